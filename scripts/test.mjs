@@ -1,0 +1,69 @@
+// `npm test`: type-check, lint, unit tests and browser tests; ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './deps.mjs';
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const results = join(root, 'test-results');
+
+ensureDependencies(root);
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title} ===`);
+  const outcome = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return outcome.status === 0;
+}
+
+function check(title, command, args) {
+  if (run(title, command, args)) passed += 1;
+  else failed += 1;
+}
+
+/** Adds a runner's counts from its JSON report; a runner that wrote none counts as one failure. */
+function count(ok, reportPath, read) {
+  if (!existsSync(reportPath)) {
+    failed += 1;
+    return;
+  }
+  const [p, f] = read(JSON.parse(readFileSync(reportPath, 'utf8')));
+  passed += p;
+  failed += f;
+  if (!ok && f === 0) failed += 1;
+}
+
+check('type-check', bin('tsc'), ['-b']);
+check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+
+const vitestReport = join(results, 'vitest.json');
+const unitOk = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
+count(unitOk, vitestReport, (r) => [r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0)]);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`\n${INSTALL_HINT}`);
+  failed += 1;
+} else {
+  const e2eReport = join(results, 'playwright.json');
+  const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    CHROMIUM_PATH: chromium,
+  });
+  count(e2eOk, e2eReport, (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected]);
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

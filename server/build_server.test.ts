@@ -1,0 +1,129 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type StandIn } from './build_server';
+import { SeededPhones } from './seed';
+
+let standIn: StandIn;
+let base: string;
+
+beforeAll(async () => {
+  standIn = await buildServer();
+  base = await standIn.listen();
+});
+afterAll(() => standIn.close());
+
+async function login(phone: string): Promise<{ token: string; userId: number }> {
+  const res = await fetch(`${base}/dev/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return (await res.json()) as { token: string; userId: number };
+}
+
+describe('stand-in envelope and login', () => {
+  it('answers the configuration in the envelope', async () => {
+    const res = await fetch(`${base}/vantor/nodejs/config/checkConfig/1.0.0`);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { code: number; data: Record<string, unknown>; err: unknown };
+    expect(body.code).toBe(0);
+    expect(body.err).toBeNull();
+    expect(body.data.showTransaction).toBe(true);
+  });
+
+  it('answers the wine list with absolute image addresses of the serving origin', async () => {
+    const body = (await (await fetch(`${base}/vantor/cert/tradeAbleWineList`)).json()) as {
+      data: { id: number; logo: string; summary: { newestPrice: number } }[];
+    };
+    expect(body.data.length).toBeGreaterThanOrEqual(4);
+    expect(body.data[0]?.logo).toBe(`${base}/static/assets/wines/1.svg`);
+    const image = await fetch(body.data[0]!.logo);
+    expect(image.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'not-a-login' }],
+    ['an empty token', { authorization: '' }],
+  ])('refuses a protected route with HTTP 401 for %s', async (_name, headers: Record<string, string>) => {
+    const res = await fetch(`${base}/vantor/account/baseInfo`, { headers });
+    expect(res.status).toBe(401);
+  });
+
+  it('takes the user from the token and refuses a User-Id of someone else', async () => {
+    const { token, userId } = await login(SeededPhones.certified);
+    const mine = await fetch(`${base}/vantor/account/baseInfo`, {
+      headers: { authorization: token, 'user-id': String(userId) },
+    });
+    expect(((await mine.json()) as { data: { id: number } }).data.id).toBe(userId);
+    const other = await fetch(`${base}/vantor/account/baseInfo`, {
+      headers: { authorization: token, 'user-id': String(userId + 1) },
+    });
+    expect(other.status).toBe(401);
+  });
+
+  it('refuses malformed JSON and unknown routes with a clear envelope', async () => {
+    const bad = await fetch(`${base}/vantor/account/baseInfo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"phone": ',
+    });
+    expect(bad.status).toBe(400);
+    expect(await bad.json()).toMatchObject({ code: 400, err: '请求格式错误' });
+    const missing = await fetch(`${base}/vantor/no/such/route`);
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toMatchObject({ code: 404 });
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(condition()).toBe(true);
+}
+
+describe('stand-in push server', () => {
+  const connect = (auth: Record<string, unknown>) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = io(base, { transports: ['websocket'], auth, forceNew: true });
+      socket.on('connect', () => resolve(socket));
+      socket.on('connect_error', reject);
+    });
+
+  it('delivers a room push to a client that entered the page', async () => {
+    const socket = await connect({ version: 2 });
+    try {
+      socket.emit('enterPage', { page: 'tradeDetail_1', timestamp: Date.now() });
+      const received = new Promise((resolve) => socket.on('receive_data', resolve));
+      await until(() => standIn.world.push.io.sockets.adapter.rooms.get('tradeDetail_1')?.size === 1);
+      standIn.world.push.toRoom('tradeDetail_1', 'tradeDetail_first_n_pedding_trade_1', {
+        buy: [],
+        sell: [],
+      });
+      await expect(received).resolves.toEqual({
+        key: 'tradeDetail_first_n_pedding_trade_1',
+        data: { buy: [], sell: [] },
+      });
+    } finally {
+      socket.disconnect();
+    }
+  });
+
+  it('delivers a user push only to that user, identified by the handshake auth', async () => {
+    const { token, userId } = await login(SeededPhones.certified);
+    const mine = await connect({ version: 2, Authorization: token });
+    const anonymous = await connect({ version: 2 });
+    try {
+      const got: unknown[] = [];
+      anonymous.on('receive_data', (m) => got.push(m));
+      const received = new Promise((resolve) => mine.on('receive_data', resolve));
+      await until(() => standIn.world.push.io.sockets.adapter.rooms.get(`user:${userId}`)?.size === 1);
+      standIn.world.push.toUser(userId, 'tradeDetail_running_trades', []);
+      await expect(received).resolves.toEqual({ key: 'tradeDetail_running_trades', data: [] });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(got).toEqual([]);
+    } finally {
+      mine.disconnect();
+      anonymous.disconnect();
+    }
+  });
+});

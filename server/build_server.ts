@@ -1,0 +1,120 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { type Clock, systemClock } from './clock';
+import { refusal } from './envelope';
+import { Faults } from './faults';
+import { Push } from './push';
+import { Router } from './router';
+import { devRoutes } from './routes/dev';
+import { registerRoutes } from './routes';
+import { seed as defaultSeed, type Seed } from './seed';
+import { projectRoot, setting } from './settings';
+import { createState } from './state';
+import { webPageRoutes } from './web_pages';
+import type { StandInSettings, World } from './world';
+
+export interface StandInOptions {
+  seed?: Seed;
+  clock?: Clock;
+  /** Port for `listen`; 0 picks a free one. */
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve, or null to serve none. */
+  webRoot?: string | null;
+  settings?: Partial<StandInSettings>;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  world: World;
+  /** Starts listening; resolves with the origin, e.g. "http://127.0.0.1:8080". */
+  listen(): Promise<string>;
+  /** The origin once listening. */
+  readonly url: string;
+  /** Puts the state back to the seed and clears planned faults. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function buildServer(options: StandInOptions = {}): Promise<StandIn> {
+  const seed = options.seed ?? defaultSeed;
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const settings: StandInSettings = {
+    smsCode: options.settings?.smsCode ?? '123456',
+    requestCheckPrefix: options.settings?.requestCheckPrefix ?? setting('VITE_REQUEST_CHECK_PREFIX') ?? '',
+  };
+  const faults = new Faults();
+  const world: World = {
+    state: createState(seed),
+    seed,
+    clock: options.clock ?? systemClock,
+    push: new Push(app.server, (token) =>
+      token === null ? null : (world.state.sessions.get(token) ?? null),
+    ),
+    faults,
+    settings,
+  };
+  const reset = () => {
+    world.state = createState(seed);
+    faults.clear();
+  };
+
+  // Malformed bodies and other failures answer a clear envelope, never a crash.
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) req.log.error(error);
+    const err =
+      status === 400 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? '请求格式错误' : '服务器内部错误';
+    return reply.code(status).send(refusal(status, err));
+  });
+
+  faults.install(app);
+  registerRoutes(new Router(app, world));
+  devRoutes(app, world, reset);
+  webPageRoutes(app);
+
+  await app.register(fastifyStatic, {
+    root: join(projectRoot, 'server', 'assets'),
+    prefix: '/static/assets/',
+    decorateReply: false,
+  });
+  const webRoot = options.webRoot === undefined ? null : options.webRoot;
+  if (webRoot && existsSync(webRoot)) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    const platformPath = /^\/(vantor|dev|static|socket\.io)(\/|$)/.test(path);
+    // Only app routes (no file extension) fall back to the app's page.
+    if (req.method === 'GET' && webRoot && !platformPath && !/\.[a-z0-9]+$/i.test(path)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send(refusal(404, '接口不存在'));
+  });
+
+  let url = '';
+  return {
+    app,
+    world,
+    get url() {
+      return url;
+    },
+    async listen() {
+      const host = options.host ?? '127.0.0.1';
+      await app.listen({ port: options.port ?? 0, host });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : options.port;
+      url = `http://${host}:${port}`;
+      return url;
+    },
+    reset,
+    async close() {
+      await world.push.close();
+      await app.close();
+    },
+  };
+}

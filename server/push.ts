@@ -1,0 +1,84 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+
+/** Resolves a connection's token to its user id, or null for an anonymous connection. */
+export type TokenResolver = (token: string | null) => number | null;
+
+interface ClientEvents {
+  enterPage: (payload: unknown) => void;
+  leavePage: (payload: unknown) => void;
+  minuteChange: (payload: unknown) => void;
+}
+
+interface ServerEvents {
+  receive_data: (message: { key: string; data: unknown }) => void;
+}
+
+interface ConnectionData {
+  userId: number | null;
+  /** The K-line interval the client follows, from "minuteChange". */
+  minute?: number;
+}
+
+type PushSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
+
+const userRoom = (userId: number) => `user:${userId}`;
+
+/**
+ * The push server: clients join rooms with "enterPage" and leave them with "leavePage";
+ * every push is a "receive_data" event {key, data}.
+ */
+export class Push {
+  readonly io: Server<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
+
+  constructor(httpServer: HttpServer, resolveToken: TokenResolver) {
+    this.io = new Server(httpServer, { transports: ['websocket', 'polling'], serveClient: false });
+    this.io.on('connection', (socket: PushSocket) => {
+      const userId = resolveToken(handshakeToken(socket));
+      socket.data.userId = userId;
+      if (userId !== null) void socket.join(userRoom(userId));
+      socket.on('enterPage', (payload) => {
+        const page = pageOf(payload);
+        if (page) void socket.join(page);
+      });
+      socket.on('leavePage', (payload) => {
+        const page = pageOf(payload);
+        if (page) void socket.leave(page);
+      });
+      socket.on('minuteChange', (payload) => {
+        const minute = (payload as { minute?: unknown } | null)?.minute;
+        if (typeof minute === 'number') socket.data.minute = minute;
+      });
+    });
+  }
+
+  toRoom(room: string, key: string, data: unknown): void {
+    this.io.to(room).emit('receive_data', { key, data });
+  }
+
+  toUser(userId: number, key: string, data: unknown): void {
+    this.io.to(userRoom(userId)).emit('receive_data', { key, data });
+  }
+
+  toAll(key: string, data: unknown): void {
+    this.io.emit('receive_data', { key, data });
+  }
+
+  close(): Promise<void> {
+    return this.io.close();
+  }
+}
+
+/** The token from the handshake's auth (browsers) or its headers (native clients). */
+function handshakeToken(socket: PushSocket): string | null {
+  const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+  const fromAuth = auth?.Authorization;
+  if (typeof fromAuth === 'string' && fromAuth !== '') return fromAuth;
+  const fromHeader = socket.handshake.headers.authorization;
+  return typeof fromHeader === 'string' && fromHeader !== '' ? fromHeader : null;
+}
+
+function pageOf(payload: unknown): string | null {
+  const page = (payload as { page?: unknown } | null)?.page;
+  return typeof page === 'string' && page !== '' ? page : null;
+}

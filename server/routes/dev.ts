@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { FAULT_MODES, type FaultMode } from '../faults';
+import { issueToken } from '../sessions';
+import { userByPhone } from '../state';
+import type { World } from '../world';
+
+/**
+ * Developer endpoints of the stand-in only (outside "/vantor"): resetting the state, logging
+ * in without the SMS step, moving the clock and planning failures. Tests and the browser
+ * implementations of the payment SDKs use them.
+ */
+export function devRoutes(app: FastifyInstance, world: World, reset: () => void): void {
+  app.post('/dev/reset', () => {
+    reset();
+    return { ok: true };
+  });
+
+  app.post('/dev/login', (req, reply) => {
+    const phone = (req.body as { phone?: unknown } | null)?.phone;
+    const user = typeof phone === 'string' ? userByPhone(world.state, phone) : undefined;
+    if (!user) return reply.code(404).send({ error: 'no such seeded user' });
+    return { token: issueToken(world.state, user.info.id), userId: user.info.id, phone: user.phone };
+  });
+
+  app.post('/dev/clock/advance', (req, reply) => {
+    const ms = (req.body as { ms?: unknown } | null)?.ms;
+    const clock = world.clock as { advance?: (ms: number) => void };
+    if (typeof ms !== 'number' || !clock.advance)
+      return reply.code(400).send({ error: 'manual clock and ms needed' });
+    clock.advance(ms);
+    return { now: world.clock.now() };
+  });
+
+  app.post('/dev/faults', (req, reply) => {
+    const body = (req.body ?? {}) as { mode?: unknown; path?: unknown; count?: unknown; delayMs?: unknown };
+    if (!FAULT_MODES.includes(body.mode as FaultMode)) {
+      return reply.code(400).send({ error: `mode must be one of ${FAULT_MODES.join(', ')}` });
+    }
+    world.faults.add(body.mode as FaultMode, {
+      path: typeof body.path === 'string' ? body.path : null,
+      count: typeof body.count === 'number' ? body.count : 1,
+      delayMs: typeof body.delayMs === 'number' ? body.delayMs : 6000,
+    });
+    return { ok: true };
+  });
+
+  app.delete('/dev/faults', () => {
+    world.faults.clear();
+    return { ok: true };
+  });
+
+  app.patch('/dev/config', (req, reply) => {
+    const body = req.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return reply.code(400).send({ error: 'a JSON object of configuration keys' });
+    }
+    Object.assign(world.state.config, body);
+    return world.state.config;
+  });
+}

@@ -1,0 +1,82 @@
+import config from './config.json' with { type: 'json' };
+import users from './users.json' with { type: 'json' };
+import wines from './wines.json' with { type: 'json' };
+
+/**
+ * The stand-in's starting data, in the platform's own JSON shapes. Strings that begin with
+ * "asset:" are files under server/assets, answered as absolute URLs of the serving origin.
+ */
+export interface UserSeed {
+  phone: string;
+  /** The six-digit payment password, or null while none is set. */
+  paymentPassword: string | null;
+  idCard: string | null;
+  inviterId: number | null;
+  /** The user record exactly as the platform answers it. */
+  info: {
+    id: number;
+    phone: string;
+    nickname: string;
+    realname: string | null;
+    avatarSrc: string;
+    isCertificated: boolean;
+    isDigitPwdSeted: boolean;
+    walletMoney: number;
+    jifen: number;
+    certNum: number;
+    isAgent: boolean;
+    isLeagueStore: boolean;
+    isJudge: boolean;
+    isDistributor: boolean;
+    leftCoupon: number;
+  };
+}
+
+export interface SummarySeed {
+  newestPrice: number;
+  increase: number;
+  increasePercent: string;
+  total: number;
+  minPrice: number;
+  maxPrice: number;
+}
+
+export interface WineSeed {
+  id: number;
+  sellNum: number;
+  name: string;
+  purename: string;
+  logo: string;
+  transparentLogo: string;
+  year: string;
+  prodYear: string;
+  summary: SummarySeed;
+  spec: { key: string; value: string }[];
+}
+
+export interface ConfigSeed {
+  showTransaction: boolean | null;
+  update: boolean | null;
+  force: boolean | null;
+  desc: string | null;
+  downloadUrl: string | null;
+  pickDesc: string | null;
+  qnToken: string | null;
+  qnPrefix: string | null;
+}
+
+export interface Seed {
+  config: ConfigSeed;
+  users: UserSeed[];
+  wines: WineSeed[];
+}
+
+export const seed: Seed = { config, users, wines };
+
+/** The seeded accounts of the README. */
+export const SeededPhones = {
+  certified: '13800000001',
+  newUser: '13800000002',
+  counterparty: '13800000003',
+  distributor: '13800000004',
+} as const;

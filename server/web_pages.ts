@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Simple stand-ins for the platform's web pages that the app opens in its web view. */
+const PAGES: Record<string, { title: string; body: string }> = {
+  '/vantor/nodejs/webpage/kefu': {
+    title: '在线客服',
+    body: '客服工作时间：每日 9:00–21:00。您也可以拨打客服电话 400-000-0000。',
+  },
+  '/vantor/nodejs/webpage/userAgreement': {
+    title: '用户协议',
+    body: '欢迎使用橡木仓。本协议约定您与平台之间关于数字提单买卖、存储、提货与赠送的权利义务。',
+  },
+  '/vantor/nodejs/webpage/userPrivacy': {
+    title: '隐私政策',
+    body: '我们仅为提供服务所必需而收集您的手机号、实名信息与交易记录，并依法予以保护。',
+  },
+  '/vantor/nodejs/webpage/cameraOnline': {
+    title: '仓库实时监控',
+    body: '仓库恒温恒湿，24 小时监控。（本地演示环境不提供视频画面。）',
+  },
+  '/vantor/nodejs/webpage/judgeknown': {
+    title: '鉴定须知',
+    body: '请按示例拍摄瓶身、瓶盖、防伪标等九个部位的清晰照片，鉴定师将在 1–3 个工作日内给出结论。',
+  },
+  '/static/htmlpage/commission/commission.html': {
+    title: '邀请好友',
+    body: '邀请好友注册并完成首笔交易，即可获得奖励。',
+  },
+  '/static/htmlpage/jdg/jdg.html': { title: '鉴定服务', body: '鉴定服务说明。' },
+  '/static/htmlpage/promote/': { title: '邀请注册', body: '扫码注册橡木仓，开启数字提单之旅。' },
+};
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+export function webPageRoutes(app: FastifyInstance): void {
+  for (const [path, page] of Object.entries(PAGES)) {
+    app.get(path, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;color:#323233;line-height:1.6}h1{font-size:18px}</style>
+</head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.body)}</p></body></html>`),
+    );
+  }
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string;
+  readonly VITE_SOCKET_URL: string;
+  readonly VITE_FLAVOR: string;
+  readonly VITE_APP_TAG: string;
+  readonly VITE_WECHAT_APP_ID: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string;
+  readonly VITE_REQUEST_CHECK_PREFIX: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

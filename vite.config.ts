@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// `npm run dev` proxies the platform's paths to a running stand-in (`npm run serve`).
+const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 4096,
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/vantor': standIn,
+      '/static/htmlpage': standIn,
+      '/dev': standIn,
+      '/socket.io': { target: standIn.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+});
