@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // One fixed zone, so local date-times read the same on every machine.
+    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,
