@@ -1,26 +1,72 @@
-import type { Seed, UserSeed } from './seed';
+import { createHash } from 'node:crypto';
+import type { ProductSeed, Seed, UserSeed } from './seed';
 
 export type User = UserSeed;
+
+/** One digital receipt for one bottle, in the platform's "CertItem" shape plus its lock. */
+export interface Receipt {
+  ownerId: number;
+  wineId: number;
+  pici: string;
+  chainHash: string;
+  id: number;
+  createdAt: string;
+  updatedAt: string;
+  /** What holds the receipt back from other use (a sell order, a pick-up, a gift), or null. */
+  lockedBy: string | null;
+}
 
 /** The stand-in's mutable world, rebuilt from the seed on every reset. */
 export interface State {
   config: Seed['config'];
   users: User[];
   wines: Seed['wines'];
+  products: ProductSeed[];
+  receipts: Receipt[];
   /** Login tokens and the user each one belongs to. */
   sessions: Map<string, number>;
-  nextUserId: number;
+  /** One counter for every id the stand-in hands out. */
+  nextId: number;
 }
+
+const SEED_TIME = '2026-06-01 10:00:00';
 
 export function createState(seed: Seed): State {
   const copy = structuredClone(seed);
+  let receiptId = 50_000;
+  const receipts: Receipt[] = copy.holdings.flatMap((h) =>
+    Array.from({ length: h.count }, () => {
+      receiptId += 1;
+      return {
+        ownerId: h.userId,
+        wineId: h.wineId,
+        pici: h.pici,
+        chainHash: chainHash(receiptId),
+        id: receiptId,
+        createdAt: SEED_TIME,
+        updatedAt: SEED_TIME,
+        lockedBy: null,
+      };
+    }),
+  );
   return {
     config: copy.config,
     users: copy.users,
     wines: copy.wines,
+    products: copy.products,
+    receipts,
     sessions: new Map(),
-    nextUserId: Math.max(0, ...copy.users.map((u) => u.info.id)) + 1,
+    nextId: 100_000,
   };
+}
+
+export function newId(state: State): number {
+  state.nextId += 1;
+  return state.nextId;
+}
+
+export function chainHash(receiptId: number): string {
+  return `0x${createHash('sha256').update(`receipt:${receiptId}`).digest('hex')}`;
 }
 
 export function userById(state: State, id: number): User | undefined {
@@ -29,4 +75,27 @@ export function userById(state: State, id: number): User | undefined {
 
 export function userByPhone(state: State, phone: string): User | undefined {
   return state.users.find((u) => u.phone === phone);
+}
+
+/** The product record of a wine, or undefined for an unknown wine. */
+export function productOf(state: State, wineId: number): ProductSeed | undefined {
+  return state.products.find((p) => p.id === wineId);
+}
+
+/** A user's receipts of a wine (all wines when wineId is null). */
+export function receiptsOf(state: State, userId: number, wineId: number | null = null): Receipt[] {
+  return state.receipts.filter((r) => r.ownerId === userId && (wineId === null || r.wineId === wineId));
+}
+
+/** A receipt as the platform answers it ("CertItem"), without the stand-in's lock. */
+export function certItemJson(r: Receipt) {
+  return {
+    ownerId: r.ownerId,
+    wineId: r.wineId,
+    pici: r.pici,
+    chainHash: r.chainHash,
+    id: r.id,
+    createdAt: r.createdAt,
+    updatedAt: r.updatedAt,
+  };
 }

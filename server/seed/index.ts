@@ -1,4 +1,6 @@
 import config from './config.json' with { type: 'json' };
+import holdings from './holdings.json' with { type: 'json' };
+import products from './products.json' with { type: 'json' };
 import users from './users.json' with { type: 'json' };
 import wines from './wines.json' with { type: 'json' };
 
@@ -65,13 +67,44 @@ export interface ConfigSeed {
   qnPrefix: string | null;
 }
 
+export interface CoverSeed {
+  src: string;
+  width: number;
+  height: number;
+}
+
+/** The product record of a wine ("Wine"), nested in orders, trades and holdings. */
+export interface ProductSeed {
+  id: number;
+  createdAt: string;
+  updatedAt: string;
+  version: number;
+  cover: CoverSeed;
+  name: string;
+  spec: { key: string; value: string }[];
+  subname: string;
+  brief: string;
+  brandLogo: CoverSeed;
+}
+
+/** A user's receipts of one wine, expanded into single receipts at start. */
+export interface HoldingSeed {
+  userId: number;
+  wineId: number;
+  count: number;
+  pici: string;
+}
+
 export interface Seed {
   config: ConfigSeed;
   users: UserSeed[];
+  /** The tradeable wines with their market summaries. */
   wines: WineSeed[];
+  products: ProductSeed[];
+  holdings: HoldingSeed[];
 }
 
-export const seed: Seed = { config, users, wines };
+export const seed: Seed = { config, users, wines, products, holdings };
 
 /** The seeded accounts of the README. */
 export const SeededPhones = {
