@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { ProductSeed, Seed, UserSeed } from './seed';
+import type { AddressSeed, CouponSeed, ProductSeed, Seed, UserSeed } from './seed';
 
 export type User = UserSeed;
 
@@ -23,6 +23,8 @@ export interface State {
   wines: Seed['wines'];
   products: ProductSeed[];
   receipts: Receipt[];
+  addresses: AddressSeed[];
+  coupons: CouponSeed[];
   /** Login tokens and the user each one belongs to. */
   sessions: Map<string, number>;
   /** One counter for every id the stand-in hands out. */
@@ -55,6 +57,8 @@ export function createState(seed: Seed): State {
     wines: copy.wines,
     products: copy.products,
     receipts,
+    addresses: copy.addresses,
+    coupons: copy.coupons,
     sessions: new Map(),
     nextId: 100_000,
   };

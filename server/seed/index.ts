@@ -1,4 +1,6 @@
+import addresses from './addresses.json' with { type: 'json' };
 import config from './config.json' with { type: 'json' };
+import coupons from './coupons.json' with { type: 'json' };
 import holdings from './holdings.json' with { type: 'json' };
 import products from './products.json' with { type: 'json' };
 import users from './users.json' with { type: 'json' };
@@ -95,6 +97,31 @@ export interface HoldingSeed {
   pici: string;
 }
 
+/** A saved delivery address, in the shape the save request answers ("UserAddressDataModel"). */
+export interface AddressSeed {
+  accountId: number;
+  id: number;
+  name: string;
+  phone: string;
+  detail: { province: string; city: string; area: string; street: string };
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A coupon of a user ("CouponModel"). */
+export interface CouponSeed {
+  id: number;
+  createdAt: string;
+  updatedAt: string;
+  version: number;
+  accountId: number;
+  text: string;
+  status: string;
+  discount: number;
+  limitMoney: number;
+  endAt: string;
+}
+
 export interface Seed {
   config: ConfigSeed;
   users: UserSeed[];
@@ -102,9 +129,11 @@ export interface Seed {
   wines: WineSeed[];
   products: ProductSeed[];
   holdings: HoldingSeed[];
+  addresses: AddressSeed[];
+  coupons: CouponSeed[];
 }
 
-export const seed: Seed = { config, users, wines, products, holdings };
+export const seed: Seed = { config, users, wines, products, holdings, addresses, coupons };
 
 /** The seeded accounts of the README. */
 export const SeededPhones = {
