@@ -1,0 +1,46 @@
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import type { WineInfoModel } from '../model/cert_wine_list_model';
+import type { AppConfig } from './app_config';
+
+/** The app's own version information; only the version name is read. */
+export interface PackageInfo {
+  version: string;
+}
+
+interface CertListState {
+  /** The tradeable wines; null until the first successful fetch. */
+  list: WineInfoModel[] | null;
+}
+
+/**
+ * The observable list of tradeable wines. Replacing the list and changing a wine's summary
+ * both notify every view that reads it (`useCertList`).
+ */
+export const certListStore = createStore<CertListState>(() => ({ list: null }));
+
+/** Process-wide values: the version, the server configuration and the tradeable wines. */
+export class AppGlobal {
+  static packageInfo: PackageInfo = { version: '' };
+  static appConfig: AppConfig | null = null;
+
+  static get certList(): WineInfoModel[] | null {
+    return certListStore.getState().list;
+  }
+
+  /** Replaces the list with a copy of the given wines and tells every reader. */
+  static set certList(wines: WineInfoModel[] | null) {
+    certListStore.setState({ list: wines === null ? null : [...wines] });
+  }
+
+  /** Tells every reader that wines of the list changed in place (a pushed summary). */
+  static certListChanged(): void {
+    const list = certListStore.getState().list;
+    if (list) certListStore.setState({ list: [...list] });
+  }
+}
+
+/** The tradeable wines for a view; it re-renders on every change of the list. */
+export function useCertList(): WineInfoModel[] | null {
+  return useStore(certListStore, (s) => s.list);
+}
