@@ -7,6 +7,7 @@ import { refusal } from './envelope';
 import { Faults } from './faults';
 import { Push } from './push';
 import { Router } from './router';
+import { SdkPayments } from './sdk_payments';
 import { devRoutes } from './routes/dev';
 import { registerRoutes } from './routes';
 import { seed as defaultSeed, type Seed } from './seed';
@@ -55,6 +56,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
       token === null ? null : (world.state.sessions.get(token) ?? null),
     ),
     faults,
+    sdkPayments: new SdkPayments(),
     settings,
   };
   const reset = () => {

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { SdkPayment } from './sdk_payments';
 import type { AddressSeed, CouponSeed, ProductSeed, Seed, UserSeed } from './seed';
 
 export type User = UserSeed;
@@ -25,6 +26,8 @@ export interface State {
   receipts: Receipt[];
   addresses: AddressSeed[];
   coupons: CouponSeed[];
+  /** Payments handed to the Alipay and WeChat SDKs. */
+  sdkPayments: SdkPayment[];
   /** Login tokens and the user each one belongs to. */
   sessions: Map<string, number>;
   /** One counter for every id the stand-in hands out. */
@@ -59,6 +62,7 @@ export function createState(seed: Seed): State {
     receipts,
     addresses: copy.addresses,
     coupons: copy.coupons,
+    sdkPayments: [],
     sessions: new Map(),
     nextId: 100_000,
   };

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Faults } from './faults';
 import type { Push } from './push';
+import type { SdkPayments } from './sdk_payments';
 import type { Seed } from './seed';
 import type { State } from './state';
 
@@ -11,6 +12,7 @@ export interface World {
   readonly clock: Clock;
   readonly push: Push;
   readonly faults: Faults;
+  readonly sdkPayments: SdkPayments;
   readonly settings: StandInSettings;
 }
 

@@ -49,6 +49,18 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
     return { ok: true };
   });
 
+  // The browser implementations of the Alipay and WeChat layers settle their payments here.
+  app.post('/dev/pay/settle', (req, reply) => {
+    const body = (req.body ?? {}) as { ref?: unknown; success?: unknown };
+    if (typeof body.ref !== 'string') return reply.code(400).send({ error: 'ref needed' });
+    try {
+      const payment = world.sdkPayments.settle(world, body.ref, body.success !== false);
+      return { status: payment.status, orderno: payment.orderno };
+    } catch {
+      return reply.code(404).send({ error: 'no such payment' });
+    }
+  });
+
   app.patch('/dev/config', (req, reply) => {
     const body = req.body;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
