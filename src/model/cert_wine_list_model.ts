@@ -89,7 +89,8 @@ export class WineInfoModel {
   /** The summary that the latest market update replaced (no JSON key). */
   lastSummary: Summary | null = null;
 
-  constructor(init: Omit<RecordInit<WineInfoModel>, 'lastSummary'> = {}) {
+  // `deltaColor` is derived and `lastSummary` is set only by the market updates.
+  constructor(init: Omit<RecordInit<WineInfoModel>, 'lastSummary' | 'deltaColor'> = {}) {
     Object.assign(this, init);
   }
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import { PriceColors, Summary, WineInfoModel } from './cert_wine_list_model';
 import { JsonFormatError } from './json_reader';
-import { Wine } from './wine';
+import { KChartDatum2 } from './k_line_response';
+import { Trade, TradesAndIntro } from './recent_trades_and_intro';
+import { Cover, Spec, Wine } from './wine';
 
 const summary = {
   newestPrice: 1000,
@@ -36,6 +38,29 @@ const wine = {
   brief: 'b',
   brandLogo: { src: 'https://img.example/b.png', width: 1, height: 2 },
 };
+const kPoint = { t: '2023-03-01 10:00', l: 900, h: 1100, o: 950, c: 1000, v: 7, m: 7000 };
+const deal = {
+  id: 5,
+  createdAt: '2023-03-01 10:00:00',
+  updatedAt: '2023-03-01 10:00:01',
+  version: 0,
+  count: 2,
+  price: 1000,
+  type: 'BUY',
+  buyTradeId: 8,
+  certIds: [11, 12],
+  fee: 10,
+  mode: 'AUTOMATIC',
+  moneyBuyOrderId: { any: ['value'] },
+  orderno: 'T5',
+  otherUserId: 4,
+  sellTradeId: 9,
+  totalPrice: 2000,
+  tradeDay: '2023-03-01',
+  userId: 3,
+  wineId: 1,
+};
+const tradesAndIntro = { wine, trades: [deal] };
 
 describe('market records', () => {
   it('round-trip through toJson', () => {
@@ -55,6 +80,21 @@ describe('market records', () => {
       'newestPrice',
     ],
     ['a cover that is not an object', Wine.fromJson, { ...wine, cover: 'x' }, 'cover'],
+    ['a spec that is not a list', Wine.fromJson, { ...wine, spec: {} }, 'spec'],
+    ['a K-line price with a fraction', KChartDatum2.fromJson, { ...kPoint, c: 12.5 }, 'c'],
+    ['a K-line time that is a number', KChartDatum2.fromJson, { ...kPoint, t: 1 }, 't'],
+    ['recent trades without wine', TradesAndIntro.fromJson, { trades: [] }, 'wine'],
+    ['recent trades without trades', TradesAndIntro.fromJson, { wine, trades: null }, 'trades'],
+    ['a null deal', TradesAndIntro.fromJson, { wine, trades: [deal, null] }, 'trades'],
+    [
+      'a deal without certIds',
+      TradesAndIntro.fromJson,
+      { wine, trades: [{ ...deal, certIds: undefined }] },
+      'certIds',
+    ],
+    ['a deal with a text among its certIds', Trade.fromJson, { ...deal, certIds: [1, '2'] }, 'certIds'],
+    ['a deal whose unkept orderno is a number', Trade.fromJson, { ...deal, orderno: 5 }, 'orderno'],
+    ['a deal whose unkept version has a fraction', Trade.fromJson, { ...deal, version: 0.5 }, 'version'],
   ])('fail for %s', (_name, fromJson: (j: unknown) => unknown, json, key) => {
     expect(() => fromJson(json)).toThrow(JsonFormatError);
     try {
@@ -70,6 +110,37 @@ describe('market records', () => {
     expect(w.spec).toEqual([]);
     const p = Wine.fromJson({});
     expect([p.spec, p.cover, p.brandLogo]).toEqual([null, null, null]);
+    expect({ ...KChartDatum2.fromJson({ ...kPoint, m: undefined, v: null }) }).toEqual({
+      day: kPoint.t,
+      low: 900,
+      high: 1100,
+      open: 950,
+      close: 1000,
+      volumn: null,
+      volumnMoney: null,
+    });
+  });
+
+  it('read recent trades and keep only the shown fields of a deal', () => {
+    expect(TradesAndIntro.fromJson({ wine, trades: [] }).trades).toEqual([]);
+    const read = TradesAndIntro.fromJson(tradesAndIntro);
+    expect(read.wine?.toJson()).toEqual(wine);
+    expect(read.trades?.map((t) => ({ ...t }))).toEqual([
+      { id: 5, createdAt: deal.createdAt, count: 2, price: 1000, type: 'BUY' },
+    ]);
+    // Unkept keys are still checked, but may be absent (except certIds).
+    expect({ ...Trade.fromJson({ certIds: [] }) }).toEqual({
+      id: null,
+      createdAt: null,
+      count: null,
+      price: null,
+      type: null,
+    });
+  });
+
+  it('do not take the derived colour in the constructor', () => {
+    // @ts-expect-error deltaColor is derived, not an argument
+    expect(() => new WineInfoModel({ deltaColor: 1 })).toThrow(TypeError);
   });
 
   it('compare wines by id and newest price only', () => {
@@ -106,10 +177,21 @@ describe('market records', () => {
     expect(new Summary({ newestPrice: 1 }).toString()).toBe(
       'Summary{newestPrice: 1, increase: null, increasePercent: null, total: null, minPrice: null, maxPrice: null}',
     );
+    expect(KChartDatum2.fromJson(kPoint).toString()).toBe(
+      'KChartDatum{day: 2023-03-01 10:00, low: 900, high: 1100, open: 950, close: 1000, volumn: 7, volumnMoney: 7000}',
+    );
   });
 
-  it('convert or refuse any JSON', () => {
-    expectOnlyFormatErrors(WineInfoModel.fromJson, wineInfo);
-    expectOnlyFormatErrors(Wine.fromJson, wine);
+  it.each([
+    ['WineInfoModel', WineInfoModel.fromJson, wineInfo],
+    ['Summary', Summary.fromJson, summary],
+    ['Wine', Wine.fromJson, wine],
+    ['Cover', Cover.fromJson, wine.cover],
+    ['Spec', Spec.fromJson, wine.spec[0]],
+    ['KChartDatum2', KChartDatum2.fromJson, kPoint],
+    ['Trade', Trade.fromJson, deal],
+    ['TradesAndIntro', TradesAndIntro.fromJson, tradesAndIntro],
+  ])('%s converts or refuses any JSON', (_name, fromJson: (j: unknown) => unknown, sample) => {
+    expectOnlyFormatErrors(fromJson, sample);
   });
 });
