@@ -1,0 +1,60 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Summary, WineInfoModel } from '../model/cert_wine_list_model';
+import { AppGlobal, certListStore, useCertList } from './app_global';
+
+const wine = (id: number, price: number) =>
+  new WineInfoModel({ id, name: `wine ${id}`, summary: new Summary({ newestPrice: price }) });
+
+beforeEach(() => {
+  AppGlobal.certList = null;
+});
+
+describe('AppGlobal.certList', () => {
+  it('is unset until set, then holds a copy of the given wines', () => {
+    expect(AppGlobal.certList).toBeNull();
+    const wines = [wine(1, 100)];
+    AppGlobal.certList = wines;
+    wines.push(wine(2, 200));
+    expect(AppGlobal.certList?.map((w) => w.id)).toEqual([1]);
+  });
+
+  it('tells every subscriber when the list is replaced or its wines change in place', () => {
+    const listener = vi.fn();
+    const unsubscribe = certListStore.subscribe(listener);
+    AppGlobal.certList = [wine(1, 100)];
+    AppGlobal.certList = [wine(1, 100), wine(2, 200)];
+    AppGlobal.certListChanged();
+    unsubscribe();
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('re-renders a view that shows the list when the list is replaced and when a price is pushed', () => {
+    function Prices() {
+      const list = useCertList();
+      return (
+        <p>{list === null ? 'loading' : list.map((w) => `${w.id}:${w.summary?.newestPrice}`).join(' ')}</p>
+      );
+    }
+    const view = render(<Prices />);
+    expect(view.container.textContent).toBe('loading');
+
+    act(() => {
+      AppGlobal.certList = [wine(1, 100)];
+    });
+    expect(view.container.textContent).toBe('1:100');
+
+    act(() => {
+      AppGlobal.certList = [wine(1, 100), wine(2, 200)];
+    });
+    expect(view.container.textContent).toBe('1:100 2:200');
+
+    act(() => {
+      const first = AppGlobal.certList![0]!;
+      first.lastSummary = first.summary;
+      first.summary = new Summary({ newestPrice: 150 });
+      AppGlobal.certListChanged();
+    });
+    expect(view.container.textContent).toBe('1:150 2:200');
+  });
+});
