@@ -1,0 +1,74 @@
+import { realpathSync } from 'node:fs';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { createServer, type ViteDevServer } from 'vite';
+import { projectRoot } from '../server/settings';
+import { expect, test } from './fixtures';
+
+// The harness (e2e/harness) puts two pages on the real navigator; Vite's dev server serves it
+// for these tests only, so it never enters the app's build.
+let harness: ViteDevServer;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  harness = await createServer({
+    configFile: false,
+    root: join(projectRoot, 'e2e/harness'),
+    cacheDir: join(projectRoot, 'test-results/harness-vite'),
+    plugins: [react()],
+    logLevel: 'warn',
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      fs: { allow: [projectRoot, realpathSync(join(projectRoot, 'node_modules'))] },
+    },
+  });
+  await harness.listen();
+  harnessUrl = harness.resolvedUrls!.local[0]!;
+});
+
+test.afterAll(async () => {
+  await harness.close();
+});
+
+test('opens a page, answers a dialog with the back key, and goes back to the first page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto(harnessUrl);
+  const first = page.getByRole('heading', { name: 'First page' });
+  await expect(first).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open second page' }).click();
+  const second = page.getByRole('heading', { name: 'Second page' });
+  await expect(second).toBeVisible();
+  await expect(first).toBeHidden();
+  await page.getByLabel('Note').fill('二十瓶');
+
+  await page.getByRole('button', { name: 'Ask' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('确定要卖出吗?');
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '确定']);
+  // Let the fade-in finish before the picture is taken.
+  await expect(dialog).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: test.info().outputPath('confirm_dialog.png') });
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Dialog answered false')).toBeVisible();
+  await expect(page.getByLabel('Note')).toHaveValue('二十瓶');
+
+  await page.goBack();
+  await expect(first).toBeVisible();
+  await expect(second).toHaveCount(0);
+  await expect(page.getByText('Second page returned undefined')).toBeVisible();
+
+  // Pages opened again stack on and go back in step with the browser's history.
+  await page.getByRole('button', { name: 'Open second page' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Second page returned done')).toBeVisible();
+  await page.getByRole('button', { name: 'Open second page' }).click();
+  await page.goBack();
+  await expect(first).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

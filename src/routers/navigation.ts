@@ -1,0 +1,307 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+/** The argument map a page is opened with: keys are texts, values exactly as the caller put them. */
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** One entry of the route table: the page's name and how to build the page from its argument map. */
+export interface Route {
+  readonly page: string;
+  readonly build: (args: RouteArgs | undefined) => ReactNode;
+}
+
+export type RouteTable = Readonly<Record<string, Route>>;
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** One entry of the stack: a page, or a pop-up (dialog, bottom sheet) above the pages. */
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** The page's name ("RegisterPage"); pop-ups carry their kind. */
+  readonly name: string;
+  readonly args: RouteArgs | undefined;
+  readonly render: () => ReactNode;
+  /** A pop-up closes with no value on a tap outside it. */
+  readonly dismissible: boolean;
+  /** What the back key hands over when it closes a pop-up. */
+  readonly backResult: unknown;
+  /** False for the first page, which appears without a transition. */
+  readonly animated: boolean;
+  /** Null while the entry is live; set when it leaves: popped (it slides out) or replaced (it stays under its successor). */
+  readonly exit: 'pop' | 'replace' | null;
+}
+
+/** Runs before the back key closes the entry; true means it took the back action itself. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+export interface PopupOptions<T> {
+  /** Whether a tap outside closes the pop-up with no value (default true). */
+  dismissible?: boolean;
+  /** What the back key closes the pop-up with (default no value). */
+  backResult?: T;
+}
+
+/** Closes the pop-up it was handed to with the given result. */
+export type ClosePopup<T> = (result?: T) => void;
+
+/** How long a page slides or a pop-up fades; a leaving entry is removed after it. */
+export const TRANSITION_MS = 300;
+
+interface NavState {
+  /** Bottom first; leaving entries stay until their transition has run. */
+  entries: readonly NavEntry[];
+}
+
+export const navStore = createStore<NavState>(() => ({ entries: [] }));
+
+const resolvers = new Map<number, (result: unknown) => void>();
+const interceptors = new Map<number, readonly BackInterceptor[]>();
+/** The table of the mounted navigator; null while none is mounted. */
+let routeTable: RouteTable | null = null;
+let nextId = 1;
+
+const liveEntries = (entries: readonly NavEntry[] = navStore.getState().entries) =>
+  entries.filter((e) => e.exit === null);
+
+function setEntries(update: (entries: readonly NavEntry[]) => readonly NavEntry[]): void {
+  navStore.setState(({ entries }) => ({ entries: update(entries) }));
+}
+
+type EntryInit = Omit<NavEntry, 'id' | 'exit' | 'render'>;
+
+/** Adds an entry on top (or in place of the top one) and returns the promise of its result. */
+function open<T>(
+  init: EntryInit,
+  render: (id: number) => ReactNode,
+  replaceTop = false,
+): Promise<T | undefined> {
+  // Before the navigator exists there is nothing to open on.
+  if (!routeTable) return Promise.resolve(undefined);
+  const id = nextId++;
+  const replaced = replaceTop ? liveEntries().at(-1) : undefined;
+  const result = new Promise<T | undefined>((resolve) => {
+    resolvers.set(id, resolve as (result: unknown) => void);
+  });
+  const entry: NavEntry = { ...init, id, exit: null, render: () => render(id) };
+  // One update, so the stack never looks one entry shorter in between.
+  setEntries((entries) => [
+    ...entries.map((e) => (e.id === replaced?.id ? { ...e, exit: 'replace' as const } : e)),
+    entry,
+  ]);
+  if (replaced) settle(replaced.id, undefined);
+  return result;
+}
+
+/** Marks a live entry as popped and hands its result over. */
+function leave(id: number, result: unknown): void {
+  const entry = navStore.getState().entries.find((e) => e.id === id);
+  if (!entry || entry.exit !== null) return;
+  setEntries((entries) => entries.map((e) => (e.id === id ? { ...e, exit: 'pop' as const } : e)));
+  settle(id, result);
+}
+
+/** Hands a leaving entry's result to its opener and removes the entry once its transition has run. */
+function settle(id: number, result: unknown): void {
+  const resolve = resolvers.get(id);
+  resolvers.delete(id);
+  interceptors.delete(id);
+  resolve?.(result);
+  setTimeout(() => setEntries((entries) => entries.filter((e) => e.id !== id)), TRANSITION_MS);
+}
+
+function openNamed<T>(
+  path: string,
+  args: RouteArgs | undefined,
+  replaceTop: boolean,
+): Promise<T | undefined> {
+  const route = routeTable?.[path];
+  if (!route) {
+    if (routeTable) console.error(`No route named ${path}`);
+    return Promise.resolve(undefined);
+  }
+  return openPage<T>(route.page, () => route.build(args), args, replaceTop);
+}
+
+function openPage<T>(
+  name: string,
+  render: () => ReactNode,
+  args: RouteArgs | undefined,
+  replaceTop: boolean,
+  animated = true,
+): Promise<T | undefined> {
+  return open<T>(
+    { kind: 'page', name, args, dismissible: false, backResult: undefined, animated },
+    render,
+    replaceTop,
+  );
+}
+
+function openPopup<T>(
+  kind: 'dialog' | 'sheet',
+  render: (close: ClosePopup<T>) => ReactNode,
+  { dismissible = true, backResult }: PopupOptions<T>,
+): Promise<T | undefined> {
+  return open<T>({ kind, name: kind, args: undefined, dismissible, backResult, animated: true }, (id) =>
+    render((result) => leave(id, result)),
+  );
+}
+
+/**
+ * Pushes the page the route table builds for `path`, with the argument map, and resolves with
+ * the result the page is closed with (undefined when none, or when no navigator is mounted).
+ */
+export function gotoNamed<T>(path: string, args?: RouteArgs): Promise<T | undefined> {
+  return openNamed<T>(path, args, false);
+}
+
+/**
+ * Replaces the top entry with the named page: the replaced page's caller receives undefined,
+ * and going back from the new page returns to the page below the replaced one.
+ */
+export function offAndToNamed<T>(path: string, args?: RouteArgs): Promise<T | undefined> {
+  return openNamed<T>(path, args, true);
+}
+
+/**
+ * Closes the top entry, handing `result` to whoever opened it: a dialog or sheet closes before
+ * the page under it. On the first page it does nothing.
+ */
+export function goBack<T>(result?: T): void {
+  const live = liveEntries();
+  const top = live.at(-1);
+  if (top && live.length > 1) leave(top.id, result);
+}
+
+/** Closes a dismissible pop-up with no value: a tap outside it. */
+export function dismissPopup(id: number): void {
+  const entry = liveEntries().find((e) => e.id === id);
+  if (entry?.dismissible) leave(id, undefined);
+}
+
+const LOGIN_PATH = '/register';
+
+/** The navigator for code outside React: pushes, pop-ups, the back key and the login page. */
+export class Nav {
+  /** Pushes a page object (not through the route table) and resolves with its result. */
+  static push<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+    return openPage<T>(name, render, undefined, false);
+  }
+
+  /** Replaces the top entry with a page object, as `offAndToNamed` does with a named one. */
+  static replace<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+    return openPage<T>(name, render, undefined, true);
+  }
+
+  /**
+   * Pushes the login page (autoFocus true) without waiting for it. While a login page is the
+   * top page it pushes nothing more, so concurrent callers (several requests refused at once)
+   * open one login page.
+   */
+  static pushLogin(): void {
+    const loginPage = routeTable?.[LOGIN_PATH]?.page;
+    const topPage = liveEntries().findLast((e) => e.kind === 'page');
+    if (loginPage === undefined || topPage?.name === loginPage) return;
+    void openNamed(LOGIN_PATH, undefined, false);
+  }
+
+  /** Opens a dialog centred over the pages; `render` gets the function that closes it with a result. */
+  static showDialog<T>(
+    render: (close: ClosePopup<T>) => ReactNode,
+    options: PopupOptions<T> = {},
+  ): Promise<T | undefined> {
+    return openPopup('dialog', render, options);
+  }
+
+  /** Opens a bottom sheet over the pages; `render` gets the function that closes it with a result. */
+  static showSheet<T>(
+    render: (close: ClosePopup<T>) => ReactNode,
+    options: PopupOptions<T> = {},
+  ): Promise<T | undefined> {
+    return openPopup('sheet', render, options);
+  }
+
+  /**
+   * The back key (Android's, the browser's): the top entry's interceptors may take it (the
+   * latest registered first); otherwise a pop-up closes with its back result and a page pops.
+   */
+  static async back(): Promise<void> {
+    const top = liveEntries().at(-1);
+    if (!top) return;
+    for (const intercept of [...(interceptors.get(top.id) ?? [])].reverse()) {
+      if (await intercept()) return;
+    }
+    if (liveEntries().at(-1)?.id !== top.id) return;
+    if (top.kind === 'page') goBack();
+    else leave(top.id, top.backResult);
+  }
+
+  /**
+   * Mounts the navigator: installs the route table and, on an empty stack, opens the first page.
+   * Returns the unmount.
+   */
+  static attach(routes: RouteTable, initialPath: string): () => void {
+    routeTable = routes;
+    const route = routes[initialPath];
+    if (navStore.getState().entries.length === 0 && route) {
+      void openPage(route.page, () => route.build(undefined), undefined, false, false);
+    }
+    return () => {
+      if (routeTable === routes) routeTable = null;
+    };
+  }
+
+  /** Drops every entry and the mounted table (a fresh start, as tests need). */
+  static reset(): void {
+    navStore.setState({ entries: [] });
+    resolvers.clear();
+    interceptors.clear();
+    routeTable = null;
+  }
+}
+
+/** The id of the entry a view is rendered in; null outside the navigator. */
+export const EntryContext = createContext<number | null>(null);
+
+/** The top live page; pop-ups above it do not cover it. */
+export function topPageId(entries: readonly NavEntry[]): number | undefined {
+  return liveEntries(entries).findLast((e) => e.kind === 'page')?.id;
+}
+
+/** Whether the page this view is in is the top page (a dialog or sheet over it does not count). */
+export function useIsTopPage(): boolean {
+  const id = useContext(EntryContext);
+  return useStore(navStore, (s) => id !== null && topPageId(s.entries) === id);
+}
+
+/** The argument map the page this view is in was opened with. */
+export function useRouteArgs(): RouteArgs | undefined {
+  const id = useContext(EntryContext);
+  return useStore(navStore, (s) => s.entries.find((e) => e.id === id)?.args);
+}
+
+/**
+ * Lets the entry this view is in take the back key first (a web page walking its own history,
+ * a sheet returning its choice): the handler returns true when it has handled the back action.
+ */
+export function useBackInterceptor(handler: BackInterceptor): void {
+  const id = useContext(EntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (id === null) return;
+    const intercept: BackInterceptor = () => latest.current();
+    interceptors.set(id, [...(interceptors.get(id) ?? []), intercept]);
+    return () => {
+      const list = interceptors.get(id);
+      if (list)
+        interceptors.set(
+          id,
+          list.filter((h) => h !== intercept),
+        );
+    };
+  }, [id]);
+}

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildConfig } from '../config/build_config';
+import { WineInfoModel } from '../model/cert_wine_list_model';
+import { fakeTransitionClock } from '../test/navigator';
+import { Nav, navStore, type RouteArgs } from './navigation';
+import { NavigatorView } from './navigator_view';
+import * as pages from './pages';
+import { routes } from './routes';
+
+/** The element a path's builder makes for the argument map. */
+function build(path: string, args?: RouteArgs): ReactElement<Record<string, unknown>> {
+  const element = routes[path]!.build(args);
+  if (!isValidElement<Record<string, unknown>>(element)) throw new Error(`${path} built no element`);
+  return element;
+}
+
+describe('the route table', () => {
+  it('holds the 42 paths, each building the page it is named after', () => {
+    expect(Object.keys(routes)).toHaveLength(42);
+    for (const [path, route] of Object.entries(routes)) {
+      expect(build(path).type, path).toBe(pages[route.page as keyof typeof pages]);
+    }
+  });
+
+  it.each([
+    ['/address', { isSelectMode: undefined }],
+    ['/password', { isValid: false, authToken: undefined }],
+    ['/select/goodList', { fromPage: undefined, isSelectMode: undefined }],
+    ['/express_buy', { initialItem: undefined }],
+    ['/consignment', { initialItems: undefined, aboutToSend: undefined }],
+    ['/pick/summary', { type: undefined }],
+    ['/input_consignment', { fromHomePage: false, initialItem: undefined }],
+  ])('builds %s without a map with empty fields and its defaults', (path, props) => {
+    expect(build(path).props).toEqual(props);
+    expect(build(path, {}).props).toEqual(props);
+  });
+
+  const wine = Object.assign(new WineInfoModel(), { id: 3 });
+  it.each<[string, RouteArgs, Record<string, unknown>]>([
+    ['/input_consignment', { initialItem: wine }, { fromHomePage: false, initialItem: wine }],
+    ['/input_consignment', { fromHomePage: true }, { fromHomePage: true, initialItem: undefined }],
+    ['/password', { isValid: true, authToken: 'tok' }, { isValid: true, authToken: 'tok' }],
+    ['/quotation', { wineId: 5, wineName: '飞天' }, { wineId: 5, wineName: '飞天' }],
+    [
+      '/select_identification_photos',
+      { wineId: 1, partConfigs: [], initialIndex: 2 },
+      { wineId: 1, partConfigs: [], initialIndex: 2 },
+    ],
+    ['/good/detail/order', { id: 8, drawlotsCode: 9 }, { id: 8, drawlotsCode: 9 }],
+    ['/distributor/pendingPickingUser', { wineId: 4, wineName: 'x' }, { wineId: 4, wineName: 'x' }],
+    ['/express_buy_summary', { type: 'PENDING', other: 1 }, { type: 'PENDING' }],
+  ])('reads the keys of %s from the argument map', (path, args, props) => {
+    expect(build(path, args).props).toEqual(props);
+  });
+
+  it('builds the login page with autoFocus, and the customer-service page on the API host', () => {
+    expect(build('/register').props).toEqual({ autoFocus: true });
+    expect(build('/service').props).toEqual({
+      title: '橡木仓智能客服',
+      url: `${BuildConfig.apiOrigin()}/vantor/nodejs/webpage/kefu`,
+    });
+  });
+});
+
+describe('pages of the app table', () => {
+  beforeEach(() => {
+    fakeTransitionClock();
+    Nav.reset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('open as stand-ins named after their page, the first one at "/"', () => {
+    render(<NavigatorView routes={routes} initialPath="/" />);
+    expect(screen.getByRole('heading', { name: 'SplashPage' })).toBeTruthy();
+    void act(() => Nav.pushLogin());
+    expect(screen.getByRole('heading', { name: 'RegisterPage' })).toBeTruthy();
+    expect(navStore.getState().entries.map((e) => e.name)).toEqual(['SplashPage', 'RegisterPage']);
+  });
+});
