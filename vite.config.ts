@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import pkg from './package.json' with { type: 'json' };
 
 // `npm run dev` proxies the platform's paths to a running stand-in (`npm run serve`).
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
@@ -7,6 +8,7 @@ const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   plugins: [react()],
   base: './',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
     target: 'es2022',

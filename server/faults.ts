@@ -8,7 +8,7 @@ export const FAULT_MODES = [
   'http500', // HTTP 500 with an envelope body
   'http401', // HTTP 401
   'timeout', // no answer until after the app's receive time-out
-  'code7', // envelope refusal with code 7 and an "err" text
+  'refusal', // envelope refusal with the given code (7 unless told) and an "err" text
   'text', // HTTP 200, text/plain body that is not JSON
   'textEnvelope', // HTTP 200, text/plain body that holds a success envelope of "data" null
   'empty', // HTTP 200, empty body
@@ -23,17 +23,23 @@ interface Fault {
   path: string | null;
   remaining: number;
   delayMs: number;
+  /** The envelope code of a refusal. */
+  code: number;
 }
 
 export class Faults {
   private planned: Fault[] = [];
 
-  add(mode: FaultMode, options: { path?: string | null; count?: number; delayMs?: number } = {}): void {
+  add(
+    mode: FaultMode,
+    options: { path?: string | null; count?: number; delayMs?: number; code?: number } = {},
+  ): void {
     this.planned.push({
       mode,
       path: options.path ?? null,
       remaining: options.count ?? 1,
-      delayMs: options.delayMs ?? 6000,
+      delayMs: options.delayMs ?? 16_000,
+      code: options.code ?? 7,
     });
   }
 
@@ -65,8 +71,8 @@ export class Faults {
         case 'timeout':
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
           return reply.code(504).send({ code: 504, data: null, err: '超时' });
-        case 'code7':
-          return reply.code(200).send({ code: 7, data: null, err: '操作过于频繁，请稍后再试' });
+        case 'refusal':
+          return reply.code(200).send({ code: fault.code, data: null, err: '操作过于频繁，请稍后再试' });
         case 'text':
           return reply.code(200).type('text/plain; charset=utf-8').send('upstream unavailable');
         case 'textEnvelope':

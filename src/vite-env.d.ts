@@ -13,3 +13,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The version in package.json, written in by the build. */
+declare const __APP_VERSION__: string;

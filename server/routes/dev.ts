@@ -32,14 +32,15 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
   });
 
   app.post('/dev/faults', (req, reply) => {
-    const body = (req.body ?? {}) as { mode?: unknown; path?: unknown; count?: unknown; delayMs?: unknown };
+    const body = (req.body ?? {}) as { mode?: unknown; path?: unknown; count?: unknown; delayMs?: unknown; code?: unknown };
     if (!FAULT_MODES.includes(body.mode as FaultMode)) {
       return reply.code(400).send({ error: `mode must be one of ${FAULT_MODES.join(', ')}` });
     }
     world.faults.add(body.mode as FaultMode, {
       path: typeof body.path === 'string' ? body.path : null,
       count: typeof body.count === 'number' ? body.count : 1,
-      delayMs: typeof body.delayMs === 'number' ? body.delayMs : 6000,
+      delayMs: typeof body.delayMs === 'number' ? body.delayMs : 16_000,
+      code: typeof body.code === 'number' ? body.code : 7,
     });
     return { ok: true };
   });

@@ -1,0 +1,17 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Main } from './app';
+import { AppInit } from './utils/app_init';
+import './index.css';
+
+/** Prepares the services, then shows the root view. A failure here ends start-up. */
+export async function startApp(): Promise<void> {
+  await AppInit.initAll();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <Main />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,59 @@
+import { AppConfigApi } from '../apis/app_config_api';
+import { TransApi } from '../apis/trans_api';
+import { AppGlobal } from '../config/app_global';
+import { installStyleVariables } from '../config/style';
+import { readPackageInfo } from '../platform/app_info';
+import { applySystemUi } from '../platform/system_ui';
+import { HttpError, HttpUtils } from './http';
+import { log } from './log';
+import { retry, type RetryOptions } from './retry';
+import { SpUtils } from './sp_util';
+import { zqCheckUpdate } from './toast';
+
+/**
+ * The start-up fetches: up to 6 attempts, waiting 0.4, 0.8, 1.6, 3.2 and 6.4 s between them.
+ * Only request failures are retried; an answer that does not convert ends the step at once.
+ */
+export const START_UP_RETRY: RetryOptions = {
+  maxAttempts: 6,
+  delayFactorMs: 200,
+  maxDelayMs: 30_000,
+  retryIf: (error) => error instanceof HttpError,
+};
+
+/** Start-up: what runs before the root view, and the fetches the tab page waits for. */
+export class AppInit {
+  /** Preferences, the version, portrait and the status bar, then the HTTP client. */
+  static async initAll(): Promise<void> {
+    await SpUtils.initSharedPreferences();
+    installStyleVariables();
+    AppGlobal.packageInfo = await readPackageInfo();
+    void applySystemUi();
+    HttpUtils.init();
+  }
+
+  /**
+   * Fetches the configuration and the wine list together, then offers an update. Resolves when
+   * both fetches and the offer are done; rejects with the first failure (whatever the other
+   * fetch stored stays stored). A forced offer never resolves.
+   */
+  static async initConfig(): Promise<void> {
+    const outcomes = await Promise.allSettled([AppInit.initServerSideConfig(), AppInit.initWineInfo()]);
+    const failure = outcomes.find((o) => o.status === 'rejected');
+    if (failure) throw failure.reason;
+    await zqCheckUpdate();
+  }
+
+  private static async initServerSideConfig(): Promise<void> {
+    const config = await retry(() => AppConfigApi.appConfig(AppGlobal.packageInfo.version), START_UP_RETRY);
+    AppGlobal.appConfig = config;
+    log(`showTransaction: ${String(config.showTransaction)}`);
+  }
+
+  private static async initWineInfo(): Promise<void> {
+    const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
+    // No price starts out coloured as rising or falling.
+    for (const wine of wines) wine.lastSummary = wine.summary;
+    AppGlobal.certList = wines;
+  }
+}

@@ -1,0 +1,196 @@
+// @vitest-environment node
+import type { FastifyRequest } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../server/build_server';
+import { SeededPhones } from '../../server/seed';
+import { MemoryPreferences } from '../test/memory_preferences';
+import { devLogin, planFault } from '../test/stand_in';
+import { HttpError, HttpUtils } from './http';
+import { SpUtils } from './sp_util';
+
+const ui = vi.hoisted(() => ({
+  toasts: [] as string[],
+  pushLogin: vi.fn(),
+  balanceDialog: vi.fn(() => Promise.resolve()),
+  unpaidDialog: vi.fn(() => Promise.resolve()),
+  forgetPassword: vi.fn(),
+}));
+vi.mock('./toast', () => ({
+  zqToast: (text: string) => ui.toasts.push(text),
+  zqBalanceInsufficient: ui.balanceDialog,
+  zqHasOrderUncompleted: ui.unpaidDialog,
+}));
+vi.mock('../routers/navigation', () => ({ Nav: { pushLogin: ui.pushLogin } }));
+vi.mock('./password_util', () => ({ PasswordUtil: { forget: ui.forgetPassword } }));
+vi.mock('../platform/network', () => ({
+  connectivity: { current: () => Promise.resolve('wifi'), onChange: () => undefined },
+}));
+vi.mock('../config/build_config', async (load) => {
+  const real = await load<typeof import('../config/build_config')>();
+  return { BuildConfig: Object.assign(real.BuildConfig, { apiOrigin: () => standInUrl }) };
+});
+
+let standIn: StandIn;
+let standInUrl = '';
+let seen: FastifyRequest | null = null;
+
+beforeAll(async () => {
+  const { buildServer } = await import('../../server/build_server');
+  standIn = await buildServer();
+  standIn.app.addHook('onRequest', (req, _reply, done) => {
+    seen = req;
+    done();
+  });
+  standInUrl = await standIn.listen();
+  await SpUtils.initSharedPreferences(new MemoryPreferences());
+  HttpUtils.init();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.reset();
+  ui.toasts.length = 0;
+  vi.clearAllMocks();
+  for (const key of ['token', 'phone', 'userId']) void SpUtils.instance.remove(key);
+});
+
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
+  const error: unknown = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpError);
+  return error as HttpError;
+}
+
+describe('HttpUtils requests', () => {
+  it('puts the prefix before the path, folds "//" and sends null values as bare keys', async () => {
+    await HttpUtils.get('//nodejs//config/checkConfig/1.0.0', { param: { wineId: null, type: null, page: 2 } });
+    expect(seen?.url).toBe('/vantor/nodejs/config/checkConfig/1.0.0?wineId&type&page=2');
+  });
+
+  it('answers the envelope data', async () => {
+    const data = (await HttpUtils.get('/nodejs/config/checkConfig/1.0.0')) as Record<string, unknown>;
+    expect(data.showTransaction).toBe(true);
+  });
+
+  it('sends the stored token as it is and the user id, read at each request', async () => {
+    await HttpUtils.get('/cert/tradeAbleWineList');
+    expect(seen?.headers.authorization).toBeUndefined();
+    expect(seen?.headers['user-id']).toBeUndefined();
+    const { token, userId } = await devLogin(standIn, SeededPhones.certified);
+    void SpUtils.instance.setString('token', token);
+    void SpUtils.instance.setInt('userId', userId);
+    const me = (await HttpUtils.get('/account/baseInfo')) as { id: number };
+    expect(me.id).toBe(userId);
+    expect(seen?.headers.authorization).toBe(token);
+    expect(seen?.headers['user-id']).toBe(String(userId));
+    expect(seen?.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(seen?.headers.flavor).toBeUndefined();
+  });
+
+  it('sends an empty stored token as an empty "Authorization" and no "User-Id" when none is stored', async () => {
+    void SpUtils.instance.setString('token', '');
+    await HttpUtils.get('/cert/tradeAbleWineList');
+    expect(seen?.headers.authorization).toBe('');
+    expect(seen?.headers['user-id']).toBeUndefined();
+  });
+});
+
+describe('HttpUtils failures', () => {
+  it.each([
+    ['a refusal with code 7', 'refusal', 'refused', ['操作过于频繁，请稍后再试']],
+    ['HTTP 500', 'http500', 'status', ['网络异常']],
+    ['a plain-text body that is not JSON', 'text', 'badBody', []],
+    ['an empty body', 'empty', 'badBody', []],
+    ['a body that is the JSON null', 'null', 'noData', []],
+  ] as const)('%s shows its message and rejects', async (_name, mode, kind, toasts) => {
+    planFault(standIn, mode);
+    const error = await failure(HttpUtils.get('/cert/tradeAbleWineList'));
+    expect(error.kind).toBe(kind);
+    expect(ui.toasts).toEqual(toasts);
+  });
+
+  it('reads a plain-text body that holds an envelope like a JSON one', async () => {
+    planFault(standIn, 'textEnvelope');
+    await expect(HttpUtils.get('/cert/tradeAbleWineList')).resolves.toBeNull();
+  });
+
+  it('shows "网络异常" when the answer takes longer than the time-outs', async () => {
+    const saved = HttpUtils.timeouts;
+    HttpUtils.timeouts = { connectMs: 100, receiveMs: 100 };
+    try {
+      planFault(standIn, 'timeout', { delayMs: 600 });
+      const error = await failure(HttpUtils.get('/cert/tradeAbleWineList'));
+      expect(error.kind).toBe('timeout');
+      expect(ui.toasts).toEqual(['网络异常']);
+    } finally {
+      HttpUtils.timeouts = saved;
+    }
+  });
+
+  it.each([
+    [4, ui.balanceDialog],
+    [1101, ui.unpaidDialog],
+  ])('code %i opens its dialog instead of a toast', async (code, dialog) => {
+    planFault(standIn, 'refusal', { code });
+    const error = await failure(HttpUtils.get('/cert/tradeAbleWineList'));
+    expect([error.kind, error.code]).toEqual(['refused', code]);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('code 10 forgets the payment password and says "密码不正确", whatever "err" says', async () => {
+    planFault(standIn, 'refusal', { code: 10 });
+    await failure(HttpUtils.get('/cert/tradeAbleWineList'));
+    expect(ui.forgetPassword).toHaveBeenCalledTimes(1);
+    expect(ui.toasts).toEqual(['密码不正确']);
+  });
+
+  it('opens one login page a second after several concurrent 401s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      planFault(standIn, 'http401', { count: 3 });
+      const errors = await Promise.all([1, 2, 3].map(() => failure(HttpUtils.get('/cert/tradeAbleWineList'))));
+      expect(errors.map((e) => e.kind)).toEqual(['unauthorized', 'unauthorized', 'unauthorized']);
+      expect(ui.toasts).toEqual([]);
+      vi.advanceTimersByTime(999);
+      expect(ui.pushLogin).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(ui.pushLogin).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails silently when nothing answers', async () => {
+    const { buildServer } = await import('../../server/build_server');
+    const gone = await buildServer();
+    const goneUrl = await gone.listen();
+    await gone.close();
+    const saved = standInUrl;
+    standInUrl = goneUrl;
+    try {
+      // A client of its own, created for the closed port.
+      vi.resetModules();
+      const sp = await import('./sp_util');
+      await sp.SpUtils.initSharedPreferences(new MemoryPreferences());
+      const http = await import('./http');
+      http.HttpUtils.init();
+      const error: unknown = await http.HttpUtils.get('/cert/tradeAbleWineList').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(http.HttpError);
+      expect((error as HttpError).kind).toBe('connection');
+      expect(ui.toasts).toEqual([]);
+    } finally {
+      standInUrl = saved;
+    }
+  });
+
+  it('never puts the request body or headers into the error', async () => {
+    void SpUtils.instance.setString('token', 'secret-token');
+    planFault(standIn, 'http500');
+    const error = await failure(HttpUtils.post('/account/secret/updatePwd', { data: { digitPwd: '654321' } }));
+    const everything = JSON.stringify(error) + String(error.stack) + error.message;
+    expect(everything).not.toContain('654321');
+    expect(everything).not.toContain('secret-token');
+  });
+});

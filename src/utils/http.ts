@@ -1,0 +1,227 @@
+import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { Capacitor } from '@capacitor/core';
+import { AppGlobal } from '../config/app_global';
+import { BuildConfig } from '../config/build_config';
+import { connectivity } from '../platform/network';
+import { Nav } from '../routers/navigation';
+import { zqBalanceInsufficient, zqHasOrderUncompleted, zqToast } from './toast';
+import { log } from './log';
+import { PasswordUtil } from './password_util';
+import { SpUtils } from './sp_util';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A query map: a null value is sent as its bare key. */
+export type QueryParams = Readonly<Record<string, string | number | boolean | null>>;
+
+/**
+ * How a request failed. Each kind has its own message for the user, shown by the client
+ * before the caller's promise rejects: a refusal its handler's dialog or its "err" as a toast,
+ * `status` and `timeout` "网络异常", `unauthorized` the login page a second later, the others
+ * nothing.
+ */
+export type HttpFailure =
+  | 'refused' // an envelope with a code other than 0
+  | 'unauthorized' // HTTP 401
+  | 'status' // another HTTP status outside 200..299
+  | 'timeout'
+  | 'connection' // no answer: no route, refused, name not resolved
+  | 'noData' // the body is the JSON value null ("系统错误")
+  | 'badBody'; // an empty body, not JSON, or JSON that is neither an object nor a text
+
+/**
+ * The one error every failed request rejects with. It names the kind of failure and, for a
+ * refusal, the envelope's code and "err"; it never carries the request's headers or body, which
+ * hold the token, SMS codes and the payment password.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpFailure,
+    message: string,
+    readonly code: number | null = null,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** Handlers of the envelope codes that need more than a toast. */
+export const ErrorHandlers = {
+  handleBalanceInsufficient(_err: string): Promise<void> {
+    return zqBalanceInsufficient();
+  },
+  handleWrongDigitPwd(_err: string): void {
+    PasswordUtil.forget();
+    zqToast('密码不正确');
+  },
+  handleOrderUncompleted(_err: string): Promise<void> {
+    return zqHasOrderUncompleted();
+  },
+};
+
+const CODE_HANDLERS: Readonly<Record<number, (err: string) => unknown>> = {
+  4: (err) => ErrorHandlers.handleBalanceInsufficient(err),
+  10: (err) => ErrorHandlers.handleWrongDigitPwd(err),
+  1101: (err) => ErrorHandlers.handleOrderUncompleted(err),
+};
+
+const API_PREFIX = '/vantor';
+const LOGIN_DELAY_MS = 1000;
+
+/** The single HTTP client of the app: prefix, headers, envelope, failures and connectivity. */
+export class HttpUtils {
+  /** Connect and receive time-outs of the platform's client. */
+  static timeouts = { connectMs: 10_000, receiveMs: 5_000 };
+
+  private static client: AxiosInstance | null = null;
+  private static loginScheduled = false;
+
+  /** Creates the client and the connectivity watch; called once at start-up, before any request. */
+  static init(): void {
+    if (HttpUtils.client) return;
+    HttpUtils.client = axios.create({
+      baseURL: BuildConfig.apiOrigin(),
+      // The body is decoded here, so a text body holding JSON is read like a JSON one.
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    log('init Http');
+    watchConnectivity();
+  }
+
+  static get(url: string, options: { param?: QueryParams | null } = {}): Promise<unknown> {
+    return HttpUtils.request(url, 'GET', { param: options.param ?? null });
+  }
+
+  static post(url: string, options: { data?: unknown } = {}): Promise<unknown> {
+    return HttpUtils.request(url, 'POST', { data: options.data ?? null });
+  }
+
+  static put(url: string, options: { data?: unknown } = {}): Promise<unknown> {
+    return HttpUtils.request(url, 'PUT', { data: options.data ?? null });
+  }
+
+  static delete(url: string): Promise<unknown> {
+    return HttpUtils.request(url, 'DELETE', {});
+  }
+
+  /** Sends one request and resolves with the envelope's "data"; rejects with an `HttpError`. */
+  static async request(
+    url: string,
+    method: Method,
+    options: { data?: unknown; param?: QueryParams | null } = {},
+  ): Promise<unknown> {
+    const client = HttpUtils.client;
+    if (!client) throw new Error('HttpUtils used before init');
+    const path = API_PREFIX + url;
+    let body: string;
+    try {
+      const response = await client.request<string>({
+        url: joinUrl(path, options.param ?? null),
+        method,
+        data: options.data ?? undefined,
+        headers: requestHeaders(),
+        // A browser cannot tell connecting from waiting for the answer: bound both together.
+        timeout: HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs,
+      });
+      body = response.data;
+    } catch (error) {
+      throw HttpUtils.failed(error, path);
+    }
+    return readEnvelope(body);
+  }
+
+  /** Turns a transport failure into what the user sees and the caller's error. */
+  private static failed(error: unknown, path: string): HttpError {
+    const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
+    if (isAxiosError(error) && status === null && error.code !== 'ECONNABORTED' && error.code !== 'ETIMEDOUT') {
+      log(`request failed: ${path}: no answer`);
+      return new HttpError('connection', '网络连接失败');
+    }
+    log(`${HttpUtils.client?.defaults.baseURL ?? ''}${path}: ${status ?? 'null'}`);
+    if (status === 401) {
+      HttpUtils.scheduleLogin();
+      return new HttpError('unauthorized', '请先登录', null, 401);
+    }
+    zqToast('网络异常');
+    return status === null ? new HttpError('timeout', '网络异常') : new HttpError('status', '网络异常', null, status);
+  }
+
+  /** Opens the login page a second after a 401; several 401s at once open it once. */
+  private static scheduleLogin(): void {
+    if (HttpUtils.loginScheduled) return;
+    HttpUtils.loginScheduled = true;
+    setTimeout(() => {
+      HttpUtils.loginScheduled = false;
+      Nav.pushLogin();
+    }, LOGIN_DELAY_MS);
+  }
+}
+
+/** Joins path and query; every "//" run is folded, null values are bare keys, others encoded. */
+export function joinUrl(path: string, param: QueryParams | null): string {
+  const folded = path.replace(/\/{2,}/g, '/');
+  if (!param) return folded;
+  const query = Object.entries(param)
+    .map(([key, value]) =>
+      value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    )
+    .join('&');
+  return query === '' ? folded : `${folded}${folded.includes('?') ? '&' : '?'}${query}`;
+}
+
+function requestHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' };
+  // Browsers refuse to set "user-agent"; native HTTP sends it.
+  if (Capacitor.isNativePlatform()) {
+    const platform = Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android';
+    headers['user-agent'] = `Oakhold/${BuildConfig.appTag}/${platform}/V${AppGlobal.packageInfo.version}`;
+  }
+  if (BuildConfig.flavor) headers.Flavor = BuildConfig.flavor;
+  const prefs = SpUtils.instance;
+  const token = prefs.getString('token');
+  if (token !== null) headers.Authorization = token;
+  const userId = prefs.getInt('userId');
+  if (userId !== null) headers['User-Id'] = String(userId);
+  return headers;
+}
+
+/** The envelope step: code 0 gives "data"; a refusal runs its handler or toasts "err". */
+function readEnvelope(body: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    log('answer is not JSON');
+    throw new HttpError('badBody', '响应格式错误');
+  }
+  if (value === null) {
+    log('系统错误');
+    throw new HttpError('noData', '系统错误');
+  }
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    log('answer is not an envelope');
+    throw new HttpError('badBody', '响应格式错误');
+  }
+  const envelope = value as { code?: unknown; data?: unknown; err?: unknown };
+  if (envelope.code === 0) return envelope.data ?? null;
+  const code = typeof envelope.code === 'number' ? envelope.code : null;
+  const err = typeof envelope.err === 'string' ? envelope.err : String(envelope.err ?? '');
+  log(`refused: code ${code ?? 'null'}`);
+  const handler = code === null ? undefined : CODE_HANDLERS[code];
+  if (handler) void handler(err);
+  else zqToast(err);
+  throw new HttpError('refused', err, code);
+}
+
+function watchConnectivity(): void {
+  const report = (type: string) => {
+    log(`======Network Status: ${type}======`);
+    if (type === 'none') zqToast('当前没有连接到网络');
+  };
+  void connectivity.current().then(report, () => undefined);
+  connectivity.onChange(report);
+}
