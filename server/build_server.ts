@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
+import { advanceClockedWork } from './domain/progress';
 import { refusal } from './envelope';
 import { Faults } from './faults';
 import { Push } from './push';
@@ -74,6 +75,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   });
 
   faults.install(app);
+  app.addHook('preHandler', (_req, _reply, done) => {
+    advanceClockedWork(world);
+    done();
+  });
   registerRoutes(new Router(app, world));
   devRoutes(app, world, reset);
   webPageRoutes(app);

@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import { createAccountState, type AccountState } from './domain/account';
+import { createTradingState, type TradingState } from './domain/trading';
+import { createWalletState, type WalletState } from './domain/wallet';
 import type { SdkPayment } from './sdk_payments';
 import type { AddressSeed, CouponSeed, ProductSeed, Seed, UserSeed } from './seed';
 
@@ -32,6 +35,12 @@ export interface State {
   sessions: Map<string, number>;
   /** One counter for every id the stand-in hands out. */
   nextId: number;
+  /** SMS codes, request checks, payment-password tokens, messages and the home page's images. */
+  account: AccountState;
+  /** Trade orders, deals and K-lines. */
+  trading: TradingState;
+  /** Deposits, withdrawals, bank cards and the wallet history. */
+  wallet: WalletState;
 }
 
 const SEED_TIME = '2026-06-01 10:00:00';
@@ -65,6 +74,9 @@ export function createState(seed: Seed): State {
     sdkPayments: [],
     sessions: new Map(),
     nextId: 100_000,
+    account: createAccountState(copy),
+    trading: createTradingState(copy, receipts),
+    wallet: createWalletState(copy),
   };
 }
 

@@ -3,6 +3,7 @@ import { FAULT_MODES, type FaultMode } from '../faults';
 import { issueToken } from '../sessions';
 import { userByPhone } from '../state';
 import type { World } from '../world';
+import { devTradingRoutes } from './dev_trading';
 
 /**
  * Developer endpoints of the stand-in only (outside "/vantor"): resetting the state, logging
@@ -70,4 +71,6 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
     Object.assign(world.state.config, body);
     return world.state.config;
   });
+
+  devTradingRoutes(app, world);
 }

@@ -2,8 +2,12 @@ import addresses from './addresses.json' with { type: 'json' };
 import config from './config.json' with { type: 'json' };
 import coupons from './coupons.json' with { type: 'json' };
 import holdings from './holdings.json' with { type: 'json' };
+import home from './home.json' with { type: 'json' };
+import messages from './messages.json' with { type: 'json' };
 import products from './products.json' with { type: 'json' };
+import trading from './trading.json' with { type: 'json' };
 import users from './users.json' with { type: 'json' };
+import wallet from './wallet.json' with { type: 'json' };
 import wines from './wines.json' with { type: 'json' };
 
 /**
@@ -122,6 +126,151 @@ export interface CouponSeed {
   endAt: string;
 }
 
+/** An in-app message ("MessageModel"). */
+export interface MessageSeed {
+  id: number;
+  userId: number;
+  msgType: string;
+  read: boolean;
+  title: string;
+  text: string;
+  icon: string;
+  createdAt: string;
+}
+
+/** The home page's images ("HomePageResponse"). */
+export interface HomeImagesSeed {
+  lunbo: {
+    id: number;
+    createdAt: string;
+    updatedAt: string;
+    version: number;
+    image: CoverSeed;
+    index: number;
+    link: string;
+    show: boolean;
+  }[];
+  tidan: { id: number; createdAt: string; updatedAt: string; version: number; image: CoverSeed };
+}
+
+export type TradeSide = 'BUY' | 'SELL';
+export type TradeMode = 'AUTOMATIC' | 'MANUAL';
+
+/**
+ * A trade order of the seed. Its state follows from the deals that name it: filled orders are
+ * finished, the others are resting in the book, unless `cancelReason` says it was cancelled. A
+ * manual order names the resting order it took (`target`); `confirming` keeps a filled manual
+ * order running until its confirmation ends.
+ */
+export interface TradeOrderSeed {
+  /** The name by which deals and manual orders refer to the order. */
+  ref?: string;
+  userId: number;
+  wineId: number;
+  type: TradeSide;
+  mode: TradeMode;
+  price: number;
+  total: number;
+  createdAt: string;
+  cancelReason?: string;
+  target?: string;
+  confirming?: boolean;
+}
+
+/** A deal of the seed between the buy and the sell order it names, at the resting order's price. */
+export interface TradeDealSeed {
+  buy: string;
+  sell: string;
+  count: number;
+  price: number;
+  createdAt: string;
+}
+
+export interface TradingSeed {
+  /** The seller's fee, in thousandths of the money dealt. */
+  sellerFeePerMille: number;
+  /** How many pending orders of each side the order book shows. */
+  bookDepth: number;
+  /** How long a manual trade stays in confirmation. */
+  manualConfirmSeconds: number;
+  recycleAbleWineIds: number[];
+  judgeAbleWineIds: number[];
+  /** Where each wine is stored, and the batch of receipts the seed creates for it. */
+  storage: {
+    wineId: number;
+    pici: string;
+    env: { address: string; temperature: string; humidity: string };
+  }[];
+  orders: TradeOrderSeed[];
+  deals: TradeDealSeed[];
+}
+
+export type DepositChannel = 'DEBIT_CARD' | 'ALIPAY_APP' | 'WECHAT_APP';
+
+export interface WalletSeed {
+  /** The platform's account that bank-card deposits are transferred to. */
+  platformAccount: { bank: string; name: string; cardNo: string };
+  /** The subsidy added to a deposit, in thousandths of its amount, per channel. */
+  depositBonusPerMille: Record<DepositChannel, number>;
+  /** The fee of one withdrawal, in cents, and its description. */
+  withdrawFee: number;
+  withdrawFeeDesc: string;
+  timing: {
+    /** A bank-card deposit not declared transferred within this time is cancelled. */
+    transferDeadlineSeconds: number;
+    /** A declared bank transfer is credited this long after the declaration. */
+    depositConfirmSeconds: number;
+    /** A withdrawal is accepted, then paid out, this long after its creation. */
+    withdrawAcceptSeconds: number;
+    withdrawSuccessSeconds: number;
+  };
+  cards: {
+    id: number;
+    userId: number;
+    bank: string;
+    sub: string;
+    name: string;
+    no: string;
+    createdAt: string;
+  }[];
+  deposits: {
+    id: number;
+    userId: number;
+    channel: DepositChannel;
+    amount: number;
+    bonus: number;
+    orderno: string;
+    status: 'POST' | 'PAID' | 'CANCEL';
+    bankRandomNo: string | null;
+    bankTradeNo: string | null;
+    createdAt: string;
+    updatedAt: string;
+  }[];
+  withdrawals: {
+    id: number;
+    userId: number;
+    amount: number;
+    channelFee: number;
+    debitId: number;
+    orderno: string;
+    status: 'POST' | 'ACCEPT' | 'SUCCESS' | 'CANCEL';
+    cancelReason: string | null;
+    createdAt: string;
+    updatedAt: string;
+  }[];
+  /** Lines of the wallet history; `kind` 1 deposit, 2 withdrawal, 3 shop, 4 trading, 5 commission. */
+  ledger: {
+    id: number;
+    userId: number;
+    kind: number;
+    delta: number;
+    total: number;
+    chnType: string;
+    sysRemark: string | null;
+    createdAt: string;
+  }[];
+}
+
 export interface Seed {
   config: ConfigSeed;
   users: UserSeed[];
@@ -131,9 +280,25 @@ export interface Seed {
   holdings: HoldingSeed[];
   addresses: AddressSeed[];
   coupons: CouponSeed[];
+  messages: MessageSeed[];
+  home: HomeImagesSeed;
+  trading: TradingSeed;
+  wallet: WalletSeed;
 }
 
-export const seed: Seed = { config, users, wines, products, holdings, addresses, coupons };
+export const seed: Seed = {
+  config,
+  users,
+  wines,
+  products,
+  holdings,
+  addresses,
+  coupons,
+  messages,
+  home,
+  trading: trading as TradingSeed,
+  wallet: wallet as WalletSeed,
+};
 
 /** The seeded accounts of the README. */
 export const SeededPhones = {

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SeededPhones } from '../seed';
+import { loginAs, startStandIn, type TestStandIn } from '../test_support';
+
+let t: TestStandIn;
+let token: string;
+beforeAll(async () => {
+  t = await startStandIn();
+  token = (await loginAs(t.base, SeededPhones.certified)).token;
+});
+afterAll(() => t.standIn.close());
+
+async function send(method: string, path: string, body: string) {
+  const res = await fetch(`${t.base}/vantor${path}`, {
+    method,
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body,
+  });
+  return { status: res.status, answer: (await res.json()) as { code: number; err: string } };
+}
+
+const routes: [string, string][] = [
+  ['POST', '/account/sendSms'],
+  ['POST', '/account/login'],
+  ['POST', '/account/secret/nameAuth'],
+  ['POST', '/account/secret/updatePwd'],
+  ['POST', '/account/secret/tokenByPwd'],
+  ['POST', '/account/secret/tokenByAuthInfo'],
+  ['POST', '/address/detail'],
+  ['PUT', '/address/detail/701'],
+  ['POST', '/nodejs/address/analyse'],
+  ['POST', '/pedding/trade/create'],
+  ['PUT', '/pedding/trade/cancel'],
+  ['POST', '/deposit/create'],
+  ['PUT', '/deposit/cancel'],
+  ['POST', '/withdraw/create'],
+  ['POST', '/debit/card/create'],
+  ['POST', '/pay/checkpayresult'],
+];
+const bodies = ['null', '[]', '"text"', '{"phone": 7, "delta": "1", "type": 1}'];
+
+describe('bodies of the wrong shape', () => {
+  it.each(routes.flatMap(([method, path]) => bodies.map((body) => [method, path, body])))(
+    '%s %s with %s is refused with a clear text',
+    async (method, path, body) => {
+      const { status, answer } = await send(method, path, body);
+      expect(status).toBe(200);
+      expect(answer.code).toBe(400);
+      expect(answer.err).toMatch(/\S/);
+    },
+  );
+
+  it.each(['null', '[]', '{"nickname": 7}'])('POST /account/update with %s is refused', async (body) => {
+    expect((await send('POST', '/account/update', body)).answer.code).toBe(400);
+  });
+});

@@ -1,0 +1,368 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KLINE_HISTORY_POINTS, KLINE_INTERVALS } from '../domain/kline';
+import { SeededPhones } from '../seed';
+import {
+  client,
+  connectPush,
+  devPost,
+  enterRoom,
+  loginAs,
+  settle,
+  startStandIn,
+  until,
+  type Client,
+  type TestStandIn,
+} from '../test_support';
+
+interface BookEntry {
+  id: number;
+  userId: number;
+  price: number;
+  total: number;
+  leftNum: number;
+}
+interface Book {
+  buy: BookEntry[];
+  sell: BookEntry[];
+}
+interface Order {
+  id: number;
+  status: string;
+  leftNum: number;
+  autoFinish: number;
+  manualFinish: number;
+  price: number;
+  wineId: number;
+}
+interface Detail {
+  pedding: Order;
+  finish: { price: number; count: number; otherUserId: number; fee: number; mode: string }[];
+  statistics: { averagePrice: number; serviceFee: number; totalTradeMoney: number };
+}
+interface Holding {
+  total: number;
+  count: number;
+  certs: { id: number; ownerId: number }[];
+}
+
+let t: TestStandIn;
+let closers: (() => void)[] = [];
+beforeAll(async () => {
+  t = await startStandIn();
+});
+afterAll(() => t.standIn.close());
+beforeEach(() => t.standIn.reset());
+afterEach(() => {
+  closers.forEach((close) => close());
+  closers = [];
+});
+
+const book = (wineId = 1) =>
+  client(t.base).ok<Book>('GET', `/pedding/trade/firstNPeddingTrade?wineId=${wineId}`);
+const balance = (api: Client) => api.ok<number>('GET', '/wallet/balance');
+const holding = (api: Client, wineId = 1) => api.ok<Holding>('GET', `/cert/detail/${wineId}`);
+const order = (type: 'BUY' | 'SELL', total: number, price: number, wineId = 1) => ({
+  targetPeddingTradeId: null,
+  mode: 'AUTOMATIC',
+  type,
+  wineId,
+  total,
+  price,
+  digitPwd: null,
+});
+const place = (api: Client, type: 'BUY' | 'SELL', total: number, price: number, wineId = 1) =>
+  api.ok<Order>('POST', '/pedding/trade/create', order(type, total, price, wineId));
+const placeAs = (phone: string, type: 'BUY' | 'SELL', total: number, price: number, wineId = 1) =>
+  devPost<Order>(t.base, '/dev/trade/place', { phone, wineId, type, total, price });
+const detail = (api: Client, id: number) => api.ok<Detail>('GET', `/pedding/trade/finishDetail/${id}`);
+const push = async (token: string | null = null) => {
+  const p = await connectPush(t.base, token);
+  closers.push(p.close);
+  return p;
+};
+
+describe('the seeded market', () => {
+  it.each([1, 2, 3, 4, 5])(
+    'shows six rows a side for wine %i, best prices next to the middle',
+    async (wineId) => {
+      const { buy, sell } = await book(wineId);
+      expect(buy).toHaveLength(6);
+      expect(sell).toHaveLength(6);
+      expect(buy.map((b) => b.price)).toEqual([...buy.map((b) => b.price)].sort((a, b) => b - a));
+      expect(sell.map((s) => s.price)).toEqual([...sell.map((s) => s.price)].sort((a, b) => b - a));
+      expect(sell.at(-1)!.price).toBeGreaterThan(buy[0]!.price);
+      expect(sell.some((s) => s.userId === 1003)).toBe(true);
+    },
+  );
+
+  it('recommends the best opposite price', async () => {
+    const api = client(t.base);
+    expect(await api.ok('GET', '/cert/recommendPrice/1?type=BUY')).toBe(2010);
+    expect(await api.ok('GET', '/cert/recommendPrice/1?type=SELL')).toBe(1990);
+  });
+
+  it('pages the history of each mode', async () => {
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const page = (mode: string, n: number) =>
+      api.ok<Order[]>('GET', `/nodejs/pedding/trade/historyOrders?mode=${mode}&page=${n}&size=10`);
+    expect((await page('AUTOMATIC', 1)).length).toBe(10);
+    expect((await page('AUTOMATIC', 2)).length).toBe(1);
+    expect((await page('MANUAL', 1)).map((o) => o.status)).toEqual(['RUNNING', 'CANCEL', 'FINISH', 'FINISH']);
+  });
+});
+
+describe('matching', () => {
+  it('fills a crossing buy at the resting price, moving money and receipts, and pushes the book', async () => {
+    const { api, token } = await loginAs(t.base, SeededPhones.certified);
+    const seller = await loginAs(t.base, SeededPhones.counterparty);
+    const watcher = await push(token);
+    await enterRoom(t, watcher, 'tradeDetail_1');
+    const [buyerBefore, sellerBefore, sellerHolding] = [
+      await balance(api),
+      await balance(seller.api),
+      await holding(seller.api),
+    ];
+    const best = (await book()).sell.at(-1)!;
+    expect(best).toMatchObject({ price: 2010, leftNum: 2, userId: 1003 });
+
+    const created = await place(api, 'BUY', 2, 2030);
+
+    expect(created).toMatchObject({ status: 'FINISH', leftNum: 0, autoFinish: 2 });
+    expect(await balance(api)).toBe(buyerBefore - 2 * 2010);
+    expect(await balance(seller.api)).toBe(sellerBefore + 2 * 2010 - 4); // 0.1 % fee, rounded
+    expect((await holding(api)).total).toBe(7 + 2);
+    expect((await holding(seller.api)).total).toBe(sellerHolding.total - 2);
+    expect(await detail(api, created.id)).toMatchObject({
+      finish: [{ price: 2010, count: 2, otherUserId: 1003, fee: 0 }],
+      statistics: { averagePrice: 2010, serviceFee: 0, totalTradeMoney: 4020 },
+    });
+    expect((await detail(seller.api, best.id)).statistics).toEqual({
+      averagePrice: 2010,
+      serviceFee: 4,
+      totalTradeMoney: 4020,
+    });
+    await until(() => watcher.of('tradeDetail_first_n_pedding_trade_1').length > 0, 'book push');
+    const pushed = watcher.of<Book>('tradeDetail_first_n_pedding_trade_1').at(-1)!;
+    expect(pushed).toEqual(await book());
+    expect(pushed.sell.at(-1)!.price).toBe(2020);
+  });
+
+  it('fills part of a resting order, and rests what it cannot fill', async () => {
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const before = await balance(api);
+    const taker = await place(api, 'BUY', 4, 2020);
+    expect(taker.status).toBe('FINISH');
+    expect((await detail(api, taker.id)).finish.map((f) => [f.price, f.count])).toEqual([
+      [2010, 2],
+      [2020, 2],
+    ]);
+    expect(await balance(api)).toBe(before - 2 * 2010 - 2 * 2020);
+    expect((await book()).sell.at(-1)).toMatchObject({ price: 2020, total: 5, leftNum: 3, userId: 1004 });
+
+    const resting = await place(api, 'BUY', 10, 2030);
+    expect(resting).toMatchObject({ status: 'RUNNING', leftNum: 6, autoFinish: 4 });
+    expect((await book()).buy[0]).toMatchObject({ id: resting.id, price: 2030, leftNum: 6 });
+    expect(await balance(api)).toBe(before - 8060 - 3 * 2020 - 2030 - 6 * 2030);
+  });
+
+  it('takes better prices first, then earlier orders at one price, never the own ones', async () => {
+    await placeAs(SeededPhones.distributor, 'SELL', 1, 2005);
+    await placeAs(SeededPhones.counterparty, 'SELL', 1, 2005);
+    await placeAs(SeededPhones.counterparty, 'SELL', 1, 2003);
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    await place(api, 'SELL', 1, 2004);
+    const taker = await place(api, 'BUY', 3, 2005);
+    expect((await detail(api, taker.id)).finish.map((f) => [f.price, f.otherUserId])).toEqual([
+      [2003, 1003],
+      [2005, 1004],
+      [2005, 1003],
+    ]);
+    expect((await book()).sell.at(-1)).toMatchObject({ price: 2004, userId: 1001 });
+  });
+
+  it.each([
+    ['a balance too short for a buy', SeededPhones.certified, order('BUY', 1000, 2000), 4, '余额不足'],
+    ['a new user without money', SeededPhones.newUser, order('BUY', 1, 2000), 4, '余额不足'],
+    [
+      'a sell of more receipts than held',
+      SeededPhones.certified,
+      order('SELL', 8, 2000),
+      400,
+      '可用提单不足',
+    ],
+    ['a sell by a user without receipts', SeededPhones.newUser, order('SELL', 1, 2000), 400, '可用提单不足'],
+    ['a price of 0', SeededPhones.certified, order('BUY', 1, 0), 400, '价格须大于0'],
+    ['a negative price', SeededPhones.certified, order('BUY', 1, -5), 400, '价格须大于0'],
+    ['a quantity of 0', SeededPhones.certified, order('BUY', 0, 2000), 400, '数量须为1到10000之间的整数'],
+    [
+      'a negative quantity',
+      SeededPhones.certified,
+      order('SELL', -1, 2000),
+      400,
+      '数量须为1到10000之间的整数',
+    ],
+    [
+      'a price with a fraction of a cent',
+      SeededPhones.certified,
+      order('BUY', 1, 1999.5),
+      400,
+      '参数 price 须为整数',
+    ],
+    ['a wine that is not traded', SeededPhones.certified, order('BUY', 1, 2000, 99), 404, '该提单不可交易'],
+  ])('refuses %s', async (_name, phone, body, code, err) => {
+    const { api } = await loginAs(t.base, phone);
+    const before = await balance(api);
+    expect((await api.post('/pedding/trade/create', body)).body).toMatchObject({ code, err });
+    expect(await balance(api)).toBe(before);
+  });
+});
+
+describe('cancelling', () => {
+  it("refuses another user's order", async () => {
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const theirs = (await book()).sell.find((s) => s.userId === 1003)!;
+    const answer = await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: theirs.id });
+    expect(answer.body).toMatchObject({ code: 404, err: '订单不存在' });
+    expect((await book()).sell.map((s) => s.id)).toContain(theirs.id);
+  });
+
+  it('cancels one order and gives back what it held', async () => {
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const before = await balance(api);
+    const resting = await place(api, 'BUY', 3, 1900);
+    expect(await balance(api)).toBe(before - 5700);
+    await api.ok('PUT', '/pedding/trade/cancel', { type: 'ONE', tradeId: resting.id });
+    expect(await balance(api)).toBe(before);
+    expect((await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: resting.id })).body.err).toBe(
+      '订单已结束，无法撤单',
+    );
+  });
+
+  it('cancels all running orders, releasing money and receipts, but not a trade in confirmation', async () => {
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const before = await balance(api);
+    const wine2 = await holding(api, 2);
+    expect(wine2.count).toBe(wine2.total - 1);
+    await api.ok('PUT', '/pedding/trade/cancel', { type: 'ALL' });
+    expect(await balance(api)).toBe(before + 2 * 1955);
+    expect((await holding(api, 2)).count).toBe(wine2.total);
+    const running = await api.ok<Order[]>('GET', '/nodejs/pedding/trade/runningTrades');
+    expect(running.map((o) => o.status)).toEqual(['RUNNING']);
+    expect(running[0]!.manualFinish).toBe(1);
+    expect((await book()).buy.map((b) => b.price)).not.toContain(1955);
+  });
+});
+
+describe('pushes', () => {
+  it('sends the running orders to their user alone, and to the counterparty of a fill', async () => {
+    const mine = await loginAs(t.base, SeededPhones.certified);
+    const other = await loginAs(t.base, SeededPhones.newUser);
+    const counterparty = await loginAs(t.base, SeededPhones.counterparty);
+    const [myPush, otherPush, counterpartyPush, anonymousPush] = [
+      await push(mine.token),
+      await push(other.token),
+      await push(counterparty.token),
+      await push(),
+    ];
+    const resting = await place(mine.api, 'BUY', 1, 1900);
+    await until(() => myPush.of('tradeDetail_running_trades').length === 1, 'own running orders');
+    const pushed = myPush.of<{ id: number; wine: { cover: { src: string } } }[]>(
+      'tradeDetail_running_trades',
+    )[0]!;
+    expect(pushed.map((o) => o.id)).toContain(resting.id);
+    expect(pushed[0]!.wine.cover.src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/assets\//);
+
+    await place(mine.api, 'BUY', 1, 2010);
+    await until(() => counterpartyPush.of('tradeDetail_running_trades').length === 1, 'counterparty');
+    await settle();
+    expect(otherPush.of('tradeDetail_running_trades')).toEqual([]);
+    expect(anonymousPush.of('tradeDetail_running_trades')).toEqual([]);
+  });
+
+  it('sends the new price to everyone and the K-line point of every interval to the quotation room', async () => {
+    const viewer = await push();
+    const elsewhere = await push();
+    await enterRoom(t, viewer, 'hangQingDetail_1', { minute: 15 });
+    await placeAs(SeededPhones.certified, 'BUY', 1, 2010);
+    await until(() => viewer.of('kline_1').length === KLINE_INTERVALS.length, 'K-line points');
+    const summary = { newestPrice: 2010, increase: 70, increasePercent: '+3.61%' };
+    expect(viewer.of('hangQing')).toEqual([{ '1': expect.objectContaining(summary) as unknown }]);
+    const points = viewer.of<{ minute: number; kline: { c: number; v: number }; summary: object }>('kline_1');
+    expect(points.map((p) => p.minute)).toEqual([...KLINE_INTERVALS]);
+    expect(points.every((p) => p.kline.c === 2010)).toBe(true);
+    expect(points[0]!.summary).toMatchObject(summary);
+    await until(() => elsewhere.of('hangQing').length === 1, 'hangQing to everyone');
+    expect(elsewhere.of('kline_1')).toEqual([]);
+    expect(await client(t.base).ok('GET', '/wine/statistics/summary/1')).toMatchObject(summary);
+  });
+});
+
+describe('K-line history', () => {
+  it.each(KLINE_INTERVALS.map((m) => [m]))('has a deterministic history for %i minutes', async (minutes) => {
+    const path = `/wine/statis/kline/all/2/${minutes}`;
+    const first = await client(t.base).ok<{ t: string; c: number; l: number; h: number }[]>('GET', path);
+    t.standIn.reset();
+    expect(await client(t.base).ok('GET', path)).toEqual(first);
+    expect(first.length).toBeGreaterThanOrEqual(KLINE_HISTORY_POINTS);
+    expect(new Set(first.map((p) => p.t)).size).toBe(first.length);
+    expect(first.at(-1)!.c).toBe(12800);
+    expect(first.every((p) => p.l <= p.c && p.c <= p.h && p.l > 0)).toBe(true);
+  });
+
+  it('ends at the price of the latest deal', async () => {
+    await placeAs(SeededPhones.certified, 'BUY', 1, 2010);
+    const points = await client(t.base).ok<{ c: number }[]>('GET', '/wine/statis/kline/all/1/5');
+    expect(points.at(-1)!.c).toBe(2010);
+    expect((await client(t.base).get('/wine/statis/kline/all/1/7')).body.code).toBe(400);
+  });
+});
+
+describe('manual trades', () => {
+  it('takes the named order and stays in confirmation until its time has passed', async () => {
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const target = (await book()).sell.at(-1)!;
+    const trade = await api.ok<Order>('POST', '/pedding/trade/create', {
+      ...order('BUY', 1, target.price),
+      mode: 'MANUAL',
+      targetPeddingTradeId: target.id,
+    });
+    const poll = () =>
+      api.ok<Order & { extraInfo: { otherNickname: string; certs: unknown[] } }>(
+        'GET',
+        `/nodejs/pedding/trade/detail/manualContinual/${trade.id}`,
+      );
+    expect(await poll()).toMatchObject({
+      status: 'RUNNING',
+      manualFinish: 1,
+      extraInfo: { otherNickname: '李四' },
+    });
+    expect((await poll()).extraInfo.certs).toHaveLength(1);
+    expect((await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: trade.id })).body.err).toBe(
+      '交易确认中，无法撤单',
+    );
+    t.clock.advance(10_000);
+    expect((await poll()).status).toBe('FINISH');
+    expect((await book()).sell.at(-1)).toMatchObject({ id: target.id, leftNum: target.leftNum - 1 });
+  });
+
+  it('confirms the seeded running trade once it has been followed for a while', async () => {
+    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const [running] = await api.ok<Order[]>(
+      'GET',
+      '/nodejs/pedding/trade/historyOrders?mode=MANUAL&page=1&size=10',
+    );
+    const poll = () => api.ok<Order>('GET', `/nodejs/pedding/trade/detail/manualContinual/${running!.id}`);
+    expect((await poll()).status).toBe('RUNNING');
+    t.clock.advance(9_000);
+    expect((await poll()).status).toBe('RUNNING');
+    t.clock.advance(1_000);
+    expect((await poll()).status).toBe('FINISH');
+  });
+
+  it("refuses the detail of another user's order", async () => {
+    const { api } = await loginAs(t.base, SeededPhones.newUser);
+    const theirs = (await book()).sell[0]!;
+    expect((await api.get(`/pedding/trade/finishDetail/${theirs.id}`)).body.code).toBe(404);
+    expect((await api.get(`/nodejs/pedding/trade/detail/manualContinual/${theirs.id}`)).body.code).toBe(404);
+  });
+});
