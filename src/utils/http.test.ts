@@ -26,7 +26,7 @@ vi.mock('../platform/network', () => ({
   connectivity: { current: () => Promise.resolve('wifi'), onChange: () => undefined },
 }));
 vi.mock('../config/build_config', async (load) => {
-  const real = await load<typeof import('../config/build_config')>();
+  const real: { BuildConfig: object } = await load();
   return { BuildConfig: Object.assign(real.BuildConfig, { apiOrigin: () => standInUrl }) };
 });
 

@@ -209,11 +209,11 @@ function readEnvelope(body: string): unknown {
   const envelope = value as { code?: unknown; data?: unknown; err?: unknown };
   if (envelope.code === 0) return envelope.data ?? null;
   const code = typeof envelope.code === 'number' ? envelope.code : null;
-  const err = typeof envelope.err === 'string' ? envelope.err : String(envelope.err ?? '');
+  const err = typeof envelope.err === 'string' ? envelope.err : '';
   log(`refused: code ${code ?? 'null'}`);
   const handler = code === null ? undefined : CODE_HANDLERS[code];
   if (handler) void handler(err);
-  else zqToast(err);
+  else if (err !== '') zqToast(err);
   throw new HttpError('refused', err, code);
 }
 
