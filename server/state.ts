@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { createOrdersState, type OrdersState } from './domain/orders_state';
+import { UploadStore } from './domain/uploads';
 import type { SdkPayment } from './sdk_payments';
 import type { AddressSeed, CouponSeed, ProductSeed, Seed, UserSeed } from './seed';
 
@@ -32,6 +34,10 @@ export interface State {
   sessions: Map<string, number>;
   /** One counter for every id the stand-in hands out. */
   nextId: number;
+  /** Shop, pick-up, gift, express-buy, consignment and identification orders, goods, distributors. */
+  orders: OrdersState;
+  /** Files of the cloud-storage upload (identification photos, avatars). */
+  uploads: UploadStore;
 }
 
 const SEED_TIME = '2026-06-01 10:00:00';
@@ -65,6 +71,8 @@ export function createState(seed: Seed): State {
     sdkPayments: [],
     sessions: new Map(),
     nextId: 100_000,
+    orders: createOrdersState(),
+    uploads: new UploadStore(),
   };
 }
 
