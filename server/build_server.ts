@@ -3,12 +3,15 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
+import { seedOrders } from './domain/orders_state';
 import { refusal } from './envelope';
 import { Faults } from './faults';
 import { Push } from './push';
 import { Router } from './router';
 import { SdkPayments } from './sdk_payments';
 import { devRoutes } from './routes/dev';
+import { devOrderRoutes } from './routes/dev_orders';
+import { fileRoutes } from './routes/files';
 import { registerRoutes } from './routes';
 import { seed as defaultSeed, type Seed } from './seed';
 import { projectRoot, setting } from './settings';
@@ -59,8 +62,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     sdkPayments: new SdkPayments(),
     settings,
   };
+  seedOrders(world);
   const reset = () => {
     world.state = createState(seed);
+    seedOrders(world);
     faults.clear();
   };
 
@@ -76,6 +81,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   faults.install(app);
   registerRoutes(new Router(app, world));
   devRoutes(app, world, reset);
+  devOrderRoutes(app, world);
+  await fileRoutes(app, world);
   webPageRoutes(app);
 
   await app.register(fastifyStatic, {

@@ -1,6 +1,15 @@
 import type { Router } from '../router';
 import { accountRoutes } from './account';
 import { configRoutes } from './config';
+import { consignmentRoutes } from './consignment';
+import { distributorRoutes } from './distributor';
+import { expressBuyRoutes } from './express_buy';
+import { giftRoutes } from './gift';
+import { goodsRoutes } from './goods';
+import { identificationRoutes } from './identification';
+import { orderRoutes } from './orders';
+import { pickOrderRoutes } from './pick_order';
+import { shopOrderRoutes } from './shop_order';
 import { transRoutes } from './trans';
 
 /** Every route under "/vantor", one module per area of the app's endpoint classes. */
@@ -8,4 +17,13 @@ export function registerRoutes(r: Router): void {
   accountRoutes(r);
   configRoutes(r);
   transRoutes(r);
+  orderRoutes(r);
+  giftRoutes(r);
+  shopOrderRoutes(r);
+  pickOrderRoutes(r);
+  expressBuyRoutes(r);
+  goodsRoutes(r);
+  consignmentRoutes(r);
+  identificationRoutes(r);
+  distributorRoutes(r);
 }
