@@ -52,7 +52,7 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
       const key = fields.get('key') ?? hash;
       if (!SAFE_KEY.test(key)) return qiniuError(reply, 400, 'invalid key');
       if (!world.state.uploads.put({ key, hash, data: file, ...info }))
-        return qiniuError(reply, 614, 'file exists');
+        return qiniuError(reply, 409, 'file exists');
       return { hash, key };
     });
   });
