@@ -69,5 +69,4 @@ export async function settleSdkPayment(base: string, signing: unknown, success =
 export const CERTIFIED = '13800000001';
 export const COUNTERPARTY = '13800000003';
 export const DISTRIBUTOR = '13800000004';
-export const NEW_USER = '13800000002';
 export const PAYMENT_PASSWORD = '123456';

@@ -19,8 +19,8 @@ export type ExpressStatus = (typeof EXPRESS_STATUSES)[number];
 
 /** How long a quote holds, and how long the market takes to fill a paid order. */
 export const QUOTE_MS = 30 * SECOND;
-export const FILL_MS = 6 * SECOND;
-export const MAX_COUNT = 999;
+const FILL_MS = 6 * SECOND;
+const MAX_COUNT = 999;
 
 /** The market's account that sells into express-buy orders. */
 const MARKET_MAKER = { id: 1000, nickname: '橡木仓做市商', avatarSrc: 'asset:brand.svg' };

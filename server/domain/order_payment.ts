@@ -4,7 +4,7 @@ import type { User } from '../state';
 import { oneOf, reqStr } from '../validate';
 import type { World } from '../world';
 
-export const PAY_CHANNELS = ['WALLET', 'ALIPAY_APP', 'WECHAT_APP'] as const;
+const PAY_CHANNELS = ['WALLET', 'ALIPAY_APP', 'WECHAT_APP'] as const;
 export type PayChannel = (typeof PAY_CHANNELS)[number];
 
 export function readChannel(body: unknown, key = 'channel'): PayChannel {
@@ -24,7 +24,7 @@ export function checkPaymentPassword(user: User, given: string | null): void {
 }
 
 /** Takes an amount from the wallet (code 4 when the balance is short). */
-export function debitWallet(user: User, cents: number): void {
+function debitWallet(user: User, cents: number): void {
   if (user.info.walletMoney < cents) throw new Refusal(Codes.balanceInsufficient, '余额不足');
   user.info.walletMoney -= cents;
 }

@@ -85,7 +85,7 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
 }
 
 /** The link a gift's QR code carries: the app reads only its "t" and "secret" query values. */
-export function giftLink(secretKey: string): string {
+function giftLink(secretKey: string): string {
   return `oakhold://gift?t=gift&secret=${encodeURIComponent(secretKey)}`;
 }
 
