@@ -4,12 +4,15 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { advanceClockedWork } from './domain/progress';
+import { seedOrders } from './domain/orders_state';
 import { refusal } from './envelope';
 import { Faults } from './faults';
 import { Push } from './push';
 import { Router } from './router';
 import { SdkPayments } from './sdk_payments';
 import { devRoutes } from './routes/dev';
+import { devOrderRoutes } from './routes/dev_orders';
+import { fileRoutes } from './routes/files';
 import { registerRoutes } from './routes';
 import { seed as defaultSeed, type Seed } from './seed';
 import { projectRoot, setting } from './settings';
@@ -60,8 +63,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     sdkPayments: new SdkPayments(),
     settings,
   };
+  seedOrders(world);
   const reset = () => {
     world.state = createState(seed);
+    seedOrders(world);
     faults.clear();
   };
 
@@ -81,6 +86,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   });
   registerRoutes(new Router(app, world));
   devRoutes(app, world, reset);
+  devOrderRoutes(app, world);
+  await fileRoutes(app, world);
   webPageRoutes(app);
 
   await app.register(fastifyStatic, {

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { createAccountState, type AccountState } from './domain/account';
 import { createTradingState, type TradingState } from './domain/trading';
 import { createWalletState, type WalletState } from './domain/wallet';
+import { createOrdersState, type OrdersState } from './domain/orders_state';
+import { UploadStore } from './domain/uploads';
 import type { SdkPayment } from './sdk_payments';
 import type { AddressSeed, CouponSeed, ProductSeed, Seed, UserSeed } from './seed';
 
@@ -41,6 +43,10 @@ export interface State {
   trading: TradingState;
   /** Deposits, withdrawals, bank cards and the wallet history. */
   wallet: WalletState;
+  /** Shop, pick-up, gift, express-buy, consignment and identification orders, goods, distributors. */
+  orders: OrdersState;
+  /** Files of the cloud-storage upload (identification photos, avatars). */
+  uploads: UploadStore;
 }
 
 const SEED_TIME = '2026-06-01 10:00:00';
@@ -77,6 +83,8 @@ export function createState(seed: Seed): State {
     account: createAccountState(copy),
     trading: createTradingState(copy, receipts),
     wallet: createWalletState(copy),
+    orders: createOrdersState(),
+    uploads: new UploadStore(),
   };
 }
 

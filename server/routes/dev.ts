@@ -33,7 +33,13 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
   });
 
   app.post('/dev/faults', (req, reply) => {
-    const body = (req.body ?? {}) as { mode?: unknown; path?: unknown; count?: unknown; delayMs?: unknown; code?: unknown };
+    const body = (req.body ?? {}) as {
+      mode?: unknown;
+      path?: unknown;
+      count?: unknown;
+      delayMs?: unknown;
+      code?: unknown;
+    };
     if (!FAULT_MODES.includes(body.mode as FaultMode)) {
       return reply.code(400).send({ error: `mode must be one of ${FAULT_MODES.join(', ')}` });
     }

@@ -8,6 +8,15 @@ import { homeRoutes } from './home';
 import { passwordRoutes } from './password';
 import { payRoutes } from './pay';
 import { quotationRoutes } from './quotation';
+import { consignmentRoutes } from './consignment';
+import { distributorRoutes } from './distributor';
+import { expressBuyRoutes } from './express_buy';
+import { giftRoutes } from './gift';
+import { goodsRoutes } from './goods';
+import { identificationRoutes } from './identification';
+import { orderRoutes } from './orders';
+import { pickOrderRoutes } from './pick_order';
+import { shopOrderRoutes } from './shop_order';
 import { transRoutes } from './trans';
 
 /** Every route under "/vantor", one module per area of the app's endpoint classes. */
@@ -22,4 +31,13 @@ export function registerRoutes(r: Router): void {
   quotationRoutes(r);
   certificateRoutes(r);
   payRoutes(r);
+  orderRoutes(r);
+  giftRoutes(r);
+  shopOrderRoutes(r);
+  pickOrderRoutes(r);
+  expressBuyRoutes(r);
+  goodsRoutes(r);
+  consignmentRoutes(r);
+  identificationRoutes(r);
+  distributorRoutes(r);
 }

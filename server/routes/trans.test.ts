@@ -242,10 +242,10 @@ describe('cancelling', () => {
     const { api } = await loginAs(t.base, SeededPhones.certified);
     const before = await balance(api);
     const wine2 = await holding(api, 2);
-    expect(wine2.count).toBe(wine2.total - 1);
     await api.ok('PUT', '/pedding/trade/cancel', { type: 'ALL' });
     expect(await balance(api)).toBe(before + 2 * 1955);
-    expect((await holding(api, 2)).count).toBe(wine2.total);
+    // the running sell of one bottle of wine 2 held one receipt back
+    expect((await holding(api, 2)).count).toBe(wine2.count + 1);
     const running = await api.ok<Order[]>('GET', '/nodejs/pedding/trade/runningTrades');
     expect(running.map((o) => o.status)).toEqual(['RUNNING']);
     expect(running[0]!.manualFinish).toBe(1);

@@ -1,9 +1,15 @@
 import addresses from './addresses.json' with { type: 'json' };
 import config from './config.json' with { type: 'json' };
+import consignment from './consignment.json' with { type: 'json' };
 import coupons from './coupons.json' with { type: 'json' };
+import distributor from './distributor.json' with { type: 'json' };
+import expressBuy from './express_buy.json' with { type: 'json' };
+import goods from './goods.json' with { type: 'json' };
 import holdings from './holdings.json' with { type: 'json' };
 import home from './home.json' with { type: 'json' };
 import messages from './messages.json' with { type: 'json' };
+import identification from './identification.json' with { type: 'json' };
+import orders from './orders.json' with { type: 'json' };
 import products from './products.json' with { type: 'json' };
 import trading from './trading.json' with { type: 'json' };
 import users from './users.json' with { type: 'json' };
@@ -271,6 +277,183 @@ export interface WalletSeed {
   }[];
 }
 
+/*
+ * The order fixtures below write every time as minutes relative to the moment the stand-in
+ * starts from its seed (negative: before it), so sale windows and order ages hold on any clock.
+ */
+
+/** A sale batch of a wine ("WinePici"): its event window is [startAt, endAt]. */
+export interface BatchSeed {
+  id: number;
+  wineId: number;
+  title: string;
+  /** The batch's label, written on its receipts. */
+  pici: string;
+  eventType: 'MIAOSHA' | 'DRAWLOTS' | 'NORMAL';
+  price: number;
+  originPrice: number;
+  limitBuy: number;
+  /** Receipts left to sell. */
+  stock: number;
+  tags: string[];
+  priority: number;
+  showAtHome: boolean;
+  startAt: number;
+  endAt: number;
+  /** Lotteries only: when winners are told, and how many tickets win. */
+  smsAt: number | null;
+  prizeNum: number | null;
+  /** Lotteries only: whether the tickets already carry their results. */
+  drawn: boolean;
+  createdAt: number;
+}
+
+/** A lottery ticket ("DrawLotsTicket"): "WAITING" until the draw, then "SUCCESS", "FAIL" or "BOUGHT". */
+export interface TicketSeed {
+  id: number;
+  userId: number;
+  batchId: number;
+  code: string;
+  status: string;
+  createdAt: number;
+}
+
+export interface GoodsSeed {
+  batches: BatchSeed[];
+  tickets: TicketSeed[];
+}
+
+export type PayChannelSeed = 'WALLET' | 'ALIPAY_APP' | 'WECHAT_APP';
+
+export interface ShopOrderSeed {
+  id: number;
+  userId: number;
+  batchId: number;
+  amount: number;
+  channel: PayChannelSeed;
+  status: 'PEDDING' | 'FINISH' | 'CANCEL';
+  ticketId: number | null;
+  createdAt: number;
+}
+
+/** A pick-up order; once paid, it moves through its delivery stages on the clock from paidAt. */
+export interface PickOrderSeed {
+  id: number;
+  userId: number;
+  wineId: number;
+  amount: number;
+  addressId: number;
+  channel: PayChannelSeed;
+  state: 'PEDDING' | 'PAID' | 'CANCEL';
+  paidAt: number | null;
+  createdAt: number;
+}
+
+export interface GiftSeed {
+  id: number;
+  giverId: number;
+  wineId: number;
+  amount: number;
+  secretKey: string;
+  status: 'PEDDING' | 'FINISH' | 'CANCEL';
+  receiverId: number | null;
+  receivedAt: number | null;
+  createdAt: number;
+}
+
+export interface OrdersSeed {
+  shop: ShopOrderSeed[];
+  pick: PickOrderSeed[];
+  gifts: GiftSeed[];
+}
+
+export interface ExpressBuyOrderSeed {
+  id: number;
+  userId: number;
+  wineId: number;
+  count: number;
+  addressId: number | null;
+  couponId: number | null;
+  status: 'PENDING' | 'PAID' | 'FINISH' | 'CANCEL';
+  paidAt: number | null;
+  createdAt: number;
+}
+
+export interface ExpressBuySeed {
+  /** Receipts of each wine that the market can fill at once. */
+  stock: { wineId: number; count: number }[];
+  orders: ExpressBuyOrderSeed[];
+}
+
+/** A consignment order; once sent, it is received and appraised on the clock from sentAt. */
+export interface ConsignmentOrderSeed {
+  id: number;
+  userId: number;
+  wineId: number;
+  certIds: string[];
+  state: 'PENDING' | 'SENT' | 'PAID' | 'CANCEL';
+  fromAddressId: number | null;
+  wuliuNo: string | null;
+  sentAt: number | null;
+  paidAt: number | null;
+  createdAt: number;
+}
+
+export interface ConsignmentSeed {
+  /** The platform's receiving address ("AddressModel"). */
+  warehouse: {
+    name: string;
+    id: number;
+    phone: string;
+    detail: { province: string; city: string; area: string; street: string };
+  };
+  priceDesc: { judge: string; sendBack: string; certPub: string };
+  orders: ConsignmentOrderSeed[];
+}
+
+export interface JudgeSeed {
+  id: number;
+  nickname: string;
+  avatarSrc: string;
+  createdAt: number;
+}
+
+/** An identification order; "PAID" waits for the appraiser's verdict, given on the clock. */
+export interface JudgeOrderSeed {
+  id: number;
+  userId: number;
+  wineId: number;
+  judgeId: number;
+  remark: string;
+  status: 'PAID' | 'QUALIFIED' | 'UNQUALIFIED' | 'CANCEL';
+  createdAt: number;
+}
+
+export interface IdentificationSeed {
+  judges: JudgeSeed[];
+  orders: JudgeOrderSeed[];
+}
+
+/** A distributor's customers, income lines, stock waiting to be unlocked and customers' holdings. */
+export interface AgentSeed {
+  agentId: number;
+  members: {
+    id: number;
+    nickname: string;
+    phone: string;
+    avatarSrc: string;
+    amount: number | null;
+    joinedAt: number;
+  }[];
+  income: { id: number; type: string; fromUserId: number; fee: number; desc: string; at: number }[];
+  lockedStock: { wineId: number; amount: number; profit: number }[];
+  holders: { memberId: number; wineId: number; amount: number; profit: number }[];
+}
+
+export interface DistributorSeed {
+  agents: AgentSeed[];
+}
+
 export interface Seed {
   config: ConfigSeed;
   users: UserSeed[];
@@ -284,6 +467,12 @@ export interface Seed {
   home: HomeImagesSeed;
   trading: TradingSeed;
   wallet: WalletSeed;
+  goods: GoodsSeed;
+  orders: OrdersSeed;
+  expressBuy: ExpressBuySeed;
+  consignment: ConsignmentSeed;
+  identification: IdentificationSeed;
+  distributor: DistributorSeed;
 }
 
 export const seed: Seed = {
@@ -298,6 +487,12 @@ export const seed: Seed = {
   home,
   trading: trading as TradingSeed,
   wallet: wallet as WalletSeed,
+  goods: goods as GoodsSeed,
+  orders: orders as OrdersSeed,
+  expressBuy: expressBuy as ExpressBuySeed,
+  consignment: consignment as ConsignmentSeed,
+  identification: identification as IdentificationSeed,
+  distributor,
 };
 
 /** The seeded accounts of the README. */

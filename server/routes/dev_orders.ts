@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { registerForLottery, ticketJson } from '../domain/goods';
+import { Refusal } from '../envelope';
+import { userByPhone } from '../state';
+import type { World } from '../world';
+
+/**
+ * Developer endpoints of the order areas (outside "/vantor"). The app has no lottery
+ * registration of its own: the platform registers users, here for a phone and a batch.
+ */
+export function devOrderRoutes(app: FastifyInstance, world: World): void {
+  app.post('/dev/goods/register', (req, reply) => {
+    const body = (req.body ?? {}) as { phone?: unknown; winePiciId?: unknown };
+    const user = typeof body.phone === 'string' ? userByPhone(world.state, body.phone) : undefined;
+    if (!user) return reply.code(404).send({ error: 'no such user' });
+    if (typeof body.winePiciId !== 'number') return reply.code(400).send({ error: 'winePiciId needed' });
+    try {
+      return ticketJson(world, registerForLottery(world, user, body.winePiciId));
+    } catch (error) {
+      if (error instanceof Refusal) return reply.code(400).send({ error: error.err });
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../build_server';
+import type { ManualClock } from '../clock';
+import { QUOTE_MS } from '../domain/express_buy';
+import { CERTIFIED, dataOf, loginAs, PAYMENT_PASSWORD, startStandIn, type ApiClient } from '../test_client';
+
+let standIn: StandIn;
+let base: string;
+let clock: ManualClock;
+let api: ApiClient;
+
+beforeAll(async () => ({ standIn, base, clock } = await startStandIn()));
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  standIn.reset();
+  api = await loginAs(base, CERTIFIED);
+});
+
+interface Estimate {
+  enough: boolean;
+  maxCount: number;
+  money: number;
+  expireAt: number;
+  pickCost: { cost: number; discount: number; finalFee: number };
+}
+interface Poll {
+  status: string;
+  count: number;
+  finalCount: number;
+  money: number;
+  couponMoney: number;
+  trades: { count: number; certIds: number[]; tradeDay: string }[];
+}
+
+const estimate = async (wineId: number, count: number) =>
+  dataOf<Estimate>(await api.get(`/fastbuy/trade/estimate/${wineId}/${count}`));
+const order = async (body: Record<string, unknown>) =>
+  dataOf<{ id: number; money: number; couponMoney: number }>(
+    await api.post('/fastbuy/trade/order/create', { addressId: null, couponId: null, ...body }),
+  );
+const poll = async (id: number) => dataOf<Poll>(await api.get(`/nodejs/fastbuy/result/${id}`));
+const held = (wineId: number) =>
+  standIn.world.state.receipts.filter((r) => r.ownerId === api.userId && r.wineId === wineId).length;
+
+describe('express buy', () => {
+  it('quotes the market price for the count asked and lowers it to what can be bought', async () => {
+    const quote = await estimate(1, 3);
+    expect(quote).toMatchObject({ enough: true, maxCount: 3, money: 6000 });
+    expect(quote.expireAt).toBe(clock.now() + QUOTE_MS);
+    // Wine 5 has 8 receipts on offer.
+    expect(await estimate(5, 10)).toMatchObject({ enough: false, maxCount: 8 });
+  });
+
+  it('fills a paid order on the clock: PAID while the market fills it, then FINISH', async () => {
+    const quote = await estimate(4, 3);
+    const { id } = await order({ wineId: 4, count: 3, money: quote.money });
+    expect((await poll(id)).status).toBe('PENDING');
+    const before = held(4);
+    expect(
+      dataOf(await api.post('/fastbuy/trade/gensign', { id, channel: 'WALLET', digitPwd: PAYMENT_PASSWORD })),
+    ).toBe('success');
+
+    const statuses: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push((await poll(id)).status);
+      clock.advance(2000);
+    }
+    expect(statuses).toEqual(['PAID', 'PAID', 'PAID', 'FINISH']);
+    const done = await poll(id);
+    expect(done.finalCount).toBe(3);
+    expect(done.trades.reduce((sum, t) => sum + t.count, 0)).toBe(3);
+    expect(new Date(done.trades[0]!.tradeDay).getTime()).toBe(clock.now() - 2000);
+    expect(held(4)).toBe(before + 3);
+  });
+
+  it('holds an order to a live quote: an expired quote is refused until the price is asked again', async () => {
+    const quote = await estimate(1, 2);
+    clock.advance(QUOTE_MS + 1);
+    expect(
+      await api.post('/fastbuy/trade/order/create', {
+        wineId: 1,
+        count: 2,
+        money: quote.money,
+        addressId: null,
+        couponId: null,
+      }),
+    ).toMatchObject({ code: 400, err: '报价已过期，请重新获取报价' });
+    const fresh = await estimate(1, 2);
+    expect((await order({ wineId: 1, count: 2, money: fresh.money })).money).toBe(fresh.money);
+  });
+
+  it.each([
+    ['a money that no quote gave', { wineId: 1, count: 2, money: 1 }],
+    ['a count that was not quoted', { wineId: 1, count: 5, money: 4000 }],
+  ])('refuses %s', async (_name, body) => {
+    await estimate(1, 2);
+    expect(
+      (await api.post('/fastbuy/trade/order/create', { addressId: null, couponId: null, ...body })).code,
+    ).toBe(400);
+  });
+
+  it('uses a coupon once and gives it back when the order is cancelled', async () => {
+    const coupon = () => standIn.world.state.coupons.find((c) => c.id === 801)!;
+    const quote = await estimate(1, 5);
+    const created = await order({ wineId: 1, count: 5, money: quote.money, couponId: 801 });
+    expect(created.couponMoney).toBe(1000);
+    expect(coupon().status).toBe('USED');
+    const again = await estimate(1, 5);
+    expect(
+      (
+        await api.post('/fastbuy/trade/order/create', {
+          wineId: 1,
+          count: 5,
+          money: again.money,
+          addressId: null,
+          couponId: 801,
+        })
+      ).code,
+    ).toBe(400);
+
+    const wallet = standIn.world.state.users.find((u) => u.info.id === api.userId)!.info;
+    dataOf(await api.put(`/fastbuy/trade/cancel/${created.id}`));
+    expect(coupon().status).toBe('UNUSED');
+    const third = await estimate(1, 5);
+    const paid = await order({ wineId: 1, count: 5, money: third.money, couponId: 801 });
+    const before = wallet.walletMoney;
+    // The payment is the order's money less the coupon.
+    dataOf(
+      await api.post('/fastbuy/trade/gensign', {
+        id: paid.id,
+        channel: 'WALLET',
+        digitPwd: PAYMENT_PASSWORD,
+      }),
+    );
+    expect(wallet.walletMoney).toBe(before - (paid.money - paid.couponMoney));
+  });
+
+  it('refuses a coupon below its threshold', async () => {
+    const quote = await estimate(1, 1);
+    expect(
+      await api.post('/fastbuy/trade/order/create', {
+        wineId: 1,
+        count: 1,
+        money: quote.money,
+        addressId: null,
+        couponId: 801,
+      }),
+    ).toMatchObject({ code: 400, err: '未达到优惠券使用门槛' });
+  });
+
+  it('delivers an order with an address: its delivery is charged and a paid pick-up order follows the fill', async () => {
+    const quote = await estimate(2, 1);
+    const created = await order({ wineId: 2, count: 1, money: quote.money, addressId: 701 });
+    expect(created.money).toBe(quote.money + quote.pickCost.finalFee);
+    dataOf(
+      await api.post('/fastbuy/trade/gensign', {
+        id: created.id,
+        channel: 'WALLET',
+        digitPwd: PAYMENT_PASSWORD,
+      }),
+    );
+    clock.advance(6000);
+    const done = await poll(created.id);
+    expect(done.status).toBe('FINISH');
+    const picks = dataOf<{ status: string; certIds: number[]; address: { id: number } }[]>(
+      await api.get('/nodejs/pick/order/summary?page=1&size=20&status=TOOUT'),
+    );
+    expect(picks[0]).toMatchObject({
+      status: 'TOOUT',
+      certIds: done.trades.flatMap((t) => t.certIds),
+      address: { id: 701 },
+    });
+  });
+
+  it('cancels only a pending order', async () => {
+    expect(dataOf(await api.put('/fastbuy/trade/cancel/6001'))).toBe('success');
+    expect((await poll(6001)).status).toBe('CANCEL');
+    expect((await api.put('/fastbuy/trade/cancel/6001')).code).toBe(400);
+    expect((await api.put('/fastbuy/trade/cancel/6003')).code).toBe(400);
+  });
+});

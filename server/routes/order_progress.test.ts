@@ -1,0 +1,271 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../build_server';
+import type { ManualClock } from '../clock';
+import {
+  CERTIFIED,
+  COUNTERPARTY,
+  dataOf,
+  loginAs,
+  PAYMENT_PASSWORD,
+  startStandIn,
+  type ApiClient,
+} from '../test_client';
+
+let standIn: StandIn;
+let base: string;
+let clock: ManualClock;
+let api: ApiClient;
+
+beforeAll(async () => ({ standIn, base, clock } = await startStandIn()));
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  standIn.reset();
+  api = await loginAs(base, CERTIFIED);
+});
+
+const MINUTE = 60_000;
+const wallet = () => standIn.world.state.users.find((u) => u.info.id === api.userId)!.info;
+const receiptsOf = (wineId: number) =>
+  standIn.world.state.receipts.filter((r) => r.ownerId === api.userId && r.wineId === wineId);
+
+describe('pick-up orders on the clock', () => {
+  const createPaid = async () => {
+    const { id } = dataOf<{ id: number }>(
+      await api.post('/pick/order/create/v2', {
+        wineId: 1,
+        amount: 2,
+        addressId: 702,
+        channel: 'WALLET',
+        digitPwd: PAYMENT_PASSWORD,
+      }),
+    );
+    dataOf(await api.post('/pick/order/gensign', { pickOrderId: id }));
+    return id;
+  };
+  const detail = async (id: number) =>
+    dataOf<{
+      status: string;
+      wuliu: { no: string; company: string } | null;
+      address: { createdAt: number[] };
+    }>(await api.get(`/nodejs/pick/order/detail/${id}`));
+
+  it('moves a paid order out of the warehouse to the door, with a parcel once on its way', async () => {
+    const id = await createPaid();
+    const seen: [string, boolean][] = [];
+    for (const minutes of [0, 30, 30, 24 * 60]) {
+      clock.advance(minutes * MINUTE);
+      const order = await detail(id);
+      seen.push([order.status, order.wuliu !== null]);
+    }
+    expect(seen).toEqual([
+      ['TOOUT', false],
+      ['TODELIVERY', false],
+      ['TOSIGN', true],
+      ['FINISH', true],
+    ]);
+    expect((await detail(id)).address.createdAt).toEqual([2026, 5, 3, 18, 20, 0]);
+    // Delivered bottles leave the holdings.
+    expect(standIn.world.state.receipts.some((r) => r.lockedBy === `pick:${id}`)).toBe(false);
+  });
+
+  it.each([
+    ['unpaid', 0, true, 0],
+    ['waiting to leave the warehouse (refunded)', 10, true, 1],
+    ['leaving the warehouse', 40, false, 0],
+  ])('cancels an order %s only before it leaves', async (_name, minutes, cancels, refunds) => {
+    const { id, finalFee } = dataOf<{ id: number; finalFee: number }>(
+      await api.post('/pick/order/create/v2', {
+        wineId: 1,
+        amount: 1,
+        addressId: 701,
+        channel: 'WALLET',
+        digitPwd: PAYMENT_PASSWORD,
+      }),
+    );
+    if (minutes > 0) dataOf(await api.post('/pick/order/gensign', { pickOrderId: id }));
+    clock.advance(minutes * MINUTE);
+    const before = wallet().walletMoney;
+    const answer = await api.put(`/pick/order/cancel/${id}`);
+    expect(answer.code === 0).toBe(cancels);
+    expect(wallet().walletMoney).toBe(before + refunds * finalFee);
+    expect(standIn.world.state.receipts.some((r) => r.lockedBy === `pick:${id}`)).toBe(!cancels);
+  });
+
+  it.each([
+    ['a wrong payment password', { digitPwd: '111111' }, 10],
+    ["another user's address", { addressId: 703 }, 404],
+    ['more bottles than are free', { amount: 50 }, 400],
+  ])('refuses a pick-up order with %s', async (_name, change, code) => {
+    const body = {
+      wineId: 1,
+      amount: 1,
+      addressId: 701,
+      channel: 'WALLET',
+      digitPwd: PAYMENT_PASSWORD,
+      ...change,
+    };
+    expect((await api.post('/pick/order/create/v2', body)).code).toBe(code);
+  });
+
+  it('quotes the delivery cost from the newest price', async () => {
+    expect(dataOf(await api.get('/pick/order/pickOrderCost?wineId=2&count=10'))).toEqual({
+      cost: 1280,
+      discount: 500,
+      finalFee: 780,
+    });
+    expect((await api.get('/pick/order/pickOrderCost?wineId=2&count=0')).code).toBe(400);
+  });
+});
+
+describe('consignment on the clock', () => {
+  it('takes bottles in, appraises them bottle by bottle, and issues receipts for the genuine ones once paid', async () => {
+    const created = dataOf<{ id: number; status: string }>(
+      await api.post('/recycle/order/create', { wineId: 3, certIds: ['K1000001', 'K1000002', 'K100000X'] }),
+    );
+    expect(created.status).toBe('PENDING');
+    dataOf(
+      await api.put('/recycle/order/updateWuliu', {
+        ids: [created.id],
+        fromAddressId: 701,
+        no: 'SF9876543210',
+        company: '顺丰速运',
+      }),
+    );
+    const detail = async () =>
+      dataOf<{
+        status: string;
+        result: boolean[];
+        judgeMoney: number;
+        sendBackMoney: number;
+        certPubMoney: number;
+        finalPayFee: number;
+      }>(await api.get(`/nodejs/recycle/order/detail/${created.id}`));
+    const statuses: string[] = [];
+    for (const minutes of [0, 30, 30]) {
+      clock.advance(minutes * MINUTE);
+      statuses.push((await detail()).status);
+    }
+    expect(statuses).toEqual(['DELIVERYING', 'SIGNED', 'WAITING_PAY']);
+    expect(await detail()).toMatchObject({
+      result: [true, true, false],
+      judgeMoney: 6000,
+      sendBackMoney: 1500,
+      certPubMoney: 2000,
+      finalPayFee: 9500,
+    });
+
+    const held = receiptsOf(3).length;
+    dataOf(
+      await api.post('/recycle/order/gensign', {
+        id: created.id,
+        channel: 'WALLET',
+        digitPwd: PAYMENT_PASSWORD,
+      }),
+    );
+    expect((await detail()).status).toBe('PAID');
+    expect(receiptsOf(3).length).toBe(held + 2);
+  });
+
+  it.each([
+    ['no codes', { wineId: 1, certIds: [] }],
+    ['a code that is no text', { wineId: 1, certIds: [12345] }],
+    ['a code with a control character', { wineId: 1, certIds: ['A\n1'] }],
+  ])('refuses a consignment with %s', async (_name, body) => {
+    expect((await api.post('/recycle/order/create', body)).code).toBe(400);
+  });
+
+  it('sends only unsent orders and deletes only unsent ones', async () => {
+    const send = { fromAddressId: 701, no: 'SF1111111111', company: '顺丰速运' };
+    expect((await api.put('/recycle/order/updateWuliu', { ids: [7001, 7002], ...send })).code).toBe(400);
+    expect((await api.put('/recycle/order/cancel/7002')).code).toBe(400);
+    expect(dataOf(await api.put('/recycle/order/cancel/7001'))).toBe('success');
+    expect((await api.put('/recycle/order/updateWuliu', { ids: [7001], ...send })).code).toBe(400);
+  });
+
+  it('refuses the fees of an order that is not appraised yet', async () => {
+    expect(
+      await api.post('/recycle/order/gensign', { id: 7003, channel: 'WALLET', digitPwd: PAYMENT_PASSWORD }),
+    ).toMatchObject({
+      code: 400,
+      err: '订单尚未鉴定完成',
+    });
+  });
+});
+
+describe('identification', () => {
+  const photos = Object.fromEntries(
+    ['front', 'back', 'wineCode', 'wuliuCode', 'tradeMark', 'bottom', 'top', 'tape'].map((k) => [
+      k,
+      `http://127.0.0.1/static/assets/uploads/${k}`,
+    ]),
+  );
+
+  it.each([
+    ['', 'QUALIFIED'],
+    ['怀疑是假酒', 'UNQUALIFIED'],
+  ])('judges an order with the remark "%s" after half an hour: %s', async (remark, verdict) => {
+    const judge = dataOf<{ id: number }>(await api.get('/wine/judge/recommend'));
+    const order = dataOf<{ id: number; status: string }>(
+      await api.post('/wine/judge/order/create', {
+        wineId: 1,
+        judgeUserId: judge.id,
+        images: { ...photos, other: '' },
+        remark,
+      }),
+    );
+    expect(order.status).toBe('PAID');
+    clock.advance(30 * MINUTE);
+    expect(
+      dataOf<{ status: string }>(await api.get(`/nodejs/wine/judge/order/detail/${order.id}`)).status,
+    ).toBe(verdict);
+    expect((await api.put(`/wine/judge/order/cancel/${order.id}`)).code).toBe(400);
+  });
+
+  it.each([
+    ['a missing part', { ...photos, tape: '' }],
+    ['a photo that is no web address', { ...photos, front: 'javascript:alert(1)' }],
+    ['images that are no object', 'front'],
+  ])('refuses an order with %s', async (_name, images) => {
+    expect(
+      (await api.post('/wine/judge/order/create', { wineId: 1, judgeUserId: 2001, images, remark: '' })).code,
+    ).toBe(400);
+  });
+
+  it('recommends the appraiser with the shortest queue', async () => {
+    // 2001 has two orders waiting, 2002 none.
+    expect(dataOf<{ id: number }>(await api.get('/wine/judge/recommend')).id).toBe(2002);
+  });
+});
+
+describe('lotteries on the clock', () => {
+  const register = (phone: string) =>
+    fetch(`${base}/dev/goods/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, winePiciId: 302 }),
+    });
+  const tickets = async (client: ApiClient) =>
+    dataOf<{ drawLots: { code: string; status: string }[]; isRegistered: boolean }>(
+      await client.get('/wine/detail/302'),
+    );
+
+  it('gives a registered user a draw code and draws the lottery when registration closes', async () => {
+    const other = await loginAs(base, COUNTERPARTY);
+    const ticket = (await (await register(CERTIFIED)).json()) as { code: string; status: string };
+    expect(ticket.status).toBe('WAITING');
+    expect((await tickets(api)).drawLots.map((t) => t.code)).toContain(ticket.code);
+    clock.advance(24 * 60 * MINUTE + 1);
+    // Three tickets in all and three prizes: every ticket wins.
+    expect((await tickets(api)).drawLots.every((t) => t.status === 'SUCCESS')).toBe(true);
+    expect((await tickets(other)).drawLots.map((t) => t.status)).toEqual(['SUCCESS']);
+    expect((await register(CERTIFIED)).status).toBe(400);
+  });
+
+  it('lists the winners of a drawn lottery with their phones masked', async () => {
+    const winners = dataOf<{ code: string; account: { phone: string } }[]>(
+      await api.get('/nodejs/wine/pici/drawlots/prizeResult/304'),
+    );
+    expect(winners.map((w) => w.code)).toEqual(['304005', '304021', '304033']);
+    expect(winners[0]!.account.phone).toBe('138****0001');
+  });
+});
