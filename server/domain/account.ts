@@ -136,9 +136,10 @@ export function spendPasswordToken(world: World, user: User, token: string): voi
 export const PAYMENT_PASSWORD = /^\d{6}$/;
 
 /** Refuses a payment password that is not the user's with code 10. */
-export function checkPaymentPassword(user: User, password: string): void {
+/** Checks the payment password of a money-moving request (code 10 when it is wrong). */
+export function checkPaymentPassword(user: User, password: string | null): void {
   if (user.paymentPassword === null) throw new Refusal(Codes.badRequest, '请先设置支付密码');
-  const given = Buffer.from(password);
+  const given = Buffer.from(password ?? '');
   const held = Buffer.from(user.paymentPassword);
   if (given.length !== held.length || !timingSafeEqual(given, held)) {
     throw new Refusal(Codes.wrongPaymentPassword, '支付密码错误');

@@ -2,8 +2,9 @@ import { Codes, Refusal } from '../envelope';
 import type { ConsignmentOrderSeed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
+import { checkPaymentPassword } from './account';
 import { MINUTE, nowAt, orderNumber, timeText } from './order_clock';
-import { checkPaymentPassword, type PayChannel, signPayment } from './order_payment';
+import { type PayChannel, signPayment } from './order_payment';
 import { addressModelJson, mintReceipts, ownAddress, userOrNotFound, wineOf } from './order_records';
 
 export const CONSIGNMENT_STATUSES = [

@@ -2,8 +2,9 @@ import { Codes, Refusal } from '../envelope';
 import type { AddressSeed, CouponSeed, ExpressBuyOrderSeed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
+import { checkPaymentPassword } from './account';
 import { atOfText, isoTime, MINUTE, nowAt, orderNumber, SECOND, timeText } from './order_clock';
-import { checkPaymentPassword, type PayChannel, signPayment } from './order_payment';
+import { type PayChannel, signPayment } from './order_payment';
 import {
   historicReceiptIds,
   mintReceipts,

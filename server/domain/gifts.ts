@@ -3,8 +3,8 @@ import { Codes, Refusal } from '../envelope';
 import type { GiftSeed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
+import { checkPaymentPassword } from './account';
 import { MINUTE, nowAt, orderNumber, timeText } from './order_clock';
-import { checkPaymentPassword } from './order_payment';
 import {
   accountJson,
   historicReceiptIds,

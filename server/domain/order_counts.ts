@@ -6,8 +6,9 @@ import { deliverPickOrders, pickStatus, type PickStatus } from './pick_orders';
  * The user's trading orders, all of them and those still running. The trading area owns them;
  * until it answers here, the order hub counts none.
  */
-function tradeCounts(_world: World, _userId: number): { all: number; running: number } {
-  return { all: 0, running: 0 };
+function tradeCounts(world: World, userId: number): { all: number; running: number } {
+  const mine = world.state.trading.orders.filter((o) => o.userId === userId);
+  return { all: mine.length, running: mine.filter((o) => o.status === 'RUNNING').length };
 }
 
 function pickCount(world: World, userId: number, statuses: readonly PickStatus[] | null): number {

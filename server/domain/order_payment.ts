@@ -1,8 +1,8 @@
-import { timingSafeEqual } from 'node:crypto';
 import { Codes, Refusal } from '../envelope';
 import type { User } from '../state';
 import { oneOf, reqStr } from '../validate';
 import type { World } from '../world';
+import { LedgerKind, recordWalletLine } from './wallet';
 
 const PAY_CHANNELS = ['WALLET', 'ALIPAY_APP', 'WECHAT_APP'] as const;
 export type PayChannel = (typeof PAY_CHANNELS)[number];
@@ -11,27 +11,27 @@ export function readChannel(body: unknown, key = 'channel'): PayChannel {
   return oneOf(reqStr(body, key), PAY_CHANNELS, key);
 }
 
-/** Checks the payment password of a money-moving request (code 10 when it is wrong). */
-export function checkPaymentPassword(user: User, given: string | null): void {
-  if (!user.info.isDigitPwdSeted || user.paymentPassword === null) {
-    throw new Refusal(Codes.badRequest, '请先设置支付密码');
-  }
-  const expected = Buffer.from(user.paymentPassword);
-  const actual = Buffer.from(given ?? '');
-  if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) {
-    throw new Refusal(Codes.wrongPaymentPassword, '支付密码错误');
-  }
-}
-
 /** Takes an amount from the wallet (code 4 when the balance is short). */
-function debitWallet(user: User, cents: number): void {
-  if (user.info.walletMoney < cents) throw new Refusal(Codes.balanceInsufficient, '余额不足');
-  user.info.walletMoney -= cents;
+function debitWallet(world: World, user: User, payable: Payable): void {
+  if (user.info.walletMoney < payable.amount) throw new Refusal(Codes.balanceInsufficient, '余额不足');
+  user.info.walletMoney -= payable.amount;
+  recordWalletLine(world, user, {
+    kind: LedgerKind.shop,
+    delta: -payable.amount,
+    chnType: 'WALLET',
+    sysRemark: payable.orderno,
+  });
 }
 
 /** Gives money back to the wallet (refunds). */
-export function creditWallet(user: User, cents: number): void {
+export function creditWallet(world: World, user: User, cents: number, orderno: string): void {
   user.info.walletMoney += cents;
+  recordWalletLine(world, user, {
+    kind: LedgerKind.shop,
+    delta: cents,
+    chnType: 'REFUND',
+    sysRemark: orderno,
+  });
 }
 
 /** What a signing endpoint pays: an order's number, its amount and the area it belongs to. */
@@ -60,7 +60,7 @@ export function signPayment(
   settle: SettleOrder,
 ): unknown {
   if (channel === 'WALLET') {
-    debitWallet(user, payable.amount);
+    debitWallet(world, user, payable);
     settle(world, user.info.id, payable.orderno);
     return 'success';
   }
@@ -69,7 +69,7 @@ export function signPayment(
     if (settle(w, payment.userId, payment.orderno)) return;
     // Paid twice, or paid after the order was cancelled: the money goes back to the wallet.
     const payer = w.state.users.find((u) => u.info.id === payment.userId);
-    if (payer) creditWallet(payer, payment.amount);
+    if (payer) creditWallet(w, payer, payment.amount, payment.orderno);
   });
   return world.sdkPayments.start(world, {
     orderno: payable.orderno,

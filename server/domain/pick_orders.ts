@@ -2,8 +2,9 @@ import { Codes, Refusal } from '../envelope';
 import type { AddressSeed, PickOrderSeed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
+import { checkPaymentPassword } from './account';
 import { HOUR, MINUTE, nowAt, orderNumber, timeParts, timeText } from './order_clock';
-import { checkPaymentPassword, creditWallet, type PayChannel, signPayment } from './order_payment';
+import { creditWallet, type PayChannel, signPayment } from './order_payment';
 import {
   certsJson,
   historicReceiptIds,
@@ -205,7 +206,7 @@ export function createPaidPickOrder(
 export function cancelPickOrder(world: World, user: User, order: PickOrder): void {
   const status = pickStatus(world, order);
   if (status !== 'PEDDING' && status !== 'TOOUT') throw new Refusal(Codes.badRequest, '订单已出库，无法取消');
-  if (status === 'TOOUT') creditWallet(user, order.finalFee);
+  if (status === 'TOOUT') creditWallet(world, user, order.finalFee, order.orderno);
   order.state = 'CANCEL';
   order.updatedAt = nowAt(world);
   unlockReceipts(world, lockOf(order));

@@ -2,9 +2,10 @@ import { Codes, Refusal } from '../envelope';
 import type { ShopOrderSeed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
+import { checkPaymentPassword } from './account';
 import { batchOf, isRunning, winningTicket } from './goods';
 import { MINUTE, nowAt, orderNumber, timeText } from './order_clock';
-import { checkPaymentPassword, type PayChannel, signPayment } from './order_payment';
+import { type PayChannel, signPayment } from './order_payment';
 import { certsJson, historicReceiptIds, mintReceipts, PLATFORM_ACCOUNT_ID, wineOf } from './order_records';
 
 export const SHOP_STATUSES = ['PEDDING', 'FINISH', 'CANCEL'] as const;
