@@ -6,6 +6,10 @@ import { HttpUtils } from '../utils/http';
 export class TransApi {
   /** The tradeable wines, as new records (the global list is left alone). */
   static async getCertList(): Promise<WineInfoModel[]> {
-    return listFromJson('WineInfoModel', await HttpUtils.get('/cert/tradeAbleWineList'), WineInfoModel.fromJson);
+    return listFromJson(
+      'WineInfoModel',
+      await HttpUtils.get('/cert/tradeAbleWineList'),
+      WineInfoModel.fromJson,
+    );
   }
 }

@@ -25,13 +25,8 @@ vi.mock('./password_util', () => ({ PasswordUtil: { forget: ui.forgetPassword } 
 vi.mock('../platform/network', () => ({
   connectivity: { current: () => Promise.resolve('wifi'), onChange: () => undefined },
 }));
-vi.mock('../config/build_config', async (load) => {
-  const real: { BuildConfig: object } = await load();
-  return { BuildConfig: Object.assign(real.BuildConfig, { apiOrigin: () => standInUrl }) };
-});
 
 let standIn: StandIn;
-let standInUrl = '';
 let seen: FastifyRequest | null = null;
 
 beforeAll(async () => {
@@ -41,9 +36,9 @@ beforeAll(async () => {
     seen = req;
     done();
   });
-  standInUrl = await standIn.listen();
+  const standInUrl = await standIn.listen();
   await SpUtils.initSharedPreferences(new MemoryPreferences());
-  HttpUtils.init();
+  HttpUtils.init(standInUrl);
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
@@ -64,7 +59,9 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
 
 describe('HttpUtils requests', () => {
   it('puts the prefix before the path, folds "//" and sends null values as bare keys', async () => {
-    await HttpUtils.get('//nodejs//config/checkConfig/1.0.0', { param: { wineId: null, type: null, page: 2 } });
+    await HttpUtils.get('//nodejs//config/checkConfig/1.0.0', {
+      param: { wineId: null, type: null, page: 2 },
+    });
     expect(seen?.url).toBe('/vantor/nodejs/config/checkConfig/1.0.0?wineId&type&page=2');
   });
 
@@ -150,7 +147,9 @@ describe('HttpUtils failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       planFault(standIn, 'http401', { count: 3 });
-      const errors = await Promise.all([1, 2, 3].map(() => failure(HttpUtils.get('/cert/tradeAbleWineList'))));
+      const errors = await Promise.all(
+        [1, 2, 3].map(() => failure(HttpUtils.get('/cert/tradeAbleWineList'))),
+      );
       expect(errors.map((e) => e.kind)).toEqual(['unauthorized', 'unauthorized', 'unauthorized']);
       expect(ui.toasts).toEqual([]);
       vi.advanceTimersByTime(999);
@@ -167,28 +166,24 @@ describe('HttpUtils failures', () => {
     const gone = await buildServer();
     const goneUrl = await gone.listen();
     await gone.close();
-    const saved = standInUrl;
-    standInUrl = goneUrl;
-    try {
-      // A client of its own, created for the closed port.
-      vi.resetModules();
-      const sp = await import('./sp_util');
-      await sp.SpUtils.initSharedPreferences(new MemoryPreferences());
-      const http = await import('./http');
-      http.HttpUtils.init();
-      const error: unknown = await http.HttpUtils.get('/cert/tradeAbleWineList').catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(http.HttpError);
-      expect((error as HttpError).kind).toBe('connection');
-      expect(ui.toasts).toEqual([]);
-    } finally {
-      standInUrl = saved;
-    }
+    // A client of its own, created for the closed port.
+    vi.resetModules();
+    const sp = await import('./sp_util');
+    await sp.SpUtils.initSharedPreferences(new MemoryPreferences());
+    const http = await import('./http');
+    http.HttpUtils.init(goneUrl);
+    const error: unknown = await http.HttpUtils.get('/cert/tradeAbleWineList').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(http.HttpError);
+    expect((error as HttpError).kind).toBe('connection');
+    expect(ui.toasts).toEqual([]);
   });
 
   it('never puts the request body or headers into the error', async () => {
     void SpUtils.instance.setString('token', 'secret-token');
     planFault(standIn, 'http500');
-    const error = await failure(HttpUtils.post('/account/secret/updatePwd', { data: { digitPwd: '654321' } }));
+    const error = await failure(
+      HttpUtils.post('/account/secret/updatePwd', { data: { digitPwd: '654321' } }),
+    );
     const everything = JSON.stringify(error) + String(error.stack) + error.message;
     expect(everything).not.toContain('654321');
     expect(everything).not.toContain('secret-token');

@@ -77,11 +77,14 @@ export class HttpUtils {
   private static client: AxiosInstance | null = null;
   private static loginScheduled = false;
 
-  /** Creates the client and the connectivity watch; called once at start-up, before any request. */
-  static init(): void {
+  /**
+   * Creates the client and the connectivity watch; called once at start-up, before any request.
+   * Tests pass the origin of their stand-in.
+   */
+  static init(baseURL: string = BuildConfig.apiOrigin()): void {
     if (HttpUtils.client) return;
     HttpUtils.client = axios.create({
-      baseURL: BuildConfig.apiOrigin(),
+      baseURL,
       // The body is decoded here, so a text body holding JSON is read like a JSON one.
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
@@ -136,7 +139,12 @@ export class HttpUtils {
   /** Turns a transport failure into what the user sees and the caller's error. */
   private static failed(error: unknown, path: string): HttpError {
     const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
-    if (isAxiosError(error) && status === null && error.code !== 'ECONNABORTED' && error.code !== 'ETIMEDOUT') {
+    if (
+      isAxiosError(error) &&
+      status === null &&
+      error.code !== 'ECONNABORTED' &&
+      error.code !== 'ETIMEDOUT'
+    ) {
       log(`request failed: ${path}: no answer`);
       return new HttpError('connection', '网络连接失败');
     }
@@ -146,7 +154,9 @@ export class HttpUtils {
       return new HttpError('unauthorized', '请先登录', null, 401);
     }
     zqToast('网络异常');
-    return status === null ? new HttpError('timeout', '网络异常') : new HttpError('status', '网络异常', null, status);
+    return status === null
+      ? new HttpError('timeout', '网络异常')
+      : new HttpError('status', '网络异常', null, status);
   }
 
   /** Opens the login page a second after a 401; several 401s at once open it once. */
@@ -166,7 +176,9 @@ export function joinUrl(path: string, param: QueryParams | null): string {
   if (!param) return folded;
   const query = Object.entries(param)
     .map(([key, value]) =>
-      value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+      value === null
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
     )
     .join('&');
   return query === '' ? folded : `${folded}${folded.includes('?') ? '&' : '?'}${query}`;
