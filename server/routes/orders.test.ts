@@ -65,11 +65,11 @@ describe('order lists of the seeded certified user', () => {
       shop: 3,
       pick: 6,
       gift: 4,
-      trade: 0,
+      trade: 15,
       fastbuy: 4,
     });
     // Awaiting payment, pick-ups under way, deliveries to sign for, gifts to be claimed, trades running.
-    expect(dataOf(await owner.get('/nodejs/order/countPedding'))).toEqual([1, 3, 1, 1, 0]);
+    expect(dataOf(await owner.get('/nodejs/order/countPedding'))).toEqual([1, 3, 1, 1, 3]);
   });
 
   it.each([
