@@ -1,0 +1,1 @@
+export function goBack(_result?: unknown): void {}
