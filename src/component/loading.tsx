@@ -1,0 +1,18 @@
+import { cssW } from './design_units';
+import styles from './loading.module.css';
+
+/** The spinner alone, centred: a ring with a stroke of 4 pixels. */
+function isLoading() {
+  return (
+    <div className={styles.centre}>
+      <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+/** What a page shows while its first data loads: a spinner 140w below the top. */
+export function Loading() {
+  return <div style={{ paddingTop: cssW(140) }}>{isLoading()}</div>;
+}
+
+Loading.isLoading = isLoading;
