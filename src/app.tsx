@@ -1,43 +1,65 @@
 import { useEffect, useRef } from 'react';
+import { BuildConfig } from './config/build_config';
 import { useScreenUnits } from './config/style';
+import { onAppActiveChange } from './platform/app_lifecycle';
+import { wechat } from './platform/wechat';
 import { NavigatorView } from './routers/navigator_view';
 import { routes } from './routers/routes';
 import { AppInit } from './utils/app_init';
 import { EventBus } from './utils/bus';
-import { logError } from './utils/log';
-
-let initRunning = false;
+import { log, logError } from './utils/log';
+import { PasswordUtil } from './utils/password_util';
 
 /**
  * Fetches the start-up values and tells the outcome on the bus: "fetch_config_succeed" or
- * "fetch_config_failed". A run already under way is not started twice.
+ * "fetch_config_failed". Each run reports its own outcome.
  */
 export function tryInit(): void {
-  if (initRunning) return;
-  initRunning = true;
   AppInit.initConfig().then(
-    () => {
-      initRunning = false;
-      EventBus.instance.send('fetch_config_succeed');
-    },
+    () => EventBus.instance.send('fetch_config_succeed'),
     (error: unknown) => {
-      initRunning = false;
       logError('start-up', error);
       EventBus.instance.send('fetch_config_failed');
     },
   );
 }
 
-/** The root view: screen units, the navigator with its overlays, and the start-up fetches. */
+/** The root view is made once per run; its start-up work must run once too. */
+let started = false;
+
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  log('<===========App Build===========>');
+  tryInit();
+  wechat
+    .register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink)
+    .catch((error: unknown) => logError('WeChat registration', error));
+}
+
+/**
+ * The root view: screen units, the navigator with its overlays, the start-up fetches (again on
+ * "app_refresh") and the app's lifecycle: the payment password is forgotten in the background,
+ * and "app_resumed" is sent on coming back.
+ */
 export function Main() {
   const rootRef = useRef<HTMLDivElement>(null);
   useScreenUnits(rootRef);
   useEffect(() => {
-    tryInit();
-    return EventBus.instance.on('app_refresh', tryInit);
+    startOnce();
+    const offRefresh = EventBus.instance.on('app_refresh', tryInit);
+    const offLifecycle = onAppActiveChange((active) => {
+      if (active) EventBus.instance.send('app_resumed');
+      else PasswordUtil.forget();
+    });
+    return () => {
+      offRefresh();
+      offLifecycle();
+      PasswordUtil.forget();
+    };
   }, []);
   return (
-    <div ref={rootRef} className="app-root">
+    <div ref={rootRef} className="app-root" lang="zh-CN">
       <NavigatorView routes={routes} initialPath="/" />
     </div>
   );

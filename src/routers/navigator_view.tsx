@@ -1,5 +1,6 @@
 import { memo, useEffect } from 'react';
 import { useStore } from 'zustand';
+import { ErrorView } from '../component/error_view';
 import { backButton } from '../platform/back_button';
 import { LoadingLayer } from '../utils/loading_layer';
 import { ToastLayer } from '../utils/toast';
@@ -27,7 +28,7 @@ const EntryView = memo(function EntryView({ entry, covered, inert }: EntryViewPr
         inert={inert}
         aria-hidden={inert || undefined}
       >
-        {entry.render()}
+        <ErrorView>{entry.render()}</ErrorView>
       </section>
     ) : (
       <div

@@ -5,7 +5,7 @@ import { pending } from './pending_page';
 // replaces its line with the page's own export, e.g.
 //   export { DepositPage } from '../pages/wallet/deposit_page';
 
-export const SplashPage = pending('SplashPage');
+export { SplashPage } from '../pages/common/splash_page';
 export const RegisterPage = pending('RegisterPage');
 export const ExpressBuyPage = pending('ExpressBuyPage');
 export const ExpressBuyOrderSummary = pending('ExpressBuyOrderSummary');

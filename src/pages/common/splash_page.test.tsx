@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../config/app_config';
+import { AppGlobal } from '../../config/app_global';
+import { MemoryPreferences } from '../../test/memory_preferences';
+import { EventBus } from '../../utils/bus';
+import { SpUtils } from '../../utils/sp_util';
+import { PASS_MS, resetSplash, SplashPage } from './splash_page';
+
+const player = vi.hoisted(() => ({ loaded: true }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: () => ({
+      totalFrames: 60,
+      get isLoaded() {
+        return player.loaded;
+      },
+      goToAndStop: () => undefined,
+      addEventListener: () => undefined,
+      destroy: () => undefined,
+    }),
+  },
+}));
+
+const SLOGAN = '买茅台·卖茅台，上橡木仓';
+const splashShown = () => screen.queryByTestId('splash') !== null;
+const send = (name: string) => act(() => EventBus.instance.send(name));
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetSplash();
+  player.loaded = true;
+  AppGlobal.appConfig = null;
+  await SpUtils.initSharedPreferences(new MemoryPreferences());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SplashPage', () => {
+  it('covers the login page with the animation and the slogan', () => {
+    render(<SplashPage />);
+    expect(splashShown()).toBe(true);
+    expect(screen.getByText(SLOGAN)).toBeTruthy();
+    expect(screen.getByText('RegisterPage')).toBeTruthy();
+  });
+
+  it('leaves at the end of the running pass after a success', () => {
+    render(<SplashPage />);
+    wait(PASS_MS + 500); // half a second into the second pass
+    send('fetch_config_succeed');
+    wait(1499);
+    expect(splashShown()).toBe(true);
+    wait(1);
+    expect(splashShown()).toBe(false);
+  });
+
+  it('leaves at once after a failure, and a later outcome does not bring it back', () => {
+    render(<SplashPage />);
+    wait(700);
+    send('fetch_config_failed');
+    expect(splashShown()).toBe(false);
+    send('fetch_config_succeed');
+    wait(PASS_MS);
+    expect(splashShown()).toBe(false);
+  });
+
+  it('leaves at once when the animation has not loaded yet', () => {
+    player.loaded = false;
+    render(<SplashPage />);
+    send('fetch_config_succeed');
+    expect(splashShown()).toBe(false);
+  });
+
+  it('is not shown when the configuration is already there', () => {
+    AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
+    render(<SplashPage />);
+    expect(splashShown()).toBe(false);
+  });
+});

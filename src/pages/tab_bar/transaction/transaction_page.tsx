@@ -1,0 +1,6 @@
+import { EmptyView } from '../../../component/empty_view';
+
+/** The trading tab. */
+export function TransactionPage() {
+  return <EmptyView text="" />;
+}
