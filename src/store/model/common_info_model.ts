@@ -1,0 +1,140 @@
+import { createStore } from 'zustand/vanilla';
+import { HomeApi } from '../../apis/home_api';
+import { PayApi } from '../../apis/pay_api';
+import { BasicInfoModel } from '../../model/basic_info_model';
+import { logError } from '../../utils/log';
+import { PasswordUtil } from '../../utils/password_util';
+import { SocketManager } from '../../utils/socket_manager';
+import { SpUtils } from '../../utils/sp_util';
+
+/**
+ * The signed-in user: the login flag and the user's record, whose `walletMoney` (cents) is the
+ * balance pages show. Every change replaces the record object, so selectors see it.
+ */
+export interface CommonInfo {
+  readonly isLogin: boolean;
+  /** Null until a login, a stored token or a fetched record gives one; never null again after. */
+  readonly userInfo: BasicInfoModel | null;
+
+  /** From the stored token: logged in (with a record of the stored phone only) or not. */
+  updateUserStatus(): void;
+  /** Makes `record` the user's record. */
+  setUserInfo(record: BasicInfoModel): void;
+  /**
+   * Fetches the user's record and makes it the store's, unless a logout or another user came
+   * in between; resolves with the record applied, or null when it was dropped.
+   */
+  refreshUserInfo(): Promise<BasicInfoModel | null>;
+  /** After a login: logged in, then runs `cb`; `errorCb` runs when `cb` throws. */
+  loadUserInfo(cb: () => void, options?: { errorCb?: () => void }): void;
+  /** Fetches the balance (not waited for) and stores it when it arrives; a failure changes nothing. */
+  updateWallet(): void;
+  setIsPwdSet(flag: boolean): void;
+  setAuth(flag: boolean): void;
+  /** Blank record, logged out, stored login removed, payment password forgotten, socket anonymous. */
+  loginOut(): void;
+}
+
+/**
+ * The session: bumped by a login, a logout and a record of another user, so that an answer
+ * asked for in an earlier session is dropped instead of landing in the new one.
+ */
+let session = 0;
+/** The latest balance request, and the latest whose answer was applied. */
+let walletAsked = 0;
+let walletApplied = 0;
+
+const newSession = () => void session++;
+
+/** A copy of `record` with `change` applied: a new object, so selectors notice. */
+const changed = (record: BasicInfoModel, change: Partial<BasicInfoModel>) =>
+  new BasicInfoModel({ ...record, ...change });
+
+const blankRecord = () =>
+  new BasicInfoModel({
+    phone: '',
+    nickname: '',
+    avatarSrc: '',
+    isCertificated: false,
+    isDigitPwdSeted: false,
+    walletMoney: 0,
+  });
+
+export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
+  const changeRecord = (change: Partial<BasicInfoModel>) => {
+    const record = get().userInfo;
+    if (record) set({ userInfo: changed(record, change) });
+  };
+
+  const setUserInfo = (record: BasicInfoModel) => {
+    const held = get().userInfo?.id ?? null;
+    if (held !== null && held !== record.id) newSession();
+    set({ userInfo: record });
+  };
+
+  return {
+    isLogin: false,
+    userInfo: null,
+
+    updateUserStatus() {
+      const prefs = SpUtils.instance;
+      // An empty stored token still counts as a login.
+      if (prefs.getString('token') === null) set({ isLogin: false });
+      else set({ isLogin: true, userInfo: new BasicInfoModel({ phone: prefs.getString('phone') }) });
+    },
+
+    setUserInfo,
+
+    async refreshUserInfo() {
+      const asked = session;
+      const record = await HomeApi.getOnceInfo();
+      if (asked !== session) return null;
+      setUserInfo(record);
+      return record;
+    },
+
+    loadUserInfo(cb, { errorCb } = {}) {
+      newSession();
+      set({ isLogin: true });
+      SocketManager.reconnect();
+      try {
+        cb();
+      } catch (error) {
+        logError('after login', error);
+        errorCb?.();
+      }
+    },
+
+    updateWallet() {
+      const asked = session;
+      const request = ++walletAsked;
+      PayApi.fetchWalletBalance().then(
+        (balance) => {
+          // An older request answering after a newer one has nothing newer to say.
+          if (asked !== session || request <= walletApplied) return;
+          walletApplied = request;
+          changeRecord({ walletMoney: balance });
+        },
+        // The HTTP client has told the user already.
+        (error: unknown) => logError('wallet balance', error),
+      );
+    },
+
+    setIsPwdSet(flag) {
+      changeRecord({ isDigitPwdSeted: flag });
+    },
+
+    setAuth(flag) {
+      changeRecord({ isCertificated: flag });
+    },
+
+    loginOut() {
+      newSession();
+      set({ isLogin: false, userInfo: blankRecord() });
+      const prefs = SpUtils.instance;
+      for (const key of ['token', 'phone', 'userId']) void prefs.remove(key);
+      PasswordUtil.forget();
+      SocketManager.reconnect();
+    },
+  };
+});

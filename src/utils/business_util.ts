@@ -1,0 +1,63 @@
+import { type IntroGuide, startIntro } from '../component/step_intro_overlay';
+import { gotoNamed, Nav } from '../routers/navigation';
+import { commonInfo } from '../store';
+import { SpUtils } from './sp_util';
+import { zqSetPwd, zqVerify } from './toast';
+
+/** The checks a protected action asks for; none by default. */
+export interface StatusChecks {
+  checkCertificate?: boolean;
+  checkLogin?: boolean;
+  checkPwdSet?: boolean;
+}
+
+/**
+ * The gate of a protected action: it runs `action` (without waiting for it) only when every
+ * asked check passes. Otherwise it leads the user to what fixes the first failed check, and
+ * drops the action; the user starts it again.
+ *
+ * Certification and the payment password belong to a logged-in user, so while nobody is
+ * logged in any asked check opens the login page (no dialog). For a logged-in user the checks
+ * run in this order: certification (`zqVerify`, then "/authentication"), login, payment password
+ * set (`zqSetPwd`, then "/password"). A flag not known yet counts as not set.
+ */
+export async function checkStatus(action: () => unknown, checks: StatusChecks = {}): Promise<void> {
+  const { checkCertificate = false, checkLogin = false, checkPwdSet = false } = checks;
+  const { isLogin, userInfo } = commonInfo();
+  if ((checkCertificate || checkLogin || checkPwdSet) && !isLogin) {
+    Nav.pushLogin();
+    return;
+  }
+  if (checkCertificate && userInfo?.isCertificated !== true) {
+    if ((await zqVerify()) === true) void gotoNamed('/authentication');
+    return;
+  }
+  if (checkPwdSet && userInfo?.isDigitPwdSeted !== true) {
+    if ((await zqSetPwd()) === true) void gotoNamed('/password');
+    return;
+  }
+  action();
+}
+
+const SHOWED_GUIDE = 'showed_guide';
+const GUIDE_DELAY_MS = 300;
+
+/**
+ * Shows a guide once per device: unless "showed_guide" lists `key`, it waits 300 ms, adds the
+ * key and starts the guide, which counts as shown from then on. A second call during the wait
+ * starts nothing more; a guide whose page closed during the wait is not shown and not marked.
+ */
+export async function showGuidance(key: string, guide: IntroGuide): Promise<void> {
+  const prefs = SpUtils.instance;
+  if (prefs.getStringList(SHOWED_GUIDE)?.includes(key)) return;
+  await new Promise((resolve) => setTimeout(resolve, GUIDE_DELAY_MS));
+  const shown = prefs.getStringList(SHOWED_GUIDE) ?? [];
+  if (shown.includes(key) || guide.steps[0]?.current?.isConnected !== true) return;
+  void prefs.setStringList(SHOWED_GUIDE, [...shown, key]);
+  void startIntro(guide);
+}
+
+/** A number as text: a whole value without decimals (12), any other the shortest exact form (12.5). */
+export function toStringCustom(value: number): string {
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}

@@ -1,0 +1,157 @@
+import { io, type Socket } from 'socket.io-client';
+import { BuildConfig } from '../config/build_config';
+import { log, logError } from './log';
+import { SpUtils } from './sp_util';
+
+/** A handler of pushed data; it gets the push's "data" (null when the push has none). */
+export type ReceiveDataHandler = (data: unknown) => void;
+
+/** Removes the listener that returned it. */
+export type Unsubscribe = () => void;
+
+/** One key of the registry with its handlers, first registered first. */
+interface Event {
+  readonly name: string;
+  readonly handlers: ReceiveDataHandler[];
+}
+
+/** Keys the registry holds from the start, so the trading page's lookups always find them. */
+const PRE_CREATED_KEYS = ['tradeDetail_running_trades', 'tradeDetail_first_n_pedding_trade_'];
+
+/** The handshake credentials, read afresh for each connection: a blank token sends none. */
+function credentials(): { version: number; Authorization?: string } {
+  const token = SpUtils.instance.getString('token');
+  return token !== null && token.trim() !== '' ? { version: 2, Authorization: token } : { version: 2 };
+}
+
+function credentialHeaders(): Record<string, string> {
+  const { version, Authorization } = credentials();
+  return Authorization === undefined
+    ? { version: String(version) }
+    : { version: String(version), Authorization };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The one connection to the push server (socket.io over WebSocket only), created on first use.
+ * The server's "receive_data" {key, data} goes to the handlers pages register for the key;
+ * client events go out with a "timestamp".
+ *
+ * Credentials travel in the handshake `auth`, read at every (re)connection (a browser's
+ * WebSocket cannot carry headers), and as `extraHeaders` for clients that send them. Login and
+ * logout call `reconnect` so that the connection speaks for the current user.
+ */
+export class SocketManager {
+  private static singleton: SocketManager | null = null;
+
+  /** The push server's origin: the configured one, or the page's own. */
+  static server: string = BuildConfig.socketUrl || globalThis.location?.origin || '';
+
+  private readonly socket: Socket;
+  /** The registry, in the order keys were first registered; entries are never removed. */
+  private readonly receiveDataEvents: Event[] = PRE_CREATED_KEYS.map((name) => ({ name, handlers: [] }));
+
+  private constructor() {
+    this.socket = io(SocketManager.server, {
+      transports: ['websocket'],
+      auth: (cb) => cb(credentials()),
+      extraHeaders: credentialHeaders(),
+    });
+    // Headers are fixed per connection attempt: refresh them before each one.
+    this.socket.io.on('reconnect_attempt', () => this.refreshHeaders());
+    this.socket.on('connect', () => log('===socket connected==='));
+    this.socket.on('disconnect', () => log('===socket disconnected==='));
+    this.socket.on('receive_data', (payload: unknown) => this.onReceiveData(payload));
+  }
+
+  /** The single manager; the first access opens the connection. */
+  static get instance(): SocketManager {
+    SocketManager.singleton ??= new SocketManager();
+    return SocketManager.singleton;
+  }
+
+  /**
+   * Calls `listener` on every connection and reconnection (pages join their rooms again then,
+   * since the server forgets them with the old connection). Returns its removal.
+   */
+  static onConnect(listener: () => void): Unsubscribe {
+    const socket = SocketManager.instance.socket;
+    socket.on('connect', listener);
+    return () => void socket.off('connect', listener);
+  }
+
+  /**
+   * Connects again with the credentials stored now (after a login or a logout). Before the
+   * first use there is no connection, and the first one reads them anyway.
+   */
+  static reconnect(): void {
+    const manager = SocketManager.singleton;
+    if (!manager) return;
+    manager.socket.disconnect();
+    manager.refreshHeaders();
+    manager.socket.connect();
+  }
+
+  /** Closes the connection and forgets the manager, handlers included; the next use starts afresh. */
+  static shutdown(): void {
+    SocketManager.singleton?.socket.disconnect();
+    SocketManager.singleton = null;
+  }
+
+  /** Appends `handler` to the key's handlers; the same handler twice runs twice. */
+  addReceiveDataHandler(key: string, handler: ReceiveDataHandler): void {
+    const event = this.find(key);
+    if (event) event.handlers.push(handler);
+    else this.receiveDataEvents.push({ name: key, handlers: [handler] });
+  }
+
+  /** Removes one registration of `handler` (the same function) for the key, if there is one. */
+  removeReceiveDataHandler(key: string, handler: ReceiveDataHandler): void {
+    const handlers = this.find(key)?.handlers;
+    const index = handlers?.indexOf(handler) ?? -1;
+    if (index >= 0) handlers?.splice(index, 1);
+  }
+
+  /** Sends the event with a copy of `data` whose "timestamp" is now, in milliseconds. */
+  emit(event: string, data: Readonly<Record<string, unknown>> = {}): void {
+    this.socket.emit(event, { ...data, timestamp: Date.now() });
+  }
+
+  emitEnterPage(page: string): void {
+    this.emit('enterPage', { page });
+  }
+
+  emitLeavePage(page: string): void {
+    this.emit('leavePage', { page });
+  }
+
+  private find(key: string): Event | undefined {
+    return this.receiveDataEvents.find((event) => event.name === key);
+  }
+
+  private refreshHeaders(): void {
+    this.socket.io.opts.extraHeaders = credentialHeaders();
+  }
+
+  /**
+   * Runs the key's handlers over a copy of the list, so a handler may add or remove handlers.
+   * A handler that fails is logged and the others still run.
+   */
+  private onReceiveData(payload: unknown): void {
+    if (!isMap(payload)) return;
+    const event = typeof payload.key === 'string' ? this.find(payload.key) : undefined;
+    if (!event) return;
+    const data = payload.data ?? null;
+    for (const handler of [...event.handlers]) {
+      try {
+        const result: unknown = handler(data);
+        if (result instanceof Promise)
+          result.catch((error: unknown) => logError(`push ${event.name}`, error));
+      } catch (error) {
+        logError(`push ${event.name}`, error);
+      }
+    }
+  }
+}
