@@ -27,6 +27,12 @@ const splashShown = () => screen.queryByTestId('splash') !== null;
 const send = (name: string) => act(() => EventBus.instance.send(name));
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+/** Renders the page and lets the animation player load. */
+async function show(): Promise<void> {
+  render(<SplashPage />);
+  await act(() => vi.dynamicImportSettled());
+}
+
 beforeEach(async () => {
   vi.useFakeTimers();
   resetSplash();
@@ -37,15 +43,15 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('SplashPage', () => {
-  it('covers the login page with the animation and the slogan', () => {
-    render(<SplashPage />);
+  it('covers the login page with the animation and the slogan', async () => {
+    await show();
     expect(splashShown()).toBe(true);
     expect(screen.getByText(SLOGAN)).toBeTruthy();
     expect(screen.getByText('RegisterPage')).toBeTruthy();
   });
 
-  it('leaves at the end of the running pass after a success', () => {
-    render(<SplashPage />);
+  it('leaves at the end of the running pass after a success', async () => {
+    await show();
     wait(PASS_MS + 500); // half a second into the second pass
     send('fetch_config_succeed');
     wait(1499);
@@ -54,8 +60,8 @@ describe('SplashPage', () => {
     expect(splashShown()).toBe(false);
   });
 
-  it('leaves at once after a failure, and a later outcome does not bring it back', () => {
-    render(<SplashPage />);
+  it('leaves at once after a failure, and a later outcome does not bring it back', async () => {
+    await show();
     wait(700);
     send('fetch_config_failed');
     expect(splashShown()).toBe(false);
@@ -64,9 +70,9 @@ describe('SplashPage', () => {
     expect(splashShown()).toBe(false);
   });
 
-  it('leaves at once when the animation has not loaded yet', () => {
+  it('leaves at once when the animation has not loaded yet', async () => {
     player.loaded = false;
-    render(<SplashPage />);
+    await show();
     send('fetch_config_succeed');
     expect(splashShown()).toBe(false);
   });

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config/app_config';
+import { AppGlobal } from '../config/app_global';
+import { WineInfoModel } from '../model/cert_wine_list_model';
+import { MemoryPreferences } from '../test/memory_preferences';
+import { EventBus } from '../utils/bus';
+import { SpUtils } from '../utils/sp_util';
+import { HAND_OVER_MS, TabBarPage } from './tab_bar_page';
+
+const send = (name: string, arg?: unknown) => act(() => EventBus.instance.send(name, arg));
+const tabs = () => screen.getAllByRole('button').map((b) => b.textContent);
+const selected = () => screen.getByRole('button', { current: 'page' }).textContent;
+
+function startedWith(config: Record<string, unknown> | null, wines: WineInfoModel[] | null) {
+  AppGlobal.appConfig = config && AppConfig.fromJson(config);
+  AppGlobal.certList = wines;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await SpUtils.initSharedPreferences(new MemoryPreferences());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('TabBarPage', () => {
+  it('waits with a spinner, offers a reload after a failure, and shows the tabs once both values are held', () => {
+    startedWith(null, null);
+    const refreshes: unknown[] = [];
+    const off = EventBus.instance.on('app_refresh', () => refreshes.push(1));
+    render(<TabBarPage />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // The configuration arrived, the wine list did not: still no tabs.
+    startedWith({ showTransaction: true }, null);
+    send('fetch_config_failed');
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(refreshes).toHaveLength(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    startedWith({ showTransaction: true }, [new WineInfoModel({ id: 1 })]);
+    send('fetch_config_succeed');
+    expect(tabs()).toEqual(['首页', '市场', '我的']);
+    off();
+  });
+
+  it('has two tabs while trading is closed, and the market hand-overs change nothing', () => {
+    startedWith({ showTransaction: false }, []);
+    const passedOn: unknown[] = [];
+    const off = EventBus.instance.on('quotation_to_delegate_2', (arg) => passedOn.push(arg));
+    render(<TabBarPage />);
+    expect(tabs()).toEqual(['首页', '我的']);
+    send('quotation_to_delegate_1', { wineId: 12, type: 'SELL' });
+    send('go_to_market_1');
+    act(() => vi.advanceTimersByTime(HAND_OVER_MS));
+    expect(selected()).toBe('首页');
+    expect(passedOn).toEqual([]);
+    off();
+  });
+
+  it('selects the market at once and passes the wine and side on 300 ms later', () => {
+    startedWith({ showTransaction: true }, []);
+    const passedOn: unknown[] = [];
+    const off = EventBus.instance.on('quotation_to_delegate_2', (arg) => passedOn.push(arg));
+    render(<TabBarPage />);
+    send('quotation_to_delegate_1', { wineId: 12, type: 'SELL' });
+    expect(selected()).toBe('市场');
+    act(() => vi.advanceTimersByTime(HAND_OVER_MS - 1));
+    expect(passedOn).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(passedOn).toEqual([{ wineId: 12, type: 'SELL' }]);
+    send('go_home');
+    expect(selected()).toBe('首页');
+    off();
+  });
+
+  it('keeps a visited tab mounted, hidden, while another is shown', () => {
+    startedWith({ showTransaction: true }, []);
+    const { container } = render(<TabBarPage />);
+    fireEvent.click(screen.getByText('我的'));
+    fireEvent.click(screen.getByText('首页'));
+    const pages = [...container.querySelectorAll('[data-tab]')].map((p) => [
+      p.getAttribute('data-tab'),
+      (p as HTMLElement).hidden,
+    ]);
+    expect(pages).toEqual([
+      ['首页', false],
+      ['我的', true],
+    ]);
+  });
+});
