@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { advanceClockedWork } from './domain/progress';
 import { seedOrders } from './domain/orders_state';
@@ -77,6 +77,20 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     const err =
       status === 400 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? '请求格式错误' : '服务器内部错误';
     return reply.code(status).send(refusal(status, err));
+  });
+
+  // The app sends its JSON content type on every request, also on a PUT, POST or DELETE
+  // without a body; such a request reads as having the body null.
+  const parseJson = app.getDefaultJsonParser('error', 'error') as (
+    req: FastifyRequest,
+    body: string,
+    done: (error: Error | null, body?: unknown) => void,
+  ) => void;
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body.toString();
+    if (text === '') done(null, null);
+    else parseJson(req, text, done);
   });
 
   faults.install(app);
