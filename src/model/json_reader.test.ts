@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, JsonReader, listFromJson } from './json_reader';
+import {
+  arrayOrNullFromJson,
+  intOrNullFromJson,
+  JsonFormatError,
+  JsonReader,
+  listFromJson,
+  textOrNullFromJson,
+} from './json_reader';
 
 const read = (json: unknown) => JsonReader.of('Sample', json);
 const fails = (f: () => unknown, key: string) => {
@@ -114,5 +121,16 @@ describe('JsonReader nested records and lists', () => {
     expect(listFromJson('Child', [{ n: 1 }], child)).toEqual([1]);
     fails(() => listFromJson('Child', { n: 1 }, child), '(root)');
     fails(() => listFromJson('Child', [3], child), '(item)');
+  });
+});
+
+describe('endpoint data of one kind or null', () => {
+  it.each([
+    ['a text', textOrNullFromJson, ['success', '', null], [1, true, {}, ['success']]],
+    ['an integer', intOrNullFromJson, [0, -300, 12.0, null], [12.5, '12', 2 ** 60, {}]],
+    ['an array', arrayOrNullFromJson, [[], [1, null, 'x'], null], [{}, 'a', 0]],
+  ] as const)('%s passes as sent, other kinds fail', (_, convert, good, bad) => {
+    for (const value of good) expect(convert('Api.call', value)).toEqual(value);
+    for (const value of bad) fails(() => convert('Api.call', value), 'data');
   });
 });

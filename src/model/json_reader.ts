@@ -219,6 +219,24 @@ export function listFromJson<T>(record: string, json: unknown, fromJson: FromJso
   });
 }
 
+/** Endpoint data that must be a text or null (`what` names the endpoint in the error). */
+export function textOrNullFromJson(what: string, json: unknown): string | null {
+  if (json === null || isString(json)) return json;
+  throw new JsonFormatError(what, 'data', 'a text or null');
+}
+
+/** Endpoint data that must be an integer or null. */
+export function intOrNullFromJson(what: string, json: unknown): number | null {
+  if (json === null || isInt(json)) return json;
+  throw new JsonFormatError(what, 'data', 'an integer or null');
+}
+
+/** Endpoint data that must be an array (of any values, kept as sent) or null. */
+export function arrayOrNullFromJson(what: string, json: unknown): unknown[] | null {
+  if (json === null || Array.isArray(json)) return json;
+  throw new JsonFormatError(what, 'data', 'an array or null');
+}
+
 /** Text of a value in a record's text form: null prints as "null". */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
