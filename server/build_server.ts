@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { advanceClockedWork } from './domain/progress';
 import { seedOrders } from './domain/orders_state';
@@ -79,18 +79,15 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     return reply.code(status).send(refusal(status, err));
   });
 
-  // The app sends its JSON content type on every request, also on a PUT, POST or DELETE
-  // without a body; such a request reads as having the body null.
-  const parseJson = app.getDefaultJsonParser('error', 'error') as (
-    req: FastifyRequest,
-    body: string,
-    done: (error: Error | null, body?: unknown) => void,
-  ) => void;
+  // The app's HTTP client names its JSON content type on every request, bodiless ones too
+  // (PUT ".../cancel/7"): an empty body reads as none.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = body.toString();
     if (text === '') done(null, null);
-    else parseJson(req, text, done);
+    // Fastify's own parser (with its prototype-poisoning checks) answers through `done`.
+    else void parseJson(req, text, done);
   });
 
   faults.install(app);

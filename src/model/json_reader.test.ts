@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arrayFromJson,
   boolFromJson,
   intFromJson,
   JsonFormatError,
@@ -125,7 +126,7 @@ describe('JsonReader nested records and lists', () => {
 });
 
 describe('bare answers of endpoints', () => {
-  const readers = { int: intFromJson, str: strFromJson, bool: boolFromJson };
+  const readers = { int: intFromJson, str: strFromJson, bool: boolFromJson, array: arrayFromJson };
 
   it.each([
     ['int', 500, 500],
@@ -134,8 +135,10 @@ describe('bare answers of endpoints', () => {
     ['str', null, null],
     ['bool', false, false],
     ['bool', null, null],
+    ['array', [1, null, 'x'], [1, null, 'x']],
+    ['array', null, null],
   ] as const)('%s passes %j on', (kind, json, expected) => {
-    expect(readers[kind]('Answer', json)).toBe(expected);
+    expect(readers[kind]('Answer', json)).toEqual(expected);
   });
 
   it.each([
@@ -146,6 +149,8 @@ describe('bare answers of endpoints', () => {
     ['str', {}],
     ['bool', 'true'],
     ['bool', 1],
+    ['array', {}],
+    ['array', 'a'],
   ] as const)('%s refuses %j', (kind, json) => {
     fails(() => readers[kind]('Answer', json), '(root)');
   });

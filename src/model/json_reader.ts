@@ -243,6 +243,11 @@ export function boolFromJson(source: string, json: unknown): boolean | null {
   return scalarFromJson(source, json, isBool, 'a boolean');
 }
 
+/** An endpoint's answer that is a list of any values, kept as sent, or null; another kind fails. */
+export function arrayFromJson(source: string, json: unknown): unknown[] | null {
+  return scalarFromJson(source, json, Array.isArray, 'an array');
+}
+
 function scalarFromJson<T>(source: string, json: unknown, test: (v: unknown) => v is T, expected: string) {
   if (json === null || json === undefined) return null;
   if (test(json)) return json;
