@@ -7,9 +7,9 @@ import { HomePageResponse } from '../model/home_page_response';
 import { intFromJson, listFromJson, strFromJson } from '../model/json_reader';
 import type { LoginInfoEntry } from '../model/login_model';
 import { MessageModel } from '../model/message_model';
+import { commonInfo } from '../store';
 import { HttpUtils } from '../utils/http';
 import { log } from '../utils/log';
-import { SpUtils } from '../utils/sp_util';
 
 const MESSAGES_PER_PAGE = 20;
 /** Random values in a request check: 18 bytes give 24 Base64 characters without padding. */
@@ -40,9 +40,7 @@ export class HomeApi {
 
   /** The number of unread messages; 0 without asking when nobody is logged in. */
   static async unreadCount(): Promise<number | null> {
-    // login flag: CommonInfo.isLogin once the store exists
-    const loggedIn = (SpUtils.instance.getString('token') ?? '') !== '';
-    if (!loggedIn) return 0;
+    if (!commonInfo().isLogin) return 0;
     return intFromJson('HomeApi.unreadCount', await HttpUtils.get('/nodejs/systemMsg/unread'));
   }
 
