@@ -70,9 +70,24 @@ describe('stand-in envelope and login', () => {
     });
     expect(bad.status).toBe(400);
     expect(await bad.json()).toMatchObject({ code: 400, err: '请求格式错误' });
+    const proto = await fetch(`${base}/vantor/account/update`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"__proto__": {"x": 1}}',
+    });
+    expect(proto.status).toBe(400);
     const missing = await fetch(`${base}/vantor/no/such/route`);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toMatchObject({ code: 404 });
+  });
+
+  it('reads a request with the JSON content type and no body as having none', async () => {
+    const { token } = await login(SeededPhones.certified);
+    const res = await fetch(`${base}/vantor/nodejs/systemMsg/read`, {
+      method: 'PUT',
+      headers: { authorization: token, 'content-type': 'application/json;charset=UTF-8' },
+    });
+    expect(await res.json()).toMatchObject({ code: 0, data: 'success' });
   });
 });
 

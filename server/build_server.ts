@@ -79,6 +79,17 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     return reply.code(status).send(refusal(status, err));
   });
 
+  // The app's HTTP client names its JSON content type on every request, bodiless ones too
+  // (PUT ".../cancel/7"): an empty body reads as none.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body.toString();
+    if (text === '') done(null, null);
+    // Fastify's own parser (with its prototype-poisoning checks) answers through `done`.
+    else void parseJson(req, text, done);
+  });
+
   faults.install(app);
   app.addHook('preHandler', (_req, _reply, done) => {
     advanceClockedWork(world);

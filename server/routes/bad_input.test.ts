@@ -54,3 +54,17 @@ describe('bodies of the wrong shape', () => {
     expect((await send('POST', '/account/update', body)).answer.code).toBe(400);
   });
 });
+
+describe('the JSON content type', () => {
+  it('is accepted without a body, as the app sends bodiless requests', async () => {
+    const { status, answer } = await send('PUT', '/shop/order/cancel/3001', '');
+    expect(status).toBe(200);
+    expect(answer).toMatchObject({ code: 0, data: 'success' });
+  });
+
+  it.each(['{', '{"__proto__": {"x": 1}}'])('refuses the body %s with a clear text', async (body) => {
+    const { status, answer } = await send('POST', '/gift/order/accept', body);
+    expect(status).toBe(400);
+    expect(answer.err).toBe('请求格式错误');
+  });
+});

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, JsonReader, listFromJson } from './json_reader';
+import {
+  arrayFromJson,
+  boolFromJson,
+  intFromJson,
+  JsonFormatError,
+  JsonReader,
+  listFromJson,
+  strFromJson,
+} from './json_reader';
 
 const read = (json: unknown) => JsonReader.of('Sample', json);
 const fails = (f: () => unknown, key: string) => {
@@ -114,5 +122,36 @@ describe('JsonReader nested records and lists', () => {
     expect(listFromJson('Child', [{ n: 1 }], child)).toEqual([1]);
     fails(() => listFromJson('Child', { n: 1 }, child), '(root)');
     fails(() => listFromJson('Child', [3], child), '(item)');
+  });
+});
+
+describe('bare answers of endpoints', () => {
+  const readers = { int: intFromJson, str: strFromJson, bool: boolFromJson, array: arrayFromJson };
+
+  it.each([
+    ['int', 500, 500],
+    ['int', null, null],
+    ['str', 'success', 'success'],
+    ['str', null, null],
+    ['bool', false, false],
+    ['bool', null, null],
+    ['array', [1, null, 'x'], [1, null, 'x']],
+    ['array', null, null],
+  ] as const)('%s passes %j on', (kind, json, expected) => {
+    expect(readers[kind]('Answer', json)).toEqual(expected);
+  });
+
+  it.each([
+    ['int', 12.5],
+    ['int', '12800'],
+    ['int', 2 ** 60],
+    ['str', 12],
+    ['str', {}],
+    ['bool', 'true'],
+    ['bool', 1],
+    ['array', {}],
+    ['array', 'a'],
+  ] as const)('%s refuses %j', (kind, json) => {
+    fails(() => readers[kind]('Answer', json), '(root)');
   });
 });

@@ -227,3 +227,29 @@ export function textOf(value: unknown): string {
   // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }
+
+/** An endpoint's bare integer answer: a safe integer, or null; another kind fails. */
+export function intFromJson(source: string, json: unknown): number | null {
+  return scalarFromJson(source, json, isInt, 'an integer');
+}
+
+/** An endpoint's bare text answer: a string, or null; another kind fails. */
+export function strFromJson(source: string, json: unknown): string | null {
+  return scalarFromJson(source, json, isString, 'a string');
+}
+
+/** An endpoint's bare truth-value answer: a boolean, or null; another kind fails. */
+export function boolFromJson(source: string, json: unknown): boolean | null {
+  return scalarFromJson(source, json, isBool, 'a boolean');
+}
+
+/** An endpoint's answer that is a list of any values, kept as sent, or null; another kind fails. */
+export function arrayFromJson(source: string, json: unknown): unknown[] | null {
+  return scalarFromJson(source, json, Array.isArray, 'an array');
+}
+
+function scalarFromJson<T>(source: string, json: unknown, test: (v: unknown) => v is T, expected: string) {
+  if (json === null || json === undefined) return null;
+  if (test(json)) return json;
+  throw new JsonFormatError(source, '(root)', expected);
+}

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { StandIn } from '../../server/build_server';
+import { commonInfo } from '../store';
 import { HttpUtils } from '../utils/http';
 import { SpUtils } from '../utils/sp_util';
 import { toastStore } from '../utils/toast';
@@ -28,6 +29,7 @@ export function withStandIn() {
     standIn?.reset();
     toasts.length = 0;
     for (const key of ['token', 'phone', 'userId']) void SpUtils.instance.remove(key);
+    commonInfo().updateUserStatus();
   });
 
   return {
@@ -37,12 +39,13 @@ export function withStandIn() {
     },
     /** The toasts shown since the test began. */
     toasts,
-    /** Logs a seeded user in: stores "token", "phone" and "userId" as the login page does. */
+    /** Logs a seeded user in: stores "token", "phone" and "userId" as the login page does, and the store counts it. */
     async login(phone: string): Promise<{ token: string; userId: number }> {
       const session = await devLogin(this.standIn, phone);
       void SpUtils.instance.setString('token', session.token);
       void SpUtils.instance.setString('phone', phone);
       void SpUtils.instance.setInt('userId', session.userId);
+      commonInfo().updateUserStatus();
       return session;
     },
   };

@@ -1,0 +1,29 @@
+import { GoodItemModel } from '../model/good_item_model';
+import { listFromJson } from '../model/json_reader';
+import { MyStoreResult } from '../model/my_good_list_model';
+import { HttpUtils } from '../utils/http';
+
+/** The rows of the holdings list, the goods on sale and the detail of one sale batch. */
+export class GoodsApi {
+  /**
+   * The holdings rows: of one wine, or with `type` "ALL" for the selection list. Both keys are
+   * always sent; one not given goes as a bare key.
+   */
+  static async getMyGood(filter: { wineId?: number; type?: string } = {}): Promise<MyStoreResult[]> {
+    const param = { wineId: filter.wineId ?? null, type: filter.type ?? null };
+    return listFromJson(
+      'MyStoreResult',
+      await HttpUtils.get('/cert/pickable/summary', { param }),
+      MyStoreResult.fromJson,
+    );
+  }
+
+  /** One sale batch (a `WinePici` id). */
+  static async goodDetail(id: number): Promise<GoodItemModel> {
+    return GoodItemModel.fromJson(await HttpUtils.get(`/wine/detail/${encodeURIComponent(id)}`));
+  }
+
+  static async goodList(): Promise<GoodItemModel[]> {
+    return listFromJson('GoodItemModel', await HttpUtils.get('/wine/summary'), GoodItemModel.fromJson);
+  }
+}

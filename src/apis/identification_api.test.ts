@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { CERTIFIED } from '../../server/test_client';
+import { ImageExample } from '../model/image_example';
+import { IdentificationStatus, JudgeOrderItem, PhotoKeys, type PhotoUrls } from '../model/judge_order_item';
+import { RecommendJudge } from '../model/recommend_judge';
+import { withStandIn } from '../test/api_harness';
+import { type EndpointCase, expectEndpoint, recordRequests } from '../test/sent_requests';
+import { planFault } from '../test/stand_in';
+import { HttpError } from '../utils/http';
+import { IdentificationApi } from './identification_api';
+
+const t = withStandIn();
+const sent = recordRequests();
+/** The certified user's order waiting for its appraiser, and another user's. */
+const WAITING = 8001;
+const OTHERS = 8005;
+
+/** The nine uploaded photos, the last one left out. */
+const photos = Object.fromEntries(
+  PhotoKeys.map((key) => [key, key === 'other' ? null : `https://cdn.example.com/judge/${key}.jpg`]),
+) as PhotoUrls;
+
+describe('IdentificationApi', () => {
+  it.each<EndpointCase>([
+    {
+      name: 'myOrder',
+      call: () => IdentificationApi.myOrder(),
+      verb: 'GET',
+      path: '/nodejs/wine/judge/order/summary',
+      keys: null,
+      check: (a) => {
+        const orders = a as JudgeOrderItem[];
+        expect(orders.map((o) => o.id)).toEqual([8001, 8002, 8003, 8004]);
+        expect(orders.map((o) => o.status)).toEqual([
+          IdentificationStatus.WAITING,
+          IdentificationStatus.TRUE,
+          IdentificationStatus.FALSE,
+          IdentificationStatus.CANCEL,
+        ]);
+      },
+    },
+    {
+      name: 'orderDetail',
+      call: () => IdentificationApi.orderDetail(WAITING),
+      verb: 'GET',
+      path: `/nodejs/wine/judge/order/detail/${WAITING}`,
+      keys: null,
+      check: (a) => {
+        expect(a).toBeInstanceOf(JudgeOrderItem);
+        expect((a as JudgeOrderItem).judgeUser?.id).toBe(2001);
+        expect((a as JudgeOrderItem).images?.front).toMatch(/^http/);
+      },
+    },
+    {
+      name: 'createOrder with no remark sends an empty one',
+      call: () => IdentificationApi.createOrder(1, 2002, photos, null),
+      verb: 'POST',
+      path: '/wine/judge/order/create',
+      keys: ['wineId', 'judgeUserId', 'images', 'remark'],
+      body: { wineId: 1, judgeUserId: 2002, images: photos, remark: '' },
+      check: (a) => {
+        expect(a).toMatchObject({ judgeUserId: 2002, status: IdentificationStatus.WAITING });
+        expect((a as JudgeOrderItem).wine?.id).toBe(1);
+        expect((a as JudgeOrderItem).images?.back).toBe(photos.back);
+      },
+    },
+    {
+      name: 'createOrder with a remark',
+      call: () => IdentificationApi.createOrder(1, 2002, photos, '瓶盖松动'),
+      verb: 'POST',
+      path: '/wine/judge/order/create',
+      keys: ['wineId', 'judgeUserId', 'images', 'remark'],
+      check: (a) => expect((a as JudgeOrderItem).remark).toBe('瓶盖松动'),
+    },
+    {
+      name: 'cancel',
+      call: () => IdentificationApi.cancel(WAITING),
+      verb: 'PUT',
+      path: `/wine/judge/order/cancel/${WAITING}`,
+      keys: null,
+      check: (a) => expect(a).toBeUndefined(),
+    },
+    {
+      name: 'getRecommend',
+      call: () => IdentificationApi.getRecommend(),
+      verb: 'GET',
+      path: '/wine/judge/recommend',
+      keys: null,
+      check: (a) => {
+        expect(a).toBeInstanceOf(RecommendJudge);
+        expect((a as RecommendJudge).nickname).toMatch(/师傅$/);
+      },
+    },
+    {
+      name: 'getImageExample',
+      call: () => IdentificationApi.getImageExample(3),
+      verb: 'GET',
+      path: '/wine/judge/imageExample/3',
+      keys: null,
+      check: (a) => {
+        expect(a).toBeInstanceOf(ImageExample);
+        expect(Object.keys((a as ImageExample).raw)).toEqual([...PhotoKeys]);
+      },
+    },
+  ])('$name', async (c) => {
+    await t.login(CERTIFIED);
+    await expectEndpoint(sent, c);
+  });
+
+  it('cancels a waiting order for good', async () => {
+    await t.login(CERTIFIED);
+    await IdentificationApi.cancel(WAITING);
+    expect((await IdentificationApi.orderDetail(WAITING)).status).toBe(IdentificationStatus.CANCEL);
+  });
+
+  it.each([
+    ['read', () => IdentificationApi.orderDetail(OTHERS)],
+    ['cancel', () => IdentificationApi.cancel(OTHERS)],
+  ])("refuses to %s another user's order", async (_, call) => {
+    await t.login(CERTIFIED);
+    await expect(call()).rejects.toThrow(HttpError);
+    expect(t.toasts).toEqual(['订单不存在']);
+  });
+
+  it('fails without a message when the list does not convert', async () => {
+    await t.login(CERTIFIED);
+    planFault(t.standIn, 'textEnvelope');
+    await expect(IdentificationApi.myOrder()).rejects.toThrow();
+    expect(t.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
+import { GiftOrderItem } from '../../model/gift_order_item';
+import { NewAllOrderDataNumber } from '../../model/new_all_order_number';
+import { PickOrderItem } from '../../model/pick_order_item';
+import { ShopOrderItem } from '../../model/shop_order_item';
+import { withStandIn } from '../../test/api_harness';
+import { type EndpointCase, expectEndpoint, recordRequests } from '../../test/sent_requests';
+import { planFault } from '../../test/stand_in';
+import {
+  consignmentListStatuses,
+  expressBuyListStatuses,
+  giftListStatuses,
+  OrderApi,
+  pickListStatuses,
+  shopListStatuses,
+} from './order_api';
+import { ExpressBuyOrderApi } from './express_buy_api';
+
+const t = withStandIn();
+const sent = recordRequests();
+const USER = '13800000001';
+const USER_ID = 1001;
+const PAYMENT_PASSWORD = '123456';
+
+const list = (answer: unknown) => answer as { id: number | null; status: string | null }[];
+
+describe('OrderApi', () => {
+  it.each<EndpointCase>([
+    {
+      name: 'getAllOrderNumber',
+      call: () => OrderApi.getAllOrderNumber(),
+      verb: 'GET',
+      path: '/order/countSummary',
+      keys: null,
+      check: (a) => {
+        expect(a).toBeInstanceOf(NewAllOrderDataNumber);
+        expect((a as NewAllOrderDataNumber).pick).toBeGreaterThan(0);
+      },
+    },
+    {
+      name: 'getBadges',
+      call: () => OrderApi.getBadges(),
+      verb: 'GET',
+      path: '/nodejs/order/countPedding',
+      keys: null,
+      check: (a) => {
+        expect(a).toHaveLength(5);
+        expect((a as unknown[]).every((n) => n === null || Number.isSafeInteger(n))).toBe(true);
+      },
+    },
+    {
+      name: 'getShopList with every status',
+      call: () => OrderApi.getShopList(1, ''),
+      verb: 'GET',
+      path: '/nodejs/shop/order/summary?page=1&size=20&status=',
+      keys: null,
+      check: (a) => {
+        expect(list(a)[0]).toBeInstanceOf(ShopOrderItem);
+        expect(list(a).map((o) => o.id)).toEqual([3001, 3003, 3002]);
+      },
+    },
+    {
+      name: 'getPickList with joined statuses, encoded',
+      call: () => OrderApi.getPickList(1, 'PEDDING,TOOUT,TODELIVERY'),
+      verb: 'GET',
+      path: '/nodejs/pick/order/summary?page=1&size=20&status=PEDDING%2CTOOUT%2CTODELIVERY',
+      keys: null,
+      check: (a) => expect(list(a)[0]).toBeInstanceOf(PickOrderItem),
+    },
+    {
+      name: 'getGiftList of received gifts',
+      call: () => OrderApi.getGiftList(1, 'RECEIVED'),
+      verb: 'GET',
+      path: '/nodejs/gift/order/summary?page=1&size=20&status=RECEIVED',
+      keys: null,
+      check: (a) => {
+        expect(list(a)[0]).toBeInstanceOf(GiftOrderItem);
+        expect((a as GiftOrderItem[]).map((g) => g.receiverId)).toEqual([USER_ID]);
+      },
+    },
+    {
+      name: 'getExpressBuyList, page 2',
+      call: () => OrderApi.getExpressBuyList(2, 'PAID,FINISH'),
+      verb: 'GET',
+      path: '/nodejs/fastbuy/summary?page=2&size=20&status=PAID%2CFINISH',
+      keys: null,
+      check: (a) => expect(a).toEqual([]),
+    },
+    {
+      name: 'getConsignmentList',
+      call: () => OrderApi.getConsignmentList(1, 'PENDING'),
+      verb: 'GET',
+      path: '/nodejs/recycle/order/summary?page=1&size=20&status=PENDING',
+      keys: null,
+      check: (a) => {
+        expect(list(a)[0]).toBeInstanceOf(ConsignmentOrderItem);
+        expect((a as ConsignmentOrderItem[])[0]?.orderNo).toMatch(/^JS/);
+      },
+    },
+  ])('$name', async (c) => {
+    await t.login(USER);
+    await expectEndpoint(sent, c);
+  });
+
+  // Converting every tab of every list is the check that the seeded orders and the records agree.
+  type Lister = (page: number, status: string) => Promise<unknown[]>;
+  const tabs = [
+    ...shopListStatuses.map((s) => ['shop', s, OrderApi.getShopList as Lister] as const),
+    ...pickListStatuses.map((s) => ['pick', s, OrderApi.getPickList as Lister] as const),
+    ...giftListStatuses.map((s) => ['gift', s, OrderApi.getGiftList as Lister] as const),
+    ...expressBuyListStatuses.map((s) => ['express buy', s, OrderApi.getExpressBuyList as Lister] as const),
+    ...consignmentListStatuses.map((s) => ['consignment', s, OrderApi.getConsignmentList as Lister] as const),
+  ];
+
+  it.each(tabs)('the %s list\'s tab "%s" holds the orders of that status', async (kind, status, get) => {
+    await t.login(USER);
+    // An express-buy order stays paid only until it is filled: pay one (the clock stands still).
+    if (kind === 'express buy' && status === 'PAID') {
+      await ExpressBuyOrderApi.signOrder(6001, 'WALLET', PAYMENT_PASSWORD);
+    }
+    const orders = list(await get(1, status));
+    expect(orders.length).toBeGreaterThan(0);
+    if (status === 'RECEIVED') {
+      expect((orders as GiftOrderItem[]).every((g) => g.receiverId === USER_ID)).toBe(true);
+    } else if (status !== '') {
+      expect(orders.every((o) => o.status !== null && status.split(',').includes(o.status))).toBe(true);
+    }
+  });
+
+  it('answers each user only their own orders', async () => {
+    await t.login('13800000003');
+    const ids = list(await OrderApi.getShopList(1, '')).map((o) => o.id);
+    expect(ids).toEqual([3004]);
+  });
+
+  it('fails without a message when the data does not convert', async () => {
+    await t.login(USER);
+    planFault(t.standIn, 'textEnvelope');
+    await expect(OrderApi.getPickList(1, '')).rejects.toThrow();
+    planFault(t.standIn, 'textEnvelope');
+    await expect(OrderApi.getAllOrderNumber()).rejects.toThrow();
+    expect(t.toasts).toEqual([]);
+  });
+});

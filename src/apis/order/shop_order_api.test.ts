@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { CERTIFIED, PAYMENT_PASSWORD, settleSdkPayment } from '../../../server/test_client';
+import { CreateShopOrderDataModel, CreateShopOrderParamsModel } from '../../model/order_model';
+import { ShopOrderItem } from '../../model/shop_order_item';
+import { withStandIn } from '../../test/api_harness';
+import { type EndpointCase, expectEndpoint, recordRequests } from '../../test/sent_requests';
+import { planFault } from '../../test/stand_in';
+import { HttpError, HttpUtils } from '../../utils/http';
+import { ShopOrderApi } from './shop_order_api';
+
+const t = withStandIn();
+const sent = recordRequests();
+/** The certified user's unpaid wallet order, and another user's. */
+const UNPAID = 3001;
+const OTHERS = 3004;
+
+/** A new order of 2 from batch 303; the unpaid one goes first, as one may be open at a time. */
+async function newOrder(channel: string): Promise<CreateShopOrderDataModel> {
+  await ShopOrderApi.cancelOrder(UNPAID);
+  return ShopOrderApi.createOrder(
+    new CreateShopOrderParamsModel({ winePiciId: 303, amount: 2, channel, drawlotsCode: null }),
+  );
+}
+
+describe('ShopOrderApi', () => {
+  it.each<EndpointCase>([
+    {
+      name: 'createOrder',
+      call: () => newOrder('WALLET'),
+      verb: 'POST',
+      path: '/shop/order/create',
+      keys: ['winePiciId', 'amount', 'channel', 'drawLotsId'],
+      body: { winePiciId: 303, amount: 2, channel: 'WALLET', drawLotsId: null },
+      check: (a) => {
+        expect(a).toBeInstanceOf(CreateShopOrderDataModel);
+        expect(a).toMatchObject({ winePici: 303, amount: 2, unitPrice: 1799, totalPrice: 3598 });
+      },
+    },
+    {
+      name: 'getOrderDetail',
+      call: () => ShopOrderApi.getOrderDetail(UNPAID),
+      verb: 'GET',
+      path: `/nodejs/shop/order/detail/${UNPAID}`,
+      keys: null,
+      check: (a) => {
+        expect(a).toBeInstanceOf(ShopOrderItem);
+        expect(a).toMatchObject({ id: UNPAID, status: 'PEDDING', channel: 'WALLET' });
+        expect((a as ShopOrderItem).wine?.id).toBe(1);
+      },
+    },
+    {
+      name: 'cancelOrder',
+      call: () => ShopOrderApi.cancelOrder(UNPAID),
+      verb: 'PUT',
+      path: `/shop/order/cancel/${UNPAID}`,
+      keys: null,
+      check: (a) => expect(a).toBe('success'),
+    },
+    {
+      name: 'signOrder of a wallet order',
+      call: () => ShopOrderApi.signOrder(UNPAID, PAYMENT_PASSWORD),
+      verb: 'POST',
+      path: '/shop/order/gensign',
+      keys: ['shopOrderId', 'digitPwd'],
+      check: (a) => expect(a).toBe('success'),
+    },
+  ])('$name', async (c) => {
+    await t.login(CERTIFIED);
+    await expectEndpoint(sent, c);
+  });
+
+  it('pays an Alipay order: signing without a password, the SDK, then the result check', async () => {
+    await t.login(CERTIFIED);
+    const created = await newOrder('ALIPAY_APP');
+    const id = created.id ?? 0;
+    const signing = await ShopOrderApi.signOrder(id, null);
+    expect(sent().at(-1)?.body).toEqual({ shopOrderId: id, digitPwd: null });
+    expect(signing).toMatch(/out_trade_no=/);
+
+    const check = () =>
+      HttpUtils.post('/pay/checkpayresult', { data: { orderno: created.orderno, channel: 'ALIPAY_APP' } });
+    expect(await check()).toBe(false);
+    await settleSdkPayment(t.standIn.url, signing);
+    expect(await check()).toBe(true);
+    expect((await ShopOrderApi.getOrderDetail(id)).status).toBe('FINISH');
+  });
+
+  it('refuses a wrong payment password with "密码不正确" and leaves the order unpaid', async () => {
+    await t.login(CERTIFIED);
+    const error = await ShopOrderApi.signOrder(UNPAID, '000000').catch((e: unknown) => e);
+    expect((error as HttpError).code).toBe(10);
+    expect(t.toasts).toEqual(['密码不正确']);
+    expect((await ShopOrderApi.getOrderDetail(UNPAID)).status).toBe('PEDDING');
+  });
+
+  it.each([
+    ['read', () => ShopOrderApi.getOrderDetail(OTHERS)],
+    ['cancel', () => ShopOrderApi.cancelOrder(OTHERS)],
+    ['pay', () => ShopOrderApi.signOrder(OTHERS, PAYMENT_PASSWORD)],
+  ])("refuses to %s another user's order", async (_, call) => {
+    await t.login(CERTIFIED);
+    await expect(call()).rejects.toThrow(HttpError);
+    expect(t.toasts).toEqual(['订单不存在']);
+    expect(t.standIn.world.state.orders.shop.find((o) => o.id === OTHERS)?.status).toBe('PEDDING');
+  });
+
+  it('fails without a message when the order does not convert', async () => {
+    await t.login(CERTIFIED);
+    planFault(t.standIn, 'textEnvelope');
+    await expect(ShopOrderApi.getOrderDetail(UNPAID)).rejects.toThrow();
+    expect(t.toasts).toEqual([]);
+  });
+});
