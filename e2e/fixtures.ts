@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
@@ -43,3 +43,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Starts the app logged in as a seeded user: stores the token, phone and user id the login
+ * page would store (the browser's preferences keep each key's JSON in localStorage).
+ */
+export async function loginAs(
+  page: Page,
+  standIn: StandIn,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const res = await fetch(`${standIn.url}/dev/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const session = (await res.json()) as { token: string; userId: number };
+  await page.addInitScript(
+    ([token, phoneNumber, userId]) => {
+      // Only before the first load: a test may log out and reload.
+      if (sessionStorage.getItem('e2e-login')) return;
+      sessionStorage.setItem('e2e-login', '1');
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('phone', JSON.stringify(phoneNumber));
+      localStorage.setItem('userId', JSON.stringify(userId));
+    },
+    [session.token, phone, session.userId] as const,
+  );
+  return session;
+}

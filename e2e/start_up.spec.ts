@@ -1,4 +1,59 @@
-import { expect, test } from './fixtures';
+import { SeededPhones } from '../server/seed';
+import { expect, loginAs, test } from './fixtures';
+
+const SLOGAN = '买茅台·卖茅台，上橡木仓';
+
+test('a fresh start shows the splash with the slogan, then the login page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/splash.png' });
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole('heading', { name: 'RegisterPage' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login_placeholder.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a stored login starts on the tab page under the splash, and loads the user', async ({
+  page,
+  standIn,
+}) => {
+  const session = await loginAs(page, standIn, SeededPhones.certified);
+  const userLoaded = page.waitForRequest((r) => r.url().endsWith('/vantor/account/baseInfo'));
+  await page.goto('/');
+  const request = await userLoaded;
+  expect(request.headers().authorization).toBe(session.token);
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
+  for (const tab of ['首页', '市场', '我的'])
+    await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: 'test-results/screens/tab_page.png' });
+});
+
+test('a failed start offers a reload, which recovers once the platform answers', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  // Every attempt of the start-up retry fails.
+  standIn.world.faults.add('http500', { path: '/nodejs/config/checkConfig/', count: 6 });
+  await page.goto('/');
+  await expect(page.getByText('重新加载')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('重新加载').click();
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '市场' })).toBeVisible();
+});
+
+test('with trading closed the tab page has two tabs', async ({ page, standIn }) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  standIn.world.state.config.showTransaction = false;
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveText(['首页', '我的']);
+});
 
 test('going offline says so at once', async ({ page, context }) => {
   await page.goto('/');

@@ -8,7 +8,7 @@ import { EventBus } from '../utils/bus';
 import { SpUtils } from '../utils/sp_util';
 import { HAND_OVER_MS, TabBarPage } from './tab_bar_page';
 
-const send = (name: string, arg?: unknown) => act(() => EventBus.instance.send(name, arg));
+const send = (name: string, arg?: unknown) => void act(() => EventBus.instance.send(name, arg));
 const tabs = () => screen.getAllByRole('button').map((b) => b.textContent);
 const selected = () => screen.getByRole('button', { current: 'page' }).textContent;
 
@@ -50,7 +50,7 @@ describe('TabBarPage', () => {
     expect(tabs()).toEqual(['首页', '我的']);
     send('quotation_to_delegate_1', { wineId: 12, type: 'SELL' });
     send('go_to_market_1');
-    act(() => vi.advanceTimersByTime(HAND_OVER_MS));
+    void act(() => vi.advanceTimersByTime(HAND_OVER_MS));
     expect(selected()).toBe('首页');
     expect(passedOn).toEqual([]);
     off();
@@ -63,9 +63,9 @@ describe('TabBarPage', () => {
     render(<TabBarPage />);
     send('quotation_to_delegate_1', { wineId: 12, type: 'SELL' });
     expect(selected()).toBe('市场');
-    act(() => vi.advanceTimersByTime(HAND_OVER_MS - 1));
+    void act(() => vi.advanceTimersByTime(HAND_OVER_MS - 1));
     expect(passedOn).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(passedOn).toEqual([{ wineId: 12, type: 'SELL' }]);
     send('go_home');
     expect(selected()).toBe('首页');

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { KeepAliveWrapper } from '../component/keep_alive_wrapper';
 import { Loading } from '../component/loading';
@@ -36,7 +36,12 @@ const HOME: TabItem = {
     </KeepAliveWrapper>
   ),
 };
-const MARKET: TabItem = { text: '市场', icon: marketIcon, activeIcon: marketActiveIcon, page: () => <TransactionPage /> };
+const MARKET: TabItem = {
+  text: '市场',
+  icon: marketIcon,
+  activeIcon: marketActiveIcon,
+  page: () => <TransactionPage />,
+};
 const MINE: TabItem = { text: '我的', icon: meIcon, activeIcon: meActiveIcon, page: () => <MinePage /> };
 
 /** The delay before a hand-over goes on to the trading tab, which needs it to be built. */
@@ -133,14 +138,11 @@ export function TabBarPage() {
  * and inert while another tab is shown), so each keeps its state and scroll position.
  */
 function TabPages({ items, current }: { items: readonly TabItem[]; current: number }) {
-  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const key = items[current]?.text ?? '';
-  useEffect(() => {
-    if (!visited.has(key)) setVisited(new Set([...visited, key]));
-  }, [key, visited]);
-  const shown = useMemo(() => new Set([...visited, key]), [visited, key]);
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([key]));
+  if (!visited.has(key)) setVisited(new Set([...visited, key]));
   return items.map((item, index) =>
-    shown.has(item.text) ? (
+    visited.has(item.text) || index === current ? (
       <div
         key={item.text}
         className={styles.tabPage}

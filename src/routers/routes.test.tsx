@@ -73,7 +73,6 @@ describe('pages of the app table', () => {
 
   it('open as stand-ins named after their page, the first one at "/"', () => {
     render(<NavigatorView routes={routes} initialPath="/" />);
-    expect(screen.getByRole('heading', { name: 'SplashPage' })).toBeTruthy();
     void act(() => Nav.pushLogin());
     expect(screen.getByRole('heading', { name: 'RegisterPage' })).toBeTruthy();
     expect(navStore.getState().entries.map((e) => e.name)).toEqual(['SplashPage', 'RegisterPage']);

@@ -24,13 +24,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 const SLOGAN = '买茅台·卖茅台，上橡木仓';
 const splashShown = () => screen.queryByTestId('splash') !== null;
-const send = (name: string) => act(() => EventBus.instance.send(name));
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const send = (name: string) => void act(() => EventBus.instance.send(name));
+const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
 
-/** Renders the page and lets the animation player load. */
 async function show(): Promise<void> {
-  render(<SplashPage />);
-  await act(() => vi.dynamicImportSettled());
+  await act(() => render(<SplashPage />));
 }
 
 beforeEach(async () => {

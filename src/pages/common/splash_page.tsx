@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
+import lottie from 'lottie-web/build/player/lottie_light';
 import animationData from '../../assets/liquor.json';
 import { AppearAnimation } from '../../component/appear_animation';
 import { AppGlobal } from '../../config/app_global';
@@ -58,10 +58,8 @@ function SplashAnimation() {
     const container = box.current;
     if (!container) return;
     let frameRequest = 0;
-    let animation: AnimationItem | null = null;
-    let disposed = false;
     const paint = () => {
-      if (passStartedAt === null || !animation) return;
+      if (passStartedAt === null) return;
       const frame = (((Date.now() - passStartedAt) % PASS_MS) / PASS_MS) * animation.totalFrames;
       animation.goToAndStop(frame, true);
       frameRequest = requestAnimationFrame(paint);
@@ -70,17 +68,18 @@ function SplashAnimation() {
       passStartedAt = Date.now();
       paint();
     };
-    // The player loads beside the first screen; until it has, a success leaves at once.
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (disposed) return;
-      animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, animationData });
-      if (animation.isLoaded) onLoaded();
-      else animation.addEventListener('DOMLoaded', onLoaded);
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      animationData,
     });
+    if (animation.isLoaded) onLoaded();
+    else animation.addEventListener('DOMLoaded', onLoaded);
     return () => {
-      disposed = true;
       cancelAnimationFrame(frameRequest);
-      animation?.destroy();
+      animation.destroy();
     };
   }, []);
   return <div ref={box} className={styles.animation} aria-hidden="true" />;
