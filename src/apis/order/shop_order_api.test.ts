@@ -4,13 +4,13 @@ import { CERTIFIED, PAYMENT_PASSWORD, settleSdkPayment } from '../../../server/t
 import { CreateShopOrderDataModel, CreateShopOrderParamsModel } from '../../model/order_model';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { withStandIn } from '../../test/api_harness';
-import { type EndpointCase, expectEndpoint, recordRequests } from '../../test/sent_requests';
+import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
 import { planFault } from '../../test/stand_in';
 import { HttpError, HttpUtils } from '../../utils/http';
 import { ShopOrderApi } from './shop_order_api';
 
 const t = withStandIn();
-const sent = recordRequests();
+const requests = withRequestLog();
 /** The certified user's unpaid wallet order, and another user's. */
 const UNPAID = 3001;
 const OTHERS = 3004;
@@ -24,58 +24,52 @@ async function newOrder(channel: string): Promise<CreateShopOrderDataModel> {
 }
 
 describe('ShopOrderApi', () => {
-  it.each<EndpointCase>([
-    {
+  it.each([
+    endpointCase({
       name: 'createOrder',
       call: () => newOrder('WALLET'),
       verb: 'POST',
       path: '/shop/order/create',
-      keys: ['winePiciId', 'amount', 'channel', 'drawLotsId'],
       body: { winePiciId: 303, amount: 2, channel: 'WALLET', drawLotsId: null },
-      check: (a) => {
-        expect(a).toBeInstanceOf(CreateShopOrderDataModel);
-        expect(a).toMatchObject({ winePici: 303, amount: 2, unitPrice: 1799, totalPrice: 3598 });
+      answer: (created) => {
+        expect(created).toBeInstanceOf(CreateShopOrderDataModel);
+        expect(created).toMatchObject({ winePici: 303, amount: 2, unitPrice: 1799, totalPrice: 3598 });
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'getOrderDetail',
       call: () => ShopOrderApi.getOrderDetail(UNPAID),
       verb: 'GET',
       path: `/nodejs/shop/order/detail/${UNPAID}`,
-      keys: null,
-      check: (a) => {
-        expect(a).toBeInstanceOf(ShopOrderItem);
-        expect(a).toMatchObject({ id: UNPAID, status: 'PEDDING', channel: 'WALLET' });
-        expect((a as ShopOrderItem).wine?.id).toBe(1);
+      answer: (order) => {
+        expect(order).toBeInstanceOf(ShopOrderItem);
+        expect(order).toMatchObject({ id: UNPAID, status: 'PEDDING', channel: 'WALLET' });
+        expect(order.wine?.id).toBe(1);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'cancelOrder',
       call: () => ShopOrderApi.cancelOrder(UNPAID),
       verb: 'PUT',
       path: `/shop/order/cancel/${UNPAID}`,
-      keys: null,
-      check: (a) => expect(a).toBe('success'),
-    },
-    {
+      answer: (data) => expect(data).toBe('success'),
+    }),
+    endpointCase({
       name: 'signOrder of a wallet order',
       call: () => ShopOrderApi.signOrder(UNPAID, PAYMENT_PASSWORD),
       verb: 'POST',
       path: '/shop/order/gensign',
-      keys: ['shopOrderId', 'digitPwd'],
-      check: (a) => expect(a).toBe('success'),
-    },
-  ])('$name', async (c) => {
-    await t.login(CERTIFIED);
-    await expectEndpoint(sent, c);
-  });
+      bodyKeys: ['shopOrderId', 'digitPwd'],
+      answer: (signing) => expect(signing).toBe('success'),
+    }),
+  ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('pays an Alipay order: signing without a password, the SDK, then the result check', async () => {
     await t.login(CERTIFIED);
     const created = await newOrder('ALIPAY_APP');
     const id = created.id ?? 0;
     const signing = await ShopOrderApi.signOrder(id, null);
-    expect(sent().at(-1)?.body).toEqual({ shopOrderId: id, digitPwd: null });
+    expect(requests.last.body).toEqual({ shopOrderId: id, digitPwd: null });
     expect(signing).toMatch(/out_trade_no=/);
 
     const check = () =>
