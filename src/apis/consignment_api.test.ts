@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED, PAYMENT_PASSWORD } from '../../server/test_client';
+import { SeededPhones } from '../../server/seed';
+import { PAYMENT_PASSWORD } from '../../server/test_support';
 import { AddressModel } from '../model/address_list_model';
 import { ConsignmentPriceDesc } from '../model/consignment_price_desc';
 import { ConsignmentOrderItem } from '../model/create_consignment_order_response';
@@ -96,7 +97,7 @@ describe('ConsignmentApi', () => {
   ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('moves an order on: sent, then paid', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await ConsignmentApi.updateWuliu([TO_SEND], 701, 'SF1234567890', '顺丰速运');
     expect((await ConsignmentApi.getOrderDetail(TO_SEND)).status).toBe('DELIVERYING');
     await ConsignmentApi.signOrder(TO_PAY, 'WALLET', PAYMENT_PASSWORD);
@@ -104,7 +105,7 @@ describe('ConsignmentApi', () => {
   });
 
   it('refuses a wrong payment password with "密码不正确" and leaves the fees unpaid', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const error = await ConsignmentApi.signOrder(TO_PAY, 'WALLET', '000000').catch((e: unknown) => e);
     expect((error as HttpError).code).toBe(10);
     expect(t.toasts).toEqual(['密码不正确']);
@@ -116,13 +117,13 @@ describe('ConsignmentApi', () => {
     ['send', () => ConsignmentApi.updateWuliu([TO_SEND, OTHERS], 701, 'SF1234567890', '顺丰速运')],
     ['delete', () => ConsignmentApi.cancel(OTHERS)],
   ])("refuses to %s another user's order", async (_, call) => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await expect(call()).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['订单不存在']);
   });
 
   it('fails without a message when the order does not convert', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     planFault(t.standIn, 'textEnvelope');
     await expect(ConsignmentApi.getOrderDetail(TO_PAY)).rejects.toThrow();
     expect(t.toasts).toEqual([]);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED, DISTRIBUTOR } from '../../server/test_client';
+import { SeededPhones } from '../../server/seed';
 import { DistributorFeeStatModel } from '../model/distributor_fee_stat_model';
 import { DistributorWalletDetailModel } from '../model/distributor_wallet_detail_model';
 import { InviteNumSummaryModel } from '../model/invite_num_summary_model';
@@ -113,15 +113,15 @@ describe('DistributorApi', () => {
         expect(users.map((u) => u.amount)).toEqual([5, 20, 12]);
       },
     }),
-  ])('$name', (row) => runEndpointCase(t, requests, { as: DISTRIBUTOR, ...row }));
+  ])('$name', (row) => runEndpointCase(t, requests, { as: SeededPhones.distributor, ...row }));
 
   it.each(distributorPeriods)('feeStat answers the period "$label"', async ({ period }) => {
-    await t.login(DISTRIBUTOR);
+    await t.login(SeededPhones.distributor);
     expect(await DistributorApi.feeStat(period)).toHaveLength(3);
   });
 
   it('refuses a user who is no distributor', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const error = await DistributorApi.feeStat('').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('refused');
@@ -129,7 +129,7 @@ describe('DistributorApi', () => {
   });
 
   it('fails without a message when the figures do not convert', async () => {
-    await t.login(DISTRIBUTOR);
+    await t.login(SeededPhones.distributor);
     planFault(t.standIn, 'textEnvelope');
     await expect(DistributorApi.myInviteNumSummary()).rejects.toThrow();
     planFault(t.standIn, 'textEnvelope');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED } from '../../server/test_client';
+import { SeededPhones } from '../../server/seed';
 import { ImageExample } from '../model/image_example';
 import { IdentificationStatus, JudgeOrderItem, PhotoKeys, type PhotoUrls } from '../model/judge_order_item';
 import { RecommendJudge } from '../model/recommend_judge';
@@ -99,7 +99,7 @@ describe('IdentificationApi', () => {
   ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('cancels a waiting order for good', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await IdentificationApi.cancel(WAITING);
     expect((await IdentificationApi.orderDetail(WAITING)).status).toBe(IdentificationStatus.CANCEL);
   });
@@ -108,13 +108,13 @@ describe('IdentificationApi', () => {
     ['read', () => IdentificationApi.orderDetail(OTHERS)],
     ['cancel', () => IdentificationApi.cancel(OTHERS)],
   ])("refuses to %s another user's order", async (_, call) => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await expect(call()).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['订单不存在']);
   });
 
   it('fails without a message when the list does not convert', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     planFault(t.standIn, 'textEnvelope');
     await expect(IdentificationApi.myOrder()).rejects.toThrow();
     expect(t.toasts).toEqual([]);

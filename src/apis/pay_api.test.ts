@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settleSdkPayment } from '../../server/test_client';
+import { settleSdkPayment } from '../../server/test_support';
 import { SeededPhones } from '../../server/seed';
 import { DebitCardItem } from '../model/bank_list_model';
 import { ChongzhiCheckParamsModel, ChongzhiParamsModel } from '../model/chongzhi_model';

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ManualClock } from '../../../server/clock';
-import { CERTIFIED, PAYMENT_PASSWORD } from '../../../server/test_client';
+import { SeededPhones } from '../../../server/seed';
+import { PAYMENT_PASSWORD } from '../../../server/test_support';
 import { ExpressBuyOrderCreateResult } from '../../model/express_buy_create_order_result';
 import { ExpressBuyEstimateModel } from '../../model/express_buy_estimate_model';
 import { ExpressBuyPollResult } from '../../model/express_buy_poll_result';
@@ -91,7 +92,7 @@ describe('ExpressBuyOrderApi', () => {
   ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('polls an order from paid to filled on the clock', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await ExpressBuyOrderApi.signOrder(UNPAID, 'WALLET', PAYMENT_PASSWORD);
     expect((await ExpressBuyOrderApi.poll(UNPAID)).status).toBe('PAID');
     (t.standIn.world.clock as ManualClock).advance(6_000); // the fill time
@@ -101,7 +102,7 @@ describe('ExpressBuyOrderApi', () => {
   });
 
   it('refuses a wrong payment password with "密码不正确" and leaves the order unpaid', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const error = await ExpressBuyOrderApi.signOrder(UNPAID, 'WALLET', '000000').catch((e: unknown) => e);
     expect((error as HttpError).code).toBe(10);
     expect(t.toasts).toEqual(['密码不正确']);
@@ -113,13 +114,13 @@ describe('ExpressBuyOrderApi', () => {
     ['cancel', () => ExpressBuyOrderApi.cancel(OTHERS)],
     ['pay', () => ExpressBuyOrderApi.signOrder(OTHERS, 'WALLET', PAYMENT_PASSWORD)],
   ])("refuses to %s another user's order", async (_, call) => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await expect(call()).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['订单不存在']);
   });
 
   it('fails without a message when the estimate does not convert', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     planFault(t.standIn, 'textEnvelope');
     await expect(ExpressBuyOrderApi.estimate(1, 1)).rejects.toThrow();
     expect(t.toasts).toEqual([]);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED, COUNTERPARTY, PAYMENT_PASSWORD } from '../../../server/test_client';
+import { SeededPhones } from '../../../server/seed';
+import { PAYMENT_PASSWORD } from '../../../server/test_support';
 import { GiftAcceptModel } from '../../model/gift_accept_model';
 import { GiftCreateModel } from '../../model/gift_create_model';
 import { GiftOrderItem } from '../../model/gift_order_item';
@@ -61,7 +62,7 @@ describe('GiftOrderApi', () => {
   ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('refuses a wrong payment password with "密码不正确" and creates nothing', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const error = await GiftOrderApi.createOrder(1, 1, '', '000000').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).code).toBe(10);
@@ -70,12 +71,12 @@ describe('GiftOrderApi', () => {
   });
 
   it('hands a gift to the first who accepts it, and refuses it after', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await GiftOrderApi.accept(OTHERS_GIFT.secretKey);
     await expect(GiftOrderApi.accept(OTHERS_GIFT.secretKey)).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['该赠送已被领取']);
     // The giver sees it claimed.
-    await t.login(COUNTERPARTY);
+    await t.login(SeededPhones.counterparty);
     expect((await GiftOrderApi.getOrderDetail(OTHERS_GIFT.id)).status).toBe('FINISH');
   });
 
@@ -83,14 +84,14 @@ describe('GiftOrderApi', () => {
     ['read', () => GiftOrderApi.getOrderDetail(OTHERS_GIFT.id)],
     ['cancel', () => GiftOrderApi.cancelOrder(OTHERS_GIFT.id)],
   ])("refuses to %s another user's gift", async (_, call) => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await expect(call()).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['订单不存在']);
     expect(t.standIn.world.state.orders.gifts.find((g) => g.id === OTHERS_GIFT.id)?.status).toBe('PEDDING');
   });
 
   it('fails without a message when the gift does not convert', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     planFault(t.standIn, 'textEnvelope');
     await expect(GiftOrderApi.getOrderDetail(5001)).rejects.toThrow();
     expect(t.toasts).toEqual([]);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_PASSWORD } from '../../../server/test_support';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { GiftOrderItem } from '../../model/gift_order_item';
 import { NewAllOrderDataNumber } from '../../model/new_all_order_number';
@@ -22,7 +23,6 @@ const t = withStandIn();
 const requests = withRequestLog();
 const USER = '13800000001';
 const USER_ID = 1001;
-const PAYMENT_PASSWORD = '123456';
 
 const list = (answer: unknown) => answer as { id: number | null; status: string | null }[];
 

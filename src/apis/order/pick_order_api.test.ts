@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED, PAYMENT_PASSWORD } from '../../../server/test_client';
+import { SeededPhones } from '../../../server/seed';
+import { PAYMENT_PASSWORD } from '../../../server/test_support';
 import { CreatePickOrderResponse } from '../../model/create_pick_order_response';
 import { PickOrderCost } from '../../model/pick_order_cost';
 import { PickOrderItem } from '../../model/pick_order_item';
@@ -73,14 +74,14 @@ describe('PickOrderApi', () => {
   ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('converts every seeded order of the user, shipped ones with their parcel', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const ids = t.standIn.world.state.orders.pick.filter((o) => o.userId === 1001).map((o) => o.id);
     const orders = await Promise.all(ids.map((id) => PickOrderApi.getOrderDetail(id)));
     expect(orders.some((o) => o.wuliu?.no)).toBe(true);
   });
 
   it('refuses a wrong payment password with "密码不正确" and orders nothing', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await PickOrderApi.cancelOrder(UNPAID);
     const count = t.standIn.world.state.orders.pick.length;
     const error = await PickOrderApi.createOrder(1, 1, 701, 'WALLET', '000000').catch((e: unknown) => e);
@@ -94,13 +95,13 @@ describe('PickOrderApi', () => {
     ['cancel', () => PickOrderApi.cancelOrder(OTHERS)],
     ['pay', () => PickOrderApi.signOrder(OTHERS)],
   ])("refuses to %s another user's order", async (_, call) => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await expect(call()).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['订单不存在']);
   });
 
   it('fails without a message when the cost does not convert', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     planFault(t.standIn, 'textEnvelope');
     await expect(PickOrderApi.pickOrderCost(1, 1)).rejects.toThrow();
     expect(t.toasts).toEqual([]);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED, PAYMENT_PASSWORD, settleSdkPayment } from '../../../server/test_client';
+import { SeededPhones } from '../../../server/seed';
+import { PAYMENT_PASSWORD, settleSdkPayment } from '../../../server/test_support';
 import { CreateShopOrderDataModel, CreateShopOrderParamsModel } from '../../model/order_model';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { withStandIn } from '../../test/api_harness';
@@ -65,7 +66,7 @@ describe('ShopOrderApi', () => {
   ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('pays an Alipay order: signing without a password, the SDK, then the result check', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const created = await newOrder('ALIPAY_APP');
     const id = created.id ?? 0;
     const signing = await ShopOrderApi.signOrder(id, null);
@@ -81,7 +82,7 @@ describe('ShopOrderApi', () => {
   });
 
   it('refuses a wrong payment password with "密码不正确" and leaves the order unpaid', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const error = await ShopOrderApi.signOrder(UNPAID, '000000').catch((e: unknown) => e);
     expect((error as HttpError).code).toBe(10);
     expect(t.toasts).toEqual(['密码不正确']);
@@ -93,14 +94,14 @@ describe('ShopOrderApi', () => {
     ['cancel', () => ShopOrderApi.cancelOrder(OTHERS)],
     ['pay', () => ShopOrderApi.signOrder(OTHERS, PAYMENT_PASSWORD)],
   ])("refuses to %s another user's order", async (_, call) => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await expect(call()).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['订单不存在']);
     expect(t.standIn.world.state.orders.shop.find((o) => o.id === OTHERS)?.status).toBe('PEDDING');
   });
 
   it('fails without a message when the order does not convert', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     planFault(t.standIn, 'textEnvelope');
     await expect(ShopOrderApi.getOrderDetail(UNPAID)).rejects.toThrow();
     expect(t.toasts).toEqual([]);
