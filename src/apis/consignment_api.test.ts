@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../../server/seed';
-import { PAYMENT_PASSWORD } from '../../server/test_support';
+import { PAYMENT_PASSWORD, planFault } from '../../server/test_support';
 import { AddressModel } from '../model/address_list_model';
 import { ConsignmentPriceDesc } from '../model/consignment_price_desc';
 import { ConsignmentOrderItem } from '../model/create_consignment_order_response';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
-import { planFault } from '../test/stand_in';
 import { HttpError } from '../utils/http';
 import { ConsignmentApi } from './consignment_api';
 

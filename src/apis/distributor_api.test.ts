@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../../server/seed';
+import { planFault } from '../../server/test_support';
 import { DistributorFeeStatModel } from '../model/distributor_fee_stat_model';
 import { DistributorWalletDetailModel } from '../model/distributor_wallet_detail_model';
 import { InviteNumSummaryModel } from '../model/invite_num_summary_model';
@@ -9,7 +10,6 @@ import { UserModel } from '../model/user_model';
 import { Account } from '../model/winning_list_item';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
-import { planFault } from '../test/stand_in';
 import { HttpError } from '../utils/http';
 import { DistributorApi, distributorPeriods } from './distributor_api';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { planFault } from '../../server/test_support';
 import { WinningListItem } from '../model/winning_list_item';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
-import { planFault } from '../test/stand_in';
 import { DrawLotsApi } from './draw_lots_api';
 
 const t = withStandIn();

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { planFault } from '../../server/test_support';
 import { GoodItemModel } from '../model/good_item_model';
 import { MyStoreResult } from '../model/my_good_list_model';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
-import { planFault } from '../test/stand_in';
 import { GoodsApi } from './good_api';
 
 const t = withStandIn();

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../../server/seed';
+import { planFault } from '../../server/test_support';
 import { ImageExample } from '../model/image_example';
 import { IdentificationStatus, JudgeOrderItem, PhotoKeys, type PhotoUrls } from '../model/judge_order_item';
 import { RecommendJudge } from '../model/recommend_judge';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
-import { planFault } from '../test/stand_in';
 import { HttpError } from '../utils/http';
 import { IdentificationApi } from './identification_api';
 

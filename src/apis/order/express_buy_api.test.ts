@@ -2,13 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ManualClock } from '../../../server/clock';
 import { SeededPhones } from '../../../server/seed';
-import { PAYMENT_PASSWORD } from '../../../server/test_support';
+import { PAYMENT_PASSWORD, planFault } from '../../../server/test_support';
 import { ExpressBuyOrderCreateResult } from '../../model/express_buy_create_order_result';
 import { ExpressBuyEstimateModel } from '../../model/express_buy_estimate_model';
 import { ExpressBuyPollResult } from '../../model/express_buy_poll_result';
 import { withStandIn } from '../../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
-import { planFault } from '../../test/stand_in';
 import { HttpError } from '../../utils/http';
 import { ExpressBuyOrderApi } from './express_buy_api';
 

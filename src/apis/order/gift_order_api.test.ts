@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../../../server/seed';
-import { PAYMENT_PASSWORD } from '../../../server/test_support';
+import { PAYMENT_PASSWORD, planFault } from '../../../server/test_support';
 import { GiftAcceptModel } from '../../model/gift_accept_model';
 import { GiftCreateModel } from '../../model/gift_create_model';
 import { GiftOrderItem } from '../../model/gift_order_item';
 import { withStandIn } from '../../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
-import { planFault } from '../../test/stand_in';
 import { HttpError } from '../../utils/http';
 import { GiftOrderApi } from './gift_order_api';
 

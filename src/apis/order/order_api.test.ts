@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PAYMENT_PASSWORD } from '../../../server/test_support';
+import { PAYMENT_PASSWORD, planFault } from '../../../server/test_support';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { GiftOrderItem } from '../../model/gift_order_item';
 import { NewAllOrderDataNumber } from '../../model/new_all_order_number';
@@ -8,7 +8,6 @@ import { PickOrderItem } from '../../model/pick_order_item';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { withStandIn } from '../../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
-import { planFault } from '../../test/stand_in';
 import {
   consignmentListStatuses,
   expressBuyListStatuses,

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../../../server/seed';
-import { PAYMENT_PASSWORD } from '../../../server/test_support';
+import { PAYMENT_PASSWORD, planFault } from '../../../server/test_support';
 import { CreatePickOrderResponse } from '../../model/create_pick_order_response';
 import { PickOrderCost } from '../../model/pick_order_cost';
 import { PickOrderItem } from '../../model/pick_order_item';
 import { withStandIn } from '../../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
-import { planFault } from '../../test/stand_in';
 import { HttpError } from '../../utils/http';
 import { PickOrderApi } from './pick_order_api';
 

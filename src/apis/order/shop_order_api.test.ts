@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../../../server/seed';
-import { PAYMENT_PASSWORD, settleSdkPayment } from '../../../server/test_support';
+import { PAYMENT_PASSWORD, planFault, settleSdkPayment } from '../../../server/test_support';
 import { CreateShopOrderDataModel, CreateShopOrderParamsModel } from '../../model/order_model';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { withStandIn } from '../../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
-import { planFault } from '../../test/stand_in';
 import { HttpError, HttpUtils } from '../../utils/http';
 import { ShopOrderApi } from './shop_order_api';
 
