@@ -1,12 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { io, type Socket } from 'socket.io-client';
-import { expect } from 'vitest';
-import { buildServer, type StandIn } from './build_server';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { buildServer, type StandIn, type StandInOptions } from './build_server';
 import { ManualClock } from './clock';
 import type { Envelope } from './envelope';
+import type { FaultMode } from './faults';
 
-/** The request-check prefix of the stand-ins that tests start. */
+/** A request-check prefix for stand-ins of tests that sign request checks themselves. */
 export const TEST_CHECK_PREFIX = 'TEST_CHECK_PREFIX_021';
+
+/** The payment password of the seeded users. */
+export const PAYMENT_PASSWORD = '123456';
 
 export interface TestStandIn {
   standIn: StandIn;
@@ -14,22 +18,56 @@ export interface TestStandIn {
   clock: ManualClock;
 }
 
-/** A fresh stand-in on a free port, on a manual clock. */
-export async function startStandIn(): Promise<TestStandIn> {
+/**
+ * A fresh stand-in on a free port, on a manual clock. It takes the other options of `buildServer`;
+ * without settings it checks requests with the app's prefix, as the app signs them.
+ */
+export async function startStandIn(options: Omit<StandInOptions, 'clock'> = {}): Promise<TestStandIn> {
   const clock = new ManualClock();
-  const standIn = await buildServer({ clock, settings: { requestCheckPrefix: TEST_CHECK_PREFIX } });
+  const standIn = await buildServer({ ...options, clock });
   const base = await standIn.listen();
   return { standIn, base, clock };
 }
 
-export interface Answer<T = unknown> {
-  status: number;
-  body: Envelope & { data: T };
+/** One stand-in for the tests of a file, put back to its seed before each test. */
+export function standInPerFile(options: Omit<StandInOptions, 'clock'> = {}): TestStandIn {
+  let started: TestStandIn | null = null;
+  beforeAll(async () => {
+    started = await startStandIn(options);
+  });
+  afterAll(() => started?.standIn.close());
+  beforeEach(() => started?.standIn.reset());
+  const get = (): TestStandIn => {
+    if (!started) throw new Error('the stand-in starts in beforeAll');
+    return started;
+  };
+  return {
+    get standIn() {
+      return get().standIn;
+    },
+    get base() {
+      return get().base;
+    },
+    get clock() {
+      return get().clock;
+    },
+  };
 }
 
-/** Requests under "/vantor" as the holder of a token (or anonymously). */
+/** An answer of the platform, its data of the type the test expects. */
+export type Answer<T = unknown> = Envelope & { data: T };
+
+/** The data of an answer that must be a success. */
+export function dataOf<T = unknown>(answer: Envelope, what?: string): T {
+  expect(answer, what).toMatchObject({ code: 0 });
+  return answer.data as T;
+}
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Requests under "/vantor" as the holder of a token (or anonymously); each answers the envelope. */
 export function client(base: string, token: string | null = null) {
-  const call = async <T>(method: string, path: string, body?: unknown): Promise<Answer<T>> => {
+  const call = async <T>(method: Verb, path: string, body?: unknown): Promise<Answer<T>> => {
     const headers: Record<string, string> = {};
     if (token !== null) headers.authorization = token;
     if (body !== undefined) headers['content-type'] = 'application/json';
@@ -38,31 +76,26 @@ export function client(base: string, token: string | null = null) {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as Envelope & { data: T } };
+    return (await res.json()) as Answer<T>;
   };
   return {
     get: <T = unknown>(path: string) => call<T>('GET', path),
-    post: <T = unknown>(path: string, body?: unknown) => call<T>('POST', path, body ?? {}),
-    put: <T = unknown>(path: string, body?: unknown) => call<T>('PUT', path, body ?? {}),
+    post: <T = unknown>(path: string, body?: unknown) => call<T>('POST', path, body),
+    put: <T = unknown>(path: string, body?: unknown) => call<T>('PUT', path, body),
     delete: <T = unknown>(path: string) => call<T>('DELETE', path),
     /** The data of a request that must succeed. */
-    async ok<T = unknown>(
-      method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-      path: string,
-      body?: unknown,
-    ): Promise<T> {
-      const answer = await call<T>(
-        method,
-        path,
-        method === 'GET' || method === 'DELETE' ? undefined : (body ?? {}),
-      );
-      expect(answer.body, `${method} ${path}`).toMatchObject({ code: 0 });
-      return answer.body.data;
-    },
+    ok: async <T = unknown>(method: Verb, path: string, body?: unknown): Promise<T> =>
+      dataOf<T>(await call<T>(method, path, body), `${method} ${path}`),
   };
 }
 
 export type Client = ReturnType<typeof client>;
+
+/** A client logged in as a user. */
+export interface UserClient extends Client {
+  token: string;
+  userId: number;
+}
 
 export async function devPost<T = unknown>(
   base: string,
@@ -77,13 +110,31 @@ export async function devPost<T = unknown>(
   return { status: res.status, body: (await res.json()) as T };
 }
 
-/** Logs a seeded user in without the SMS step. */
-export async function loginAs(
-  base: string,
-  phone: string,
-): Promise<{ token: string; userId: number; api: Client }> {
-  const { body } = await devPost<{ token: string; userId: number }>(base, '/dev/login', { phone });
-  return { ...body, api: client(base, body.token) };
+/** Logs a seeded user in without the SMS step: the token and id the login page would store, and a client. */
+export async function loginAs(base: string, phone: string): Promise<UserClient> {
+  const { status, body } = await devPost<{ token: string; userId: number }>(base, '/dev/login', { phone });
+  if (status !== 200) throw new Error(`no seeded user ${phone}`);
+  return { ...client(base, body.token), token: body.token, userId: body.userId };
+}
+
+/** Settles an SDK payment the way the browser implementations of the payment SDKs do. */
+export async function settleSdkPayment(base: string, signing: unknown, success = true): Promise<void> {
+  const ref =
+    typeof signing === 'string'
+      ? /out_trade_no=([^&]+)/.exec(signing)?.[1]
+      : (signing as { prepayId?: string } | null)?.prepayId;
+  if (!ref) throw new Error('signing data without a payment reference');
+  const { status } = await devPost(base, '/dev/pay/settle', { ref, success });
+  if (status < 200 || status > 299) throw new Error(`settle failed with HTTP ${status}`);
+}
+
+/** Makes the stand-in's next answers fail in one way. */
+export function planFault(
+  standIn: StandIn,
+  mode: FaultMode,
+  options: { path?: string; count?: number; delayMs?: number; code?: number } = {},
+): void {
+  standIn.world.faults.add(mode, options);
 }
 
 /** The request-check fields of a request whose checked fields read `fields`. */

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../seed';
-import { client, loginAs, requestCheck, startStandIn, type TestStandIn } from '../test_support';
+import { client, loginAs, requestCheck, standInPerFile, TEST_CHECK_PREFIX } from '../test_support';
 
-let t: TestStandIn;
-beforeAll(async () => {
-  t = await startStandIn();
-});
-afterAll(() => t.standIn.close());
-beforeEach(() => t.standIn.reset());
+const t = standInPerFile({ settings: { requestCheckPrefix: TEST_CHECK_PREFIX } });
 
 const anonymous = () => client(t.base);
 const sendSms = (phone: string, check = requestCheck(phone)) =>
@@ -17,7 +12,7 @@ const login = (phone: string, smsCode: string, inviterId: string | null = null) 
 
 describe('request check of the SMS-code request', () => {
   it('accepts a check made with the shared prefix', async () => {
-    expect((await sendSms('13900000009')).body).toMatchObject({ code: 0 });
+    expect(await sendSms('13900000009')).toMatchObject({ code: 0 });
   });
 
   it.each([
@@ -37,13 +32,13 @@ describe('request check of the SMS-code request', () => {
     ],
   ])('refuses %s', async (_name, check) => {
     const answer = await sendSms('13900000009', check());
-    expect(answer.body).toMatchObject({ code: 400, err: '请求校验失败' });
+    expect(answer).toMatchObject({ code: 400, err: '请求校验失败' });
   });
 
   it('refuses a check that was already used', async () => {
     const check = requestCheck('13900000009');
-    expect((await sendSms('13900000009', check)).body.code).toBe(0);
-    expect((await sendSms('13900000009', check)).body).toMatchObject({
+    expect((await sendSms('13900000009', check)).code).toBe(0);
+    expect(await sendSms('13900000009', check)).toMatchObject({
       code: 400,
       err: '请求已失效，请重新操作',
     });
@@ -52,39 +47,39 @@ describe('request check of the SMS-code request', () => {
 
 describe('login and registration', () => {
   it('needs a code sent to the phone first, and takes it only once', async () => {
-    expect((await login(SeededPhones.certified, '123456')).body).toMatchObject({
+    expect(await login(SeededPhones.certified, '123456')).toMatchObject({
       code: 400,
       err: '请先获取验证码',
     });
     await sendSms(SeededPhones.certified);
     const first = await login(SeededPhones.certified, '123456');
-    expect(first.body.code).toBe(0);
-    const info = await client(t.base, first.body.data).ok<{ id: number }>('GET', '/account/baseInfo');
+    expect(first.code).toBe(0);
+    const info = await client(t.base, first.data).ok<{ id: number }>('GET', '/account/baseInfo');
     expect(info.id).toBe(1001);
-    expect((await login(SeededPhones.certified, '123456')).body).toMatchObject({ err: '请先获取验证码' });
+    expect(await login(SeededPhones.certified, '123456')).toMatchObject({ err: '请先获取验证码' });
   });
 
   it('refuses a wrong code, and voids the code after five wrong tries', async () => {
     await sendSms(SeededPhones.certified);
     for (let i = 0; i < 4; i++) {
-      expect((await login(SeededPhones.certified, '000000')).body).toMatchObject({
+      expect(await login(SeededPhones.certified, '000000')).toMatchObject({
         code: 400,
         err: '验证码错误',
       });
     }
-    expect((await login(SeededPhones.certified, '000000')).body.err).toBe('验证码错误次数过多，请重新获取');
-    expect((await login(SeededPhones.certified, '123456')).body.err).toBe('请先获取验证码');
+    expect((await login(SeededPhones.certified, '000000')).err).toBe('验证码错误次数过多，请重新获取');
+    expect((await login(SeededPhones.certified, '123456')).err).toBe('请先获取验证码');
   });
 
   it('refuses a code older than five minutes', async () => {
     await sendSms(SeededPhones.certified);
     t.clock.advance(5 * 60_000 + 1);
-    expect((await login(SeededPhones.certified, '123456')).body.err).toBe('验证码已过期，请重新获取');
+    expect((await login(SeededPhones.certified, '123456')).err).toBe('验证码已过期，请重新获取');
   });
 
   it('registers a new phone with the inviter kept, and announces the welcome coupon once', async () => {
     await sendSms('13912345678');
-    const token = (await login('13912345678', '123456', '1001')).body.data;
+    const token = (await login('13912345678', '123456', '1001')).data;
     const api = client(t.base, token);
     expect(await api.ok('GET', '/account/baseInfo')).toMatchObject({
       phone: '13912345678',
@@ -108,12 +103,12 @@ describe('login and registration', () => {
     ['a text that is no id', 'abc'],
   ])('registers without an inviter for %s', async (_name, inviterId) => {
     await sendSms('13912345670');
-    expect((await login('13912345670', '123456', inviterId)).body.code).toBe(0);
+    expect((await login('13912345670', '123456', inviterId)).code).toBe(0);
     expect(t.standIn.world.state.users.find((u) => u.phone === '13912345670')?.inviterId).toBeNull();
   });
 
   it('has no pending welcome coupon for a seeded user', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     expect(await api.ok('GET', '/nodejs/coupon/checkFastBuy')).toBeNull();
   });
 });
@@ -128,9 +123,9 @@ describe('real-name verification', () => {
     api.post<{ isMatch: boolean; message: string }>('/account/secret/nameAuth', { name, idcard, ...check });
 
   it('certifies a name with an 18-character id card', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.newUser);
+    const api = await loginAs(t.base, SeededPhones.newUser);
     const answer = await nameAuth(api, '赵六', '11010119950101123X');
-    expect(answer.body.data).toEqual({ isMatch: true, message: '认证成功' });
+    expect(answer.data).toEqual({ isMatch: true, message: '认证成功' });
     expect(await api.ok('GET', '/account/baseInfo')).toMatchObject({
       isCertificated: true,
       realname: '赵六',
@@ -138,24 +133,22 @@ describe('real-name verification', () => {
   });
 
   it('answers a mismatch for an id card ending in 0000, and locks after three', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.newUser);
+    const api = await loginAs(t.base, SeededPhones.newUser);
     for (let i = 0; i < 3; i++) {
-      expect((await nameAuth(api, '赵六', '110101199501010000')).body.data).toEqual({
+      expect((await nameAuth(api, '赵六', '110101199501010000')).data).toEqual({
         isMatch: false,
         message: '姓名与身份证号不匹配',
       });
     }
-    expect((await nameAuth(api, '赵六', '11010119950101123X')).body.err).toBe(
-      '认证失败次数过多，请10分钟后再试',
-    );
+    expect((await nameAuth(api, '赵六', '11010119950101123X')).err).toBe('认证失败次数过多，请10分钟后再试');
     t.clock.advance(10 * 60_000);
-    expect((await nameAuth(api, '赵六', '11010119950101123X')).body.data.isMatch).toBe(true);
+    expect((await nameAuth(api, '赵六', '11010119950101123X')).data.isMatch).toBe(true);
   });
 
   it('refuses a check signed over other fields', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.newUser);
+    const api = await loginAs(t.base, SeededPhones.newUser);
     const answer = await nameAuth(api, '赵六', '11010119950101123X', requestCheck('赵六110101199501011234'));
-    expect(answer.body).toMatchObject({ code: 400, err: '请求校验失败' });
+    expect(answer).toMatchObject({ code: 400, err: '请求校验失败' });
     expect((await api.ok<{ isCertificated: boolean }>('GET', '/account/baseInfo')).isCertificated).toBe(
       false,
     );
@@ -167,19 +160,17 @@ describe('payment password', () => {
     api.post<string>('/account/secret/updatePwd', { digitPwd, token });
 
   it('sets the first password without a token, but no second one', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.newUser);
-    expect((await updatePwd(api, '654321', null)).body.data).toBe('success');
+    const api = await loginAs(t.base, SeededPhones.newUser);
+    expect((await updatePwd(api, '654321', null)).data).toBe('success');
     expect((await api.ok<{ isDigitPwdSeted: boolean }>('GET', '/account/baseInfo')).isDigitPwdSeted).toBe(
       true,
     );
-    expect((await updatePwd(api, '111111', null)).body.err).toBe('请先验证原支付密码');
+    expect((await updatePwd(api, '111111', null)).err).toBe('请先验证原支付密码');
   });
 
   it('changes the password with a single-use token from the old one; a wrong one is code 10', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
-    expect(
-      (await api.post('/account/secret/tokenByPwd', { digitPwd: '000000', token: null })).body,
-    ).toMatchObject({
+    const api = await loginAs(t.base, SeededPhones.certified);
+    expect(await api.post('/account/secret/tokenByPwd', { digitPwd: '000000', token: null })).toMatchObject({
       code: 10,
       err: '支付密码错误',
     });
@@ -187,45 +178,41 @@ describe('payment password', () => {
       digitPwd: '123456',
       token: null,
     });
-    expect((await updatePwd(api, '222222', token)).body.data).toBe('success');
-    expect((await updatePwd(api, '333333', token)).body.err).toBe('验证已失效，请重新验证');
-    expect(
-      (await api.post('/account/secret/tokenByPwd', { digitPwd: '222222', token: null })).body.code,
-    ).toBe(0);
+    expect((await updatePwd(api, '222222', token)).data).toBe('success');
+    expect((await updatePwd(api, '333333', token)).err).toBe('验证已失效，请重新验证');
+    expect((await api.post('/account/secret/tokenByPwd', { digitPwd: '222222', token: null })).code).toBe(0);
   });
 
   it("refuses another user's token", async () => {
     const other = await loginAs(t.base, SeededPhones.counterparty);
-    const token = await other.api.ok<string>('POST', '/account/secret/tokenByPwd', {
+    const token = await other.ok<string>('POST', '/account/secret/tokenByPwd', {
       digitPwd: '123456',
       token: null,
     });
-    const { api } = await loginAs(t.base, SeededPhones.certified);
-    expect((await updatePwd(api, '444444', token)).body.err).toBe('验证已失效，请重新验证');
+    const api = await loginAs(t.base, SeededPhones.certified);
+    expect((await updatePwd(api, '444444', token)).err).toBe('验证已失效，请重新验证');
   });
 
   it('resets a forgotten password through the identity check and an SMS code', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const identity = {
       name: '张三',
       idcard: '110101199001011234',
       phone: SeededPhones.certified,
       code: '123456',
     };
-    expect((await api.post('/account/secret/tokenByAuthInfo', identity)).body.err).toBe('请先获取验证码');
+    expect((await api.post('/account/secret/tokenByAuthInfo', identity)).err).toBe('请先获取验证码');
     await sendSms(SeededPhones.certified);
     const wrongName = await api.post('/account/secret/tokenByAuthInfo', { ...identity, name: '李四' });
-    expect(wrongName.body.err).toBe('姓名或身份证号与实名信息不符');
+    expect(wrongName.err).toBe('姓名或身份证号与实名信息不符');
     const token = await api.ok<string>('POST', '/account/secret/tokenByAuthInfo', identity);
-    expect((await updatePwd(api, '555555', token)).body.data).toBe('success');
-    expect(
-      (await api.post('/account/secret/tokenByPwd', { digitPwd: '555555', token: null })).body.code,
-    ).toBe(0);
+    expect((await updatePwd(api, '555555', token)).data).toBe('success');
+    expect((await api.post('/account/secret/tokenByPwd', { digitPwd: '555555', token: null })).code).toBe(0);
   });
 
   it.each(['12345', '1234567', 'abcdef'])('refuses the password %s', async (digitPwd) => {
-    const { api } = await loginAs(t.base, SeededPhones.newUser);
-    expect((await updatePwd(api, digitPwd, null)).body).toMatchObject({
+    const api = await loginAs(t.base, SeededPhones.newUser);
+    expect(await updatePwd(api, digitPwd, null)).toMatchObject({
       code: 400,
       err: '支付密码须为6位数字',
     });
@@ -234,29 +221,29 @@ describe('payment password', () => {
 
 describe('profile and messages', () => {
   it('changes the nickname and avatar', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     await api.ok('POST', '/account/update', { nickname: ' 张小三 ' });
     await api.ok('POST', '/account/update', { avatarSrc: 'https://img.example.com/a.png' });
     expect(await api.ok('GET', '/account/baseInfo')).toMatchObject({
       nickname: '张小三',
       avatarSrc: 'https://img.example.com/a.png',
     });
-    expect((await api.post('/account/update', { nickname: '   ' })).body.code).toBe(400);
+    expect((await api.post('/account/update', { nickname: '   ' })).code).toBe(400);
   });
 
   it("reads one message or all of them, never another user's", async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     expect(await api.ok('GET', '/nodejs/systemMsg/unread')).toBe(3);
     await api.ok('PUT', '/nodejs/systemMsg/read/1403');
     expect(await api.ok('GET', '/nodejs/systemMsg/unread')).toBe(2);
-    expect((await api.put('/nodejs/systemMsg/read/1406')).body).toMatchObject({
+    expect(await api.put('/nodejs/systemMsg/read/1406')).toMatchObject({
       code: 404,
       err: '消息不存在',
     });
     await api.ok('PUT', '/nodejs/systemMsg/read');
     expect(await api.ok('GET', '/nodejs/systemMsg/unread')).toBe(0);
     const other = await loginAs(t.base, SeededPhones.counterparty);
-    expect(await other.api.ok('GET', '/nodejs/systemMsg/unread')).toBe(2);
+    expect(await other.ok('GET', '/nodejs/systemMsg/unread')).toBe(2);
     const page = await api.ok<{ id: number }[]>('GET', '/nodejs/systemMsg?page=1&size=2');
     expect(page.map((m) => m.id)).toEqual([1405, 1404]);
   });

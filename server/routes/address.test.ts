@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../seed';
-import { loginAs, startStandIn, type TestStandIn } from '../test_support';
+import { loginAs, standInPerFile } from '../test_support';
 
-let t: TestStandIn;
-beforeAll(async () => {
-  t = await startStandIn();
-});
-afterAll(() => t.standIn.close());
-beforeEach(() => t.standIn.reset());
+const t = standInPerFile();
 
 const address = {
   name: '王五',
@@ -17,7 +12,7 @@ const address = {
 
 describe('addresses', () => {
   it('adds, edits and deletes addresses, listed oldest first in pages', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const saved = await api.ok<{ id: number; accountId: number; deletedAt: null }>(
       'POST',
       '/address/detail',
@@ -35,12 +30,12 @@ describe('addresses', () => {
   });
 
   it("refuses another user's address", async () => {
-    const { api } = await loginAs(t.base, SeededPhones.counterparty);
-    expect((await api.put('/address/detail/701', address)).body).toMatchObject({
+    const api = await loginAs(t.base, SeededPhones.counterparty);
+    expect(await api.put('/address/detail/701', address)).toMatchObject({
       code: 404,
       err: '地址不存在',
     });
-    expect((await api.delete('/address/detail/701')).body).toMatchObject({ code: 404 });
+    expect(await api.delete('/address/detail/701')).toMatchObject({ code: 404 });
     expect((await api.ok<{ id: number }[]>('GET', '/nodejs/address/summary')).map((a) => a.id)).toEqual([
       703,
     ]);
@@ -52,12 +47,12 @@ describe('addresses', () => {
     ['no district', { ...address, detail: { ...address.detail, area: '' } }, '请填写区县'],
     ['no detail', { name: '王五', phone: '13800000004' }, '请选择所在地区'],
   ])('refuses an address with %s', async (_name, body, err) => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
-    expect((await api.post('/address/detail', body)).body).toMatchObject({ code: 400, err });
+    const api = await loginAs(t.base, SeededPhones.certified);
+    expect(await api.post('/address/detail', body)).toMatchObject({ code: 400, err });
   });
 
   it('analyses a pasted address', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const parts = await api.ok('POST', '/nodejs/address/analyse', {
       address: '张三 13800000001 上海市上海市浦东新区世纪大道100号',
     });
@@ -74,9 +69,9 @@ describe('addresses', () => {
 
 describe('coupons', () => {
   it("lists the user's usable coupons only, soonest to end first", async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     expect((await api.ok<{ id: number }[]>('GET', '/nodejs/coupon/my')).map((c) => c.id)).toEqual([802, 801]);
     const other = await loginAs(t.base, SeededPhones.counterparty);
-    expect(await other.api.ok('GET', '/nodejs/coupon/my')).toEqual([]);
+    expect(await other.ok('GET', '/nodejs/coupon/my')).toEqual([]);
   });
 });

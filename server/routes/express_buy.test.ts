@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../build_server';
-import type { ManualClock } from '../clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QUOTE_MS } from '../domain/express_buy';
-import { CERTIFIED, dataOf, loginAs, PAYMENT_PASSWORD, startStandIn, type ApiClient } from '../test_client';
+import { SeededPhones } from '../seed';
+import { dataOf, loginAs, PAYMENT_PASSWORD, standInPerFile, type UserClient } from '../test_support';
 
-let standIn: StandIn;
-let base: string;
-let clock: ManualClock;
-let api: ApiClient;
+const t = standInPerFile();
+let api: UserClient;
 
-beforeAll(async () => ({ standIn, base, clock } = await startStandIn()));
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.reset();
-  api = await loginAs(base, CERTIFIED);
+  api = await loginAs(t.base, SeededPhones.certified);
 });
 
 interface Estimate {
@@ -40,13 +34,13 @@ const order = async (body: Record<string, unknown>) =>
   );
 const poll = async (id: number) => dataOf<Poll>(await api.get(`/nodejs/fastbuy/result/${id}`));
 const held = (wineId: number) =>
-  standIn.world.state.receipts.filter((r) => r.ownerId === api.userId && r.wineId === wineId).length;
+  t.standIn.world.state.receipts.filter((r) => r.ownerId === api.userId && r.wineId === wineId).length;
 
 describe('express buy', () => {
   it('quotes the market price for the count asked and lowers it to what can be bought', async () => {
     const quote = await estimate(1, 3);
     expect(quote).toMatchObject({ enough: true, maxCount: 3, money: 6000 });
-    expect(quote.expireAt).toBe(clock.now() + QUOTE_MS);
+    expect(quote.expireAt).toBe(t.clock.now() + QUOTE_MS);
     // Wine 5 has 8 receipts on offer.
     expect(await estimate(5, 10)).toMatchObject({ enough: false, maxCount: 8 });
   });
@@ -63,19 +57,19 @@ describe('express buy', () => {
     const statuses: string[] = [];
     for (let i = 0; i < 4; i++) {
       statuses.push((await poll(id)).status);
-      clock.advance(2000);
+      t.clock.advance(2000);
     }
     expect(statuses).toEqual(['PAID', 'PAID', 'PAID', 'FINISH']);
     const done = await poll(id);
     expect(done.finalCount).toBe(3);
     expect(done.trades.reduce((sum, t) => sum + t.count, 0)).toBe(3);
-    expect(new Date(done.trades[0]!.tradeDay).getTime()).toBe(clock.now() - 2000);
+    expect(new Date(done.trades[0]!.tradeDay).getTime()).toBe(t.clock.now() - 2000);
     expect(held(4)).toBe(before + 3);
   });
 
   it('holds an order to a live quote: an expired quote is refused until the price is asked again', async () => {
     const quote = await estimate(1, 2);
-    clock.advance(QUOTE_MS + 1);
+    t.clock.advance(QUOTE_MS + 1);
     expect(
       await api.post('/fastbuy/trade/order/create', {
         wineId: 1,
@@ -100,7 +94,7 @@ describe('express buy', () => {
   });
 
   it('uses a coupon once and gives it back when the order is cancelled', async () => {
-    const coupon = () => standIn.world.state.coupons.find((c) => c.id === 801)!;
+    const coupon = () => t.standIn.world.state.coupons.find((c) => c.id === 801)!;
     const quote = await estimate(1, 5);
     const created = await order({ wineId: 1, count: 5, money: quote.money, couponId: 801 });
     expect(created.couponMoney).toBe(1000);
@@ -118,7 +112,7 @@ describe('express buy', () => {
       ).code,
     ).toBe(400);
 
-    const wallet = standIn.world.state.users.find((u) => u.info.id === api.userId)!.info;
+    const wallet = t.standIn.world.state.users.find((u) => u.info.id === api.userId)!.info;
     dataOf(await api.put(`/fastbuy/trade/cancel/${created.id}`));
     expect(coupon().status).toBe('UNUSED');
     const third = await estimate(1, 5);
@@ -159,7 +153,7 @@ describe('express buy', () => {
         digitPwd: PAYMENT_PASSWORD,
       }),
     );
-    clock.advance(6000);
+    t.clock.advance(6000);
     const done = await poll(created.id);
     expect(done.status).toBe('FINISH');
     const picks = dataOf<{ status: string; certIds: number[]; address: { id: number } }[]>(

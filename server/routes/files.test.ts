@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../build_server';
 import { modulesToPng, qrModules } from '../domain/qr_code';
 import { qiniuHash } from '../domain/uploads';
-import { startStandIn } from '../test_client';
+import { startStandIn } from '../test_support';
 
 let standIn: StandIn;
 let base: string;

@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../build_server';
-import {
-  CERTIFIED,
-  COUNTERPARTY,
-  dataOf,
-  DISTRIBUTOR,
-  loginAs,
-  PAYMENT_PASSWORD,
-  startStandIn,
-  type ApiClient,
-} from '../test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SeededPhones } from '../seed';
+import { dataOf, loginAs, PAYMENT_PASSWORD, standInPerFile, type UserClient } from '../test_support';
 
-let standIn: StandIn;
-let base: string;
-let giver: ApiClient;
-let receiver: ApiClient;
+const t = standInPerFile();
+let giver: UserClient;
+let receiver: UserClient;
 
-beforeAll(async () => ({ standIn, base } = await startStandIn()));
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.reset();
-  giver = await loginAs(base, CERTIFIED);
-  receiver = await loginAs(base, COUNTERPARTY);
+  giver = await loginAs(t.base, SeededPhones.certified);
+  receiver = await loginAs(t.base, SeededPhones.counterparty);
 });
 
 interface Gift {
@@ -37,7 +24,7 @@ const give = async (amount = 2) =>
     await giver.post('/gift/order/create', { wineId: 1, amount, message: '', digitPwd: PAYMENT_PASSWORD }),
   );
 const freeReceipts = (userId: number) =>
-  standIn.world.state.receipts.filter((r) => r.ownerId === userId && r.wineId === 1 && r.lockedBy === null)
+  t.standIn.world.state.receipts.filter((r) => r.ownerId === userId && r.wineId === 1 && r.lockedBy === null)
     .length;
 
 describe('gift orders', () => {
@@ -50,7 +37,7 @@ describe('gift orders', () => {
 
     const accepted = dataOf<Gift>(await receiver.post('/gift/order/accept', { secretKey: gift.secretKey }));
     expect(accepted).toMatchObject({ id: gift.id, status: 'FINISH', receiverId: receiver.userId });
-    const owners = standIn.world.state.receipts
+    const owners = t.standIn.world.state.receipts
       .filter((r) => gift.certIds.includes(r.id))
       .map((r) => [r.ownerId, r.lockedBy]);
     expect(owners).toEqual([
@@ -72,13 +59,13 @@ describe('gift orders', () => {
   ])('refuses a gift accepted twice, %s', async (_name, who) => {
     const gift = await give(1);
     dataOf(await receiver.post('/gift/order/accept', { secretKey: gift.secretKey }));
-    const second = who() ?? (await loginAs(base, DISTRIBUTOR));
+    const second = who() ?? (await loginAs(t.base, SeededPhones.distributor));
     expect(await second.post('/gift/order/accept', { secretKey: gift.secretKey })).toMatchObject({
       code: 400,
       err: '该赠送已被领取',
     });
     expect(
-      standIn.world.state.receipts
+      t.standIn.world.state.receipts
         .filter((r) => gift.certIds.includes(r.id))
         .every((r) => r.ownerId === receiver.userId),
     ).toBe(true);
@@ -133,7 +120,7 @@ describe('gift orders', () => {
 describe('gift QR code image', () => {
   const qr = (secret: string, jwt?: string) =>
     fetch(
-      `${base}/vantor/gift/order/qrcode/${secret}${jwt === undefined ? '' : `?jwt=${encodeURIComponent(jwt)}`}`,
+      `${t.base}/vantor/gift/order/qrcode/${secret}${jwt === undefined ? '' : `?jwt=${encodeURIComponent(jwt)}`}`,
     );
 
   it('draws a PNG for the giver whose login is the jwt', async () => {

@@ -1,27 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../build_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SeededPhones } from '../seed';
 import {
-  CERTIFIED,
   dataOf,
   loginAs,
   PAYMENT_PASSWORD,
   settleSdkPayment,
-  startStandIn,
-  type ApiClient,
-} from '../test_client';
+  standInPerFile,
+  type UserClient,
+} from '../test_support';
 
-let standIn: StandIn;
-let base: string;
-let api: ApiClient;
+const t = standInPerFile();
+let api: UserClient;
 
-beforeAll(async () => ({ standIn, base } = await startStandIn()));
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.reset();
-  api = await loginAs(base, CERTIFIED);
+  api = await loginAs(t.base, SeededPhones.certified);
 });
 
-const balance = () => standIn.world.state.users.find((u) => u.info.id === api.userId)!.info.walletMoney;
+const balance = () => t.standIn.world.state.users.find((u) => u.info.id === api.userId)!.info.walletMoney;
 const statusOf = async (path: string) => dataOf<{ status: string }>(await api.get(path)).status;
 
 /** The seeded orders of 13800000001 that wait for a payment signed with the payment password. */
@@ -71,7 +66,7 @@ describe('wallet payment of orders', () => {
   it.each(passwordSigned)(
     'refuses a $kind when the balance is short (code 4)',
     async ({ pay, amount, detail }) => {
-      standIn.world.state.users.find((u) => u.info.id === api.userId)!.info.walletMoney = amount - 1;
+      t.standIn.world.state.users.find((u) => u.info.id === api.userId)!.info.walletMoney = amount - 1;
       const pending = await statusOf(detail);
       expect(await pay(PAYMENT_PASSWORD)).toMatchObject({ code: 4, err: '余额不足' });
       expect(balance()).toBe(amount - 1);
@@ -149,7 +144,7 @@ describe('Alipay and WeChat payment of orders', () => {
           timeStamp: expect.stringMatching(/^\d+$/) as unknown,
         });
       expect(await statusOf(detail)).toBe(pending);
-      await settleSdkPayment(base, signing);
+      await settleSdkPayment(t.base, signing);
       expect(await statusOf(detail)).toBe(paid);
       expect(balance()).toBe(before);
     },
@@ -161,7 +156,7 @@ describe('Alipay and WeChat payment of orders', () => {
       await api.post('/fastbuy/trade/gensign', { id: 6001, channel: 'ALIPAY_APP', digitPwd: null }),
     );
     expect(dataOf(await api.put('/fastbuy/trade/cancel/6001'))).toBe('success');
-    await settleSdkPayment(base, signing);
+    await settleSdkPayment(t.base, signing);
     expect(await statusOf('/nodejs/fastbuy/result/6001')).toBe('CANCEL');
     expect(balance()).toBe(before + 4000);
   });
@@ -174,8 +169,8 @@ describe('Alipay and WeChat payment of orders', () => {
     const second = dataOf(
       await api.post('/fastbuy/trade/gensign', { id: 6001, channel: 'WECHAT_APP', digitPwd: null }),
     );
-    await settleSdkPayment(base, first);
-    await settleSdkPayment(base, second);
+    await settleSdkPayment(t.base, first);
+    await settleSdkPayment(t.base, second);
     expect(await statusOf('/nodejs/fastbuy/result/6001')).toBe('PAID');
     expect(balance()).toBe(before + 4000);
   });

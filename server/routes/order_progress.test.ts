@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../build_server';
-import type { ManualClock } from '../clock';
-import {
-  CERTIFIED,
-  COUNTERPARTY,
-  dataOf,
-  loginAs,
-  PAYMENT_PASSWORD,
-  startStandIn,
-  type ApiClient,
-} from '../test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SeededPhones } from '../seed';
+import { dataOf, loginAs, PAYMENT_PASSWORD, standInPerFile, type UserClient } from '../test_support';
 
-let standIn: StandIn;
-let base: string;
-let clock: ManualClock;
-let api: ApiClient;
+const t = standInPerFile();
+let api: UserClient;
 
-beforeAll(async () => ({ standIn, base, clock } = await startStandIn()));
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.reset();
-  api = await loginAs(base, CERTIFIED);
+  api = await loginAs(t.base, SeededPhones.certified);
 });
 
 const MINUTE = 60_000;
-const wallet = () => standIn.world.state.users.find((u) => u.info.id === api.userId)!.info;
+const wallet = () => t.standIn.world.state.users.find((u) => u.info.id === api.userId)!.info;
 const receiptsOf = (wineId: number) =>
-  standIn.world.state.receipts.filter((r) => r.ownerId === api.userId && r.wineId === wineId);
+  t.standIn.world.state.receipts.filter((r) => r.ownerId === api.userId && r.wineId === wineId);
 
 describe('pick-up orders on the clock', () => {
   const createPaid = async () => {
@@ -53,7 +39,7 @@ describe('pick-up orders on the clock', () => {
     const id = await createPaid();
     const seen: [string, boolean][] = [];
     for (const minutes of [0, 30, 30, 24 * 60]) {
-      clock.advance(minutes * MINUTE);
+      t.clock.advance(minutes * MINUTE);
       const order = await detail(id);
       seen.push([order.status, order.wuliu !== null]);
     }
@@ -65,7 +51,7 @@ describe('pick-up orders on the clock', () => {
     ]);
     expect((await detail(id)).address.createdAt).toEqual([2026, 5, 3, 18, 20, 0]);
     // Delivered bottles leave the holdings.
-    expect(standIn.world.state.receipts.some((r) => r.lockedBy === `pick:${id}`)).toBe(false);
+    expect(t.standIn.world.state.receipts.some((r) => r.lockedBy === `pick:${id}`)).toBe(false);
   });
 
   it.each([
@@ -83,12 +69,12 @@ describe('pick-up orders on the clock', () => {
       }),
     );
     if (minutes > 0) dataOf(await api.post('/pick/order/gensign', { pickOrderId: id }));
-    clock.advance(minutes * MINUTE);
+    t.clock.advance(minutes * MINUTE);
     const before = wallet().walletMoney;
     const answer = await api.put(`/pick/order/cancel/${id}`);
     expect(answer.code === 0).toBe(cancels);
     expect(wallet().walletMoney).toBe(before + refunds * finalFee);
-    expect(standIn.world.state.receipts.some((r) => r.lockedBy === `pick:${id}`)).toBe(!cancels);
+    expect(t.standIn.world.state.receipts.some((r) => r.lockedBy === `pick:${id}`)).toBe(!cancels);
   });
 
   it.each([
@@ -142,7 +128,7 @@ describe('consignment on the clock', () => {
       }>(await api.get(`/nodejs/recycle/order/detail/${created.id}`));
     const statuses: string[] = [];
     for (const minutes of [0, 30, 30]) {
-      clock.advance(minutes * MINUTE);
+      t.clock.advance(minutes * MINUTE);
       statuses.push((await detail()).status);
     }
     expect(statuses).toEqual(['DELIVERYING', 'SIGNED', 'WAITING_PAY']);
@@ -214,7 +200,7 @@ describe('identification', () => {
       }),
     );
     expect(order.status).toBe('PAID');
-    clock.advance(30 * MINUTE);
+    t.clock.advance(30 * MINUTE);
     expect(
       dataOf<{ status: string }>(await api.get(`/nodejs/wine/judge/order/detail/${order.id}`)).status,
     ).toBe(verdict);
@@ -239,26 +225,29 @@ describe('identification', () => {
 
 describe('lotteries on the clock', () => {
   const register = (phone: string) =>
-    fetch(`${base}/dev/goods/register`, {
+    fetch(`${t.base}/dev/goods/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone, winePiciId: 302 }),
     });
-  const tickets = async (client: ApiClient) =>
+  const tickets = async (client: UserClient) =>
     dataOf<{ drawLots: { code: string; status: string }[]; isRegistered: boolean }>(
       await client.get('/wine/detail/302'),
     );
 
   it('gives a registered user a draw code and draws the lottery when registration closes', async () => {
-    const other = await loginAs(base, COUNTERPARTY);
-    const ticket = (await (await register(CERTIFIED)).json()) as { code: string; status: string };
+    const other = await loginAs(t.base, SeededPhones.counterparty);
+    const ticket = (await (await register(SeededPhones.certified)).json()) as {
+      code: string;
+      status: string;
+    };
     expect(ticket.status).toBe('WAITING');
     expect((await tickets(api)).drawLots.map((t) => t.code)).toContain(ticket.code);
-    clock.advance(24 * 60 * MINUTE + 1);
+    t.clock.advance(24 * 60 * MINUTE + 1);
     // Three tickets in all and three prizes: every ticket wins.
     expect((await tickets(api)).drawLots.every((t) => t.status === 'SUCCESS')).toBe(true);
     expect((await tickets(other)).drawLots.map((t) => t.status)).toEqual(['SUCCESS']);
-    expect((await register(CERTIFIED)).status).toBe(400);
+    expect((await register(SeededPhones.certified)).status).toBe(400);
   });
 
   it('lists the winners of a drawn lottery with their phones masked', async () => {

@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../build_server';
-import {
-  CERTIFIED,
-  COUNTERPARTY,
-  dataOf,
-  DISTRIBUTOR,
-  loginAs,
-  PAYMENT_PASSWORD,
-  startStandIn,
-  type ApiClient,
-} from '../test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SeededPhones } from '../seed';
+import { dataOf, loginAs, PAYMENT_PASSWORD, standInPerFile, type UserClient } from '../test_support';
 
-let standIn: StandIn;
-let base: string;
-let owner: ApiClient;
-let other: ApiClient;
+const t = standInPerFile();
+let owner: UserClient;
+let other: UserClient;
 
-beforeAll(async () => ({ standIn, base } = await startStandIn()));
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.reset();
-  owner = await loginAs(base, CERTIFIED);
-  other = await loginAs(base, COUNTERPARTY);
+  owner = await loginAs(t.base, SeededPhones.certified);
+  other = await loginAs(t.base, SeededPhones.counterparty);
 });
 
-const ids = async (api: ApiClient, path: string) =>
+const ids = async (api: UserClient, path: string) =>
   dataOf<{ id: number }[]>(await api.get(path)).map((o) => o.id);
 
 describe('order lists of the seeded certified user', () => {
@@ -107,8 +94,8 @@ describe("another user's orders", () => {
     ['GET', '/nodejs/wine/judge/order/detail/8001'],
     ['PUT', '/wine/judge/order/cancel/8001'],
   ] as const)('refuses %s %s as an order that does not exist', async (method, path, body?: object) => {
-    const before = JSON.stringify(standIn.world.state.orders);
-    const wallet = standIn.world.state.users.find((u) => u.info.id === other.userId)!.info.walletMoney;
+    const before = JSON.stringify(t.standIn.world.state.orders);
+    const wallet = t.standIn.world.state.users.find((u) => u.info.id === other.userId)!.info.walletMoney;
     const answer =
       method === 'GET'
         ? await other.get(path)
@@ -116,8 +103,10 @@ describe("another user's orders", () => {
           ? await other.put(path, body)
           : await other.post(path, body);
     expect(answer).toMatchObject({ code: 404, err: '订单不存在', data: null });
-    expect(JSON.stringify(standIn.world.state.orders)).toBe(before);
-    expect(standIn.world.state.users.find((u) => u.info.id === other.userId)!.info.walletMoney).toBe(wallet);
+    expect(JSON.stringify(t.standIn.world.state.orders)).toBe(before);
+    expect(t.standIn.world.state.users.find((u) => u.info.id === other.userId)!.info.walletMoney).toBe(
+      wallet,
+    );
   });
 
   it("does not list another user's orders", async () => {
@@ -127,7 +116,7 @@ describe("another user's orders", () => {
 });
 
 describe('shop orders', () => {
-  const create = (api: ApiClient, body: Record<string, unknown>) =>
+  const create = (api: UserClient, body: Record<string, unknown>) =>
     api.post('/shop/order/create', { amount: 1, channel: 'WALLET', drawLotsId: null, ...body });
 
   it('refuses a new order while one is unpaid (code 1101) and takes it once that one is cancelled', async () => {
@@ -178,7 +167,7 @@ describe('shop orders', () => {
     const before = await stock();
     dataOf(await owner.put('/shop/order/cancel/3001'));
     expect(await stock()).toBe(before + 2);
-    expect(standIn.world.state.receipts.some((r) => r.lockedBy === 'shop:3001')).toBe(false);
+    expect(t.standIn.world.state.receipts.some((r) => r.lockedBy === 'shop:3001')).toBe(false);
   });
 });
 
@@ -199,7 +188,7 @@ describe('distributor area', () => {
   });
 
   it.each(routes)('answers %s to the distributor', async (path) => {
-    const distributor = await loginAs(base, DISTRIBUTOR);
+    const distributor = await loginAs(t.base, SeededPhones.distributor);
     expect((await distributor.get(path)).code).toBe(0);
   });
 
@@ -209,7 +198,7 @@ describe('distributor area', () => {
     ['YESTERDAY', 0, 0, 15000],
     ['SEVEN', 1230 + 560, 800 + 1200, 15000],
   ])('sums the income of the period "%s" by kind', async (period, trade, pick, base_) => {
-    const distributor = await loginAs(base, DISTRIBUTOR);
+    const distributor = await loginAs(t.base, SeededPhones.distributor);
     expect(dataOf(await distributor.get(`/nodejs/agent/fee/stats?period=${period}`))).toEqual([
       { type: 'TRADE_FEE', sum: { fee: trade } },
       { type: 'PICK_FEE', sum: { fee: pick } },
@@ -218,7 +207,7 @@ describe('distributor area', () => {
   });
 
   it('refuses an unknown period', async () => {
-    const distributor = await loginAs(base, DISTRIBUTOR);
+    const distributor = await loginAs(t.base, SeededPhones.distributor);
     expect((await distributor.get('/nodejs/agent/fee/stats?period=MONTH')).code).toBe(400);
   });
 });

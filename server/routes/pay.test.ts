@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../seed';
-import { devPost, loginAs, startStandIn, type Client, type TestStandIn } from '../test_support';
+import { devPost, loginAs, standInPerFile, type Client } from '../test_support';
 
 interface Deposit {
   id: number;
@@ -23,12 +23,7 @@ interface Line {
   chnType: string;
 }
 
-let t: TestStandIn;
-beforeAll(async () => {
-  t = await startStandIn();
-});
-afterAll(() => t.standIn.close());
-beforeEach(() => t.standIn.reset());
+const t = standInPerFile();
 
 const balance = (api: Client) => api.ok<number>('GET', '/wallet/balance');
 const deposit = (api: Client, id: number) => api.ok<Deposit>('GET', `/nodejs/deposit/detail/${id}`);
@@ -38,7 +33,7 @@ const history = (api: Client, index: number) =>
 
 describe('deposits', () => {
   it('credits a bank transfer with its subsidy a while after it is declared done', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const before = await balance(api);
     const created = await api.ok<{ deposit: Deposit; sign: unknown }>('POST', '/deposit/create', {
       channel: 'DEBIT_CARD',
@@ -63,14 +58,14 @@ describe('deposits', () => {
   });
 
   it('cancels a bank transfer not declared within 30 minutes, or when the user cancels it', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const create = () =>
       api.ok<{ deposit: Deposit }>('POST', '/deposit/create', { channel: 'DEBIT_CARD', delta: 500 });
     const lapsing = (await create()).deposit.id;
     const cancelled = (await create()).deposit.id;
     expect(await api.ok('PUT', '/deposit/cancel', { depositId: cancelled })).toBe('success');
     expect((await deposit(api, cancelled)).status).toBe('CANCEL');
-    expect((await api.post(`/deposit/paid/${cancelled}`)).body.err).toBe('充值订单已取消');
+    expect((await api.post(`/deposit/paid/${cancelled}`)).err).toBe('充值订单已取消');
     t.clock.advance(30 * 60_000);
     expect((await deposit(api, lapsing)).status).toBe('CANCEL');
   });
@@ -78,7 +73,7 @@ describe('deposits', () => {
   it.each(['ALIPAY_APP', 'WECHAT_APP'])(
     'completes a %s deposit when the SDK payment is made',
     async (channel) => {
-      const { api } = await loginAs(t.base, SeededPhones.certified);
+      const api = await loginAs(t.base, SeededPhones.certified);
       const before = await balance(api);
       const { deposit: created, sign } = await api.ok<{ deposit: Deposit; sign: unknown }>(
         'POST',
@@ -103,9 +98,9 @@ describe('deposits', () => {
   );
 
   it('refuses a channel that deposits cannot use', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const answer = await api.post('/deposit/create', { channel: 'WALLET', delta: 100 });
-    expect(answer.body).toMatchObject({ code: 400, err: '不支持的充值方式' });
+    expect(answer).toMatchObject({ code: 400, err: '不支持的充值方式' });
   });
 });
 
@@ -119,9 +114,9 @@ describe('amounts', () => {
     ['a deposit with half a cent', '/deposit/create', { channel: 'ALIPAY_APP', delta: 100.5 }],
     ['a withdrawal of 12.345 yuan', '/withdraw/create', { amount: 1234.5, debitId: 901 }],
   ])('refuses %s', async (_name, path, body) => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const before = await balance(api);
-    expect((await api.post(path, body)).body).toMatchObject({ code: 400, err: '金额须为整分' });
+    expect(await api.post(path, body)).toMatchObject({ code: 400, err: '金额须为整分' });
     expect(await balance(api)).toBe(before);
   });
 
@@ -130,8 +125,8 @@ describe('amounts', () => {
     ['a negative amount', -100, '金额须大于0'],
     ['a text', '100', '参数 delta 须为金额（分）'],
   ])('refuses a deposit of %s', async (_name, delta, err) => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
-    expect((await api.post('/deposit/create', { channel: 'DEBIT_CARD', delta })).body).toMatchObject({
+    const api = await loginAs(t.base, SeededPhones.certified);
+    expect(await api.post('/deposit/create', { channel: 'DEBIT_CARD', delta })).toMatchObject({
       code: 400,
       err,
     });
@@ -140,7 +135,7 @@ describe('amounts', () => {
 
 describe('withdrawals', () => {
   it('takes the amount at once and is accepted, then paid out, as time passes', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const before = await balance(api);
     const created = await api.ok<{ id: number; status: string; debit: { createdAt: unknown } }>(
       'POST',
@@ -170,39 +165,39 @@ describe('withdrawals', () => {
     ['no more than the fee', { amount: 200, debitId: 901 }, 400, '提现金额须大于手续费 2 元'],
     ["another user's card", { amount: 10000, debitId: 903 }, 404, '银行卡不存在'],
   ])('refuses a withdrawal of %s', async (_name, body, code, err) => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
-    expect((await api.post('/withdraw/create', body)).body).toMatchObject({ code, err });
+    const api = await loginAs(t.base, SeededPhones.certified);
+    expect(await api.post('/withdraw/create', body)).toMatchObject({ code, err });
   });
 });
 
 describe('bank cards and isolation', () => {
   it('binds and unbinds own cards only', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.counterparty);
+    const api = await loginAs(t.base, SeededPhones.counterparty);
     const card = { bank: '招商银行', sub: '深圳分行', name: '李四', no: '6225881234567890' };
     expect(await api.ok('POST', '/debit/card/create', card)).toBe('success');
-    expect((await api.post('/debit/card/create', card)).body.err).toBe('该银行卡已绑定');
-    expect((await api.post('/debit/card/create', { ...card, sub: '  ' })).body.err).toBe('请填写支行');
+    expect((await api.post('/debit/card/create', card)).err).toBe('该银行卡已绑定');
+    expect((await api.post('/debit/card/create', { ...card, sub: '  ' })).err).toBe('请填写支行');
     const cards = await api.ok<{ id: number; no: string }[]>('GET', '/nodejs/debit/card/my');
     expect(cards.map((c) => c.no)).toEqual(['************9012', '************7890']);
-    expect((await api.delete('/debit/card/delete/901')).body).toMatchObject({ code: 404 });
+    expect(await api.delete('/debit/card/delete/901')).toMatchObject({ code: 404 });
     await api.ok('DELETE', `/debit/card/delete/${cards[1]!.id}`);
     expect((await api.ok<unknown[]>('GET', '/nodejs/debit/card/my')).length).toBe(1);
   });
 
   it("answers only the user's own wallet records", async () => {
-    const { api } = await loginAs(t.base, SeededPhones.counterparty);
+    const api = await loginAs(t.base, SeededPhones.counterparty);
     expect((await api.ok<Deposit[]>('GET', '/nodejs/deposit/my')).map((d) => d.id)).toEqual([1105]);
     expect(await api.ok('GET', '/nodejs/withdraw/my')).toEqual([]);
-    expect((await api.get('/nodejs/deposit/detail/1104')).body).toMatchObject({ code: 404 });
-    expect((await api.post('/deposit/paid/1104')).body).toMatchObject({ code: 404 });
-    expect((await api.put('/deposit/cancel', { depositId: 1104 })).body).toMatchObject({ code: 404 });
-    expect((await api.get('/nodejs/withdraw/detail/1201')).body).toMatchObject({ code: 404 });
+    expect(await api.get('/nodejs/deposit/detail/1104')).toMatchObject({ code: 404 });
+    expect(await api.post('/deposit/paid/1104')).toMatchObject({ code: 404 });
+    expect(await api.put('/deposit/cancel', { depositId: 1104 })).toMatchObject({ code: 404 });
+    expect(await api.get('/nodejs/withdraw/detail/1201')).toMatchObject({ code: 404 });
     expect((await history(api, 0)).length).toBe(1);
   });
 
   it('does not answer a payment made by another user', async () => {
     const owner = await loginAs(t.base, SeededPhones.certified);
-    const { deposit: created, sign } = await owner.api.ok<{ deposit: Deposit; sign: string }>(
+    const { deposit: created, sign } = await owner.ok<{ deposit: Deposit; sign: string }>(
       'POST',
       '/deposit/create',
       { channel: 'ALIPAY_APP', delta: 100 },
@@ -210,7 +205,7 @@ describe('bank cards and isolation', () => {
     await devPost(t.base, '/dev/pay/settle', { ref: /out_trade_no=([^&]+)/.exec(sign)![1], success: true });
     const other = await loginAs(t.base, SeededPhones.counterparty);
     const body = { orderno: created.orderno, channel: 'ALIPAY_APP' };
-    expect(await other.api.ok('POST', '/pay/checkpayresult', body)).toBe(false);
-    expect(await owner.api.ok('POST', '/pay/checkpayresult', body)).toBe(true);
+    expect(await other.ok('POST', '/pay/checkpayresult', body)).toBe(false);
+    expect(await owner.ok('POST', '/pay/checkpayresult', body)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { KLINE_HISTORY_POINTS, KLINE_INTERVALS } from '../domain/kline';
 import { SeededPhones } from '../seed';
 import {
@@ -8,10 +8,9 @@ import {
   enterRoom,
   loginAs,
   settle,
-  startStandIn,
+  standInPerFile,
   until,
   type Client,
-  type TestStandIn,
 } from '../test_support';
 
 interface BookEntry {
@@ -45,13 +44,8 @@ interface Holding {
   certs: { id: number; ownerId: number }[];
 }
 
-let t: TestStandIn;
+const t = standInPerFile();
 let closers: (() => void)[] = [];
-beforeAll(async () => {
-  t = await startStandIn();
-});
-afterAll(() => t.standIn.close());
-beforeEach(() => t.standIn.reset());
 afterEach(() => {
   closers.forEach((close) => close());
   closers = [];
@@ -102,7 +96,7 @@ describe('the seeded market', () => {
   });
 
   it('pages the history of each mode', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const page = (mode: string, n: number) =>
       api.ok<Order[]>('GET', `/nodejs/pedding/trade/historyOrders?mode=${mode}&page=${n}&size=10`);
     expect((await page('AUTOMATIC', 1)).length).toBe(10);
@@ -113,14 +107,14 @@ describe('the seeded market', () => {
 
 describe('matching', () => {
   it('fills a crossing buy at the resting price, moving money and receipts, and pushes the book', async () => {
-    const { api, token } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const seller = await loginAs(t.base, SeededPhones.counterparty);
-    const watcher = await push(token);
+    const watcher = await push(api.token);
     await enterRoom(t, watcher, 'tradeDetail_1');
     const [buyerBefore, sellerBefore, sellerHolding] = [
       await balance(api),
-      await balance(seller.api),
-      await holding(seller.api),
+      await balance(seller),
+      await holding(seller),
     ];
     const best = (await book()).sell.at(-1)!;
     expect(best).toMatchObject({ price: 2010, leftNum: 2, userId: 1003 });
@@ -129,14 +123,14 @@ describe('matching', () => {
 
     expect(created).toMatchObject({ status: 'FINISH', leftNum: 0, autoFinish: 2 });
     expect(await balance(api)).toBe(buyerBefore - 2 * 2010);
-    expect(await balance(seller.api)).toBe(sellerBefore + 2 * 2010 - 4); // 0.1 % fee, rounded
+    expect(await balance(seller)).toBe(sellerBefore + 2 * 2010 - 4); // 0.1 % fee, rounded
     expect((await holding(api)).total).toBe(7 + 2);
-    expect((await holding(seller.api)).total).toBe(sellerHolding.total - 2);
+    expect((await holding(seller)).total).toBe(sellerHolding.total - 2);
     expect(await detail(api, created.id)).toMatchObject({
       finish: [{ price: 2010, count: 2, otherUserId: 1003, fee: 0 }],
       statistics: { averagePrice: 2010, serviceFee: 0, totalTradeMoney: 4020 },
     });
-    expect((await detail(seller.api, best.id)).statistics).toEqual({
+    expect((await detail(seller, best.id)).statistics).toEqual({
       averagePrice: 2010,
       serviceFee: 4,
       totalTradeMoney: 4020,
@@ -148,7 +142,7 @@ describe('matching', () => {
   });
 
   it('fills part of a resting order, and rests what it cannot fill', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const before = await balance(api);
     const taker = await place(api, 'BUY', 4, 2020);
     expect(taker.status).toBe('FINISH');
@@ -169,7 +163,7 @@ describe('matching', () => {
     await placeAs(SeededPhones.distributor, 'SELL', 1, 2005);
     await placeAs(SeededPhones.counterparty, 'SELL', 1, 2005);
     await placeAs(SeededPhones.counterparty, 'SELL', 1, 2003);
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     await place(api, 'SELL', 1, 2004);
     const taker = await place(api, 'BUY', 3, 2005);
     expect((await detail(api, taker.id)).finish.map((f) => [f.price, f.otherUserId])).toEqual([
@@ -210,36 +204,36 @@ describe('matching', () => {
     ],
     ['a wine that is not traded', SeededPhones.certified, order('BUY', 1, 2000, 99), 404, '该提单不可交易'],
   ])('refuses %s', async (_name, phone, body, code, err) => {
-    const { api } = await loginAs(t.base, phone);
+    const api = await loginAs(t.base, phone);
     const before = await balance(api);
-    expect((await api.post('/pedding/trade/create', body)).body).toMatchObject({ code, err });
+    expect(await api.post('/pedding/trade/create', body)).toMatchObject({ code, err });
     expect(await balance(api)).toBe(before);
   });
 });
 
 describe('cancelling', () => {
   it("refuses another user's order", async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const theirs = (await book()).sell.find((s) => s.userId === 1003)!;
     const answer = await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: theirs.id });
-    expect(answer.body).toMatchObject({ code: 404, err: '订单不存在' });
+    expect(answer).toMatchObject({ code: 404, err: '订单不存在' });
     expect((await book()).sell.map((s) => s.id)).toContain(theirs.id);
   });
 
   it('cancels one order and gives back what it held', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const before = await balance(api);
     const resting = await place(api, 'BUY', 3, 1900);
     expect(await balance(api)).toBe(before - 5700);
     await api.ok('PUT', '/pedding/trade/cancel', { type: 'ONE', tradeId: resting.id });
     expect(await balance(api)).toBe(before);
-    expect((await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: resting.id })).body.err).toBe(
+    expect((await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: resting.id })).err).toBe(
       '订单已结束，无法撤单',
     );
   });
 
   it('cancels all running orders, releasing money and receipts, but not a trade in confirmation', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const before = await balance(api);
     const wine2 = await holding(api, 2);
     await api.ok('PUT', '/pedding/trade/cancel', { type: 'ALL' });
@@ -264,7 +258,7 @@ describe('pushes', () => {
       await push(counterparty.token),
       await push(),
     ];
-    const resting = await place(mine.api, 'BUY', 1, 1900);
+    const resting = await place(mine, 'BUY', 1, 1900);
     await until(() => myPush.of('tradeDetail_running_trades').length === 1, 'own running orders');
     const pushed = myPush.of<{ id: number; wine: { cover: { src: string } } }[]>(
       'tradeDetail_running_trades',
@@ -272,7 +266,7 @@ describe('pushes', () => {
     expect(pushed.map((o) => o.id)).toContain(resting.id);
     expect(pushed[0]!.wine.cover.src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/assets\//);
 
-    await place(mine.api, 'BUY', 1, 2010);
+    await place(mine, 'BUY', 1, 2010);
     await until(() => counterpartyPush.of('tradeDetail_running_trades').length === 1, 'counterparty');
     await settle();
     expect(otherPush.of('tradeDetail_running_trades')).toEqual([]);
@@ -313,13 +307,13 @@ describe('K-line history', () => {
     await placeAs(SeededPhones.certified, 'BUY', 1, 2010);
     const points = await client(t.base).ok<{ c: number }[]>('GET', '/wine/statis/kline/all/1/5');
     expect(points.at(-1)!.c).toBe(2010);
-    expect((await client(t.base).get('/wine/statis/kline/all/1/7')).body.code).toBe(400);
+    expect((await client(t.base).get('/wine/statis/kline/all/1/7')).code).toBe(400);
   });
 });
 
 describe('manual trades', () => {
   it('takes the named order and stays in confirmation until its time has passed', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const target = (await book()).sell.at(-1)!;
     const trade = await api.ok<Order>('POST', '/pedding/trade/create', {
       ...order('BUY', 1, target.price),
@@ -337,7 +331,7 @@ describe('manual trades', () => {
       extraInfo: { otherNickname: '李四' },
     });
     expect((await poll()).extraInfo.certs).toHaveLength(1);
-    expect((await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: trade.id })).body.err).toBe(
+    expect((await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: trade.id })).err).toBe(
       '交易确认中，无法撤单',
     );
     t.clock.advance(10_000);
@@ -346,7 +340,7 @@ describe('manual trades', () => {
   });
 
   it('confirms the seeded running trade once it has been followed for a while', async () => {
-    const { api } = await loginAs(t.base, SeededPhones.certified);
+    const api = await loginAs(t.base, SeededPhones.certified);
     const [running] = await api.ok<Order[]>(
       'GET',
       '/nodejs/pedding/trade/historyOrders?mode=MANUAL&page=1&size=10',
@@ -360,9 +354,9 @@ describe('manual trades', () => {
   });
 
   it("refuses the detail of another user's order", async () => {
-    const { api } = await loginAs(t.base, SeededPhones.newUser);
+    const api = await loginAs(t.base, SeededPhones.newUser);
     const theirs = (await book()).sell[0]!;
-    expect((await api.get(`/pedding/trade/finishDetail/${theirs.id}`)).body.code).toBe(404);
-    expect((await api.get(`/nodejs/pedding/trade/detail/manualContinual/${theirs.id}`)).body.code).toBe(404);
+    expect((await api.get(`/pedding/trade/finishDetail/${theirs.id}`)).code).toBe(404);
+    expect((await api.get(`/nodejs/pedding/trade/detail/manualContinual/${theirs.id}`)).code).toBe(404);
   });
 });

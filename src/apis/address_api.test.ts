@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SeededPhones } from '../../server/seed';
+import { planFault } from '../../server/test_support';
 import { AddressAnalyseResultModel } from '../model/address_analyse_result_model';
 import { AddressModel } from '../model/address_list_model';
 import { AddressDetailParamsModel, UserAddressDataModel, UserParamsModel } from '../model/address_model';
 import { withStandIn } from '../test/api_harness';
-import { planFault } from '../test/stand_in';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { AddressApi } from './address_api';
 

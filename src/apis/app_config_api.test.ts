@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { planFault } from '../../server/test_support';
 import { withStandIn } from '../test/api_harness';
-import { planFault } from '../test/stand_in';
 import { AppConfigApi } from './app_config_api';
 import { TransApi } from './trans_api';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { planFault } from '../../server/test_support';
 import { CertificateDataModel } from '../model/certificate_mode';
 import { withStandIn } from '../test/api_harness';
-import { planFault } from '../test/stand_in';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { CertificateApi } from './certificate_api';
 

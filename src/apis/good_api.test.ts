@@ -1,70 +1,62 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED } from '../../server/test_client';
+import { planFault } from '../../server/test_support';
 import { GoodItemModel } from '../model/good_item_model';
 import { MyStoreResult } from '../model/my_good_list_model';
 import { withStandIn } from '../test/api_harness';
-import { type EndpointCase, expectEndpoint, recordRequests } from '../test/sent_requests';
-import { planFault } from '../test/stand_in';
+import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { GoodsApi } from './good_api';
 
 const t = withStandIn();
-const sent = recordRequests();
-
-const rows = (a: unknown) => a as MyStoreResult[];
+const requests = withRequestLog();
 
 describe('GoodsApi', () => {
-  it.each<EndpointCase>([
-    {
+  it.each([
+    endpointCase({
       name: 'getMyGood without a filter sends both keys bare',
       call: () => GoodsApi.getMyGood(),
       verb: 'GET',
-      path: '/cert/pickable/summary?wineId&type',
-      keys: null,
-      check: (a) => {
-        expect(rows(a)[0]).toBeInstanceOf(MyStoreResult);
-        expect(rows(a).length).toBeGreaterThan(1);
+      path: '/cert/pickable/summary',
+      query: { wineId: null, type: null },
+      answer: (rows) => {
+        expect(rows[0]).toBeInstanceOf(MyStoreResult);
+        expect(rows.length).toBeGreaterThan(1);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'getMyGood of every kind',
       call: () => GoodsApi.getMyGood({ type: 'ALL' }),
       verb: 'GET',
-      path: '/cert/pickable/summary?wineId&type=ALL',
-      keys: null,
-      check: (a) => expect(rows(a).length).toBeGreaterThan(1),
-    },
-    {
+      path: '/cert/pickable/summary',
+      query: { wineId: null, type: 'ALL' },
+      answer: (rows) => expect(rows.length).toBeGreaterThan(1),
+    }),
+    endpointCase({
       name: 'getMyGood of one wine',
       call: () => GoodsApi.getMyGood({ wineId: 1 }),
       verb: 'GET',
-      path: '/cert/pickable/summary?wineId=1&type',
-      keys: null,
-      check: (a) => expect(rows(a).map((r) => r.wine?.id)).toEqual([1]),
-    },
-    {
+      path: '/cert/pickable/summary',
+      query: { wineId: 1, type: null },
+      answer: (rows) => expect(rows.map((r) => r.wine?.id)).toEqual([1]),
+    }),
+    endpointCase({
       name: 'goodDetail',
       call: () => GoodsApi.goodDetail(302),
       verb: 'GET',
       path: '/wine/detail/302',
-      keys: null,
-      check: (a) => {
-        expect(a).toBeInstanceOf(GoodItemModel);
-        expect((a as GoodItemModel).winePici?.id).toBe(302);
+      answer: (good) => {
+        expect(good).toBeInstanceOf(GoodItemModel);
+        expect(good.winePici?.id).toBe(302);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'goodList',
       call: () => GoodsApi.goodList(),
       verb: 'GET',
       path: '/wine/summary',
-      keys: null,
-      check: (a) => expect((a as GoodItemModel[]).map((g) => g.winePici?.id)).toEqual([301, 302, 303, 304]),
-    },
-  ])('$name', async (c) => {
-    await t.login(CERTIFIED);
-    await expectEndpoint(sent, c);
-  });
+      answer: (goods) => expect(goods.map((g) => g.winePici?.id)).toEqual([301, 302, 303, 304]),
+    }),
+  ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('shows the goods to a visitor too', async () => {
     expect(await GoodsApi.goodList()).toHaveLength(4);

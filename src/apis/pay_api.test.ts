@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settleSdkPayment } from '../../server/test_client';
 import { SeededPhones } from '../../server/seed';
+import { planFault, settleSdkPayment } from '../../server/test_support';
 import { DebitCardItem } from '../model/bank_list_model';
 import { ChongzhiCheckParamsModel, ChongzhiParamsModel } from '../model/chongzhi_model';
 import { CreateCardParams } from '../model/create_bank_model';
@@ -10,7 +10,6 @@ import { TixianParamsModel } from '../model/tixian_model';
 import { WalletListData } from '../model/wallet_model';
 import { WithdrawItem } from '../model/withdraw_item';
 import { withStandIn } from '../test/api_harness';
-import { planFault } from '../test/stand_in';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { parseYuanToCents } from '../utils/money';
 import { PayApi } from './pay_api';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { planFault } from '../../server/test_support';
 import { Summary } from '../model/cert_wine_list_model';
 import { KChartDatum2 } from '../model/k_line_response';
 import { withStandIn } from '../test/api_harness';
-import { planFault } from '../test/stand_in';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { QuotationApi } from './quotation_api';
 

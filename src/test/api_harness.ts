@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
 import type { StandIn } from '../../server/build_server';
+import { loginAs, standInPerFile } from '../../server/test_support';
 import { commonInfo } from '../store';
 import { HttpUtils } from '../utils/http';
 import { SpUtils } from '../utils/sp_util';
 import { toastStore } from '../utils/toast';
 import { MemoryPreferences } from './memory_preferences';
-import { devLogin, startStandIn } from './stand_in';
 
 /**
  * For endpoint tests (run them with `// @vitest-environment node`): one fresh stand-in per test
@@ -13,20 +13,17 @@ import { devLogin, startStandIn } from './stand_in';
  * The stand-in is reset to its seed and the login forgotten before each test.
  */
 export function withStandIn() {
-  let standIn: StandIn | null = null;
+  const server = standInPerFile();
   const toasts: string[] = [];
 
   beforeAll(async () => {
-    standIn = await startStandIn();
     await SpUtils.initSharedPreferences(new MemoryPreferences());
-    HttpUtils.init(standIn.url);
+    HttpUtils.init(server.base);
     toastStore.subscribe((s) => {
       if (s.toast) toasts.push(s.toast.message);
     });
   });
-  afterAll(() => standIn?.close());
   beforeEach(() => {
-    standIn?.reset();
     toasts.length = 0;
     for (const key of ['token', 'phone', 'userId']) void SpUtils.instance.remove(key);
     commonInfo().updateUserStatus();
@@ -34,19 +31,18 @@ export function withStandIn() {
 
   return {
     get standIn(): StandIn {
-      if (!standIn) throw new Error('the stand-in starts in beforeAll');
-      return standIn;
+      return server.standIn;
     },
     /** The toasts shown since the test began. */
     toasts,
     /** Logs a seeded user in: stores "token", "phone" and "userId" as the login page does, and the store counts it. */
     async login(phone: string): Promise<{ token: string; userId: number }> {
-      const session = await devLogin(this.standIn, phone);
-      void SpUtils.instance.setString('token', session.token);
+      const { token, userId } = await loginAs(server.base, phone);
+      void SpUtils.instance.setString('token', token);
       void SpUtils.instance.setString('phone', phone);
-      void SpUtils.instance.setInt('userId', session.userId);
+      void SpUtils.instance.setInt('userId', userId);
       commonInfo().updateUserStatus();
-      return session;
+      return { token, userId };
     },
   };
 }

@@ -55,8 +55,9 @@ const valueOf = <T>(lazy: Lazy<T>): T => (typeof lazy === 'function' ? (lazy as 
 
 /**
  * One row of an endpoint class's table: the call (made logged in as `as`, a seeded phone, unless
- * null), the request it must send last (verb, path, query; the body as a whole, or only its keys
- * in order where it holds random parts; no body when neither is given) and a check of its answer.
+ * null), the request it must send last (verb, path as written, query in order; the body as a whole,
+ * or only its keys in order where its values do not matter; no body when neither is given) and a
+ * check of its answer.
  */
 export interface EndpointCase {
   name: string;
@@ -87,10 +88,11 @@ export async function runEndpointCase(
   if (phone !== null) await t.login(phone);
   const result = await row.call();
   const sent = requests.last;
-  expect({ verb: sent.verb, path: sent.path, query: sent.query }).toEqual({
+  // The query as entries: the order it goes out in counts too.
+  expect({ verb: sent.verb, path: sent.path, query: sent.query && Object.entries(sent.query) }).toEqual({
     verb: row.verb,
     path: valueOf(row.path),
-    query: row.query ?? null,
+    query: row.query ? Object.entries(row.query) : null,
   });
   const body = row.body === undefined ? undefined : valueOf(row.body);
   expect(sent.bodyKeys).toEqual(body ? Object.keys(body) : (row.bodyKeys ?? null));

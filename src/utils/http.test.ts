@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/build_server';
 import { SeededPhones } from '../../server/seed';
+import { loginAs, planFault } from '../../server/test_support';
 import { MemoryPreferences } from '../test/memory_preferences';
-import { devLogin, planFault } from '../test/stand_in';
 import { HttpError, HttpUtils } from './http';
 import { SpUtils } from './sp_util';
 
@@ -74,7 +74,7 @@ describe('HttpUtils requests', () => {
     await HttpUtils.get('/cert/tradeAbleWineList');
     expect(seen?.headers.authorization).toBeUndefined();
     expect(seen?.headers['user-id']).toBeUndefined();
-    const { token, userId } = await devLogin(standIn, SeededPhones.certified);
+    const { token, userId } = await loginAs(standIn.url, SeededPhones.certified);
     void SpUtils.instance.setString('token', token);
     void SpUtils.instance.setInt('userId', userId);
     const me = (await HttpUtils.get('/account/baseInfo')) as { id: number };

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/build_server';
+import { loginAs, startStandIn } from '../../server/test_support';
 import { commonInfo } from '../store';
 import { MemoryPreferences } from '../test/memory_preferences';
-import { devLogin, startStandIn } from '../test/stand_in';
 import { SocketManager } from './socket_manager';
 import { SpUtils } from './sp_util';
 
@@ -13,7 +13,7 @@ let standIn: StandIn;
 const received: { event: string; payload: unknown }[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  ({ standIn } = await startStandIn());
   SocketManager.server = standIn.url;
   standIn.world.push.io.on('connection', (socket) => {
     socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
@@ -181,7 +181,7 @@ describe('credentials', () => {
     // Pages join their rooms again on every connection.
     const rejoin = SocketManager.onConnect(() => manager.emitEnterPage('tradeDetail_1'));
 
-    const { token, userId } = await devLogin(standIn, '13800000001');
+    const { token, userId } = await loginAs(standIn.url, '13800000001');
     void SpUtils.instance.setString('token', token);
     const loggedIn = nextConnect();
     commonInfo().loadUserInfo(() => {});

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_PASSWORD, planFault } from '../../../server/test_support';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { GiftOrderItem } from '../../model/gift_order_item';
 import { NewAllOrderDataNumber } from '../../model/new_all_order_number';
 import { PickOrderItem } from '../../model/pick_order_item';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { withStandIn } from '../../test/api_harness';
-import { type EndpointCase, expectEndpoint, recordRequests } from '../../test/sent_requests';
-import { planFault } from '../../test/stand_in';
+import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
 import {
   consignmentListStatuses,
   expressBuyListStatuses,
@@ -19,90 +19,79 @@ import {
 import { ExpressBuyOrderApi } from './express_buy_api';
 
 const t = withStandIn();
-const sent = recordRequests();
+const requests = withRequestLog();
 const USER = '13800000001';
 const USER_ID = 1001;
-const PAYMENT_PASSWORD = '123456';
 
 const list = (answer: unknown) => answer as { id: number | null; status: string | null }[];
 
 describe('OrderApi', () => {
-  it.each<EndpointCase>([
-    {
+  it.each([
+    endpointCase({
       name: 'getAllOrderNumber',
       call: () => OrderApi.getAllOrderNumber(),
       verb: 'GET',
       path: '/order/countSummary',
-      keys: null,
-      check: (a) => {
-        expect(a).toBeInstanceOf(NewAllOrderDataNumber);
-        expect((a as NewAllOrderDataNumber).pick).toBeGreaterThan(0);
+      answer: (counts) => {
+        expect(counts).toBeInstanceOf(NewAllOrderDataNumber);
+        expect(counts.pick).toBeGreaterThan(0);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'getBadges',
       call: () => OrderApi.getBadges(),
       verb: 'GET',
       path: '/nodejs/order/countPedding',
-      keys: null,
-      check: (a) => {
-        expect(a).toHaveLength(5);
-        expect((a as unknown[]).every((n) => n === null || Number.isSafeInteger(n))).toBe(true);
+      answer: (badges) => {
+        expect(badges).toHaveLength(5);
+        expect(badges?.every((n) => n === null || Number.isSafeInteger(n))).toBe(true);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'getShopList with every status',
       call: () => OrderApi.getShopList(1, ''),
       verb: 'GET',
       path: '/nodejs/shop/order/summary?page=1&size=20&status=',
-      keys: null,
-      check: (a) => {
-        expect(list(a)[0]).toBeInstanceOf(ShopOrderItem);
-        expect(list(a).map((o) => o.id)).toEqual([3001, 3003, 3002]);
+      answer: (orders) => {
+        expect(orders[0]).toBeInstanceOf(ShopOrderItem);
+        expect(orders.map((o) => o.id)).toEqual([3001, 3003, 3002]);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'getPickList with joined statuses, encoded',
       call: () => OrderApi.getPickList(1, 'PEDDING,TOOUT,TODELIVERY'),
       verb: 'GET',
       path: '/nodejs/pick/order/summary?page=1&size=20&status=PEDDING%2CTOOUT%2CTODELIVERY',
-      keys: null,
-      check: (a) => expect(list(a)[0]).toBeInstanceOf(PickOrderItem),
-    },
-    {
+      answer: (orders) => expect(orders[0]).toBeInstanceOf(PickOrderItem),
+    }),
+    endpointCase({
       name: 'getGiftList of received gifts',
       call: () => OrderApi.getGiftList(1, 'RECEIVED'),
       verb: 'GET',
       path: '/nodejs/gift/order/summary?page=1&size=20&status=RECEIVED',
-      keys: null,
-      check: (a) => {
-        expect(list(a)[0]).toBeInstanceOf(GiftOrderItem);
-        expect((a as GiftOrderItem[]).map((g) => g.receiverId)).toEqual([USER_ID]);
+      answer: (gifts) => {
+        expect(gifts[0]).toBeInstanceOf(GiftOrderItem);
+        expect(gifts.map((g) => g.receiverId)).toEqual([USER_ID]);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'getExpressBuyList, page 2',
       call: () => OrderApi.getExpressBuyList(2, 'PAID,FINISH'),
       verb: 'GET',
       path: '/nodejs/fastbuy/summary?page=2&size=20&status=PAID%2CFINISH',
-      keys: null,
-      check: (a) => expect(a).toEqual([]),
-    },
-    {
+      answer: (orders) => expect(orders).toEqual([]),
+    }),
+    endpointCase({
       name: 'getConsignmentList',
       call: () => OrderApi.getConsignmentList(1, 'PENDING'),
       verb: 'GET',
       path: '/nodejs/recycle/order/summary?page=1&size=20&status=PENDING',
-      keys: null,
-      check: (a) => {
-        expect(list(a)[0]).toBeInstanceOf(ConsignmentOrderItem);
-        expect((a as ConsignmentOrderItem[])[0]?.orderNo).toMatch(/^JS/);
+      answer: (orders) => {
+        expect(orders[0]).toBeInstanceOf(ConsignmentOrderItem);
+        expect(orders[0]?.orderNo).toMatch(/^JS/);
       },
-    },
-  ])('$name', async (c) => {
-    await t.login(USER);
-    await expectEndpoint(sent, c);
-  });
+    }),
+  ])('$name', (row) => runEndpointCase(t, requests, { as: USER, ...row }));
 
   // Converting every tab of every list is the check that the seeded orders and the records agree.
   type Lister = (page: number, status: string) => Promise<unknown[]>;

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CERTIFIED, PAYMENT_PASSWORD, settleSdkPayment } from '../../../server/test_client';
+import { SeededPhones } from '../../../server/seed';
+import { PAYMENT_PASSWORD, planFault, settleSdkPayment } from '../../../server/test_support';
 import { CreateShopOrderDataModel, CreateShopOrderParamsModel } from '../../model/order_model';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { withStandIn } from '../../test/api_harness';
-import { type EndpointCase, expectEndpoint, recordRequests } from '../../test/sent_requests';
-import { planFault } from '../../test/stand_in';
+import { endpointCase, runEndpointCase, withRequestLog } from '../../test/request_log';
 import { HttpError, HttpUtils } from '../../utils/http';
 import { ShopOrderApi } from './shop_order_api';
 
 const t = withStandIn();
-const sent = recordRequests();
+const requests = withRequestLog();
 /** The certified user's unpaid wallet order, and another user's. */
 const UNPAID = 3001;
 const OTHERS = 3004;
@@ -24,58 +24,52 @@ async function newOrder(channel: string): Promise<CreateShopOrderDataModel> {
 }
 
 describe('ShopOrderApi', () => {
-  it.each<EndpointCase>([
-    {
+  it.each([
+    endpointCase({
       name: 'createOrder',
       call: () => newOrder('WALLET'),
       verb: 'POST',
       path: '/shop/order/create',
-      keys: ['winePiciId', 'amount', 'channel', 'drawLotsId'],
       body: { winePiciId: 303, amount: 2, channel: 'WALLET', drawLotsId: null },
-      check: (a) => {
-        expect(a).toBeInstanceOf(CreateShopOrderDataModel);
-        expect(a).toMatchObject({ winePici: 303, amount: 2, unitPrice: 1799, totalPrice: 3598 });
+      answer: (created) => {
+        expect(created).toBeInstanceOf(CreateShopOrderDataModel);
+        expect(created).toMatchObject({ winePici: 303, amount: 2, unitPrice: 1799, totalPrice: 3598 });
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'getOrderDetail',
       call: () => ShopOrderApi.getOrderDetail(UNPAID),
       verb: 'GET',
       path: `/nodejs/shop/order/detail/${UNPAID}`,
-      keys: null,
-      check: (a) => {
-        expect(a).toBeInstanceOf(ShopOrderItem);
-        expect(a).toMatchObject({ id: UNPAID, status: 'PEDDING', channel: 'WALLET' });
-        expect((a as ShopOrderItem).wine?.id).toBe(1);
+      answer: (order) => {
+        expect(order).toBeInstanceOf(ShopOrderItem);
+        expect(order).toMatchObject({ id: UNPAID, status: 'PEDDING', channel: 'WALLET' });
+        expect(order.wine?.id).toBe(1);
       },
-    },
-    {
+    }),
+    endpointCase({
       name: 'cancelOrder',
       call: () => ShopOrderApi.cancelOrder(UNPAID),
       verb: 'PUT',
       path: `/shop/order/cancel/${UNPAID}`,
-      keys: null,
-      check: (a) => expect(a).toBe('success'),
-    },
-    {
+      answer: (data) => expect(data).toBe('success'),
+    }),
+    endpointCase({
       name: 'signOrder of a wallet order',
       call: () => ShopOrderApi.signOrder(UNPAID, PAYMENT_PASSWORD),
       verb: 'POST',
       path: '/shop/order/gensign',
-      keys: ['shopOrderId', 'digitPwd'],
-      check: (a) => expect(a).toBe('success'),
-    },
-  ])('$name', async (c) => {
-    await t.login(CERTIFIED);
-    await expectEndpoint(sent, c);
-  });
+      bodyKeys: ['shopOrderId', 'digitPwd'],
+      answer: (signing) => expect(signing).toBe('success'),
+    }),
+  ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('pays an Alipay order: signing without a password, the SDK, then the result check', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const created = await newOrder('ALIPAY_APP');
     const id = created.id ?? 0;
     const signing = await ShopOrderApi.signOrder(id, null);
-    expect(sent().at(-1)?.body).toEqual({ shopOrderId: id, digitPwd: null });
+    expect(requests.last.body).toEqual({ shopOrderId: id, digitPwd: null });
     expect(signing).toMatch(/out_trade_no=/);
 
     const check = () =>
@@ -87,7 +81,7 @@ describe('ShopOrderApi', () => {
   });
 
   it('refuses a wrong payment password with "密码不正确" and leaves the order unpaid', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     const error = await ShopOrderApi.signOrder(UNPAID, '000000').catch((e: unknown) => e);
     expect((error as HttpError).code).toBe(10);
     expect(t.toasts).toEqual(['密码不正确']);
@@ -99,14 +93,14 @@ describe('ShopOrderApi', () => {
     ['cancel', () => ShopOrderApi.cancelOrder(OTHERS)],
     ['pay', () => ShopOrderApi.signOrder(OTHERS, PAYMENT_PASSWORD)],
   ])("refuses to %s another user's order", async (_, call) => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     await expect(call()).rejects.toThrow(HttpError);
     expect(t.toasts).toEqual(['订单不存在']);
     expect(t.standIn.world.state.orders.shop.find((o) => o.id === OTHERS)?.status).toBe('PEDDING');
   });
 
   it('fails without a message when the order does not convert', async () => {
-    await t.login(CERTIFIED);
+    await t.login(SeededPhones.certified);
     planFault(t.standIn, 'textEnvelope');
     await expect(ShopOrderApi.getOrderDetail(UNPAID)).rejects.toThrow();
     expect(t.toasts).toEqual([]);
