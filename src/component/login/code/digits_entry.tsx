@@ -1,4 +1,4 @@
-import type { ChangeEvent, RefObject } from 'react';
+import type { ChangeEvent, RefObject, SyntheticEvent } from 'react';
 import { CELL_COUNT, InputRowWidget } from './input_code_row_widget';
 import type { CellVariant } from './single_input_cell_widget';
 import styles from './six_cells.module.css';
@@ -31,6 +31,12 @@ export function DigitsEntry({ variant, text, onTyped, inputRef, label }: DigitsE
     const next = filterDigits(event.target.value, text);
     if (next !== text) onTyped(next);
   };
+  // The drawn cursor stands after the last digit; the field's own caret goes there too, wherever
+  // the tap fell on the invisible text, so that delete takes the last digit.
+  const caretToEnd = (event: SyntheticEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
+    field.setSelectionRange(field.value.length, field.value.length);
+  };
   return (
     <div className={variant === 'code' ? styles.codeEntry : styles.passwordEntry}>
       <InputRowWidget variant={variant} text={text} />
@@ -45,6 +51,8 @@ export function DigitsEntry({ variant, text, onTyped, inputRef, label }: DigitsE
         spellCheck={false}
         value={text}
         onChange={onChange}
+        onFocus={caretToEnd}
+        onClick={caretToEnd}
       />
     </div>
   );
