@@ -6,7 +6,7 @@ import { pending } from './pending_page';
 //   export { DepositPage } from '../pages/wallet/deposit_page';
 
 export { SplashPage } from '../pages/common/splash_page';
-export const RegisterPage = pending('RegisterPage');
+export { RegisterPage } from '../pages/login/register';
 export const ExpressBuyPage = pending('ExpressBuyPage');
 export const ExpressBuyOrderSummary = pending('ExpressBuyOrderSummary');
 export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
