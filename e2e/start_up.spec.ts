@@ -11,8 +11,8 @@ test('a fresh start shows the splash with the slogan, then the login page', asyn
   await expect(page.getByText(SLOGAN)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/splash.png' });
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
-  await expect(page.getByRole('heading', { name: 'RegisterPage' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/login_placeholder.png' });
+  await expect(page.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login_after_splash.png' });
   expect(consoleErrors).toEqual([]);
 });
 

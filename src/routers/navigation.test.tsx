@@ -147,6 +147,32 @@ describe('offAndToNamed', () => {
   });
 });
 
+describe('Nav.resetTo', () => {
+  it('closes every page and pop-up, whose openers receive undefined, and leaves the new page alone', async () => {
+    mount();
+    const detail = nav(() => gotoNamed<string>('/detail'));
+    const dialog = nav(() => Nav.showDialog<number>(() => <p>over the detail</p>));
+    expect(Nav.canPop()).toBe(true);
+
+    void nav(() => Nav.resetTo('home', () => <TestPage label="home" />));
+    await expect(detail).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(livePages()).toEqual(['home']);
+    expect(screen.getByText('home on top')).toBeTruthy();
+    expect(Nav.canPop()).toBe(false);
+
+    // The closed entries stay under the new page for its transition, hidden and inert.
+    expect(sectionOf('first').hasAttribute('inert')).toBe(true);
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.queryByText('over the detail')).toBeNull();
+
+    void nav(() => goBack());
+    await act(() => Nav.back());
+    expect(livePages()).toEqual(['home']);
+  });
+});
+
 describe('goBack and the back key', () => {
   it('do nothing on the first page', async () => {
     mount();

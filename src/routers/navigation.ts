@@ -71,26 +71,33 @@ function setEntries(update: (entries: readonly NavEntry[]) => readonly NavEntry[
 
 type EntryInit = Omit<NavEntry, 'id' | 'exit' | 'render'>;
 
-/** Adds an entry on top (or in place of the top one) and returns the promise of its result. */
+/** What a new entry takes the place of: nothing (a push), the top entry, or every live entry. */
+type Replacing = 'none' | 'top' | 'all';
+
+/** Adds an entry on top (or in place of the top one, or of all) and returns the promise of its result. */
 function open<T>(
   init: EntryInit,
   render: (id: number) => ReactNode,
-  replaceTop = false,
+  replacing: Replacing = 'none',
 ): Promise<T | undefined> {
   // Before the navigator exists there is nothing to open on.
   if (!routeTable) return Promise.resolve(undefined);
   const id = nextId++;
-  const replaced = replaceTop ? liveEntries().at(-1) : undefined;
+  const live = liveEntries();
+  const replaced = new Set(
+    (replacing === 'all' ? live : replacing === 'top' ? live.slice(-1) : []).map((e) => e.id),
+  );
   const result = new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (result: unknown) => void);
   });
   const entry: NavEntry = { ...init, id, exit: null, render: () => render(id) };
   // One update, so the stack never looks one entry shorter in between.
   setEntries((entries) => [
-    ...entries.map((e) => (e.id === replaced?.id ? { ...e, exit: 'replace' as const } : e)),
+    ...entries.map((e) => (replaced.has(e.id) ? { ...e, exit: 'replace' as const } : e)),
     entry,
   ]);
-  if (replaced) settle(replaced.id, undefined);
+  // The top one first, as popping them one by one would.
+  for (const replacedId of [...replaced].reverse()) settle(replacedId, undefined);
   return result;
 }
 
@@ -121,20 +128,20 @@ function openNamed<T>(
     if (routeTable) console.error(`No route named ${path}`);
     return Promise.resolve(undefined);
   }
-  return openPage<T>(route.page, () => route.build(args), args, replaceTop);
+  return openPage<T>(route.page, () => route.build(args), args, replaceTop ? 'top' : 'none');
 }
 
 function openPage<T>(
   name: string,
   render: () => ReactNode,
   args: RouteArgs | undefined,
-  replaceTop: boolean,
+  replacing: Replacing,
   animated = true,
 ): Promise<T | undefined> {
   return open<T>(
     { kind: 'page', name, args, dismissible: false, backResult: undefined, animated },
     render,
-    replaceTop,
+    replacing,
   );
 }
 
@@ -186,12 +193,26 @@ const LOGIN_PATH = '/register';
 export class Nav {
   /** Pushes a page object (not through the route table) and resolves with its result. */
   static push<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
-    return openPage<T>(name, render, undefined, false);
+    return openPage<T>(name, render, undefined, 'none');
   }
 
   /** Replaces the top entry with a page object, as `offAndToNamed` does with a named one. */
   static replace<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
-    return openPage<T>(name, render, undefined, true);
+    return openPage<T>(name, render, undefined, 'top');
+  }
+
+  /**
+   * Makes a page object the only entry: every page and pop-up closes (their openers receive
+   * undefined) and the new page slides in over them, as after a login. Going back from it
+   * does nothing.
+   */
+  static resetTo<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+    return openPage<T>(name, render, undefined, 'all');
+  }
+
+  /** Whether there is an entry below the top one to go back to. */
+  static canPop(): boolean {
+    return liveEntries().length > 1;
   }
 
   /**
@@ -245,7 +266,7 @@ export class Nav {
     routeTable = routes;
     const route = routes[initialPath];
     if (navStore.getState().entries.length === 0 && route) {
-      void openPage(route.page, () => route.build(undefined), undefined, false, false);
+      void openPage(route.page, () => route.build(undefined), undefined, 'none', false);
     }
     return () => {
       if (routeTable === routes) routeTable = null;

@@ -3,8 +3,10 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../config/build_config';
 import { WineInfoModel } from '../model/cert_wine_list_model';
-import { fakeTransitionClock } from '../test/navigator';
-import { Nav, navStore, type RouteArgs } from './navigation';
+import { MemoryPreferences } from '../test/memory_preferences';
+import { fakeTransitionClock, nav } from '../test/navigator';
+import { SpUtils } from '../utils/sp_util';
+import { gotoNamed, Nav, navStore, type RouteArgs } from './navigation';
 import { NavigatorView } from './navigator_view';
 import * as pages from './pages';
 import { routes } from './routes';
@@ -65,16 +67,19 @@ describe('the route table', () => {
 });
 
 describe('pages of the app table', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     fakeTransitionClock();
     Nav.reset();
+    await SpUtils.initSharedPreferences(new MemoryPreferences());
   });
   afterEach(() => vi.useRealTimers());
 
-  it('open as stand-ins named after their page, the first one at "/"', () => {
+  it('open by name, the first one at "/"; a page still to be built as a stand-in named after it', () => {
     render(<NavigatorView routes={routes} initialPath="/" />);
     void act(() => Nav.pushLogin());
-    expect(screen.getByRole('heading', { name: 'RegisterPage' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeTruthy();
     expect(navStore.getState().entries.map((e) => e.name)).toEqual(['SplashPage', 'RegisterPage']);
+    void nav(() => gotoNamed('/withdraw'));
+    expect(screen.getByRole('heading', { name: 'WithdrawPage' })).toBeTruthy();
   });
 });

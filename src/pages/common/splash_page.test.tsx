@@ -45,7 +45,15 @@ describe('SplashPage', () => {
     await show();
     expect(splashShown()).toBe(true);
     expect(screen.getByText(SLOGAN)).toBeTruthy();
-    expect(screen.getByText('RegisterPage')).toBeTruthy();
+    expect(screen.getByText('欢迎登录橡木仓')).toBeTruthy();
+  });
+
+  it('keeps the first screen it chose when a login is stored while it is shown', async () => {
+    await show();
+    void SpUtils.instance.setString('token', 'token-1');
+    void SpUtils.instance.setString('phone', '13800000002');
+    send('fetch_config_failed');
+    expect(screen.getByText('欢迎登录橡木仓')).toBeTruthy();
   });
 
   it('leaves at the end of the running pass after a success', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import lottie from 'lottie-web/build/player/lottie_light';
 import animationData from '../../assets/liquor.json';
 import { AppearAnimation } from '../../component/appear_animation';
@@ -91,6 +91,8 @@ function SplashAnimation() {
  */
 export function SplashPage() {
   const [, forceRebuild] = useReducer((n: number) => n + 1, 0);
+  // Chosen once: a login made on this page replaces the page, so what it shows never changes.
+  const [loggedIn] = useState(isLoggedIn);
   splash.shown ??= AppGlobal.appConfig === null;
   useEffect(() => {
     rebuild = forceRebuild;
@@ -103,7 +105,7 @@ export function SplashPage() {
 
   return (
     <div className={styles.page}>
-      {isLoggedIn() ? <TabBarPage /> : <RegisterPage autoFocus={splash.autoFocus} />}
+      {loggedIn ? <TabBarPage /> : <RegisterPage autoFocus={splash.autoFocus} />}
       {splash.shown && (
         <div className={styles.splash} data-testid="splash">
           <SplashAnimation />

@@ -1,0 +1,68 @@
+// The real app, with buttons over its tab page standing in for the protected actions and the
+// settings row of pages not built yet. Vite's dev server serves it for the account tests only,
+// so it never enters the app's build.
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useStore } from 'zustand';
+import '../../src/index.css';
+import { Main } from '../../src/app';
+import { gotoNamed, navStore } from '../../src/routers/navigation';
+import { AppInit } from '../../src/utils/app_init';
+import { checkStatus } from '../../src/utils/business_util';
+import { PasswordUtil } from '../../src/utils/password_util';
+
+/** Shown only while the tab page is on top with nothing over it. */
+function StandInActions() {
+  const [done, setDone] = useState('');
+  const onTabPage = useStore(navStore, (s) => {
+    const top = s.entries.filter((e) => e.exit === null).at(-1);
+    return top?.name === 'TabBarPage' || top?.name === 'SplashPage';
+  });
+  if (!onTabPage) return null;
+  return (
+    <div style={{ position: 'fixed', top: 80, left: 24, right: 24, display: 'grid', gap: 8 }}>
+      <button
+        type="button"
+        onClick={() =>
+          void checkStatus(() => setDone('已完成：需实名的操作'), {
+            checkLogin: true,
+            checkCertificate: true,
+          })
+        }
+      >
+        需实名的操作
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void checkStatus(() => setDone('已完成：需支付密码的操作'), { checkLogin: true, checkPwdSet: true })
+        }
+      >
+        需支付密码的操作
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void PasswordUtil.pwd.then((digits) =>
+            setDone(digits === null ? '未输入支付密码' : '已输入支付密码'),
+          )
+        }
+      >
+        钱包支付
+      </button>
+      <button type="button" onClick={() => void gotoNamed('/password')}>
+        设置页：支付密码
+      </button>
+      <p role="note">{done}</p>
+    </div>
+  );
+}
+
+void AppInit.initAll().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Main />
+      <StandInActions />
+    </StrictMode>,
+  ),
+);

@@ -1,0 +1,201 @@
+import { readFileSync, realpathSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { createServer } from 'vite';
+import { SeededPhones } from '../server/seed';
+import { projectRoot } from '../server/settings';
+import { test as base, expect, loginAs } from './fixtures';
+
+// The payment password and real-name pages are reached from protected actions and the settings
+// page, which are not built yet. The harness (e2e/account_harness) runs the real app with buttons
+// over its tab page that stand in for them: two actions behind the real gate `checkStatus`, a
+// wallet payment asking the real payment-password sheet, and the settings row "支付密码".
+const test = base.extend<object, { harnessUrl: string }>({
+  harnessUrl: [
+    async ({ workerStandIn }, use) => {
+      const pkg = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string };
+      const harness = await createServer({
+        configFile: false,
+        root: join(projectRoot, 'e2e/account_harness'),
+        envDir: projectRoot,
+        cacheDir: join(projectRoot, 'test-results/account-harness-vite'),
+        plugins: [react()],
+        define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+        logLevel: 'warn',
+        server: {
+          host: '127.0.0.1',
+          port: 0,
+          fs: { allow: [projectRoot, realpathSync(join(projectRoot, 'node_modules'))] },
+          proxy: {
+            '/vantor': workerStandIn.url,
+            '/dev': workerStandIn.url,
+            '/socket.io': { target: workerStandIn.url.replace(/^http/, 'ws'), ws: true },
+          },
+        },
+      });
+      await harness.listen();
+      await use(harness.resolvedUrls!.local[0]!);
+      await harness.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.describe.configure({ timeout: 60_000 });
+
+async function openTabPage(page: Page, harnessUrl: string): Promise<void> {
+  await page.goto(harnessUrl);
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+}
+
+/** Taps the six boxes of the payment-password page on top (an earlier one may still be sliding out) and types. */
+async function enterPassword(page: Page, digits: string): Promise<void> {
+  await page.getByLabel('支付密码', { exact: true }).last().tap();
+  await page.keyboard.type(digits);
+}
+
+/** Taps a form field by its hint (or its box) and types. */
+async function typeInto(page: Page, field: ReturnType<Page['getByRole']>, text: string): Promise<void> {
+  await field.tap();
+  await page.keyboard.type(text);
+}
+
+const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const toast = (page: Page) => page.getByRole('status');
+const userOf = (standIn: {
+  world: { state: { users: { phone: string; paymentPassword: string | null }[] } };
+}) => standIn.world.state.users.find((u) => u.phone === SeededPhones.newUser);
+
+test('the gate leads to setting a payment password (a mismatch first), which the settings row then changes', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.newUser);
+  await openTabPage(page, harnessUrl);
+
+  await page.getByRole('button', { name: '需支付密码的操作' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('您尚未设置支付密码');
+  await page.getByRole('button', { name: '开始设置' }).tap();
+  await expect(title(page, '请设置支付密码，用于支付验证')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/payment_password.png' });
+
+  await enterPassword(page, '111111');
+  await expect(title(page, '请再次确认')).toBeVisible();
+  await page.keyboard.type('222222');
+  await expect(toast(page)).toHaveText('两次密码输入不一致');
+  await expect(title(page, '请设置支付密码，用于支付验证')).toBeVisible();
+  await page.keyboard.type('135790');
+  await expect(title(page, '请再次确认')).toBeVisible();
+  await page.keyboard.type('135790');
+  await expect(toast(page)).toHaveText('设置支付密码成功');
+  await expect(page.getByRole('button', { name: '需支付密码的操作' })).toBeVisible();
+  expect(userOf(standIn)?.paymentPassword).toBe('135790');
+
+  // The gate passes now.
+  await page.getByRole('button', { name: '需支付密码的操作' }).tap();
+  await expect(page.getByRole('note')).toHaveText('已完成：需支付密码的操作');
+
+  await page.getByRole('button', { name: '设置页：支付密码' }).tap();
+  await expect(title(page, '请输入原密码')).toBeVisible();
+  await enterPassword(page, '135790');
+  await expect(toast(page)).toHaveText('密码校验成功，请设置新密码');
+  await expect(title(page, '请设置支付密码，用于支付验证')).toBeVisible();
+  await page.keyboard.type('246802');
+  await page.keyboard.type('246802');
+  await expect(toast(page)).toHaveText('设置支付密码成功');
+  await expect(page.getByRole('button', { name: '设置页：支付密码' })).toBeVisible();
+  expect(userOf(standIn)?.paymentPassword).toBe('246802');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a forgotten password is reset through the identity check from the payment sheet', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openTabPage(page, harnessUrl);
+  await page.getByRole('button', { name: '钱包支付' }).tap();
+  await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
+  await page.getByRole('button', { name: '忘记密码?' }).tap();
+
+  await expect(title(page, '身份验证')).toBeVisible();
+  await typeInto(page, page.getByPlaceholder('请输入完整姓名'), '张三');
+  await typeInto(page, page.getByPlaceholder('请输入证件号'), '110101199001011234');
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByRole('button', { name: /^(60|59)$/ })).toBeVisible();
+  await typeInto(page, page.getByPlaceholder('请输入验证码'), '123456');
+  await page.screenshot({ path: 'test-results/screens/password_forget.png' });
+  await page.getByRole('button', { name: '下一步' }).tap();
+
+  // The payment-password page took the identity page's place and asks only for the new password.
+  await expect(title(page, '请设置支付密码，用于支付验证')).toBeVisible();
+  await enterPassword(page, '111222');
+  await page.keyboard.type('111222');
+  await expect(toast(page)).toHaveText('设置支付密码成功');
+  expect(standIn.world.state.users.find((u) => u.phone === SeededPhones.certified)?.paymentPassword).toBe(
+    '111222',
+  );
+
+  // Back on the sheet, which takes the new password.
+  await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
+  for (const key of '111222') await page.getByRole('button', { name: key, exact: true }).tap();
+  await expect(page.getByRole('note')).toHaveText('已输入支付密码');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('real-name: 17 characters keep "继续" inert, a failing identity is refused, a passing one lets the gate pass', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/vantor/account/secret/nameAuth')) checks.push(r.url());
+  });
+  await loginAs(page, standIn, SeededPhones.newUser);
+  await openTabPage(page, harnessUrl);
+
+  await page.getByRole('button', { name: '需实名的操作' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('您尚未实名认证');
+  await page.getByRole('button', { name: '开始认证' }).tap();
+  await expect(title(page, '个人认证')).toBeVisible();
+
+  const [nameField, idField] = [page.getByRole('textbox').nth(0), page.getByRole('textbox').nth(1)];
+  await typeInto(page, nameField, '王五');
+  await typeInto(page, idField, '11010119920303432');
+  await page.screenshot({ path: 'test-results/screens/authentication.png' });
+  const proceed = page.getByRole('button', { name: '继续' });
+  await expect(proceed).toHaveCSS('background-color', 'rgb(204, 204, 204)');
+  await proceed.tap();
+  await expect(title(page, '个人认证')).toBeVisible();
+  expect(checks).toEqual([]);
+
+  // One more character, an identity the platform does not match.
+  await typeInto(page, idField, '0');
+  await page.getByRole('button', { name: '清除' }).tap();
+  await expect(idField).toHaveValue('');
+  await page.keyboard.type('110101199203030000');
+  await expect(proceed).toHaveCSS('background-color', 'rgb(50, 50, 51)');
+  await proceed.tap();
+  await expect(toast(page)).toHaveText('认证失败，请检查');
+  await expect(title(page, '个人认证')).toBeVisible();
+
+  await idField.tap();
+  await page.getByRole('button', { name: '清除' }).tap();
+  await page.keyboard.type('110101199203034321');
+  await proceed.tap();
+  await expect(toast(page)).toHaveText('认证成功');
+  await expect(page.getByRole('button', { name: '需实名的操作' })).toBeVisible();
+  expect(checks).toHaveLength(2);
+
+  await page.getByRole('button', { name: '需实名的操作' }).tap();
+  await expect(page.getByRole('note')).toHaveText('已完成：需实名的操作');
+  expect(consoleErrors).toEqual([]);
+});

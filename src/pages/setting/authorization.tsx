@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { HomeApi } from '../../apis/home_api';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { MyTextFormField } from '../../component/login/my_text_form_input';
+import type { TextStyle } from '../../component/text_style';
+import { AppColors, cssColor } from '../../config/style';
+import { AuthorizationParamsModel } from '../../model/authorization';
+import { goBack } from '../../routers/navigation';
+import { commonInfo } from '../../store';
+import { startLoading } from '../../utils/loading_util';
+import { logError } from '../../utils/log';
+import { zqToast } from '../../utils/toast';
+import styles from './authorization.module.css';
+
+const TEXT: TextStyle = { color: 0xff000000 };
+const HINT: TextStyle = { color: AppColors.textSecondary };
+const ID_CARD_LENGTH = 18;
+
+/** The client's rule before asking the platform: a name (spaces count) and 18 characters of number. */
+export const canSubmit = (name: string, idcard: string) => name !== '' && idcard.length === ID_CARD_LENGTH;
+
+/**
+ * Real-name verification: the full name and identity-card number are checked by the platform;
+ * a match marks the user certified and closes the page.
+ */
+export function AuthenticationPage() {
+  const [name, setName] = useState('');
+  const [idcard, setIdcard] = useState('');
+  /** A check on its way: taps meanwhile send no other. */
+  const checking = useRef(false);
+
+  const authorisation = async () => {
+    const result = await HomeApi.authorization(new AuthorizationParamsModel({ name, idcard }));
+    if (result.isMatch !== true) {
+      zqToast('认证失败，请检查');
+      return;
+    }
+    zqToast('认证成功');
+    goBack();
+    commonInfo().setAuth(true);
+  };
+
+  const onContinue = () => {
+    if (!canSubmit(name, idcard) || checking.current) return;
+    checking.current = true;
+    // A failed request has been shown by the HTTP layer; the values stay for another try.
+    startLoading(authorisation)
+      .catch((error: unknown) => logError('real-name check', error))
+      .finally(() => (checking.current = false));
+  };
+
+  return (
+    <div className={styles.frame}>
+      <MyScaffold
+        title="个人认证"
+        titleColor={AppColors.text}
+        bottomNavigationBar={<div className={styles.bottomBar} />}
+      >
+        <div className={styles.body}>
+          <h2 className={styles.heading}>基础认证</h2>
+          <p className={styles.notice}>请输入真实信息，否则3次认证失败后锁定10分钟</p>
+          <p className={styles.label}>姓名</p>
+          <div className={styles.box}>
+            <MyTextFormField
+              initialText=""
+              textStyle={TEXT}
+              keyboardType="text"
+              hintStyle={HINT}
+              fieldKey="authorisation_name"
+              autofocus
+              callback={setName}
+            />
+          </div>
+          <p className={styles.label}>身份证号</p>
+          <div className={styles.box}>
+            <MyTextFormField
+              initialText=""
+              textStyle={TEXT}
+              keyboardType="id_card"
+              hintStyle={HINT}
+              hintText=""
+              fieldKey="authorisation_idcard"
+              limitOpen={false}
+              limitNumber={ID_CARD_LENGTH}
+              callback={setIdcard}
+            />
+          </div>
+          <p className={styles.safety}>
+            <span
+              className={styles.shield}
+              style={{ backgroundColor: cssColor(AppColors.green) }}
+              aria-hidden="true"
+            />
+            信息仅用于身份验证，橡木仓保障您的信息安全
+          </p>
+          <button
+            type="button"
+            className={styles.continue}
+            style={{ backgroundColor: cssColor(canSubmit(name, idcard) ? AppColors.text : AppColors.border) }}
+            onClick={onContinue}
+          >
+            继续
+          </button>
+        </div>
+      </MyScaffold>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { HomeApi } from '../../apis/home_api';
+import { PasswordApi } from '../../apis/password_api';
+import { BottomButton } from '../../component/bottom_button';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { MyTextFormField, type MyTextInputType } from '../../component/login/my_text_form_input';
+import type { TextStyle } from '../../component/text_style';
+import { AppColors, cssColor } from '../../config/style';
+import { AuthInfoGetTokenParams } from '../../model/password_mode';
+import { offAndToNamed, useIsTopPage } from '../../routers/navigation';
+import { commonInfo } from '../../store';
+import { logError } from '../../utils/log';
+import { zqToast } from '../../utils/toast';
+import { useCountdown } from '../../utils/use_countdown';
+import styles from './password_forget.module.css';
+
+const LABEL = 0xff646566;
+const LINK = 0xff566a97;
+const TEXT: TextStyle = { fontSize: 12, color: 0xff000000 };
+const HINT: TextStyle = { fontSize: 12, color: AppColors.border };
+const RESEND_MS = 60_000;
+
+interface RowProps {
+  /** With its trailing spaces, which line the fields up. */
+  label: string;
+  hintText: string;
+  keyboardType: MyTextInputType;
+  onChanged?: (text: string) => void;
+  autofocus?: boolean;
+  enabled?: boolean;
+  hintStyle?: TextStyle;
+  suffix?: { icon: ReactNode; width: number };
+}
+
+function Row({
+  label,
+  hintText,
+  keyboardType,
+  onChanged,
+  autofocus,
+  enabled,
+  hintStyle = HINT,
+  suffix,
+}: RowProps) {
+  return (
+    <MyTextFormField
+      initialText=""
+      textStyle={TEXT}
+      keyboardType={keyboardType}
+      hintStyle={hintStyle}
+      hintText={hintText}
+      autofocus={autofocus}
+      enabled={enabled}
+      paddingBottom={0}
+      icon={
+        <span className={styles.label} style={{ color: cssColor(LABEL) }}>
+          {label}
+        </span>
+      }
+      callback={onChanged}
+      suffixIcon={suffix?.icon}
+      suffixIconWidth={suffix?.width}
+    />
+  );
+}
+
+/**
+ * The identity check of a forgotten payment password: full name, identity-card number and an
+ * SMS code sent to the account's phone. The token it earns goes to the payment-password page,
+ * which takes this page's place and sets a new password without the old one.
+ */
+export function PasswordForgetPage() {
+  // Each stays null until its field is first edited.
+  const [name, setName] = useState<string | null>(null);
+  const [idcard, setIdcard] = useState<string | null>(null);
+  const [code, setCode] = useState<string | null>(null);
+  const [phone] = useState(() => commonInfo().userInfo?.phone ?? null);
+  const countdown = useCountdown();
+  /** A code or token request on its way: taps meanwhile send no other. */
+  const codeAsked = useRef(false);
+  const tokenAsked = useRef(false);
+  const isTop = useIsTopPage();
+  const shownOnTop = useRef(isTop);
+  useEffect(() => {
+    shownOnTop.current = isTop;
+  });
+
+  const setTime = async () => {
+    // Without the account's phone there is nowhere to send a code.
+    if (countdown.running || codeAsked.current || phone === null) return;
+    codeAsked.current = true;
+    try {
+      await HomeApi.getCode(phone);
+    } catch (error) {
+      // Shown by the HTTP layer: no count-down, so the next tap tries again.
+      logError('SMS code', error);
+      return;
+    } finally {
+      codeAsked.current = false;
+    }
+    countdown.start(RESEND_MS);
+  };
+
+  const complete = name !== null && idcard !== null && phone !== null && code !== null;
+  const next = async () => {
+    if (name === null || idcard === null || phone === null || code === null) {
+      zqToast('请检查');
+      return;
+    }
+    if (tokenAsked.current) return;
+    tokenAsked.current = true;
+    try {
+      const token = await PasswordApi.authInfoGetToken(
+        new AuthInfoGetTokenParams({ name, idcard, phone, code }),
+      );
+      // Only in this page's place: the user may have left it meanwhile.
+      if (token !== null && shownOnTop.current) {
+        void offAndToNamed('/password', { isValid: false, authToken: token });
+      }
+    } catch (error) {
+      logError('identity check', error);
+    } finally {
+      tokenAsked.current = false;
+    }
+  };
+
+  const getCodeButton = (
+    <button
+      type="button"
+      className={styles.getCode}
+      style={{ color: cssColor(LINK) }}
+      onClick={() => void setTime()}
+    >
+      {countdown.running ? String(countdown.secondsLeft) : '获取验证码'}
+    </button>
+  );
+
+  return (
+    <MyScaffold
+      title="身份验证"
+      backgroundColor={AppColors.pageBackground}
+      bottomNavigationBar={
+        <BottomButton
+          text="下一步"
+          color={complete ? AppColors.green : AppColors.border}
+          onTap={() => void next()}
+        />
+      }
+    >
+      <div className={styles.panel}>
+        <Row
+          label="姓名       "
+          hintText="请输入完整姓名"
+          keyboardType="text"
+          onChanged={setName}
+          autofocus
+        />
+        <Row
+          label="证件类型 "
+          hintText="居民身份证"
+          keyboardType="text"
+          enabled={false}
+          hintStyle={{ fontSize: 12, color: AppColors.text, fontWeight: 600 }}
+        />
+        <Row label="证件号    " hintText="请输入证件号" keyboardType="id_card" onChanged={setIdcard} />
+        <Row
+          label="验证码    "
+          hintText="请输入验证码"
+          keyboardType="text"
+          onChanged={setCode}
+          suffix={{ icon: getCodeButton, width: 90 }}
+        />
+      </div>
+    </MyScaffold>
+  );
+}
