@@ -163,6 +163,14 @@ describe('updateUserStatus', () => {
     expect(commonInfo().userInfo).toEqual(loggedIn ? new BasicInfoModel({ phone: '13800000001' }) : null);
   });
 
+  it('keeps the record already held for the stored phone', async () => {
+    await SpUtils.initSharedPreferences(new MemoryPreferences({ token: 't', phone: user(1).phone! }));
+    const record = user(1);
+    commonInfo().setUserInfo(record);
+    commonInfo().updateUserStatus();
+    expect(commonInfo().userInfo).toBe(record);
+  });
+
   it('leaves a held record alone when no token is stored', async () => {
     await SpUtils.initSharedPreferences(new MemoryPreferences());
     commonInfo().setUserInfo(user(1));

@@ -79,8 +79,18 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
     updateUserStatus() {
       const prefs = SpUtils.instance;
       // An empty stored token still counts as a login.
-      if (prefs.getString('token') === null) set({ isLogin: false });
-      else set({ isLogin: true, userInfo: new BasicInfoModel({ phone: prefs.getString('phone') }) });
+      if (prefs.getString('token') === null) {
+        set({ isLogin: false });
+        return;
+      }
+      // The record of the stored phone, when one is held already (the login page has just
+      // loaded it), stays; otherwise a record of the phone alone until the user is fetched.
+      const phone = prefs.getString('phone');
+      const held = get().userInfo;
+      set({
+        isLogin: true,
+        userInfo: held?.phone === phone && held?.id != null ? held : new BasicInfoModel({ phone }),
+      });
     },
 
     setUserInfo,
