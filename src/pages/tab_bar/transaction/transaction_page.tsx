@@ -1,6 +1,0 @@
-import { EmptyView } from '../../../component/empty_view';
-
-/** The trading tab. */
-export function TransactionPage() {
-  return <EmptyView text="" />;
-}
