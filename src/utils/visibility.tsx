@@ -14,6 +14,16 @@ export function ShownScope({ shown, children }: { shown: boolean; children?: Rea
 }
 
 /**
+ * Whether the page this view is in is shown at all: it is the navigator's top page (a dialog
+ * or sheet over it does not count) and no enclosing tab hides it.
+ */
+export function usePageShown(): boolean {
+  const topPage = useIsTopPage();
+  const shown = useContext(ShownContext);
+  return topPage && shown;
+}
+
+/**
  * Ratios at which the observer reports; 0.99 and up count as fully visible (sub-pixel layouts).
  * An element moved just off the screen touches its edge, which reads as intersecting with a ratio
  * of 0: the step at 0.001 makes the move from a sliver to nothing a report of its own.
@@ -32,8 +42,7 @@ function fractionOf(entry: IntersectionObserverEntry): number {
  * hidden. A dialog or sheet over the page does not hide it.
  */
 export function useVisibleFraction(ref: RefObject<Element | null>): number | null {
-  const topPage = useIsTopPage();
-  const shown = useContext(ShownContext);
+  const shown = usePageShown();
   const [ratio, setRatio] = useState<number | null>(null);
   useEffect(() => {
     const element = ref.current;
@@ -49,5 +58,5 @@ export function useVisibleFraction(ref: RefObject<Element | null>): number | nul
     return () => observer.disconnect();
   }, [ref]);
   if (ratio === null) return null;
-  return topPage && shown ? ratio : 0;
+  return shown ? ratio : 0;
 }

@@ -8,6 +8,7 @@ import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { gotoNamed } from '../../../../routers/navigation';
 import { useEventBus } from '../../../../utils/bus';
 import { useRoomWhileVisible } from '../../../../utils/room_while_visible';
+import { usePageShown } from '../../../../utils/visibility';
 import { SelectGoodsButton } from '../component/select_goods_button';
 import { DelegateTradeController } from './delegate_trade_controller';
 import { OrderBook } from './order_book';
@@ -29,7 +30,11 @@ export function DelegateTrade() {
     controller.start();
     return () => controller.stop();
   }, [controller]);
-  useEventBus('quotation_to_delegate_3', (arg) => controller.handOver(arg));
+  const shown = usePageShown();
+  // A page that is hidden (or gone) does not act on the bus.
+  useEventBus('quotation_to_delegate_3', (arg) => {
+    if (shown) controller.handOver(arg);
+  });
   useRoomWhileVisible(
     pageRef,
     wineId === null ? null : `tradeDetail_${wineId}`,
