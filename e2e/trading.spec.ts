@@ -144,6 +144,15 @@ test('orders of others arrive in the open book', async ({ page, standIn }) => {
   await expect(sellRows(page).last()).toHaveText(/¥20\.05\s*3/);
   await expect(sellRows(page).filter({ hasText: '¥20.60' })).toHaveCount(0);
   await expect(sellRows(page)).toHaveCount(6);
+
+  // A third user takes one of the three: the row's bar shows the share traded, its number what is open.
+  await placeAs(standIn, SeededPhones.distributor, { wineId: 1, type: 'BUY', total: 1, price: 2005 });
+  await expect(sellRows(page).last()).toHaveText(/¥20\.05\s*2/);
+  await settle(page);
+  await page.screenshot({
+    path: 'test-results/screens/trading_book_depth.png',
+    clip: { x: 0, y: 90, width: 375, height: 360 },
+  });
 });
 
 test('the room is joined while the page shows and left while it is hidden or covered', async ({
