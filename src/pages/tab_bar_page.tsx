@@ -8,6 +8,7 @@ import { commonInfo } from '../store';
 import { EventBus, useEventBus } from '../utils/bus';
 import { log } from '../utils/log';
 import { SpUtils } from '../utils/sp_util';
+import { ShownScope } from '../utils/visibility';
 import homeIcon from '../assets/icons/tab/home.svg';
 import homeActiveIcon from '../assets/icons/tab/home_active.svg';
 import marketIcon from '../assets/icons/tab/market.svg';
@@ -16,7 +17,7 @@ import meIcon from '../assets/icons/tab/me.svg';
 import meActiveIcon from '../assets/icons/tab/me_active.svg';
 import { Home3 } from './tab_bar/home/index3';
 import { MinePage } from './tab_bar/mine/mine_page';
-import { TransactionPage } from './tab_bar/transaction/transaction_page';
+import { TransactionPage } from './tab_bar/transaction/index2';
 import styles from './tab_bar_page.module.css';
 
 interface TabItem {
@@ -150,7 +151,7 @@ function TabPages({ items, current }: { items: readonly TabItem[]; current: numb
         inert={index !== current}
         data-tab={item.text}
       >
-        {item.page()}
+        <ShownScope shown={index === current}>{item.page()}</ShownScope>
       </div>
     ) : null,
   );

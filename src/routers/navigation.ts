@@ -181,6 +181,14 @@ export function goBack<T>(result?: T): void {
   if (top && live.length > 1) leave(top.id, result);
 }
 
+/** Closes every entry above the first page, pop-ups included; each opener receives no result. */
+export function popToFirstRoute(): void {
+  for (let live = liveEntries(); live.length > 1; live = liveEntries()) {
+    const top = live.at(-1);
+    if (top) leave(top.id, undefined);
+  }
+}
+
 /** Closes a dismissible pop-up with no value: a tap outside it. */
 export function dismissPopup(id: number): void {
   const entry = liveEntries().find((e) => e.id === id);

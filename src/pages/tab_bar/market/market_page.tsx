@@ -1,6 +1,6 @@
 import { EmptyView } from '../../../component/empty_view';
 
-/** The trading tab. */
-export function TransactionPage() {
+/** The market list of the tradeable wines. */
+export function MarketPage() {
   return <EmptyView text="" />;
 }

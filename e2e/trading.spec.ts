@@ -1,0 +1,278 @@
+import type { Page, WebSocket } from '@playwright/test';
+import type { StandIn } from '../server/build_server';
+import { SeededPhones } from '../server/seed';
+import { userByPhone } from '../server/state';
+import { expect, loginAs, test } from './fixtures';
+
+const WINE_1 = '橡木仓·酱香经典 53%vol 500ml';
+const WINE_2 = '橡木仓·陈酿十五年 53%vol 500ml';
+
+/** The room events the page sends, in order ("enterPage tradeDetail_1"). */
+function roomEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('websocket', (ws: WebSocket) => {
+    ws.on('framesent', ({ payload }) => {
+      const text = typeof payload === 'string' ? payload : payload.toString();
+      const m = /^42\["(enterPage|leavePage)",\{"page":"([^"]+)"/.exec(text);
+      if (m) events.push(`${m[1]} ${m[2]}`);
+    });
+  });
+  return events;
+}
+
+/** How many connections are in a room of the stand-in's push server. */
+const roomSize = (standIn: StandIn, room: string) =>
+  standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0;
+
+/** Places an order as another seeded user, as the platform's own route does (pushes included). */
+async function placeAs(
+  standIn: StandIn,
+  phone: string,
+  order: { wineId: number; type: string; total: number; price: number },
+) {
+  const res = await fetch(`${standIn.url}/dev/trade/place`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, ...order }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function openTrading(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '市场' }).click();
+  await page.getByText('交易', { exact: true }).click();
+  await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
+}
+
+const sellRows = (page: Page) => page.getByTestId('book-sell').getByRole('button');
+const buyRows = (page: Page) => page.getByTestId('book-buy').getByRole('button');
+const priceField = (page: Page) => page.getByRole('textbox', { name: '价格' });
+const quantityField = (page: Page) => page.getByRole('textbox', { name: '数量' });
+const dialog = (page: Page) => page.getByRole('dialog');
+/** The form's buy or sell button (the side switch's halves are toggle buttons). */
+const actionButton = (page: Page, word: '买入' | '卖出') =>
+  page.getByRole('button', { name: word, exact: true }).and(page.locator(':not([aria-pressed])'));
+
+/** Lets the page and dialog transitions end, for a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** Types into a stepper's field and leaves it, which reports the number. */
+async function typeInto(field: ReturnType<typeof priceField>, text: string): Promise<void> {
+  await field.fill(text);
+  await field.blur();
+}
+
+test('the road of one order: book, form, confirmation, wallet, running orders, cancel', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const created: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/vantor/pedding/trade/create')) created.push(r.postDataJSON());
+  });
+  await openTrading(page);
+
+  await expect(sellRows(page)).toHaveCount(6);
+  await expect(buyRows(page)).toHaveCount(6);
+  await expect(page.getByText('最新价')).toBeVisible();
+  await expect(page.getByTestId('latest-price')).toHaveText('¥20.00');
+  // The recommended buy price: the best sell.
+  await expect(priceField(page)).toHaveValue('20.10');
+  await expect(page.getByText('当前发布(3)')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/trading_tab.png' });
+
+  // Taking the best sell: buy 2 at 20.10.
+  await sellRows(page).filter({ hasText: '¥20.10' }).click();
+  await expect(priceField(page)).toHaveValue('20.10');
+  await expect(quantityField(page)).toHaveValue('2');
+  await expect(page.getByTestId('order-amount')).toHaveText('¥40.20');
+  await expect(page.getByTestId('order-available')).toHaveText('¥10,000.00');
+  await actionButton(page, '买入').click();
+  await expect(dialog(page)).toContainText(`您确定要买入2份${WINE_1}（每份20.1元）吗?`);
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByTestId('order-available')).toHaveText('¥9,959.80');
+  // Filled at once: the row leaves the book through the push, and the form is cleared.
+  await expect(sellRows(page).filter({ hasText: '¥20.10' })).toHaveCount(0);
+  await expect(quantityField(page)).toHaveValue('');
+  expect(created).toEqual([
+    {
+      targetPeddingTradeId: null,
+      mode: 'AUTOMATIC',
+      type: 'BUY',
+      wineId: 1,
+      total: 2,
+      price: 2010,
+      digitPwd: null,
+    },
+  ]);
+
+  // An order below the book rests, and shows among the running orders through the push.
+  await typeInto(priceField(page), '19.01');
+  await typeInto(quantityField(page), '1');
+  await actionButton(page, '买入').click();
+  await expect(dialog(page)).toContainText(`您确定要买入1份${WINE_1}（每份19.01元）吗?`);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('当前发布(4)')).toBeVisible();
+  const card = page.getByRole('listitem').filter({ hasText: '¥19.01' });
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('order-available')).toHaveText('¥9,940.79');
+  await card.scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/trading_running_orders.png' });
+
+  await card.getByRole('button', { name: '撤单' }).click();
+  await expect(dialog(page)).toContainText('您确定要撤销此订单吗？');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('status')).toHaveText('撤单成功');
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText('当前发布(3)')).toBeVisible();
+  await expect(page.getByTestId('order-available')).toHaveText('¥9,959.80');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('orders of others arrive in the open book', async ({ page, standIn }) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openTrading(page);
+  await expect(sellRows(page)).toHaveCount(6);
+  await expect.poll(() => roomSize(standIn, 'tradeDetail_1')).toBe(1);
+
+  await placeAs(standIn, SeededPhones.counterparty, { wineId: 1, type: 'SELL', total: 3, price: 2005 });
+  await expect(sellRows(page).last()).toHaveText(/¥20\.05\s*3/);
+  await expect(sellRows(page).filter({ hasText: '¥20.60' })).toHaveCount(0);
+  await expect(sellRows(page)).toHaveCount(6);
+
+  // A third user takes one of the three: the row's bar shows the share traded, its number what is open.
+  await placeAs(standIn, SeededPhones.distributor, { wineId: 1, type: 'BUY', total: 1, price: 2005 });
+  await expect(sellRows(page).last()).toHaveText(/¥20\.05\s*2/);
+  await settle(page);
+  await page.screenshot({
+    path: 'test-results/screens/trading_book_depth.png',
+    clip: { x: 0, y: 90, width: 375, height: 360 },
+  });
+});
+
+test('the room is joined while the page shows and left while it is hidden or covered', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const events = roomEvents(page);
+  await openTrading(page);
+  await expect.poll(() => events).toEqual(['enterPage tradeDetail_1']);
+
+  await page.getByText('行情', { exact: true }).click();
+  await expect.poll(() => events.at(-1)).toBe('leavePage tradeDetail_1');
+  await expect.poll(() => roomSize(standIn, 'tradeDetail_1')).toBe(0);
+
+  await page.getByText('交易', { exact: true }).click();
+  await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');
+
+  // A page pushed over it (the K-line stand-in) hides it; coming back shows it again.
+  await page.getByRole('button', { name: 'K线' }).click();
+  await expect(page.getByRole('heading', { name: 'QuotationPage' })).toBeVisible();
+  await expect.poll(() => events.at(-1)).toBe('leavePage tradeDetail_1');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');
+
+  // Another tab of the tab page hides it too.
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect.poll(() => events.at(-1)).toBe('leavePage tradeDetail_1');
+  await page.getByRole('button', { name: '市场' }).click();
+  await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');
+  await expect.poll(() => roomSize(standIn, 'tradeDetail_1')).toBe(1);
+  // Never two joins without a leave between them.
+  expect(
+    events.filter((e, i) => e.startsWith('enterPage') && events[i - 1]?.startsWith('enterPage')),
+  ).toEqual([]);
+});
+
+test('after the socket reconnects the room is joined again and the book is live', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openTrading(page);
+  await expect.poll(() => roomSize(standIn, 'tradeDetail_1')).toBe(1);
+
+  // The connections drop, as on a lost network; the client reconnects by itself.
+  for (const socket of standIn.world.push.io.sockets.sockets.values()) socket.conn.close();
+  await expect.poll(() => roomSize(standIn, 'tradeDetail_1')).toBe(0);
+  await expect.poll(() => roomSize(standIn, 'tradeDetail_1'), { timeout: 10_000 }).toBe(1);
+
+  await placeAs(standIn, SeededPhones.counterparty, { wineId: 1, type: 'BUY', total: 4, price: 1995 });
+  await expect(buyRows(page).first()).toHaveText(/¥19\.95\s*4/);
+});
+
+test('a wine chosen on the receipt selection page becomes the traded wine', async ({ page, standIn }) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const events = roomEvents(page);
+  await openTrading(page);
+  await page.getByRole('button', { name: new RegExp(WINE_1) }).click();
+
+  await expect(page.getByRole('heading', { name: '切换提单' })).toBeVisible();
+  const rows = page.getByTestId('holding-row');
+  await expect(rows.first()).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/select_good_list.png' });
+  await expect(page.getByRole('button', { name: '选择' }).first()).toBeVisible();
+
+  await rows.filter({ hasText: WINE_2 }).getByRole('button', { name: '选择' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(WINE_2) })).toBeVisible();
+  // The recommended buy price of wine 2 (its best sell), and its book.
+  await expect(priceField(page)).toHaveValue('128.50');
+  await expect(sellRows(page).last()).toHaveText(/¥128\.50/);
+  await expect.poll(() => events.slice(-2)).toEqual(['leavePage tradeDetail_1', 'enterPage tradeDetail_2']);
+});
+
+test.describe('the gate before an order', () => {
+  test('an uncertified user is asked to pass the real-name check', async ({ page, standIn }) => {
+    await loginAs(page, standIn, SeededPhones.newUser);
+    await openTrading(page);
+    await sellRows(page).first().click();
+    await actionButton(page, '买入').click();
+    await expect(dialog(page)).toContainText('您尚未实名认证');
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByRole('heading', { name: 'AuthenticationPage' })).toBeVisible();
+  });
+
+  test('a user without a payment password is asked to set one', async ({ page, standIn }) => {
+    userByPhone(standIn.world.state, SeededPhones.counterparty)!.info.isDigitPwdSeted = false;
+    await loginAs(page, standIn, SeededPhones.counterparty);
+    await openTrading(page);
+    await buyRows(page).first().click();
+    await expect(actionButton(page, '卖出')).toBeVisible();
+    await actionButton(page, '卖出').click();
+    await expect(dialog(page)).toContainText('您尚未设置支付密码');
+    await page.getByRole('button', { name: '开始设置' }).click();
+    await expect(page.getByRole('heading', { name: 'PasswordPage' })).toBeVisible();
+  });
+
+  test('price 0 shows the alert and sends nothing; no quantity only focuses the field', async ({
+    page,
+    standIn,
+  }) => {
+    await loginAs(page, standIn, SeededPhones.certified);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/vantor/pedding/trade/create')) sent++;
+    });
+    await openTrading(page);
+    await expect(priceField(page)).toHaveValue('20.10');
+
+    await actionButton(page, '买入').click();
+    await expect(quantityField(page)).toBeFocused();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await typeInto(priceField(page), '');
+    await typeInto(quantityField(page), '3');
+    await actionButton(page, '买入').click();
+    await expect(dialog(page)).toContainText('请输入交易价格与交易数量');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sent).toBe(0);
+  });
+});

@@ -1,0 +1,220 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { GoodsApi } from '../../apis/good_api';
+import { EmptyView } from '../../component/empty_view';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { MyInkwell } from '../../component/inkwell';
+import { PullToRefresh } from '../../component/pull_to_refresh';
+import { AppGlobal, certListStore } from '../../config/app_global';
+import { AppColors, cssColor } from '../../config/style';
+import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
+import type { MyStoreResult } from '../../model/my_good_list_model';
+import { goBack, Nav, popToFirstRoute, useIsTopPage } from '../../routers/navigation';
+import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
+import { EventBus } from '../../utils/bus';
+import { formatNum } from '../../utils/format';
+import { logError } from '../../utils/log';
+import { webImageUrl } from '../../utils/web_image';
+import { deltaTag } from './delta_tag';
+import styles from './select_good_list_page.module.css';
+
+/** By "fromPage": the act of each row's button and the page title. */
+export const selectGoodConfig: Readonly<Record<string, { act: string; title: string }>> = {
+  pick: { act: '提货', title: '选择提货的提单' },
+  give: { act: '赠送', title: '选择赠送的提单' },
+  sell: { act: '出售', title: '选择出售的提单' },
+  buy: { act: '求购', title: '选择求购的提单' },
+  select: { act: '选择', title: '切换提单' },
+};
+
+/** Acts that need a receipt at hand: their lists leave out holdings with none available. */
+const NEEDS_RECEIPTS = new Set(['出售', '提货', '赠送']);
+const GREEN_ACTS = new Set(['求购', '选择']);
+
+const actOf = (fromPage: string | undefined) =>
+  fromPage !== undefined && Object.hasOwn(selectGoodConfig, fromPage)
+    ? selectGoodConfig[fromPage]
+    : undefined;
+
+const tradingShown = () => AppGlobal.appConfig?.showTransaction === true;
+
+export interface SelectGoodListPageProps {
+  fromPage?: string;
+  isSelectMode?: boolean;
+}
+
+/**
+ * The user's holdings, one button per row for one act: take delivery, give away, sell or buy
+ * (the page opens the next step), or choose (the page closes with the holding's wine). In select
+ * mode it closes with the chosen wine's id, whatever the act.
+ */
+export function SelectGoodListPage({ fromPage, isSelectMode }: SelectGoodListPageProps) {
+  const config = actOf(fromPage);
+  const shown = useIsTopPage();
+
+  const nextPage = (selected: MyStoreResult) => {
+    const wineId = selected.wine?.id;
+    if (wineId == null || !shown) return;
+    if (isSelectMode !== false) {
+      goBack(wineId);
+      return;
+    }
+    switch (config?.act) {
+      case '出售':
+      case '求购':
+        popToFirstRoute();
+        EventBus.instance.send('quotation_to_delegate_1', {
+          wineId,
+          type: config.act === '出售' ? 'SELL' : 'BUY',
+        });
+        return;
+      case '提货':
+        void Nav.push('PickGoodsPage', () => <PickGoodsPage goodId={wineId} />);
+        return;
+      case '赠送':
+        void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={wineId} />);
+        return;
+      case '选择':
+        goBack(wineOfHolding(selected, wineId));
+        return;
+    }
+  };
+
+  return (
+    <MyScaffold title={config?.title ?? ''} titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
+      <SelectListItem act={config?.act ?? ''} onTap={nextPage} />
+    </MyScaffold>
+  );
+}
+
+/** The wine a "选择" hands back: the holding's wine, priced at the holding's estimate. */
+function wineOfHolding(holding: MyStoreResult, wineId: number): WineInfoModel {
+  const wine = holding.wine;
+  return new WineInfoModel({
+    id: wineId,
+    name: wine?.name ?? null,
+    logo: wine?.cover?.src ?? null,
+    spec: wine?.spec ?? null,
+    summary: new Summary({ newestPrice: holding.estPrice, increasePercent: holding.percent }),
+  });
+}
+
+/** The holdings with pull-to-refresh; rows follow the live prices while trading is shown. */
+function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreResult) => void }) {
+  const [list, setList] = useState<MyStoreResult[] | null>(null);
+  const aliveRef = useRef(true);
+  // With trading hidden the rows read the wines once and do not follow their changes.
+  const liveWines = useStore(certListStore, (s) => (tradingShown() ? s.list : null));
+  const wines = liveWines ?? AppGlobal.certList;
+
+  const fetchList = () => GoodsApi.getMyGood({ type: 'ALL' });
+  const show = (rows: MyStoreResult[]) => {
+    if (aliveRef.current) setList(rows);
+  };
+  // A failed fetch keeps the rows shown; the HTTP client has told the user.
+  const failed = (error: unknown) => logError('holdings', error);
+
+  useEffect(() => {
+    aliveRef.current = true;
+    fetchList().then(show, failed);
+    return () => {
+      aliveRef.current = false;
+    };
+    // Loads once when shown; pulls load again.
+  }, []);
+
+  const refresh = () =>
+    fetchList().then(show, (error: unknown) => {
+      failed(error);
+      throw error;
+    });
+
+  const rows = (list ?? []).filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      {rows.length === 0 ? (
+        <EmptyView text="无可用提单" />
+      ) : (
+        rows.map((holding, index) => (
+          <HoldingRow
+            key={String(index)}
+            holding={holding}
+            wine={wines?.find((w) => w.id === holding.wine?.id)}
+            act={act}
+            onTap={() => onTap(holding)}
+          />
+        ))
+      )}
+    </PullToRefresh>
+  );
+}
+
+/**
+ * One holding: cover, title, quantity, the wine's reference price and change, and the act
+ * button. The price and change are the tradeable wine's; a wine not in that list shows the
+ * holding's own estimate and change.
+ */
+function HoldingRow({
+  holding,
+  wine,
+  act,
+  onTap,
+}: {
+  holding: MyStoreResult;
+  wine: WineInfoModel | undefined;
+  act: string;
+  onTap: () => void;
+}) {
+  const product = holding.wine;
+  const title = tradingShown() ? `${product?.name ?? ''} ${product?.subname ?? ''}` : (product?.name ?? '');
+  const price = wine ? (wine.summary?.newestPrice ?? 0) : (holding.estPrice ?? 0);
+  const increase = wine ? (wine.summary?.increase ?? 0) : (holding.delta ?? 0);
+  const percent = wine ? (wine.summary?.increasePercent ?? '') : (holding.percent ?? '');
+  const count = holding.count ?? 0;
+  const cover = webImageUrl(product?.cover?.src);
+  const actColor = cssColor(GREEN_ACTS.has(act) ? AppColors.green : AppColors.red);
+
+  return (
+    <div className={styles.row} data-testid="holding-row">
+      {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
+      <div className={styles.info}>
+        <div className={styles.titleLine}>
+          <span className={styles.title}>{title}</span>
+          {count >= 1 && (
+            <span className={styles.count}>
+              <span className={styles.countLabel}>{'数量  '}</span>
+              <span className={styles.countValue}>×{count}</span>
+            </span>
+          )}
+        </div>
+        <div className={styles.bottom}>
+          <div className={styles.figures}>
+            <div>
+              <span className={styles.label}>{'参考价  '}</span>
+              <span className={styles.yuan}>¥</span>
+              <span className={styles.price}>{formatNum(price / 100)}</span>
+            </div>
+            <div className={styles.change}>
+              <span className={styles.label}>{'涨跌  '}</span>
+              {deltaTag(percent, increase > 0)}
+              <span className={styles.gap} />
+              {deltaTag((increase / 100).toFixed(2), increase > 0)}
+            </div>
+          </div>
+          <MyInkwell
+            width={55}
+            height={23}
+            decoration={{
+              border: { width: 1, color: GREEN_ACTS.has(act) ? AppColors.green : AppColors.red },
+            }}
+            onTap={onTap}
+          >
+            <span className={styles.act} style={{ color: actColor }}>
+              {act}
+            </span>
+          </MyInkwell>
+        </div>
+      </div>
+    </div>
+  );
+}

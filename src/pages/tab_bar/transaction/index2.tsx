@@ -1,0 +1,118 @@
+import { type PointerEvent, useEffect, useState } from 'react';
+import { CommonTabBar } from '../../../component/common_tab_bar';
+import { KeepAliveWrapper } from '../../../component/keep_alive_wrapper';
+import { TabBarView } from '../../../component/tab_bar_view';
+import { type TabController, useTabController } from '../../../component/tab_controller';
+import { AppGlobal } from '../../../config/app_global';
+import { EventBus, useEventBus } from '../../../utils/bus';
+import { ShownScope } from '../../../utils/visibility';
+import { HAND_OVER_MS } from '../../tab_bar_page';
+import { MarketPage } from '../market/market_page';
+import { DelegateTrade } from './subview/delegate_trade';
+import styles from './index2.module.css';
+
+let showTransaction: boolean | null = null;
+
+/** Whether trading is open, as the configuration said when first asked; fixed for the process. */
+function tradingShown(): boolean {
+  showTransaction ??= AppGlobal.appConfig?.showTransaction === true;
+  return showTransaction;
+}
+
+/** Selects a tab at once, without the tab animation. */
+function jumpTo(controller: TabController, index: number) {
+  controller.index = index;
+}
+
+const SLOGAN = ['多重鉴别', '|', '逐件查验', '|', '正品保障'];
+
+/** A pointer going down outside a text field closes the keyboard. */
+function dropFocus(event: PointerEvent) {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  if (event.target instanceof Element && event.target.closest('input, textarea')) return;
+  focused.blur();
+}
+
+/**
+ * The tab "市场": a header and the sub-tabs "行情" (the market list) and "交易" (the order
+ * page). It passes the quotation page's hand-over of a wine and a side on to the order page.
+ */
+export function TransactionPage() {
+  const [tabs] = useState(() =>
+    tradingShown()
+      ? [
+          { label: '行情', page: () => <MarketPage /> },
+          {
+            label: '交易',
+            page: () => (
+              <KeepAliveWrapper>
+                <DelegateTrade />
+              </KeepAliveWrapper>
+            ),
+          },
+        ]
+      : [],
+  );
+  const controller = useTabController(tabs.length, 0);
+  const [index, setIndex] = useState(controller.index);
+  useEffect(() => controller.addListener(() => setIndex(controller.index)), [controller]);
+
+  // Hand-overs still waiting when the page goes away are dropped with it.
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () => () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+    [timers],
+  );
+
+  useEventBus('go_to_market_2', () => jumpTo(controller, 0));
+  useEventBus('quotation_to_delegate_2', (arg) => {
+    if (!tradingShown()) return;
+    jumpTo(controller, 1);
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      EventBus.instance.send('quotation_to_delegate_3', arg);
+    }, HAND_OVER_MS);
+    timers.add(timer);
+  });
+
+  return (
+    <div className={styles.page} onPointerDown={dropFocus}>
+      <header className={styles.header}>
+        <div className={styles.brand}>
+          <div className={styles.titleRow}>
+            <span className={styles.title}>买茅台·卖茅台·上橡木仓</span>
+            <span className={styles.arrow} aria-hidden="true" />
+          </div>
+          <div className={styles.slogan}>
+            {SLOGAN.map((text, i) => (
+              <span key={i}>{text}</span>
+            ))}
+          </div>
+        </div>
+        <div className={styles.tabs}>
+          {tabs.length > 0 && (
+            <CommonTabBar
+              tabs={tabs.map((t) => t.label)}
+              controller={controller}
+              labelPadding={{ left: 12, top: 0, right: 12, bottom: 6 }}
+            />
+          )}
+        </div>
+      </header>
+      <div className={styles.body}>
+        <TabBarView controller={controller}>
+          {tabs.map((t, i) => (
+            // A sub-tab kept alive out of view counts as hidden from the moment another is chosen.
+            <ShownScope key={t.label} shown={i === index}>
+              {t.page()}
+            </ShownScope>
+          ))}
+        </TabBarView>
+      </div>
+    </div>
+  );
+}

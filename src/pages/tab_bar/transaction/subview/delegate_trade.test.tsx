@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CertificateApi } from '../../../../apis/certificate_api';
+import { TransApi } from '../../../../apis/trans_api';
+import { WineInfoModel } from '../../../../model/cert_wine_list_model';
+import { TradeListData } from '../../../../model/trans_buy_sell_model';
+import { goBack, Nav } from '../../../../routers/navigation';
+import { NavigatorView } from '../../../../routers/navigator_view';
+import { commonInfoStore } from '../../../../store';
+import { nav } from '../../../../test/navigator';
+import { EventBus } from '../../../../utils/bus';
+import { DelegateTrade } from './delegate_trade';
+
+const socket = vi.hoisted(() => ({
+  sent: [] as string[],
+  handlers: new Map<string, ((data: unknown) => void)[]>(),
+}));
+vi.mock('../../../../utils/socket_manager', () => ({
+  SocketManager: {
+    instance: {
+      emitEnterPage: (page: string) => socket.sent.push(`enter ${page}`),
+      emitLeavePage: (page: string) => socket.sent.push(`leave ${page}`),
+      addReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
+        socket.handlers.set(key, [...(socket.handlers.get(key) ?? []), h]),
+      removeReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
+        socket.handlers.set(
+          key,
+          (socket.handlers.get(key) ?? []).filter((x) => x !== h),
+        ),
+    },
+    onConnect: () => () => {},
+  },
+}));
+
+/** Every observed element reports the ratio the test gives. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  private targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    this.targets = [];
+  }
+  static report(ratio: number) {
+    for (const o of FakeObserver.all) {
+      const entries = o.targets.map(
+        (target) =>
+          ({ target, isIntersecting: ratio > 0, intersectionRatio: ratio }) as IntersectionObserverEntry,
+      );
+      if (entries.length > 0) act(() => o.callback(entries, o as unknown as IntersectionObserver));
+    }
+  }
+}
+
+const push = (key: string, data: unknown) => socket.handlers.get(key)?.forEach((h) => h(data));
+const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+
+beforeEach(async () => {
+  Nav.reset();
+  FakeObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  socket.sent = [];
+  socket.handlers.clear();
+  commonInfoStore.setState({ isLogin: false, userInfo: null });
+  vi.spyOn(TransApi, 'getCertList').mockResolvedValue([
+    new WineInfoModel({ id: 1, name: '酱香经典' }),
+    new WineInfoModel({ id: 2, name: '陈酿十五年' }),
+  ]);
+  vi.spyOn(TransApi, 'topNTradeList').mockResolvedValue(new TradeListData({ buy: [], sell: [] }));
+  vi.spyOn(CertificateApi, 'recommendPrice').mockResolvedValue(2010);
+  render(
+    <NavigatorView routes={{ '/': { page: 'Trade', build: () => <DelegateTrade /> } }} initialPath="/" />,
+  );
+  await act(async () => {});
+  FakeObserver.report(1);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('DelegateTrade', () => {
+  it("joins the current wine's room and shows its pushed book", async () => {
+    expect(screen.getByRole('button', { name: /酱香经典/ })).toBeTruthy();
+    expect(socket.sent).toEqual(['enter tradeDetail_1']);
+    push('tradeDetail_first_n_pedding_trade_1', {
+      sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],
+      buy: [],
+    });
+    await frame();
+    expect(screen.getByText('¥20.05')).toBeTruthy();
+  });
+
+  it('acts on neither pushes nor hand-overs while a page covers it', async () => {
+    nav(() => void Nav.push('Cover', () => <p>cover</p>));
+    expect(socket.sent.at(-1)).toBe('leave tradeDetail_1');
+    push('tradeDetail_first_n_pedding_trade_1', {
+      sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],
+      buy: [],
+    });
+    act(() => EventBus.instance.send('quotation_to_delegate_3', { wineId: 2, type: 'SELL' }));
+    await frame();
+    nav(() => goBack());
+    expect(screen.queryByText('¥20.05')).toBeNull();
+    expect(screen.getByRole('button', { name: /酱香经典/ })).toBeTruthy();
+    expect(socket.sent.at(-1)).toBe('enter tradeDetail_1');
+
+    act(() => EventBus.instance.send('quotation_to_delegate_3', { wineId: 2, type: 'SELL' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: /陈酿十五年/ })).toBeTruthy();
+    expect(socket.sent.slice(-2)).toEqual(['leave tradeDetail_1', 'enter tradeDetail_2']);
+    expect(screen.getByRole('button', { name: '卖出', pressed: true })).toBeTruthy();
+  });
+});

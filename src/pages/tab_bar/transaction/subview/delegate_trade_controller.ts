@@ -1,0 +1,448 @@
+import { createStore } from 'zustand/vanilla';
+import { CertificateApi } from '../../../../apis/certificate_api';
+import { GoodsApi } from '../../../../apis/good_api';
+import { TransApi } from '../../../../apis/trans_api';
+import { WineInfoModel } from '../../../../model/cert_wine_list_model';
+import { listFromJson } from '../../../../model/json_reader';
+import {
+  type Trade,
+  TradeListData,
+  TradeListParams,
+  TradingContent,
+  TransBuyOrSellParams,
+} from '../../../../model/trans_buy_sell_model';
+import { gotoNamed } from '../../../../routers/navigation';
+import { commonInfo } from '../../../../store';
+import { checkStatus } from '../../../../utils/business_util';
+import { FrameCoalescer } from '../../../../utils/frame_coalescer';
+import { LatestRequest } from '../../../../utils/latest_request';
+import { startLoading } from '../../../../utils/loading_util';
+import { log, logError } from '../../../../utils/log';
+import { zqAlert, zqConfirm, zqToast } from '../../../../utils/toast';
+import {
+  confirmText,
+  CurrentTransType,
+  percentQuantity,
+  percents,
+  priceInCents,
+  sideText,
+} from './order_rules';
+
+/** What the order page shows: the current wine, its book, the form and the running orders. */
+export interface DelegateTradeState {
+  /** The page's own copy of the tradeable wines; null until loaded. */
+  readonly wineList: readonly WineInfoModel[] | null;
+  readonly currentWine: WineInfoModel | null;
+  readonly currentTransType: CurrentTransType;
+  /** Unit price of the form, in yuan with two decimals at most. */
+  readonly price: number;
+  /** Whole receipts. */
+  readonly quantity: number;
+  readonly percentIndex: number | null;
+  /** Receipts of the current wine the user may sell; null when not known. */
+  readonly holdCount: number | null;
+  readonly buyList: readonly Trade[] | null;
+  readonly sellList: readonly Trade[] | null;
+  /** The user's running orders of every wine. */
+  readonly runningTrades: readonly TradingContent[] | null;
+  readonly hideOthers: boolean;
+}
+
+const initialState: DelegateTradeState = {
+  wineList: null,
+  currentWine: null,
+  currentTransType: CurrentTransType.BUY,
+  price: 0,
+  quantity: 0,
+  percentIndex: null,
+  holdCount: null,
+  buyList: null,
+  sellList: null,
+  runningTrades: null,
+  hideOthers: false,
+};
+
+const PLACE_CHECKS = { checkCertificate: true, checkLogin: true, checkPwdSet: true };
+
+/** A book pushed for one wine. */
+interface BookPush {
+  wineId: number;
+  data: unknown;
+}
+
+const isSafeInt = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+/**
+ * The state and actions of the order page. Requests that can overlap carry generations, so a
+ * late answer never overwrites a newer one: the wine list, the trade data of a wine (book,
+ * running orders, recommended price, holdings), the price (side switches, wine switches, book
+ * taps) and the holdings. Pushes are applied at most once per animation frame, the latest
+ * winning, and a pushed book or running list is never replaced by a load begun before it.
+ * Placing and cancelling orders ignore taps while one of them is in flight.
+ */
+export class DelegateTradeController {
+  readonly store = createStore<DelegateTradeState>(() => initialState);
+
+  private readonly wineListRequests = new LatestRequest();
+  private readonly tradeInfoRequests = new LatestRequest();
+  private readonly priceRequests = new LatestRequest();
+  private readonly holdingRequests = new LatestRequest();
+  private started = false;
+  /** False once the page has gone: answers of pages it opened are not acted on. */
+  private active = false;
+  private tradeInfoStarted = false;
+  private tradeInfoLoads = 0;
+  /** A new wine's recommended price is to replace the form's price when its data arrives. */
+  private replacePrice = false;
+  private bookPushes = 0;
+  private runningPushes = 0;
+  private moneyActionRunning = false;
+  private readonly bookFeed = new FrameCoalescer<BookPush>((p) => this.applyBook(p.wineId, p.data));
+  private readonly runningFeed = new FrameCoalescer<unknown>((data) => this.applyRunning(data));
+
+  get state(): DelegateTradeState {
+    return this.store.getState();
+  }
+
+  private set(patch: Partial<DelegateTradeState>): void {
+    this.store.setState(patch);
+  }
+
+  /** The page is shown: loads the wine list the first time. */
+  start(): void {
+    this.active = true;
+    if (this.started) return;
+    this.started = true;
+    void this.loadWineList();
+  }
+
+  /** The page went away: pushes still waiting for a frame are dropped. */
+  stop(): void {
+    this.active = false;
+    this.bookFeed.cancel();
+    this.runningFeed.cancel();
+  }
+
+  // ---- Loading ----
+
+  private async loadWineList(): Promise<void> {
+    const isLatest = this.wineListRequests.begin();
+    let list: WineInfoModel[];
+    try {
+      list = await TransApi.getCertList();
+    } catch (error) {
+      logError('tradeable wines', error);
+      return;
+    }
+    if (!isLatest()) return;
+    const current = this.state.currentWine;
+    // The list's own record of the current wine, so its name shows (after a hand-over of an id).
+    const next = current === null ? (list[0] ?? null) : (list.find((w) => w.id === current.id) ?? current);
+    this.set({ wineList: list, currentWine: next });
+    if (next?.id != null && !this.tradeInfoStarted) void this.loadTradeInfo(next.id);
+  }
+
+  /**
+   * Loads the book, the running orders, the recommended price of the current side and the
+   * holdings of a wine at once; any failure drops all four. The book and the running orders
+   * replace what is shown unless a push came after the load began; the price is filled while it
+   * is 0 (unless `fillPrice` is false), or replaced after a wine switch.
+   */
+  private async loadTradeInfo(wineId: number, { fillPrice = true } = {}): Promise<void> {
+    this.tradeInfoStarted = true;
+    const isLatest = this.tradeInfoRequests.begin();
+    const holdingsLatest = this.holdingRequests.begin();
+    const replace = this.replacePrice;
+    const priceLatest = replace ? this.priceRequests.begin() : this.priceRequests.peek();
+    const bookPushes = this.bookPushes;
+    const runningPushes = this.runningPushes;
+    const { isLogin } = commonInfo();
+    const side = this.state.currentTransType;
+    this.tradeInfoLoads++;
+    try {
+      const [book, running, recommended, holdings] = await Promise.all([
+        TransApi.topNTradeList(new TradeListParams({ wineId })),
+        isLogin ? TransApi.tradingList() : Promise.resolve(null),
+        CertificateApi.recommendPrice(wineId, sideText(side)),
+        isLogin ? GoodsApi.getMyGood({ wineId }) : Promise.resolve(null),
+      ]);
+      if (!isLatest() || this.state.currentWine?.id !== wineId) return;
+      const patch: { -readonly [K in keyof DelegateTradeState]?: DelegateTradeState[K] } = {};
+      if (this.bookPushes === bookPushes) {
+        patch.buyList = book.buy;
+        patch.sellList = book.sell;
+      }
+      if (this.runningPushes === runningPushes) patch.runningTrades = running;
+      if (holdingsLatest()) patch.holdCount = holdings?.[0]?.count ?? null;
+      if (priceLatest() && (replace || (fillPrice && this.state.price === 0))) {
+        patch.price = (recommended ?? 0) / 100;
+      }
+      if (replace) this.replacePrice = false;
+      this.set(patch);
+    } catch (error) {
+      logError('trade data', error);
+      if (isLatest() && replace) this.replacePrice = false;
+    } finally {
+      this.tradeInfoLoads--;
+    }
+  }
+
+  /** Pull to refresh: the wine list and the current wine's data again; form and wine stay. */
+  refresh(): void {
+    void this.loadWineList();
+    this.reloadTradeInfo();
+  }
+
+  /** The current wine's data again (after an order was cancelled on its detail page). */
+  reloadTradeInfo(): void {
+    const wineId = this.state.currentWine?.id;
+    if (wineId != null) void this.loadTradeInfo(wineId);
+  }
+
+  /**
+   * Back in the room after missing its pushes (hidden, or the socket was down): the book, the
+   * running orders and the holdings again. The form is the user's: its price is left alone.
+   */
+  resync(): void {
+    const wineId = this.state.currentWine?.id;
+    if (this.tradeInfoLoads === 0 && wineId != null) void this.loadTradeInfo(wineId, { fillPrice: false });
+  }
+
+  // ---- Choosing the wine ----
+
+  /** The wine selector: a holding chosen on the receipt selection page becomes the current wine. */
+  async chooseWine(): Promise<void> {
+    const chosen = await gotoNamed<unknown>('/select/goodList', { isSelectMode: false, fromPage: 'select' });
+    if (!this.active || !(chosen instanceof WineInfoModel) || chosen.id === null) return;
+    this.set({
+      quantity: 0,
+      runningTrades: null,
+      sellList: null,
+      buyList: null,
+      holdCount: null,
+      currentWine: chosen,
+    });
+    this.replacePrice = true;
+    void this.loadTradeInfo(chosen.id);
+  }
+
+  /** "quotation_to_delegate_3" {wineId, type}: trade this wine on this side. */
+  handOver(arg: unknown): void {
+    const map = (arg ?? {}) as { wineId?: unknown; type?: unknown };
+    if (!isSafeInt(map.wineId)) {
+      log(`hand-over without a wine id: ${typeof map.wineId}`);
+      return;
+    }
+    const wineId = map.wineId;
+    const known = this.state.wineList?.find((w) => w.id === wineId);
+    this.set({
+      currentWine: known ?? new WineInfoModel({ id: wineId }),
+      runningTrades: null,
+      sellList: null,
+      buyList: null,
+      holdCount: null,
+      currentTransType: map.type === 'BUY' ? CurrentTransType.BUY : CurrentTransType.SELL,
+      quantity: 0,
+    });
+    this.replacePrice = true;
+    void this.loadWineList();
+    void this.loadTradeInfo(wineId);
+  }
+
+  // ---- Pushes ----
+
+  pushBook(wineId: number, data: unknown): void {
+    this.bookFeed.push({ wineId, data });
+  }
+
+  pushRunning(data: unknown): void {
+    this.runningFeed.push(data);
+  }
+
+  private applyBook(wineId: number, data: unknown): void {
+    if (this.state.currentWine?.id !== wineId) return;
+    let book: TradeListData;
+    try {
+      book = TradeListData.fromJson(data);
+    } catch (error) {
+      logError('pushed book', error);
+      return;
+    }
+    this.bookPushes++;
+    this.set({ buyList: book.buy ?? [], sellList: book.sell ?? [] });
+  }
+
+  private applyRunning(data: unknown): void {
+    let running: TradingContent[];
+    try {
+      running = listFromJson('TradingContent', data, TradingContent.fromJson);
+    } catch (error) {
+      logError('pushed running orders', error);
+      return;
+    }
+    this.runningPushes++;
+    this.set({ runningTrades: running });
+  }
+
+  // ---- The form ----
+
+  /** A tap on a side; also on the current one, which fetches its recommended price again. */
+  switchSide(side: CurrentTransType): void {
+    const s = this.state;
+    const changes = side !== s.currentTransType;
+    this.set({
+      currentTransType: side,
+      ...(changes && s.percentIndex !== null && { quantity: 0 }),
+      ...(changes && { percentIndex: null }),
+    });
+    const wineId = s.currentWine?.id;
+    if (wineId == null) this.priceRequests.invalidate();
+    else void this.fetchRecommendedPrice(wineId, side);
+  }
+
+  private async fetchRecommendedPrice(wineId: number, side: CurrentTransType): Promise<void> {
+    const isLatest = this.priceRequests.begin();
+    try {
+      const cents = await CertificateApi.recommendPrice(wineId, sideText(side));
+      if (isLatest() && cents !== null) this.set({ price: cents / 100 });
+    } catch (error) {
+      logError('recommended price', error);
+    }
+  }
+
+  /**
+   * A book row: answer it with the opposite side, at its price, for what is still open. A
+   * recommended price still on its way is for the side chosen before, and is dropped.
+   */
+  readonly takeOrder = (row: Trade, side: CurrentTransType): void => {
+    this.priceRequests.invalidate();
+    this.set({ price: (row.price ?? 0) / 100, currentTransType: side, quantity: row.leftNum ?? 0 });
+  };
+
+  setPrice(price: number): void {
+    this.set({ price });
+  }
+
+  setQuantity(quantity: number): void {
+    this.set({ quantity });
+  }
+
+  /** A percentage button: a second tap on the chosen one clears the choice and the quantity. */
+  choosePercent(index: number): void {
+    const s = this.state;
+    const share = percents[index]?.value;
+    if (share === undefined) return;
+    if (index === s.percentIndex) {
+      this.set({ percentIndex: null, quantity: 0 });
+      return;
+    }
+    const walletMoney = commonInfo().userInfo?.walletMoney ?? null;
+    this.set({
+      percentIndex: index,
+      quantity: percentQuantity(s.currentTransType, share, s.holdCount, walletMoney, s.price),
+    });
+  }
+
+  toggleHideOthers(hide = !this.state.hideOthers): void {
+    this.set({ hideOthers: hide });
+  }
+
+  /**
+   * The buy or sell button: without a quantity it only puts the focus into the quantity field;
+   * otherwise the gate (certification, login, payment password), then the order.
+   */
+  async placeOrder(focusQuantity: () => void): Promise<void> {
+    if (!(this.state.quantity > 0)) {
+      focusQuantity();
+      return;
+    }
+    await this.moneyAction(async () => {
+      const run = { flow: Promise.resolve() };
+      await checkStatus(() => {
+        run.flow = this.submit(this.state.price, this.state.quantity);
+      }, PLACE_CHECKS);
+      await run.flow;
+    });
+  }
+
+  /** Places the order after a confirmation; never fails. Without a current wine it does nothing. */
+  private async submit(price: number, quantity: number): Promise<void> {
+    const wine = this.state.currentWine;
+    const wineId = wine?.id;
+    if (wineId == null) return;
+    const cents = priceInCents(price);
+    if (price === 0 || quantity === 0 || cents === null) {
+      await zqAlert();
+      return;
+    }
+    if (
+      (await zqConfirm(confirmText(this.state.currentTransType, quantity, wine?.name ?? '', price))) !== true
+    ) {
+      return;
+    }
+    await startLoading(async () => {
+      try {
+        await TransApi.buyOrSell(
+          new TransBuyOrSellParams({
+            type: sideText(this.state.currentTransType),
+            mode: 'AUTOMATIC',
+            wineId,
+            total: Math.trunc(quantity),
+            price: cents,
+          }),
+        );
+      } catch (error) {
+        // The HTTP client has shown its message; the form keeps what was typed.
+        logError('place order', error);
+        return;
+      }
+      commonInfo().updateWallet();
+      this.set({ quantity: 0, percentIndex: null });
+      await this.refreshHoldings(wineId);
+    });
+  }
+
+  private async refreshHoldings(wineId: number): Promise<void> {
+    const isLatest = this.holdingRequests.begin();
+    try {
+      const first = (await GoodsApi.getMyGood({ wineId }))[0];
+      if (!first) {
+        log('holdings after the order: none');
+        return;
+      }
+      if (isLatest() && this.state.currentWine?.id === wineId) this.set({ holdCount: first.count });
+    } catch (error) {
+      logError('holdings after the order', error);
+    }
+  }
+
+  // ---- Running orders ----
+
+  /** Cancels one running order, or all of them, after a confirmation; never fails. */
+  async cancel(which: { type: 'ONE'; id: number } | { type: 'ALL' }): Promise<void> {
+    await this.moneyAction(async () => {
+      const question = which.type === 'ALL' ? '您确定要撤销所有订单吗？' : '您确定要撤销此订单吗？';
+      if ((await zqConfirm(question)) !== true) return;
+      try {
+        await startLoading(() => TransApi.tradeCancel(which.type, which.type === 'ONE' ? which.id : null));
+        // The running orders change with the server's push.
+        zqToast('撤单成功');
+      } catch (error) {
+        logError('cancel order', error);
+      }
+      commonInfo().updateWallet();
+    });
+  }
+
+  /** Runs a money-moving action unless one is running; taps meanwhile are ignored. */
+  private async moneyAction(action: () => Promise<void>): Promise<void> {
+    if (this.moneyActionRunning) return;
+    this.moneyActionRunning = true;
+    try {
+      await action();
+    } finally {
+      this.moneyActionRunning = false;
+    }
+  }
+}

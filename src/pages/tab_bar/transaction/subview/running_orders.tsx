@@ -1,0 +1,120 @@
+import { memo } from 'react';
+import { cssW } from '../../../../component/design_units';
+import { MyInkwell } from '../../../../component/inkwell';
+import { MyText } from '../../../../component/my_text';
+import type { TradingContent } from '../../../../model/trans_buy_sell_model';
+import { Nav } from '../../../../routers/navigation';
+import { TradeDetail, TransListPage } from '../../../../routers/pages';
+import { commonInfo } from '../../../../store';
+import emptyTrans from '../../../../assets/icons/empty_trans.svg';
+import orderIcon from '../../../../assets/icons/order_gray.svg';
+import { TradeStatusCard } from '../component/trade_status_card';
+import type { DelegateTradeController } from './delegate_trade_controller';
+import { filledFraction } from './order_rules';
+import styles from './running_orders.module.css';
+
+export interface RunningOrdersProps {
+  controller: DelegateTradeController;
+  runningTrades: readonly TradingContent[];
+  hideOthers: boolean;
+  currentWineId: number | null;
+}
+
+/** The orders shown: all of them, or with "隐藏其它提单" only those of the current wine. */
+export function shownOrders(
+  running: readonly TradingContent[],
+  hideOthers: boolean,
+  currentWineId: number | null,
+): readonly TradingContent[] {
+  return hideOthers ? running.filter((o) => o.wine?.id === currentWineId) : running;
+}
+
+/**
+ * "当前发布": the user's running orders of every wine (or of the current one only), each
+ * cancellable, "全部撤单", and the way into an order's detail page and into the order lists.
+ */
+export const RunningOrders = memo(function RunningOrders({
+  controller,
+  runningTrades,
+  hideOthers,
+  currentWineId,
+}: RunningOrdersProps) {
+  const openLists = () => {
+    if (currentWineId === null) return;
+    if (commonInfo().isLogin) void Nav.push('TransListPage', () => <TransListPage />);
+    else Nav.pushLogin();
+  };
+  const openDetail = async (order: TradingContent) => {
+    const cancelled = await Nav.push<boolean>('TradeDetail', () => (
+      <TradeDetail id={order.id} name={order.wine?.name ?? ''} type={order.type} />
+    ));
+    if (cancelled === true) controller.reloadTradeInfo();
+  };
+
+  return (
+    <div className={styles.block}>
+      <div className={styles.header}>
+        <span className={styles.title}>当前发布({runningTrades.length})</span>
+        <button type="button" className={styles.listsButton} aria-label="交易订单" onClick={openLists}>
+          <img src={orderIcon} alt="" style={{ width: cssW(16), height: cssW(16) }} />
+        </button>
+      </div>
+      {runningTrades.length === 0 ? (
+        <div className={styles.empty}>
+          <img src={emptyTrans} alt="" style={{ width: cssW(108), height: cssW(108) }} />
+          <span className={styles.emptyText}>暂无委托</span>
+        </div>
+      ) : (
+        <>
+          <div className={styles.filter} onClick={() => controller.toggleHideOthers()}>
+            <label className={styles.check} onClick={(e) => e.stopPropagation()}>
+              <input
+                type="checkbox"
+                checked={hideOthers}
+                onChange={(e) => controller.toggleHideOthers(e.currentTarget.checked)}
+              />
+              <span className={styles.box} aria-hidden="true" />
+              <MyText text="隐藏其它提单" fontSize={12} fontWeight={300} color={0xff323233} />
+            </label>
+            <span onClick={(e) => e.stopPropagation()}>
+              <MyInkwell
+                width={70}
+                height={23}
+                color={0xfff5f5f5}
+                onTap={() => void controller.cancel({ type: 'ALL' })}
+              >
+                <MyText text="全部撤单" fontSize={12} color={0xff323233} />
+              </MyInkwell>
+            </span>
+          </div>
+          <div key={String(hideOthers)}>
+            {shownOrders(runningTrades, hideOthers, currentWineId).map((order, i) => (
+              <div
+                key={order.id ?? i}
+                className={styles.card}
+                role="listitem"
+                onClick={() => void openDetail(order)}
+              >
+                <TradeStatusCard
+                  type={order.type ?? ''}
+                  name={order.wine?.name ?? ''}
+                  subname={order.wine?.subname ?? ''}
+                  value={filledFraction(order.total, order.leftNum)}
+                  total={order.total ?? 0}
+                  price={order.price ?? 0}
+                  createdAt={order.createdAt ?? ''}
+                  autoFinish={order.autoFinish ?? 0}
+                  manualFinish={order.manualFinish ?? 0}
+                  status={order.status ?? ''}
+                  onCancel={() => {
+                    if (order.id !== null) void controller.cancel({ type: 'ONE', id: order.id });
+                  }}
+                />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});

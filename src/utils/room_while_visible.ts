@@ -1,0 +1,125 @@
+import { type RefObject, useEffect, useEffectEvent, useState } from 'react';
+import { type ReceiveDataHandler, SocketManager } from './socket_manager';
+import { useVisibleFraction } from './visibility';
+
+/** What a room membership needs of the push socket. */
+export interface RoomSocket {
+  emitEnterPage(page: string): void;
+  emitLeavePage(page: string): void;
+  addReceiveDataHandler(key: string, handler: ReceiveDataHandler): void;
+  removeReceiveDataHandler(key: string, handler: ReceiveDataHandler): void;
+}
+
+/** The room a page wants to be in while fully visible, and the data keys it listens to there. */
+export interface RoomTarget {
+  readonly room: string;
+  readonly keys: readonly string[];
+}
+
+interface Joined extends RoomTarget {
+  /** The handler registered for each key; it stops delivering once the room is left. */
+  readonly handlers: ReadonlyMap<string, ReceiveDataHandler>;
+  active: boolean;
+}
+
+/** Hands a push of a key to the page. */
+export type Deliver = (key: string, data: unknown) => void;
+
+/**
+ * One page's membership of a push room. A visible fraction of exactly 1 joins the room and
+ * registers one handler per key; exactly 0 leaves it and removes them; anything between changes
+ * nothing. Whatever the order of reports, the page is in at most one room and holds at most one
+ * registration per key, and `leave` (the page going away) removes all of it.
+ */
+export class RoomMembership {
+  private joined: Joined | null = null;
+  private joins = 0;
+  private deliver: Deliver = () => {};
+
+  constructor(private readonly socket: RoomSocket) {}
+
+  get room(): string | null {
+    return this.joined?.room ?? null;
+  }
+
+  /**
+   * Applies the latest visible fraction and target. A changed target leaves the old room at
+   * once; the new one is joined only while fully visible. Answers whether it joined, and if so
+   * whether it is a return (the page was in a room before, so it may have missed pushes).
+   * Pushes of the keys go to the latest `deliver`.
+   */
+  sync(fraction: number | null, target: RoomTarget | null, deliver: Deliver): 'first' | 'again' | null {
+    this.deliver = deliver;
+    if (this.joined && (fraction === 0 || !sameTarget(this.joined, target))) this.leave();
+    if (fraction !== 1 || target === null || this.joined) return null;
+    const handlers = new Map<string, ReceiveDataHandler>();
+    const joined: Joined = { room: target.room, keys: [...target.keys], handlers, active: true };
+    for (const key of joined.keys) {
+      handlers.set(key, (data) => {
+        if (joined.active) this.deliver(key, data);
+      });
+    }
+    this.joined = joined;
+    this.socket.emitEnterPage(joined.room);
+    for (const [key, handler] of handlers) this.socket.addReceiveDataHandler(key, handler);
+    return this.joins++ === 0 ? 'first' : 'again';
+  }
+
+  /** After a (re)connection the server has forgotten the room: joins it again. Answers whether. */
+  rejoin(): boolean {
+    if (!this.joined) return false;
+    this.socket.emitEnterPage(this.joined.room);
+    return true;
+  }
+
+  leave(): void {
+    const joined = this.joined;
+    if (!joined) return;
+    this.joined = null;
+    joined.active = false;
+    this.socket.emitLeavePage(joined.room);
+    for (const [key, handler] of joined.handlers) this.socket.removeReceiveDataHandler(key, handler);
+  }
+}
+
+function sameTarget(joined: RoomTarget, target: RoomTarget | null): boolean {
+  return (
+    target !== null &&
+    joined.room === target.room &&
+    joined.keys.length === target.keys.length &&
+    joined.keys.every((key, i) => key === target.keys[i])
+  );
+}
+
+/**
+ * Keeps the page that `ref` spans in `room` while it is fully visible (see `useVisibleFraction`),
+ * with `handlers` registered for their keys; each push reaches the latest `handlers`. It joins
+ * again on every socket (re)connection. `onJoin` hears of each join: "again" when the page
+ * returns to a room or the socket reconnected, so it may want to fetch what it missed.
+ */
+export function useRoomWhileVisible(
+  ref: RefObject<Element | null>,
+  room: string | null,
+  handlers: Readonly<Record<string, ReceiveDataHandler>>,
+  onJoin?: (kind: 'first' | 'again') => void,
+): void {
+  const fraction = useVisibleFraction(ref);
+  const deliver = useEffectEvent((key: string, data: unknown) => handlers[key]?.(data));
+  const joined = useEffectEvent((kind: 'first' | 'again') => onJoin?.(kind));
+  const [membership] = useState(() => new RoomMembership(SocketManager.instance));
+  const keys = Object.keys(handlers).join('\n');
+
+  useEffect(() => {
+    const target = room === null ? null : { room, keys: keys === '' ? [] : keys.split('\n') };
+    const kind = membership.sync(fraction, target, (key, data) => deliver(key, data));
+    if (kind) joined(kind);
+  }, [membership, fraction, room, keys]);
+  useEffect(
+    () =>
+      SocketManager.onConnect(() => {
+        if (membership.rejoin()) joined('again');
+      }),
+    [membership],
+  );
+  useEffect(() => () => membership.leave(), [membership]);
+}
