@@ -1,7 +1,6 @@
 import type { Page, WebSocket } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { userByPhone } from '../server/state';
 import { expect, loginAs, test } from './fixtures';
 
 const WINE_1 = '橡木仓·酱香经典 53%vol 500ml';
@@ -229,26 +228,38 @@ test('a wine chosen on the receipt selection page becomes the traded wine', asyn
 });
 
 test.describe('the gate before an order', () => {
-  test('an uncertified user is asked to pass the real-name check', async ({ page, standIn }) => {
+  test('a new user is led from the order form through real-name and the payment password', async ({
+    page,
+    standIn,
+  }) => {
     await loginAs(page, standIn, SeededPhones.newUser);
     await openTrading(page);
     await sellRows(page).first().click();
     await actionButton(page, '买入').click();
     await expect(dialog(page)).toContainText('您尚未实名认证');
     await page.getByRole('button', { name: '开始认证' }).click();
-    await expect(page.getByRole('heading', { name: 'AuthenticationPage' })).toBeVisible();
-  });
+    await expect(page.getByRole('heading', { name: '个人认证', exact: true })).toBeVisible();
+    await page.getByRole('textbox').nth(0).fill('赵六');
+    await page.getByRole('textbox').nth(1).fill('110101199203034321');
+    await page.getByRole('button', { name: '继续' }).click();
+    await expect(page.getByRole('status')).toHaveText('认证成功');
 
-  test('a user without a payment password is asked to set one', async ({ page, standIn }) => {
-    userByPhone(standIn.world.state, SeededPhones.counterparty)!.info.isDigitPwdSeted = false;
-    await loginAs(page, standIn, SeededPhones.counterparty);
-    await openTrading(page);
-    await buyRows(page).first().click();
-    await expect(actionButton(page, '卖出')).toBeVisible();
-    await actionButton(page, '卖出').click();
+    // Back on the form, the gate asks for the next missing step.
+    await actionButton(page, '买入').click();
     await expect(dialog(page)).toContainText('您尚未设置支付密码');
     await page.getByRole('button', { name: '开始设置' }).click();
-    await expect(page.getByRole('heading', { name: 'PasswordPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '请设置支付密码，用于支付验证' })).toBeVisible();
+    await page.getByLabel('支付密码', { exact: true }).last().tap();
+    await page.keyboard.type('135790');
+    await expect(page.getByRole('heading', { name: '请再次确认' })).toBeVisible();
+    await page.keyboard.type('135790');
+    await expect(page.getByRole('status')).toHaveText('设置支付密码成功');
+
+    // Now the order goes to the platform, which finds the new wallet empty.
+    await actionButton(page, '买入').click();
+    await expect(dialog(page)).toContainText('您确定要买入');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(dialog(page)).toContainText('您钱包余额不足');
   });
 
   test('price 0 shows the alert and sends nothing; no quantity only focuses the field', async ({
