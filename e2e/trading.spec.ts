@@ -147,6 +147,8 @@ test('orders of others arrive in the open book', async ({ page, standIn }) => {
   // A third user takes one of the three: the row's bar shows the share traded, its number what is open.
   await placeAs(standIn, SeededPhones.distributor, { wineId: 1, type: 'BUY', total: 1, price: 2005 });
   await expect(sellRows(page).last()).toHaveText(/¥20\.05\s*2/);
+  // The deal's price reaches the wine list through the market push.
+  await expect(page.getByTestId('latest-price')).toHaveText(/¥20\.05/);
   await settle(page);
   await page.screenshot({
     path: 'test-results/screens/trading_book_depth.png',

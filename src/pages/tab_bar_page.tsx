@@ -5,6 +5,7 @@ import { Loading } from '../component/loading';
 import { MyInkwell } from '../component/inkwell';
 import { AppGlobal, certListStore } from '../config/app_global';
 import { commonInfo } from '../store';
+import { Controllers } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
 import { log } from '../utils/log';
 import { SpUtils } from '../utils/sp_util';
@@ -16,6 +17,7 @@ import marketActiveIcon from '../assets/icons/tab/market_active.svg';
 import meIcon from '../assets/icons/tab/me.svg';
 import meActiveIcon from '../assets/icons/tab/me_active.svg';
 import { Home3 } from './tab_bar/home/index3';
+import { Home3Controller } from './tab_bar/home/home3_controller';
 import { MinePage } from './tab_bar/mine/mine_page';
 import { TransactionPage } from './tab_bar/transaction/index2';
 import styles from './tab_bar_page.module.css';
@@ -90,6 +92,10 @@ export function TabBarPage() {
   });
 
   const ready = AppGlobal.appConfig !== null && certList !== null;
+  // The home tab's controller, once the start-up values are held (a registration that finds one keeps it).
+  useEffect(() => {
+    if (ready) Controllers.put(Home3Controller, () => new Home3Controller());
+  }, [ready]);
   const tabItems = ready && tradingShown() ? [HOME, MARKET, MINE] : [HOME, MINE];
   const selected = Math.min(currentIndex, tabItems.length - 1);
 

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsApi } from '../../../apis/good_api';
+import { AppConfig } from '../../../config/app_config';
+import { AppGlobal, certListStore } from '../../../config/app_global';
+import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
+import { Controllers } from '../../../store/controllers';
+import { Home3Controller } from './home3_controller';
+
+const handlers = vi.hoisted(() => new Map<string, ((data: unknown) => void)[]>());
+vi.mock('../../../utils/socket_manager', () => ({
+  SocketManager: {
+    instance: {
+      addReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
+        handlers.set(key, [...(handlers.get(key) ?? []), h]),
+      removeReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
+        handlers.set(
+          key,
+          (handlers.get(key) ?? []).filter((x) => x !== h),
+        ),
+    },
+  },
+}));
+
+const push = (data: unknown) => handlers.get('hangQing')?.forEach((h) => h(data));
+const wine = (id: number, price: number) => {
+  const w = new WineInfoModel({ id, summary: new Summary({ newestPrice: price }) });
+  w.lastSummary = w.summary;
+  return w;
+};
+
+beforeEach(() => {
+  handlers.clear();
+  Controllers.delete(Home3Controller);
+  vi.spyOn(GoodsApi, 'goodList').mockResolvedValue([]);
+  AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
+  AppGlobal.certList = [wine(1, 1000), wine(2, 500), wine(3, 700)];
+});
+
+describe('Home3Controller', () => {
+  it('applies a push to the named wines, colours their moves and tells the list once', () => {
+    Controllers.put(Home3Controller, () => new Home3Controller());
+    const notified = vi.fn();
+    const off = certListStore.subscribe(notified);
+    push({ '1': { newestPrice: 1200 }, '2': { newestPrice: 400 }, '9': { newestPrice: 1 } });
+    const [w1, w2, w3] = AppGlobal.certList!;
+    expect([w1?.deltaColor, w2?.deltaColor, w3?.deltaColor]).toEqual([0xff2ebd85, 0xfff25555, 0xff323233]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    push({ '1': { newestPrice: 1200 } });
+    expect(AppGlobal.certList![0]?.deltaColor).toBe(0xff323233);
+    off();
+  });
+
+  it('skips a summary that does not convert and applies the others', () => {
+    Controllers.put(Home3Controller, () => new Home3Controller());
+    push({ '1': { newestPrice: 'high' }, '2': { newestPrice: 600 } });
+    expect(AppGlobal.certList!.map((w) => w.summary?.newestPrice)).toEqual([1000, 600, 700]);
+  });
+
+  it('registers one handler while trading is open, none when it is closed, and removes it on close', () => {
+    const first = Controllers.put(Home3Controller, () => new Home3Controller());
+    expect(Controllers.put(Home3Controller, () => new Home3Controller())).toBe(first);
+    expect(handlers.get('hangQing')).toHaveLength(1);
+    Controllers.delete(Home3Controller);
+    expect(handlers.get('hangQing')).toHaveLength(0);
+    AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
+    Controllers.put(Home3Controller, () => new Home3Controller());
+    expect(handlers.get('hangQing')).toHaveLength(0);
+  });
+});

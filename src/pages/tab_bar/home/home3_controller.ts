@@ -1,0 +1,61 @@
+import { createStore } from 'zustand/vanilla';
+import { GoodsApi } from '../../../apis/good_api';
+import { AppGlobal } from '../../../config/app_global';
+import { Summary } from '../../../model/cert_wine_list_model';
+import type { GoodItemModel } from '../../../model/good_item_model';
+import type { Controller } from '../../../store/controllers';
+import { logError } from '../../../utils/log';
+import { SocketManager } from '../../../utils/socket_manager';
+
+const HANG_QING = 'hangQing';
+
+/**
+ * The home tab's controller. While trading is open it keeps the summaries of the tradeable wines
+ * current from the "hangQing" push, which is how every page showing `AppGlobal.certList` gets
+ * live prices; it also holds the goods on sale.
+ */
+export class Home3Controller implements Controller {
+  /** The goods on sale, replaced as a whole by each refresh. */
+  readonly goods = createStore<{ list: GoodItemModel[] }>(() => ({ list: [] }));
+
+  /** The "hangQing" handler, one function per controller so the close hook removes what init added. */
+  private readonly onHangQing = (data: unknown) => this.updateItemList(data);
+
+  onInit(): void {
+    if (AppGlobal.appConfig?.showTransaction === true) {
+      SocketManager.instance.addReceiveDataHandler(HANG_QING, this.onHangQing);
+    }
+    this.onRefresh().catch((error: unknown) => logError('goods', error));
+  }
+
+  onClose(): void {
+    SocketManager.instance.removeReceiveDataHandler(HANG_QING, this.onHangQing);
+  }
+
+  /** Reloads the goods on sale; a failure keeps what was shown. */
+  async onRefresh(): Promise<void> {
+    this.goods.setState({ list: await GoodsApi.goodList() });
+  }
+
+  /**
+   * A push of summaries by wine id: each named wine's summary becomes its previous one and the
+   * pushed one its current; the list's readers are told once. Keys naming no wine are ignored;
+   * a summary that does not convert is skipped (logged) and the others still apply.
+   */
+  updateItemList(data: unknown): void {
+    const wines = AppGlobal.certList;
+    if (!wines || data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    for (const [key, value] of Object.entries(data)) {
+      const wine = wines.find((w) => String(w.id) === key);
+      if (!wine) continue;
+      try {
+        const summary = Summary.fromJson(value);
+        wine.lastSummary = wine.summary;
+        wine.summary = summary;
+      } catch (error) {
+        logError(`${HANG_QING} ${key}`, error);
+      }
+    }
+    AppGlobal.certListChanged();
+  }
+}
