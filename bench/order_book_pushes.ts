@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { loginAs } from '../e2e/fixtures';
-import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
@@ -167,14 +167,7 @@ async function main(): Promise<void> {
   await standIn.listen();
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   let failed = false;
   try {

@@ -4,6 +4,16 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** Flags of a quiet headless Chromium: no GPU, no QUIC, no calls home on a closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** @returns {string | null} */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
