@@ -1,41 +1,18 @@
-import { readFileSync, realpathSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { createServer } from 'vite';
 import { SeededPhones } from '../server/seed';
-import { projectRoot } from '../server/settings';
 import { test as base, expect, loginAs } from './fixtures';
+import { startHarness } from './harness_server';
 
-// The payment password and real-name pages are reached from protected actions and the settings
-// page, which are not built yet. The harness (e2e/account_harness) runs the real app with buttons
-// over its tab page that stand in for them: two actions behind the real gate `checkStatus`, a
-// wallet payment asking the real payment-password sheet, and the settings row "支付密码".
+// Besides the order form's gate (e2e/trading.spec.ts), the payment-password pages are reached from
+// the settings page and from wallet payments, which are not built yet. The harness
+// (e2e/account_harness) runs the real app with buttons over its tab page that stand in for them:
+// two actions behind the real gate `checkStatus`, a wallet payment asking the real
+// payment-password sheet, and the settings row "支付密码".
 const test = base.extend<object, { harnessUrl: string }>({
   harnessUrl: [
     async ({ workerStandIn }, use) => {
-      const pkg = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string };
-      const harness = await createServer({
-        configFile: false,
-        root: join(projectRoot, 'e2e/account_harness'),
-        envDir: projectRoot,
-        cacheDir: join(projectRoot, 'test-results/account-harness-vite'),
-        plugins: [react()],
-        define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-        logLevel: 'warn',
-        server: {
-          host: '127.0.0.1',
-          port: 0,
-          fs: { allow: [projectRoot, realpathSync(join(projectRoot, 'node_modules'))] },
-          proxy: {
-            '/vantor': workerStandIn.url,
-            '/dev': workerStandIn.url,
-            '/socket.io': { target: workerStandIn.url.replace(/^http/, 'ws'), ws: true },
-          },
-        },
-      });
-      await harness.listen();
-      await use(harness.resolvedUrls!.local[0]!);
+      const harness = await startHarness('account_harness', workerStandIn.url);
+      await use(harness.url);
       await harness.close();
     },
     { scope: 'worker' },

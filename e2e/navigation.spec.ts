@@ -1,30 +1,13 @@
-import { realpathSync } from 'node:fs';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { createServer, type ViteDevServer } from 'vite';
-import { projectRoot } from '../server/settings';
 import { expect, test } from './fixtures';
+import { startHarness } from './harness_server';
 
-// The harness (e2e/harness) puts two pages on the real navigator; Vite's dev server serves it
-// for these tests only, so it never enters the app's build.
-let harness: ViteDevServer;
+// The harness (e2e/harness) puts two pages on the real navigator.
+let harness: Awaited<ReturnType<typeof startHarness>>;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
-  harness = await createServer({
-    configFile: false,
-    root: join(projectRoot, 'e2e/harness'),
-    cacheDir: join(projectRoot, 'test-results/harness-vite'),
-    plugins: [react()],
-    logLevel: 'warn',
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      fs: { allow: [projectRoot, realpathSync(join(projectRoot, 'node_modules'))] },
-    },
-  });
-  await harness.listen();
-  harnessUrl = harness.resolvedUrls!.local[0]!;
+  harness = await startHarness('harness');
+  harnessUrl = harness.url;
 });
 
 test.afterAll(async () => {
