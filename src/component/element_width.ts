@@ -1,17 +1,29 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useEffectEvent, useLayoutEffect, useState } from 'react';
 
-/** The content width of the element in `ref`, in CSS pixels, kept up to date as it resizes. */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * Calls `onResize` with the element in `ref` once it is laid out and again whenever its size
+ * changes; the latest `onResize` is always the one called.
+ */
+export function useResizeObserver(
+  ref: RefObject<HTMLElement | null>,
+  onResize: (element: HTMLElement) => void,
+): void {
+  const handle = useEffectEvent(onResize);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
+    const measure = () => handle(element);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
+}
+
+/** The content width of the element in `ref`, in CSS pixels, kept up to date as it resizes. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useResizeObserver(ref, (element) => setWidth(element.clientWidth));
   return width;
 }

@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect } from 'react';
+import type { RefObject } from 'react';
+import { useResizeObserver } from '../component/element_width';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;
@@ -46,16 +47,7 @@ export function applyScreenUnits(
 
 /** Keeps the screen units in step with the size of the root view that `ref` holds. */
 export function useScreenUnits(ref: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => applyScreenUnits(element.clientWidth, element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
+  useResizeObserver(ref, (element) => applyScreenUnits(element.clientWidth, element.clientHeight));
 }
 
 /** A colour given as 0xAARRGGBB, as CSS: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
