@@ -227,6 +227,28 @@ describe('goBack and the back key', () => {
   });
 });
 
+describe('a view that fails', () => {
+  function Broken(): never {
+    throw new Error('记录格式错误');
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['page', () => Nav.push('broken', () => <Broken />)],
+    ['dialog', () => Nav.showDialog(() => <Broken />)],
+    ['sheet', () => Nav.showSheet(() => <Broken />)],
+  ])('in a %s shows its failure in its place, and the back key takes it away', async (_, open) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mount();
+    void nav(open);
+    expect(screen.getByRole('alert').textContent).toBe('记录格式错误');
+    await act(() => Nav.back());
+    expect(livePages()).toEqual(['first']);
+    expect(screen.getByText('first on top')).toBeTruthy();
+  });
+});
+
 describe('Nav.pushLogin', () => {
   it('pushes one login page however often it is called while that page is on top, without waiting for it', () => {
     mount();

@@ -39,7 +39,7 @@ const EntryView = memo(function EntryView({ entry, covered, inert }: EntryViewPr
         <div className={styles.barrier} onClick={() => dismissPopup(entry.id)} />
         <div className={styles.slot}>
           <div className={styles.content} role="dialog" aria-modal="true">
-            {entry.render()}
+            <ErrorView>{entry.render()}</ErrorView>
           </div>
         </div>
       </div>
