@@ -1,13 +1,15 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppGlobal } from '../config/app_global';
+import { AppColors, cssColor } from '../config/style';
 import { urlOpener } from '../platform/url_opener';
 import { Nav, useBackInterceptor } from '../routers/navigation';
 import { DepositPage, OrderShopList } from '../routers/pages';
+import { logError } from './log';
 import styles from './toast.module.css';
 
-const DARK = '#323233';
-const GREEN = '#2ebd85';
+const DARK = cssColor(AppColors.text);
+const GREEN = cssColor(AppColors.green);
 
 /** How long a toast stays: the short duration. */
 export const TOAST_MS = 1000;
@@ -198,7 +200,7 @@ export function zqCheckUpdate(): Promise<boolean | undefined> {
   const force = config.force === true;
   const download = () => {
     if (!isWebLink(config.downloadUrl)) return;
-    urlOpener.open(config.downloadUrl).catch((error: unknown) => console.error('open download link', error));
+    urlOpener.open(config.downloadUrl).catch((error: unknown) => logError('open download link', error));
   };
   return Nav.showDialog<boolean>(
     (close) => (
