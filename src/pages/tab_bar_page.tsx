@@ -4,6 +4,7 @@ import { KeepAliveWrapper } from '../component/keep_alive_wrapper';
 import { Loading } from '../component/loading';
 import { MyInkwell } from '../component/inkwell';
 import { AppGlobal, certListStore } from '../config/app_global';
+import { AppColors } from '../config/style';
 import { commonInfo } from '../store';
 import { Controllers } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
@@ -109,7 +110,7 @@ export function TabBarPage() {
             <MyInkwell
               width={80}
               height={36}
-              decoration={{ border: { width: 1, color: 0xffcccccc } }}
+              decoration={{ border: { width: 1, color: AppColors.border } }}
               onTap={() => {
                 setLoadFailed(false);
                 EventBus.instance.send('app_refresh');
