@@ -72,6 +72,18 @@ describe('TabBarPage', () => {
     off();
   });
 
+  it('drops a hand-over still waiting when the page goes away', () => {
+    startedWith({ showTransaction: true }, []);
+    const passedOn: unknown[] = [];
+    const off = EventBus.instance.on('quotation_to_delegate_2', (arg) => passedOn.push(arg));
+    const view = render(<TabBarPage />);
+    send('quotation_to_delegate_1', { wineId: 12, type: 'BUY' });
+    view.unmount();
+    void act(() => vi.advanceTimersByTime(HAND_OVER_MS));
+    expect(passedOn).toEqual([]);
+    off();
+  });
+
   it('keeps a visited tab mounted, hidden, while another is shown', () => {
     startedWith({ showTransaction: true }, []);
     const { container } = render(<TabBarPage />);

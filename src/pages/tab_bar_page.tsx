@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { KeepAliveWrapper } from '../component/keep_alive_wrapper';
 import { Loading } from '../component/loading';
@@ -70,11 +70,18 @@ export function TabBarPage() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [, setConfigSeen] = useState(0);
   const certList = useStore(certListStore, (s) => s.list);
+  /** Hand-overs still waiting for the trading tab; they go with the page. */
+  const handOvers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     commonInfo().updateUserStatus();
     getInfo().catch(() => undefined);
-    return () => log('TabBar dispose');
+    const pending = handOvers.current;
+    return () => {
+      log('TabBar dispose');
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
   }, []);
 
   useEventBus('fetch_config_succeed', () => setConfigSeen((n) => n + 1));
@@ -89,7 +96,11 @@ export function TabBarPage() {
   useEventBus('quotation_to_delegate_1', (arg) => {
     if (!tradingShown()) return;
     setCurrentIndex(1);
-    setTimeout(() => EventBus.instance.send('quotation_to_delegate_2', arg), HAND_OVER_MS);
+    const timer = setTimeout(() => {
+      handOvers.current.delete(timer);
+      EventBus.instance.send('quotation_to_delegate_2', arg);
+    }, HAND_OVER_MS);
+    handOvers.current.add(timer);
   });
 
   const ready = AppGlobal.appConfig !== null && certList !== null;
