@@ -5,7 +5,8 @@ import { EventBus } from './utils/bus';
 import { PasswordUtil } from './utils/password_util';
 import { SpUtils } from './utils/sp_util';
 
-vi.mock('./utils/app_init', () => ({ AppInit: { initConfig: () => new Promise(() => undefined) } }));
+const initConfig = vi.hoisted(() => vi.fn(() => new Promise<void>(() => undefined)));
+vi.mock('./utils/app_init', () => ({ AppInit: { initConfig } }));
 
 const { Main } = await import('./app');
 
@@ -32,5 +33,15 @@ describe('Main lifecycle', () => {
     setHidden(false);
     expect(resumed).toHaveLength(1);
     off();
+  });
+
+  it('fetches the start-up values again on "app_refresh" while it is mounted', () => {
+    const view = render(<Main />);
+    const before = initConfig.mock.calls.length;
+    act(() => EventBus.instance.send('app_refresh'));
+    expect(initConfig).toHaveBeenCalledTimes(before + 1);
+    view.unmount();
+    act(() => EventBus.instance.send('app_refresh'));
+    expect(initConfig).toHaveBeenCalledTimes(before + 1);
   });
 });

@@ -6,7 +6,7 @@ import { wechat } from './platform/wechat';
 import { NavigatorView } from './routers/navigator_view';
 import { routes } from './routers/routes';
 import { AppInit } from './utils/app_init';
-import { EventBus } from './utils/bus';
+import { EventBus, useEventBus } from './utils/bus';
 import { log, logError } from './utils/log';
 import { PasswordUtil } from './utils/password_util';
 
@@ -45,15 +45,14 @@ function startOnce(): void {
 export function Main() {
   const rootRef = useRef<HTMLDivElement>(null);
   useScreenUnits(rootRef);
+  useEventBus('app_refresh', () => tryInit());
   useEffect(() => {
     startOnce();
-    const offRefresh = EventBus.instance.on('app_refresh', tryInit);
     const offLifecycle = onAppActiveChange((active) => {
       if (active) EventBus.instance.send('app_resumed');
       else PasswordUtil.forget();
     });
     return () => {
-      offRefresh();
       offLifecycle();
       PasswordUtil.forget();
     };
