@@ -41,8 +41,8 @@ export const OrderForm = memo(function OrderForm({
   const color = sideColor(side);
   // In cents first, so 20.1 × 3 is 60.30 and not 60.300000000000004.
   const amount = ((priceInCents(price) ?? 0) * quantity) / 100;
-  // The steppers read their number only when created: a number set here makes fresh ones.
-  const stepperKey = `${price}-${quantity}`;
+  // A stepper reads its number only when created, so each is keyed by its own number: one set
+  // here makes a fresh stepper, and the other one (which may have just taken the focus) stays.
 
   return (
     <div className={styles.column} style={{ width: cssW(FORM_WIDTH) }}>
@@ -69,7 +69,7 @@ export const OrderForm = memo(function OrderForm({
       </div>
       <div className={styles.price}>
         <TransFieldNumber
-          key={stepperKey}
+          key={price}
           label="价格"
           value={price}
           decimals={2}
@@ -81,7 +81,7 @@ export const OrderForm = memo(function OrderForm({
       </div>
       <div className={styles.quantity}>
         <TransFieldNumber
-          key={stepperKey}
+          key={quantity}
           label="数量"
           value={quantity}
           decimals={0}
