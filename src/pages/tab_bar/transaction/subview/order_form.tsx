@@ -41,9 +41,6 @@ export const OrderForm = memo(function OrderForm({
   const color = sideColor(side);
   // In cents first, so 20.1 × 3 is 60.30 and not 60.300000000000004.
   const amount = ((priceInCents(price) ?? 0) * quantity) / 100;
-  // A stepper reads its number only when created, so each is keyed by its own number: one set
-  // here makes a fresh stepper, and the other one (which may have just taken the focus) stays.
-
   return (
     <div className={styles.column} style={{ width: cssW(FORM_WIDTH) }}>
       <div className={styles.sides}>
@@ -67,6 +64,8 @@ export const OrderForm = memo(function OrderForm({
       <div className={styles.kind}>
         <MyText text="限价单" fontSize={13} color={AppColors.text} />
       </div>
+      {/* A stepper reads its number only when created, so each is keyed by its own number: one set
+          here makes a fresh stepper, and the other one (which may have just taken the focus) stays. */}
       <div className={styles.price}>
         <TransFieldNumber
           key={price}
