@@ -52,8 +52,8 @@ export const OrderForm = memo(function OrderForm({
             aria-pressed={s === side}
             style={
               s === side
-                ? { backgroundColor: cssColor(sideColor(s)), color: '#ffffff' }
-                : { backgroundColor: '#eaebef', color: '#323233' }
+                ? { backgroundColor: cssColor(sideColor(s)), color: cssColor(AppColors.white) }
+                : { backgroundColor: '#eaebef', color: cssColor(AppColors.text) }
             }
             onClick={() => controller.switchSide(s)}
           >
@@ -103,7 +103,7 @@ export const OrderForm = memo(function OrderForm({
               style={
                 lit
                   ? { backgroundColor: cssColor(color), color: cssColor(GREY) }
-                  : { backgroundColor: cssColor(GREY), color: '#969799' }
+                  : { backgroundColor: cssColor(GREY), color: cssColor(AppColors.textSecondary) }
               }
               onClick={() => controller.choosePercent(i)}
             >
