@@ -133,6 +133,24 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
   expect(consoleErrors).toEqual([]);
 });
 
+test('a price typed, then a tap into the quantity field: the typing goes on there', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openTrading(page);
+  await expect(priceField(page)).toHaveValue('20.10');
+  await priceField(page).tap();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('5');
+  await quantityField(page).tap();
+  await page.keyboard.type('3');
+  await expect(priceField(page)).toHaveValue('20.15');
+  await expect(quantityField(page)).toHaveValue('3');
+  await expect(quantityField(page)).toBeFocused();
+});
+
 test('orders of others arrive in the open book', async ({ page, standIn }) => {
   await loginAs(page, standIn, SeededPhones.certified);
   await openTrading(page);

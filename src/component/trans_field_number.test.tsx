@@ -79,6 +79,14 @@ describe('TransFieldNumber', () => {
     expect(field.value).toBe('3.140');
   });
 
+  it.each([['.'], ['-5'], ['abc']])('shows its hint again after "%s" while the number is 0', (text) => {
+    const { field, onChanged } = stepper(0, 2);
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.blur(field);
+    expect(onChanged).toHaveBeenCalledWith(0);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: '价格' }).value).toBe('');
+  });
+
   it('reports nothing while typing, and takes the focus through its ref', () => {
     const { field, onChanged, inputRef } = stepper(2, 0);
     fireEvent.change(field, { target: { value: '25' } });

@@ -13,11 +13,13 @@ export function formatFixed(value: number, decimals: number): string {
 /** A plain decimal: optional sign, digits with an optional fraction. No exponent, hex or blanks inside. */
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** The number a text shows (grouping commas ignored); 0 when it is none. */
-function numberOf(text: string): number {
+/** The number a text shows (grouping commas ignored); null when it is none. */
+function readNumber(text: string): number | null {
   const plain = text.replaceAll(',', '').trim();
-  return DECIMAL.test(plain) ? Number(plain) : 0;
+  return DECIMAL.test(plain) ? Number(plain) : null;
 }
+
+const numberOf = (text: string) => readNumber(text) ?? 0;
 
 /**
  * The number a stepper takes from its field's text when the field loses the focus: a trailing
@@ -66,6 +68,8 @@ export function TransFieldNumber({
   inputRef,
 }: TransFieldNumberProps) {
   const [shownText, setShownText] = useState(() => formatFixed(value, decimals));
+  // Bumped to make a fresh field, which shows `shownText` even though the text it is given is unchanged.
+  const [fieldKey, setFieldKey] = useState(0);
   const current = numberOf(shownText);
   const removeDisabled = !(current > 0);
 
@@ -76,7 +80,11 @@ export function TransFieldNumber({
   };
   const onBlur = (text: string) => {
     const next = numberOnBlur(text, decimals);
-    if (onChanged) show(next);
+    if (!onChanged) return;
+    // Text that is not the number (".", "-5", "abc") gives way to it even when the number shown
+    // stays; another form of the same number ("7" while "7.00" is shown) stays as typed.
+    if (readNumber(text) !== next && formatFixed(next, decimals) === shownText) setFieldKey((k) => k + 1);
+    show(next);
   };
 
   return (
@@ -84,6 +92,7 @@ export function TransFieldNumber({
       <StepButton kind="remove" disabled={removeDisabled} onTap={() => show(Math.max(0, current - 1))} />
       <div className={styles.field}>
         <Input
+          key={fieldKey}
           ref={inputRef}
           value={shownText === formatFixed(0, decimals) ? '' : shownText}
           onBlur={onBlur}

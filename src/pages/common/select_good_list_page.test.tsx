@@ -122,6 +122,29 @@ describe('SelectGoodListPage', () => {
     expect(within(rows()[0]!).getByText('20.00')).toBeTruthy();
   });
 
+  it('shows the answer of a pull over a first load that answers after it', async () => {
+    let firstAnswer!: (rows: MyStoreResult[]) => void;
+    vi.mocked(GoodsApi.getMyGood)
+      .mockReturnValueOnce(new Promise((resolve) => (firstAnswer = resolve)))
+      .mockResolvedValueOnce([holding(2, 3, '陈酿十五年')]);
+    await open({ isSelectMode: false, fromPage: 'sell' });
+    const list = screen.getByText('无可用提单');
+    const at = (type: string, clientY: number, target: EventTarget) =>
+      act(() => {
+        target.dispatchEvent(
+          new PointerEvent(type, { pointerType: 'mouse', button: 0, clientY, bubbles: true }),
+        );
+      });
+    at('pointerdown', 0, list);
+    at('pointermove', 200, window);
+    at('pointerup', 200, window);
+    await act(async () => {});
+    expect(rows().map((r) => within(r).queryByText(/陈酿十五年/) !== null)).toEqual([true]);
+    firstAnswer(HOLDINGS);
+    await act(async () => {});
+    expect(rows().map((r) => within(r).queryByText(/陈酿十五年/) !== null)).toEqual([true]);
+  });
+
   it('titles rows by name alone while trading is closed', async () => {
     AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
     await open({ isSelectMode: false, fromPage: 'buy' });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useStore } from 'zustand';
 import { GoodsApi } from '../../apis/good_api';
 import { EmptyView } from '../../component/empty_view';
@@ -13,6 +13,7 @@ import { goBack, Nav, popToFirstRoute, useIsTopPage } from '../../routers/naviga
 import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
 import { EventBus } from '../../utils/bus';
 import { formatNum } from '../../utils/format';
+import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { webImageUrl } from '../../utils/web_image';
 import { deltaTag } from './delta_tag';
@@ -102,36 +103,36 @@ function wineOfHolding(holding: MyStoreResult, wineId: number): WineInfoModel {
 /** The holdings with pull-to-refresh; rows follow the live prices while trading is shown. */
 function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreResult) => void }) {
   const [list, setList] = useState<MyStoreResult[] | null>(null);
-  const aliveRef = useRef(true);
+  // Only the latest load's answer is shown (a pull may overtake the first load), and none once gone.
+  const [loads] = useState(() => new LatestRequest());
   // With trading hidden the rows read the wines once and do not follow their changes.
   const liveWines = useStore(certListStore, (s) => (tradingShown() ? s.list : null));
   const wines = liveWines ?? AppGlobal.certList;
 
-  const fetchList = () => GoodsApi.getMyGood({ type: 'ALL' });
-  const show = (rows: MyStoreResult[]) => {
-    if (aliveRef.current) setList(rows);
-  };
   // A failed fetch keeps the rows shown; the HTTP client has told the user.
-  const failed = (error: unknown) => logError('holdings', error);
+  const fetchList = () => {
+    const isLatest = loads.begin();
+    return GoodsApi.getMyGood({ type: 'ALL' }).then(
+      (rows) => {
+        if (isLatest()) setList(rows);
+      },
+      (error: unknown) => {
+        logError('holdings', error);
+        throw error;
+      },
+    );
+  };
 
+  // Loads once when shown (the failure is logged above); pulls load again.
+  const firstLoad = useEffectEvent(() => void fetchList().catch(() => {}));
   useEffect(() => {
-    aliveRef.current = true;
-    fetchList().then(show, failed);
-    return () => {
-      aliveRef.current = false;
-    };
-    // Loads once when shown; pulls load again.
-  }, []);
-
-  const refresh = () =>
-    fetchList().then(show, (error: unknown) => {
-      failed(error);
-      throw error;
-    });
+    firstLoad();
+    return () => loads.invalidate();
+  }, [loads]);
 
   const rows = (list ?? []).filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <PullToRefresh onRefresh={fetchList}>
       {rows.length === 0 ? (
         <EmptyView text="无可用提单" />
       ) : (

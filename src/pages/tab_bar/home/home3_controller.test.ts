@@ -3,6 +3,7 @@ import { GoodsApi } from '../../../apis/good_api';
 import { AppConfig } from '../../../config/app_config';
 import { AppGlobal, certListStore } from '../../../config/app_global';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
+import { GoodItemModel } from '../../../model/good_item_model';
 import { Controllers } from '../../../store/controllers';
 import { Home3Controller } from './home3_controller';
 
@@ -54,6 +55,18 @@ describe('Home3Controller', () => {
     Controllers.put(Home3Controller, () => new Home3Controller());
     push({ '1': { newestPrice: 'high' }, '2': { newestPrice: 600 } });
     expect(AppGlobal.certList!.map((w) => w.summary?.newestPrice)).toEqual([1000, 600, 700]);
+  });
+
+  it('keeps the goods of the latest refresh when an earlier one answers after it', async () => {
+    let startUp!: (goods: GoodItemModel[]) => void;
+    vi.mocked(GoodsApi.goodList)
+      .mockReturnValueOnce(new Promise((resolve) => (startUp = resolve)))
+      .mockResolvedValueOnce([new GoodItemModel({ count: 2 })]);
+    const home = Controllers.put(Home3Controller, () => new Home3Controller());
+    await home.onRefresh();
+    startUp([new GoodItemModel({ count: 1 })]);
+    await Promise.resolve();
+    expect(home.goods.getState().list.map((g) => g.count)).toEqual([2]);
   });
 
   it('registers one handler while trading is open, none when it is closed, and removes it on close', () => {

@@ -4,6 +4,7 @@ import { AppGlobal } from '../../../config/app_global';
 import { Summary } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
 import type { Controller } from '../../../store/controllers';
+import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { SocketManager } from '../../../utils/socket_manager';
 
@@ -20,6 +21,7 @@ export class Home3Controller implements Controller {
 
   /** The "hangQing" handler, one function per controller so the close hook removes what init added. */
   private readonly onHangQing = (data: unknown) => this.updateItemList(data);
+  private readonly refreshes = new LatestRequest();
 
   onInit(): void {
     if (AppGlobal.appConfig?.showTransaction === true) {
@@ -32,9 +34,11 @@ export class Home3Controller implements Controller {
     SocketManager.instance.removeReceiveDataHandler(HANG_QING, this.onHangQing);
   }
 
-  /** Reloads the goods on sale; a failure keeps what was shown. */
+  /** Reloads the goods on sale; a failure keeps what was shown, and so does an answer overtaken by a newer one. */
   async onRefresh(): Promise<void> {
-    this.goods.setState({ list: await GoodsApi.goodList() });
+    const isLatest = this.refreshes.begin();
+    const list = await GoodsApi.goodList();
+    if (isLatest()) this.goods.setState({ list });
   }
 
   /**

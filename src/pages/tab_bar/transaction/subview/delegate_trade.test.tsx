@@ -115,4 +115,20 @@ describe('DelegateTrade', () => {
     expect(socket.sent.slice(-2)).toEqual(['leave tradeDetail_1', 'enter tradeDetail_2']);
     expect(screen.getByRole('button', { name: '卖出', pressed: true })).toBeTruthy();
   });
+
+  it('keeps the focus in the field tapped after typing into the other one', async () => {
+    await act(async () => {});
+    const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
+    expect(field('价格').value).toBe('20.10');
+    act(() => field('价格').focus());
+    field('价格').value = '19.5';
+    act(() => field('数量').focus());
+    expect(field('价格').value).toBe('19.50');
+    expect(document.activeElement).toBe(field('数量'));
+
+    field('数量').value = '3';
+    act(() => field('价格').focus());
+    expect(field('数量').value).toBe('3');
+    expect(document.activeElement).toBe(field('价格'));
+  });
 });

@@ -7,7 +7,7 @@ import { SinglePointerRecognizerWidget } from '../../../../component/single_poin
 import { useCertList } from '../../../../config/app_global';
 import { PriceColors } from '../../../../model/cert_wine_list_model';
 import type { Trade } from '../../../../model/trans_buy_sell_model';
-import { cssColor } from '../../../../config/style';
+import { AppColors, cssColor } from '../../../../config/style';
 import { formatNum } from '../../../../utils/format';
 import { CurrentTransType } from './order_rules';
 import styles from './order_book.module.css';
@@ -43,12 +43,12 @@ export const OrderBook = memo(function OrderBook({
     <SinglePointerRecognizerWidget>
       <div className={styles.column} style={{ width: cssW(COLUMN_WIDTH) }}>
         <SectionRow mainAxisAlignment="spaceBetween" crossAxisAlignment="baseline">
-          <MyText text="挂单价" fontSize={11} color={0xff646566} />
-          <MyText text="剩余量" fontSize={11} color={0xff646566} />
+          <MyText text="挂单价" fontSize={11} color={AppColors.textRegular} />
+          <MyText text="剩余量" fontSize={11} color={AppColors.textRegular} />
         </SectionRow>
         <SectionRow mainAxisAlignment="spaceBetween" crossAxisAlignment="baseline">
-          <MyText text="(CNY)" fontSize={11} color={0xff969799} />
-          <MyText text="(个)" fontSize={11} color={0xff969799} />
+          <MyText text="(CNY)" fontSize={11} color={AppColors.textSecondary} />
+          <MyText text="(个)" fontSize={11} color={AppColors.textSecondary} />
         </SectionRow>
         <div style={{ height: cssW(5) }} />
         <div data-testid="book-sell">

@@ -41,9 +41,6 @@ export const OrderForm = memo(function OrderForm({
   const color = sideColor(side);
   // In cents first, so 20.1 × 3 is 60.30 and not 60.300000000000004.
   const amount = ((priceInCents(price) ?? 0) * quantity) / 100;
-  // The steppers read their number only when created: a number set here makes fresh ones.
-  const stepperKey = `${price}-${quantity}`;
-
   return (
     <div className={styles.column} style={{ width: cssW(FORM_WIDTH) }}>
       <div className={styles.sides}>
@@ -55,8 +52,8 @@ export const OrderForm = memo(function OrderForm({
             aria-pressed={s === side}
             style={
               s === side
-                ? { backgroundColor: cssColor(sideColor(s)), color: '#ffffff' }
-                : { backgroundColor: '#eaebef', color: '#323233' }
+                ? { backgroundColor: cssColor(sideColor(s)), color: cssColor(AppColors.white) }
+                : { backgroundColor: '#eaebef', color: cssColor(AppColors.text) }
             }
             onClick={() => controller.switchSide(s)}
           >
@@ -67,9 +64,11 @@ export const OrderForm = memo(function OrderForm({
       <div className={styles.kind}>
         <MyText text="限价单" fontSize={13} color={AppColors.text} />
       </div>
+      {/* A stepper reads its number only when created, so each is keyed by its own number: one set
+          here makes a fresh stepper, and the other one (which may have just taken the focus) stays. */}
       <div className={styles.price}>
         <TransFieldNumber
-          key={stepperKey}
+          key={price}
           label="价格"
           value={price}
           decimals={2}
@@ -81,7 +80,7 @@ export const OrderForm = memo(function OrderForm({
       </div>
       <div className={styles.quantity}>
         <TransFieldNumber
-          key={stepperKey}
+          key={quantity}
           label="数量"
           value={quantity}
           decimals={0}
@@ -104,7 +103,7 @@ export const OrderForm = memo(function OrderForm({
               style={
                 lit
                   ? { backgroundColor: cssColor(color), color: cssColor(GREY) }
-                  : { backgroundColor: cssColor(GREY), color: '#969799' }
+                  : { backgroundColor: cssColor(GREY), color: cssColor(AppColors.textSecondary) }
               }
               onClick={() => controller.choosePercent(i)}
             >

@@ -5,6 +5,7 @@ import { MyText } from '../../../../component/my_text';
 import type { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { Nav } from '../../../../routers/navigation';
 import { TradeDetail, TransListPage } from '../../../../routers/pages';
+import { AppColors } from '../../../../config/style';
 import { commonInfo } from '../../../../store';
 import emptyTrans from '../../../../assets/icons/empty_trans.svg';
 import orderIcon from '../../../../assets/icons/order_gray.svg';
@@ -74,7 +75,7 @@ export const RunningOrders = memo(function RunningOrders({
                 onChange={(e) => controller.toggleHideOthers(e.currentTarget.checked)}
               />
               <span className={styles.box} aria-hidden="true" />
-              <MyText text="隐藏其它提单" fontSize={12} fontWeight={300} color={0xff323233} />
+              <MyText text="隐藏其它提单" fontSize={12} fontWeight={300} color={AppColors.text} />
             </label>
             <span onClick={(e) => e.stopPropagation()}>
               <MyInkwell
@@ -83,7 +84,7 @@ export const RunningOrders = memo(function RunningOrders({
                 color={0xfff5f5f5}
                 onTap={() => void controller.cancel({ type: 'ALL' })}
               >
-                <MyText text="全部撤单" fontSize={12} color={0xff323233} />
+                <MyText text="全部撤单" fontSize={12} color={AppColors.text} />
               </MyInkwell>
             </span>
           </div>
