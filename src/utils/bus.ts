@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from './use_latest';
 
 /** A subscriber of a bus event; the argument is null when the sender gives none. */
 export type BusCallback = (arg: unknown) => void;
@@ -88,13 +89,13 @@ export class EventBus {
  * the one called. With `ifAbsent` it subscribes through `onIfAbsent`.
  */
 export function useEventBus(name: string, handler: BusCallback, options: { ifAbsent?: boolean } = {}): void {
-  const onEvent = useEffectEvent(handler);
+  const latest = useLatest(handler);
   const { ifAbsent = false } = options;
   useEffect(() => {
     const bus = EventBus.instance;
-    const callback: BusCallback = (arg) => onEvent(arg);
+    const callback: BusCallback = (arg) => latest.current(arg);
     return ifAbsent ? bus.onIfAbsent(name, callback) : bus.on(name, callback);
-  }, [name, ifAbsent]);
+  }, [name, ifAbsent, latest]);
 }
 
 /** Bus subscriptions that a component makes later than its mount (in event handlers). */
