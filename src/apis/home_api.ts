@@ -7,7 +7,7 @@ import { HomePageResponse } from '../model/home_page_response';
 import { intFromJson, listFromJson, strFromJson } from '../model/json_reader';
 import type { LoginInfoEntry } from '../model/login_model';
 import { MessageModel } from '../model/message_model';
-import { commonInfo } from '../store';
+import { appPort } from '../utils/app_port';
 import { HttpUtils } from '../utils/http';
 import { log } from '../utils/log';
 
@@ -38,9 +38,9 @@ export class HomeApi {
     return BasicInfoModel.fromJson(await HttpUtils.get('/account/baseInfo'));
   }
 
-  /** The number of unread messages; 0 without asking when nobody is logged in. */
+  /** The number of unread messages; 0 without asking when the global store says nobody is logged in. */
   static async unreadCount(): Promise<number | null> {
-    if (!commonInfo().isLogin) return 0;
+    if (!appPort().isLogin()) return 0;
     return intFromJson('HomeApi.unreadCount', await HttpUtils.get('/nodejs/systemMsg/unread'));
   }
 

@@ -4,9 +4,8 @@ import { AppGlobal } from '../config/app_global';
 import { BuildConfig } from '../config/build_config';
 import { connectivity } from '../platform/network';
 import { Nav } from '../routers/navigation';
-import { zqBalanceInsufficient, zqHasOrderUncompleted, zqToast } from './toast';
+import { appPort } from './app_port';
 import { log } from './log';
-import { PasswordUtil } from './password_util';
 import { SpUtils } from './sp_util';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -46,17 +45,20 @@ export class HttpError extends Error {
   }
 }
 
-/** Handlers of the envelope codes that need more than a toast. */
+/**
+ * Handlers of the envelope codes that need more than a toast. The dialogs, the toast and the
+ * payment password live above the client: it reaches them through the app's port (`AppPort`).
+ */
 export const ErrorHandlers = {
   handleBalanceInsufficient(_err: string): Promise<void> {
-    return zqBalanceInsufficient();
+    return appPort().balanceInsufficient();
   },
   handleWrongDigitPwd(_err: string): void {
-    PasswordUtil.forget();
-    zqToast('密码不正确');
+    appPort().forgetPassword();
+    appPort().toast('密码不正确');
   },
   handleOrderUncompleted(_err: string): Promise<void> {
-    return zqHasOrderUncompleted();
+    return appPort().orderUncompleted();
   },
 };
 
@@ -153,7 +155,7 @@ export class HttpUtils {
       HttpUtils.scheduleLogin();
       return new HttpError('unauthorized', '请先登录', null, 401);
     }
-    zqToast('网络异常');
+    appPort().toast('网络异常');
     return status === null
       ? new HttpError('timeout', '网络异常')
       : new HttpError('status', '网络异常', null, status);
@@ -225,14 +227,14 @@ function readEnvelope(body: string): unknown {
   log(`refused: code ${code ?? 'null'}`);
   const handler = code === null ? undefined : CODE_HANDLERS[code];
   if (handler) void handler(err);
-  else if (err !== '') zqToast(err);
+  else if (err !== '') appPort().toast(err);
   throw new HttpError('refused', err, code);
 }
 
 function watchConnectivity(): void {
   const report = (type: string) => {
     log(`======Network Status: ${type}======`);
-    if (type === 'none') zqToast('当前没有连接到网络');
+    if (type === 'none') appPort().toast('当前没有连接到网络');
   };
   void connectivity.current().then(report, () => undefined);
   connectivity.onChange(report);

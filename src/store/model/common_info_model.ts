@@ -2,8 +2,8 @@ import { createStore } from 'zustand/vanilla';
 import { HomeApi } from '../../apis/home_api';
 import { PayApi } from '../../apis/pay_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
+import { appPort } from '../../utils/app_port';
 import { logError } from '../../utils/log';
-import { PasswordUtil } from '../../utils/password_util';
 import { SocketManager } from '../../utils/socket_manager';
 import { SpUtils } from '../../utils/sp_util';
 
@@ -143,7 +143,7 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
       set({ isLogin: false, userInfo: blankRecord() });
       const prefs = SpUtils.instance;
       for (const key of ['token', 'phone', 'userId']) void prefs.remove(key);
-      PasswordUtil.forget();
+      appPort().forgetPassword();
       SocketManager.reconnect();
     },
   };
