@@ -24,7 +24,7 @@ export class Home3Controller implements Controller {
   private readonly refreshes = new LatestRequest();
 
   onInit(): void {
-    if (AppGlobal.appConfig?.showTransaction === true) {
+    if (AppGlobal.tradingShown) {
       SocketManager.instance.addReceiveDataHandler(HANG_QING, this.onHangQing);
     }
     this.onRefresh().catch((error: unknown) => logError('goods', error));
