@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { type MountScope, useMountScope } from './mount_scope';
 import { useLatest } from './use_latest';
 
 /** A subscriber of a bus event; the argument is null when the sender gives none. */
@@ -104,7 +105,7 @@ export interface EventBusScope {
   onIfAbsent(name: string, callback: BusCallback): void;
 }
 
-class Scope implements EventBusScope {
+class Scope implements EventBusScope, MountScope {
   private readonly subscriptions: Unsubscribe[] = [];
   private open = true;
 
@@ -132,10 +133,5 @@ class Scope implements EventBusScope {
  * component unmounts, and none is made after that.
  */
 export function useEventBusScope(): EventBusScope {
-  const [scope] = useState(() => new Scope());
-  useEffect(() => {
-    scope.reopen();
-    return () => scope.close();
-  }, [scope]);
-  return scope;
+  return useMountScope(() => new Scope());
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type MountScope, useMountScope } from './mount_scope';
 
 /** Delayed actions that belong to a component. */
 export interface Timers {
@@ -6,7 +6,7 @@ export interface Timers {
   after(ms: number, action: () => void): void;
 }
 
-class ComponentTimers implements Timers {
+class ComponentTimers implements Timers, MountScope {
   private readonly waiting = new Set<ReturnType<typeof setTimeout>>();
   private open = true;
 
@@ -36,10 +36,5 @@ class ComponentTimers implements Timers {
  * so a delayed hand-over never reaches a page that has gone.
  */
 export function useTimers(): Timers {
-  const [timers] = useState(() => new ComponentTimers());
-  useEffect(() => {
-    timers.reopen();
-    return () => timers.close();
-  }, [timers]);
-  return timers;
+  return useMountScope(() => new ComponentTimers());
 }
