@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CouponApi } from '../../apis/coupon_api';
 import { HomeApi } from '../../apis/home_api';
-import { CouponDialog } from '../../component/coupon_dialog';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
 import { FocusNode } from '../../component/input/focus_node';
@@ -16,6 +15,7 @@ import { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
 import { goBack, Nav } from '../../routers/navigation';
+import { CouponDialog } from '../../routers/pages';
 import { commonInfo } from '../../store';
 import { EventBus } from '../../utils/bus';
 import { HttpError } from '../../utils/http';

@@ -1,7 +1,7 @@
 import { GradientCircularProgressIndicator } from '../../../../component/circle_util';
 import { cssW } from '../../../../component/design_units';
 import { MyInkwell } from '../../../../component/inkwell';
-import { AppGlobal } from '../../../../config/app_global';
+import { useTradingShown } from '../../../../config/app_global';
 import { AppColors, cssColor } from '../../../../config/style';
 import { Moment } from '../../../../utils/app_date_time';
 import { formatNum } from '../../../../utils/format';
@@ -42,7 +42,7 @@ export function TradeStatusCard(props: TradeStatusCardProps) {
   const sideColor = type === 'BUY' ? AppColors.green : AppColors.red;
   const running = status === 'RUNNING';
   const accent = running ? sideColor : ENDED;
-  const title = AppGlobal.appConfig?.showTransaction === true ? `${name} ${subname}` : name;
+  const title = useTradingShown() ? `${name} ${subname}` : name;
   const ring = Number.isFinite(value) ? value : 0;
 
   return (
