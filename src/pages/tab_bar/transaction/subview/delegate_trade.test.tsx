@@ -8,6 +8,7 @@ import { goBack, Nav } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../routers/navigator_view';
 import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
+import { drag } from '../../../../test/drag';
 import { EventBus } from '../../../../utils/bus';
 import { DelegateTrade } from './delegate_trade';
 
@@ -130,5 +131,30 @@ describe('DelegateTrade', () => {
     act(() => field('价格').focus());
     expect(field('数量').value).toBe('3');
     expect(document.activeElement).toBe(field('价格'));
+  });
+
+  it('says "刷新失败" and keeps the rows when a pull to refresh fails, "刷新完成" only once it has loaded', async () => {
+    push('tradeDetail_first_n_pedding_trade_1', {
+      sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],
+      buy: [],
+    });
+    await frame();
+    const book = vi.mocked(TransApi.topNTradeList);
+    book.mockRejectedValueOnce(new Error('网络异常'));
+    drag(screen.getByText('¥20.05'), 0, 200)();
+    await act(async () => {});
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    expect(screen.getByText('¥20.05')).toBeTruthy();
+
+    let answer!: (data: TradeListData) => void;
+    book.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    drag(screen.getByText('¥20.05'), 0, 200)();
+    await act(async () => {});
+    expect(screen.getByText('正在刷新')).toBeTruthy();
+    await act(() => {
+      answer(new TradeListData({ buy: [], sell: [] }));
+      return Promise.resolve();
+    });
+    expect(screen.getByText('刷新完成')).toBeTruthy();
   });
 });
