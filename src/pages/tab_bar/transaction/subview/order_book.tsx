@@ -42,11 +42,11 @@ export const OrderBook = memo(function OrderBook({
   return (
     <SinglePointerRecognizerWidget>
       <div className={styles.column} style={{ width: cssW(COLUMN_WIDTH) }}>
-        <SectionRow mainAxisAlignment="spaceBetween" crossAxisAlignment="baseline">
+        <SectionRow justifyContent="space-between" alignItems="baseline">
           <MyText text="挂单价" fontSize={11} color={AppColors.textRegular} />
           <MyText text="剩余量" fontSize={11} color={AppColors.textRegular} />
         </SectionRow>
-        <SectionRow mainAxisAlignment="spaceBetween" crossAxisAlignment="baseline">
+        <SectionRow justifyContent="space-between" alignItems="baseline">
           <MyText text="(CNY)" fontSize={11} color={AppColors.textSecondary} />
           <MyText text="(个)" fontSize={11} color={AppColors.textSecondary} />
         </SectionRow>
