@@ -73,24 +73,8 @@ const allowedFrom = (layer) => {
   return ORDER.indexOf(layer) >= ORDER.indexOf('overlays') ? [...below, ...VIEWS_ALSO] : below;
 };
 
-/**
- * Records that still import upwards, and what each imports: a view's base class, icons, the date
- * parser. They move with the records' own rework; each pair allows exactly that import, and the
- * test beside this file fails once a pair's import has gone, so the pair goes with it.
- */
-export const RECORD_IMPORTS_TO_MOVE = [
-  ['src/model/json_reader.ts', 'src/utils/app_date_time.ts'],
-  ['src/model/payments.ts', 'src/assets/icons/pay/*.svg'],
-  ['src/model/pick_order_item.ts', 'src/component/order_item_base.ts'],
-  ['src/model/shop_order_item.ts', 'src/component/order_item_base.ts'],
-];
-
 const policies = [
   ...ORDER.map((layer) => ({ from: category(layer), allow: { to: category(allowedFrom(layer)) } })),
-  ...RECORD_IMPORTS_TO_MOVE.map(([from, to]) => ({
-    from: { file: { path: from } },
-    allow: { to: { file: { path: to } } },
-  })),
   // The page table loads the pages, and the dialogs it names, on demand.
   {
     from: category('page-index'),

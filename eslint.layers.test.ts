@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { layerRules, RECORD_IMPORTS_TO_MOVE } from './eslint.layers.js';
+import { layerRules } from './eslint.layers.js';
 
 const eslint = new ESLint({
   overrideConfigFile: true,
@@ -39,7 +37,7 @@ describe('the layer rules', () => {
     [
       'a record importing a view',
       'src/model/wine.ts',
-      "import type { OrderItemBase } from '../component/order_item_base';",
+      "import { MyText } from '../component/my_text';",
     ],
     ['a record importing an icon', 'src/model/wine.ts', "import icon from '../assets/icons/back.svg';"],
     ['a core service loading an endpoint class', 'src/utils/log.ts', "void import('../apis/home_api');"],
@@ -82,15 +80,5 @@ describe('the layer rules', () => {
     expect(
       await problems('src/utils/log.ts', "import { HttpUtils } from './http';\nexport const c = HttpUtils;"),
     ).toEqual([expect.stringMatching(/^import-x\/no-cycle: /)]);
-  });
-
-  it.each(RECORD_IMPORTS_TO_MOVE)('still needs the allowance for %s importing %s', (from, to) => {
-    const target = new RegExp(`^${to.replace(/[.]/g, '\\.').replace('*', '[^/]*')}$`);
-    const imported = [...readFileSync(from, 'utf8').matchAll(/from '(\.[^']+)'/g)].map((m) => {
-      const path = join(dirname(from), m[1] ?? '');
-      return extname(path) === '' ? `${path}.ts` : path;
-    });
-    // Once the import has gone, its pair goes from RECORD_IMPORTS_TO_MOVE in eslint.layers.js.
-    expect(imported.some((path) => target.test(path))).toBe(true);
   });
 });

@@ -16,6 +16,7 @@ const send = (name: string, arg?: unknown) => void act(() => EventBus.instance.s
 const tabs = () => screen.getAllByRole('button').map((b) => b.textContent);
 const selected = () => screen.getByRole('button', { current: 'page' }).textContent;
 
+/** The start-up values as held now; the shown page follows the wine list's store at once. */
 function startedWith(config: Record<string, unknown> | null, wines: WineInfoModel[] | null) {
   act(() => {
     AppGlobal.appConfig = config && AppConfig.fromJson(config);

@@ -12,9 +12,9 @@ import type { MyStoreResult } from '../../model/my_good_list_model';
 import { goBack, Nav, popToFirstRoute, useIsTopPage } from '../../routers/navigation';
 import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
 import { EventBus } from '../../utils/bus';
-import { formatNum } from '../../utils/format';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
+import { formatCents } from '../../utils/money';
 import { useLatest } from '../../utils/use_latest';
 import { webImageUrl } from '../../utils/web_image';
 import { deltaTag } from './delta_tag';
@@ -195,13 +195,13 @@ function HoldingRow({
             <div>
               <span className={styles.label}>{'参考价  '}</span>
               <span className={styles.yuan}>¥</span>
-              <span className={styles.price}>{formatNum(price / 100)}</span>
+              <span className={styles.price}>{formatCents(price)}</span>
             </div>
             <div className={styles.change}>
               <span className={styles.label}>{'涨跌  '}</span>
               {deltaTag(percent, increase > 0)}
               <span className={styles.gap} />
-              {deltaTag((increase / 100).toFixed(2), increase > 0)}
+              {deltaTag(formatCents(increase, '0.00'), increase > 0)}
             </div>
           </div>
           <MyInkwell

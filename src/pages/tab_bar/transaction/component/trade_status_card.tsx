@@ -4,7 +4,7 @@ import { MyInkwell } from '../../../../component/inkwell';
 import { useTradingShown } from '../../../../config/app_global';
 import { AppColors, cssColor } from '../../../../config/style';
 import { Moment } from '../../../../utils/app_date_time';
-import { formatNum } from '../../../../utils/format';
+import { formatCents } from '../../../../utils/money';
 import styles from './trade_status_card.module.css';
 
 export interface TradeStatusCardProps {
@@ -73,7 +73,7 @@ export function TradeStatusCard(props: TradeStatusCardProps) {
               </div>
               <div>
                 {'价格  '}
-                <span className={styles.number}>¥{formatNum(price / 100, { formatStr: '###,##0.00#' })}</span>
+                <span className={styles.number}>¥{formatCents(price, '###,##0.00#')}</span>
               </div>
             </div>
           </div>
