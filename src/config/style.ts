@@ -94,8 +94,6 @@ export class AppColors {
   static readonly background = 0xfff4f4f4;
   /** The grey background of most pages, and thin dividers. */
   static readonly pageBackground = 0xfff5f5f8;
-  /** The ring of an unselected radio mark. */
-  static readonly radioRing = 0xffedeef0;
 
   private static shadow: readonly BoxShadow[] | null = null;
 

@@ -7,6 +7,7 @@ import {
   Nav,
   navStore,
   offAndToNamed,
+  replaceEntry,
   TRANSITION_MS,
   useBackInterceptor,
   useIsTopPage,
@@ -147,7 +148,7 @@ describe('offAndToNamed', () => {
   });
 });
 
-describe('Nav.replaceEntry', () => {
+describe('replaceEntry', () => {
   it('replaces one page where it stands: what covered it stays on top, and back leads below it', async () => {
     mount();
     const detail = nav(() => gotoNamed('/detail'));
@@ -155,7 +156,7 @@ describe('Nav.replaceEntry', () => {
     void nav(() => gotoNamed('/other'));
     const sheet = nav(() => Nav.showSheet(() => <p>a sheet</p>));
 
-    void nav(() => Nav.replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />));
+    void nav(() => replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />));
     await expect(detail).resolves.toBeUndefined();
     expect(livePages()).toEqual(['first', 'fresh', 'other', 'sheet']);
     expect(screen.getByText('fresh below')).toBeTruthy();
@@ -175,7 +176,7 @@ describe('Nav.replaceEntry', () => {
     const detailId = navStore.getState().entries.at(-1)!.id;
     void nav(() => goBack());
     await expect(
-      nav(() => Nav.replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />)),
+      nav(() => replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />)),
     ).resolves.toBeUndefined();
     expect(livePages()).toEqual(['first']);
   });

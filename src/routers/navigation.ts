@@ -74,16 +74,9 @@ type EntryInit = Omit<NavEntry, 'id' | 'exit' | 'render'>;
 
 /**
  * What a new entry takes the place of: nothing (a push), the top entry, every live entry, or
- * one live entry wherever it stands (the new one then stands where it stood).
+ * the live entry of that id wherever it stands (the new one then stands where it stood).
  */
-type Replacing = 'none' | 'top' | 'all' | { readonly entry: number };
-
-function replacedBy(replacing: Replacing, live: readonly NavEntry[]): readonly NavEntry[] {
-  if (replacing === 'all') return live;
-  if (replacing === 'top') return live.slice(-1);
-  if (replacing === 'none') return [];
-  return live.filter((e) => e.id === replacing.entry);
-}
+type Replacing = 'none' | 'top' | 'all' | number;
 
 /** Adds an entry on top (or in place of the top one, of all, or of one) and returns the promise of its result. */
 function open<T>(
@@ -91,13 +84,16 @@ function open<T>(
   render: (id: number) => ReactNode,
   replacing: Replacing = 'none',
 ): Promise<T | undefined> {
-  // Before the navigator exists there is nothing to open on.
-  if (!routeTable) return Promise.resolve(undefined);
-  const replacedEntries = replacedBy(replacing, liveEntries());
-  // An entry that has gone already is not there to replace.
-  if (typeof replacing === 'object' && replacedEntries.length === 0) return Promise.resolve(undefined);
+  const live = liveEntries();
+  const replaced = new Set(
+    (replacing === 'all' ? live : replacing === 'top' ? live.slice(-1) : live.filter((e) => e.id === replacing)).map(
+      (e) => e.id,
+    ),
+  );
+  // Before the navigator exists there is nothing to open on; an entry gone is not there to replace.
+  const inPlace = typeof replacing === 'number';
+  if (!routeTable || (inPlace && !replaced.size)) return Promise.resolve(undefined);
   const id = nextId++;
-  const replaced = new Set(replacedEntries.map((e) => e.id));
   const result = new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (result: unknown) => void);
   });
@@ -105,12 +101,11 @@ function open<T>(
   // One update, so the stack never looks one entry shorter in between. A new entry goes on top,
   // or right above the one entry it replaces, under whatever covered that one.
   setEntries((entries) => {
-    const marked = entries.map((e) => (replaced.has(e.id) ? { ...e, exit: 'replace' as const } : e));
-    if (typeof replacing !== 'object') return [...marked, entry];
-    const at = marked.findIndex((e) => e.id === replacing.entry) + 1;
-    return [...marked.slice(0, at), entry, ...marked.slice(at)];
+    const marked = entries.flatMap((e) =>
+      replaced.has(e.id) ? [{ ...e, exit: 'replace' as const }, ...(e.id === replacing ? [entry] : [])] : [e],
+    );
+    return inPlace ? marked : [...marked, entry];
   });
-  // The top one first, as popping them one by one would.
   for (const replacedId of [...replaced].reverse()) settle(replacedId, undefined);
   return result;
 }
@@ -195,6 +190,15 @@ export function goBack<T>(result?: T): void {
   if (top && live.length > 1) leave(top.id, result);
 }
 
+/**
+ * Replaces the entry `id` (a page that opened something, wherever it stands now) with a page
+ * object, in its place: what covered it still does, and going back from the new page returns
+ * to the page below it. Nothing happens when that entry has gone.
+ */
+export function replaceEntry<T>(id: number, name: string, render: () => ReactNode): Promise<T | undefined> {
+  return openPage<T>(name, render, undefined, id);
+}
+
 /** Closes every entry above the first page, pop-ups included; each opener receives no result. */
 export function popToFirstRoute(): void {
   for (let live = liveEntries(); live.length > 1; live = liveEntries()) {
@@ -221,15 +225,6 @@ export class Nav {
   /** Replaces the top entry with a page object, as `offAndToNamed` does with a named one. */
   static replace<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
     return openPage<T>(name, render, undefined, 'top');
-  }
-
-  /**
-   * Replaces the entry `id` (a page that opened something, wherever it stands now) with a page
-   * object, in its place: what covered it still does, and going back from the new page returns
-   * to the page below it. Nothing happens when that entry has gone.
-   */
-  static replaceEntry<T>(id: number, name: string, render: () => ReactNode): Promise<T | undefined> {
-    return openPage<T>(name, render, undefined, { entry: id });
   }
 
   /**

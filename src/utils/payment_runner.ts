@@ -2,7 +2,7 @@ import { type ReactNode, useContext } from 'react';
 import { PayApi } from '../apis/pay_api';
 import { alipay } from '../platform/alipay';
 import { type WeChatPayRequest, wechat } from '../platform/wechat';
-import { EntryContext, Nav } from '../routers/navigation';
+import { EntryContext, replaceEntry } from '../routers/navigation';
 import { commonInfo } from '../store';
 import { EventBus, type Unsubscribe } from './bus';
 import { checkStatus } from './business_util';
@@ -166,7 +166,7 @@ export class PaymentRunner implements MountScope {
    * whatever is on top). Nothing happens once the page has gone.
    */
   replacePage(name: string, render: () => ReactNode): void {
-    if (this.open && this.pageId !== null) void Nav.replaceEntry(this.pageId, name, render);
+    if (this.open && this.pageId !== null) void replaceEntry(this.pageId, name, render);
   }
 
   reopen(): void {
