@@ -150,12 +150,16 @@ test('a double tap on the pay button signs once and opens one cashier', async ({
   await alipaySheet(page).getByRole('button', { name: '取消' }).tap();
   await expect(toast(page)).toHaveText('支付取消');
   expect(signings.count).toBe(1);
-  expect(standIn.world.state.sdkPayments.filter((p) => p.orderno === expressOrder(standIn).orderNo)).toHaveLength(
-    1,
-  );
+  expect(
+    standIn.world.state.sdkPayments.filter((p) => p.orderno === expressOrder(standIn).orderNo),
+  ).toHaveLength(1);
 });
 
-test('a deposit by WeChat credits the wallet once the payment is made', async ({ page, standIn, harnessUrl }) => {
+test('a deposit by WeChat credits the wallet once the payment is made', async ({
+  page,
+  standIn,
+  harnessUrl,
+}) => {
   await openPayments(page, standIn, harnessUrl);
   await expect(page.getByAltText('转账补贴')).toBeVisible();
   await page.getByRole('radiogroup').nth(1).getByRole('radio', { name: '微信支付' }).tap();

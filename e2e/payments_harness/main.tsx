@@ -95,7 +95,10 @@ function PaymentsPage() {
         <button type="button" style={{ margin: '0 16px', height: 40 }} onClick={payShopOrder}>
           {`支付提单 ${SHOP_ORDER}`}
         </button>
-        <p role="note" style={{ margin: '0 16px' }}>{`结果：${outcome ?? '-'} · 支付确认：${paidBy ?? '-'}`}</p>
+        <p
+          role="note"
+          style={{ margin: '0 16px' }}
+        >{`结果：${outcome ?? '-'} · 支付确认：${paidBy ?? '-'}`}</p>
       </div>
     </MyScaffold>
   );

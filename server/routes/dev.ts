@@ -67,7 +67,9 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
       return { status: payment.status, orderno: payment.orderno };
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      return reply.code(error.code).send({ error: error.code === 409 ? 'settled already' : 'no such payment' });
+      return reply
+        .code(error.code)
+        .send({ error: error.code === 409 ? 'settled already' : 'no such payment' });
     }
   });
 

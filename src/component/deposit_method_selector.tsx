@@ -11,8 +11,7 @@ export function isTransferNight(now: Date): boolean {
   return hour >= 22 || hour < 9;
 }
 
-const NIGHT_NOTE =
-  '晚上10点-次日早上9点之间银行卡转账可能会有到账延迟，如需快速到账请选择其他支付渠道';
+const NIGHT_NOTE = '晚上10点-次日早上9点之间银行卡转账可能会有到账延迟，如需快速到账请选择其他支付渠道';
 
 export interface DepositMethodSelectorProps {
   /** Called after every tap on a row, with its channel code, also when it was selected already. */

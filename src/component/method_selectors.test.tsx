@@ -7,7 +7,10 @@ import { DepositMethodSelector, isTransferNight } from './deposit_method_selecto
 import { PayMethodSelector } from './pay_method_selector';
 
 const rows = () => screen.getAllByRole('radio');
-const checked = () => rows().filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
+const checked = () =>
+  rows()
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.textContent);
 
 beforeEach(() => commonInfoStore.setState({ userInfo: null }));
 

@@ -19,18 +19,16 @@ export interface PayMethodSelectorProps {
 export function PayMethodSelector({ onChanged }: PayMethodSelectorProps) {
   const [selected, setSelected] = useState('WALLET');
   const balance = useCommonInfo((s) => s.userInfo?.walletMoney ?? 0);
-  const rows = [...payMethods.values()].map(
-    (method): ChannelRow => ({
-      key: method.value,
-      icon: payChannelIcons[method.value],
-      label: method.text,
-      labelLineHeight: 1.0,
-      extra:
-        method.value === 'WALLET' ? (
-          <span className={styles.balance}>{`(余额 ￥${formatCents(balance)})`}</span>
-        ) : undefined,
-    }),
-  );
+  const rows = [...payMethods.values()].map((method): ChannelRow => ({
+    key: method.value,
+    icon: payChannelIcons[method.value],
+    label: method.text,
+    labelLineHeight: 1.0,
+    extra:
+      method.value === 'WALLET' ? (
+        <span className={styles.balance}>{`(余额 ￥${formatCents(balance)})`}</span>
+      ) : undefined,
+  }));
   return (
     <ChannelRadioList
       rows={rows}

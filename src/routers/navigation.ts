@@ -86,9 +86,12 @@ function open<T>(
 ): Promise<T | undefined> {
   const live = liveEntries();
   const replaced = new Set(
-    (replacing === 'all' ? live : replacing === 'top' ? live.slice(-1) : live.filter((e) => e.id === replacing)).map(
-      (e) => e.id,
-    ),
+    (replacing === 'all'
+      ? live
+      : replacing === 'top'
+        ? live.slice(-1)
+        : live.filter((e) => e.id === replacing)
+    ).map((e) => e.id),
   );
   // Before the navigator exists there is nothing to open on; an entry gone is not there to replace.
   const inPlace = typeof replacing === 'number';

@@ -126,7 +126,14 @@ describe('one payment by channel and how it ends', () => {
       toast: '支付失败',
       paid: false,
     },
-    { channel: 'ALIPAY_APP', how: 'success', arrange: () => {}, outcome: 'paid', toast: '支付成功', paid: true },
+    {
+      channel: 'ALIPAY_APP',
+      how: 'success',
+      arrange: () => {},
+      outcome: 'paid',
+      toast: '支付成功',
+      paid: true,
+    },
     {
       channel: 'ALIPAY_APP',
       how: 'cancel (the check answers false)',
@@ -205,7 +212,8 @@ describe('one payment by channel and how it ends', () => {
     // Only a wallet payment moves the balance.
     expect(updateWallet).toHaveBeenCalledTimes(paid && channel === 'WALLET' ? 1 : 0);
     // The password goes with a wallet payment only.
-    if (p.sign.mock.calls.length > 0) expect(p.sign.mock.calls[0]).toEqual([channel === 'WALLET' ? '123456' : null]);
+    if (p.sign.mock.calls.length > 0)
+      expect(p.sign.mock.calls[0]).toEqual([channel === 'WALLET' ? '123456' : null]);
   });
 
   it('checks an Alipay or WeChat payment with its order number and channel', async () => {
@@ -355,7 +363,9 @@ function PayPage({ orderno, onPaid }: { orderno: string; onPaid?: () => void }) 
 /** Taps in the page rendered into `container`: a channel of its selector, or its pay button. */
 async function tap(container: HTMLElement, name: string): Promise<void> {
   const page = within(container);
-  const target = name.startsWith('pay ') ? page.getByRole('button', { name }) : page.getByRole('radio', { name: new RegExp(name) });
+  const target = name.startsWith('pay ')
+    ? page.getByRole('button', { name })
+    : page.getByRole('radio', { name: new RegExp(name) });
   await act(async () => {
     fireEvent.click(target);
     await Promise.resolve();
