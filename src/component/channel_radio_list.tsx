@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import selectedIcon from '../assets/icons/check_on.svg';
 import { ThinDivider } from './thin_divider';
 import styles from './channel_radio_list.module.css';
@@ -19,15 +19,23 @@ export interface ChannelRow {
 
 export interface ChannelRadioListProps {
   rows: readonly ChannelRow[];
-  selected: string;
-  onTap: (key: string) => void;
+  /** The row selected at the start; from then on the list keeps its own selection. */
+  initial: string;
+  /** Called after every tap on a row, with its key, also when it was selected already. */
+  onChanged: (key: string) => void;
 }
 
 /**
- * The look of the pay and deposit method selectors: a white box with one row per channel (the
- * channel on the left, the radio mark on the right) and thin dividers between the rows only.
+ * The pay and deposit method selectors' list: a white box with one row per channel (the channel
+ * on the left, the radio mark on the right) and thin dividers between the rows only. A tap
+ * selects its row and then tells `onChanged`; the owner cannot set the selection, and follows it.
  */
-export function ChannelRadioList({ rows, selected, onTap }: ChannelRadioListProps) {
+export function ChannelRadioList({ rows, initial, onChanged }: ChannelRadioListProps) {
+  const [selected, setSelected] = useState(initial);
+  const onTap = (key: string) => {
+    setSelected(key);
+    onChanged(key);
+  };
   return (
     <div className={styles.box} role="radiogroup">
       {rows.map((row, index) => (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import allowanceBadge from '../assets/icons/allowance.svg';
 import { depositMethods } from '../model/payments';
 import { ChannelRadioList, type ChannelRow } from './channel_radio_list';
@@ -26,7 +25,6 @@ export interface DepositMethodSelectorProps {
  * and follows `onChanged`.
  */
 export function DepositMethodSelector({ onChanged }: DepositMethodSelectorProps) {
-  const [selected, setSelected] = useState('DEBIT_CARD');
   const night = isTransferNight(new Date());
   const rows = [...depositMethods.values()].map((method): ChannelRow => {
     const transfer = method.value === 'DEBIT_CARD';
@@ -39,14 +37,5 @@ export function DepositMethodSelector({ onChanged }: DepositMethodSelectorProps)
       note: transfer && night ? <span className={styles.note}>{NIGHT_NOTE}</span> : undefined,
     };
   });
-  return (
-    <ChannelRadioList
-      rows={rows}
-      selected={selected}
-      onTap={(key) => {
-        setSelected(key);
-        onChanged(key);
-      }}
-    />
-  );
+  return <ChannelRadioList rows={rows} initial="DEBIT_CARD" onChanged={onChanged} />;
 }

@@ -101,10 +101,10 @@ describe('ChannelRadioList', () => {
   const row = { key: 'WALLET', icon: '/wallet.svg', label: '钱包', labelLineHeight: 1 };
 
   it('puts dividers between rows only: one row has none, no rows leave an empty box', () => {
-    const { rerender } = render(<ChannelRadioList rows={[row]} selected="WALLET" onTap={() => {}} />);
+    const { rerender } = render(<ChannelRadioList rows={[row]} initial="WALLET" onChanged={() => {}} />);
     expect(rows()).toHaveLength(1);
     expect(screen.queryByRole('separator')).toBeNull();
-    rerender(<ChannelRadioList rows={[]} selected="WALLET" onTap={() => {}} />);
+    rerender(<ChannelRadioList rows={[]} initial="WALLET" onChanged={() => {}} />);
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByRole('radiogroup')).toBeTruthy();
   });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { payMethods } from '../model/payments';
 import { useCommonInfo } from '../store';
 import { formatCents } from '../utils/money';
@@ -17,7 +16,6 @@ export interface PayMethodSelectorProps {
  * selector's own: its owner starts from "WALLET" too and follows `onChanged`.
  */
 export function PayMethodSelector({ onChanged }: PayMethodSelectorProps) {
-  const [selected, setSelected] = useState('WALLET');
   const balance = useCommonInfo((s) => s.userInfo?.walletMoney ?? 0);
   const rows = [...payMethods.values()].map((method): ChannelRow => ({
     key: method.value,
@@ -29,14 +27,5 @@ export function PayMethodSelector({ onChanged }: PayMethodSelectorProps) {
         <span className={styles.balance}>{`(余额 ￥${formatCents(balance)})`}</span>
       ) : undefined,
   }));
-  return (
-    <ChannelRadioList
-      rows={rows}
-      selected={selected}
-      onTap={(key) => {
-        setSelected(key);
-        onChanged(key);
-      }}
-    />
-  );
+  return <ChannelRadioList rows={rows} initial="WALLET" onChanged={onChanged} />;
 }
