@@ -408,6 +408,20 @@ describe("a page's WeChat return check", () => {
     expect(toasts).toEqual(['支付成功']);
   });
 
+  it("keeps a WeChat payment's check through a payment stopped before signing, and drops it at the next signing", async () => {
+    const runner = new PaymentRunner();
+    await runner.run(payment('WECHAT_APP'));
+    vi.spyOn(PasswordUtil, 'pwd', 'get').mockResolvedValue(null);
+    await expect(runner.run(payment('WALLET'))).resolves.toBe('stopped');
+    check.mockResolvedValue(false);
+    await comeBack();
+    expect(check).toHaveBeenCalledTimes(1);
+    await runner.run(payment('ALIPAY_APP'));
+    check.mockClear();
+    await comeBack();
+    expect(check).not.toHaveBeenCalled();
+  });
+
   it('never runs the check of a closed page, and leaves the check of another page in place', async () => {
     const first = render(<PayPage orderno="A1" />);
     await tap(first.container, '微信支付');

@@ -126,8 +126,8 @@ function logFailure(marker: string, error: unknown): void {
  * The loading overlay covers the signing, the hand-over to Alipay or WeChat and Alipay's check.
  * While a run or a check is on its way, further runs are ignored. A failed signing rejects the
  * run with a `PaymentSigningError` and nothing else is shown (the HTTP client has told the
- * user). The return check is the page's own: the page's next payment, or the page going,
- * removes it, and nothing else does; once the page has gone, an answer still on its way shows
+ * user). The return check is the page's own: the page's next payment (once it signs), or the
+ * page going, removes it, and nothing else does; once the page has gone, an answer still on its way shows
  * its message but does not call `onPaid`.
  */
 export class PaymentRunner implements MountScope {
@@ -144,8 +144,6 @@ export class PaymentRunner implements MountScope {
     if (this.running || this.checking) return 'ignored';
     this.running = true;
     try {
-      // A new payment leaves the previous one behind, and its return check with it.
-      this.dropReturnCheck();
       switch (payment.channel) {
         case 'WALLET':
           return await this.payByWallet(payment);
@@ -241,6 +239,8 @@ export class PaymentRunner implements MountScope {
 
   /** The signing request under the loading overlay; its failure becomes a `PaymentSigningError`. */
   private async sign(payment: Payment, password: string | null): Promise<Signed> {
+    // A payment that signs leaves the previous one behind, and its return check with it.
+    this.dropReturnCheck();
     try {
       return await underLoading(() => payment.sign(password));
     } catch (error) {
