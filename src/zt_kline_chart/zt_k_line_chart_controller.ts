@@ -35,6 +35,45 @@ export class ZtKLineChartState {
   selectedIndex = -1;
 }
 
+/** What the base layer held in the off-screen copy was painted from. */
+class BaseKey {
+  private data: readonly ZtKLinePoint[] | null = null;
+  private last: ZtKLinePoint | undefined;
+  private length = 0;
+  private scale = 0;
+  private offset = 0;
+  private width = 0;
+  private height = 0;
+
+  matches(chart: ZtKLineChartController, painter: ZtKLinePainter): boolean {
+    const { data } = painter;
+    return (
+      this.data === data &&
+      this.length === data.length &&
+      this.last === data[data.length - 1] &&
+      this.scale === chart.state.scale &&
+      this.offset === chart.state.offset &&
+      this.width === chart.canvas.width &&
+      this.height === chart.canvas.height
+    );
+  }
+
+  take(chart: ZtKLineChartController, painter: ZtKLinePainter): void {
+    const { data } = painter;
+    this.data = data;
+    this.length = data.length;
+    this.last = data[data.length - 1];
+    this.scale = chart.state.scale;
+    this.offset = chart.state.offset;
+    this.width = chart.canvas.width;
+    this.height = chart.canvas.height;
+  }
+
+  clear(): void {
+    this.data = null;
+  }
+}
+
 /** What the tooltip shows: the selected point's date, where to look for it, and its side. */
 export interface ZtKLineSelection {
   date: string;
@@ -84,6 +123,8 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   private firstScroll: ReturnType<typeof setTimeout> | null;
   private emitted: ZtKLineSelection | null = null;
   private readonly texts = new ZtTextMeasurer();
+  private base: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  private readonly baseKey = new BaseKey();
   private readonly detector: ZtGestureDetector;
   private readonly observer: ResizeObserver | null;
   private readonly ctx: CanvasRenderingContext2D | null;
@@ -92,7 +133,7 @@ export class ZtKLineChartController implements ZtGestureHandlers {
 
   constructor(
     private readonly root: HTMLElement,
-    private readonly canvas: HTMLCanvasElement,
+    readonly canvas: HTMLCanvasElement,
     private readonly options: ZtKLineChartOptions,
   ) {
     this.requestFrame = options.requestFrame ?? ((cb) => requestAnimationFrame(cb));
@@ -110,6 +151,8 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     if (this.firstScroll !== null) clearTimeout(this.firstScroll);
     if (this.frame !== null) this.cancelFrame(this.frame);
     this.frame = null;
+    if (this.base) this.base.canvas.width = 0;
+    this.base = null;
   }
 
   /** The view's inputs; a paint follows when the list, its length or its last point changed. */
@@ -171,8 +214,6 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   private paint(): void {
     const { ctx, state } = this;
     if (!ctx) return;
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    ctx.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
     const painter = new ZtKLinePainter({
       data: this.data,
       scale: state.scale,
@@ -183,10 +224,49 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       fontFamily: this.options.fontFamily,
       texts: this.texts,
     });
-    painter.paint(ctx, { width: this.canvasWidth, height: this.painterHeight });
+    const size = { width: this.canvasWidth, height: this.painterHeight };
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    ctx.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
+    const base = state.crossX !== null && state.crossY !== null ? this.baseLayer() : null;
+    if (base) {
+      // The cross line moves over a picture that stays: copy the picture, draw the line.
+      if (this.baseKey.matches(this, painter)) painter.layout(size);
+      else {
+        base.ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+        base.ctx.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
+        painter.paintBase(base.ctx, size);
+        this.baseKey.take(this, painter);
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(base.canvas, 0, 0);
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      painter.paintOverlay(ctx, size);
+    } else {
+      painter.paint(ctx, size);
+      this.baseKey.clear();
+    }
     if (painter.selected) this.state.selectedIndex = painter.selectedIndex;
     this.paintCount += 1;
     this.emitSelection();
+  }
+
+  /** An off-screen copy of the base layer, the size of the canvas's backing store. */
+  private baseLayer(): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
+    if (!this.base) {
+      const canvas = document.createElement('canvas');
+      // A canvas outside the document picks its fallback fonts by its own language only.
+      canvas.lang = this.canvas.closest<HTMLElement>('[lang]')?.lang ?? '';
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      this.base = { canvas, ctx };
+    }
+    const { canvas } = this.base;
+    if (canvas.width !== this.canvas.width || canvas.height !== this.canvas.height) {
+      canvas.width = this.canvas.width;
+      canvas.height = this.canvas.height;
+      this.baseKey.clear();
+    }
+    return this.base;
   }
 
   /** The painter reports the point under the cross line on every paint; only a new date counts. */

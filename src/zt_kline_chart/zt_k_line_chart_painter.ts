@@ -103,7 +103,7 @@ function fixed2(value: number): string {
  * history. Painting the same painter twice draws the same picture.
  */
 export class ZtKLinePainter {
-  private readonly data: readonly ZtKLinePoint[];
+  readonly data: readonly ZtKLinePoint[];
   private readonly scale: number;
   private readonly offset: number;
   private readonly crossX: number | null;
@@ -128,6 +128,15 @@ export class ZtKLinePainter {
   selectedIndex = -1;
   private pitch = BASE_PITCH;
   private currentFont = '';
+  /** The layout of the size last painted or laid out. */
+  private frame = {
+    win: { first: 0, count: 0, slots: 0 },
+    drawsPoints: false,
+    M: 0,
+    V: 0,
+    candleSize: { width: 0, height: 0 },
+  };
+  private readonly fonts = new Map<number, string>();
 
   constructor(inputs: ZtKLinePainterInputs) {
     this.data = inputs.data;
@@ -144,30 +153,35 @@ export class ZtKLinePainter {
     return true;
   }
 
+  /** The whole chart. */
   paint(ctx: ZtCanvas, size: ZtSize): void {
-    const { data } = this;
-    const len = data.length;
+    this.paintBase(ctx, size);
+    this.paintOverlay(ctx, size);
+  }
+
+  /**
+   * Works out the window and its price scale without drawing, for a paint whose base layer is
+   * already on the canvas.
+   */
+  layout(size: ZtSize): void {
+    this.prepare(size);
+    const { win, candleSize } = this.frame;
+    if (this.frame.drawsPoints) this.getMaxMin(candleSize, win.count, win.first);
+  }
+
+  /**
+   * Everything that does not follow the cross line: the borders, the candle area with its grid,
+   * candles, curves, labels, latest price and marks, the volume bars and the dates.
+   */
+  paintBase(ctx: ZtCanvas, size: ZtSize): void {
+    this.prepare(size);
+    const { win, drawsPoints, candleSize, M, V } = this.frame;
     const W = size.width;
     const H = size.height;
-    const M = (H - LEGEND_BAND) * 0.88;
-    const V = (H - LEGEND_BAND) * 0.08;
-    const candleSize = { width: W, height: M - 2 * CANDLE_INSET };
-    this.pitch = BASE_PITCH * this.scale;
-    this.resetBounds();
+    this.currentFont = '';
     ctx.textBaseline = 'alphabetic';
-
     ctx.save();
     ctx.translate(0, LEGEND_BAND);
-    const win = visibleWindow(len, W, this.scale, this.offset);
-    // Fewer than two points, or a canvas narrower than one slot: the empty grid.
-    const drawsPoints = len >= 2 && win.count > 0;
-    let cross: { x: number; y: number; slot: number } | null = null;
-    if (drawsPoints && this.crossX !== null && this.crossY !== null) {
-      const x = this.crossX - 10;
-      const y = Math.min(Math.max(this.crossY - 18, CANDLE_INSET), M - CANDLE_INSET);
-      cross = { x, y, slot: this.getIndex(x, size, win.count) };
-    }
-
     this.linePaint.color = 0xfff4f5f7;
     this.linePaint.strokeWidth = 0.5;
     this.drawLines(ctx, this.linePaint, [0, 0, W, 0, 0, M, W, M]);
@@ -189,17 +203,54 @@ export class ZtKLinePainter {
       ctx.translate(0, 0.86 * H + LEGEND_BAND);
       this.drawVolChart(ctx, { width: W, height: V }, win.count, win.first);
       ctx.restore();
-
-      ctx.save();
-      ctx.translate(0, M);
-      this.drawVolText(ctx, cross ? data[win.first + cross.slot]! : data[len - 1]!);
-      ctx.restore();
-
-      this.drawDate(ctx, size, data[win.first]!.date, data[win.first + win.count - 1]!.date);
-      if (cross) this.drawCrossLine(ctx, size, win.count, win.first, cross, candleSize);
+      this.drawDate(ctx, size, this.data[win.first]!.date, this.data[win.first + win.count - 1]!.date);
     }
     ctx.restore();
-    if (drawsPoints) this.drawMaText(ctx);
+  }
+
+  /**
+   * What follows the cross line, over the base layer: the volume text, the cross line with its
+   * boxes and the MA legend. (The volume text lies clear of the dates, so drawing it after them
+   * changes nothing.)
+   */
+  paintOverlay(ctx: ZtCanvas, size: ZtSize): void {
+    const { data } = this;
+    const { win, drawsPoints, candleSize, M } = this.frame;
+    if (!drawsPoints) return;
+    // The base may have gone to another context: set the font afresh on this one.
+    this.currentFont = '';
+    let cross: { x: number; y: number; slot: number } | null = null;
+    if (this.crossX !== null && this.crossY !== null) {
+      const x = this.crossX - 10;
+      const y = Math.min(Math.max(this.crossY - 18, CANDLE_INSET), M - CANDLE_INSET);
+      cross = { x, y, slot: this.getIndex(x, size, win.count) };
+    }
+    ctx.textBaseline = 'alphabetic';
+    ctx.save();
+    ctx.translate(0, LEGEND_BAND);
+    ctx.save();
+    ctx.translate(0, M);
+    this.drawVolText(ctx, cross ? data[win.first + cross.slot]! : data[data.length - 1]!);
+    ctx.restore();
+    if (cross) this.drawCrossLine(ctx, size, win.count, win.first, cross, candleSize);
+    ctx.restore();
+    this.drawMaText(ctx);
+  }
+
+  /** The layout and the window of this size; the bounds start afresh. */
+  private prepare(size: ZtSize): void {
+    const M = (size.height - LEGEND_BAND) * 0.88;
+    const win = visibleWindow(this.data.length, size.width, this.scale, this.offset);
+    this.pitch = BASE_PITCH * this.scale;
+    this.resetBounds();
+    this.frame = {
+      win,
+      // Fewer than two points, or a canvas narrower than one slot: the empty grid.
+      drawsPoints: this.data.length >= 2 && win.count > 0,
+      M,
+      V: (size.height - LEGEND_BAND) * 0.08,
+      candleSize: { width: size.width, height: M - 2 * CANDLE_INSET },
+    };
   }
 
   private resetBounds(): void {
@@ -278,36 +329,48 @@ export class ZtKLinePainter {
   drawDashLine(ctx: ZtCanvas, size: ZtSize): void {
     const { width: w, height: h } = size;
     this.linePaint.color = 0xffe0e0e0;
-    this.linePaint.applyStroke(ctx);
     ctx.beginPath();
-    for (let c = 0; c < w - 10; c += 10) {
-      ctx.moveTo(c + 5, h / 2);
-      ctx.lineTo(c + 10, h / 2);
-    }
-    for (let c = 0; c < h - 10; c += 10) {
-      ctx.moveTo(w / 2, c + 5);
-      ctx.lineTo(w / 2, c + 5 + colMaxWidth);
-    }
-    ctx.stroke();
+    for (let c = 0; c < w - 10; c += 10) this.addDash(ctx, c + 5, h / 2, c + 10, h / 2);
+    for (let c = 0; c < h - 10; c += 10) this.addDash(ctx, w / 2, c + 5, w / 2, c + 5 + colMaxWidth);
+    this.linePaint.applyFill(ctx);
+    ctx.fill();
   }
 
+  /**
+   * A short horizontal or vertical line of `linePaint`'s width with its round caps, added to the
+   * current path as the rectangle it covers: filling a hundred rectangles costs far less than
+   * stroking a hundred capped lines, and at these widths the two look the same.
+   */
+  private addDash(ctx: ZtCanvas, x1: number, y1: number, x2: number, y2: number): void {
+    const half = this.linePaint.strokeWidth / 2;
+    ctx.rect(
+      Math.min(x1, x2) - half,
+      Math.min(y1, y2) - half,
+      Math.abs(x2 - x1) + 2 * half,
+      Math.abs(y2 - y1) + 2 * half,
+    );
+  }
+
+  /** The window's bounds, then its candles, all of one colour and then all of the other. */
   drawCandleLineChart(ctx: ZtCanvas, size: ZtSize, count: number, first: number): void {
     this.getMaxMin(size, count, first);
-    let colour = 0;
-    for (let i = 0; i < count; i++) {
-      const point = this.data[first + i]!;
-      const up = this.getY(point.open, size) >= this.getY(point.close, size);
-      const wanted = up ? upColor : dnColor;
-      if (wanted !== colour) {
-        colour = wanted;
-        this.linePaint.color = colour;
-        this.linePaint.applyFill(ctx);
+    for (const colour of [upColor, dnColor]) {
+      this.linePaint.color = colour;
+      this.linePaint.applyFill(ctx);
+      for (let i = 0; i < count; i++) {
+        const point = this.data[first + i]!;
+        if (this.candleColour(point, size) === colour)
+          this.drawCandle(ctx, point, size, i * this.pitch + this.pitch / 2);
       }
-      this.drawCandle(ctx, point, size, i * this.pitch + this.pitch / 2);
     }
   }
 
-  /** One candle: its body from open to close and its wick from high to low, in the fill colour set. */
+  /** `upColor` when the close is at or above the open (its y at or above the open's), else `dnColor`. */
+  private candleColour(point: ZtKLinePoint, size: ZtSize): number {
+    return this.getY(point.open, size) >= this.getY(point.close, size) ? upColor : dnColor;
+  }
+
+  /** One candle in the fill colour set: its body from open to close and its wick from high to low. */
   drawCandle(ctx: ZtCanvas, point: ZtKLinePoint, size: ZtSize, x: number): void {
     const yH = this.getY(point.high, size);
     const yL = this.getY(point.low, size);
@@ -320,23 +383,23 @@ export class ZtKLinePainter {
     ctx.fillRect(x - k, yH, 2 * k, yL - yH);
   }
 
+  /** The window's largest turnover, then its volume bars, one colour after the other as the candles. */
   drawVolChart(ctx: ZtCanvas, size: ZtSize, count: number, first: number): void {
     this.getMaxVol(size, count, first);
     // Every turnover of the window is 0: no bars.
     if (!(this.maxVolMoney > 0)) return;
-    let colour = 0;
-    for (let i = 0; i < count; i++) {
-      const point = this.data[first + i]!;
-      const wanted = this.getY(point.open, size) >= this.getY(point.close, size) ? upColor : dnColor;
-      if (wanted !== colour) {
-        colour = wanted;
-        this.linePaint.color = colour;
-        this.linePaint.applyFill(ctx);
+    for (const colour of [upColor, dnColor]) {
+      this.linePaint.color = colour;
+      this.linePaint.applyFill(ctx);
+      for (let i = 0; i < count; i++) {
+        const point = this.data[first + i]!;
+        if (this.candleColour(point, size) === colour)
+          this.drawVol(ctx, point, size, i * this.pitch + this.pitch / 2);
       }
-      this.drawVol(ctx, point, size, i * this.pitch + this.pitch / 2);
     }
   }
 
+  /** One volume bar in the fill colour set, standing on the area's bottom edge. */
   drawVol(ctx: ZtCanvas, point: ZtKLinePoint, size: ZtSize, x: number): void {
     const b = this.getVolY(point.volMoney, size);
     if (!Number.isFinite(b)) return;
@@ -417,13 +480,10 @@ export class ZtKLinePainter {
     const colour = 0xfffbc02d;
     this.linePaint.color = colour;
     this.linePaint.strokeWidth = 0.5;
-    this.linePaint.applyStroke(ctx);
     ctx.beginPath();
-    for (let l = 0; l < w - 10; l += 4) {
-      ctx.moveTo(l + 2, y);
-      ctx.lineTo(l + 4, y);
-    }
-    ctx.stroke();
+    for (let l = 0; l < w - 10; l += 4) this.addDash(ctx, l + 2, y, l + 4, y);
+    this.linePaint.applyFill(ctx);
+    ctx.fill();
     const font = this.font(bottomFontSize);
     if (slots - count < 5) {
       const cx = w - 90;
@@ -586,8 +646,14 @@ export class ZtKLinePainter {
     }
   }
 
+  /** The canvas font of a size; made once per painter, so each text's cache lookup hashes one string. */
   private font(size: number): string {
-    return `${size}px ${this.fontFamily}`;
+    let font = this.fonts.get(size);
+    if (font === undefined) {
+      font = `${size}px ${this.fontFamily}`;
+      this.fonts.set(size, font);
+    }
+    return font;
   }
 
   /** Measures with the context's font set to `font`, which is set only when it changes. */

@@ -17,14 +17,15 @@ export class ZtMaTail {
   /**
    * Brings the averages of `list` up to date after its points from index `changedFrom` on were
    * replaced or appended (`changedFrom` 0, or another list than last time, computes all of them).
+   * Returns the same list, its points now with their averages.
    */
-  update(list: ZtKLinePointInput[], changedFrom: number): asserts list is ZtKLinePoint[] {
+  update(list: ZtKLinePointInput[], changedFrom: number): ZtKLinePoint[] {
     if (list !== this.list || changedFrom < this.settled || this.settled > list.length) {
       this.list = list;
       this.settled = 0;
       this.sums.fill(0);
     }
-    if (list.length === 0) return;
+    if (list.length === 0) return list as ZtKLinePoint[];
     const last = list.length - 1;
     try {
       foldMovingAverages(list, this.settled, last, this.sums);
@@ -35,5 +36,6 @@ export class ZtMaTail {
     }
     this.scratch.set(this.sums);
     foldMovingAverages(list, last, list.length, this.scratch);
+    return list as ZtKLinePoint[];
   }
 }
