@@ -42,10 +42,10 @@ async function paints(page: Page): Promise<number> {
   return page.evaluate(() => window.__paints);
 }
 
-/** Waits for the chart to settle and returns its paint count. */
-async function settled(page: Page): Promise<number> {
-  await page.waitForTimeout(300);
-  return paints(page);
+/** Minutes since the history began, from a tooltip date such as "01-01 01:48". */
+function minutes(date: string): number {
+  const [, day, hour, minute] = /^\d\d-(\d\d) (\d\d):(\d\d)$/.exec(date)!.map(Number);
+  return ((day! - 1) * 24 + hour!) * 60 + minute!;
 }
 
 test('drag, pinch and long press move the chart; after release it paints no more', async ({
@@ -56,34 +56,57 @@ test('drag, pinch and long press move the chart; after release it paints no more
   const chart = page.getByTestId('kline-chart');
   await expect(chart).toBeVisible();
   const box = (await chart.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = new Touch(cdp);
-  const mid = { x: box.x + box.width / 2, y: box.y + 120 };
+  const touch = new Touch(await page.context().newCDPSession(page));
+  const y = box.y + 120;
+  const tooltip = page.getByRole('tooltip');
+  const tooltipDate = async () => minutes((await tooltip.locator('span').first().textContent())!);
+  /** Long-presses at each x in turn (moving the finger between them) and reads the tooltip's date at each. */
+  const datesUnder = async (...xs: number[]) => {
+    const dates: number[] = [];
+    await touch.down({ x: xs[0]!, y });
+    await page.waitForTimeout(700);
+    for (const x of xs) {
+      await touch.move({ x, y });
+      await expect(tooltip).toBeVisible();
+      await page.waitForTimeout(50);
+      dates.push(await tooltipDate());
+    }
+    await touch.up();
+    return dates;
+  };
 
-  const start = await settled(page);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('1_start.png') });
-
-  await touch.drag(mid, 150);
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath('2_dragged.png') });
-
-  await touch.down({ x: mid.x - 40, y: mid.y }, { x: mid.x + 40, y: mid.y });
-  for (let i = 1; i <= 10; i++)
-    await touch.move({ x: mid.x - 40 - 6 * i, y: mid.y }, { x: mid.x + 40 + 6 * i, y: mid.y });
+  // 120 points, five empty slots on the right: the newest point (minute 119) stands in slot 41.
+  const [start] = await datesUnder(box.x + 10 + 42 * 7.5);
+  expect(start).toBe(119);
+  await expect(tooltip).toContainText('开');
+  await expect(tooltip).toContainText('额');
+  await page.screenshot({ path: test.info().outputPath('2_cross.png') });
+  await touch.down({ x: 200, y });
   await touch.up();
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath('3_pinched.png') });
+  await expect(tooltip).toBeHidden();
 
-  await touch.down({ x: 250, y: mid.y });
-  await page.waitForTimeout(700);
-  await touch.move({ x: 270, y: mid.y + 10 });
+  // A drag to the right by 150 px in steps of 15: the slop takes the first 30, the rest scrolls
+  // 120 px, 16 slots of older points.
+  await touch.drag({ x: 100, y }, 150);
+  const [afterDrag] = await datesUnder(box.x + 10 + 42 * 7.5);
+  expect(afterDrag).toBe(119 - 16);
+  await page.screenshot({ path: test.info().outputPath('3_dragged.png') });
+
+  // Pinched wide: the pitch reaches 7.5 x 2.2 = 16.5, so 100 px hold six slots instead of thirteen.
+  const mid = box.x + box.width / 2;
+  await touch.down({ x: mid - 40, y }, { x: mid + 40, y });
+  for (let i = 1; i <= 10; i++) await touch.move({ x: mid - 40 - 10 * i, y }, { x: mid + 40 + 10 * i, y });
   await touch.up();
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath('4_cross.png') });
+  const [left, right] = await datesUnder(100, 200);
+  expect(right! - left!).toBe(6);
+  await page.screenshot({ path: test.info().outputPath('4_pinched.png') });
 
+  // The cross line and tooltip stay after the release, and nothing paints any more.
+  await expect(tooltip).toBeVisible();
   const idle = await paints(page);
   await page.waitForTimeout(1000);
   expect(await paints(page)).toBe(idle);
-  expect(idle).toBeGreaterThan(start);
   expect(consoleErrors).toEqual([]);
 });

@@ -48,6 +48,8 @@ export class ZtGestureDetector {
   private pinchDistance = 0;
   private lastDragX = 0;
   private slop = TOUCH_SLOP;
+  /** The finger that began the gesture: the only one a tap, long press or drag follows. */
+  private primary = -1;
   /** The element's place while a gesture runs, taken when its first finger lands. */
   private origin = { left: 0, top: 0 };
 
@@ -86,6 +88,7 @@ export class ZtGestureDetector {
       // A pointer that is already gone cannot be captured; its events end the gesture anyway.
     }
     if (this.pointers.size === 1) {
+      this.primary = event.pointerId;
       this.mode = 'possible';
       this.slop = event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
       this.timer = setTimeout(this.onLongPressTimeout, LONG_PRESS_MS);
@@ -104,6 +107,7 @@ export class ZtGestureDetector {
     const { x, y } = this.local(event);
     tracked.x = x;
     tracked.y = y;
+    if (this.mode !== 'scale' && event.pointerId !== this.primary) return;
     switch (this.mode) {
       case 'possible': {
         const dx = x - tracked.startX;
@@ -141,6 +145,8 @@ export class ZtGestureDetector {
 
   private lift(event: PointerEvent, released: boolean): void {
     if (!this.pointers.delete(event.pointerId)) return;
+    if (this.pointers.size === 0) this.primary = -1;
+    if (this.mode !== 'scale' && this.pointers.size > 0 && event.pointerId !== this.primary) return;
     switch (this.mode) {
       case 'possible':
         this.clearTimer();
