@@ -12,7 +12,8 @@
  *   steps) and moving the cross line after a long press (120 moves): the main thread's work per
  *   frame that drew, from a trace;
  * - idle paints per second, after the chart has settled and after the cross line is released;
- * - JS heap growth over 1 000 updates of the last point, after garbage collection.
+ * - JS heap growth over 1 000 updates of the last point, after garbage collection (an engine
+ *   that cannot paint them all within 20 s is measured over those it painted, scaled to 1 000).
  *
  * It prints one table per CPU rate, with the ratio of this app's figure to the faster peer's.
  *
@@ -216,7 +217,7 @@ interface Figures {
 
 interface BenchPage {
   mount(name: string, count: number): Promise<number>;
-  pushes(n: number, append: boolean, marks: boolean): Promise<number[]>;
+  pushes(n: number, append: boolean, marks: boolean, budgetMs?: number): Promise<number[]>;
   idlePaints(ms: number): Promise<number>;
   framesSince(from: number): { end: number; calls: number }[];
   mark(name: string): number;
@@ -299,9 +300,10 @@ async function measure(
     }
     const idleAfterRelease = await call(page, 'idlePaints', 2000);
 
+    // Heap growth per 1 000 updates; an engine too slow for them all in 20 s is measured on fewer.
     const before = await heapUsed(cdp);
-    await call(page, 'pushes', updates, false, false);
-    const heapKb = ((await heapUsed(cdp)) - before) / 1024;
+    const done = (await call(page, 'pushes', updates, false, false, 20_000)).length;
+    const heapKb = (((await heapUsed(cdp)) - before) / 1024) * (1_000 / done);
 
     const figures: Figures = {
       firstDraw,
@@ -338,7 +340,7 @@ const ROWS: [keyof Figures, string, string][] = [
   ['crossP99', 'cross-line frame p99', 'ms'],
   ['idle', 'idle paints', '/s'],
   ['idleAfterRelease', 'idle paints after release', '/s'],
-  ['heapKb', 'heap growth, 1 000 updates', 'KB'],
+  ['heapKb', 'heap growth per 1 000 updates', 'KB'],
   ['updateLatency', 'push to painted frame (wall)', 'ms'],
 ];
 

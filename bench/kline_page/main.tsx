@@ -288,10 +288,14 @@ const bench = {
     await new Promise((r) => setTimeout(r, 300));
     return end - start;
   },
-  /** `n` pushes, each waited for until it is painted; marks "push-i" / "painted-i" for the trace. */
-  async pushes(n: number, append: boolean, marks: boolean): Promise<number[]> {
+  /**
+   * Up to `n` pushes, each waited for until it is painted, for at most `budgetMs`; marks
+   * "push-i" and "painted-i" for the trace. Resolves with each push's time to its painted frame.
+   */
+  async pushes(n: number, append: boolean, marks: boolean, budgetMs = Infinity): Promise<number[]> {
     const latencies: number[] = [];
-    for (let i = 0; i < n; i++) {
+    const until = performance.now() + budgetMs;
+    for (let i = 0; i < n && performance.now() < until; i++) {
       await nextFrame();
       const point = pushedPoint(append);
       if (marks) performance.mark(`push-${i}`);
