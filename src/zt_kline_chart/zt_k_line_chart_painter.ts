@@ -351,23 +351,33 @@ export class ZtKLinePainter {
     );
   }
 
-  /** The window's bounds, then its candles, all of one colour and then all of the other. */
+  /** The window's bounds, then its candles. */
   drawCandleLineChart(ctx: ZtCanvas, size: ZtSize, count: number, first: number): void {
     this.getMaxMin(size, count, first);
+    this.byColour(ctx, size, count, first, (point, x) => this.drawCandle(ctx, point, size, x));
+  }
+
+  /**
+   * Calls `draw` with each window point and its slot's centre, all rising periods (close at or
+   * above open: its y at or above the open's) in `upColor` first, then the falling ones in
+   * `dnColor`, so the fill colour is set twice per paint rather than once per candle.
+   */
+  private byColour(
+    ctx: ZtCanvas,
+    size: ZtSize,
+    count: number,
+    first: number,
+    draw: (point: ZtKLinePoint, x: number) => void,
+  ): void {
     for (const colour of [upColor, dnColor]) {
       this.linePaint.color = colour;
       this.linePaint.applyFill(ctx);
       for (let i = 0; i < count; i++) {
         const point = this.data[first + i]!;
-        if (this.candleColour(point, size) === colour)
-          this.drawCandle(ctx, point, size, i * this.pitch + this.pitch / 2);
+        const up = this.getY(point.open, size) >= this.getY(point.close, size);
+        if ((up ? upColor : dnColor) === colour) draw(point, i * this.pitch + this.pitch / 2);
       }
     }
-  }
-
-  /** `upColor` when the close is at or above the open (its y at or above the open's), else `dnColor`. */
-  private candleColour(point: ZtKLinePoint, size: ZtSize): number {
-    return this.getY(point.open, size) >= this.getY(point.close, size) ? upColor : dnColor;
   }
 
   /** One candle in the fill colour set: its body from open to close and its wick from high to low. */
@@ -383,20 +393,12 @@ export class ZtKLinePainter {
     ctx.fillRect(x - k, yH, 2 * k, yL - yH);
   }
 
-  /** The window's largest turnover, then its volume bars, one colour after the other as the candles. */
+  /** The window's largest turnover, then its volume bars. */
   drawVolChart(ctx: ZtCanvas, size: ZtSize, count: number, first: number): void {
     this.getMaxVol(size, count, first);
     // Every turnover of the window is 0: no bars.
     if (!(this.maxVolMoney > 0)) return;
-    for (const colour of [upColor, dnColor]) {
-      this.linePaint.color = colour;
-      this.linePaint.applyFill(ctx);
-      for (let i = 0; i < count; i++) {
-        const point = this.data[first + i]!;
-        if (this.candleColour(point, size) === colour)
-          this.drawVol(ctx, point, size, i * this.pitch + this.pitch / 2);
-      }
-    }
+    this.byColour(ctx, size, count, first, (point, x) => this.drawVol(ctx, point, size, x));
   }
 
   /** One volume bar in the fill colour set, standing on the area's bottom edge. */
