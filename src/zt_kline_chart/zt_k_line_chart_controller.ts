@@ -119,6 +119,7 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   private canvasWidth = 0;
   private canvasHeight = 0;
   private ratio = 1;
+  private ratioQuery: MediaQueryList | null = null;
   private frame: number | null = null;
   private firstScroll: ReturnType<typeof setTimeout> | null;
   private emitted: ZtKLineSelection | null = null;
@@ -148,6 +149,7 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   dispose(): void {
     this.detector.dispose();
     this.observer?.disconnect();
+    this.ratioQuery?.removeEventListener('change', this.onRatioChange);
     if (this.firstScroll !== null) clearTimeout(this.firstScroll);
     if (this.frame !== null) this.cancelFrame(this.frame);
     this.frame = null;
@@ -199,9 +201,19 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       this.canvas.style.height = `${height}px`;
       this.canvas.width = Math.round(width * ratio);
       this.canvas.height = Math.round(height * ratio);
+      this.watchRatio();
     }
     this.requestPaint();
   }
+
+  /** A move to a screen of another pixel density resizes the backing store, as a resize does. */
+  private watchRatio(): void {
+    this.ratioQuery?.removeEventListener('change', this.onRatioChange);
+    this.ratioQuery = typeof matchMedia === 'function' ? matchMedia(`(resolution: ${this.ratio}dppx)`) : null;
+    this.ratioQuery?.addEventListener('change', this.onRatioChange);
+  }
+
+  private readonly onRatioChange = () => this.measure();
 
   /** Asks for a paint in the next animation frame; more asks before it cost nothing. */
   requestPaint(): void {
