@@ -107,7 +107,7 @@ export interface ZtKLineChartOptions {
  */
 export class ZtKLineChartController implements ZtGestureHandlers {
   readonly state = new ZtKLineChartState();
-  /** Paints done, for tests and the benchmark. */
+  /** Paints done, for tests. */
   paintCount = 0;
 
   private data: readonly ZtKLinePoint[] = [];
@@ -115,7 +115,6 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   private width = Infinity;
   private height = 0;
   private screenWidth = 375;
-  private rootWidth = 0;
   private canvasWidth = 0;
   private canvasHeight = 0;
   private ratio = 1;
@@ -157,7 +156,7 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     this.base = null;
   }
 
-  /** The view's inputs; a paint follows when the list, its length or its last point changed. */
+  /** The view's inputs; a paint follows when the list or its last point (a push) changed. */
   update(inputs: ZtKLineChartInputs): void {
     const last = inputs.data[inputs.data.length - 1];
     const changed = inputs.data !== this.data || last !== this.lastPoint;
@@ -188,8 +187,7 @@ export class ZtKLineChartController implements ZtGestureHandlers {
 
   /** Sizes the canvas to the room inside the margins, its backing store to the device's pixels. */
   private measure(): void {
-    this.rootWidth = this.root.clientWidth;
-    const room = Math.max(0, this.rootWidth - 2 * CHART_MARGIN);
+    const room = Math.max(0, this.root.clientWidth - 2 * CHART_MARGIN);
     const width = Math.max(0, Math.min(this.chartWidth, room));
     const height = this.painterHeight + extentBelow(this.painterHeight);
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
