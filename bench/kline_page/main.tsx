@@ -213,21 +213,37 @@ for (const name of ['fillRect', 'clearRect', 'fill', 'stroke', 'fillText', 'draw
   };
 }
 
-/** The end of every frame (performance.now(), in the task after its rendering) and its drawing calls. */
-const frames: { end: number; calls: number }[] = [];
+/**
+ * The end of every frame (performance.now(), in the task after its rendering) and its drawing
+ * calls, in a ring that allocates nothing, so the probe adds nothing to the heap it measures.
+ */
+const RING = 8192;
+const frameEnds = new Float64Array(RING);
+const frameCalls = new Int32Array(RING);
+let frameCount = 0;
 let waiters: ((end: number, calls: number) => void)[] = [];
 const channel = new MessageChannel();
 channel.port1.onmessage = () => {
   const end = performance.now();
   const calls = drewCalls;
   drewCalls = 0;
-  frames.push({ end, calls });
-  if (frames.length > 20_000) frames.splice(0, 10_000);
-  if (calls === 0) return;
+  frameEnds[frameCount % RING] = end;
+  frameCalls[frameCount % RING] = calls;
+  frameCount += 1;
+  if (calls === 0 || waiters.length === 0) return;
   const ready = waiters;
   waiters = [];
   for (const w of ready) w(end, calls);
 };
+
+/** The frames that ended after `from`, oldest first (as far back as the ring holds). */
+function framesSince(from: number): { end: number; calls: number }[] {
+  const result: { end: number; calls: number }[] = [];
+  for (let i = Math.max(0, frameCount - RING); i < frameCount; i++) {
+    if (frameEnds[i % RING]! > from) result.push({ end: frameEnds[i % RING]!, calls: frameCalls[i % RING]! });
+  }
+  return result;
+}
 const loop = () => {
   channel.port2.postMessage(0);
   requestAnimationFrame(loop);
@@ -311,12 +327,9 @@ const bench = {
   async idlePaints(ms: number): Promise<number> {
     const from = performance.now();
     await new Promise((r) => setTimeout(r, ms));
-    return (frames.filter((f) => f.end > from && f.calls > 0).length * 1000) / ms;
+    return (framesSince(from).filter((f) => f.calls > 0).length * 1000) / ms;
   },
-  /** The frames that ended after `from`. */
-  framesSince(from: number) {
-    return frames.filter((f) => f.end > from);
-  },
+  framesSince,
   /** Marks "name" now; returns its time. */
   mark(name: string): number {
     return performance.mark(name).startTime;
