@@ -12,13 +12,14 @@
  *   steps) and moving the cross line after a long press (120 moves): the main thread's work per
  *   frame that drew, from a trace;
  * - idle paints per second, after the chart has settled and after the cross line is released;
- * - JS heap growth over 1 000 updates of the last point after 200 to warm up, after garbage
- *   collection (an engine
- *   that cannot paint them all within 20 s is measured over those it painted, scaled to 1 000).
+ * - JS heap growth over 1 000 updates of the last point after 1 000 to warm up (caches filled,
+ *   code compiled: the first thousand grow every engine's heap by some 200-300 KB, the next ones
+ *   by about nothing), after garbage collection; an engine that cannot paint them all within
+ *   20 s is measured over those it painted, scaled to 1 000.
  *
  * It prints one table per CPU rate, with the ratio of this app's figure to the faster peer's.
  *
- *   npx tsx bench/kline_engines.ts                     # everything (about half an hour)
+ *   npx tsx bench/kline_engines.ts                     # everything (about 30 minutes)
  *   npx tsx bench/kline_engines.ts --sizes 1000 --rates 1 --repeat 3
  *
  * `--repeat N` runs every measurement N times, interleaving the engines, and takes medians.
@@ -295,9 +296,9 @@ async function measure(
     }
     const idleAfterRelease = await call(page, 'idlePaints', 2000);
 
-    // Heap growth per 1 000 updates once warmed up (caches filled, code compiled); an engine too
-    // slow for them all in 20 s is measured on fewer.
-    await call(page, 'pushes', 200, false, false, 5_000);
+    // Heap growth per 1 000 updates once warmed up; an engine too slow for them all in 20 s is
+    // measured on fewer.
+    await call(page, 'pushes', updates, false, false, 20_000);
     const before = await heapUsed(cdp);
     const done = (await call(page, 'pushes', updates, false, false, 20_000)).length;
     const heapKb = (((await heapUsed(cdp)) - before) / 1024) * (1_000 / done);
