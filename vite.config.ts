@@ -13,6 +13,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 4096,
+    // Read by the first-screen size check (scripts/first_screen_size.mjs).
+    manifest: true,
   },
   server: {
     host: '127.0.0.1',

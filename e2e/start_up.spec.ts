@@ -28,9 +28,12 @@ test('a stored login starts on the tab page under the splash, and loads the user
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
   for (const tab of ['首页', '市场', '我的'])
     await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  // The tab bodies still to be built say so.
+  await expect(page.locator('[data-tab="首页"]').getByText('正在开发中')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/tab_page.png' });
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
-  await page.screenshot({ path: 'test-results/screens/tab_page.png' });
+  await expect(page.locator('[data-tab="我的"]').getByText('正在开发中')).toBeVisible();
 });
 
 test('a failed start offers a reload, which recovers once the platform answers', async ({
@@ -72,4 +75,26 @@ test('the start-up fetches go out once, with the flavor header', async ({ page }
   await page.waitForLoadState('networkidle');
   expect(configRequests).toHaveLength(1);
   expect(configRequests[0]?.flavor).toBe('HUAWEI');
+});
+
+test('the first screen comes with the first script; the trading tab loads when it is opened', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole('button', { name: '市场' })).toBeVisible();
+  const tradingScript = (path: string) => /\/index2-[\w-]+\.js$/.test(path);
+  expect(scripts.filter(tradingScript)).toEqual([]);
+
+  await page.getByRole('button', { name: '市场' }).click();
+  await expect(page.getByText('买茅台·卖茅台·上橡木仓')).toBeVisible();
+  expect(scripts.filter(tradingScript)).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
 });

@@ -1,4 +1,5 @@
-// `npm test`: type-check, lint, unit tests and browser tests; ends with one line "N passed, N failed".
+// `npm test`: type-check, lint, build and first-screen size, unit tests and browser tests; ends with
+// one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -41,7 +42,12 @@ function count(ok, reportPath, read) {
 }
 
 check('type-check', bin('tsc'), ['-b']);
+// Lint includes the layer rules and the import-cycle rule (eslint.layers.js).
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+const built = run('build', bin('vite'), ['build', '--logLevel', 'warn']);
+if (built) passed += 1;
+else failed += 1;
+check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]);
 
 const vitestReport = join(results, 'vitest.json');
 const unitOk = run('unit tests', bin('vitest'), [
@@ -61,6 +67,8 @@ if (!chromium) {
   const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
     CHROMIUM_PATH: chromium,
+    // The build above is the one to test; without it the browser tests build their own.
+    ...(built ? { APP_PREBUILT: '1' } : {}),
   });
   count(e2eOk, e2eReport, (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected]);
 }

@@ -1,7 +1,7 @@
-import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandIn } from './build_server';
 import { SeededPhones } from './seed';
+import { connectPush, pushesArrived, until } from './test_support';
 
 let standIn: StandIn;
 let base: string;
@@ -91,54 +91,38 @@ describe('stand-in envelope and login', () => {
   });
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}
-
 describe('stand-in push server', () => {
-  const connect = (auth: Record<string, unknown>) =>
-    new Promise<Socket>((resolve, reject) => {
-      const socket = io(base, { transports: ['websocket'], auth, forceNew: true });
-      socket.on('connect', () => resolve(socket));
-      socket.on('connect_error', reject);
-    });
+  const roomSize = (room: string) => standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0;
 
   it('delivers a room push to a client that entered the page', async () => {
-    const socket = await connect({ version: 2 });
+    const push = await connectPush(base);
     try {
-      socket.emit('enterPage', { page: 'tradeDetail_1', timestamp: Date.now() });
-      const received = new Promise((resolve) => socket.on('receive_data', resolve));
-      await until(() => standIn.world.push.io.sockets.adapter.rooms.get('tradeDetail_1')?.size === 1);
+      push.socket.emit('enterPage', { page: 'tradeDetail_1', timestamp: Date.now() });
+      await until(() => roomSize('tradeDetail_1') === 1, 'in the room');
       standIn.world.push.toRoom('tradeDetail_1', 'tradeDetail_first_n_pedding_trade_1', {
         buy: [],
         sell: [],
       });
-      await expect(received).resolves.toEqual({
-        key: 'tradeDetail_first_n_pedding_trade_1',
-        data: { buy: [], sell: [] },
-      });
+      await until(() => push.of('tradeDetail_first_n_pedding_trade_1').length === 1, 'the room push');
+      expect(push.of('tradeDetail_first_n_pedding_trade_1')).toEqual([{ buy: [], sell: [] }]);
     } finally {
-      socket.disconnect();
+      push.close();
     }
   });
 
   it('delivers a user push only to that user, identified by the handshake auth', async () => {
     const { token, userId } = await login(SeededPhones.certified);
-    const mine = await connect({ version: 2, Authorization: token });
-    const anonymous = await connect({ version: 2 });
+    const mine = await connectPush(base, token);
+    const anonymous = await connectPush(base);
     try {
-      const got: unknown[] = [];
-      anonymous.on('receive_data', (m) => got.push(m));
-      const received = new Promise((resolve) => mine.on('receive_data', resolve));
-      await until(() => standIn.world.push.io.sockets.adapter.rooms.get(`user:${userId}`)?.size === 1);
+      await until(() => roomSize(`user:${userId}`) === 1, 'in the user room');
       standIn.world.push.toUser(userId, 'tradeDetail_running_trades', []);
-      await expect(received).resolves.toEqual({ key: 'tradeDetail_running_trades', data: [] });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(got).toEqual([]);
+      await pushesArrived(standIn, mine, anonymous);
+      expect(mine.of('tradeDetail_running_trades')).toEqual([[]]);
+      expect(anonymous.received.filter((m) => !m.key.startsWith('marker'))).toEqual([]);
     } finally {
-      mine.disconnect();
-      anonymous.disconnect();
+      mine.close();
+      anonymous.close();
     }
   });
 });

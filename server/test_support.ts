@@ -185,5 +185,15 @@ export async function enterRoom(t: TestStandIn, push: { socket: Socket }, page: 
   );
 }
 
-/** Lets pushes already sent arrive. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+type PushConnection = Awaited<ReturnType<typeof connectPush>>;
+let markers = 0;
+
+/**
+ * Waits until every connection has what was pushed to it so far, wrongly or not: pushes to a
+ * socket arrive in the order they were sent, so a marker sent to all now arrives after them.
+ */
+export async function pushesArrived(standIn: StandIn, ...connections: PushConnection[]): Promise<void> {
+  const marker = `marker_${++markers}`;
+  standIn.world.push.toAll(marker, null);
+  await until(() => connections.every((c) => c.of(marker).length === 1), 'the marker push');
+}

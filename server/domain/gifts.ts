@@ -8,7 +8,7 @@ import { MINUTE, nowAt, orderNumber, timeText } from './order_clock';
 import {
   accountJson,
   historicReceiptIds,
-  lockReceipts,
+  holdReceipts,
   piciOf,
   unlockReceipts,
   wineOf,
@@ -55,12 +55,8 @@ export function createGifts(world: World, seeds: readonly GiftSeed[]): Gift[] {
     };
     gift.certIds =
       gift.status === 'PEDDING'
-        ? lockReceipts(
-            world.state.receipts,
-            { userId: gift.giverId, wineId: gift.wineId },
-            gift.amount,
-            lockOf(gift),
-          ).map((r) => r.id)
+        ? holdReceipts(world, { userId: gift.giverId, wineId: gift.wineId }, gift.amount, lockOf(gift))
+            .certIds
         : historicReceiptIds(gift);
     return gift;
   });
@@ -82,19 +78,14 @@ export function createGift(world: World, user: User, req: GiftRequest): Gift {
   checkPaymentPassword(user, req.password);
   const id = newId(world.state);
   const at = nowAt(world);
-  const locked = lockReceipts(
-    world.state.receipts,
-    { userId: user.info.id, wineId: req.wineId },
-    req.amount,
-    lockOf({ id }),
-  );
+  const held = holdReceipts(world, { userId: user.info.id, wineId: req.wineId }, req.amount, lockOf({ id }));
   const gift: Gift = {
     id,
     giverId: user.info.id,
     wineId: req.wineId,
-    pici: locked[0]?.pici ?? '',
+    pici: held.pici,
     amount: req.amount,
-    certIds: locked.map((r) => r.id),
+    certIds: held.certIds,
     message: req.message,
     orderno: orderNumber(world, 'GO', at, id),
     secretKey: randomBytes(16).toString('hex'),

@@ -85,20 +85,23 @@ export function mintReceipts(
   return minted;
 }
 
-/** Locks a user's free receipts of a wine for an order; too few free receipts are refused. */
-export function lockReceipts(
-  receipts: Receipt[],
+/**
+ * Holds back a user's free receipts of a wine for an order (a gift, a pick-up) until the order
+ * ends: the batch and the ids of those held. Too few free receipts are refused.
+ */
+export function holdReceipts(
+  world: World,
   owner: { userId: number; wineId: number },
   count: number,
   lockedBy: string,
-): Receipt[] {
-  const free = receipts.filter(
+): { pici: string; certIds: number[] } {
+  const free = world.state.receipts.filter(
     (r) => r.ownerId === owner.userId && r.wineId === owner.wineId && r.lockedBy === null,
   );
   if (free.length < count) throw new Refusal(400, `可用提单不足，当前可用 ${free.length} 个`);
-  const locked = free.slice(0, count);
-  for (const r of locked) r.lockedBy = lockedBy;
-  return locked;
+  const held = free.slice(0, count);
+  for (const r of held) r.lockedBy = lockedBy;
+  return { pici: held[0]?.pici ?? '', certIds: held.map((r) => r.id) };
 }
 
 /** Releases the receipts an order held back. */

@@ -8,7 +8,7 @@ import { creditWallet, type PayChannel, signPayment } from './order_payment';
 import {
   certsJson,
   historicReceiptIds,
-  lockReceipts,
+  holdReceipts,
   newestPrice,
   ownAddress,
   piciOf,
@@ -110,7 +110,7 @@ export function createPickOrders(world: World, seeds: readonly PickOrderSeed[]):
     };
     const live = order.state !== 'CANCEL' && pickStatus(world, order) !== 'FINISH';
     order.certIds = live
-      ? lockReceipts(world.state.receipts, order, order.amount, lockOf(order)).map((r) => r.id)
+      ? holdReceipts(world, order, order.amount, lockOf(order)).certIds
       : historicReceiptIds(order);
     return order;
   });
@@ -140,19 +140,14 @@ export function createPickOrder(world: World, user: User, req: PickOrderRequest)
   }
   const id = newId(world.state);
   const at = nowAt(world);
-  const locked = lockReceipts(
-    world.state.receipts,
-    { userId: user.info.id, wineId: req.wineId },
-    req.amount,
-    lockOf({ id }),
-  );
+  const held = holdReceipts(world, { userId: user.info.id, wineId: req.wineId }, req.amount, lockOf({ id }));
   const order: PickOrder = {
     id,
     userId: user.info.id,
     wineId: req.wineId,
-    pici: locked[0]?.pici ?? '',
+    pici: held.pici,
     amount: req.amount,
-    certIds: locked.map((r) => r.id),
+    certIds: held.certIds,
     address,
     channel: req.channel,
     ...fee,

@@ -7,7 +7,7 @@ import {
   devPost,
   enterRoom,
   loginAs,
-  settle,
+  pushesArrived,
   standInPerFile,
   until,
   type Client,
@@ -268,7 +268,7 @@ describe('pushes', () => {
 
     await place(mine, 'BUY', 1, 2010);
     await until(() => counterpartyPush.of('tradeDetail_running_trades').length === 1, 'counterparty');
-    await settle();
+    await pushesArrived(t.standIn, otherPush, anonymousPush);
     expect(otherPush.of('tradeDetail_running_trades')).toEqual([]);
     expect(anonymousPush.of('tradeDetail_running_trades')).toEqual([]);
   });

@@ -15,7 +15,8 @@ const cases = [
     as: null,
     call: () => CertificateApi.recommendPrice(1, 'BUY'),
     verb: 'GET',
-    path: '/cert/recommendPrice/1?type=BUY',
+    path: '/cert/recommendPrice/1',
+    query: { type: 'BUY' },
     answer: (price) => expect(Number.isSafeInteger(price)).toBe(true),
   }),
   endpointCase({
@@ -23,7 +24,8 @@ const cases = [
     as: null,
     call: () => CertificateApi.recommendPrice(2, 'SELL'),
     verb: 'GET',
-    path: '/cert/recommendPrice/2?type=SELL',
+    path: '/cert/recommendPrice/2',
+    query: { type: 'SELL' },
     answer: (price) => expect(Number.isSafeInteger(price)).toBe(true),
   }),
   endpointCase({

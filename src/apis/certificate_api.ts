@@ -6,9 +6,7 @@ import { HttpUtils } from '../utils/http';
 export class CertificateApi {
   /** The recommended unit price in cents for a side ("BUY" or "SELL") of a wine, or null. */
   static async recommendPrice(id: number, type: string): Promise<number | null> {
-    const data = await HttpUtils.get(
-      `/cert/recommendPrice/${encodeURIComponent(id)}?type=${encodeURIComponent(type)}`,
-    );
+    const data = await HttpUtils.get(`/cert/recommendPrice/${encodeURIComponent(id)}`, { param: { type } });
     return intFromJson('CertificateApi.recommendPrice', data);
   }
 

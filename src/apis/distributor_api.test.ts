@@ -22,7 +22,8 @@ describe('DistributorApi', () => {
       name: 'feeStat of all time',
       call: () => DistributorApi.feeStat(''),
       verb: 'GET',
-      path: '/nodejs/agent/fee/stats?period=',
+      path: '/nodejs/agent/fee/stats',
+      query: { period: '' },
       answer: (stats) => {
         expect(stats.map((s) => s.type)).toEqual(['TRADE_FEE', 'PICK_FEE', 'BASE_MONEY']);
         expect(stats[1]?.sum?.fee).toBe(800 + 1200);
@@ -32,7 +33,8 @@ describe('DistributorApi', () => {
       name: 'feeStat of today',
       call: () => DistributorApi.feeStat('TODAY'),
       verb: 'GET',
-      path: '/nodejs/agent/fee/stats?period=TODAY',
+      path: '/nodejs/agent/fee/stats',
+      query: { period: 'TODAY' },
       answer: (stats) => expect(stats[0]).toBeInstanceOf(DistributorFeeStatModel),
     }),
     endpointCase({

@@ -24,7 +24,7 @@ export class DistributorApi {
   static async feeStat(period: DistributorPeriod): Promise<DistributorFeeStatModel[]> {
     return listFromJson(
       'DistributorFeeStatModel',
-      await HttpUtils.get(`/nodejs/agent/fee/stats?period=${encodeURIComponent(period)}`),
+      await HttpUtils.get('/nodejs/agent/fee/stats', { param: { period } }),
       DistributorFeeStatModel.fromJson,
     );
   }

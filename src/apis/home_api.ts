@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BuildConfig } from '../config/build_config';
 import { AuthorizationDataModel, type AuthorizationParamsModel } from '../model/authorization';
 import { BasicInfoModel } from '../model/basic_info_model';
@@ -7,7 +5,7 @@ import { HomePageResponse } from '../model/home_page_response';
 import { intFromJson, listFromJson, strFromJson } from '../model/json_reader';
 import type { LoginInfoEntry } from '../model/login_model';
 import { MessageModel } from '../model/message_model';
-import { commonInfo } from '../store';
+import { appPort } from '../utils/app_port';
 import { HttpUtils } from '../utils/http';
 import { log } from '../utils/log';
 
@@ -18,9 +16,14 @@ const CHECK_RANDOM_VALUES = 18;
 /**
  * The check the platform uses to recognise the app's SMS-code and real-name requests:
  * "checkerKey" is the fields followed by a fresh random part, "checkerSign" the SHA-256 of the
- * build's check prefix, the fields and that random part.
+ * build's check prefix, the fields and that random part. The hash loads with the first check,
+ * not with the first screen.
  */
-function requestCheck(fields: string): { checkerKey: string; checkerSign: string } {
+async function requestCheck(fields: string): Promise<{ checkerKey: string; checkerSign: string }> {
+  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
   const random = HomeApi.getRandString(CHECK_RANDOM_VALUES);
   const digest = sha256(utf8ToBytes(BuildConfig.requestCheckPrefix + fields + random));
   return { checkerKey: fields + random, checkerSign: bytesToHex(digest) };
@@ -38,9 +41,9 @@ export class HomeApi {
     return BasicInfoModel.fromJson(await HttpUtils.get('/account/baseInfo'));
   }
 
-  /** The number of unread messages; 0 without asking when nobody is logged in. */
+  /** The number of unread messages; 0 without asking when the global store says nobody is logged in. */
   static async unreadCount(): Promise<number | null> {
-    if (!commonInfo().isLogin) return 0;
+    if (!appPort().isLogin()) return 0;
     return intFromJson('HomeApi.unreadCount', await HttpUtils.get('/nodejs/systemMsg/unread'));
   }
 
@@ -73,7 +76,7 @@ export class HomeApi {
     if (name === null || idcard === null)
       throw new TypeError('HomeApi.authorization: name and idcard are required');
     const data = await HttpUtils.post('/account/secret/nameAuth', {
-      data: { name, idcard, ...requestCheck(name + idcard) },
+      data: { name, idcard, ...(await requestCheck(name + idcard)) },
     });
     return AuthorizationDataModel.fromJson(data);
   }
@@ -81,7 +84,7 @@ export class HomeApi {
   /** Sends an SMS code to the phone; the answer is passed on as it is. */
   static async getCode(phone: string | null): Promise<unknown> {
     if (phone === null) throw new TypeError('HomeApi.getCode: a phone is required');
-    return HttpUtils.post('/account/sendSms', { data: { phone, ...requestCheck(phone) } });
+    return HttpUtils.post('/account/sendSms', { data: { phone, ...(await requestCheck(phone)) } });
   }
 
   /**

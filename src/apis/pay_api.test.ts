@@ -32,7 +32,8 @@ const cases = [
     name: 'getWalletList writes the query into the path',
     call: () => PayApi.getWalletList(0, 1, 20),
     verb: 'GET',
-    path: '/nodejs/wallet/history/mylist?index=0&page=1&size=20',
+    path: '/nodejs/wallet/history/mylist',
+    query: { index: 0, page: 1, size: 20 },
     answer: (lines) => {
       expect(lines.length).toBeGreaterThan(0);
       expect(lines[0]).toBeInstanceOf(WalletListData);
@@ -42,7 +43,8 @@ const cases = [
     name: 'getWalletList asks one kind',
     call: () => PayApi.getWalletList(2, 3, 20),
     verb: 'GET',
-    path: '/nodejs/wallet/history/mylist?index=2&page=3&size=20',
+    path: '/nodejs/wallet/history/mylist',
+    query: { index: 2, page: 3, size: 20 },
     answer: (lines) => expect(lines).toEqual([]),
   }),
   endpointCase({

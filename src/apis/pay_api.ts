@@ -29,10 +29,7 @@ export class PayApi {
 
   /** One page (from 1) of the wallet history of a kind (0 all, 1 deposits ... 5 commissions). */
   static async getWalletList(index: number, page: number, size: number): Promise<WalletListData[]> {
-    const data = await HttpUtils.get(
-      `/nodejs/wallet/history/mylist?index=${encodeURIComponent(index)}` +
-        `&page=${encodeURIComponent(page)}&size=${encodeURIComponent(size)}`,
-    );
+    const data = await HttpUtils.get('/nodejs/wallet/history/mylist', { param: { index, page, size } });
     return listFromJson('WalletListData', data, WalletListData.fromJson);
   }
 

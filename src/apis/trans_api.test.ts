@@ -10,6 +10,7 @@ import { TradeListParams, TransBuyOrSellParams, TradingContent } from '../model/
 import { Nav, navStore } from '../routers/navigation';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
+import { joinUrl } from '../utils/http';
 import { TransApi } from './trans_api';
 
 const t = withStandIn();
@@ -73,7 +74,8 @@ const cases = [
     name: 'getHistoryAndManual writes the query into the path',
     call: () => TransApi.getHistoryAndManual('AUTOMATIC', 1, 10),
     verb: 'GET',
-    path: '/nodejs/pedding/trade/historyOrders?mode=AUTOMATIC&page=1&size=10',
+    path: '/nodejs/pedding/trade/historyOrders',
+    query: { mode: 'AUTOMATIC', page: 1, size: 10 },
     answer: (orders) => {
       expect(orders.length).toBeGreaterThan(0);
       expect(orders[0]).toBeInstanceOf(HistoryOrManual);
@@ -84,7 +86,8 @@ const cases = [
     name: 'getHistoryAndManual asks the manual trades',
     call: () => TransApi.getHistoryAndManual('MANUAL', 2, 10),
     verb: 'GET',
-    path: '/nodejs/pedding/trade/historyOrders?mode=MANUAL&page=2&size=10',
+    path: '/nodejs/pedding/trade/historyOrders',
+    query: { mode: 'MANUAL', page: 2, size: 10 },
     answer: (orders) => expect(orders).toEqual([]),
   }),
   endpointCase({
@@ -92,7 +95,8 @@ const cases = [
     as: null,
     call: () => TransApi.topNTradeList(new TradeListParams({ wineId: 1 })),
     verb: 'GET',
-    path: '/pedding/trade/firstNPeddingTrade?wineId=1',
+    path: '/pedding/trade/firstNPeddingTrade',
+    query: { wineId: 1 },
     answer: (book) => {
       expect(book.buy?.length).toBeGreaterThan(0);
       expect(book.sell?.every((o) => o.wineId === 1 && o.type === 'SELL')).toBe(true);
@@ -163,7 +167,8 @@ describe('TransApi', () => {
     await expect(TransApi.getHistoryAndManual('MANUAL&size=1000', 1, 10)).rejects.toMatchObject({
       kind: 'refused',
     });
-    expect(requests.last.path).toBe(
+    const { path, query } = requests.last;
+    expect(joinUrl(path, query)).toBe(
       '/nodejs/pedding/trade/historyOrders?mode=MANUAL%26size%3D1000&page=1&size=10',
     );
   });

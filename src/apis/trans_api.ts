@@ -57,18 +57,15 @@ export class TransApi {
 
   /** One page (from 1) of the user's orders of a mode: "AUTOMATIC" (history) or "MANUAL". */
   static async getHistoryAndManual(mode: string, page: number, size: number): Promise<HistoryOrManual[]> {
-    const data = await HttpUtils.get(
-      `/nodejs/pedding/trade/historyOrders?mode=${encodeURIComponent(mode)}` +
-        `&page=${encodeURIComponent(page)}&size=${encodeURIComponent(size)}`,
-    );
+    const data = await HttpUtils.get('/nodejs/pedding/trade/historyOrders', { param: { mode, page, size } });
     return listFromJson('HistoryOrManual', data, HistoryOrManual.fromJson);
   }
 
   /** The order book of one wine. */
   static async topNTradeList(params: TradeListParams): Promise<TradeListData> {
-    const data = await HttpUtils.get(
-      `/pedding/trade/firstNPeddingTrade?wineId=${encodeURIComponent(String(params.wineId))}`,
-    );
+    const data = await HttpUtils.get('/pedding/trade/firstNPeddingTrade', {
+      param: { wineId: params.wineId },
+    });
     return TradeListData.fromJson(data);
   }
 

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useLatest } from '../utils/use_latest';
 
 /** Where a request stands: never started ("none"), pending ("waiting") or settled ("done"). */
 export interface AsyncSnapshot<T> {
@@ -34,6 +35,15 @@ const entries = new Map<string, Entry>();
 
 let viewsCreated = 0;
 
+/** Calls `load`; a load that throws counts as a failed request. */
+function request(load: (() => Promise<unknown>) | undefined): Promise<unknown> {
+  try {
+    return load ? load() : Promise.resolve(undefined);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
 function startRequest(key: string, future: Promise<unknown>): Entry {
   const entry: Entry = { snapshot: waiting, listeners: new Set(), users: 0, release: null };
   const settle = (snapshot: AsyncSnapshot<unknown>) => {
@@ -65,17 +75,11 @@ export function useCachedFuture<T>(
     key: cacheKey,
     snapshot: hasLoad ? waiting : noRequest,
   });
-  const request = useEffectEvent((): Promise<unknown> => {
-    try {
-      return load ? load() : Promise.resolve(undefined);
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  });
+  const latestLoad = useLatest(load);
 
   useEffect(() => {
     if (!hasLoad) return;
-    const entry = entries.get(cacheKey) ?? startRequest(cacheKey, request());
+    const entry = entries.get(cacheKey) ?? startRequest(cacheKey, request(latestLoad.current));
     if (entry.release !== null) clearTimeout(entry.release);
     entry.release = null;
     entry.users += 1;
@@ -90,7 +94,7 @@ export function useCachedFuture<T>(
         if (entries.get(cacheKey) === entry && entry.users === 0) entries.delete(cacheKey);
       }, 0);
     };
-  }, [cacheKey, hasLoad]);
+  }, [cacheKey, hasLoad, latestLoad]);
 
   if (!hasLoad) return noRequest;
   // Until the effect of a new key has run, the old key's result must not show.

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponModel } from '../model/coupon_model';
 import { Nav, navStore } from '../routers/navigation';
 import { NavigatorView } from '../routers/navigator_view';
 import { routes } from '../routers/routes';
+import { preloadPages } from '../routers/pages';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { SpUtils } from '../utils/sp_util';
@@ -24,6 +25,8 @@ const open = () =>
       { dismissible: false },
     ),
   );
+
+beforeAll(() => preloadPages());
 
 beforeEach(async () => {
   fakeTransitionClock();

@@ -3,7 +3,7 @@ import { AppColors } from '../config/style';
 import type { CouponModel } from '../model/coupon_model';
 import { type ClosePopup, useBackInterceptor } from '../routers/navigation';
 import { Moment } from '../utils/app_date_time';
-import { toStringCustom } from '../utils/business_util';
+import { formatCents } from '../utils/money';
 import selectedIcon from '../assets/icons/check_on.svg';
 import { MyInkwell } from './inkwell';
 import { MyText } from './my_text';
@@ -12,7 +12,7 @@ import { ThinDivider } from './thin_divider';
 import styles from './coupon_sheet.module.css';
 
 /** A coupon's value or threshold in cents as whole yuan (10) or with its decimals (10.5). */
-export const yuanText = (cents: number | null) => toStringCustom((cents ?? 0) / 100);
+export const yuanText = (cents: number | null) => formatCents(cents ?? 0, '0.##');
 
 /** The coupon whose id is `selectedId`, when exactly one has it. */
 function onlyMatch(

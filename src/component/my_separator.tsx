@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { cssColor } from '../config/style';
-import { useElementWidth } from './element_width';
+import { useElementWidth } from '../utils/element_width';
 import styles from './my_separator.module.css';
 
 export interface MySeparatorProps {

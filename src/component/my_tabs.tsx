@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cssColor } from '../config/style';
+import { useLatest } from '../utils/use_latest';
 import { animate, Curves, lerp, lerpArgb } from './animation';
 import { type Insets, insetsCss } from './design_units';
 import type { MyUnderlineTabIndicator } from './my_underline_tab_indicator';
@@ -108,14 +109,12 @@ export function MyTabBar({
     isScrollable,
     count,
   };
-  const paramsRef = useRef(params);
+  const paramsRef = useLatest(params);
   /** Measures the layout and repaints; set by the controller's effect. */
   const layoutRef = useRef<(() => void) | null>(null);
 
-  useLayoutEffect(() => {
-    paramsRef.current = params;
-    layoutRef.current?.();
-  });
+  // Every render may change the parameters the layout reads.
+  useLayoutEffect(() => layoutRef.current?.());
 
   useLayoutEffect(() => {
     const strip = stripRef.current;
@@ -238,7 +237,7 @@ export function MyTabBar({
       stopScroll();
       layoutRef.current = null;
     };
-  }, [controller, painter, count]);
+  }, [controller, painter, count, paramsRef]);
 
   if (controller.length === 0) return <div style={{ height: 48 }} />;
 

@@ -1,19 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { drag } from '../test/drag';
 import { PullToRefresh } from './pull_to_refresh';
-
-function drag(element: Element, fromY: number, toY: number) {
-  const at = (type: string, clientY: number, target: EventTarget) =>
-    act(() => {
-      target.dispatchEvent(
-        new PointerEvent(type, { pointerType: 'mouse', button: 0, clientY, bubbles: true }),
-      );
-    });
-  at('pointerdown', fromY, element);
-  at('pointermove', (fromY + toY) / 2, window);
-  at('pointermove', toY, window);
-  return () => at('pointerup', toY, window);
-}
 
 describe('PullToRefresh', () => {
   it('refreshes when pulled far enough and released, telling each step', async () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../utils/use_latest';
 import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {
@@ -32,10 +33,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
-  const latest = useRef({ onRefresh, phase });
-  useEffect(() => {
-    latest.current = { onRefresh, phase };
-  });
+  const latest = useLatest({ onRefresh, phase });
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -113,7 +111,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
     };
-  }, []);
+  }, [latest]);
 
   return (
     <div ref={scrollerRef} className={styles.scroller}>

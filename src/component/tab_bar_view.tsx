@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeepAliveContext, type KeepAliveHost } from './keep_alive_wrapper';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useLatest } from '../utils/use_latest';
+import { KeepAliveContext, useKeepAliveHosts } from './keep_alive_wrapper';
 import type { TabController } from './tab_controller';
 import { changeProgress } from './tab_indicator_painter';
 import styles from './tab_bar_view.module.css';
@@ -56,23 +57,10 @@ export function TabBarView({ controller, children }: TabBarViewProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [mounted, setMounted] = useState<readonly number[]>(() => visiblePages(positions(controller)));
-  const keptAlive = useRef(new Map<number, number>());
+  const { hosts, kept } = useKeepAliveHosts(controller.length);
+  const latestKept = useLatest(kept);
   /** Recomputes which pages are mounted; set by the controller's effect. */
   const refreshRef = useRef<(() => void) | null>(null);
-
-  const hosts = useMemo(
-    () =>
-      Array.from({ length: controller.length }, (_, page): KeepAliveHost => ({
-        keepAlive: () => {
-          keptAlive.current.set(page, (keptAlive.current.get(page) ?? 0) + 1);
-          return () => {
-            keptAlive.current.set(page, (keptAlive.current.get(page) ?? 1) - 1);
-            refreshRef.current?.();
-          };
-        },
-      })),
-    [controller],
-  );
 
   useLayoutEffect(() => {
     const view = viewRef.current;
@@ -89,9 +77,9 @@ export function TabBarView({ controller, children }: TabBarViewProps) {
         page.inert = !visible.has(i);
       });
       setMounted((before) => {
-        const next = [
-          ...new Set([...visible, ...before.filter((i) => (keptAlive.current.get(i) ?? 0) > 0)]),
-        ].sort((a, b) => a - b);
+        const next = [...new Set([...visible, ...before.filter((i) => latestKept.current.has(i))])].sort(
+          (a, b) => a - b,
+        );
         return next.join() === before.join() ? before : next;
       });
     };
@@ -184,10 +172,11 @@ export function TabBarView({ controller, children }: TabBarViewProps) {
       view.removeEventListener('click', onClick, true);
       refreshRef.current = null;
     };
-  }, [controller]);
+  }, [controller, latestKept]);
 
-  // Pages mounted by this render get their place before they are painted.
-  useLayoutEffect(() => refreshRef.current?.(), [mounted]);
+  // Pages mounted by this render get their place before they are painted; a page that stops
+  // asking to be kept goes if it is out of view.
+  useLayoutEffect(() => refreshRef.current?.(), [mounted, kept]);
 
   return (
     <div ref={viewRef} className={styles.view}>

@@ -1,48 +1,44 @@
 import { type Ref, useState } from 'react';
-import { formatNum } from '../utils/format';
 import { log } from '../utils/log';
+import { parseDecimalUnits } from '../utils/money';
+import { formatScaled } from '../utils/format';
 import { cssW } from './design_units';
 import { Input, type InputProps, type InputState } from './input/input';
 import styles from './trans_field_number.module.css';
 
-/** Fixed-point text with exactly `decimals` digits after the point, rounded to the nearest, no grouping. */
-export function formatFixed(value: number, decimals: number): string {
-  return formatNum(value, { formatStr: decimals > 0 ? `0.${'0'.repeat(decimals)}` : '0' });
+/** Units as fixed-point text with exactly `decimals` digits after the point, no grouping ("7.00"). */
+export function formatFixed(units: number, decimals: number): string {
+  return formatScaled(units, decimals, { formatStr: decimals > 0 ? `0.${'0'.repeat(decimals)}` : '0' });
 }
-
-/** A plain decimal: optional sign, digits with an optional fraction. No exponent, hex or blanks inside. */
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/** The number a text shows (grouping commas ignored); null when it is none. */
-function readNumber(text: string): number | null {
-  const plain = text.replaceAll(',', '').trim();
-  return DECIMAL.test(plain) ? Number(plain) : null;
-}
-
-const numberOf = (text: string) => readNumber(text) ?? 0;
 
 /**
- * The number a stepper takes from its field's text when the field loses the focus: a trailing
- * point is dropped, an empty text is 0, the number is rounded to `decimals` digits, and text that
- * is no number, or a negative number, gives 0.
+ * What a stepper takes from its field's text when the field loses the focus, in units: a
+ * trailing point is dropped, an empty text is 0, digits beyond `decimals` are rounded, and text
+ * that is no number, or a negative number, gives 0. `asTyped` tells whether the text already
+ * reads as exactly that number (so the field may keep it as typed).
  */
-export function numberOnBlur(text: string, decimals: number): number {
+export function numberOnBlur(text: string, decimals: number): { units: number; asTyped: boolean } {
   let typed = text.endsWith('.') ? text.slice(0, -1) : text;
   log(typed);
   if (typed === '') typed = '0';
-  const plain = typed.trim();
-  const rounded = DECIMAL.test(plain) ? numberOf(formatFixed(Number(plain), decimals)) : 0;
-  log(String(rounded));
-  return rounded < 0 ? 0 : rounded;
+  const read = parseDecimalUnits(typed, decimals);
+  const units = read === null || read.units < 0 ? 0 : read.units;
+  log(formatFixed(units, decimals));
+  const asTyped =
+    read !== null && read.exact && read.units === units && parseDecimalUnits(text, decimals) !== null;
+  return { units, asTyped };
 }
 
 export interface TransFieldNumberProps {
-  /** The number shown when the stepper is created; later values are not read. */
+  /**
+   * The number shown, as a whole number of 10^-decimals units: cents for a price (2 decimals),
+   * whole receipts for a quantity (0). A new value replaces what the field shows.
+   */
   value: number;
   /** Digits after the point: 2 for a price, 0 for a quantity. */
   decimals: number;
   inputMode: InputProps['inputMode'];
-  /** Receives each new number the stepper shows. */
+  /** Receives each new number the stepper shows, in the same units as `value`. */
   onChanged?: (value: number) => void;
   /** The field's hint while the number is 0. */
   label: string;
@@ -54,8 +50,9 @@ export interface TransFieldNumberProps {
 }
 
 /**
- * The trading form's stepper: "−", a centred field and "+". The buttons step by 1 ("−" never
- * below 0, and disabled at 0); the field reports its number when it loses the focus.
+ * The trading form's stepper: "−", a centred field and "+". The buttons step by one whole unit
+ * (1.00 with two decimals; "−" never below 0, and disabled at 0); the field reports its number
+ * when it loses the focus.
  */
 export function TransFieldNumber({
   value,
@@ -67,34 +64,41 @@ export function TransFieldNumber({
   height,
   inputRef,
 }: TransFieldNumberProps) {
-  const [shownText, setShownText] = useState(() => formatFixed(value, decimals));
-  // Bumped to make a fresh field, which shows `shownText` even though the text it is given is unchanged.
+  const step = 10 ** decimals;
+  const [shown, setShown] = useState(value);
+  // A new number from the owner replaces the one shown (the one the stepper set itself is the same).
+  const [ownerValue, setOwnerValue] = useState(value);
+  if (value !== ownerValue) {
+    setOwnerValue(value);
+    setShown(value);
+  }
+  // Bumped to make a fresh field, which shows `shown` even though the text it is given is unchanged.
   const [fieldKey, setFieldKey] = useState(0);
-  const current = numberOf(shownText);
-  const removeDisabled = !(current > 0);
+  const removeDisabled = !(shown > 0);
 
   const show = (next: number) => {
-    const rounded = numberOf(formatFixed(next, decimals));
-    setShownText(formatFixed(rounded, decimals));
-    onChanged?.(rounded);
+    setShown(next);
+    onChanged?.(next);
   };
+  const handleAdd = () => show(shown + step);
+  const handleRemove = () => show(Math.max(0, shown - step));
   const onBlur = (text: string) => {
-    const next = numberOnBlur(text, decimals);
+    const { units, asTyped } = numberOnBlur(text, decimals);
     if (!onChanged) return;
-    // Text that is not the number (".", "-5", "abc") gives way to it even when the number shown
-    // stays; another form of the same number ("7" while "7.00" is shown) stays as typed.
-    if (readNumber(text) !== next && formatFixed(next, decimals) === shownText) setFieldKey((k) => k + 1);
-    show(next);
+    // Text that is not the number (".", "-5", "abc", "3.14159") gives way to it even when the
+    // number shown stays; another form of the same number ("7" while "7.00" is shown) stays as typed.
+    if (!asTyped && units === shown) setFieldKey((k) => k + 1);
+    show(units);
   };
 
   return (
     <div className={styles.box} style={{ width: cssW(width), height: cssW(height) }}>
-      <StepButton kind="remove" disabled={removeDisabled} onTap={() => show(Math.max(0, current - 1))} />
+      <StepButton kind="remove" disabled={removeDisabled} onTap={handleRemove} />
       <div className={styles.field}>
         <Input
           key={fieldKey}
           ref={inputRef}
-          value={shownText === formatFixed(0, decimals) ? '' : shownText}
+          value={shown === 0 ? '' : formatFixed(shown, decimals)}
           onBlur={onBlur}
           inputMode={inputMode}
           hint={label}
@@ -102,7 +106,7 @@ export function TransFieldNumber({
           className={styles.input}
         />
       </div>
-      <StepButton kind="add" disabled={false} onTap={() => show(current + 1)} />
+      <StepButton kind="add" disabled={false} onTap={handleAdd} />
     </div>
   );
 }

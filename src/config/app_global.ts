@@ -19,10 +19,34 @@ interface CertListState {
  */
 export const certListStore = createStore<CertListState>(() => ({ list: null }));
 
+interface AppConfigState {
+  /** The server configuration of this app version; null until start-up has fetched it. */
+  config: AppConfig | null;
+}
+
+/** The server configuration, observable: views read it through `useAppConfig` and `useTradingShown`. */
+export const appConfigStore = createStore<AppConfigState>(() => ({ config: null }));
+
+/** Whether the server configuration opens trading ("showTransaction"); not while none is held. */
+export const selectTradingShown = (state: AppConfigState): boolean => state.config?.showTransaction === true;
+
 /** Process-wide values: the version, the server configuration and the tradeable wines. */
 export class AppGlobal {
   static packageInfo: PackageInfo = { version: '' };
-  static appConfig: AppConfig | null = null;
+
+  static get appConfig(): AppConfig | null {
+    return appConfigStore.getState().config;
+  }
+
+  /** Replaces the configuration and tells every reader. */
+  static set appConfig(config: AppConfig | null) {
+    appConfigStore.setState({ config });
+  }
+
+  /** Whether trading is open, as the configuration says now (`selectTradingShown`). */
+  static get tradingShown(): boolean {
+    return selectTradingShown(appConfigStore.getState());
+  }
 
   static get certList(): WineInfoModel[] | null {
     return certListStore.getState().list;
@@ -43,4 +67,14 @@ export class AppGlobal {
 /** The tradeable wines for a view; it re-renders on every change of the list. */
 export function useCertList(): WineInfoModel[] | null {
   return useStore(certListStore, (s) => s.list);
+}
+
+/** The server configuration for a view; it re-renders when the configuration is replaced. */
+export function useAppConfig(): AppConfig | null {
+  return useStore(appConfigStore, (s) => s.config);
+}
+
+/** Whether trading is open, for a view; it re-renders when that changes. */
+export function useTradingShown(): boolean {
+  return useStore(appConfigStore, selectTradingShown);
 }

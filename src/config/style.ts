@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useResizeObserver } from '../component/element_width';
+import { useResizeObserver } from '../utils/element_width';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;

@@ -1,3 +1,4 @@
+import { BankInfo } from './deposit_item';
 import { type JsonObject, JsonReader, type RecordInit } from './json_reader';
 
 /** Parameters of a deposit request. */
@@ -20,26 +21,6 @@ export class ChongzhiCheckParamsModel {
 
   constructor(init: RecordInit<ChongzhiCheckParamsModel> = {}) {
     Object.assign(this, init);
-  }
-}
-
-/** The receiving bank account inside a deposit reply. */
-export class BankInfo {
-  bank: string | null = null;
-  name: string | null = null;
-  cardNo: string | null = null;
-
-  constructor(init: RecordInit<BankInfo> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): BankInfo {
-    const r = JsonReader.of('BankInfo', json);
-    return new BankInfo({ bank: r.str('bank'), name: r.str('name'), cardNo: r.str('cardNo') });
-  }
-
-  toJson(): JsonObject {
-    return { bank: this.bank, name: this.name, cardNo: this.cardNo };
   }
 }
 

@@ -1,4 +1,5 @@
-import { type JsonObject, JsonReader, type RecordInit, textOf } from './json_reader';
+import { type JsonObject, JsonReader, type RecordInit } from './json_reader';
+import { Wuliu } from './pick_order_item';
 
 /** The place of a newly created pick-up order's address. */
 export class Detail {
@@ -66,31 +67,6 @@ export class Address {
       updatedAt: this.updatedAt,
       deletedAt: this.deletedAt,
     };
-  }
-}
-
-/** The parcel shipment of a newly created pick-up order. */
-export class Wuliu {
-  /** Tracking number. */
-  no: string | null = null;
-  /** The courier. */
-  company: string | null = null;
-
-  constructor(init: RecordInit<Wuliu> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Wuliu {
-    const r = JsonReader.of('Wuliu', json);
-    return new Wuliu({ no: r.str('no'), company: r.str('company') });
-  }
-
-  toJson(): JsonObject {
-    return { no: this.no, company: this.company };
-  }
-
-  toString(): string {
-    return `Wuliu{no: ${textOf(this.no)}, company: ${textOf(this.company)}}`;
   }
 }
 

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReader, type RecordInit } from './json_reader';
 
-/** The platform's receiving bank account shown on the bank-transfer page. */
+/** The platform's receiving bank account shown on the bank-transfer page (of a deposit and of a deposit reply). */
 export class BankInfo {
   bank: string | null = null;
   name: string | null = null;

@@ -10,15 +10,19 @@ import {
 } from './json_reader';
 
 const read = (json: unknown) => JsonReader.of('Sample', json);
-const fails = (f: () => unknown, key: string) => {
+/** The error `f` throws; the test fails when it throws none. */
+const thrownBy = (f: () => unknown): unknown => {
   try {
     f();
   } catch (e) {
-    expect(e).toBeInstanceOf(JsonFormatError);
-    expect((e as JsonFormatError).key).toBe(key);
-    return;
+    return e;
   }
-  throw new Error('did not fail');
+  return expect.unreachable('did not throw');
+};
+const fails = (f: () => unknown, key: string) => {
+  const e = thrownBy(f);
+  expect(e).toBeInstanceOf(JsonFormatError);
+  expect((e as JsonFormatError).key).toBe(key);
 };
 
 describe('JsonReader scalars', () => {
@@ -55,12 +59,10 @@ describe('JsonReader scalars', () => {
   });
 
   it('names record and key but never the value', () => {
-    try {
-      read({ idcard: 110101199001011 }).str('idcard');
-    } catch (e) {
-      expect((e as Error).message).toBe('Sample.idcard: expected a string');
-      expect(JSON.stringify(e)).not.toContain('110101');
-    }
+    const e = thrownBy(() => read({ idcard: 110101199001011 }).str('idcard'));
+    expect(e).toBeInstanceOf(JsonFormatError);
+    expect((e as Error).message).toBe('Sample.idcard: expected a string');
+    expect(JSON.stringify(e)).not.toContain('110101');
   });
 
   it('keeps any value and allows only null for a null-only key', () => {

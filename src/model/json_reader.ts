@@ -1,4 +1,4 @@
-import { AppDateTime } from '../utils/app_date_time';
+import { parseIsoDateTime } from './iso_date_time';
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -198,12 +198,12 @@ export class JsonReader {
     return items === null ? null : [...items];
   }
 
-  /** A required ISO 8601 date-time text, parsed to a local date-time (see `AppDateTime`). */
+  /** A required ISO 8601 date-time text, parsed to a local date-time (see `parseIsoDateTime`). */
   dateTime(key: string): Date {
     const v = this.json[key];
     if (!isString(v)) this.fail(key, 'a date-time text');
     try {
-      return AppDateTime.tryParse(v);
+      return parseIsoDateTime(v);
     } catch {
       return this.fail(key, 'a date-time text');
     }

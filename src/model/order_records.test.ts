@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { OrderItemBase } from '../component/order_item_base';
+import { OrderItemBase } from './order_item_base';
 import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import {
   Address as CreatedAddress,
   CreatePickOrderResponse,
   Detail as CreatedDetail,
-  Wuliu as CreatedWuliu,
 } from './create_pick_order_response';
 import { type FromJson, type JsonObject } from './json_reader';
 import { CreateShopOrderDataModel, CreateShopOrderParamsModel } from './order_model';
@@ -133,11 +132,10 @@ const samples: [string, Converter, JsonObject][] = [
   ['PickOrderItem', PickOrderItem.fromJson, pickOrder],
   ['pick-up Address', Address.fromJson, address],
   ['pick-up Detail', Detail.fromJson, detail],
-  ['pick-up Wuliu', Wuliu.fromJson, wuliu],
+  ['Wuliu (of both pick-up records)', Wuliu.fromJson, wuliu],
   ['CreatePickOrderResponse', CreatePickOrderResponse.fromJson, createdPick],
   ['created pick-up Address', CreatedAddress.fromJson, createdAddress],
   ['created pick-up Detail', CreatedDetail.fromJson, createdDetail],
-  ['created pick-up Wuliu', CreatedWuliu.fromJson, wuliu],
   ['CreateShopOrderDataModel', CreateShopOrderDataModel.fromJson, createdShop],
 ];
 
@@ -308,7 +306,7 @@ describe('shop and pick-up order records', () => {
     expect(new PickOrderCost({ cost: 2000, finalFee: 1500 }).toString()).toBe(
       'PickOrderCost{cost: 2000, discount: null, finalFee: 1500}',
     );
-    expect(new CreatedWuliu({ company: '顺丰' }).toString()).toBe('Wuliu{no: null, company: 顺丰}');
+    expect(new Wuliu({ company: '顺丰' }).toString()).toBe('Wuliu{no: null, company: 顺丰}');
   });
 
   it.each<[string, FromJson<unknown>, JsonObject]>([

@@ -1,8 +1,3 @@
-import alipayIcon from '../assets/icons/pay/alipay.svg';
-import bankCardIcon from '../assets/icons/pay/bank_card.svg';
-import walletIcon from '../assets/icons/pay/wallet.svg';
-import wechatPayIcon from '../assets/icons/pay/wechat_pay.svg';
-
 /** The codes that name a payment channel in records, request bodies and the tables below. */
 export const PayChannel = {
   /** Bank-card transfer; deposits only. */
@@ -14,31 +9,29 @@ export const PayChannel = {
 } as const;
 export type PayChannel = (typeof PayChannel)[keyof typeof PayChannel];
 
-/** One row of `depositMethods`. */
+/** A rate in thousandths of an amount (6 is 0.6 %); applied with `perMilleOf` of utils/money. */
+export type PerMille = number;
+
+/** One row of `depositMethods`. Its icon is the view's (`payChannelIcons` of component/). */
 export interface DepositMethod {
-  /** Address of the channel's icon. */
-  readonly icon: string;
   readonly text: string;
   /** The channel code, the same as the row's key. */
   readonly value: PayChannel;
   readonly index: number;
-  /** Fee rate, a fraction. */
-  readonly rate: number;
-  /** Subsidy rate, a fraction of the amount deposited. */
-  readonly bonus: number;
+  /** Fee rate. */
+  readonly rate: PerMille;
+  /** Subsidy rate, of the amount deposited. */
+  readonly bonus: PerMille;
 }
 
-/** One row of `payMethods`. */
+/** One row of `payMethods`. Its icon is the view's (`payChannelIcons` of component/). */
 export interface PayMethod {
-  /** Address of the channel's icon. */
-  readonly icon: string;
-  readonly iconOld: string;
   readonly text: string;
   /** The channel code, the same as the row's key. */
   readonly value: PayChannel;
   readonly index: number;
-  /** Surcharge rate, a fraction of the order amount. */
-  readonly rate: number;
+  /** Surcharge rate, of the order amount. */
+  readonly rate: PerMille;
 }
 
 function table<Row extends { value: PayChannel }>(rows: Row[]): ReadonlyMap<string, Readonly<Row>> {
@@ -47,14 +40,14 @@ function table<Row extends { value: PayChannel }>(rows: Row[]): ReadonlyMap<stri
 
 /** The deposit channels by channel code, in the order the deposit selector lists them. */
 export const depositMethods = table<DepositMethod>([
-  { icon: bankCardIcon, text: '银行卡转账', value: 'DEBIT_CARD', index: 0, rate: 0.0, bonus: 0.006 },
-  { icon: alipayIcon, text: '支付宝', value: 'ALIPAY_APP', index: 1, rate: 0.006, bonus: 0.0 },
-  { icon: wechatPayIcon, text: '微信支付', value: 'WECHAT_APP', index: 1, rate: 0.006, bonus: 0.0 },
+  { text: '银行卡转账', value: 'DEBIT_CARD', index: 0, rate: 0, bonus: 6 },
+  { text: '支付宝', value: 'ALIPAY_APP', index: 1, rate: 6, bonus: 0 },
+  { text: '微信支付', value: 'WECHAT_APP', index: 1, rate: 6, bonus: 0 },
 ]);
 
 /** The order-payment channels by channel code, in the order the pay selector lists them. */
 export const payMethods = table<PayMethod>([
-  { icon: walletIcon, iconOld: walletIcon, text: '钱包', value: 'WALLET', index: 0, rate: 0.0 },
-  { icon: alipayIcon, iconOld: alipayIcon, text: '支付宝', value: 'ALIPAY_APP', index: 1, rate: 0.0 },
-  { icon: wechatPayIcon, iconOld: wechatPayIcon, text: '微信支付', value: 'WECHAT_APP', index: 2, rate: 0.0 },
+  { text: '钱包', value: 'WALLET', index: 0, rate: 0 },
+  { text: '支付宝', value: 'ALIPAY_APP', index: 1, rate: 0 },
+  { text: '微信支付', value: 'WECHAT_APP', index: 2, rate: 0 },
 ]);

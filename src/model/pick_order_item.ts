@@ -1,4 +1,4 @@
-import { OrderItemBase } from '../component/order_item_base';
+import { OrderItemBase } from './order_item_base';
 import { CertItem } from './certificate_mode';
 import { type JsonObject, JsonReader, type RecordInit, textOf } from './json_reader';
 import { Wine } from './wine';
@@ -75,7 +75,7 @@ export class Address {
   }
 }
 
-/** The parcel shipment of a pick-up order. */
+/** The parcel shipment of a pick-up order (also of one just created). */
 export class Wuliu {
   /** Tracking number. */
   no: string | null = null;

@@ -1,4 +1,4 @@
-import { OrderItemBase } from '../component/order_item_base';
+import { OrderItemBase } from './order_item_base';
 import { CertItem } from './certificate_mode';
 import { type JsonObject, JsonReader, type RecordInit } from './json_reader';
 import { Wine } from './wine';

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReader, type RecordInit } from './json_reader';
 import { checkUnkeptDealKeys } from './recent_trades_and_intro';
-import { readOrderFields } from './trans_buy_sell_model';
+import { readOrderFields, writeOrderFields } from './trans_buy_sell_model';
 import { Wine } from './wine';
 
 /** The order part of an order detail; prices in cents. */
@@ -40,22 +40,9 @@ export class Pedding {
 
   toJson(): JsonObject {
     return {
-      userId: this.userId,
-      mode: this.mode,
-      type: this.type,
+      ...writeOrderFields(this),
       orderno: this.orderno,
-      wineId: this.wineId,
-      total: this.total,
-      leftNum: this.leftNum,
-      autoFinish: this.autoFinish,
-      manualFinish: this.manualFinish,
-      price: this.price,
-      status: this.status,
       targetPeddingTradeId: this.targetPeddingTradeId,
-      cancelReason: this.cancelReason,
-      id: this.id,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
       totalPrice: this.totalPrice,
     };
   }

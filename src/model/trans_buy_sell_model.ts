@@ -21,6 +21,29 @@ export function readOrderFields(r: JsonReader) {
   };
 }
 
+/** The keys that every trade order record shares, as `readOrderFields` reads them. */
+type OrderFields = ReturnType<typeof readOrderFields>;
+
+/** Writes the keys that every trade order record shares; each record adds its own after them. */
+export function writeOrderFields(order: OrderFields): JsonObject {
+  return {
+    id: order.id,
+    createdAt: order.createdAt,
+    updatedAt: order.updatedAt,
+    userId: order.userId,
+    wineId: order.wineId,
+    type: order.type,
+    mode: order.mode,
+    total: order.total,
+    leftNum: order.leftNum,
+    autoFinish: order.autoFinish,
+    manualFinish: order.manualFinish,
+    price: order.price,
+    status: order.status,
+    cancelReason: order.cancelReason,
+  };
+}
+
 /** A running order of the user ("BUY"/"SELL", "AUTOMATIC"/"MANUAL", "RUNNING"/"FINISH"/"CANCEL"). */
 export class TradingContent {
   id: number | null = null;
@@ -63,22 +86,9 @@ export class TradingContent {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
+      ...writeOrderFields(this),
       version: this.version,
-      autoFinish: this.autoFinish,
-      cancelReason: this.cancelReason,
-      leftNum: this.leftNum,
-      manualFinish: this.manualFinish,
-      mode: this.mode,
-      price: this.price,
-      status: this.status,
       targetPeddingTradeId: this.targetPeddingTradeId,
-      total: this.total,
-      type: this.type,
-      userId: this.userId,
-      wineId: this.wineId,
       wine: this.wine?.toJson() ?? null,
     };
   }
@@ -113,21 +123,8 @@ abstract class OrderEntry<Target extends number | null> {
 
   toJson(): JsonObject {
     return {
-      userId: this.userId,
-      mode: this.mode,
-      type: this.type,
-      wineId: this.wineId,
-      total: this.total,
-      leftNum: this.leftNum,
-      autoFinish: this.autoFinish,
-      manualFinish: this.manualFinish,
-      price: this.price,
-      status: this.status,
+      ...writeOrderFields(this),
       targetPeddingTradeId: this.targetPeddingTradeId,
-      cancelReason: this.cancelReason,
-      id: this.id,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
       totalPrice: this.totalPrice,
     };
   }

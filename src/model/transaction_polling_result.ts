@@ -1,6 +1,6 @@
 import { CertItem } from './certificate_mode';
 import { type JsonObject, JsonReader, type RecordInit, textOf } from './json_reader';
-import { readOrderFields } from './trans_buy_sell_model';
+import { readOrderFields, writeOrderFields } from './trans_buy_sell_model';
 import { Wine } from './wine';
 
 /** What the polled state of an order adds: the other party, the money and the receipts moved. */
@@ -67,22 +67,9 @@ export class TransactionPollingData {
   /** The order's own keys and its wine; the extra information has no JSON form of its own. */
   toJson(): JsonObject {
     return {
-      userId: this.userId,
-      mode: this.mode,
-      type: this.type,
-      wineId: this.wineId,
-      total: this.total,
-      leftNum: this.leftNum,
-      autoFinish: this.autoFinish,
-      manualFinish: this.manualFinish,
-      price: this.price,
+      ...writeOrderFields(this),
       orderno: this.orderno,
-      status: this.status,
       targetPeddingTradeId: this.targetPeddingTradeId,
-      cancelReason: this.cancelReason,
-      id: this.id,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
       totalPrice: this.totalPrice,
       wine: this.wine?.toJson() ?? null,
     };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import { BankItem, DebitCardItem } from './bank_list_model';
-import { BankInfo as ChongzhiBankInfo, ChongzhiResultData, ChongzhiResultDeposit } from './chongzhi_model';
+import { ChongzhiResultData, ChongzhiResultDeposit } from './chongzhi_model';
 import { CreateCardParams } from './create_bank_model';
-import { BankInfo as DepositBankInfo, DepositItem } from './deposit_item';
+import { BankInfo, DepositItem } from './deposit_item';
 import { type FromJson, type JsonObject } from './json_reader';
 import { depositMethods, payMethods } from './payments';
 import { TixianParamsModel } from './tixian_model';
@@ -126,10 +126,9 @@ const card = {
 const samples: [string, Converter, JsonObject][] = [
   ['WalletListData', WalletListData.fromJson, walletLine],
   ['DepositItem', DepositItem.fromJson, deposit],
-  ['deposit BankInfo', DepositBankInfo.fromJson, bankInfo],
+  ['BankInfo (of a deposit and a deposit reply)', BankInfo.fromJson, bankInfo],
   ['ChongzhiResultData', ChongzhiResultData.fromJson, chongzhiResult],
   ['ChongzhiResultDeposit', ChongzhiResultDeposit.fromJson, newDeposit],
-  ['deposit reply BankInfo', ChongzhiBankInfo.fromJson, bankInfo],
   ['WithdrawItem', WithdrawItem.fromJson, withdraw],
   ['withdrawal order Debit', OrderDebit.fromJson, orderDebit],
   ['WithdrawCreateItem', WithdrawCreateItem.fromJson, createdWithdraw],
@@ -235,7 +234,7 @@ describe('wallet records', () => {
     const reply = ChongzhiResultData.fromJson(chongzhiResult);
     expect(reply.sign).toEqual(wechatSign);
     expect(reply.deposit?.bankTradeNo).toBeNull();
-    expect(reply.deposit?.bankInfo).toBeInstanceOf(ChongzhiBankInfo);
+    expect(reply.deposit?.bankInfo).toBeInstanceOf(BankInfo);
   });
 
   it('write the parameters of a withdrawal and of a new card', () => {
@@ -262,16 +261,15 @@ describe('payment-channel tables', () => {
     expect([...payMethods.keys()]).toEqual(['WALLET', 'ALIPAY_APP', 'WECHAT_APP']);
     for (const [key, row] of [...depositMethods, ...payMethods]) {
       expect(row.value).toBe(key);
-      expect(row.icon).toMatch(/^(data:image\/svg\+xml|\/)/);
       expect(Object.isFrozen(row)).toBe(true);
     }
   });
 
   it.each([
-    ['DEBIT_CARD', '银行卡转账', 0, 0.0, 0.006],
-    ['ALIPAY_APP', '支付宝', 1, 0.006, 0.0],
-    ['WECHAT_APP', '微信支付', 1, 0.006, 0.0],
-  ])('give the deposit channel %s', (key, text, index, rate, bonus) => {
+    ['DEBIT_CARD', '银行卡转账', 0, 0, 6],
+    ['ALIPAY_APP', '支付宝', 1, 6, 0],
+    ['WECHAT_APP', '微信支付', 1, 6, 0],
+  ])('give the deposit channel %s (rates per mille)', (key, text, index, rate, bonus) => {
     expect(depositMethods.get(key)).toMatchObject({ text, index, rate, bonus });
   });
 
@@ -280,7 +278,7 @@ describe('payment-channel tables', () => {
     ['ALIPAY_APP', '支付宝', 1],
     ['WECHAT_APP', '微信支付', 2],
   ])('give the pay channel %s', (key, text, index) => {
-    expect(payMethods.get(key)).toMatchObject({ text, index, rate: 0.0 });
+    expect(payMethods.get(key)).toMatchObject({ text, index, rate: 0 });
   });
 
   it('find no bank transfer among the pay channels and no wallet among the deposit ones', () => {

@@ -1,27 +1,39 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
 import { WineInfoModel } from '../model/cert_wine_list_model';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { EventBus } from '../utils/bus';
+import { Controllers } from '../store/controllers';
 import { SpUtils } from '../utils/sp_util';
-import { HAND_OVER_MS, TabBarPage } from './tab_bar_page';
+import { HAND_OVER_MS } from './tab_bar/hand_over';
+import { Home3Controller } from './tab_bar/home/home3_controller';
+import { TabBarPage } from './tab_bar_page';
+import { preloadPages } from '../routers/pages';
 
 const send = (name: string, arg?: unknown) => void act(() => EventBus.instance.send(name, arg));
 const tabs = () => screen.getAllByRole('button').map((b) => b.textContent);
 const selected = () => screen.getByRole('button', { current: 'page' }).textContent;
 
+/** The start-up values as held now; the shown page follows the wine list's store at once. */
 function startedWith(config: Record<string, unknown> | null, wines: WineInfoModel[] | null) {
-  AppGlobal.appConfig = config && AppConfig.fromJson(config);
-  AppGlobal.certList = wines;
+  act(() => {
+    AppGlobal.appConfig = config && AppConfig.fromJson(config);
+    AppGlobal.certList = wines;
+  });
 }
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   await SpUtils.initSharedPreferences(new MemoryPreferences());
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('TabBarPage', () => {
   it('waits with a spinner, offers a reload after a failure, and shows the tabs once both values are held', () => {
@@ -82,6 +94,20 @@ describe('TabBarPage', () => {
     void act(() => vi.advanceTimersByTime(HAND_OVER_MS));
     expect(passedOn).toEqual([]);
     off();
+  });
+
+  it('registers the home controller once the start-up values are held, and removes it with the page', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    startedWith({ showTransaction: true }, null);
+    const view = render(<TabBarPage />);
+    expect(Controllers.find(Home3Controller)).toBeNull();
+    startedWith({ showTransaction: true }, []);
+    const controller = Controllers.find(Home3Controller);
+    expect(controller).toBeInstanceOf(Home3Controller);
+    const close = vi.spyOn(controller!, 'onClose');
+    view.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(Controllers.find(Home3Controller)).toBeNull();
   });
 
   it('keeps a visited tab mounted, hidden, while another is shown', () => {

@@ -1,12 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useStore } from 'zustand';
-import { KeepAliveWrapper } from '../component/keep_alive_wrapper';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { KeepAliveContext, KeepAliveWrapper, useKeepAliveHosts } from '../component/keep_alive_wrapper';
 import { Loading } from '../component/loading';
 import { MyInkwell } from '../component/inkwell';
-import { AppGlobal, certListStore } from '../config/app_global';
+import { AppGlobal, useAppConfig, useCertList, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
+import { MinePage, TransactionPage } from '../routers/pages';
 import { commonInfo } from '../store';
-import { Controllers } from '../store/controllers';
+import { useController } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
 import { log } from '../utils/log';
 import { SpUtils } from '../utils/sp_util';
@@ -17,10 +17,9 @@ import marketIcon from '../assets/icons/tab/market.svg';
 import marketActiveIcon from '../assets/icons/tab/market_active.svg';
 import meIcon from '../assets/icons/tab/me.svg';
 import meActiveIcon from '../assets/icons/tab/me_active.svg';
+import { useHandOver } from './tab_bar/hand_over';
 import { Home3 } from './tab_bar/home/index3';
 import { Home3Controller } from './tab_bar/home/home3_controller';
-import { MinePage } from './tab_bar/mine/mine_page';
-import { TransactionPage } from './tab_bar/transaction/index2';
 import styles from './tab_bar_page.module.css';
 
 interface TabItem {
@@ -40,18 +39,30 @@ const HOME: TabItem = {
     </KeepAliveWrapper>
   ),
 };
+// The trading tab and the mine tab keep their state too while another tab is shown.
 const MARKET: TabItem = {
   text: '市场',
   icon: marketIcon,
   activeIcon: marketActiveIcon,
-  page: () => <TransactionPage />,
+  page: () => (
+    <KeepAliveWrapper>
+      <TransactionPage />
+    </KeepAliveWrapper>
+  ),
 };
-const MINE: TabItem = { text: '我的', icon: meIcon, activeIcon: meActiveIcon, page: () => <MinePage /> };
+const MINE: TabItem = {
+  text: '我的',
+  icon: meIcon,
+  activeIcon: meActiveIcon,
+  page: () => (
+    <KeepAliveWrapper>
+      <MinePage />
+    </KeepAliveWrapper>
+  ),
+};
 
-/** The delay before a hand-over goes on to the trading tab, which needs it to be built. */
-export const HAND_OVER_MS = 300;
-
-const tradingShown = () => AppGlobal.appConfig?.showTransaction === true;
+/** Every tab the page can show; a tab keeps its place here whichever of them are shown. */
+const TAB_SLOTS: readonly TabItem[] = [HOME, MARKET, MINE];
 
 /** The user's record, when the preferences hold a login; a failure leaves the store as it was. */
 async function getInfo(): Promise<void> {
@@ -68,47 +79,35 @@ async function getInfo(): Promise<void> {
 export function TabBarPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [, setConfigSeen] = useState(0);
-  const certList = useStore(certListStore, (s) => s.list);
-  /** Hand-overs still waiting for the trading tab; they go with the page. */
-  const handOvers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const config = useAppConfig();
+  const tradingShown = useTradingShown();
+  const certList = useCertList();
+  const handOver = useHandOver();
 
   useEffect(() => {
     commonInfo().updateUserStatus();
     getInfo().catch(() => undefined);
-    const pending = handOvers.current;
-    return () => {
-      log('TabBar dispose');
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
+    return () => log('TabBar dispose');
   }, []);
 
-  useEventBus('fetch_config_succeed', () => setConfigSeen((n) => n + 1));
   useEventBus('fetch_config_failed', () => setLoadFailed(true));
   useEventBus('go_home', () => setCurrentIndex(0));
   useEventBus('go_to_market_1', () => {
     // With trading closed there is no market tab to land on.
-    if (!tradingShown()) return;
+    if (!AppGlobal.tradingShown) return;
     setCurrentIndex(1);
     EventBus.instance.send('go_to_market_2');
   });
   useEventBus('quotation_to_delegate_1', (arg) => {
-    if (!tradingShown()) return;
+    if (!AppGlobal.tradingShown) return;
     setCurrentIndex(1);
-    const timer = setTimeout(() => {
-      handOvers.current.delete(timer);
-      EventBus.instance.send('quotation_to_delegate_2', arg);
-    }, HAND_OVER_MS);
-    handOvers.current.add(timer);
+    handOver('quotation_to_delegate_2', arg);
   });
 
-  const ready = AppGlobal.appConfig !== null && certList !== null;
-  // The home tab's controller, once the start-up values are held (a registration that finds one keeps it).
-  useEffect(() => {
-    if (ready) Controllers.put(Home3Controller, () => new Home3Controller());
-  }, [ready]);
-  const tabItems = ready && tradingShown() ? [HOME, MARKET, MINE] : [HOME, MINE];
+  const ready = config !== null && certList !== null;
+  // The home tab's controller, while the start-up values are held and the page is there.
+  useController(Home3Controller, () => new Home3Controller(), ready);
+  const tabItems = ready && tradingShown ? [HOME, MARKET, MINE] : [HOME, MINE];
   const selected = Math.min(currentIndex, tabItems.length - 1);
 
   return (
@@ -153,15 +152,15 @@ export function TabBarPage() {
 }
 
 /**
- * The tab pages, one shown at a time. A page is built when first shown and then kept (hidden
- * and inert while another tab is shown), so each keeps its state and scroll position.
+ * The tab pages, one shown at a time: a page is built when first shown, and stays (hidden and
+ * inert while another tab is shown) only when it asks to be kept alive (`KeepAliveWrapper`).
+ * A page whose code is still arriving shows the spinner.
  */
 function TabPages({ items, current }: { items: readonly TabItem[]; current: number }) {
-  const key = items[current]?.text ?? '';
-  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([key]));
-  if (!visited.has(key)) setVisited(new Set([...visited, key]));
-  return items.map((item, index) =>
-    visited.has(item.text) || index === current ? (
+  const { hosts, kept } = useKeepAliveHosts(TAB_SLOTS.length);
+  return items.map((item, index) => {
+    const slot = TAB_SLOTS.indexOf(item);
+    return index === current || kept.has(slot) ? (
       <div
         key={item.text}
         className={styles.tabPage}
@@ -169,8 +168,14 @@ function TabPages({ items, current }: { items: readonly TabItem[]; current: numb
         inert={index !== current}
         data-tab={item.text}
       >
-        <ShownScope shown={index === current}>{item.page()}</ShownScope>
+        <KeepAliveContext value={hosts[slot] ?? null}>
+          <ShownScope shown={index === current}>
+            <Suspense fallback={<div className={styles.centre}>{Loading.isLoading()}</div>}>
+              {item.page()}
+            </Suspense>
+          </ShownScope>
+        </KeepAliveContext>
       </div>
-    ) : null,
-  );
+    ) : null;
+  });
 }

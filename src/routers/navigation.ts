@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { useLatest } from '../utils/use_latest';
 
 /** The argument map a page is opened with: keys are texts, values exactly as the caller put them. */
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -316,10 +317,7 @@ export function useRouteArgs(): RouteArgs | undefined {
  */
 export function useBackInterceptor(handler: BackInterceptor): void {
   const id = useContext(EntryContext);
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(() => {
     if (id === null) return;
     const intercept: BackInterceptor = () => latest.current();
@@ -332,5 +330,5 @@ export function useBackInterceptor(handler: BackInterceptor): void {
           list.filter((h) => h !== intercept),
         );
     };
-  }, [id]);
+  }, [id, latest]);
 }

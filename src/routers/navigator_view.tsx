@@ -1,6 +1,7 @@
-import { memo, useEffect } from 'react';
+import { memo, Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { ErrorView } from '../component/error_view';
+import { Loading } from '../component/loading';
 import { backButton } from '../platform/back_button';
 import { LoadingLayer } from '../utils/loading_layer';
 import { ToastLayer } from '../utils/toast';
@@ -28,7 +29,9 @@ const EntryView = memo(function EntryView({ entry, covered, inert }: EntryViewPr
         inert={inert}
         aria-hidden={inert || undefined}
       >
-        <ErrorView>{entry.render()}</ErrorView>
+        <ErrorView>
+          <Suspense fallback={<Loading />}>{entry.render()}</Suspense>
+        </ErrorView>
       </section>
     ) : (
       <div
@@ -39,7 +42,9 @@ const EntryView = memo(function EntryView({ entry, covered, inert }: EntryViewPr
         <div className={styles.barrier} onClick={() => dismissPopup(entry.id)} />
         <div className={styles.slot}>
           <div className={styles.content} role="dialog" aria-modal="true">
-            <ErrorView>{entry.render()}</ErrorView>
+            <ErrorView>
+              <Suspense fallback={Loading.isLoading()}>{entry.render()}</Suspense>
+            </ErrorView>
           </div>
         </div>
       </div>
@@ -49,7 +54,8 @@ const EntryView = memo(function EntryView({ entry, covered, inert }: EntryViewPr
 
 /**
  * The navigator: every entry of the stack (covered pages stay mounted, hidden and inert), with
- * the loading and toast overlays above. Mount it once, at the root.
+ * the loading and toast overlays above. An entry whose code is still arriving shows the loading
+ * view; one whose view fails shows the error view. Mount it once, at the root.
  */
 export function NavigatorView({ routes, initialPath }: { routes: RouteTable; initialPath: string }) {
   const entries = useStore(navStore, (s) => s.entries);

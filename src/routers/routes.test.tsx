@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../config/build_config';
 import { WineInfoModel } from '../model/cert_wine_list_model';
+import { SplashPage } from '../pages/common/splash_page';
+import { RegisterPage } from '../pages/login/register';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { SpUtils } from '../utils/sp_util';
 import { gotoNamed, Nav, navStore, type RouteArgs } from './navigation';
 import { NavigatorView } from './navigator_view';
 import * as pages from './pages';
+import { preloadPages } from './pages';
 import { routes } from './routes';
 
 /** The element a path's builder makes for the argument map. */
@@ -18,11 +21,15 @@ function build(path: string, args?: RouteArgs): ReactElement<Record<string, unkn
   return element;
 }
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 describe('the route table', () => {
   it('holds the 42 paths, each building the page it is named after', () => {
     expect(Object.keys(routes)).toHaveLength(42);
+    // The first screen comes with the app's first script; every other page loads on demand.
+    const table: Record<string, unknown> = { ...pages, SplashPage, RegisterPage };
     for (const [path, route] of Object.entries(routes)) {
-      expect(build(path).type, path).toBe(pages[route.page as keyof typeof pages]);
+      expect(build(path).type, path).toBe(table[route.page]);
     }
   });
 

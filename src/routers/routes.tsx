@@ -1,5 +1,7 @@
 import { BuildConfig } from '../config/build_config';
 import type { WineInfoModel } from '../model/cert_wine_list_model';
+import { SplashPage } from '../pages/common/splash_page';
+import { RegisterPage } from '../pages/login/register';
 import type { RouteArgs, RouteTable } from './navigation';
 import * as P from './pages';
 
@@ -9,11 +11,12 @@ const arg = <T,>(args: RouteArgs | undefined, key: string): T | undefined => arg
 /**
  * Every page opened by name, by path. A builder reads its keys from the argument map of the
  * navigation opening it; a missing map reads like an empty one, a missing key as no value
- * (false for "fromHomePage" and "isValid").
+ * (false for "fromHomePage" and "isValid"). The first screen's pages (the splash and the login
+ * page) come with the app's first script; the others load when first opened (`./pages`).
  */
 export const routes: RouteTable = {
-  '/': { page: 'SplashPage', build: () => <P.SplashPage /> },
-  '/register': { page: 'RegisterPage', build: () => <P.RegisterPage autoFocus /> },
+  '/': { page: 'SplashPage', build: () => <SplashPage /> },
+  '/register': { page: 'RegisterPage', build: () => <RegisterPage autoFocus /> },
   '/express_buy': {
     page: 'ExpressBuyPage',
     build: (a) => <P.ExpressBuyPage initialItem={arg<WineInfoModel>(a, 'initialItem')} />,

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { useLatest } from '../utils/use_latest';
+
 /** A controller of a screen: created by its owner, initialised when registered, closed when deleted. */
 export interface Controller {
   onInit(): void;
@@ -35,3 +38,28 @@ export const Controllers = {
     held.onClose();
   },
 };
+
+/**
+ * Registers a controller of `type` while the calling component is mounted and `enabled`: `put`
+ * when it mounts or becomes enabled (a registration held already stays, and `create` is not
+ * called), `delete` when it unmounts, so the close hook removes what the init hook added. A
+ * registration it found held is left to its owner.
+ */
+export function useController<C extends Controller>(
+  type: ControllerType<C>,
+  create: () => C,
+  enabled = true,
+): void {
+  const latestCreate = useLatest(create);
+  useEffect(() => {
+    if (!enabled) return;
+    let created = false;
+    Controllers.put(type, () => {
+      created = true;
+      return latestCreate.current();
+    });
+    return () => {
+      if (created) Controllers.delete(type);
+    };
+  }, [type, enabled, latestCreate]);
+}

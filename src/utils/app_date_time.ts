@@ -1,71 +1,12 @@
+import { DateFormatError, parseIsoDateTime } from '../model/iso_date_time';
+
+export { DateFormatError };
+
 /** The backend's date texts as local date-times. */
-export class DateFormatError extends Error {
-  constructor() {
-    super('not an ISO 8601 date-time');
-    this.name = 'DateFormatError';
-  }
-}
-
-// A date, optionally a blank or "T" and a time with optional fractions, optionally "Z" or an offset.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 export const AppDateTime = {
-  /**
-   * Parses an ISO 8601 date-time. A text without a zone is local time; one with "Z" or an
-   * offset is read in that zone. Throws `DateFormatError` for anything else, never returns null.
-   * (`Date.parse` is not used: it reads a date-only text as UTC.)
-   */
-  tryParse(text: string | null | undefined): Date {
-    const m = text == null ? null : ISO_8601.exec(text.trim());
-    if (!m) throw new DateFormatError();
-    const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    const millis = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
-    if (
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      day > daysInMonth(year, month) ||
-      hour > 23 ||
-      minute > 59 ||
-      second > 59
-    ) {
-      throw new DateFormatError();
-    }
-    const zone = m[8];
-    let date: Date;
-    if (zone === undefined) {
-      date = new Date(year, month - 1, day, hour, minute, second, millis);
-      date.setFullYear(year); // years 0..99 are not shifted to 19xx
-    } else {
-      const utc = new Date(0);
-      utc.setUTCFullYear(year, month - 1, day);
-      utc.setUTCHours(hour, minute, second, millis);
-      date = new Date(utc.getTime() - offsetMinutes(zone) * 60_000);
-    }
-    if (Number.isNaN(date.getTime())) throw new DateFormatError();
-    return date;
-  },
+  /** Parses an ISO 8601 date-time to a local one; throws `DateFormatError`, never returns null. */
+  tryParse: parseIsoDateTime,
 };
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
-}
-
-function offsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-}
 
 const MONTHS = [
   'January',

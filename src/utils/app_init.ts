@@ -1,5 +1,4 @@
 import { AppConfigApi } from '../apis/app_config_api';
-import { TransApi } from '../apis/trans_api';
 import { AppGlobal } from '../config/app_global';
 import { installStyleVariables } from '../config/style';
 import { readPackageInfo } from '../platform/app_info';
@@ -51,6 +50,8 @@ export class AppInit {
   }
 
   private static async initWineInfo(): Promise<void> {
+    // The trading endpoints load behind the splash, not with the first screen.
+    const { TransApi } = await import('../apis/trans_api');
     const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
     // No price starts out coloured as rising or falling.
     for (const wine of wines) wine.lastSummary = wine.summary;

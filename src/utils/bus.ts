@@ -1,4 +1,6 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect } from 'react';
+import { type MountScope, useMountScope } from './mount_scope';
+import { useLatest } from './use_latest';
 
 /** A subscriber of a bus event; the argument is null when the sender gives none. */
 export type BusCallback = (arg: unknown) => void;
@@ -88,13 +90,13 @@ export class EventBus {
  * the one called. With `ifAbsent` it subscribes through `onIfAbsent`.
  */
 export function useEventBus(name: string, handler: BusCallback, options: { ifAbsent?: boolean } = {}): void {
-  const onEvent = useEffectEvent(handler);
+  const latest = useLatest(handler);
   const { ifAbsent = false } = options;
   useEffect(() => {
     const bus = EventBus.instance;
-    const callback: BusCallback = (arg) => onEvent(arg);
+    const callback: BusCallback = (arg) => latest.current(arg);
     return ifAbsent ? bus.onIfAbsent(name, callback) : bus.on(name, callback);
-  }, [name, ifAbsent]);
+  }, [name, ifAbsent, latest]);
 }
 
 /** Bus subscriptions that a component makes later than its mount (in event handlers). */
@@ -103,7 +105,7 @@ export interface EventBusScope {
   onIfAbsent(name: string, callback: BusCallback): void;
 }
 
-class Scope implements EventBusScope {
+class Scope implements EventBusScope, MountScope {
   private readonly subscriptions: Unsubscribe[] = [];
   private open = true;
 
@@ -131,10 +133,5 @@ class Scope implements EventBusScope {
  * component unmounts, and none is made after that.
  */
 export function useEventBusScope(): EventBusScope {
-  const [scope] = useState(() => new Scope());
-  useEffect(() => {
-    scope.reopen();
-    return () => scope.close();
-  }, [scope]);
-  return scope;
+  return useMountScope(() => new Scope());
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StepWidgetParams } from '../component/step_intro_overlay';
 import { BasicInfoModel } from '../model/basic_info_model';
 import { goBack, Nav, navStore } from '../routers/navigation';
 import { NavigatorView } from '../routers/navigator_view';
 import { routes } from '../routers/routes';
+import { preloadPages } from '../routers/pages';
 import { commonInfo, commonInfoStore } from '../store';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav, tapOutside } from '../test/navigator';
@@ -33,6 +34,8 @@ function loggedIn(isCertificated: boolean | null, isDigitPwdSeted: boolean | nul
 }
 
 const ALL: StatusChecks = { checkCertificate: true, checkLogin: true, checkPwdSet: true };
+
+beforeAll(() => preloadPages());
 
 beforeEach(async () => {
   fakeTransitionClock();

@@ -4,13 +4,24 @@ const GROUPED = '###,000.00#';
 const UNGROUPED = '###0.00#';
 
 /**
- * A number (as a rule yuan: a record's cents divided by 100) as text in a decimal pattern:
+ * A number as text in a decimal pattern (cents are written by `formatCents` of utils/money):
  * by default two or three decimals, grouped by thousands from 1000 up. Callers may give their
  * own pattern ("###,##0.00#", "###,##0.00", "###,##0" are in use).
  */
 export function formatNum(value: number, options: { formatStr?: string } = {}): string {
   const pattern = options.formatStr ?? (value >= 1000 ? GROUPED : UNGROUPED);
   return formatDecimal(value, parsePattern(pattern));
+}
+
+/**
+ * A whole number of 10^-scale units (cents are scale 2) in a pattern of `formatNum`, with the
+ * same default patterns, computed on its digits: no division, so no float rounding.
+ */
+export function formatScaled(units: number, scale: number, options: { formatStr?: string } = {}): string {
+  if (!Number.isSafeInteger(units)) throw new RangeError(`not a whole number of units: ${String(units)}`);
+  const pattern = options.formatStr ?? (units >= 1000 * 10 ** scale ? GROUPED : UNGROUPED);
+  const digits = String(Math.abs(units));
+  return formatDigits(units < 0, digits, digits.length - scale, parsePattern(pattern));
 }
 
 /**
@@ -55,27 +66,36 @@ function parsePattern(pattern: string): DecimalPattern {
 function formatDecimal(value: number, p: DecimalPattern): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
-  const { digits, pointAt } = roundedDigits(Math.abs(value), p.maxFrac);
-  let integer = digits.slice(0, pointAt).replace(/^0+/, '');
-  let fraction = digits.slice(pointAt);
+  const m = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(Math.abs(value)));
+  if (!m) throw new Error(`unexpected number text ${String(value)}`);
+  const mantissa = (m[1] ?? '') + (m[2] ?? '');
+  // The position of the decimal point within `mantissa`.
+  const pointAt = (m[1] ?? '').length + Number(m[3] ?? 0);
+  return formatDigits(value < 0, mantissa, pointAt, p);
+}
+
+/**
+ * Writes decimal digits with the point after `pointAt` of them (which may lie outside them) in a
+ * pattern: rounded to its decimals on the digits, halves away from zero.
+ */
+function formatDigits(negative: boolean, mantissa: string, pointAt: number, p: DecimalPattern): string {
+  const { digits, pointAt: point } = roundedDigits(mantissa, pointAt, p.maxFrac);
+  let integer = digits.slice(0, point).replace(/^0+/, '');
+  let fraction = digits.slice(point);
   while (fraction.length > p.minFrac && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
   integer = integer.padStart(p.minInt, '0');
   if (integer === '' && fraction === '') integer = '0';
   if (p.grouping > 0) integer = group(integer, p.grouping);
-  const sign = value < 0 && /[1-9]/.test(digits) ? '-' : '';
+  const sign = negative && /[1-9]/.test(digits) ? '-' : '';
   return sign + integer + (fraction ? `.${fraction}` : '');
 }
 
-/**
- * The decimal digits of a non-negative number rounded to `places` decimals, with exactly
- * `places` digits after `pointAt`.
- */
-function roundedDigits(value: number, places: number): { digits: string; pointAt: number } {
-  const m = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value));
-  if (!m) throw new Error(`unexpected number text ${String(value)}`);
-  const mantissa = (m[1] ?? '') + (m[2] ?? '');
-  // The position of the decimal point within `mantissa`.
-  let pointAt = (m[1] ?? '').length + Number(m[3] ?? 0);
+/** Decimal digits rounded to `places` decimals, with exactly `places` digits after `pointAt`. */
+function roundedDigits(
+  mantissa: string,
+  pointAt: number,
+  places: number,
+): { digits: string; pointAt: number } {
   let digits = mantissa;
   if (pointAt < 0) {
     digits = '0'.repeat(-pointAt) + digits;

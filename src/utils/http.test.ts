@@ -5,6 +5,7 @@ import type { StandIn } from '../../server/build_server';
 import { SeededPhones } from '../../server/seed';
 import { loginAs, planFault } from '../../server/test_support';
 import { MemoryPreferences } from '../test/memory_preferences';
+import { type AppPort, installAppPort } from './app_port';
 import { HttpError, HttpUtils } from './http';
 import { SpUtils } from './sp_util';
 
@@ -15,18 +16,21 @@ const ui = vi.hoisted(() => ({
   unpaidDialog: vi.fn(() => Promise.resolve()),
   forgetPassword: vi.fn(),
 }));
-vi.mock('./toast', () => ({
-  zqToast: (text: string) => ui.toasts.push(text),
-  zqBalanceInsufficient: ui.balanceDialog,
-  zqHasOrderUncompleted: ui.unpaidDialog,
-}));
+/** The app's overlays as the client sees them: what they were asked to show. */
+const port: AppPort = {
+  isLogin: () => false,
+  toast: (text) => void ui.toasts.push(text),
+  balanceInsufficient: ui.balanceDialog,
+  orderUncompleted: ui.unpaidDialog,
+  forgetPassword: ui.forgetPassword,
+};
 vi.mock('../routers/navigation', () => ({ Nav: { pushLogin: ui.pushLogin } }));
-vi.mock('./password_util', () => ({ PasswordUtil: { forget: ui.forgetPassword } }));
 vi.mock('../platform/network', () => ({
   connectivity: { current: () => Promise.resolve('wifi'), onChange: () => undefined },
 }));
 
 let standIn: StandIn;
+let uninstallPort: () => void;
 let seen: FastifyRequest | null = null;
 
 beforeAll(async () => {
@@ -37,10 +41,14 @@ beforeAll(async () => {
     done();
   });
   const standInUrl = await standIn.listen();
+  uninstallPort = installAppPort(port);
   await SpUtils.initSharedPreferences(new MemoryPreferences());
   HttpUtils.init(standInUrl);
 });
-afterAll(() => standIn.close());
+afterAll(async () => {
+  uninstallPort();
+  await standIn.close();
+});
 beforeEach(() => {
   standIn.reset();
   ui.toasts.length = 0;
@@ -170,6 +178,7 @@ describe('HttpUtils failures', () => {
     vi.resetModules();
     const sp = await import('./sp_util');
     await sp.SpUtils.initSharedPreferences(new MemoryPreferences());
+    (await import('./app_port')).installAppPort(port);
     const http = await import('./http');
     http.HttpUtils.init(goneUrl);
     const error: unknown = await http.HttpUtils.get('/cert/tradeAbleWineList').catch((e: unknown) => e);

@@ -1,12 +1,10 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { AppGlobal } from '../config/app_global';
 import { BuildConfig } from '../config/build_config';
 import { connectivity } from '../platform/network';
 import { Nav } from '../routers/navigation';
-import { zqBalanceInsufficient, zqHasOrderUncompleted, zqToast } from './toast';
+import { appPort } from './app_port';
 import { log } from './log';
-import { PasswordUtil } from './password_util';
 import { SpUtils } from './sp_util';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -46,17 +44,20 @@ export class HttpError extends Error {
   }
 }
 
-/** Handlers of the envelope codes that need more than a toast. */
+/**
+ * Handlers of the envelope codes that need more than a toast. The dialogs, the toast and the
+ * payment password live above the client: it reaches them through the app's port (`AppPort`).
+ */
 export const ErrorHandlers = {
   handleBalanceInsufficient(_err: string): Promise<void> {
-    return zqBalanceInsufficient();
+    return appPort().balanceInsufficient();
   },
   handleWrongDigitPwd(_err: string): void {
-    PasswordUtil.forget();
-    zqToast('密码不正确');
+    appPort().forgetPassword();
+    appPort().toast('密码不正确');
   },
   handleOrderUncompleted(_err: string): Promise<void> {
-    return zqHasOrderUncompleted();
+    return appPort().orderUncompleted();
   },
 };
 
@@ -74,22 +75,17 @@ export class HttpUtils {
   /** Connect and receive time-outs of the platform's client. */
   static timeouts = { connectMs: 10_000, receiveMs: 5_000 };
 
-  private static client: AxiosInstance | null = null;
+  /** The backend's origin ("" for the page's own); null until `init`. */
+  private static baseURL: string | null = null;
   private static loginScheduled = false;
 
   /**
-   * Creates the client and the connectivity watch; called once at start-up, before any request.
-   * Tests pass the origin of their stand-in.
+   * Sets the backend's origin and starts the connectivity watch; called once at start-up,
+   * before any request. Tests pass the origin of their stand-in.
    */
   static init(baseURL: string = BuildConfig.apiOrigin()): void {
-    if (HttpUtils.client) return;
-    HttpUtils.client = axios.create({
-      baseURL,
-      // The body is decoded here, so a text body holding JSON is read like a JSON one.
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+    if (HttpUtils.baseURL !== null) return;
+    HttpUtils.baseURL = baseURL.replace(/\/+$/, '');
     log('init Http');
     watchConnectivity();
   }
@@ -116,44 +112,44 @@ export class HttpUtils {
     method: Method,
     options: { data?: unknown; param?: QueryParams | null } = {},
   ): Promise<unknown> {
-    const client = HttpUtils.client;
-    if (!client) throw new Error('HttpUtils used before init');
+    const baseURL = HttpUtils.baseURL;
+    if (baseURL === null) throw new Error('HttpUtils used before init');
     const path = API_PREFIX + url;
+    const data = options.data ?? null;
     let body: string;
     try {
-      const response = await client.request<string>({
-        url: joinUrl(path, options.param ?? null),
+      const response = await fetch(baseURL + joinUrl(path, options.param ?? null), {
         method,
-        data: options.data ?? undefined,
         headers: requestHeaders(),
+        body: data === null ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
         // A browser cannot tell connecting from waiting for the answer: bound both together.
-        timeout: HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs,
+        signal: AbortSignal.timeout(HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs),
       });
-      body = response.data;
+      if (!response.ok) throw HttpUtils.failed(response.status, path);
+      // The body is decoded here, so a text body holding JSON is read like a JSON one.
+      body = await response.text();
     } catch (error) {
-      throw HttpUtils.failed(error, path);
+      if (error instanceof HttpError) throw error;
+      throw HttpUtils.failed(isTimeout(error) ? null : 'no answer', path);
     }
     return readEnvelope(body);
   }
 
-  /** Turns a transport failure into what the user sees and the caller's error. */
-  private static failed(error: unknown, path: string): HttpError {
-    const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
-    if (
-      isAxiosError(error) &&
-      status === null &&
-      error.code !== 'ECONNABORTED' &&
-      error.code !== 'ETIMEDOUT'
-    ) {
+  /**
+   * Turns a transport failure into what the user sees and the caller's error: an HTTP status
+   * outside 200..299, a time-out (null) or no answer at all.
+   */
+  private static failed(status: number | null | 'no answer', path: string): HttpError {
+    if (status === 'no answer') {
       log(`request failed: ${path}: no answer`);
       return new HttpError('connection', '网络连接失败');
     }
-    log(`${HttpUtils.client?.defaults.baseURL ?? ''}${path}: ${status ?? 'null'}`);
+    log(`${HttpUtils.baseURL ?? ''}${path}: ${status ?? 'null'}`);
     if (status === 401) {
       HttpUtils.scheduleLogin();
       return new HttpError('unauthorized', '请先登录', null, 401);
     }
-    zqToast('网络异常');
+    appPort().toast('网络异常');
     return status === null
       ? new HttpError('timeout', '网络异常')
       : new HttpError('status', '网络异常', null, status);
@@ -168,6 +164,11 @@ export class HttpUtils {
       Nav.pushLogin();
     }, LOGIN_DELAY_MS);
   }
+}
+
+/** Whether a request failed by running out of time (the time-out's abort). */
+function isTimeout(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
 
 /** Joins path and query; every "//" run is folded, null values are bare keys, others encoded. */
@@ -225,14 +226,14 @@ function readEnvelope(body: string): unknown {
   log(`refused: code ${code ?? 'null'}`);
   const handler = code === null ? undefined : CODE_HANDLERS[code];
   if (handler) void handler(err);
-  else if (err !== '') zqToast(err);
+  else if (err !== '') appPort().toast(err);
   throw new HttpError('refused', err, code);
 }
 
 function watchConnectivity(): void {
   const report = (type: string) => {
     log(`======Network Status: ${type}======`);
-    if (type === 'none') zqToast('当前没有连接到网络');
+    if (type === 'none') appPort().toast('当前没有连接到网络');
   };
   void connectivity.current().then(report, () => undefined);
   connectivity.onChange(report);

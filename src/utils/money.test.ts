@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCents, parseYuanToCents } from './money';
+import { formatCents, isCents, parseDecimalUnits, parseYuanToCents, perMilleOf } from './money';
 
 describe('parseYuanToCents', () => {
   it.each([
@@ -49,5 +49,82 @@ describe('isCents', () => {
     ['29', false],
   ])('%j is %s', (value, expected) => {
     expect(isCents(value)).toBe(expected);
+  });
+});
+
+describe('parseDecimalUnits', () => {
+  it.each<[string, number, number, boolean]>([
+    ['7', 2, 700, true],
+    ['7.', 2, 700, true],
+    ['.5', 2, 50, true],
+    ['3.14159', 2, 314, false],
+    ['2.675', 2, 268, false],
+    ['2.6749', 2, 267, false],
+    ['3.140', 2, 314, true],
+    ['19.99', 2, 1999, true],
+    ['2.6', 0, 3, false],
+    [' 12 ', 0, 12, true],
+    ['+5', 0, 5, true],
+    ['-5', 2, -500, true],
+    ['-0.004', 2, 0, false],
+  ])('reads %j with %i decimals as %i units (exact: %s)', (text, decimals, units, exact) => {
+    expect(parseDecimalUnits(text, decimals)).toEqual({ units, exact });
+  });
+
+  it.each(['', '.', '-', '+.', 'abc', '1e3', '0x10', '1,000', '1.2.3', '１２', '1 2', '99999999999999999'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDecimalUnits(text, 2)).toBeNull();
+    },
+  );
+});
+
+describe('formatCents', () => {
+  it.each<[number, string | undefined, string]>([
+    [0, undefined, '0.00'],
+    [1999, undefined, '19.99'],
+    [99999, undefined, '999.99'],
+    [100000, undefined, '1,000.00'],
+    [123456789, undefined, '1,234,567.89'],
+    [-250000, undefined, '-2500.00'],
+    [Number.MAX_SAFE_INTEGER, undefined, '90,071,992,547,409.91'],
+    [6030, '###,##0.00#', '60.30'],
+    [123450, '###,##0.00', '1,234.50'],
+    [-150, '0.00', '-1.50'],
+    [1000, '0.##', '10'],
+    [1050, '0.##', '10.5'],
+    [2000, '0.0#', '20.0'],
+    [2010, '0.0#', '20.1'],
+    [1999, '0.0#', '19.99'],
+    [123450, '###,##0', '1,235'],
+  ])('writes %i cents with %s as %j', (cents, pattern, text) => {
+    expect(formatCents(cents, pattern)).toBe(text);
+  });
+
+  it('writes every amount of cents as its yuan and two decimals', () => {
+    const wrong: string[] = [];
+    for (let cents = 0; cents < 200_000; cents += 7) {
+      const expected = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+      const text = formatCents(cents, '###0.00');
+      if (text !== expected) wrong.push(`${cents}: ${text}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('refuses what is not a whole number of cents', () => {
+    expect(() => formatCents(19.99)).toThrow(RangeError);
+  });
+});
+
+describe('perMilleOf', () => {
+  it.each<[number, number, number]>([
+    [100000, 6, 600],
+    [12345, 6, 74],
+    [166, 6, 0],
+    [167, 6, 1],
+    [100000, 0, 0],
+    [-12345, 6, -75],
+  ])('%i cents at %i per mille is %i cents, rounded down', (cents, perMille, share) => {
+    expect(perMilleOf(cents, perMille)).toBe(share);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, navStore } from '../routers/navigation';
 import { NavigatorView } from '../routers/navigator_view';
 import { routes } from '../routers/routes';
@@ -9,6 +9,7 @@ import { fakeTransitionClock, nav, tapOutside } from '../test/navigator';
 import { ErrorHandlers } from './http';
 import { PasswordUtil } from './password_util';
 import { SpUtils } from './sp_util';
+import { preloadPages } from '../routers/pages';
 
 const sheetsOpen = () =>
   navStore.getState().entries.filter((e) => e.kind === 'sheet' && e.exit === null).length;
@@ -23,6 +24,8 @@ const type = (digits: string) => {
 /** Asks for the password, with the sheet rendered. */
 const ask = () => nav(() => PasswordUtil.pwd);
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(async () => {
   fakeTransitionClock();
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { InputPasswordSheet } from '../pages/common/input_password_sheet';
 import { Nav } from '../routers/navigation';
+import { InputPasswordSheet } from '../routers/pages';
 
 /**
  * The payment password, asked once in the payment-password sheet and then kept in memory only

@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ReceiveDataHandler } from './socket_manager';
-import { RoomMembership, type RoomSocket, type RoomTarget } from './room_while_visible';
-
-/** A socket that records what the page does and holds the handlers as the real one does. */
-function fakeSocket() {
-  const sent: string[] = [];
-  const handlers = new Map<string, ReceiveDataHandler[]>();
-  let most = 0;
-  const socket: RoomSocket = {
-    emitEnterPage: (page) => sent.push(`enter ${page}`),
-    emitLeavePage: (page) => sent.push(`leave ${page}`),
-    addReceiveDataHandler: (key, handler) => {
-      handlers.set(key, [...(handlers.get(key) ?? []), handler]);
-      most = Math.max(most, handlers.get(key)!.length);
-    },
-    removeReceiveDataHandler: (key, handler) => {
-      const list = handlers.get(key) ?? [];
-      const i = list.indexOf(handler);
-      if (i >= 0) handlers.set(key, [...list.slice(0, i), ...list.slice(i + 1)]);
-    },
-  };
-  const registered = () => [...handlers.values()].reduce((n, list) => n + list.length, 0);
-  const push = (key: string, data: unknown) => [...(handlers.get(key) ?? [])].forEach((h) => h(data));
-  const handlersOf = (key: string) => [...(handlers.get(key) ?? [])];
-  return { socket, sent, registered, push, handlersOf, mostPerKey: () => most };
-}
+import { FakeSocket } from '../test/fake_socket';
+import { RoomMembership, type RoomTarget } from './room_while_visible';
 
 const BOOK: RoomTarget = {
   room: 'tradeDetail_1',
@@ -54,16 +30,16 @@ describe('RoomMembership', () => {
       0,
     ],
   ])('%s', (_, fractions, sent, left) => {
-    const s = fakeSocket();
-    const membership = new RoomMembership(s.socket);
+    const s = new FakeSocket();
+    const membership = new RoomMembership(s);
     for (const f of fractions) membership.sync(f, BOOK, ignore);
     expect(s.sent).toEqual(sent);
     expect(s.registered()).toBe(left);
-    expect(s.mostPerKey()).toBeLessThanOrEqual(1);
+    expect(s.mostPerKey).toBeLessThanOrEqual(1);
   });
 
   it('tells a first join from a return', () => {
-    const membership = new RoomMembership(fakeSocket().socket);
+    const membership = new RoomMembership(new FakeSocket());
     expect(membership.sync(1, BOOK, ignore)).toBe('first');
     expect(membership.sync(1, BOOK, ignore)).toBeNull();
     membership.sync(0, BOOK, ignore);
@@ -71,8 +47,8 @@ describe('RoomMembership', () => {
   });
 
   it('leaves the old room at once when the target changes, and joins the new one only while fully visible', () => {
-    const s = fakeSocket();
-    const membership = new RoomMembership(s.socket);
+    const s = new FakeSocket();
+    const membership = new RoomMembership(s);
     membership.sync(1, BOOK, ignore);
     membership.sync(0.5, OTHER, ignore);
     expect(s.sent).toEqual(['enter tradeDetail_1', 'leave tradeDetail_1']);
@@ -86,13 +62,13 @@ describe('RoomMembership', () => {
   });
 
   it('joins again after a reconnection only while in a room, and leave removes everything', () => {
-    const s = fakeSocket();
-    const membership = new RoomMembership(s.socket);
+    const s = new FakeSocket();
+    const membership = new RoomMembership(s);
     expect(membership.rejoin()).toBe(false);
     membership.sync(1, BOOK, ignore);
     expect(membership.rejoin()).toBe(true);
     expect(s.sent).toEqual(['enter tradeDetail_1', 'enter tradeDetail_1']);
-    expect(s.mostPerKey()).toBe(1);
+    expect(s.mostPerKey).toBe(1);
     membership.leave();
     membership.leave();
     expect(s.sent.at(-1)).toBe('leave tradeDetail_1');
@@ -101,8 +77,8 @@ describe('RoomMembership', () => {
   });
 
   it('hands pushes to the latest deliver, and none once the room is left', () => {
-    const s = fakeSocket();
-    const membership = new RoomMembership(s.socket);
+    const s = new FakeSocket();
+    const membership = new RoomMembership(s);
     const got: string[] = [];
     membership.sync(1, BOOK, (key, data) => got.push(`old ${key} ${String(data)}`));
     membership.sync(1, BOOK, (key, data) => got.push(`new ${key} ${String(data)}`));

@@ -1,5 +1,6 @@
-import { type RefObject, useEffect, useEffectEvent, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { type ReceiveDataHandler, SocketManager } from './socket_manager';
+import { useLatest } from './use_latest';
 import { useVisibleFraction } from './visibility';
 
 /** What a room membership needs of the push socket. */
@@ -104,22 +105,21 @@ export function useRoomWhileVisible(
   onJoin?: (kind: 'first' | 'again') => void,
 ): void {
   const fraction = useVisibleFraction(ref);
-  const deliver = useEffectEvent((key: string, data: unknown) => handlers[key]?.(data));
-  const joined = useEffectEvent((kind: 'first' | 'again') => onJoin?.(kind));
+  const latest = useLatest({ handlers, onJoin });
   const [membership] = useState(() => new RoomMembership(SocketManager.instance));
   const keys = Object.keys(handlers).join('\n');
 
   useEffect(() => {
     const target = room === null ? null : { room, keys: keys === '' ? [] : keys.split('\n') };
-    const kind = membership.sync(fraction, target, (key, data) => deliver(key, data));
-    if (kind) joined(kind);
-  }, [membership, fraction, room, keys]);
+    const kind = membership.sync(fraction, target, (key, data) => latest.current.handlers[key]?.(data));
+    if (kind) latest.current.onJoin?.(kind);
+  }, [membership, fraction, room, keys, latest]);
   useEffect(
     () =>
       SocketManager.onConnect(() => {
-        if (membership.rejoin()) joined('again');
+        if (membership.rejoin()) latest.current.onJoin?.('again');
       }),
-    [membership],
+    [membership, latest],
   );
   useEffect(() => () => membership.leave(), [membership]);
 }

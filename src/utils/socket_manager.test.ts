@@ -156,6 +156,16 @@ describe('client events', () => {
       expect(sent?.payload.timestamp).toBeGreaterThanOrEqual(before);
     }
   });
+
+  it('sends what was sent before the socket client had loaded, in order, once it is connected', async () => {
+    const connecting = nextConnect();
+    const manager = SocketManager.instance;
+    manager.emitEnterPage('tradeDetail_1');
+    manager.emitLeavePage('tradeDetail_1');
+    await connecting;
+    await waitUntil(() => received.length === 2);
+    expect(received.map((r) => r.event)).toEqual(['enterPage', 'leavePage']);
+  });
 });
 
 describe('credentials', () => {

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { BuildConfig } from '../config/build_config';
 import { log, logError } from './log';
 import { SpUtils } from './sp_util';
@@ -36,6 +36,9 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * The one connection to the push server (socket.io over WebSocket only), created on first use.
+ * The socket.io client loads then, after the first screen, which does not need it: what is
+ * sent before it has arrived goes out once it is there.
+ *
  * The server's "receive_data" {key, data} goes to the handlers pages register for the key;
  * client events go out with a "timestamp".
  *
@@ -49,21 +52,38 @@ export class SocketManager {
   /** The push server's origin: the configured one, or the page's own. */
   static server: string = BuildConfig.socketUrl || globalThis.location?.origin || '';
 
-  private readonly socket: Socket;
+  /** Null until the client has loaded. */
+  private socket: Socket | null = null;
+  /** Events sent before the client had loaded, in order. */
+  private readonly unsent: [event: string, data: Record<string, unknown>][] = [];
+  private readonly connectListeners = new Set<() => void>();
+  private closed = false;
   /** The registry, in the order keys were first registered; entries are never removed. */
   private readonly receiveDataEvents: Event[] = PRE_CREATED_KEYS.map((name) => ({ name, handlers: [] }));
 
   private constructor() {
-    this.socket = io(SocketManager.server, {
-      transports: ['websocket'],
-      auth: (cb) => cb(credentials()),
-      extraHeaders: credentialHeaders(),
-    });
-    // Headers are fixed per connection attempt: refresh them before each one.
-    this.socket.io.on('reconnect_attempt', () => this.refreshHeaders());
-    this.socket.on('connect', () => log('===socket connected==='));
-    this.socket.on('disconnect', () => log('===socket disconnected==='));
-    this.socket.on('receive_data', (payload: unknown) => this.onReceiveData(payload));
+    import('socket.io-client').then(
+      ({ io }) => {
+        if (this.closed) return;
+        const socket = io(SocketManager.server, {
+          transports: ['websocket'],
+          auth: (cb) => cb(credentials()),
+          extraHeaders: credentialHeaders(),
+        });
+        // Headers are fixed per connection attempt: refresh them before each one.
+        socket.io.on('reconnect_attempt', () => this.refreshHeaders());
+        socket.on('connect', () => {
+          log('===socket connected===');
+          for (const listener of [...this.connectListeners]) listener();
+        });
+        socket.on('disconnect', () => log('===socket disconnected==='));
+        socket.on('receive_data', (payload: unknown) => this.onReceiveData(payload));
+        this.socket = socket;
+        // socket.io holds them until the connection is up.
+        for (const [event, data] of this.unsent.splice(0)) socket.emit(event, data);
+      },
+      (error: unknown) => logError('push socket', error),
+    );
   }
 
   /** The single manager; the first access opens the connection. */
@@ -77,9 +97,11 @@ export class SocketManager {
    * since the server forgets them with the old connection). Returns its removal.
    */
   static onConnect(listener: () => void): Unsubscribe {
-    const socket = SocketManager.instance.socket;
-    socket.on('connect', listener);
-    return () => void socket.off('connect', listener);
+    // A listener of its own each time, so the same function twice is two listeners.
+    const call = () => listener();
+    const listeners = SocketManager.instance.connectListeners;
+    listeners.add(call);
+    return () => void listeners.delete(call);
   }
 
   /**
@@ -87,16 +109,20 @@ export class SocketManager {
    * first use there is no connection, and the first one reads them anyway.
    */
   static reconnect(): void {
-    const manager = SocketManager.singleton;
-    if (!manager) return;
-    manager.socket.disconnect();
-    manager.refreshHeaders();
-    manager.socket.connect();
+    const socket = SocketManager.singleton?.socket;
+    if (!socket) return;
+    socket.disconnect();
+    SocketManager.singleton?.refreshHeaders();
+    socket.connect();
   }
 
   /** Closes the connection and forgets the manager, handlers included; the next use starts afresh. */
   static shutdown(): void {
-    SocketManager.singleton?.socket.disconnect();
+    const manager = SocketManager.singleton;
+    if (manager) {
+      manager.closed = true;
+      manager.socket?.disconnect();
+    }
     SocketManager.singleton = null;
   }
 
@@ -116,7 +142,9 @@ export class SocketManager {
 
   /** Sends the event with a copy of `data` whose "timestamp" is now, in milliseconds. */
   emit(event: string, data: Readonly<Record<string, unknown>> = {}): void {
-    this.socket.emit(event, { ...data, timestamp: Date.now() });
+    const stamped = { ...data, timestamp: Date.now() };
+    if (this.socket) this.socket.emit(event, stamped);
+    else this.unsent.push([event, stamped]);
   }
 
   emitEnterPage(page: string): void {
@@ -132,7 +160,7 @@ export class SocketManager {
   }
 
   private refreshHeaders(): void {
-    this.socket.io.opts.extraHeaders = credentialHeaders();
+    if (this.socket) this.socket.io.opts.extraHeaders = credentialHeaders();
   }
 
   /**

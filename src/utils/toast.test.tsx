@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import type * as Pages from '../routers/pages';
 import { AppGlobal } from '../config/app_global';
@@ -18,6 +18,7 @@ import {
   zqToast,
   zqVerify,
 } from './toast';
+import { preloadPages } from '../routers/pages';
 
 const openUrl = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()));
 vi.mock('../platform/url_opener', () => ({ urlOpener: { open: openUrl } }));
@@ -46,6 +47,8 @@ const closings: [string, (message: string) => Promise<void> | void][] = [
   ['a tap outside', (message) => tapOutside(message)],
 ];
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(() => {
   fakeTransitionClock();
   Nav.reset();

@@ -51,7 +51,8 @@ describe('OrderApi', () => {
       name: 'getShopList with every status',
       call: () => OrderApi.getShopList(1, ''),
       verb: 'GET',
-      path: '/nodejs/shop/order/summary?page=1&size=20&status=',
+      path: '/nodejs/shop/order/summary',
+      query: { page: 1, size: 20, status: '' },
       answer: (orders) => {
         expect(orders[0]).toBeInstanceOf(ShopOrderItem);
         expect(orders.map((o) => o.id)).toEqual([3001, 3003, 3002]);
@@ -61,14 +62,16 @@ describe('OrderApi', () => {
       name: 'getPickList with joined statuses, encoded',
       call: () => OrderApi.getPickList(1, 'PEDDING,TOOUT,TODELIVERY'),
       verb: 'GET',
-      path: '/nodejs/pick/order/summary?page=1&size=20&status=PEDDING%2CTOOUT%2CTODELIVERY',
+      path: '/nodejs/pick/order/summary',
+      query: { page: 1, size: 20, status: 'PEDDING,TOOUT,TODELIVERY' },
       answer: (orders) => expect(orders[0]).toBeInstanceOf(PickOrderItem),
     }),
     endpointCase({
       name: 'getGiftList of received gifts',
       call: () => OrderApi.getGiftList(1, 'RECEIVED'),
       verb: 'GET',
-      path: '/nodejs/gift/order/summary?page=1&size=20&status=RECEIVED',
+      path: '/nodejs/gift/order/summary',
+      query: { page: 1, size: 20, status: 'RECEIVED' },
       answer: (gifts) => {
         expect(gifts[0]).toBeInstanceOf(GiftOrderItem);
         expect(gifts.map((g) => g.receiverId)).toEqual([USER_ID]);
@@ -78,14 +81,16 @@ describe('OrderApi', () => {
       name: 'getExpressBuyList, page 2',
       call: () => OrderApi.getExpressBuyList(2, 'PAID,FINISH'),
       verb: 'GET',
-      path: '/nodejs/fastbuy/summary?page=2&size=20&status=PAID%2CFINISH',
+      path: '/nodejs/fastbuy/summary',
+      query: { page: 2, size: 20, status: 'PAID,FINISH' },
       answer: (orders) => expect(orders).toEqual([]),
     }),
     endpointCase({
       name: 'getConsignmentList',
       call: () => OrderApi.getConsignmentList(1, 'PENDING'),
       verb: 'GET',
-      path: '/nodejs/recycle/order/summary?page=1&size=20&status=PENDING',
+      path: '/nodejs/recycle/order/summary',
+      query: { page: 1, size: 20, status: 'PENDING' },
       answer: (orders) => {
         expect(orders[0]).toBeInstanceOf(ConsignmentOrderItem);
         expect(orders[0]?.orderNo).toMatch(/^JS/);

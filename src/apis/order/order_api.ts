@@ -39,8 +39,8 @@ async function orderPage<T>(
   status: string,
   fromJson: FromJson<T>,
 ): Promise<T[]> {
-  const query = `page=${encodeURIComponent(page)}&size=${ORDER_PAGE_SIZE}&status=${encodeURIComponent(status)}`;
-  return listFromJson(record, await HttpUtils.get(`${path}?${query}`), fromJson);
+  const data = await HttpUtils.get(path, { param: { page, size: ORDER_PAGE_SIZE, status } });
+  return listFromJson(record, data, fromJson);
 }
 
 /** The order hub's counts, the mine tab's badges and the five paged order lists. */

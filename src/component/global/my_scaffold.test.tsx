@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MyScaffold } from './my_scaffold';
-import { MyScaffold as SimpleScaffold } from './simple_scaffold';
 
 vi.mock('../../routers/navigation', () => ({ goBack: vi.fn() }));
 
@@ -59,27 +58,5 @@ describe('MyScaffold', () => {
   ])('%s', (_, props, backButton) => {
     render(<MyScaffold {...props}>内容</MyScaffold>);
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(backButton);
-  });
-});
-
-describe('the simple MyScaffold', () => {
-  it('has a white, flat bar with the back button and a black title', () => {
-    const { container } = render(
-      <SimpleScaffold
-        title="收货地址"
-        backgroundColor={0xfff5f5f8}
-        bottomNavigationBar={<footer>新增地址</footer>}
-      >
-        地址
-      </SimpleScaffold>,
-    );
-    const { page, bar, title } = parts(container);
-    expect(bar.style.backgroundColor).toBe('#ffffff');
-    expect(bar.style.boxShadow).toBe('');
-    expect(title.textContent).toBe('收货地址');
-    expect(title.style.color).toBe('#000000');
-    expect(page.style.backgroundColor).toBe('#f5f5f8');
-    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
-    expect(screen.getByText('新增地址')).toBeTruthy();
   });
 });

@@ -3,7 +3,8 @@ import {
   type CSSProperties,
   type HTMLAttributes,
   type ReactNode,
-  useEffect,
+  type Ref,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,8 +12,6 @@ import {
 import { cssColor } from '../../config/style';
 import { useEventBus } from '../../utils/bus';
 import { cssW, type Insets, insetsCss } from '../design_units';
-import { FocusNode } from '../input/focus_node';
-import { TextEditingController } from '../input/text_editing_controller';
 import { type TextStyle, textStyleCss } from '../text_style';
 import styles from './my_text_form_input.module.css';
 
@@ -23,8 +22,14 @@ export type MyTextInputType =
 /** Rewrites what the user typed (`next`) given the text before (`previous`). */
 export type InputFormatter = (next: string, previous: string) => string;
 
+/** What the owner of a `MyTextFormField` can do with it through its `ref`. */
+export interface MyTextFormFieldState {
+  /** Puts the focus into the field, which opens the soft keyboard. */
+  focus(): void;
+}
+
 export interface MyTextFormFieldProps {
-  /** The text of the field's own controller, and the first accepted text. */
+  /** The field's first text, and the first accepted text. */
   initialText: string;
   textStyle: TextStyle;
   keyboardType: MyTextInputType;
@@ -34,10 +39,8 @@ export interface MyTextFormFieldProps {
   callback?: (text: string) => void;
   /** Inner padding of the text, in design units (w); absent: none. */
   contentPadding?: Insets;
-  controller?: TextEditingController;
   /** False: the field takes no input. */
   enabled?: boolean;
-  focusNode?: FocusNode;
   hintText?: string;
   /** Shown before the field. */
   icon?: ReactNode;
@@ -56,6 +59,8 @@ export interface MyTextFormFieldProps {
   suffixIcon?: ReactNode;
   /** Width (w) of the end area (absent: 20), and of the blank that stands in for a missing `suffixIcon`. */
   suffixIconWidth?: number;
+  /** Lets the owner put the focus into the field. */
+  ref?: Ref<MyTextFormFieldState>;
 }
 
 /** The names of a field's bus events: a sender sets the text with the first and reports a clear with the second. */
@@ -111,39 +116,21 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     showBorderBottom = true,
     suffixIcon,
     suffixIconWidth,
+    ref,
   } = props;
   // Taken when the field is made, as a form's state keeps them.
-  const [controller] = useState(() => props.controller ?? new TextEditingController(props.initialText));
-  const [focusNode] = useState(() => props.focusNode ?? new FocusNode());
   const [limitNumber] = useState(props.limitNumber);
+  const [text, setText] = useState(props.initialText);
+  /** The text as of the last change, for changes that follow each other within one event. */
+  const current = useRef(props.initialText);
   const lastAccepted = useRef(props.initialText);
-  const [text, setText] = useState(controller.text);
   const [clearShown, setClearShown] = useState(false);
   const [focused, setFocused] = useState(false);
   const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const caretToEnd = useRef(false);
-  const latestCallback = useRef(props.callback);
-  useEffect(() => {
-    latestCallback.current = props.callback;
-  });
-  const report = (value: string) => latestCallback.current?.(value);
+  const report = (value: string) => props.callback?.(value);
 
-  useEffect(() => {
-    const onChange = () => {
-      setText(controller.text);
-      setClearShown(controller.text !== '');
-      latestCallback.current?.(controller.text);
-    };
-    return controller.addListener(onChange);
-  }, [controller]);
-
-  useEffect(() => {
-    focusNode.attach(element.current);
-    if (autofocus) element.current?.focus();
-    return () => focusNode.attach(null);
-    // The focus is taken when the field first shows, not when `autofocus` changes later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focusNode]);
+  useImperativeHandle(ref, () => ({ focus: () => element.current?.focus() }), []);
 
   useLayoutEffect(() => {
     if (!caretToEnd.current || !element.current) return;
@@ -152,10 +139,19 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     element.current.setSelectionRange(end, end);
   });
 
+  /** Every change of the text, typed or set: the clear button follows it, and it is reported. */
+  const onChange = (next: string) => {
+    if (next === current.current) return;
+    current.current = next;
+    setText(next);
+    setClearShown(next !== '');
+    report(next);
+  };
+
   const events = formFieldEvents(fieldKey);
   useEventBus(events.change, (value) => {
     if (typeof value !== 'string') return;
-    controller.setText(value);
+    onChange(value);
     report(value);
   });
   useEventBus(events.clear, () => report(''));
@@ -165,18 +161,18 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
 
   const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     let typed = event.target.value;
-    for (const format of inputFormatters ?? []) typed = format(typed, controller.text);
-    controller.setText(typed);
+    for (const format of inputFormatters ?? []) typed = format(typed, current.current);
+    onChange(typed);
     if (!limitOpen || typed === '' || isNumberAndCount(typed)) {
       lastAccepted.current = typed;
       return;
     }
     caretToEnd.current = true;
-    controller.setText(lastAccepted.current);
+    onChange(lastAccepted.current);
   };
 
   const clear = () => {
-    controller.setText('');
+    onChange('');
     lastAccepted.current = '';
     setClearShown(false);
     report('');
@@ -190,6 +186,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     value: text,
     placeholder: hintText,
     disabled: !enabled,
+    autoFocus: autofocus,
     inputMode: INPUT_MODE[keyboard],
     autoComplete: 'off',
     onChange: onInput,

@@ -18,7 +18,7 @@ describe('depthBarWidth', () => {
 });
 
 describe('ProgressRight', () => {
-  const row = (onTap?: (price: number) => void, price = 1234.5, quantity = 12345) =>
+  const row = (onTap?: (price: number) => void, price = 123450, quantity = 12345) =>
     render(
       <ProgressRight
         fullWidth={127}
@@ -33,13 +33,13 @@ describe('ProgressRight', () => {
       />,
     );
 
-  it('writes the price with two decimals and grouped figures, and hands the price in yuan to a tap', () => {
+  it('writes the price with two decimals and grouped figures, and hands the price in cents to a tap', () => {
     const onTap = vi.fn();
     row(onTap);
     expect(screen.getByText('¥1,234.50')).toBeTruthy();
     expect(screen.getByText('12,345')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledWith(1234.5);
+    expect(onTap).toHaveBeenCalledWith(123450);
   });
 
   it('shows zeros, and takes no tap without a callback', () => {

@@ -1,5 +1,6 @@
 import { AppColors, cssColor } from '../../config/style';
 import { formatNum } from '../../utils/format';
+import { formatCents } from '../../utils/money';
 import { cssW } from '../design_units';
 import { MyInkwell } from '../inkwell';
 import { MyText } from '../my_text';
@@ -14,7 +15,7 @@ export interface ProgressRightProps {
   value: number;
   /** Height of the row and of the bar (w). */
   height: number;
-  /** In yuan; shown on the left and handed to `onTap`. */
+  /** In cents; shown on the left (in yuan) and handed to `onTap`. */
   price: number;
   quantity: number;
   /** 0xAARRGGBB. */
@@ -58,7 +59,7 @@ export function ProgressRight({
         />
         <div className={styles.texts}>
           <MyText
-            text={`¥${formatNum(price, { formatStr: '###,##0.00' })}`}
+            text={`¥${formatCents(price, '###,##0.00')}`}
             color={priceColor}
             fontSize={11}
             fontFamily="DinPro"

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goBack, Nav, navStore } from '../../routers/navigation';
 import { NavigatorView } from '../../routers/navigator_view';
 import { routes } from '../../routers/routes';
 import { fakeTransitionClock, nav, tapOutside } from '../../test/navigator';
 import { InputPasswordSheet } from './input_password_sheet';
+import { preloadPages } from '../../routers/pages';
 
 const liveNames = () =>
   navStore
@@ -22,6 +23,8 @@ const filled = () => screen.getByRole('img').textContent;
 
 const openSheet = () => nav(() => Nav.showSheet<string>((close) => <InputPasswordSheet close={close} />));
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(() => {
   fakeTransitionClock();
   Nav.reset();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsApi } from '../../apis/good_api';
 import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
@@ -11,6 +11,7 @@ import { NavigatorView } from '../../routers/navigator_view';
 import { routes } from '../../routers/routes';
 import { nav } from '../../test/navigator';
 import { EventBus } from '../../utils/bus';
+import { preloadPages } from '../../routers/pages';
 
 const holding = (id: number, count: number, name: string) =>
   new MyStoreResult({
@@ -51,6 +52,8 @@ async function open(args: Record<string, unknown>) {
   return { closed: result };
 }
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });

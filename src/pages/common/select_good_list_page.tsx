@@ -1,20 +1,21 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { GoodsApi } from '../../apis/good_api';
 import { EmptyView } from '../../component/empty_view';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
 import { PullToRefresh } from '../../component/pull_to_refresh';
-import { AppGlobal, certListStore } from '../../config/app_global';
+import { AppGlobal, certListStore, useTradingShown } from '../../config/app_global';
 import { AppColors, cssColor } from '../../config/style';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
 import { goBack, Nav, popToFirstRoute, useIsTopPage } from '../../routers/navigation';
 import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
 import { EventBus } from '../../utils/bus';
-import { formatNum } from '../../utils/format';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
+import { formatCents } from '../../utils/money';
+import { useLatest } from '../../utils/use_latest';
 import { webImageUrl } from '../../utils/web_image';
 import { deltaTag } from './delta_tag';
 import styles from './select_good_list_page.module.css';
@@ -36,8 +37,6 @@ const actOf = (fromPage: string | undefined) =>
   fromPage !== undefined && Object.hasOwn(selectGoodConfig, fromPage)
     ? selectGoodConfig[fromPage]
     : undefined;
-
-const tradingShown = () => AppGlobal.appConfig?.showTransaction === true;
 
 export interface SelectGoodListPageProps {
   fromPage?: string;
@@ -106,7 +105,8 @@ function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreR
   // Only the latest load's answer is shown (a pull may overtake the first load), and none once gone.
   const [loads] = useState(() => new LatestRequest());
   // With trading hidden the rows read the wines once and do not follow their changes.
-  const liveWines = useStore(certListStore, (s) => (tradingShown() ? s.list : null));
+  const tradingShown = useTradingShown();
+  const liveWines = useStore(certListStore, (s) => (tradingShown ? s.list : null));
   const wines = liveWines ?? AppGlobal.certList;
 
   // A failed fetch keeps the rows shown; the HTTP client has told the user.
@@ -124,11 +124,11 @@ function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreR
   };
 
   // Loads once when shown (the failure is logged above); pulls load again.
-  const firstLoad = useEffectEvent(() => void fetchList().catch(() => {}));
+  const latestFetch = useLatest(fetchList);
   useEffect(() => {
-    firstLoad();
+    latestFetch.current().catch(() => {});
     return () => loads.invalidate();
-  }, [loads]);
+  }, [loads, latestFetch]);
 
   const rows = (list ?? []).filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
   return (
@@ -167,7 +167,9 @@ function HoldingRow({
   onTap: () => void;
 }) {
   const product = holding.wine;
-  const title = tradingShown() ? `${product?.name ?? ''} ${product?.subname ?? ''}` : (product?.name ?? '');
+  const title = useTradingShown()
+    ? `${product?.name ?? ''} ${product?.subname ?? ''}`
+    : (product?.name ?? '');
   const price = wine ? (wine.summary?.newestPrice ?? 0) : (holding.estPrice ?? 0);
   const increase = wine ? (wine.summary?.increase ?? 0) : (holding.delta ?? 0);
   const percent = wine ? (wine.summary?.increasePercent ?? '') : (holding.percent ?? '');
@@ -193,13 +195,13 @@ function HoldingRow({
             <div>
               <span className={styles.label}>{'参考价  '}</span>
               <span className={styles.yuan}>¥</span>
-              <span className={styles.price}>{formatNum(price / 100)}</span>
+              <span className={styles.price}>{formatCents(price)}</span>
             </div>
             <div className={styles.change}>
               <span className={styles.label}>{'涨跌  '}</span>
               {deltaTag(percent, increase > 0)}
               <span className={styles.gap} />
-              {deltaTag((increase / 100).toFixed(2), increase > 0)}
+              {deltaTag(formatCents(increase, '0.00'), increase > 0)}
             </div>
           </div>
           <MyInkwell

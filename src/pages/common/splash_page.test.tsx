@@ -27,8 +27,10 @@ const splashShown = () => screen.queryByTestId('splash') !== null;
 const send = (name: string) => void act(() => EventBus.instance.send(name));
 const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
 
+/** Shows the splash, and lets the animation player arrive (it loads after the first screen). */
 async function show(): Promise<void> {
   await act(() => render(<SplashPage />));
+  await act(() => vi.dynamicImportSettled());
 }
 
 beforeEach(async () => {

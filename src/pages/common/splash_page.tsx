@@ -1,49 +1,56 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import lottie from 'lottie-web/build/player/lottie_light';
-import animationData from '../../assets/liquor.json';
+import type { LottiePlayer } from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { AppearAnimation } from '../../component/appear_animation';
 import { AppGlobal } from '../../config/app_global';
-import { RegisterPage } from '../../routers/pages';
 import { EventBus, useEventBus } from '../../utils/bus';
+import { logError } from '../../utils/log';
 import { SpUtils } from '../../utils/sp_util';
+import { RegisterPage } from '../login/register';
 import { TabBarPage } from '../tab_bar_page';
 import styles from './splash_page.module.css';
 
 /** One pass of the splash animation; it loops in passes while the splash is shown. */
 export const PASS_MS = 2000;
 
-/**
- * Shared by every instance, as the splash is shown once per run: whether it still covers the
- * first screen (decided at the first build: only while the configuration has not arrived), and
- * whether the login page below takes the focus (after the splash has gone).
- */
-const splash = { shown: null as boolean | null, autoFocus: false };
+/** The splash is shown once per run: its state outlives the page's instances. */
+interface SplashState {
+  /**
+   * Whether the splash still covers the first screen: decided at the first build (only while
+   * the configuration has not arrived), false for good once it has left.
+   */
+  shown: boolean | null;
+  /** Whether the login page below takes the focus (after the splash has gone). */
+  autoFocus: boolean;
+  /** When the running animation's current pass began; null before it has loaded. */
+  passStartedAt: number | null;
+  /** The close waiting for the end of the running pass. */
+  pendingClose: ReturnType<typeof setTimeout> | null;
+}
 
-/** The running animation: when its current pass began, or null before it has loaded. */
-let passStartedAt: number | null = null;
-let pendingClose: ReturnType<typeof setTimeout> | null = null;
-let rebuild: (() => void) | null = null;
+const START: SplashState = { shown: null, autoFocus: false, passStartedAt: null, pendingClose: null };
+
+export const splashStore = createStore<SplashState>(() => START);
 
 /** Takes the splash away for good and lets the first screen take the focus. */
 function showContent(): void {
+  const { pendingClose } = splashStore.getState();
   if (pendingClose !== null) clearTimeout(pendingClose);
-  pendingClose = null;
-  passStartedAt = null;
-  splash.shown = false;
-  splash.autoFocus = true;
-  rebuild?.();
+  splashStore.setState({ shown: false, autoFocus: true, passStartedAt: null, pendingClose: null });
   EventBus.instance.send('enter_home');
 }
 
 /** A success leaves at the end of the running pass; before the animation has loaded, at once. */
 function onConfigSucceeded(): void {
-  if (!splash.shown || passStartedAt === null) {
+  const { shown, passStartedAt, pendingClose } = splashStore.getState();
+  if (!shown || passStartedAt === null) {
     showContent();
     return;
   }
   if (pendingClose !== null) return;
   const intoPass = (Date.now() - passStartedAt) % PASS_MS;
-  pendingClose = setTimeout(showContent, PASS_MS - intoPass);
+  splashStore.setState({ pendingClose: setTimeout(showContent, PASS_MS - intoPass) });
 }
 
 function isLoggedIn(): boolean {
@@ -51,35 +58,50 @@ function isLoggedIn(): boolean {
   return !!prefs.getString('token') && !!prefs.getString('phone');
 }
 
-/** Plays the app's animation in 2-second passes from the moment it has loaded. */
+/**
+ * Plays the app's animation in 2-second passes from the moment it has loaded. The player and
+ * the animation load after the first screen, so they do not hold it up.
+ */
 function SplashAnimation() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;
     if (!container) return;
+    let gone = false;
     let frameRequest = 0;
-    const paint = () => {
-      if (passStartedAt === null) return;
-      const frame = (((Date.now() - passStartedAt) % PASS_MS) / PASS_MS) * animation.totalFrames;
-      animation.goToAndStop(frame, true);
-      frameRequest = requestAnimationFrame(paint);
+    let destroy = () => {};
+    const play = (lottie: LottiePlayer, animationData: unknown) => {
+      if (gone) return;
+      const animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        animationData,
+      });
+      const paint = () => {
+        const { passStartedAt } = splashStore.getState();
+        if (passStartedAt === null) return;
+        const frame = (((Date.now() - passStartedAt) % PASS_MS) / PASS_MS) * animation.totalFrames;
+        animation.goToAndStop(frame, true);
+        frameRequest = requestAnimationFrame(paint);
+      };
+      const onLoaded = () => {
+        splashStore.setState({ passStartedAt: Date.now() });
+        paint();
+      };
+      if (animation.isLoaded) onLoaded();
+      else animation.addEventListener('DOMLoaded', onLoaded);
+      destroy = () => animation.destroy();
     };
-    const onLoaded = () => {
-      passStartedAt = Date.now();
-      paint();
-    };
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      animationData,
-    });
-    if (animation.isLoaded) onLoaded();
-    else animation.addEventListener('DOMLoaded', onLoaded);
+    Promise.all([import('lottie-web/build/player/lottie_light'), import('../../assets/liquor.json')]).then(
+      ([player, animation]) => play(player.default, animation.default),
+      (error: unknown) => logError('splash animation', error),
+    );
     return () => {
+      gone = true;
       cancelAnimationFrame(frameRequest);
-      animation.destroy();
+      destroy();
     };
   }, []);
   return <div ref={box} className={styles.animation} aria-hidden="true" />;
@@ -90,23 +112,21 @@ function SplashAnimation() {
  * otherwise), under a white splash with the animation and the slogan until start-up reports.
  */
 export function SplashPage() {
-  const [, forceRebuild] = useReducer((n: number) => n + 1, 0);
   // Chosen once: a login made on this page replaces the page, so what it shows never changes.
   const [loggedIn] = useState(isLoggedIn);
-  splash.shown ??= AppGlobal.appConfig === null;
-  useEffect(() => {
-    rebuild = forceRebuild;
-    return () => {
-      if (rebuild === forceRebuild) rebuild = null;
-    };
-  }, []);
+  // Before the store is read: whether the splash shows is decided once per run.
+  useState(() => {
+    if (splashStore.getState().shown === null) splashStore.setState({ shown: AppGlobal.appConfig === null });
+  });
+  const shown = useStore(splashStore, (s) => s.shown === true);
+  const autoFocus = useStore(splashStore, (s) => s.autoFocus);
   useEventBus('fetch_config_failed', showContent);
   useEventBus('fetch_config_succeed', onConfigSucceeded);
 
   return (
     <div className={styles.page}>
-      {loggedIn ? <TabBarPage /> : <RegisterPage autoFocus={splash.autoFocus} />}
-      {splash.shown && (
+      {loggedIn ? <TabBarPage /> : <RegisterPage autoFocus={autoFocus} />}
+      {shown && (
         <div className={styles.splash} data-testid="splash">
           <SplashAnimation />
           <div className={styles.slogan}>
@@ -120,9 +140,7 @@ export function SplashPage() {
 
 /** Back to the start of a run (tests). */
 export function resetSplash(): void {
-  splash.shown = null;
-  splash.autoFocus = false;
-  passStartedAt = null;
+  const { pendingClose } = splashStore.getState();
   if (pendingClose !== null) clearTimeout(pendingClose);
-  pendingClose = null;
+  splashStore.setState(START);
 }

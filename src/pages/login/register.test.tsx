@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponApi } from '../../apis/coupon_api';
 import { HomeApi } from '../../apis/home_api';
 import { AppConfig } from '../../config/app_config';
@@ -21,6 +21,7 @@ import { SpUtils } from '../../utils/sp_util';
 import { toastStore } from '../../utils/toast';
 import { resetSplash } from '../common/splash_page';
 import { COUPON_CHECK_DELAY_MS, COUPON_DIALOG_DELAY_MS, RegisterPage } from './register';
+import { preloadPages } from '../../routers/pages';
 
 const liveNames = () =>
   navStore
@@ -61,6 +62,8 @@ async function typeCode(code: string): Promise<void> {
   await wait(0);
 }
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));

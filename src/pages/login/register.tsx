@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { CouponApi } from '../../apis/coupon_api';
 import { HomeApi } from '../../apis/home_api';
-import { CouponDialog } from '../../component/coupon_dialog';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
-import { FocusNode } from '../../component/input/focus_node';
-import { TextEditingController } from '../../component/input/text_editing_controller';
 import { VerifyCodeInput } from '../../component/login/code';
-import { MyTextFormField } from '../../component/login/my_text_form_input';
+import { MyTextFormField, type MyTextFormFieldState } from '../../component/login/my_text_form_input';
 import { MyBackButton } from '../../component/my_back_button';
 import { MyText } from '../../component/my_text';
 import { BuildConfig } from '../../config/build_config';
@@ -16,6 +13,7 @@ import { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
 import { goBack, Nav } from '../../routers/navigation';
+import { CouponDialog } from '../../routers/pages';
 import { commonInfo } from '../../store';
 import { EventBus } from '../../utils/bus';
 import { HttpError } from '../../utils/http';
@@ -115,24 +113,36 @@ export interface RegisterPageProps {
 }
 
 /**
+ * Counts the times `autoFocus` has turned true since the first build (which never focuses):
+ * each new count asks for the focus once.
+ */
+function useFocusRequests(autoFocus: boolean): number {
+  const [previous, setPrevious] = useState(autoFocus);
+  const [requests, setRequests] = useState(0);
+  if (autoFocus !== previous) {
+    setPrevious(autoFocus);
+    if (autoFocus) setRequests((n) => n + 1);
+  }
+  return requests;
+}
+
+/**
  * The way in: a mainland number, an SMS code, and the user is logged in (a new number is
  * registered by the same request). Two views in turn: the phone view and the code view.
  */
-export function RegisterPage(props: RegisterPageProps) {
+export function RegisterPage({ autoFocus }: RegisterPageProps) {
   const [phone, setPhone] = useState('');
   const [showCode, setShowCode] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const phoneField = useRef<MyTextFormFieldState>(null);
   const resend = useResendCountdown();
   /** An SMS request on its way: taps meanwhile send no other. */
   const requesting = useRef(false);
 
-  // A new build by the parent (not the first one) with `autoFocus` moves the focus to the phone.
-  const firstProps = useRef(props);
+  const focusRequests = useFocusRequests(autoFocus);
   useEffect(() => {
-    if (props !== firstProps.current && props.autoFocus) focusNode.requestFocus();
-  }, [props, focusNode]);
+    if (focusRequests > 0) phoneField.current?.focus();
+  }, [focusRequests]);
 
   const generateCode = async () => {
     if (requesting.current) return;
@@ -164,105 +174,10 @@ export function RegisterPage(props: RegisterPageProps) {
     if (resend.resendText === RESEND_READY) void generateCode();
   };
 
-  const onClose = () => {
-    setTimeout(() => {
-      if (Nav.canPop()) goBack();
-      else void Nav.replace('TabBarPage', () => <TabBarPage />);
-    }, 0);
-  };
-
-  const buildTitle = () => <h2 className={styles.title}>{showCode ? '输入验证码' : '欢迎登录橡木仓'}</h2>;
-
-  const myTextFormField = (index: number) => (
-    <MyTextFormField
-      initialText=""
-      textStyle={{ color: AppColors.text, fontSize: 15 }}
-      keyboardType="number"
-      hintStyle={{ color: HINT, fontSize: 16 }}
-      hintText={FIELDS[index]?.hintText}
-      limitOpen
-      limitNumber={11}
-      controller={controller}
-      focusNode={focusNode}
-      icon={
-        <span className={styles.areaCode}>
-          +86 <span className={styles.chevron} aria-hidden="true" />
-        </span>
-      }
-      callback={setPhone}
-    />
-  );
-
-  const getField = () => (
-    <div className={styles.phone}>
-      {FIELDS.map((_, index) => (
-        <div key={index}>{myTextFormField(index)}</div>
-      ))}
-      <p className={styles.note}>未注册的手机验证后自动创建橡木仓账户</p>
-    </div>
-  );
-
-  const buildVerifyCodeInput = () => (
-    <div className={styles.code}>
-      <VerifyCodeInput
-        onChanged={() => undefined}
-        onCompleted={(code) => {
-          void login(phone, code);
-        }}
-      />
-    </div>
-  );
-
-  const buildSubmitBtn = () => (
-    <div className={styles.submit}>
-      <MyInkwell
-        width={299}
-        height={42}
-        color={phone.length === 11 && agreed ? AppColors.text : AppColors.border}
-        onTap={onGetCode}
-      >
-        <MyText text="获取验证码" fontSize={12} color={AppColors.white} />
-      </MyInkwell>
-    </div>
-  );
-
-  const link = (text: string, path: string) => (
-    <button
-      type="button"
-      className={styles.link}
-      onClick={(event) => {
-        event.stopPropagation();
-        openWebPage(path);
-      }}
-    >
-      <MyText text={text} fontSize={12} color={AppColors.text} />
-    </button>
-  );
-
-  const agreement = (
-    // The row outside its links is the tick box's label.
-    <div
-      className={styles.agreement}
-      role="checkbox"
-      aria-checked={agreed}
-      tabIndex={0}
-      onClick={() => setAgreed((a) => !a)}
-      onKeyDown={(event) => {
-        if (event.key === ' ' || event.key === 'Enter') setAgreed((a) => !a);
-      }}
-    >
-      <img className={styles.tick} src={agreed ? checkedIcon : uncheckedIcon} alt="" />
-      <MyText text=" 已阅读并同意" fontSize={12} color={HINT} />
-      {link('《橡木仓用户协议》', 'userAgreement')}
-      <MyText text="和" fontSize={12} color={HINT} />
-      {link('《隐私政策》', 'userPrivacy')}
-    </div>
-  );
-
   const leading = showCode ? (
     <MyBackButton onTap={() => setShowCode(false)} />
   ) : (
-    <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+    <button type="button" className={styles.close} aria-label="关闭" onClick={closeLoginPage}>
       <span className={styles.closeIcon} style={{ backgroundColor: cssColor(AppColors.border) }} />
     </button>
   );
@@ -270,11 +185,11 @@ export function RegisterPage(props: RegisterPageProps) {
   return (
     <MyScaffold leading={leading}>
       <div className={styles.body}>
-        {buildTitle()}
+        <Title showCode={showCode} />
         {showCode ? (
           <>
             <p className={styles.sentTo}>{`验证码已发送至 +86 ${phone}`}</p>
-            {buildVerifyCodeInput()}
+            <CodeInput phone={phone} />
             <button
               type="button"
               className={styles.resend}
@@ -286,12 +201,120 @@ export function RegisterPage(props: RegisterPageProps) {
           </>
         ) : (
           <>
-            {getField()}
-            {buildSubmitBtn()}
-            {agreement}
+            <PhoneFields fieldRef={phoneField} onChanged={setPhone} />
+            <SubmitButton enabled={phone.length === 11 && agreed} onTap={onGetCode} />
+            <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
           </>
         )}
       </div>
     </MyScaffold>
+  );
+}
+
+/** The phone view's close control: back when there is a page below, else on to the tab page. */
+function closeLoginPage(): void {
+  setTimeout(() => {
+    if (Nav.canPop()) goBack();
+    else void Nav.replace('TabBarPage', () => <TabBarPage />);
+  }, 0);
+}
+
+function Title({ showCode }: { showCode: boolean }) {
+  return <h2 className={styles.title}>{showCode ? '输入验证码' : '欢迎登录橡木仓'}</h2>;
+}
+
+/** The phone view's fields, one per entry of `FIELDS`, and the line under them. */
+function PhoneFields({
+  fieldRef,
+  onChanged,
+}: {
+  fieldRef: Ref<MyTextFormFieldState>;
+  onChanged: (phone: string) => void;
+}) {
+  return (
+    <div className={styles.phone}>
+      {FIELDS.map((field) => (
+        <MyTextFormField
+          key={field.field}
+          ref={fieldRef}
+          initialText=""
+          textStyle={{ color: AppColors.text, fontSize: 15 }}
+          keyboardType="number"
+          hintStyle={{ color: HINT, fontSize: 16 }}
+          hintText={field.hintText}
+          limitOpen
+          limitNumber={11}
+          icon={
+            <span className={styles.areaCode}>
+              +86 <span className={styles.chevron} aria-hidden="true" />
+            </span>
+          }
+          callback={onChanged}
+        />
+      ))}
+      <p className={styles.note}>未注册的手机验证后自动创建橡木仓账户</p>
+    </div>
+  );
+}
+
+/** The six-cell code entry: six digits log in. */
+function CodeInput({ phone }: { phone: string }) {
+  return (
+    <div className={styles.code}>
+      <VerifyCodeInput
+        onChanged={() => undefined}
+        onCompleted={(code) => {
+          void login(phone, code);
+        }}
+      />
+    </div>
+  );
+}
+
+/** "获取验证码": dark once the number has 11 digits and the agreement is ticked; it takes taps either way. */
+function SubmitButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  return (
+    <div className={styles.submit}>
+      <MyInkwell width={299} height={42} color={enabled ? AppColors.text : AppColors.border} onTap={onTap}>
+        <MyText text="获取验证码" fontSize={12} color={AppColors.white} />
+      </MyInkwell>
+    </div>
+  );
+}
+
+/** The tick box with the agreement and privacy links; the row outside its links is the box's label. */
+function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  return (
+    <div
+      className={styles.agreement}
+      role="checkbox"
+      aria-checked={agreed}
+      tabIndex={0}
+      onClick={onToggle}
+      onKeyDown={(event) => {
+        if (event.key === ' ' || event.key === 'Enter') onToggle();
+      }}
+    >
+      <img className={styles.tick} src={agreed ? checkedIcon : uncheckedIcon} alt="" />
+      <MyText text=" 已阅读并同意" fontSize={12} color={HINT} />
+      <WebPageLink text="《橡木仓用户协议》" path="userAgreement" />
+      <MyText text="和" fontSize={12} color={HINT} />
+      <WebPageLink text="《隐私政策》" path="userPrivacy" />
+    </div>
+  );
+}
+
+function WebPageLink({ text, path }: { text: string; path: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.link}
+      onClick={(event) => {
+        event.stopPropagation();
+        openWebPage(path);
+      }}
+    >
+      <MyText text={text} fontSize={12} color={AppColors.text} />
+    </button>
   );
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '../../apis/home_api';
 import { AuthorizationDataModel, type AuthorizationParamsModel } from '../../model/authorization';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { gotoNamed, Nav, navStore } from '../../routers/navigation';
 import { NavigatorView } from '../../routers/navigator_view';
 import { routes } from '../../routers/routes';
+import { preloadPages } from '../../routers/pages';
 import { commonInfo, commonInfoStore } from '../../store';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../../test/navigator';
@@ -33,6 +34,8 @@ const tapContinue = () =>
 const authorization = vi.spyOn(HomeApi, 'authorization');
 const answer = (isMatch: boolean) =>
   new AuthorizationDataModel({ isMatch, message: isMatch ? '认证成功' : '不匹配' });
+
+beforeAll(() => preloadPages());
 
 beforeEach(async () => {
   fakeTransitionClock();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PasswordApi } from '../../apis/password_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { gotoNamed, Nav, navStore, type RouteArgs } from '../../routers/navigation';
@@ -12,6 +12,7 @@ import { HttpError } from '../../utils/http';
 import { PasswordUtil } from '../../utils/password_util';
 import { SpUtils } from '../../utils/sp_util';
 import { toastStore } from '../../utils/toast';
+import { preloadPages } from '../../routers/pages';
 
 const liveNames = () =>
   navStore
@@ -44,6 +45,8 @@ async function enter(digits: string): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(async () => {
   fakeTransitionClock();
   Nav.reset();

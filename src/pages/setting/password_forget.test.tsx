@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '../../apis/home_api';
 import { PasswordApi } from '../../apis/password_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
@@ -13,6 +13,7 @@ import { nav } from '../../test/navigator';
 import { HttpError } from '../../utils/http';
 import { SpUtils } from '../../utils/sp_util';
 import { toastStore } from '../../utils/toast';
+import { preloadPages } from '../../routers/pages';
 
 const live = () => navStore.getState().entries.filter((e) => e.exit === null);
 const liveNames = () => live().map((e) => e.name);
@@ -38,6 +39,8 @@ function fillIn(): void {
   type('请输入验证码', '123456');
 }
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));

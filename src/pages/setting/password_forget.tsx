@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { HomeApi } from '../../apis/home_api';
 import { PasswordApi } from '../../apis/password_api';
 import { BottomButton } from '../../component/bottom_button';
@@ -12,6 +12,7 @@ import { commonInfo } from '../../store';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { useCountdown } from '../../utils/use_countdown';
+import { useLatest } from '../../utils/use_latest';
 import styles from './password_forget.module.css';
 
 const LABEL = 0xff646566;
@@ -80,10 +81,7 @@ export function PasswordForgetPage() {
   const codeAsked = useRef(false);
   const tokenAsked = useRef(false);
   const isTop = useIsTopPage();
-  const shownOnTop = useRef(isTop);
-  useEffect(() => {
-    shownOnTop.current = isTop;
-  });
+  const shownOnTop = useLatest(isTop);
 
   const setTime = async () => {
     // Without the account's phone there is nowhere to send a code.

@@ -79,6 +79,7 @@ describe('updateWallet', () => {
 
     commonInfo().updateWallet();
     commonInfo().updateWallet();
+    await vi.waitFor(() => expect(answers.pending).toHaveLength(2));
     answers.pending[0]?.resolve(200);
     await settle();
     expect(commonInfo().userInfo?.walletMoney).toBe(200);
@@ -95,6 +96,7 @@ describe('updateWallet', () => {
     commonInfo().setUserInfo(user(1));
     commonInfo().updateWallet();
     commonInfo().updateWallet();
+    await vi.waitFor(() => expect(answers.pending).toHaveLength(2));
     answers.pending[1]?.resolve(300);
     answers.pending[0]?.resolve(200);
     await settle();
@@ -114,6 +116,7 @@ describe('updateWallet', () => {
     const after = commonInfo().userInfo;
     notifications.length = 0;
 
+    await vi.waitFor(() => expect(answers.pending).toHaveLength(1));
     answers.pending[0]?.resolve(5000);
     await settle();
     expect(notifications).toEqual([]);

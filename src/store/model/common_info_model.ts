@@ -1,9 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { HomeApi } from '../../apis/home_api';
-import { PayApi } from '../../apis/pay_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
+import { appPort } from '../../utils/app_port';
 import { logError } from '../../utils/log';
-import { PasswordUtil } from '../../utils/password_util';
 import { SocketManager } from '../../utils/socket_manager';
 import { SpUtils } from '../../utils/sp_util';
 
@@ -34,6 +33,12 @@ export interface CommonInfo {
   /** Blank record, logged out, stored login removed, payment password forgotten, socket anonymous. */
   loginOut(): void;
 }
+
+/**
+ * The wallet's endpoints. The first screen never asks for the balance, so they load right after
+ * it (asked for when the store is made) instead of coming with the app's first script.
+ */
+const walletEndpoints = import('../../apis/pay_api');
 
 /**
  * The session: bumped by a login, a logout and a record of another user, so that an answer
@@ -118,16 +123,18 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
     updateWallet() {
       const asked = session;
       const request = ++walletAsked;
-      PayApi.fetchWalletBalance().then(
-        (balance) => {
-          // An older request answering after a newer one has nothing newer to say.
-          if (asked !== session || request <= walletApplied) return;
-          walletApplied = request;
-          changeRecord({ walletMoney: balance });
-        },
-        // The HTTP client has told the user already.
-        (error: unknown) => logError('wallet balance', error),
-      );
+      walletEndpoints
+        .then(({ PayApi }) => PayApi.fetchWalletBalance())
+        .then(
+          (balance) => {
+            // An older request answering after a newer one has nothing newer to say.
+            if (asked !== session || request <= walletApplied) return;
+            walletApplied = request;
+            changeRecord({ walletMoney: balance });
+          },
+          // The HTTP client has told the user already.
+          (error: unknown) => logError('wallet balance', error),
+        );
     },
 
     setIsPwdSet(flag) {
@@ -143,7 +150,7 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
       set({ isLogin: false, userInfo: blankRecord() });
       const prefs = SpUtils.instance;
       for (const key of ['token', 'phone', 'userId']) void prefs.remove(key);
-      PasswordUtil.forget();
+      appPort().forgetPassword();
       SocketManager.reconnect();
     },
   };

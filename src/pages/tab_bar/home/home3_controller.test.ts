@@ -5,24 +5,14 @@ import { AppGlobal, certListStore } from '../../../config/app_global';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import { GoodItemModel } from '../../../model/good_item_model';
 import { Controllers } from '../../../store/controllers';
+import { fakeSocket } from '../../../test/fake_socket';
 import { Home3Controller } from './home3_controller';
 
-const handlers = vi.hoisted(() => new Map<string, ((data: unknown) => void)[]>());
-vi.mock('../../../utils/socket_manager', () => ({
-  SocketManager: {
-    instance: {
-      addReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
-        handlers.set(key, [...(handlers.get(key) ?? []), h]),
-      removeReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
-        handlers.set(
-          key,
-          (handlers.get(key) ?? []).filter((x) => x !== h),
-        ),
-    },
-  },
-}));
+vi.mock('../../../utils/socket_manager', async () =>
+  (await import('../../../test/fake_socket')).fakeSocketManager(),
+);
 
-const push = (data: unknown) => handlers.get('hangQing')?.forEach((h) => h(data));
+const push = (data: unknown) => fakeSocket.push('hangQing', data);
 const wine = (id: number, price: number) => {
   const w = new WineInfoModel({ id, summary: new Summary({ newestPrice: price }) });
   w.lastSummary = w.summary;
@@ -30,7 +20,7 @@ const wine = (id: number, price: number) => {
 };
 
 beforeEach(() => {
-  handlers.clear();
+  fakeSocket.reset();
   Controllers.delete(Home3Controller);
   vi.spyOn(GoodsApi, 'goodList').mockResolvedValue([]);
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
@@ -72,11 +62,11 @@ describe('Home3Controller', () => {
   it('registers one handler while trading is open, none when it is closed, and removes it on close', () => {
     const first = Controllers.put(Home3Controller, () => new Home3Controller());
     expect(Controllers.put(Home3Controller, () => new Home3Controller())).toBe(first);
-    expect(handlers.get('hangQing')).toHaveLength(1);
+    expect(fakeSocket.handlersOf('hangQing')).toHaveLength(1);
     Controllers.delete(Home3Controller);
-    expect(handlers.get('hangQing')).toHaveLength(0);
+    expect(fakeSocket.handlersOf('hangQing')).toHaveLength(0);
     AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
     Controllers.put(Home3Controller, () => new Home3Controller());
-    expect(handlers.get('hangQing')).toHaveLength(0);
+    expect(fakeSocket.handlersOf('hangQing')).toHaveLength(0);
   });
 });

@@ -1,5 +1,4 @@
 import { createStore } from 'zustand/vanilla';
-import { GoodsApi } from '../../../apis/good_api';
 import { AppGlobal } from '../../../config/app_global';
 import { Summary } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
@@ -24,7 +23,7 @@ export class Home3Controller implements Controller {
   private readonly refreshes = new LatestRequest();
 
   onInit(): void {
-    if (AppGlobal.appConfig?.showTransaction === true) {
+    if (AppGlobal.tradingShown) {
       SocketManager.instance.addReceiveDataHandler(HANG_QING, this.onHangQing);
     }
     this.onRefresh().catch((error: unknown) => logError('goods', error));
@@ -37,6 +36,8 @@ export class Home3Controller implements Controller {
   /** Reloads the goods on sale; a failure keeps what was shown, and so does an answer overtaken by a newer one. */
   async onRefresh(): Promise<void> {
     const isLatest = this.refreshes.begin();
+    // The goods' endpoint loads with the first refresh, after the first screen.
+    const { GoodsApi } = await import('../../../apis/good_api');
     const list = await GoodsApi.goodList();
     if (isLatest()) this.goods.setState({ list });
   }

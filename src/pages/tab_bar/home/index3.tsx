@@ -1,6 +1,6 @@
-import { EmptyView } from '../../../component/empty_view';
+import { PendingView } from '../../../routers/pending_view';
 
 /** The home tab. */
 export function Home3() {
-  return <EmptyView text="" />;
+  return <PendingView name="Home3" />;
 }

@@ -1,6 +1,6 @@
-import { EmptyView } from '../../../component/empty_view';
+import { PendingView } from '../../../routers/pending_view';
 
 /** The market list of the tradeable wines. */
 export function MarketPage() {
-  return <EmptyView text="" />;
+  return <PendingView name="MarketPage" />;
 }

@@ -1,6 +1,6 @@
-import { EmptyView } from '../../../component/empty_view';
+import { PendingView } from '../../../routers/pending_view';
 
 /** The mine tab. */
 export function MinePage() {
-  return <EmptyView text="" />;
+  return <PendingView name="MinePage" />;
 }

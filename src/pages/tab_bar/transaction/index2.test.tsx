@@ -3,10 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./subview/delegate_trade', () => ({ DelegateTrade: () => <p>order page</p> }));
 
-/**
- * A fresh module graph per test: the page reads the trading switch once per process, and the
- * bus it subscribes to must be the one the test sends on.
- */
+/** A fresh module graph per test, so the bus the page subscribes to is the one the test sends on. */
 async function loadPage(showTransaction: boolean) {
   vi.resetModules();
   const { AppGlobal } = await import('../../../config/app_global');
@@ -60,13 +57,19 @@ describe('TransactionPage', () => {
     ]);
   });
 
-  it('has no sub-tabs and passes nothing on while trading is closed, even when it opens later', async () => {
+  it('has no sub-tabs and passes nothing on while trading is closed, and follows the configuration when it opens', async () => {
     const page = await loadPage(false);
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    page.AppGlobal.appConfig = page.AppConfig.fromJson({ showTransaction: true });
     page.send('quotation_to_delegate_2', { wineId: 1, type: 'BUY' });
     wait(300);
     expect(page.handedOn).toEqual([]);
+
+    act(() => void (page.AppGlobal.appConfig = page.AppConfig.fromJson({ showTransaction: true })));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['行情', '交易']);
+    page.send('quotation_to_delegate_2', { wineId: 2, type: 'SELL' });
+    expect(page.selected()).toBe('交易');
+    wait(300);
+    expect(page.handedOn).toEqual([{ wineId: 2, type: 'SELL' }]);
   });
 
   it('passes nothing on once it has gone away', async () => {

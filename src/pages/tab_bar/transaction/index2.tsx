@@ -3,21 +3,13 @@ import { CommonTabBar } from '../../../component/common_tab_bar';
 import { KeepAliveWrapper } from '../../../component/keep_alive_wrapper';
 import { TabBarView } from '../../../component/tab_bar_view';
 import { type TabController, useTabController } from '../../../component/tab_controller';
-import { AppGlobal } from '../../../config/app_global';
-import { EventBus, useEventBus } from '../../../utils/bus';
+import { AppGlobal, useTradingShown } from '../../../config/app_global';
+import { useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
-import { HAND_OVER_MS } from '../../tab_bar_page';
+import { useHandOver } from '../hand_over';
 import { MarketPage } from '../market/market_page';
 import { DelegateTrade } from './subview/delegate_trade';
 import styles from './index2.module.css';
-
-let showTransaction: boolean | null = null;
-
-/** Whether trading is open, as the configuration said when first asked; fixed for the process. */
-function tradingShown(): boolean {
-  showTransaction ??= AppGlobal.appConfig?.showTransaction === true;
-  return showTransaction;
-}
 
 /** Selects a tab at once, without the tab animation. */
 function jumpTo(controller: TabController, index: number) {
@@ -25,6 +17,19 @@ function jumpTo(controller: TabController, index: number) {
 }
 
 const SLOGAN = ['多重鉴别', '|', '逐件查验', '|', '正品保障'];
+
+/** The sub-tabs, while the configuration opens trading. */
+const SUB_TABS = [
+  { label: '行情', page: () => <MarketPage /> },
+  {
+    label: '交易',
+    page: () => (
+      <KeepAliveWrapper>
+        <DelegateTrade />
+      </KeepAliveWrapper>
+    ),
+  },
+];
 
 /** A pointer going down outside a text field closes the keyboard. */
 function dropFocus(event: PointerEvent) {
@@ -39,44 +44,17 @@ function dropFocus(event: PointerEvent) {
  * page). It passes the quotation page's hand-over of a wine and a side on to the order page.
  */
 export function TransactionPage() {
-  const [tabs] = useState(() =>
-    tradingShown()
-      ? [
-          { label: '行情', page: () => <MarketPage /> },
-          {
-            label: '交易',
-            page: () => (
-              <KeepAliveWrapper>
-                <DelegateTrade />
-              </KeepAliveWrapper>
-            ),
-          },
-        ]
-      : [],
-  );
+  const tabs = useTradingShown() ? SUB_TABS : [];
   const controller = useTabController(tabs.length, 0);
   const [index, setIndex] = useState(controller.index);
   useEffect(() => controller.addListener(() => setIndex(controller.index)), [controller]);
-
-  // Hand-overs still waiting when the page goes away are dropped with it.
-  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  useEffect(
-    () => () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    },
-    [timers],
-  );
+  const handOver = useHandOver();
 
   useEventBus('go_to_market_2', () => jumpTo(controller, 0));
   useEventBus('quotation_to_delegate_2', (arg) => {
-    if (!tradingShown()) return;
+    if (!AppGlobal.tradingShown) return;
     jumpTo(controller, 1);
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      EventBus.instance.send('quotation_to_delegate_3', arg);
-    }, HAND_OVER_MS);
-    timers.add(timer);
+    handOver('quotation_to_delegate_3', arg);
   });
 
   return (

@@ -1,10 +1,10 @@
 import { GradientCircularProgressIndicator } from '../../../../component/circle_util';
 import { cssW } from '../../../../component/design_units';
 import { MyInkwell } from '../../../../component/inkwell';
-import { AppGlobal } from '../../../../config/app_global';
+import { useTradingShown } from '../../../../config/app_global';
 import { AppColors, cssColor } from '../../../../config/style';
 import { Moment } from '../../../../utils/app_date_time';
-import { formatNum } from '../../../../utils/format';
+import { formatCents } from '../../../../utils/money';
 import styles from './trade_status_card.module.css';
 
 export interface TradeStatusCardProps {
@@ -42,7 +42,7 @@ export function TradeStatusCard(props: TradeStatusCardProps) {
   const sideColor = type === 'BUY' ? AppColors.green : AppColors.red;
   const running = status === 'RUNNING';
   const accent = running ? sideColor : ENDED;
-  const title = AppGlobal.appConfig?.showTransaction === true ? `${name} ${subname}` : name;
+  const title = useTradingShown() ? `${name} ${subname}` : name;
   const ring = Number.isFinite(value) ? value : 0;
 
   return (
@@ -73,7 +73,7 @@ export function TradeStatusCard(props: TradeStatusCardProps) {
               </div>
               <div>
                 {'价格  '}
-                <span className={styles.number}>¥{formatNum(price / 100, { formatStr: '###,##0.00#' })}</span>
+                <span className={styles.number}>¥{formatCents(price, '###,##0.00#')}</span>
               </div>
             </div>
           </div>

@@ -8,63 +8,23 @@ import { goBack, Nav } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../routers/navigator_view';
 import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
+import { drag } from '../../../../test/drag';
+import { FakeObserver } from '../../../../test/fake_observer';
+import { fakeSocket } from '../../../../test/fake_socket';
 import { EventBus } from '../../../../utils/bus';
 import { DelegateTrade } from './delegate_trade';
 
-const socket = vi.hoisted(() => ({
-  sent: [] as string[],
-  handlers: new Map<string, ((data: unknown) => void)[]>(),
-}));
-vi.mock('../../../../utils/socket_manager', () => ({
-  SocketManager: {
-    instance: {
-      emitEnterPage: (page: string) => socket.sent.push(`enter ${page}`),
-      emitLeavePage: (page: string) => socket.sent.push(`leave ${page}`),
-      addReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
-        socket.handlers.set(key, [...(socket.handlers.get(key) ?? []), h]),
-      removeReceiveDataHandler: (key: string, h: (data: unknown) => void) =>
-        socket.handlers.set(
-          key,
-          (socket.handlers.get(key) ?? []).filter((x) => x !== h),
-        ),
-    },
-    onConnect: () => () => {},
-  },
-}));
+vi.mock('../../../../utils/socket_manager', async () =>
+  (await import('../../../../test/fake_socket')).fakeSocketManager(),
+);
 
-/** Every observed element reports the ratio the test gives. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  private targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    this.targets = [];
-  }
-  static report(ratio: number) {
-    for (const o of FakeObserver.all) {
-      const entries = o.targets.map(
-        (target) =>
-          ({ target, isIntersecting: ratio > 0, intersectionRatio: ratio }) as IntersectionObserverEntry,
-      );
-      if (entries.length > 0) act(() => o.callback(entries, o as unknown as IntersectionObserver));
-    }
-  }
-}
-
-const push = (key: string, data: unknown) => socket.handlers.get(key)?.forEach((h) => h(data));
+const push = (key: string, data: unknown) => fakeSocket.push(key, data);
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 beforeEach(async () => {
   Nav.reset();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  socket.sent = [];
-  socket.handlers.clear();
+  FakeObserver.install();
+  fakeSocket.reset();
   commonInfoStore.setState({ isLogin: false, userInfo: null });
   vi.spyOn(TransApi, 'getCertList').mockResolvedValue([
     new WineInfoModel({ id: 1, name: '酱香经典' }),
@@ -86,7 +46,7 @@ afterEach(() => {
 describe('DelegateTrade', () => {
   it("joins the current wine's room and shows its pushed book", async () => {
     expect(screen.getByRole('button', { name: /酱香经典/ })).toBeTruthy();
-    expect(socket.sent).toEqual(['enter tradeDetail_1']);
+    expect(fakeSocket.sent).toEqual(['enter tradeDetail_1']);
     push('tradeDetail_first_n_pedding_trade_1', {
       sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],
       buy: [],
@@ -97,7 +57,7 @@ describe('DelegateTrade', () => {
 
   it('acts on neither pushes nor hand-overs while a page covers it', async () => {
     nav(() => void Nav.push('Cover', () => <p>cover</p>));
-    expect(socket.sent.at(-1)).toBe('leave tradeDetail_1');
+    expect(fakeSocket.sent.at(-1)).toBe('leave tradeDetail_1');
     push('tradeDetail_first_n_pedding_trade_1', {
       sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],
       buy: [],
@@ -107,12 +67,12 @@ describe('DelegateTrade', () => {
     nav(() => goBack());
     expect(screen.queryByText('¥20.05')).toBeNull();
     expect(screen.getByRole('button', { name: /酱香经典/ })).toBeTruthy();
-    expect(socket.sent.at(-1)).toBe('enter tradeDetail_1');
+    expect(fakeSocket.sent.at(-1)).toBe('enter tradeDetail_1');
 
     act(() => EventBus.instance.send('quotation_to_delegate_3', { wineId: 2, type: 'SELL' }));
     await act(async () => {});
     expect(screen.getByRole('button', { name: /陈酿十五年/ })).toBeTruthy();
-    expect(socket.sent.slice(-2)).toEqual(['leave tradeDetail_1', 'enter tradeDetail_2']);
+    expect(fakeSocket.sent.slice(-2)).toEqual(['leave tradeDetail_1', 'enter tradeDetail_2']);
     expect(screen.getByRole('button', { name: '卖出', pressed: true })).toBeTruthy();
   });
 
@@ -130,5 +90,30 @@ describe('DelegateTrade', () => {
     act(() => field('价格').focus());
     expect(field('数量').value).toBe('3');
     expect(document.activeElement).toBe(field('价格'));
+  });
+
+  it('says "刷新失败" and keeps the rows when a pull to refresh fails, "刷新完成" only once it has loaded', async () => {
+    push('tradeDetail_first_n_pedding_trade_1', {
+      sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],
+      buy: [],
+    });
+    await frame();
+    const book = vi.mocked(TransApi.topNTradeList);
+    book.mockRejectedValueOnce(new Error('网络异常'));
+    drag(screen.getByText('¥20.05'), 0, 200)();
+    await act(async () => {});
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    expect(screen.getByText('¥20.05')).toBeTruthy();
+
+    let answer!: (data: TradeListData) => void;
+    book.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    drag(screen.getByText('¥20.05'), 0, 200)();
+    await act(async () => {});
+    expect(screen.getByText('正在刷新')).toBeTruthy();
+    await act(() => {
+      answer(new TradeListData({ buy: [], sell: [] }));
+      return Promise.resolve();
+    });
+    expect(screen.getByText('刷新完成')).toBeTruthy();
   });
 });

@@ -109,7 +109,7 @@ describe('loading', () => {
     const p = platform();
     const page = await started(p);
     expect(page.state.currentWine?.name).toBe('酱香经典');
-    expect(page.state.price).toBe(20.1);
+    expect(page.state.price).toBe(2010);
     expect(page.state.holdCount).toBe(7);
     expect(page.state.sellList?.map((t) => t.price)).toEqual([2010]);
     expect(page.state.runningTrades).toEqual([]);
@@ -141,10 +141,27 @@ describe('loading', () => {
     expect(page.state.sellList?.map((t) => t.price)).toEqual([2005]);
 
     p.api.book.mockRejectedValueOnce(new Error('网络异常'));
-    page.refresh();
-    await settle();
+    const refreshed = page.refresh();
+    p.prices.shift()?.resolve(2010);
+    await expect(refreshed).rejects.toThrow('网络异常');
     expect(page.state.sellList?.map((t) => t.price)).toEqual([2005]);
     expect(page.state.holdCount).toBe(7);
+  });
+
+  it('settles a refresh only once the wine list and the trade data have both arrived', async () => {
+    const p = platform();
+    const page = await started(p);
+    const list = deferred<WineInfoModel[]>();
+    p.api.certList.mockReturnValueOnce(list.promise);
+    let settled = false;
+    const refreshed = page.refresh().then(() => (settled = true));
+    await settle();
+    p.prices.shift()?.resolve(2010);
+    await settle();
+    expect(settled).toBe(false);
+    list.resolve(WINES);
+    await refreshed;
+    expect(settled).toBe(true);
   });
 
   it('applies pushes of the current wine only, the latest of a frame, and skips malformed ones', async () => {
@@ -175,7 +192,7 @@ describe('the price', () => {
     await settle();
     forSell?.resolve(1990);
     await settle();
-    expect(page.state.price).toBe(20.2);
+    expect(page.state.price).toBe(2020);
   });
 
   it("drops an answer for the wine before a hand-over, and takes the new wine's", async () => {
@@ -190,7 +207,7 @@ describe('the price', () => {
     await settle();
     expect(page.state.currentWine?.name).toBe('陈酿十五年');
     expect(page.state.currentTransType).toBe(CurrentTransType.BUY);
-    expect(page.state.price).toBe(128.5);
+    expect(page.state.price).toBe(12850);
     expect(p.api.price).toHaveBeenLastCalledWith(2, 'BUY');
   });
 
@@ -202,7 +219,7 @@ describe('the price', () => {
     p.prices.shift()?.resolve(1990);
     await settle();
     expect([page.state.price, page.state.quantity, page.state.currentTransType]).toEqual([
-      20,
+      2000,
       3,
       CurrentTransType.BUY,
     ]);
@@ -217,7 +234,7 @@ describe('the price', () => {
     expect([page.state.quantity, page.state.sellList, page.state.percentIndex]).toEqual([0, null, 1]);
     p.prices.shift()?.resolve(12850);
     await settle();
-    expect(page.state.price).toBe(128.5);
+    expect(page.state.price).toBe(12850);
     expect(gotoNamed).toHaveBeenCalledWith('/select/goodList', { isSelectMode: false, fromPage: 'select' });
   });
 });
@@ -261,7 +278,7 @@ describe('placing an order', () => {
     const empty = new DelegateTradeController();
     empty.start();
     await settle();
-    empty.setPrice(20);
+    empty.setPrice(2000);
     empty.setQuantity(3);
     await empty.placeOrder(vi.fn());
     expect(zqAlert).toHaveBeenCalledTimes(1);
@@ -273,7 +290,7 @@ describe('placing an order', () => {
     const p = platform();
     const page = await started(p);
     page.choosePercent(0);
-    page.setPrice(19.99);
+    page.setPrice(1999);
     page.setQuantity(3);
     const holdings = deferred<MyStoreResult[]>();
     p.api.holdings.mockReturnValueOnce(holdings.promise);
@@ -310,7 +327,7 @@ describe('placing an order', () => {
     request.reject(new Error('余额不足'));
     await first;
     expect(zqConfirm).toHaveBeenCalledTimes(1);
-    expect([page.state.quantity, page.state.price]).toEqual([2, 20.1]);
+    expect([page.state.quantity, page.state.price]).toEqual([2, 2010]);
   });
 });
 

@@ -18,15 +18,9 @@ import { FrameCoalescer } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { startLoading } from '../../../../utils/loading_util';
 import { log, logError } from '../../../../utils/log';
+import { isCents } from '../../../../utils/money';
 import { zqAlert, zqConfirm, zqToast } from '../../../../utils/toast';
-import {
-  confirmText,
-  CurrentTransType,
-  percentQuantity,
-  percents,
-  priceInCents,
-  sideText,
-} from './order_rules';
+import { confirmText, CurrentTransType, percentQuantity, percents, sideText } from './order_rules';
 
 /** What the order page shows: the current wine, its book, the form and the running orders. */
 export interface DelegateTradeState {
@@ -34,7 +28,7 @@ export interface DelegateTradeState {
   readonly wineList: readonly WineInfoModel[] | null;
   readonly currentWine: WineInfoModel | null;
   readonly currentTransType: CurrentTransType;
-  /** Unit price of the form, in yuan with two decimals at most. */
+  /** Unit price of the form, in cents. */
   readonly price: number;
   /** Whole receipts. */
   readonly quantity: number;
@@ -69,6 +63,9 @@ interface BookPush {
   wineId: number;
   data: unknown;
 }
+
+/** A load nobody waits for: its failure has been logged, and what is shown stays. */
+const inBackground = (load: Promise<void>) => void load.catch(() => undefined);
 
 const isSafeInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
@@ -114,7 +111,7 @@ export class DelegateTradeController {
     this.active = true;
     if (this.started) return;
     this.started = true;
-    void this.loadWineList();
+    inBackground(this.loadWineList());
   }
 
   /** The page went away: pushes still waiting for a frame are dropped. */
@@ -126,6 +123,7 @@ export class DelegateTradeController {
 
   // ---- Loading ----
 
+  /** Loads the wine list (and, the first time, the first wine's data); rejects after logging a failure. */
   private async loadWineList(): Promise<void> {
     const isLatest = this.wineListRequests.begin();
     let list: WineInfoModel[];
@@ -133,21 +131,22 @@ export class DelegateTradeController {
       list = await TransApi.getCertList();
     } catch (error) {
       logError('tradeable wines', error);
-      return;
+      throw error;
     }
     if (!isLatest()) return;
     const current = this.state.currentWine;
     // The list's own record of the current wine, so its name shows (after a hand-over of an id).
     const next = current === null ? (list[0] ?? null) : (list.find((w) => w.id === current.id) ?? current);
     this.set({ wineList: list, currentWine: next });
-    if (next?.id != null && !this.tradeInfoStarted) void this.loadTradeInfo(next.id);
+    if (next?.id != null && !this.tradeInfoStarted) await this.loadTradeInfo(next.id);
   }
 
   /**
    * Loads the book, the running orders, the recommended price of the current side and the
    * holdings of a wine at once; any failure drops all four. The book and the running orders
    * replace what is shown unless a push came after the load began; the price is filled while it
-   * is 0 (unless `fillPrice` is false), or replaced after a wine switch.
+   * is 0 (unless `fillPrice` is false), or replaced after a wine switch. Rejects after logging a
+   * failure, leaving what is shown.
    */
   private async loadTradeInfo(wineId: number, { fillPrice = true } = {}): Promise<void> {
     this.tradeInfoStarted = true;
@@ -176,28 +175,32 @@ export class DelegateTradeController {
       if (this.runningPushes === runningPushes) patch.runningTrades = running;
       if (holdingsLatest()) patch.holdCount = holdings?.[0]?.count ?? null;
       if (priceLatest() && (replace || (fillPrice && this.state.price === 0))) {
-        patch.price = (recommended ?? 0) / 100;
+        patch.price = recommended ?? 0;
       }
       if (replace) this.replacePrice = false;
       this.set(patch);
     } catch (error) {
       logError('trade data', error);
       if (isLatest() && replace) this.replacePrice = false;
+      throw error;
     } finally {
       this.tradeInfoLoads--;
     }
   }
 
-  /** Pull to refresh: the wine list and the current wine's data again; form and wine stay. */
-  refresh(): void {
-    void this.loadWineList();
-    this.reloadTradeInfo();
+  /**
+   * Pull to refresh: the wine list and the current wine's data again; form and wine stay. Settles
+   * when both loads have, and rejects when one failed (the rows shown stay).
+   */
+  async refresh(): Promise<void> {
+    const wineId = this.state.currentWine?.id;
+    await Promise.all([this.loadWineList(), wineId == null ? null : this.loadTradeInfo(wineId)]);
   }
 
   /** The current wine's data again (after an order was cancelled on its detail page). */
   reloadTradeInfo(): void {
     const wineId = this.state.currentWine?.id;
-    if (wineId != null) void this.loadTradeInfo(wineId);
+    if (wineId != null) inBackground(this.loadTradeInfo(wineId));
   }
 
   /**
@@ -206,7 +209,8 @@ export class DelegateTradeController {
    */
   resync(): void {
     const wineId = this.state.currentWine?.id;
-    if (this.tradeInfoLoads === 0 && wineId != null) void this.loadTradeInfo(wineId, { fillPrice: false });
+    if (this.tradeInfoLoads === 0 && wineId != null)
+      inBackground(this.loadTradeInfo(wineId, { fillPrice: false }));
   }
 
   // ---- Choosing the wine ----
@@ -224,7 +228,7 @@ export class DelegateTradeController {
       currentWine: chosen,
     });
     this.replacePrice = true;
-    void this.loadTradeInfo(chosen.id);
+    inBackground(this.loadTradeInfo(chosen.id));
   }
 
   /** "quotation_to_delegate_3" {wineId, type}: trade this wine on this side. */
@@ -246,8 +250,8 @@ export class DelegateTradeController {
       quantity: 0,
     });
     this.replacePrice = true;
-    void this.loadWineList();
-    void this.loadTradeInfo(wineId);
+    inBackground(this.loadWineList());
+    inBackground(this.loadTradeInfo(wineId));
   }
 
   // ---- Pushes ----
@@ -305,7 +309,7 @@ export class DelegateTradeController {
     const isLatest = this.priceRequests.begin();
     try {
       const cents = await CertificateApi.recommendPrice(wineId, sideText(side));
-      if (isLatest() && cents !== null) this.set({ price: cents / 100 });
+      if (isLatest() && cents !== null) this.set({ price: cents });
     } catch (error) {
       logError('recommended price', error);
     }
@@ -317,7 +321,7 @@ export class DelegateTradeController {
    */
   readonly takeOrder = (row: Trade, side: CurrentTransType): void => {
     this.priceRequests.invalidate();
-    this.set({ price: (row.price ?? 0) / 100, currentTransType: side, quantity: row.leftNum ?? 0 });
+    this.set({ price: row.price ?? 0, currentTransType: side, quantity: row.leftNum ?? 0 });
   };
 
   setPrice(price: number): void {
@@ -331,8 +335,8 @@ export class DelegateTradeController {
   /** A percentage button: a second tap on the chosen one clears the choice and the quantity. */
   choosePercent(index: number): void {
     const s = this.state;
-    const share = percents[index]?.value;
-    if (share === undefined) return;
+    const percent = percents[index]?.value;
+    if (percent === undefined) return;
     if (index === s.percentIndex) {
       this.set({ percentIndex: null, quantity: 0 });
       return;
@@ -340,7 +344,7 @@ export class DelegateTradeController {
     const walletMoney = commonInfo().userInfo?.walletMoney ?? null;
     this.set({
       percentIndex: index,
-      quantity: percentQuantity(s.currentTransType, share, s.holdCount, walletMoney, s.price),
+      quantity: percentQuantity(s.currentTransType, percent, s.holdCount, walletMoney, s.price),
     });
   }
 
@@ -371,8 +375,7 @@ export class DelegateTradeController {
     const wine = this.state.currentWine;
     const wineId = wine?.id;
     if (wineId == null) return;
-    const cents = priceInCents(price);
-    if (price === 0 || quantity === 0 || cents === null) {
+    if (!isCents(price) || price === 0 || quantity === 0) {
       await zqAlert();
       return;
     }
@@ -389,7 +392,7 @@ export class DelegateTradeController {
             mode: 'AUTOMATIC',
             wineId,
             total: Math.trunc(quantity),
-            price: cents,
+            price,
           }),
         );
       } catch (error) {

@@ -8,7 +8,7 @@ import { useCertList } from '../../../../config/app_global';
 import { PriceColors } from '../../../../model/cert_wine_list_model';
 import type { Trade } from '../../../../model/trans_buy_sell_model';
 import { AppColors, cssColor } from '../../../../config/style';
-import { formatNum } from '../../../../utils/format';
+import { formatCents } from '../../../../utils/money';
 import { CurrentTransType } from './order_rules';
 import styles from './order_book.module.css';
 
@@ -42,11 +42,11 @@ export const OrderBook = memo(function OrderBook({
   return (
     <SinglePointerRecognizerWidget>
       <div className={styles.column} style={{ width: cssW(COLUMN_WIDTH) }}>
-        <SectionRow mainAxisAlignment="spaceBetween" crossAxisAlignment="baseline">
+        <SectionRow justifyContent="space-between" alignItems="baseline">
           <MyText text="挂单价" fontSize={11} color={AppColors.textRegular} />
           <MyText text="剩余量" fontSize={11} color={AppColors.textRegular} />
         </SectionRow>
-        <SectionRow mainAxisAlignment="spaceBetween" crossAxisAlignment="baseline">
+        <SectionRow justifyContent="space-between" alignItems="baseline">
           <MyText text="(CNY)" fontSize={11} color={AppColors.textSecondary} />
           <MyText text="(个)" fontSize={11} color={AppColors.textSecondary} />
         </SectionRow>
@@ -88,7 +88,7 @@ function BookRow({
       height={ROW_HEIGHT}
       total={total}
       value={total - left}
-      price={(row.price ?? 0) / 100}
+      price={row.price ?? 0}
       quantity={left}
       barColor={sell ? 0xfffff0f0 : 0xffe9f8f2}
       priceColor={sell ? PriceColors.fall : PriceColors.rise}
@@ -101,7 +101,6 @@ function BookRow({
 function LatestPrice({ wineId }: { wineId: number | null }) {
   const wines = useCertList();
   const wine = wineId === null ? undefined : wines?.find((w) => w.id === wineId);
-  const price = (wine?.summary?.newestPrice ?? 0) / 100;
   return (
     <div className={styles.latest}>
       <span
@@ -109,7 +108,7 @@ function LatestPrice({ wineId }: { wineId: number | null }) {
         style={{ color: cssColor(wine?.deltaColor ?? PriceColors.flat) }}
         data-testid="latest-price"
       >
-        ¥{formatNum(price)}
+        ¥{formatCents(wine?.summary?.newestPrice ?? 0)}
       </span>
       <span className={styles.caption}>最新价</span>
     </div>

@@ -7,13 +7,15 @@ import { TransFieldNumber } from '../../../../component/trans_field_number';
 import { AppColors, cssColor } from '../../../../config/style';
 import { useCommonInfo } from '../../../../store';
 import { formatNum } from '../../../../utils/format';
+import { formatCents } from '../../../../utils/money';
 import type { DelegateTradeController } from './delegate_trade_controller';
-import { CurrentTransType, percents, priceInCents, sideColor, sideWord } from './order_rules';
+import { CurrentTransType, percents, sideColor, sideWord } from './order_rules';
 import styles from './order_form.module.css';
 
 export interface OrderFormProps {
   controller: DelegateTradeController;
   side: CurrentTransType;
+  /** Unit price, in cents. */
   price: number;
   quantity: number;
   percentIndex: number | null;
@@ -39,8 +41,7 @@ export const OrderForm = memo(function OrderForm({
   const quantityRef = useRef<InputState>(null);
   const walletMoney = useCommonInfo((s) => s.userInfo?.walletMoney ?? null);
   const color = sideColor(side);
-  // In cents first, so 20.1 × 3 is 60.30 and not 60.300000000000004.
-  const amount = ((priceInCents(price) ?? 0) * quantity) / 100;
+  const amount = price * quantity;
   return (
     <div className={styles.column} style={{ width: cssW(FORM_WIDTH) }}>
       <div className={styles.sides}>
@@ -64,11 +65,8 @@ export const OrderForm = memo(function OrderForm({
       <div className={styles.kind}>
         <MyText text="限价单" fontSize={13} color={AppColors.text} />
       </div>
-      {/* A stepper reads its number only when created, so each is keyed by its own number: one set
-          here makes a fresh stepper, and the other one (which may have just taken the focus) stays. */}
       <div className={styles.price}>
         <TransFieldNumber
-          key={price}
           label="价格"
           value={price}
           decimals={2}
@@ -80,7 +78,6 @@ export const OrderForm = memo(function OrderForm({
       </div>
       <div className={styles.quantity}>
         <TransFieldNumber
-          key={quantity}
           label="数量"
           value={quantity}
           decimals={0}
@@ -118,7 +115,7 @@ export const OrderForm = memo(function OrderForm({
         ) : (
           <span className={styles.money}>
             <span className={styles.yuan}>¥</span>
-            {formatNum(amount, { formatStr: '###,##0.00#' })}
+            {formatCents(amount, '###,##0.00#')}
             <span style={{ width: 5, display: 'inline-block' }} />
           </span>
         )}
@@ -130,7 +127,7 @@ export const OrderForm = memo(function OrderForm({
         <span className={styles.availableValue} data-testid="order-available">
           {side === CurrentTransType.SELL
             ? formatNum(holdCount ?? 0, { formatStr: '###,##0' })
-            : `¥${formatNum((walletMoney ?? 0) / 100)}`}
+            : `¥${formatCents(walletMoney ?? 0)}`}
         </span>
       </div>
       <MyInkwell

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { Wine } from '../../../../model/wine';
 import { goBack, Nav, navStore } from '../../../../routers/navigation';
@@ -9,6 +9,7 @@ import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
 import type { DelegateTradeController } from './delegate_trade_controller';
 import { RunningOrders } from './running_orders';
+import { preloadPages } from '../../../../routers/pages';
 
 const running = (id: number, wineId: number) =>
   new TradingContent({
@@ -46,6 +47,8 @@ function show(orders: TradingContent[], hideOthers: boolean, stub = controllerSt
 
 const cards = () => screen.queryAllByRole('listitem');
 
+// The pages these tests open render at once, as in the app once their code has arrived.
+beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
   commonInfoStore.setState({ isLogin: false, userInfo: null });

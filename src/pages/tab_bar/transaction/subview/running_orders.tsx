@@ -88,7 +88,7 @@ export const RunningOrders = memo(function RunningOrders({
               </MyInkwell>
             </span>
           </div>
-          <div key={String(hideOthers)}>
+          <div>
             {shownOrders(runningTrades, hideOthers, currentWineId).map((order, i) => (
               <div
                 key={order.id ?? i}

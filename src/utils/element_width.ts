@@ -1,4 +1,5 @@
-import { type RefObject, useEffectEvent, useLayoutEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useState } from 'react';
+import { useLatest } from './use_latest';
 
 /**
  * Calls `onResize` with the element in `ref` once it is laid out and again whenever its size
@@ -8,17 +9,17 @@ export function useResizeObserver(
   ref: RefObject<HTMLElement | null>,
   onResize: (element: HTMLElement) => void,
 ): void {
-  const handle = useEffectEvent(onResize);
+  const handle = useLatest(onResize);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => handle(element);
+    const measure = () => handle.current(element);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, handle]);
 }
 
 /** The content width of the element in `ref`, in CSS pixels, kept up to date as it resizes. */
