@@ -62,6 +62,8 @@ test('an order filled in part: its detail from "当前发布", then "撤单" bac
   await expect(page.getByTestId('pie-completed')).toHaveText('33%');
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/trade_detail_running.png' });
+  await fills.nth(1).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/trade_detail_fills.png' });
 
   await page.getByRole('button', { name: '撤单' }).click();
   await expect(dialog(page)).toContainText('您确定要撤销此订单吗？');

@@ -2,6 +2,8 @@ import { TransApi } from '../../../apis/trans_api';
 import { BottomButton } from '../../../component/bottom_button';
 import { useCachedFuture } from '../../../component/cached_future_builder';
 import { MyScaffold } from '../../../component/global/my_scaffold';
+import { ItemRow } from '../../../component/item_row';
+import type { TextStyle } from '../../../component/text_style';
 import { ThinDivider } from '../../../component/thin_divider';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
@@ -23,6 +25,10 @@ export interface TradeDetailProps {
   /** "BUY"; any other text is a sell order. */
   type: string;
 }
+
+/** The summary's values: dark, 14sp; the figures bold in the number face, "类型" in the text face. */
+const FIGURE: TextStyle = { color: AppColors.text, fontSize: 14, fontWeight: 700 };
+const PLAIN: TextStyle = { ...FIGURE, fontWeight: 400, fontFamily: undefined };
 
 /** An amount in cents as "¥1,234.56". */
 const money = (cents: number | null | undefined) => `¥${formatCents(cents ?? 0, '###,##0.00')}`;
@@ -89,29 +95,32 @@ function Summary({
   const wine = useTradingShown() ? `${name} ${detail?.wine?.subname ?? ''}` : name;
   const filled = (order?.autoFinish ?? 0) + (order?.manualFinish ?? 0);
   return (
-    <section className={styles.block}>
+    <section className={`${styles.block} ${styles.summary}`}>
       <div className={styles.title}>
         <span className={styles.side} style={{ color: cssColor(isBuy ? AppColors.green : AppColors.red) }}>
           {isBuy ? '买入' : '卖出'}
         </span>
         <span className={styles.wine}>{wine}</span>
       </div>
-      <Row label="类型" value={isBuy ? '限价买入' : '限价卖出'} plain />
-      <Row label="成交量/挂单量" value={`${filled}/${order?.total ?? 0}个`} />
-      <Row label="均价" value={money(statistics?.averagePrice)} />
-      <ThinDivider height={16} />
-      <Row label="手续费" value={money(statistics?.serviceFee)} />
-      <Row label="成交额" value={money(Math.abs(statistics?.totalTradeMoney ?? 0))} />
+      <ItemRow label="类型" value={isBuy ? '限价买入' : '限价卖出'} greyLabel valueStyle={PLAIN} />
+      <ItemRow
+        label="成交量/挂单量"
+        value={`${filled}/${order?.total ?? 0}个`}
+        greyLabel
+        valueStyle={FIGURE}
+      />
+      <ItemRow label="均价" value={money(statistics?.averagePrice)} greyLabel valueStyle={FIGURE} />
+      <div className={styles.divider}>
+        <ThinDivider height={16} />
+      </div>
+      <ItemRow label="手续费" value={money(statistics?.serviceFee)} greyLabel valueStyle={FIGURE} />
+      <ItemRow
+        label="成交额"
+        value={money(Math.abs(statistics?.totalTradeMoney ?? 0))}
+        greyLabel
+        valueStyle={FIGURE}
+      />
     </section>
-  );
-}
-
-function Row({ label, value, plain = false }: { label: string; value: string; plain?: boolean }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={plain ? styles.value : `${styles.value} ${styles.figure}`}>{value}</span>
-    </div>
   );
 }
 
@@ -128,13 +137,13 @@ function Fills({ fills }: { fills: readonly Finish[] }) {
         </div>
         {fills.map((fill, i) => (
           <div key={fill.id ?? i} className={styles.fill} role="row">
-            <span className={styles.figure} role="cell">
+            <span className={styles.number} role="cell">
               {Moment.formatText(fill.updatedAt, 'MM-dd HH:mm:ss')}
             </span>
-            <span className={`${styles.figure} ${styles.price}`} role="cell">
+            <span className={`${styles.number} ${styles.price}`} role="cell">
               {money(fill.price)}
             </span>
-            <span className={styles.figure} role="cell">
+            <span className={styles.number} role="cell">
               {Math.abs(fill.count ?? 0)}个
             </span>
             <span className={styles.mode} role="cell">
