@@ -132,5 +132,7 @@ test('"交易订单": the running orders, the history page by page, and a manual
   await expect(page.getByRole('heading', { name: '购买成功' })).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('您已成功购买')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/transaction_result_finished.png' });
+  // Long order numbers and wine names are cut, never widening the page.
+  expect(await page.evaluate(() => window.innerWidth)).toBe(375);
   expect(consoleErrors).toEqual([]);
 });
