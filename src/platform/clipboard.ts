@@ -8,8 +8,12 @@ export interface SystemClipboard {
   writeText(text: string): Promise<boolean>;
 }
 
-/** The plugin loads with the first use: the first screen does without it until then. */
-const plugin = async () => (await import('@capacitor/clipboard')).Clipboard;
+/**
+ * The plugin's module loads with the first use: the first screen does without it until then.
+ * (The module, not the plugin, is what a promise may carry: a plugin answers every property,
+ * `then` too, so a promise would take it for a promise of its own.)
+ */
+const pluginModule = () => import('@capacitor/clipboard');
 
 /**
  * Over @capacitor/clipboard: the phone's clipboard, or `navigator.clipboard` in a browser
@@ -18,7 +22,8 @@ const plugin = async () => (await import('@capacitor/clipboard')).Clipboard;
 export const clipboard: SystemClipboard = {
   async readText() {
     try {
-      const { value, type } = await (await plugin()).read();
+      const { Clipboard } = await pluginModule();
+      const { value, type } = await Clipboard.read();
       return type.startsWith('text/plain') ? value : null;
     } catch (error) {
       logError('clipboard', error);
@@ -27,7 +32,8 @@ export const clipboard: SystemClipboard = {
   },
   async writeText(text) {
     try {
-      await (await plugin()).write({ string: text });
+      const { Clipboard } = await pluginModule();
+      await Clipboard.write({ string: text });
       return true;
     } catch (error) {
       logError('clipboard', error);
