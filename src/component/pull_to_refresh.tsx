@@ -5,6 +5,13 @@ import styles from './pull_to_refresh.module.css';
 export interface PullToRefreshProps {
   /** Runs when a pull is released far enough; the header shows how it ended. */
   onRefresh: () => Promise<unknown> | void;
+  /**
+   * Loads more rows when the list is scrolled to its end (or its footer is tapped); absent: the
+   * list has no footer. A failure shows "加载失败，点击重试".
+   */
+  onLoad?: () => Promise<unknown> | void;
+  /** False once there is nothing more to load: the footer says "没有更多了". Absent: true. */
+  hasMore?: boolean;
   children?: ReactNode;
 }
 
@@ -18,22 +25,70 @@ const HEADER_TEXT: Record<Exclude<Phase, 'idle'>, string> = {
   failed: '刷新失败',
 };
 
+type LoadPhase = 'idle' | 'loading' | 'failed';
+
+const FOOTER_TEXT: Record<LoadPhase, string> = {
+  idle: '上拉加载更多',
+  loading: '正在加载',
+  failed: '加载失败，点击重试',
+};
+
 /** How far the content must be pulled down to refresh, in CSS pixels (after damping). */
 const ARM_PX = 56;
 /** The content follows the finger at half its speed. */
 const DAMPING = 0.5;
 const RESULT_MS = 600;
+/** Load-more starts this close to the end of the list, in CSS pixels. */
+const LOAD_AHEAD_PX = 60;
 
 /**
  * A vertical scroller that refreshes when pulled down from its top: the header under the
  * content tells "下拉刷新", "松开以刷新", "正在刷新", then "刷新完成" or "刷新失败".
- * Touch and mouse drags both pull.
+ * Touch and mouse drags both pull. With `onLoad` it also loads more at the end of the list,
+ * one load at a time, with a footer that tells "上拉加载更多", "正在加载" or "没有更多了".
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
-  const latest = useLatest({ onRefresh, phase });
+  const [loadPhase, setLoadPhase] = useState<LoadPhase>('idle');
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadMore = () => {
+    if (!onLoad || !hasMore || loading.current) return;
+    loading.current = true;
+    setLoadPhase('loading');
+    const settle = (next: LoadPhase) => {
+      loading.current = false;
+      if (mounted.current) setLoadPhase(next);
+    };
+    // Called at once; a throw counts as a failed load.
+    new Promise((resolve) => resolve(onLoad())).then(
+      () => settle('idle'),
+      () => settle('failed'),
+    );
+  };
+  const latest = useLatest({ onRefresh, phase, loadPhase, loadMore });
+
+  // Reaching the end loads more; after a failure only a tap on the footer tries again, so a
+  // flaky network is not asked on every scroll.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const onScroll = () => {
+      const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (left <= LOAD_AHEAD_PX && latest.current.loadPhase === 'idle') latest.current.loadMore();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [latest]);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -70,6 +125,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       const settle = (ok: boolean) => {
         if (!alive) return;
         setPhase(ok ? 'done' : 'failed');
+        if (ok) setLoadPhase((p) => (p === 'failed' ? 'idle' : p));
         clearTimeout(timer);
         timer = setTimeout(() => {
           setPull(0);
@@ -119,6 +175,16 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         {phase !== 'idle' && <span className={styles.headerText}>{HEADER_TEXT[phase]}</span>}
       </div>
       {children}
+      {onLoad && (
+        <button
+          type="button"
+          className={styles.footer}
+          onClick={loadMore}
+          disabled={!hasMore || loadPhase === 'loading'}
+        >
+          {!hasMore ? '没有更多了' : FOOTER_TEXT[loadPhase]}
+        </button>
+      )}
     </div>
   );
 }
