@@ -1,0 +1,26 @@
+/** The "−" or "+" of a stepper: an icon button in the current colour, which its owner's class sets. */
+export function StepButton({
+  kind,
+  disabled,
+  onTap,
+  className,
+}: {
+  kind: 'add' | 'remove';
+  disabled: boolean;
+  onTap: () => void;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      disabled={disabled}
+      aria-label={kind === 'add' ? '加' : '减'}
+      onClick={onTap}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d={kind === 'add' ? 'M5 12h14M12 5v14' : 'M5 12h14'} stroke="currentColor" strokeWidth="2" />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,59 @@
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
+
+/** The one-dimensional codes printed on parcels and bottles (logistics and product codes). */
+const FORMATS = [
+  BarcodeFormat.CODE_128,
+  BarcodeFormat.CODE_39,
+  BarcodeFormat.CODE_93,
+  BarcodeFormat.CODABAR,
+  BarcodeFormat.ITF,
+  BarcodeFormat.EAN_13,
+  BarcodeFormat.EAN_8,
+  BarcodeFormat.UPC_A,
+  BarcodeFormat.UPC_E,
+];
+
+/**
+ * Reads a one-dimensional barcode from camera frames with ZXing. Loaded on demand by the camera
+ * layer, so the decoder's code arrives with the scanner and never with the first screen.
+ */
+export class BarcodeDecoder {
+  private readonly reader = new MultiFormatReader();
+  private luminance = new Uint8ClampedArray(0);
+
+  constructor() {
+    const hints = new Map<DecodeHintType, unknown>([
+      [DecodeHintType.POSSIBLE_FORMATS, FORMATS],
+      [DecodeHintType.TRY_HARDER, true],
+    ]);
+    this.reader.setHints(hints);
+  }
+
+  /** The text of the code in an RGBA frame, or null when none is read. */
+  decode(frame: ImageData): string | null {
+    const { width, height, data } = frame;
+    const size = width * height;
+    if (this.luminance.length !== size) this.luminance = new Uint8ClampedArray(size);
+    const grey = this.luminance;
+    for (let i = 0, p = 0; i < size; i++, p += 4) {
+      // ITU-R 601 weights in tenths of a thousand, the usual greyscale of a camera frame.
+      grey[i] = (data[p]! * 299 + data[p + 1]! * 587 + data[p + 2]! * 114) / 1000;
+    }
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)));
+    try {
+      return this.reader.decodeWithState(bitmap).getText();
+    } catch {
+      // No code in this frame (ZXing throws NotFound, Checksum or Format): try the next one.
+      return null;
+    } finally {
+      this.reader.reset();
+    }
+  }
+}
