@@ -24,9 +24,7 @@ export function Badge({ count, max, image }: BadgeProps) {
       {shown !== null && (
         <>
           <span className={styles.rim} aria-hidden="true" />
-          <span className={styles.bubble} role="status" aria-label={shown}>
-            {shown}
-          </span>
+          <span className={styles.bubble}>{shown}</span>
         </>
       )}
     </span>

@@ -13,7 +13,7 @@ export function DotBadge({ children, show }: DotBadgeProps) {
   return (
     <span className={styles.stack}>
       {children}
-      <span className={styles.dot} role="status" aria-label="新消息" />
+      <span className={styles.dot} role="img" aria-label="提醒" />
     </span>
   );
 }
