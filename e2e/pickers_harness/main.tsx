@@ -42,7 +42,7 @@ function Section({ name, children }: { name: string; children: React.ReactNode }
   );
 }
 
-const row = { display: 'flex', gap: 28, alignItems: 'center', padding: '10px 24px', flexWrap: 'wrap' } as const;
+const row = { display: 'flex', gap: 24, alignItems: 'center', padding: '10px 24px', flexWrap: 'wrap' } as const;
 
 /** An order whose status the app does not know, beside the stand-in's. */
 const unknownOrder = new JudgeOrderItem({
@@ -154,9 +154,9 @@ function Harness() {
         </div>
         <div style={row}>
           {['限量', '', '超长的角标文字会被卡片边缘裁掉'].map((text) => (
-            <div key={text} style={{ width: 96, height: 72 }}>
+            <div key={text} style={{ width: 96, height: 72 }} data-testid="banner-card">
               <MyBanner text={text}>
-                <div style={{ background: '#ffffff', border: '1px solid #e6e6e6' }} />
+                <div style={{ width: 96, height: 72, background: '#ffffff', border: '1px solid #e6e6e6' }} />
               </MyBanner>
             </div>
           ))}

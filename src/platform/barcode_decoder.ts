@@ -1,11 +1,11 @@
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+// Only the one-dimensional readers, not the library's index: the two-dimensional ones and the
+// encoders would triple the scanner's download.
+import BarcodeFormat from '@zxing/library/esm/core/BarcodeFormat';
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
+import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
+import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
+import MultiFormatOneDReader from '@zxing/library/esm/core/oned/MultiFormatOneDReader';
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
 
 /** The one-dimensional codes printed on parcels and bottles (logistics and product codes). */
 const FORMATS = [
@@ -25,16 +25,12 @@ const FORMATS = [
  * layer, so the decoder's code arrives with the scanner and never with the first screen.
  */
 export class BarcodeDecoder {
-  private readonly reader = new MultiFormatReader();
+  private readonly hints = new Map<DecodeHintType, unknown>([
+    [DecodeHintType.POSSIBLE_FORMATS, FORMATS],
+    [DecodeHintType.TRY_HARDER, true],
+  ]);
+  private readonly reader = new MultiFormatOneDReader(this.hints);
   private luminance = new Uint8ClampedArray(0);
-
-  constructor() {
-    const hints = new Map<DecodeHintType, unknown>([
-      [DecodeHintType.POSSIBLE_FORMATS, FORMATS],
-      [DecodeHintType.TRY_HARDER, true],
-    ]);
-    this.reader.setHints(hints);
-  }
 
   /** The text of the code in an RGBA frame, or null when none is read. */
   decode(frame: ImageData): string | null {
@@ -48,7 +44,7 @@ export class BarcodeDecoder {
     }
     const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)));
     try {
-      return this.reader.decodeWithState(bitmap).getText();
+      return this.reader.decode(bitmap, this.hints).getText();
     } catch {
       // No code in this frame (ZXing throws NotFound, Checksum or Format): try the next one.
       return null;
