@@ -3,10 +3,7 @@
 // camera stream. Y4M: a one-line header, then per frame "FRAME\n", the Y plane and the U and V
 // planes at a quarter size each (4:2:0).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
-import { projectRoot } from '../server/settings';
-import { test } from './fixtures';
+import { dirname } from 'node:path';
 
 /** The bar and space widths (in modules) of each Code 128 symbol value, 0 to 106 (106 is the stop). */
 const PATTERNS = [
@@ -182,36 +179,4 @@ export function writeBarcodeVideo(
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
-}
-
-/**
- * The test fixtures with Chromium's fake camera playing a video of `text` as a Code 128 barcode
- * (a blank page when null). The camera's permission is granted by the context
- * (`permissions: ['camera']`), so a test that leaves it out sees it refused.
- */
-export function withFakeCamera(text: string | null) {
-  return test.extend<object, { cameraVideo: string }>({
-    cameraVideo: [
-      async ({}, use, workerInfo) => {
-        const name = `${text ?? 'blank'}_${workerInfo.workerIndex}.y4m`;
-        const file = join(projectRoot, 'test-results', 'fake_camera', name);
-        writeBarcodeVideo(file, text);
-        await use(file);
-      },
-      { scope: 'worker' },
-    ],
-    launchOptions: [
-      async ({ launchOptions, cameraVideo }, use) => {
-        await use({
-          ...launchOptions,
-          args: [
-            ...CHROMIUM_ARGS,
-            '--use-fake-device-for-media-stream',
-            `--use-file-for-fake-video-capture=${cameraVideo}`,
-          ],
-        });
-      },
-      { scope: 'worker' },
-    ],
-  });
 }

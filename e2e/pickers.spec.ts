@@ -1,34 +1,14 @@
 import type { Page } from '@playwright/test';
 import { bankNames } from '../src/config/banks';
-import { SeededPhones } from '../server/seed';
-import { test as base, expect, loginAs } from './fixtures';
-import { startHarness } from './harness_server';
+import { expect, test } from './pickers_support';
 
 // The shared pickers and marks on their harness page (e2e/pickers_harness), over the real
 // navigator, route table and stand-in.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ workerStandIn }, use) => {
-      const harness = await startHarness('pickers_harness', workerStandIn.url);
-      await use(harness.url);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ],
-});
-
 test.describe.configure({ timeout: 60_000 });
-
-async function openHarness(page: Page, harnessUrl: string): Promise<void> {
-  await page.goto(harnessUrl);
-  await expect(page.getByRole('button', { name: '扫描物流码' })).toBeVisible({ timeout: 30_000 });
-}
 
 const section = (page: Page, name: string) => page.getByTestId(name);
 
-test('each mark and row in its states', async ({ page, standIn, harnessUrl, consoleErrors }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHarness(page, harnessUrl);
+test('each mark and row in its states', async ({ harness: page, consoleErrors }) => {
   for (const name of ['酒品卡片', '数量', '角标', '抽签码', '印章', '详情行', '鉴定订单', '默认头像']) {
     const shown = section(page, name);
     await shown.scrollIntoViewIfNeeded();
@@ -37,13 +17,7 @@ test('each mark and row in its states', async ({ page, standIn, harnessUrl, cons
   expect(consoleErrors).toEqual([]);
 });
 
-test('the stepper clamps a typed count and the buttons stop at the bounds', async ({
-  page,
-  standIn,
-  harnessUrl,
-}) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHarness(page, harnessUrl);
+test('the stepper clamps a typed count and the buttons stop at the bounds', async ({ harness: page }) => {
   const stepper = section(page, '数量');
   const field = stepper.getByRole('textbox', { name: '数量' }).first();
   const minus = stepper.getByRole('button', { name: '减' }).first();
@@ -66,13 +40,9 @@ test('the stepper clamps a typed count and the buttons stop at the bounds', asyn
 });
 
 test('the bank picker opens on 招商银行 and reports the entry the wheel is turned to', async ({
-  page,
-  standIn,
-  harnessUrl,
+  harness: page,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHarness(page, harnessUrl);
   const bank = page.getByLabel('银行');
   await page.getByRole('button', { name: '选择银行' }).tap();
   const wheel = page.getByRole('listbox', { name: '请选择' });
@@ -126,13 +96,10 @@ test('the bank picker opens on 招商银行 and reports the entry the wheel is t
 });
 
 test('the wine card takes another wine from the receipt picker, and its guide ends on a tap', async ({
-  page,
+  harness: page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHarness(page, harnessUrl);
   const reports = page.getByRole('list', { name: '报告' });
   // Each card reported its first wine once.
   await expect(reports.getByRole('listitem')).toHaveCount(3);
@@ -164,13 +131,10 @@ test('the wine card takes another wine from the receipt picker, and its guide en
 });
 
 test('a waiting identification order is withdrawn from its card after the confirmation', async ({
-  page,
+  harness: page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHarness(page, harnessUrl);
   const cards = section(page, '鉴定订单').getByTestId('identification-card');
   const waiting = cards.filter({ hasText: '等待鉴定' });
   await expect(waiting).toHaveCount(1);

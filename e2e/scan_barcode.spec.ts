@@ -1,24 +1,16 @@
-import { SeededPhones } from '../server/seed';
-import { expect, loginAs } from './fixtures';
-import { cameraTracks, openHarness, scannerTest } from './scanner_support';
+import { cameraTracks, expect, test } from './pickers_support';
 
 // The barcode scanner on Chromium's fake camera, which plays a video file of a real Code 128
 // logistics code (drawn by e2e/fake_camera.ts when the worker starts).
 const LOGISTICS_CODE = 'SF12345678';
 
-const test = scannerTest(LOGISTICS_CODE);
-
-test.use({ permissions: ['camera'] });
+test.use({ fakeCamera: LOGISTICS_CODE, permissions: ['camera'] });
 test.describe.configure({ timeout: 60_000 });
 
 test('the scanner reads the code from the camera and closes once with it', async ({
-  page,
-  standIn,
-  harnessUrl,
+  harness: page,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHarness(page, harnessUrl);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
 

@@ -1,24 +1,17 @@
-import { SeededPhones } from '../server/seed';
-import { expect, loginAs } from './fixtures';
-import { cameraTracks, openHarness, scannerTest } from './scanner_support';
+import { cameraTracks, expect, test } from './pickers_support';
 
 // The scanner with a camera that shows no code: "取消" and the back key close it with nothing,
 // and a refused camera gets the request to allow it.
-const test = scannerTest(null);
-
+test.use({ fakeCamera: null });
 test.describe.configure({ timeout: 60_000 });
 
 test.describe('with the camera allowed', () => {
   test.use({ permissions: ['camera'] });
 
   test('"取消" closes the scanner with nothing and stops the camera', async ({
-    page,
-    standIn,
-    harnessUrl,
+    harness: page,
     consoleErrors,
   }) => {
-    await loginAs(page, standIn, SeededPhones.certified);
-    await openHarness(page, harnessUrl);
     await page.getByRole('button', { name: '扫描物流码' }).tap();
     const scanner = page.getByTestId('scan-barcode');
     await expect(scanner).toBeVisible();
@@ -45,13 +38,9 @@ test.describe('with the camera allowed', () => {
 });
 
 test('a refused camera asks for it and closes the scanner with nothing', async ({
-  page,
-  standIn,
-  harnessUrl,
+  harness: page,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHarness(page, harnessUrl);
   await page.getByRole('button', { name: '扫描物流码' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('请先打开app相机权限');

@@ -1,4 +1,6 @@
-/** The "−" or "+" of a stepper: an icon button in the current colour, which its owner's class sets. */
+import styles from './step_button.module.css';
+
+/** The "−" or "+" of a stepper: an icon of 22 px in the colour the owner's class sets. */
 export function StepButton({
   kind,
   disabled,
@@ -13,7 +15,7 @@ export function StepButton({
   return (
     <button
       type="button"
-      className={className}
+      className={`${styles.button} ${className ?? ''}`}
       disabled={disabled}
       aria-label={kind === 'add' ? '加' : '减'}
       onClick={onTap}
