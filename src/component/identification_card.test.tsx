@@ -73,7 +73,7 @@ describe('IdentificationCard', () => {
   it.each([
     [['53%vol', '500ml', '酱香型'], '53%vol | 500ml | 酱香型'],
     [['500ml'], '500ml'],
-  ])('joins the wine's spec values %j as "%s"; the appraiser line keeps its spaces', (specs, line) => {
+  ])('joins the wine\'s spec values %j as "%s"; the appraiser line keeps its spaces', (specs, line) => {
     const card = showCard('TRUE', specs);
     expect(within(card).getByText(line)).toBeTruthy();
     expect(within(card).getByText(' 橡木仓鉴定师 王师傅', { normalizer: (t) => t })).toBeTruthy();

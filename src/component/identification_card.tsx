@@ -8,6 +8,7 @@ import { startLoading } from '../utils/loading_util';
 import { logError } from '../utils/log';
 import { zqConfirm } from '../utils/toast';
 import { webImageUrl } from '../utils/web_image';
+import { tapOnKey } from './inkwell';
 import { Seal } from './seal';
 import { ThinDivider } from './thin_divider';
 import styles from './identification_card.module.css';
@@ -81,7 +82,14 @@ export function IdentificationCard({ order, onRefresh }: IdentificationCardProps
   };
 
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={open} data-testid="identification-card">
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(event) => tapOnKey(event, open)}
+      data-testid="identification-card"
+    >
       <div className={styles.top}>
         {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
         <div className={styles.lines}>

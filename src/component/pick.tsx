@@ -71,7 +71,9 @@ function ModalPicker({
   close: ClosePopup<number[]>;
 }) {
   const [indices, setIndices] = useState(() =>
-    adapter.columns.map((items, c) => Math.min(Math.max(selecteds[c] ?? 0, 0), Math.max(items.length - 1, 0))),
+    adapter.columns.map((items, c) =>
+      Math.min(Math.max(selecteds[c] ?? 0, 0), Math.max(items.length - 1, 0)),
+    ),
   );
   return (
     <div className={styles.sheet}>

@@ -74,7 +74,12 @@ export function TextFieldNumber({
 
   return (
     <div className={styles.box} style={{ width }}>
-      <StepButton kind="remove" disabled={flags.removeDisabled} onTap={handleRemove} className={styles.button} />
+      <StepButton
+        kind="remove"
+        disabled={flags.removeDisabled}
+        onTap={handleRemove}
+        className={styles.button}
+      />
       <div className={styles.field}>
         <Input value={shownText} onBlur={onBlur} inputMode="numeric" ariaLabel="数量" />
       </div>

@@ -154,7 +154,8 @@ describe('WineButton', () => {
 
     showCard({ mode: 'IDENTIFY' });
     await settle();
-    tapCard();
+    // The focused card opens it from the keyboard too.
+    nav(() => fireEvent.keyDown(screen.getByRole('button', { name: '切换酒品' }), { key: 'Enter' }));
     await pick();
     expect(opened.at(-1)).toEqual(['/wine/select', { mode: 'IDENTIFY' }]);
   });

@@ -9,7 +9,7 @@ import { logError } from '../utils/log';
 import { formatCents } from '../utils/money';
 import { useLatest } from '../utils/use_latest';
 import { webImageUrl } from '../utils/web_image';
-import { MyInkwell } from './inkwell';
+import { MyInkwell, tapOnKey } from './inkwell';
 import { MyText } from './my_text';
 import styles from './wine_button.module.css';
 
@@ -103,7 +103,14 @@ export function WineButton({ onChanged, initialItem, showEstimate, introKey, mod
 
   const wine = selected ? wines?.find((w) => w.id === selected.id) : undefined;
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={onTap} aria-label="切换酒品">
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => tapOnKey(event, onTap)}
+      aria-label="切换酒品"
+    >
       <div className={styles.box} ref={introKey}>
         {wine ? <WineLine wine={wine} showEstimate={showEstimate} /> : <ActivityIndicator />}
       </div>
