@@ -12,6 +12,13 @@ export interface PullToRefreshProps {
   onLoad?: () => Promise<unknown> | void;
   /** False once there is nothing more to load: the footer says "没有更多了". Absent: true. */
   hasMore?: boolean;
+  /**
+   * Sections above the refresh header (pinned ones, `position: sticky`): a pull opens the header
+   * under them, and they stay where they are.
+   */
+  top?: ReactNode;
+  /** Told the scroll offset (CSS pixels) at every scroll, for views that follow it. */
+  onScroll?: (scrollTop: number) => void;
   children?: ReactNode;
 }
 
@@ -47,7 +54,14 @@ const LOAD_AHEAD_PX = 60;
  * Touch and mouse drags both pull. With `onLoad` it also loads more at the end of the list,
  * one load at a time, with a footer that tells "上拉加载更多", "正在加载" or "没有更多了".
  */
-export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  onLoad,
+  hasMore = true,
+  top,
+  onScroll,
+  children,
+}: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -75,7 +89,7 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
       () => settle('failed'),
     );
   };
-  const latest = useLatest({ onRefresh, phase, loadPhase, loadMore });
+  const latest = useLatest({ onRefresh, phase, loadPhase, loadMore, onScroll });
 
   // Reaching the end loads more; after a failure only a tap on the footer tries again, so a
   // flaky network is not asked on every scroll.
@@ -83,8 +97,11 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const onScroll = () => {
-      const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-      if (left <= LOAD_AHEAD_PX && latest.current.loadPhase === 'idle') latest.current.loadMore();
+      // Read before the listener writes, so the scroll costs no second layout.
+      const { scrollTop, scrollHeight, clientHeight } = scroller;
+      latest.current.onScroll?.(scrollTop);
+      if (scrollHeight - scrollTop - clientHeight <= LOAD_AHEAD_PX && latest.current.loadPhase === 'idle')
+        latest.current.loadMore();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
@@ -171,6 +188,7 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
 
   return (
     <div ref={scrollerRef} className={styles.scroller}>
+      {top}
       <div className={styles.header} style={{ height: pull }} aria-live="polite">
         {phase !== 'idle' && <span className={styles.headerText}>{HEADER_TEXT[phase]}</span>}
       </div>
