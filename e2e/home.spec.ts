@@ -54,6 +54,16 @@ test('the home tab: slogan, search, carousel, shortcuts, ticker and goods; the h
     '¥18.50',
     '¥56.00',
   ]);
+  // The carousel moves on by itself every 4 s (the browser's clock is the test's).
+  const slidesAt = () =>
+    page
+      .getByRole('region', { name: '活动' })
+      .locator('div')
+      .first()
+      .evaluate((container) => new DOMMatrix(getComputedStyle(container).transform).m41);
+  await expect.poll(slidesAt).toBe(0);
+  await page.clock.runFor(4_000 + 1_200);
+  await expect.poll(slidesAt).toBeCloseTo(-343, 0);
   // The unread messages put a dot on "消息".
   await expect(page.getByRole('button', { name: /消息/ }).getByRole('img', { name: '提醒' })).toBeVisible();
   await page.waitForTimeout(300);
