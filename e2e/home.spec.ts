@@ -16,6 +16,15 @@ async function openHome(page: Page, standIn: StandIn): Promise<void> {
   await expect(page.getByText('市场最新交易价')).toBeVisible();
 }
 
+/** The bodies of the shop orders the page creates, as it sends them. */
+function shopOrdersSent(page: Page): unknown[] {
+  const orders: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/vantor/shop/order/create')) orders.push(r.postDataJSON());
+  });
+  return orders;
+}
+
 const goodsCard = (page: Page, title: string) =>
   page.getByRole('listitem').filter({ hasText: title }).getByRole('button');
 const opacityOf = (page: Page, testId: string) =>
@@ -152,10 +161,7 @@ test('a lottery: the open one with its codes, the drawn one with the winners, an
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
-  const orders: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/vantor/shop/order/create')) orders.push(r.postDataJSON());
-  });
+  const orders = shopOrdersSent(page);
   await openHome(page, standIn);
 
   // Registration open: one code of the user and three places still to get.
@@ -170,6 +176,7 @@ test('a lottery: the open one with its codes, the drawn one with the winners, an
   // Drawn: the user won.
   await goodsCard(page, '陈酿十五年 限定发售（已开奖）').click();
   await expect(page.getByText('恭喜您抽中')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/good_detail_lottery_won.png' });
   await page.getByRole('button', { name: '查看本期中签名单' }).click();
   await expect(page.getByRole('heading', { name: '中奖名单' })).toBeVisible();
@@ -195,10 +202,7 @@ test('the goods order: a winning code, the quantity and the channel, then the sh
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.distributor);
-  const orders: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/vantor/shop/order/create')) orders.push(r.postDataJSON());
-  });
+  const orders = shopOrdersSent(page);
   await openHome(page, standIn);
   await goodsCard(page, '陈酿十五年 限定发售（已开奖）').click();
   await expect(page.getByText('恭喜您抽中')).toBeVisible();

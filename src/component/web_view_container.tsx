@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   isPlatformPage,
+  type NativeWebPage,
   openNativeWebPage,
   opensInNativeBrowser,
   platformOrigin,
@@ -75,7 +76,7 @@ export function WebViewContainerPage({ title, url }: WebViewContainerPageProps) 
       {!onPlatform ? (
         <ElsewhereInBrowser url={url} onOpened={leave} />
       ) : opensInNativeBrowser ? (
-        <NativeWebPage address={address} onClosed={leave} />
+        <InAppBrowserView address={address} onClosed={leave} />
       ) : (
         <FramedWebPage address={address} title={title} onTitle={setShownTitle} backRef={frameBack} />
       )}
@@ -97,11 +98,11 @@ function ElsewhereInBrowser({ url, onOpened }: { url: string; onOpened: () => vo
 }
 
 /** The phone's in-app browser over the app; when it closes, the page leaves with it. */
-function NativeWebPage({ address, onClosed }: { address: string; onClosed: () => void }) {
+function InAppBrowserView({ address, onClosed }: { address: string; onClosed: () => void }) {
   const closed = useLatest(onClosed);
   useEffect(() => {
     let gone = false;
-    let view: { close(): void } | null = null;
+    let view: NativeWebPage | null = null;
     openNativeWebPage(address, () => {
       if (!gone) closed.current();
     }).then(

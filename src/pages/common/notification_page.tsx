@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import { HomeApi } from '../../apis/home_api';
-import { cssW } from '../../component/design_units';
+import { EmptyListView } from '../../component/empty_list_view';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { tapOnKey } from '../../component/inkwell';
 import { PullToRefresh } from '../../component/pull_to_refresh';
@@ -9,7 +9,6 @@ import { Moment } from '../../utils/app_date_time';
 import { logError } from '../../utils/log';
 import { usePagedList } from '../../utils/paged_list';
 import { useLatest } from '../../utils/use_latest';
-import emptyTrans from '../../assets/icons/empty_trans.svg';
 import msgIcon from '../../assets/icons/other/msg.svg';
 import styles from './notification_page.module.css';
 
@@ -60,10 +59,7 @@ export function NotificationPage() {
         hasMore={list.hasMore}
       >
         {empty ? (
-          <div className={styles.empty}>
-            <img src={emptyTrans} alt="" style={{ width: cssW(108), height: cssW(108) }} />
-            <span className={styles.emptyText}>暂无消息</span>
-          </div>
+          <EmptyListView text="暂无消息" className={styles.empty} />
         ) : (
           <div role="list">
             {list.rows.map((message, i) => (

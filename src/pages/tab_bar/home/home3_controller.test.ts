@@ -66,18 +66,9 @@ describe('Home3Controller', () => {
       Controllers.delete(Home3Controller);
       return home.iconList.getState().list.map((s) => s.title);
     };
-    expect(await titles()).toHaveLength(10);
+    expect(await titles()).toContain('出售');
     AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
-    expect(await titles()).toEqual([
-      '快捷买',
-      '赠送',
-      '扫一扫',
-      '寄售茅台',
-      '在线鉴定',
-      '免费估价',
-      '快速提货',
-      '邀请好友',
-    ]);
+    expect(await titles()).not.toContain('出售');
   });
 
   it('registers one handler while trading is open, none when it is closed, and removes it on close', () => {

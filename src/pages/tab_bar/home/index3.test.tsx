@@ -62,7 +62,8 @@ async function showHome() {
   await settle();
 }
 
-beforeAll(() => preloadPages());
+// The shortcuts' table loads with the controller's first registration; here it is there at once.
+beforeAll(() => Promise.all([preloadPages(), import('./home_shortcuts')]));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   FakeObserver.install();
