@@ -5,7 +5,7 @@ import { usePageShown } from '../utils/visibility';
 import styles from './carousel.module.css';
 
 /** How long a slide stays before the next comes in by itself. */
-export const AUTOPLAY_MS = 4000;
+const AUTOPLAY_MS = 4000;
 
 /**
  * The carousel's settle time: embla moves on its own decelerating curve (fast out, slow in),

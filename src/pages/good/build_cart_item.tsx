@@ -10,14 +10,14 @@ import secondBadge from '../../assets/icons/other/second.svg';
 import styles from './build_cart_item.module.css';
 
 /** The sale badge by the batch's kind of sale; an ordinary sale's for any other. */
-export function saleBadgeOf(eventType: string | null | undefined): string {
+function saleBadgeOf(eventType: string | null | undefined): string {
   if (eventType === 'MIAOSHA') return secondBadge;
   if (eventType === 'DRAWLOTS') return limitBadge;
   return normalBadge;
 }
 
 /** The first tag as shown: its parts split by " | " ("A/B/C" shows "A | B | C"); null without tags. */
-export function firstTagText(tags: readonly (string | null)[] | null | undefined): string | null {
+function firstTagText(tags: readonly (string | null)[] | null | undefined): string | null {
   const first = tags?.[0];
   return first == null ? null : first.replaceAll('/', ' | ');
 }

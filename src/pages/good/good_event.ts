@@ -4,7 +4,7 @@ import type { GoodItemModel } from '../../model/good_item_model';
 import { AppDateTime } from '../../utils/app_date_time';
 
 /** The title of the goods detail by the batch's kind of sale; another kind has none. */
-export const EVENT_LABELS: Readonly<Record<string, string>> = {
+const EVENT_LABELS: Readonly<Record<string, string>> = {
   MIAOSHA: '限时秒杀',
   DRAWLOTS: '限定发售',
   NORMAL: '现货',
