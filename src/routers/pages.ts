@@ -70,6 +70,8 @@ export const PublishIdentificationPage = pending('PublishIdentificationPage');
 export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
 /** An identification order's result, pushed with the order's id. */
 export const IdentificationDetail = pending('IdentificationDetail');
+/** The user's identification orders. */
+export const IdentificationList = pending('IdentificationList');
 export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
