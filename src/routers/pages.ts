@@ -114,7 +114,10 @@ export const TixianAccountPage = pending('TixianAccountPage');
 export const CardDepositWaitPage = pending('CardDepositWaitPage');
 export const DepositPage = pending('DepositPage');
 export const SettingPage = pending('SettingPage');
-export const StoreDetailPage = pending('StoreDetailPage');
+export const StoreDetailPage = page(
+  () => import('../pages/tab_bar/store/store_detail_page'),
+  (m) => m.StoreDetailPage,
+);
 export const WineSelect = pending('WineSelect');
 export const WebViewContainerPage = pending('WebViewContainerPage');
 export const PickGoodsPage = pending('PickGoodsPage');
@@ -132,7 +135,10 @@ export const TransactionResult = page(
   (m) => m.TransactionResult,
 );
 /** The receipt list "提单清单" of a holding or an order (`data`: a CertificateDataModel). */
-export const CertDetail = pending('CertDetail');
+export const CertDetail = page(
+  () => import('../pages/tab_bar/store/cert_detail'),
+  (m) => m.CertDetail,
+);
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
 export const ShopOrderDetail = pending('ShopOrderDetail');
@@ -142,7 +148,10 @@ export const DistributorConsumersPage = pending('DistributorConsumersPage');
 export const DistributorWalletDetailPage = pending('DistributorWalletDetailPage');
 export const DistributorManagementPage = pending('DistributorManagementPage');
 export const DistributorPendingPickerUserListPage = pending('DistributorPendingPickerUserListPage');
-export const StorePage = pending('StorePage');
+export const StorePage = page(
+  () => import('../pages/tab_bar/store/store_page'),
+  (m) => m.StorePage,
+);
 export const QrScanPage = pending('QrScanPage');
 export const TestPage = pending('TestPage');
 export const OrderShopList = pending('OrderShopList');
