@@ -1,4 +1,5 @@
-import type { Socket } from 'socket.io-client';
+import { Capacitor } from '@capacitor/core';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { BuildConfig } from '../config/build_config';
 import { log, logError } from './log';
 import { SpUtils } from './sp_util';
@@ -31,20 +32,35 @@ function credentialHeaders(): Record<string, string> {
     : { version: String(version), Authorization };
 }
 
+/**
+ * The connection's options where the app runs (Capacitor's "ios", "android" or "web"). A web
+ * view's WebSocket cannot carry headers, so the phones open with the long-polling handshake,
+ * whose requests go through native HTTP with "version" and "Authorization", and then upgrade to
+ * WebSocket. A browser goes straight to WebSocket and is known by the handshake `auth`, which
+ * the phones send as well.
+ */
+export function connectionOptions(platform: string): Partial<ManagerOptions & SocketOptions> {
+  return {
+    transports: platform === 'web' ? ['websocket'] : ['polling', 'websocket'],
+    auth: (cb) => cb(credentials()),
+    extraHeaders: credentialHeaders(),
+  };
+}
+
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The one connection to the push server (socket.io over WebSocket only), created on first use.
+ * The one connection to the push server (socket.io over WebSocket), created on first use.
  * The socket.io client loads then, after the first screen, which does not need it: what is
  * sent before it has arrived goes out once it is there.
  *
  * The server's "receive_data" {key, data} goes to the handlers pages register for the key;
  * client events go out with a "timestamp".
  *
- * Credentials travel in the handshake `auth`, read at every (re)connection (a browser's
- * WebSocket cannot carry headers), and as `extraHeaders` for clients that send them. Login and
- * logout call `reconnect` so that the connection speaks for the current user.
+ * Credentials travel in the handshake `auth`, read at every (re)connection, and as headers,
+ * which the phones' polling handshake carries (`connectionOptions`). Login and logout call
+ * `reconnect` so that the connection speaks for the current user.
  */
 export class SocketManager {
   private static singleton: SocketManager | null = null;
@@ -65,11 +81,7 @@ export class SocketManager {
     import('socket.io-client').then(
       ({ io }) => {
         if (this.closed) return;
-        const socket = io(SocketManager.server, {
-          transports: ['websocket'],
-          auth: (cb) => cb(credentials()),
-          extraHeaders: credentialHeaders(),
-        });
+        const socket = io(SocketManager.server, connectionOptions(Capacitor.getPlatform()));
         // Headers are fixed per connection attempt: refresh them before each one.
         socket.io.on('reconnect_attempt', () => this.refreshHeaders());
         socket.on('connect', () => {
