@@ -137,6 +137,27 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
   expect(consoleErrors).toEqual([]);
 });
 
+test('the header holds its sub-tabs at its right end; an order card shows its whole title', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openTrading(page);
+  // The header's right padding is 6 design units.
+  const strip = await page.getByRole('tablist').boundingBox();
+  expect(Math.round((strip?.x ?? 0) + (strip?.width ?? 0))).toBe(375 - 6);
+
+  // The title line: the side word, then the wine's name and sub-name.
+  const title = page.getByRole('listitem').first().getByText('买入', { exact: true }).locator('xpath=..');
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toContainText(WINE_1);
+  const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(fits).toBe(true);
+  expect(await page.evaluate(() => window.innerWidth)).toBe(375);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/trading_header_and_card.png' });
+});
+
 test('a price typed, then a tap into the quantity field: the typing goes on there', async ({
   page,
   standIn,
