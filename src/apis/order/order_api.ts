@@ -7,7 +7,7 @@ import { PickOrderItem } from '../../model/pick_order_item';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { HttpUtils } from '../../utils/http';
 
-/** The page size of every order list; a shorter page is the last one. */
+/** The page size every order list asks for; a shorter page is the last one. */
 export const ORDER_PAGE_SIZE = 20;
 
 /** The status filters of each order list's tabs ("" is every order; commas join statuses). */
@@ -31,16 +31,14 @@ export type GiftListStatus = (typeof giftListStatuses)[number];
 export type ExpressBuyListStatus = (typeof expressBuyListStatuses)[number];
 export type ConsignmentListStatus = (typeof consignmentListStatuses)[number];
 
-/** One page (from 1) of an order list with a status filter, as records. */
+/** One page (from 1) of `size` orders of a list with a status filter, as records. */
 async function orderPage<T>(
   path: string,
   record: string,
-  page: number,
-  status: string,
+  query: { page: number; size: number; status: string },
   fromJson: FromJson<T>,
 ): Promise<T[]> {
-  const data = await HttpUtils.get(path, { param: { page, size: ORDER_PAGE_SIZE, status } });
-  return listFromJson(record, data, fromJson);
+  return listFromJson(record, await HttpUtils.get(path, { param: query }), fromJson);
 }
 
 /** The order hub's counts, the mine tab's badges and the five paged order lists. */
@@ -58,34 +56,55 @@ export class OrderApi {
     return arrayFromJson('OrderApi.getBadges', await HttpUtils.get('/nodejs/order/countPedding'));
   }
 
-  static getShopList(page: number, status: ShopListStatus): Promise<ShopOrderItem[]> {
-    return orderPage('/nodejs/shop/order/summary', 'ShopOrderItem', page, status, ShopOrderItem.fromJson);
+  static getShopList(page: number, size: number, status: ShopListStatus): Promise<ShopOrderItem[]> {
+    return orderPage(
+      '/nodejs/shop/order/summary',
+      'ShopOrderItem',
+      { page, size, status },
+      ShopOrderItem.fromJson,
+    );
   }
 
-  static getPickList(page: number, status: PickListStatus): Promise<PickOrderItem[]> {
-    return orderPage('/nodejs/pick/order/summary', 'PickOrderItem', page, status, PickOrderItem.fromJson);
+  static getPickList(page: number, size: number, status: PickListStatus): Promise<PickOrderItem[]> {
+    return orderPage(
+      '/nodejs/pick/order/summary',
+      'PickOrderItem',
+      { page, size, status },
+      PickOrderItem.fromJson,
+    );
   }
 
-  static getGiftList(page: number, status: GiftListStatus): Promise<GiftOrderItem[]> {
-    return orderPage('/nodejs/gift/order/summary', 'GiftOrderItem', page, status, GiftOrderItem.fromJson);
+  static getGiftList(page: number, size: number, status: GiftListStatus): Promise<GiftOrderItem[]> {
+    return orderPage(
+      '/nodejs/gift/order/summary',
+      'GiftOrderItem',
+      { page, size, status },
+      GiftOrderItem.fromJson,
+    );
   }
 
-  static getExpressBuyList(page: number, status: ExpressBuyListStatus): Promise<ExpressBuyOrderItem[]> {
+  static getExpressBuyList(
+    page: number,
+    size: number,
+    status: ExpressBuyListStatus,
+  ): Promise<ExpressBuyOrderItem[]> {
     return orderPage(
       '/nodejs/fastbuy/summary',
       'ExpressBuyOrderItem',
-      page,
-      status,
+      { page, size, status },
       ExpressBuyOrderItem.fromJson,
     );
   }
 
-  static getConsignmentList(page: number, status: ConsignmentListStatus): Promise<ConsignmentOrderItem[]> {
+  static getConsignmentList(
+    page: number,
+    size: number,
+    status: ConsignmentListStatus,
+  ): Promise<ConsignmentOrderItem[]> {
     return orderPage(
       '/nodejs/recycle/order/summary',
       'ConsignmentOrderItem',
-      page,
-      status,
+      { page, size, status },
       ConsignmentOrderItem.fromJson,
     );
   }
