@@ -72,8 +72,7 @@ const TAB_SLOTS: readonly TabItem[] = [HOME, MARKET, MINE];
  */
 const USER_LOAD_RETRY: RetryOptions = {
   ...START_UP_RETRY,
-  retryIf: (error) =>
-    START_UP_RETRY.retryIf(error) && !(error instanceof HttpError && error.kind === 'unauthorized'),
+  retryIf: (error) => error instanceof HttpError && error.kind !== 'unauthorized',
 };
 
 /**

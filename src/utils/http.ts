@@ -119,20 +119,26 @@ export class HttpUtils {
     const data = options.data ?? null;
     // A browser cannot tell connecting from waiting for the answer: bound both together.
     const signal = AbortSignal.timeout(HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs);
+    // The phones' native HTTP does not listen to the signal of a request with a body: the
+    // time-out is raced against the answer too.
+    const timedOut = new Promise<never>(
+      (_, reject) => (signal.onabort = () => reject(signal.reason as Error)),
+    );
+    timedOut.catch(() => undefined);
     let body: string;
     try {
-      const response = await untilAborted(
+      const response = await Promise.race([
         fetch(baseURL + joinUrl(path, options.param ?? null), {
           method,
           headers: requestHeaders(currentHeaderSources()),
           body: data === null ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
           signal,
         }),
-        signal,
-      );
+        timedOut,
+      ]);
       if (!response.ok) throw HttpUtils.failed(response.status, path);
       // The body is decoded here, so a text body holding JSON is read like a JSON one.
-      body = await untilAborted(response.text(), signal);
+      body = await Promise.race([response.text(), timedOut]);
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw HttpUtils.failed(isTimeout(error) ? null : 'no answer', path);
@@ -151,10 +157,9 @@ export class HttpUtils {
       return new HttpError('unauthorized', '请先登录', null, 401);
     }
     appPort().toast('网络异常');
-    if (status === 'no answer') return new HttpError('connection', '网络异常');
-    return status === null
-      ? new HttpError('timeout', '网络异常')
-      : new HttpError('status', '网络异常', null, status);
+    return typeof status === 'number'
+      ? new HttpError('status', '网络异常', null, status)
+      : new HttpError(status === null ? 'timeout' : 'connection', '网络异常');
   }
 
   /** Opens the login page a second after a 401; several 401s at once open it once. */
@@ -166,19 +171,6 @@ export class HttpUtils {
       Nav.pushLogin();
     }, LOGIN_DELAY_MS);
   }
-}
-
-/**
- * Settles as `promise` does, or fails with the signal's reason once it aborts: the phones' native
- * HTTP does not listen to the signal of a request with a body, so the time-out is kept here.
- */
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(signal.reason as Error);
-    if (signal.aborted) abort();
-    signal.addEventListener('abort', abort, { once: true });
-    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
 }
 
 /** Whether a request failed by running out of time (the time-out's abort). */
@@ -220,12 +212,13 @@ export interface HeaderSources {
  * whenever a token is stored, "User-Id" whenever a user id is.
  */
 export function requestHeaders(sources: HeaderSources): Record<string, string> {
-  const { platform, appTag, version, flavor, token, userId } = sources;
   const headers: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' };
+  const { platform, token, userId } = sources;
   if (platform !== 'web') {
-    headers['user-agent'] = `Oakhold/${appTag}/${platform === 'ios' ? 'iOS' : 'Android'}/V${version}`;
+    headers['user-agent'] =
+      `Oakhold/${sources.appTag}/${platform === 'ios' ? 'iOS' : 'Android'}/V${sources.version}`;
   }
-  if (flavor) headers.Flavor = flavor;
+  if (sources.flavor) headers.Flavor = sources.flavor;
   if (token !== null) headers.Authorization = token;
   if (userId !== null) headers['User-Id'] = String(userId);
   return headers;

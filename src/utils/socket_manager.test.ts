@@ -5,7 +5,8 @@ import { loginAs, startStandIn } from '../../server/test_support';
 import { commonInfo } from '../store';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { Capacitor } from '@capacitor/core';
-import { connectionOptions, SocketManager } from './socket_manager';
+import { connectionOptions } from './push_connection';
+import { SocketManager } from './socket_manager';
 import { SpUtils } from './sp_util';
 
 let standIn: StandIn;
