@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startHarness } from './harness_server';
 
-// The harness (e2e/list_harness) shows 8 rows, then pages of 20 up to 48; its first load of more fails.
+// The harness (e2e/harness) opens a list of 8 rows, then pages of 20 up to 48; its first load of more fails.
 let harness: Awaited<ReturnType<typeof startHarness>>;
 
 test.beforeAll(async () => {
-  harness = await startHarness('list_harness');
+  harness = await startHarness('harness');
 });
 test.afterAll(async () => {
   await harness.close();
@@ -26,8 +26,11 @@ test('a list loads more rows at its end, says when that fails, and when there ar
   consoleErrors,
 }) => {
   await page.goto(harness.url);
+  await page.getByRole('button', { name: 'Open list' }).click();
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(8);
+  // The list has slid in.
+  await expect.poll(async () => (await rows.last().boundingBox())?.x).toBe(0);
   const box = (await rows.last().boundingBox())!;
   const end = { x: box.x + box.width / 2, y: box.y };
 
