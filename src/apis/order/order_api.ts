@@ -31,14 +31,13 @@ export type GiftListStatus = (typeof giftListStatuses)[number];
 export type ExpressBuyListStatus = (typeof expressBuyListStatuses)[number];
 export type ConsignmentListStatus = (typeof consignmentListStatuses)[number];
 
-/** One page (from 1) of `size` orders of a list with a status filter, as records. */
-async function orderPage<T>(
-  path: string,
-  record: string,
-  query: { page: number; size: number; status: string },
-  fromJson: FromJson<T>,
-): Promise<T[]> {
-  return listFromJson(record, await HttpUtils.get(path, { param: query }), fromJson);
+/**
+ * A paged order list: its function takes the page (from 1), the page size and the status
+ * filter, and answers that page's orders as records.
+ */
+function orderList<T, Status extends string>(path: string, record: string, fromJson: FromJson<T>) {
+  return async (page: number, size: number, status: Status): Promise<T[]> =>
+    listFromJson(record, await HttpUtils.get(path, { param: { page, size, status } }), fromJson);
 }
 
 /** The order hub's counts, the mine tab's badges and the five paged order lists. */
@@ -56,56 +55,33 @@ export class OrderApi {
     return arrayFromJson('OrderApi.getBadges', await HttpUtils.get('/nodejs/order/countPedding'));
   }
 
-  static getShopList(page: number, size: number, status: ShopListStatus): Promise<ShopOrderItem[]> {
-    return orderPage(
-      '/nodejs/shop/order/summary',
-      'ShopOrderItem',
-      { page, size, status },
-      ShopOrderItem.fromJson,
-    );
-  }
+  static readonly getShopList = orderList<ShopOrderItem, ShopListStatus>(
+    '/nodejs/shop/order/summary',
+    'ShopOrderItem',
+    ShopOrderItem.fromJson,
+  );
 
-  static getPickList(page: number, size: number, status: PickListStatus): Promise<PickOrderItem[]> {
-    return orderPage(
-      '/nodejs/pick/order/summary',
-      'PickOrderItem',
-      { page, size, status },
-      PickOrderItem.fromJson,
-    );
-  }
+  static readonly getPickList = orderList<PickOrderItem, PickListStatus>(
+    '/nodejs/pick/order/summary',
+    'PickOrderItem',
+    PickOrderItem.fromJson,
+  );
 
-  static getGiftList(page: number, size: number, status: GiftListStatus): Promise<GiftOrderItem[]> {
-    return orderPage(
-      '/nodejs/gift/order/summary',
-      'GiftOrderItem',
-      { page, size, status },
-      GiftOrderItem.fromJson,
-    );
-  }
+  static readonly getGiftList = orderList<GiftOrderItem, GiftListStatus>(
+    '/nodejs/gift/order/summary',
+    'GiftOrderItem',
+    GiftOrderItem.fromJson,
+  );
 
-  static getExpressBuyList(
-    page: number,
-    size: number,
-    status: ExpressBuyListStatus,
-  ): Promise<ExpressBuyOrderItem[]> {
-    return orderPage(
-      '/nodejs/fastbuy/summary',
-      'ExpressBuyOrderItem',
-      { page, size, status },
-      ExpressBuyOrderItem.fromJson,
-    );
-  }
+  static readonly getExpressBuyList = orderList<ExpressBuyOrderItem, ExpressBuyListStatus>(
+    '/nodejs/fastbuy/summary',
+    'ExpressBuyOrderItem',
+    ExpressBuyOrderItem.fromJson,
+  );
 
-  static getConsignmentList(
-    page: number,
-    size: number,
-    status: ConsignmentListStatus,
-  ): Promise<ConsignmentOrderItem[]> {
-    return orderPage(
-      '/nodejs/recycle/order/summary',
-      'ConsignmentOrderItem',
-      { page, size, status },
-      ConsignmentOrderItem.fromJson,
-    );
-  }
+  static readonly getConsignmentList = orderList<ConsignmentOrderItem, ConsignmentListStatus>(
+    '/nodejs/recycle/order/summary',
+    'ConsignmentOrderItem',
+    ConsignmentOrderItem.fromJson,
+  );
 }
