@@ -114,6 +114,7 @@ export const TradeDetail = pending('TradeDetail');
 export const TransListPage = pending('TransListPage');
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
+export const ShopOrderDetail = pending('ShopOrderDetail');
 export const CouponListPage = pending('CouponListPage');
 export const DistributorHomePage = pending('DistributorHomePage');
 export const DistributorConsumersPage = pending('DistributorConsumersPage');
