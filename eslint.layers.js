@@ -13,6 +13,9 @@
 //    the order payments built on it (`utils/order_pay`).
 //  - Start-up (`utils/app_init`), the route table and the navigator's view belong to the root view.
 //  - `routers/navigation` (the navigation stack) and `routers/history_sync` are core services.
+//  - `zt_kline_chart/`, the K-line chart, stands with the core services: its engine and its thin
+//    view need nothing above them (the axis ticks of `utils/scale_util`, the screen units and
+//    fonts of `config/style`), and the pages that show a chart sit above it.
 //  - `routers/pages` is the page table: it names every page through dynamic imports only, so any
 //    view from the overlays up may open a page by its class without importing the page.
 import boundaries from 'eslint-plugin-boundaries';
@@ -55,6 +58,7 @@ const LAYER_FILES = [
       'src/platform/**',
       'src/routers/navigation.ts',
       'src/routers/history_sync.ts',
+      'src/zt_kline_chart/**',
     ],
   ],
   ['apis', ['src/apis/**']],

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { loginAs } from '../e2e/fixtures';
-import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
@@ -174,13 +174,7 @@ async function main(): Promise<void> {
     console.log(`Order-book pushes into the open order page, ${BURST_MS / 1000} s per rate, 12 rows a push`);
     for (const rate of rates) {
       standIn.reset();
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const context = await browser.newContext(PHONE_CONTEXT);
       const page = await context.newPage();
       await openOrderPage(page, standIn);
       const { sent, probe, baselineTap, burstTap, bookLive } = await burst(page, standIn, rate);

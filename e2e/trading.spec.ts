@@ -5,8 +5,20 @@ import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
+import {
+  actionButton,
+  buyRows,
+  dialog,
+  openTrading,
+  placeAs,
+  priceField,
+  quantityField,
+  sellRows,
+  settle,
+  typeInto,
+  WINE_1,
+} from './trading_steps';
 
-const WINE_1 = '橡木仓·酱香经典 53%vol 500ml';
 const WINE_2 = '橡木仓·陈酿十五年 53%vol 500ml';
 
 /** The room events the page sends, in order ("enterPage tradeDetail_1"). */
@@ -25,46 +37,6 @@ function roomEvents(page: Page): string[] {
 /** How many connections are in a room of the stand-in's push server. */
 const roomSize = (standIn: StandIn, room: string) =>
   standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0;
-
-/** Places an order as another seeded user, as the platform's own route does (pushes included). */
-async function placeAs(
-  standIn: StandIn,
-  phone: string,
-  order: { wineId: number; type: string; total: number; price: number },
-) {
-  const res = await fetch(`${standIn.url}/dev/trade/place`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, ...order }),
-  });
-  expect(res.ok).toBe(true);
-}
-
-/** Opens the trading sub-tab of the app served at `appUrl` (the worker's stand-in unless told). */
-async function openTrading(page: Page, appUrl = '/'): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: '市场' }).click();
-  await page.getByText('交易', { exact: true }).click();
-  await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
-}
-
-const sellRows = (page: Page) => page.getByTestId('book-sell').getByRole('button');
-const buyRows = (page: Page) => page.getByTestId('book-buy').getByRole('button');
-const priceField = (page: Page) => page.getByRole('textbox', { name: '价格' });
-const quantityField = (page: Page) => page.getByRole('textbox', { name: '数量' });
-const dialog = (page: Page) => page.getByRole('dialog');
-/** The form's buy or sell button (the side switch's halves are toggle buttons). */
-const actionButton = (page: Page, word: '买入' | '卖出') =>
-  page.getByRole('button', { name: word, exact: true }).and(page.locator(':not([aria-pressed])'));
-
-/** Lets the page and dialog transitions end, for a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
-/** Types into a stepper's field and leaves it, which reports the number. */
-async function typeInto(field: ReturnType<typeof priceField>, text: string): Promise<void> {
-  await field.fill(text);
-  await field.blur();
-}
 
 test('the road of one order: book, form, confirmation, wallet, running orders, cancel', async ({
   page,

@@ -80,7 +80,7 @@ describe('PullToRefresh', () => {
 describe('PullToRefresh loading more', () => {
   /** A list short enough to be at its top and its end at once (the test DOM lays nothing out). */
   function list(props: { onLoad: () => Promise<unknown>; hasMore?: boolean }) {
-    const onRefresh = vi.fn();
+    const onRefresh = vi.fn<() => Promise<unknown> | void>();
     render(
       <PullToRefresh onRefresh={onRefresh} {...props}>
         <p>rows</p>
@@ -118,26 +118,50 @@ describe('PullToRefresh loading more', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('loads when the end is scrolled to, once at a time; a failure says so until the next try', async () => {
+  it('loads when the end is scrolled to, once at a time; after a failure only a tap or a pull tries again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = pending();
     const onLoad = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
     const { rows } = list({ onLoad });
-    fireEvent.scroll(rows.parentElement!);
-    fireEvent.scroll(rows.parentElement!);
-    await settled();
+    const scroller = rows.parentElement!;
+    const footer = screen.getByRole('button', { name: /^下拉加载/ });
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
     expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footer.textContent).toMatch(/^正在加载/);
     await act(() => {
       first.reject(new Error('网络异常'));
       return first.promise.catch(() => undefined);
     });
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(footer.textContent).toMatch(/^加载失败/);
 
+    // A flaky network is not asked on every scroll.
+    fireEvent.scroll(scroller);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    fireEvent.click(footer);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await settled();
+    expect(footer.textContent).toMatch(/^加载完成/);
+    fireEvent.scroll(scroller);
+    expect(onLoad).toHaveBeenCalledTimes(3);
+    await settled();
+  });
+
+  it('loads again on a scroll to the end once a refresh has brought fresh rows', async () => {
+    const onLoad = vi.fn().mockRejectedValueOnce(new Error('网络异常')).mockResolvedValue(undefined);
+    const { onRefresh, rows } = list({ onLoad });
+    onRefresh.mockResolvedValue(undefined);
     fireEvent.scroll(rows.parentElement!);
     await settled();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    drag(rows, 0, 200)();
+    await settled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    fireEvent.scroll(rows.parentElement!);
     expect(onLoad).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('加载完成')).toBeTruthy();
+    await settled();
   });
 
   it('says "没有更多了" after the last rows, and loads no more', async () => {
@@ -146,6 +170,7 @@ describe('PullToRefresh loading more', () => {
     expect(texts()).toContain('没有更多了');
     drag(rows, 200, 0)();
     fireEvent.scroll(rows.parentElement!);
+    fireEvent.click(screen.getByRole('button', { name: '没有更多了' }));
     await settled();
     expect(onLoad).not.toHaveBeenCalled();
   });

@@ -34,11 +34,12 @@ export interface PullToRefreshProps {
   /** Runs when the top is pulled down far enough and released; the header tells how it ended. */
   onRefresh: () => Promise<unknown> | void;
   /**
-   * Loads more rows: runs when the end of the list is scrolled to, or pulled up far enough and
-   * released. Without it there is no footer. Its failure is told ("加载失败") and the next
-   * pull or scroll to the end tries again.
+   * Loads more rows: runs when the end of the list is scrolled to, pulled up far enough and
+   * released, or its footer is tapped. Without it there is no footer. A failure is told
+   * ("加载失败"); then only a pull or a tap tries again, so a flaky network is not asked on
+   * every scroll.
    */
-  onLoad?: () => Promise<unknown>;
+  onLoad?: () => Promise<unknown> | void;
   /** False once the last rows have arrived: the footer says "没有更多了" and loads nothing. */
   hasMore?: boolean;
   children?: ReactNode;
@@ -78,6 +79,8 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
     return { header: { pull: 0, phase: 'idle', time: now }, footer: { pull: 0, phase: 'idle', time: now } };
   });
   const latest = useLatest({ onRefresh, onLoad, hasMore });
+  /** A tap on the footer: loads, unless a refresh or a load runs or nothing is left. */
+  const tapFooter = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -92,6 +95,8 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
     let alive = true;
     /** The end whose refresh or load is running: one at a time. */
     let running: End | null = null;
+    /** The last load failed: scrolling to the end does not try again by itself. */
+    let loadFailed = false;
 
     const atTop = () => scroller.scrollTop <= 0;
     const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -100,11 +105,18 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
     /** Runs the end's action and tells how it ended, then closes the end. */
     const run = (end: End) => {
       running = end;
+      if (end === 'footer') loadFailed = false;
       change(end, () => ({ pull: end === 'header' ? ARM_PX : 0, phase: 'running' }));
       const settle = (ok: boolean) => {
         running = null;
+        if (end === 'footer') loadFailed = !ok;
         if (!alive) return;
         change(end, ({ time }) => (ok ? { phase: 'done', time: new Date() } : { phase: 'failed', time }));
+        // Fresh rows: the footer may load again.
+        if (end === 'header' && ok) {
+          loadFailed = false;
+          change('footer', ({ phase }) => ({ phase: phase === 'failed' ? 'idle' : phase }));
+        }
         clearTimeout(timers[end]);
         timers[end] = setTimeout(() => {
           // A failed load keeps saying so until the next try.
@@ -114,12 +126,16 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
           }));
         }, RESULT_MS);
       };
-      Promise.resolve()
-        .then(() => (end === 'header' ? latest.current.onRefresh() : latest.current.onLoad?.()))
-        .then(
-          () => settle(true),
-          () => settle(false),
-        );
+      // Called at once; a throw counts as a failure.
+      new Promise((resolve) =>
+        resolve(end === 'header' ? latest.current.onRefresh() : latest.current.onLoad?.()),
+      ).then(
+        () => settle(true),
+        () => settle(false),
+      );
+    };
+    tapFooter.current = () => {
+      if (canLoad()) run('footer');
     };
 
     const begin = (y: number) => {
@@ -161,7 +177,7 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
       change(which, () => ({ pull: 0, phase: 'idle' }));
     };
     const onScroll = () => {
-      if (drag?.distance || !canLoad()) return;
+      if (drag?.distance || loadFailed || !canLoad()) return;
       if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_AHEAD_PX) run('footer');
     };
 
@@ -198,7 +214,7 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
   }, [latest]);
 
   const { header, footer } = ends;
-  const footerStep: Step | null = !hasMore ? 'noMore' : footer.phase === 'idle' ? null : footer.phase;
+  const footerStep: Step = !hasMore ? 'noMore' : footer.phase === 'idle' ? 'pulling' : footer.phase;
   return (
     <div ref={scrollerRef} className={styles.scroller}>
       <div className={styles.header} style={{ height: header.pull }} aria-live="polite">
@@ -208,11 +224,16 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
       </div>
       {children}
       {onLoad !== undefined && (
-        <div className={styles.footer} style={{ paddingBottom: footer.pull }} aria-live="polite">
-          {footerStep !== null && (
-            <EndText texts={REFRESH_TEXTS.footer} step={footerStep} time={footer.time} />
-          )}
-        </div>
+        <button
+          type="button"
+          className={styles.footer}
+          style={{ paddingBottom: footer.pull }}
+          aria-live="polite"
+          onClick={() => tapFooter.current()}
+          disabled={!hasMore || footer.phase === 'running'}
+        >
+          <EndText texts={REFRESH_TEXTS.footer} step={footerStep} time={footer.time} />
+        </button>
       )}
     </div>
   );

@@ -110,8 +110,20 @@ export const WineSelect = pending('WineSelect');
 export const WebViewContainerPage = pending('WebViewContainerPage');
 export const PickGoodsPage = pending('PickGoodsPage');
 export const GiveGoodsPage = pending('GiveGoodsPage');
-export const TradeDetail = pending('TradeDetail');
-export const TransListPage = pending('TransListPage');
+export const TradeDetail = page(
+  () => import('../pages/tab_bar/transaction/trade_detail'),
+  (m) => m.TradeDetail,
+);
+export const TransListPage = page(
+  () => import('../pages/tab_bar/transaction/subview/trans_list/trans_list_page'),
+  (m) => m.TransListPage,
+);
+export const TransactionResult = page(
+  () => import('../pages/tab_bar/transaction/transaction_result'),
+  (m) => m.TransactionResult,
+);
+/** The receipt list "提单清单" of a holding or an order (`data`: a CertificateDataModel). */
+export const CertDetail = pending('CertDetail');
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
 export const ShopOrderDetail = pending('ShopOrderDetail');

@@ -36,7 +36,7 @@ describe('filledFraction', () => {
     [4, 1, 0.75],
     [3, 3, 0],
     [3, 0, 1],
-    // No quantity: wholly traded (the quotient is not a number).
+    [10, 4, 0.6],
     [0, 0, 1],
     [null, 2, 1],
   ])('of %s with %s open is %d', (total, left, fraction) => {

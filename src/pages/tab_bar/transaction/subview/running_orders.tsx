@@ -45,9 +45,10 @@ export const RunningOrders = memo(function RunningOrders({
     if (commonInfo().isLogin) void Nav.push('TransListPage', () => <TransListPage />);
     else Nav.pushLogin();
   };
-  const openDetail = async (order: TradingContent) => {
+  const openDetail = async ({ id, wine, type }: TradingContent) => {
+    if (id === null) return;
     const cancelled = await Nav.push<boolean>('TradeDetail', () => (
-      <TradeDetail id={order.id} name={order.wine?.name ?? ''} type={order.type} />
+      <TradeDetail id={id} name={wine?.name ?? ''} type={type ?? ''} />
     ));
     if (cancelled === true) controller.reloadTradeInfo();
   };
