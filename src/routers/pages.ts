@@ -68,6 +68,8 @@ export const QuotationPage = pending('QuotationPage');
 export const NotificationPage = pending('NotificationPage');
 export const PublishIdentificationPage = pending('PublishIdentificationPage');
 export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
+/** An identification order's result, pushed with the order's id. */
+export const IdentificationDetail = pending('IdentificationDetail');
 export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
@@ -89,6 +91,11 @@ export const AuthenticationPage = page(
 export const CouponDialog = page(
   () => import('../component/coupon_dialog'),
   (m) => m.CouponDialog,
+);
+/** The full-screen barcode scanner; it closes with the code read, or with nothing. */
+export const ScanBarcode = page(
+  () => import('../component/scan_barcode'),
+  (m) => m.ScanBarcode,
 );
 /** The payment-password sheet, opened by `PasswordUtil.pwd`. */
 export const InputPasswordSheet = page(
