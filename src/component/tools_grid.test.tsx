@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsApi } from '../apis/good_api';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
 import { BuildConfig } from '../config/build_config';
@@ -134,10 +135,13 @@ describe('the actions', () => {
     ['快速提货', 'pick'],
     ['出售提单', 'sell'],
     ['求购提单', 'buy'],
-  ])('without a holding, %s opens the holding selection for "%s"', (title, fromPage) => {
+  ])('without a holding, %s opens the holding selection for "%s"', async (title, fromPage) => {
+    vi.spyOn(GoodsApi, 'getMyGood').mockResolvedValue([]);
     logIn();
     render(<ToolsGrid />);
     tap(title);
+    // The selection list loads its rows.
+    await act(async () => {});
     expect(topPage().name).toBe('SelectGoodListPage');
     expect(topPage().args).toEqual({ isSelectMode: false, fromPage });
   });
