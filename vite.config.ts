@@ -23,7 +23,7 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/vantor': standIn,
-      '/static/htmlpage': standIn,
+      '/static': standIn,
       '/dev': standIn,
       '/socket.io': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },

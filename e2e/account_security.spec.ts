@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, loginAs } from './fixtures';
-import { startHarness } from './harness_server';
+import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 
 // Besides the order form's gate (e2e/trading.spec.ts), the payment-password pages are reached from
 // the settings page and from wallet payments, which are not built yet. The harness
@@ -9,14 +8,7 @@ import { startHarness } from './harness_server';
 // two actions behind the real gate `checkStatus`, a wallet payment asking the real
 // payment-password sheet, and the settings row "支付密码".
 const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ workerStandIn }, use) => {
-      const harness = await startHarness('account_harness', workerStandIn.url);
-      await use(harness.url);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ],
+  harnessUrl: harnessUrlFixture('account_harness'),
 });
 
 test.describe.configure({ timeout: 60_000 });

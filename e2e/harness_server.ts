@@ -30,6 +30,7 @@ export async function startHarness(
         ? {
             '/vantor': standInUrl,
             '/dev': standInUrl,
+            '/static': standInUrl,
             '/socket.io': { target: standInUrl.replace(/^http/, 'ws'), ws: true },
           }
         : undefined,
