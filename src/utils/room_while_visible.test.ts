@@ -90,4 +90,20 @@ describe('RoomMembership', () => {
     s.push('tradeDetail_running_trades', 'c');
     expect(got).toEqual(['new tradeDetail_running_trades a']);
   });
+
+  it('sends the data of the moment with every join, rejoin and leave', () => {
+    const s = new FakeSocket();
+    let minute = 15;
+    const membership = new RoomMembership(s, () => ({ minute }));
+    const quote = { room: 'hangQingDetail_1', keys: ['kline_1'] };
+    membership.sync(1, quote, ignore);
+    minute = 120;
+    membership.rejoin();
+    membership.sync(0, quote, ignore);
+    expect(s.sent).toEqual([
+      'enter hangQingDetail_1 {"minute":15}',
+      'enter hangQingDetail_1 {"minute":120}',
+      'leave hangQingDetail_1 {"minute":120}',
+    ]);
+  });
 });

@@ -3,10 +3,13 @@ import { type ReceiveDataHandler, SocketManager } from './socket_manager';
 import { useLatest } from './use_latest';
 import { useVisibleFraction } from './visibility';
 
+/** What a page tells the server with its joins and leaves beyond the room's name ({minute} for a K-line room). */
+export type RoomData = Readonly<Record<string, unknown>>;
+
 /** What a room membership needs of the push socket. */
 export interface RoomSocket {
-  emitEnterPage(page: string): void;
-  emitLeavePage(page: string): void;
+  emitEnterPage(page: string, data?: RoomData): void;
+  emitLeavePage(page: string, data?: RoomData): void;
   addReceiveDataHandler(key: string, handler: ReceiveDataHandler): void;
   removeReceiveDataHandler(key: string, handler: ReceiveDataHandler): void;
 }
@@ -37,7 +40,11 @@ export class RoomMembership {
   private joins = 0;
   private deliver: Deliver = () => {};
 
-  constructor(private readonly socket: RoomSocket) {}
+  /** `data` is read afresh for each join and leave. */
+  constructor(
+    private readonly socket: RoomSocket,
+    private readonly data: () => RoomData = () => ({}),
+  ) {}
 
   get room(): string | null {
     return this.joined?.room ?? null;
@@ -61,7 +68,7 @@ export class RoomMembership {
       });
     }
     this.joined = joined;
-    this.socket.emitEnterPage(joined.room);
+    this.socket.emitEnterPage(joined.room, this.data());
     for (const [key, handler] of handlers) this.socket.addReceiveDataHandler(key, handler);
     return this.joins++ === 0 ? 'first' : 'again';
   }
@@ -69,7 +76,7 @@ export class RoomMembership {
   /** After a (re)connection the server has forgotten the room: joins it again. Answers whether. */
   rejoin(): boolean {
     if (!this.joined) return false;
-    this.socket.emitEnterPage(this.joined.room);
+    this.socket.emitEnterPage(this.joined.room, this.data());
     return true;
   }
 
@@ -78,7 +85,7 @@ export class RoomMembership {
     if (!joined) return;
     this.joined = null;
     joined.active = false;
-    this.socket.emitLeavePage(joined.room);
+    this.socket.emitLeavePage(joined.room, this.data());
     for (const [key, handler] of joined.handlers) this.socket.removeReceiveDataHandler(key, handler);
   }
 }
@@ -96,17 +103,21 @@ function sameTarget(joined: RoomTarget, target: RoomTarget | null): boolean {
  * Keeps the page that `ref` spans in `room` while it is fully visible (see `useVisibleFraction`),
  * with `handlers` registered for their keys; each push reaches the latest `handlers`. It joins
  * again on every socket (re)connection. `onJoin` hears of each join: "again" when the page
- * returns to a room or the socket reconnected, so it may want to fetch what it missed.
+ * returns to a room or the socket reconnected, so it may want to fetch what it missed. Every
+ * join and leave carries the latest `data` besides the room's name.
  */
 export function useRoomWhileVisible(
   ref: RefObject<Element | null>,
   room: string | null,
   handlers: Readonly<Record<string, ReceiveDataHandler>>,
   onJoin?: (kind: 'first' | 'again') => void,
+  data?: RoomData,
 ): void {
   const fraction = useVisibleFraction(ref);
-  const latest = useLatest({ handlers, onJoin });
-  const [membership] = useState(() => new RoomMembership(SocketManager.instance));
+  const latest = useLatest({ handlers, onJoin, data });
+  const [membership] = useState(
+    () => new RoomMembership(SocketManager.instance, () => latest.current.data ?? {}),
+  );
   const keys = Object.keys(handlers).join('\n');
 
   useEffect(() => {

@@ -3,10 +3,9 @@ import { useStore } from 'zustand';
 import { GoodsApi } from '../../apis/good_api';
 import { EmptyView } from '../../component/empty_view';
 import { MyScaffold } from '../../component/global/my_scaffold';
-import { MyInkwell } from '../../component/inkwell';
 import { PullToRefresh } from '../../component/pull_to_refresh';
 import { AppGlobal, certListStore, useTradingShown } from '../../config/app_global';
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors } from '../../config/style';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
 import { goBack, Nav, popToFirstRoute, useIsTopPage } from '../../routers/navigation';
@@ -14,11 +13,9 @@ import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
 import { EventBus } from '../../utils/bus';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
-import { formatCents } from '../../utils/money';
 import { useLatest } from '../../utils/use_latest';
 import { webImageUrl } from '../../utils/web_image';
-import { deltaTag } from './delta_tag';
-import styles from './select_good_list_page.module.css';
+import { SelectRow } from './select_row';
 
 /** By "fromPage": the act of each row's button and the page title. */
 export const selectGoodConfig: Readonly<Record<string, { act: string; title: string }>> = {
@@ -170,54 +167,19 @@ function HoldingRow({
   const title = useTradingShown()
     ? `${product?.name ?? ''} ${product?.subname ?? ''}`
     : (product?.name ?? '');
-  const price = wine ? (wine.summary?.newestPrice ?? 0) : (holding.estPrice ?? 0);
-  const increase = wine ? (wine.summary?.increase ?? 0) : (holding.delta ?? 0);
-  const percent = wine ? (wine.summary?.increasePercent ?? '') : (holding.percent ?? '');
-  const count = holding.count ?? 0;
-  const cover = webImageUrl(product?.cover?.src);
-  const actColor = cssColor(GREEN_ACTS.has(act) ? AppColors.green : AppColors.red);
-
   return (
-    <div className={styles.row} data-testid="holding-row">
-      {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
-      <div className={styles.info}>
-        <div className={styles.titleLine}>
-          <span className={styles.title}>{title}</span>
-          {count >= 1 && (
-            <span className={styles.count}>
-              <span className={styles.countLabel}>{'数量  '}</span>
-              <span className={styles.countValue}>×{count}</span>
-            </span>
-          )}
-        </div>
-        <div className={styles.bottom}>
-          <div className={styles.figures}>
-            <div>
-              <span className={styles.label}>{'参考价  '}</span>
-              <span className={styles.yuan}>¥</span>
-              <span className={styles.price}>{formatCents(price)}</span>
-            </div>
-            <div className={styles.change}>
-              <span className={styles.label}>{'涨跌  '}</span>
-              {deltaTag(percent, increase > 0)}
-              <span className={styles.gap} />
-              {deltaTag(formatCents(increase, '0.00'), increase > 0)}
-            </div>
-          </div>
-          <MyInkwell
-            width={55}
-            height={23}
-            decoration={{
-              border: { width: 1, color: GREEN_ACTS.has(act) ? AppColors.green : AppColors.red },
-            }}
-            onTap={onTap}
-          >
-            <span className={styles.act} style={{ color: actColor }}>
-              {act}
-            </span>
-          </MyInkwell>
-        </div>
-      </div>
-    </div>
+    <SelectRow
+      testId="holding-row"
+      image={webImageUrl(product?.cover?.src)}
+      title={title}
+      count={holding.count ?? 0}
+      priceLabel="参考价"
+      price={wine ? (wine.summary?.newestPrice ?? 0) : (holding.estPrice ?? 0)}
+      increase={wine ? (wine.summary?.increase ?? 0) : (holding.delta ?? 0)}
+      percent={wine ? (wine.summary?.increasePercent ?? '') : (holding.percent ?? '')}
+      act={act}
+      actColor={GREEN_ACTS.has(act) ? AppColors.green : AppColors.red}
+      onTap={onTap}
+    />
   );
 }

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { TransApi } from '../../apis/trans_api';
+import { EmptyView } from '../../component/empty_view';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { PullToRefresh } from '../../component/pull_to_refresh';
+import { AppColors } from '../../config/style';
+import type { WineInfoModel } from '../../model/cert_wine_list_model';
+import { goBack } from '../../routers/navigation';
+import { LatestRequest } from '../../utils/latest_request';
+import { logError } from '../../utils/log';
+import { useLatest } from '../../utils/use_latest';
+import { webImageUrl } from '../../utils/web_image';
+import { useLiveWine } from '../tab_bar/market/live_wine';
+import { SelectRow } from './select_row';
+
+export interface WineSelectProps {
+  /** "IDENTIFY" or "CONSIGN": the service whose wines are listed. */
+  mode?: string;
+}
+
+/** The wines the platform accepts for the mode's service; another mode asks nothing and lists none. */
+function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
+  if (mode === 'IDENTIFY') return TransApi.getJudgeAble();
+  if (mode === 'CONSIGN') return TransApi.getRecycleAble();
+  return Promise.resolve([]);
+}
+
+/**
+ * "/wine/select" {mode}: the wines accepted for an identification ("IDENTIFY") or a consignment
+ * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine.
+ */
+export function WineSelect({ mode }: WineSelectProps) {
+  const [list, setList] = useState<WineInfoModel[] | null>(null);
+  // Only the latest load's answer is shown (a pull may overtake the first load), and none once gone.
+  const [loads] = useState(() => new LatestRequest());
+
+  // A failed fetch keeps the rows shown; the HTTP client has told the user.
+  const fetchList = () => {
+    const isLatest = loads.begin();
+    return winesOf(mode).then(
+      (wines) => {
+        if (isLatest()) setList(wines);
+      },
+      (error: unknown) => {
+        logError('wines of the service', error);
+        throw error;
+      },
+    );
+  };
+  const latestFetch = useLatest(fetchList);
+  useEffect(() => {
+    latestFetch.current().catch(() => {});
+    return () => loads.invalidate();
+  }, [loads, latestFetch]);
+
+  const rows = list ?? [];
+  return (
+    <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
+      <PullToRefresh onRefresh={fetchList}>
+        {rows.length === 0 ? (
+          <EmptyView text="无可用提单" />
+        ) : (
+          rows.map((wine, index) => <WineRow key={String(index)} wine={wine} onTap={() => goBack(wine)} />)
+        )}
+      </PullToRefresh>
+    </MyScaffold>
+  );
+}
+
+/** One wine with the live figures of the tradeable list (its own record's when the list has lost it). */
+function WineRow({ wine, onTap }: { wine: WineInfoModel; onTap: () => void }) {
+  const live = useLiveWine(wine.id);
+  return (
+    <SelectRow
+      testId="wine-row"
+      image={webImageUrl(wine.logo)}
+      title={wine.name ?? ''}
+      priceLabel="实时价"
+      price={live?.newestPrice ?? wine.summary?.newestPrice ?? 0}
+      increase={live?.increase ?? wine.summary?.increase ?? 0}
+      percent={live?.increasePercent ?? wine.summary?.increasePercent ?? ''}
+      act="选择"
+      actColor={AppColors.red}
+      onTap={onTap}
+    />
+  );
+}
