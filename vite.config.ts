@@ -18,6 +18,11 @@ export default defineConfig({
     // The phone's web views (and every current browser) preload modules themselves; without
     // the polyfill an older one only forgoes the preload. It saves the first screen 0.2 kB.
     modulePreload: { polyfill: false },
+    // Chunks and assets are named by their hash alone: the first screen's script lists every chunk
+    // a page loads (to preload them with it), and the module names made up most of that list.
+    rolldownOptions: {
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
   server: {
     host: '127.0.0.1',
