@@ -11,10 +11,8 @@
  * It builds the app first. The exit code is 1 when a frame at 50 pushes/s took longer than 50 ms.
  */
 import type { Page } from '@playwright/test';
-import { loginAs } from '../e2e/fixtures';
 import type { StandIn } from '../server/build_server';
-import { SeededPhones } from '../server/seed';
-import { runPushBench } from './push_bench';
+import { openMarketTab, runPushBench, untilInRoom } from './push_bench';
 
 const ROOM = 'tradeDetail_1';
 const KEY = 'tradeDetail_first_n_pedding_trade_1';
@@ -64,15 +62,10 @@ await runPushBench({
   requiredRate: 50,
   durationMs: 10_000,
   async open(page: Page, standIn: StandIn) {
-    await loginAs(page, standIn, SeededPhones.certified);
-    await page.goto(standIn.url);
-    await page.getByRole('button', { name: '市场' }).click();
+    await openMarketTab(page, standIn);
     await page.getByText('交易', { exact: true }).click();
     await page.getByTestId('book-sell').getByRole('button').first().waitFor();
-    // In the room, and the page settled.
-    for (let i = 0; i < 50 && (standIn.world.push.io.sockets.adapter.rooms.get(ROOM)?.size ?? 0) === 0; i++)
-      await page.waitForTimeout(100);
-    await page.waitForTimeout(500);
+    await untilInRoom(page, standIn, ROOM);
   },
   // Where a person would tap the top sell row; its element changes with the pushes.
   async tap(page: Page) {

@@ -7,6 +7,8 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
+import { SeededPhones } from '../server/seed';
+import { loginAs } from '../e2e/fixtures';
 import { projectRoot } from '../server/settings';
 
 /** A frame longer than this is reported (and fails a benchmark at its required rate). */
@@ -105,6 +107,20 @@ function frameReport(probe: Probe, baselineEntries: number): { lines: string[]; 
       `  the same tap before:  ${tapText(worstDelay(probe.taps.slice(0, baselineEntries)))}`,
     ],
   };
+}
+
+/** The app logged in as the certified seeded user, on its market tab. */
+export async function openMarketTab(page: Page, standIn: StandIn): Promise<void> {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await page.goto(standIn.url);
+  await page.getByRole('button', { name: '市场' }).click();
+}
+
+/** Waits until the page is in the room (5 s at most), then lets it settle. */
+export async function untilInRoom(page: Page, standIn: StandIn, room: string): Promise<void> {
+  for (let i = 0; i < 50 && (standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0) === 0; i++)
+    await page.waitForTimeout(100);
+  await page.waitForTimeout(500);
 }
 
 /** One live page under pushes, as a benchmark measures it. */

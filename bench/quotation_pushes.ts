@@ -12,10 +12,8 @@
  * It builds the app first. The exit code is 1 when a frame at 100 pushes/s took longer than 50 ms.
  */
 import type { Page } from '@playwright/test';
-import { loginAs } from '../e2e/fixtures';
 import type { StandIn } from '../server/build_server';
-import { SeededPhones } from '../server/seed';
-import { runPushBench } from './push_bench';
+import { openMarketTab, runPushBench, untilInRoom } from './push_bench';
 
 const ROOM = 'hangQingDetail_1';
 const KEY = 'kline_1';
@@ -62,14 +60,10 @@ await runPushBench({
   requiredRate: 100,
   durationMs: 10_000,
   async open(page: Page, standIn: StandIn) {
-    await loginAs(page, standIn, SeededPhones.certified);
-    await page.goto(standIn.url);
-    await page.getByRole('button', { name: '市场' }).click();
+    await openMarketTab(page, standIn);
     await page.getByRole('list', { name: '行情' }).getByRole('button').first().click();
     await page.getByTestId('kline-chart').waitFor();
-    for (let i = 0; i < 50 && (standIn.world.push.io.sockets.adapter.rooms.get(ROOM)?.size ?? 0) === 0; i++)
-      await page.waitForTimeout(100);
-    await page.waitForTimeout(500);
+    await untilInRoom(page, standIn, ROOM);
   },
   // A tap on the chart (it clears a cross line, of which there is none).
   async tap(page: Page) {

@@ -63,6 +63,19 @@ async function openQuotation(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('kline-chart')).toBeVisible();
 }
 
+/**
+ * Logged in as the certified user, the quotation page of a wine opened from the market list;
+ * with what the page sends on the push socket and the histories it asks for from then on.
+ */
+async function quotationOf(page: Page, standIn: StandIn, name = WINE_1) {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const events = socketEvents(page);
+  const asked = historyRequests(page);
+  await openMarket(page);
+  await openQuotation(page, name);
+  return { events, asked };
+}
+
 /** How many pixels of the chart's canvas are painted (not blank). */
 const paintedPixels = (page: Page) =>
   page
@@ -137,11 +150,7 @@ test('the intervals: main tabs and the bubble, each with its history and its "mi
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  const events = socketEvents(page);
-  const asked = historyRequests(page);
-  await openMarket(page);
-  await openQuotation(page, WINE_1);
+  const { events, asked } = await quotationOf(page, standIn);
   await expect.poll(() => roomLog(events)).toEqual(['enterPage hangQingDetail_1 15']);
 
   await page.getByRole('tab', { name: '1日' }).click();
@@ -184,11 +193,7 @@ test("another user's fill moves the last candle and the header; after the connec
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  const events = socketEvents(page);
-  const asked = historyRequests(page);
-  await openMarket(page);
-  await openQuotation(page, WINE_1);
+  const { events, asked } = await quotationOf(page, standIn);
   await expect.poll(() => roomSize(standIn, 'hangQingDetail_1')).toBe(1);
   await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
@@ -231,11 +236,7 @@ test('"卖出" on the quotation page lands on the order form with that wine and 
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  const events = socketEvents(page);
-  const asked = historyRequests(page);
-  await openMarket(page);
-  await openQuotation(page, WINE_1);
+  const { events, asked } = await quotationOf(page, standIn);
 
   // Switch to another held wine from the title: the chart, the figures and the room follow.
   await page

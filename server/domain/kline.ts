@@ -59,6 +59,9 @@ const REVERSION = 5e-5;
 
 export const pointJson = (p: KPoint) => ({ t: p.t, o: p.o, h: p.h, l: p.l, c: p.c, v: p.v, m: p.m });
 
+/** A point as the platform sends it. */
+export type KPointJson = ReturnType<typeof pointJson>;
+
 /** The start of the period of an interval that holds a moment; periods follow China time. */
 export function periodStart(ms: number, minutes: number): number {
   const size = minutes * MINUTE;

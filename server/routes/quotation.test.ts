@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KLINE_HISTORY_POINTS, KLINE_INTERVALS } from '../domain/kline';
+import { KLINE_HISTORY_POINTS, KLINE_INTERVALS, type KPointJson } from '../domain/kline';
 import { SeededPhones } from '../seed';
 import {
   client,
@@ -11,15 +11,7 @@ import {
   until,
 } from '../test_support';
 
-interface Point {
-  t: string;
-  o: number;
-  h: number;
-  l: number;
-  c: number;
-  v: number;
-  m: number;
-}
+type Point = KPointJson;
 interface KlinePush {
   minute: number;
   kline: Point;

@@ -37,7 +37,8 @@ export type Deliver = (key: string, data: unknown) => void;
  */
 export class RoomMembership {
   private joined: Joined | null = null;
-  private joins = 0;
+  /** The room joined last, also after it was left. */
+  private lastRoom: string | null = null;
   private deliver: Deliver = () => {};
 
   /** `data` is read afresh for each join and leave. */
@@ -53,7 +54,8 @@ export class RoomMembership {
   /**
    * Applies the latest visible fraction and target. A changed target leaves the old room at
    * once; the new one is joined only while fully visible. Answers whether it joined, and if so
-   * whether it is a return (the page was in a room before, so it may have missed pushes).
+   * whether it is a return to the room the page was in last (so it may have missed pushes): a
+   * page that moves to another room has its data of that room to load anyway.
    * Pushes of the keys go to the latest `deliver`.
    */
   sync(fraction: number | null, target: RoomTarget | null, deliver: Deliver): 'first' | 'again' | null {
@@ -70,7 +72,9 @@ export class RoomMembership {
     this.joined = joined;
     this.socket.emitEnterPage(joined.room, this.data());
     for (const [key, handler] of handlers) this.socket.addReceiveDataHandler(key, handler);
-    return this.joins++ === 0 ? 'first' : 'again';
+    const kind = this.lastRoom === joined.room ? 'again' : 'first';
+    this.lastRoom = joined.room;
+    return kind;
   }
 
   /** After a (re)connection the server has forgotten the room: joins it again. Answers whether. */
@@ -103,7 +107,8 @@ function sameTarget(joined: RoomTarget, target: RoomTarget | null): boolean {
  * Keeps the page that `ref` spans in `room` while it is fully visible (see `useVisibleFraction`),
  * with `handlers` registered for their keys; each push reaches the latest `handlers`. It joins
  * again on every socket (re)connection. `onJoin` hears of each join: "again" when the page
- * returns to a room or the socket reconnected, so it may want to fetch what it missed. Every
+ * returns to the room it was in last or the socket reconnected, so it may want to fetch what it
+ * missed. Every
  * join and leave carries the latest `data` besides the room's name.
  */
 export function useRoomWhileVisible(

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { GoodsApi } from '../../apis/good_api';
 import { EmptyView } from '../../component/empty_view';
@@ -11,9 +10,7 @@ import type { MyStoreResult } from '../../model/my_good_list_model';
 import { goBack, Nav, popToFirstRoute, useIsTopPage } from '../../routers/navigation';
 import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
 import { EventBus } from '../../utils/bus';
-import { LatestRequest } from '../../utils/latest_request';
-import { logError } from '../../utils/log';
-import { useLatest } from '../../utils/use_latest';
+import { useReloadableList } from '../../utils/reloadable_list';
 import { webImageUrl } from '../../utils/web_image';
 import { SelectRow } from './select_row';
 
@@ -98,38 +95,15 @@ function wineOfHolding(holding: MyStoreResult, wineId: number): WineInfoModel {
 
 /** The holdings with pull-to-refresh; rows follow the live prices while trading is shown. */
 function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreResult) => void }) {
-  const [list, setList] = useState<MyStoreResult[] | null>(null);
-  // Only the latest load's answer is shown (a pull may overtake the first load), and none once gone.
-  const [loads] = useState(() => new LatestRequest());
+  const { list, reload } = useReloadableList(() => GoodsApi.getMyGood({ type: 'ALL' }), 'holdings');
   // With trading hidden the rows read the wines once and do not follow their changes.
   const tradingShown = useTradingShown();
   const liveWines = useStore(certListStore, (s) => (tradingShown ? s.list : null));
   const wines = liveWines ?? AppGlobal.certList;
 
-  // A failed fetch keeps the rows shown; the HTTP client has told the user.
-  const fetchList = () => {
-    const isLatest = loads.begin();
-    return GoodsApi.getMyGood({ type: 'ALL' }).then(
-      (rows) => {
-        if (isLatest()) setList(rows);
-      },
-      (error: unknown) => {
-        logError('holdings', error);
-        throw error;
-      },
-    );
-  };
-
-  // Loads once when shown (the failure is logged above); pulls load again.
-  const latestFetch = useLatest(fetchList);
-  useEffect(() => {
-    latestFetch.current().catch(() => {});
-    return () => loads.invalidate();
-  }, [loads, latestFetch]);
-
   const rows = (list ?? []).filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
   return (
-    <PullToRefresh onRefresh={fetchList}>
+    <PullToRefresh onRefresh={reload}>
       {rows.length === 0 ? (
         <EmptyView text="无可用提单" />
       ) : (

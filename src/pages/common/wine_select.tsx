@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { TransApi } from '../../apis/trans_api';
 import { EmptyView } from '../../component/empty_view';
 import { MyScaffold } from '../../component/global/my_scaffold';
@@ -6,9 +5,7 @@ import { PullToRefresh } from '../../component/pull_to_refresh';
 import { AppColors } from '../../config/style';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';
 import { goBack } from '../../routers/navigation';
-import { LatestRequest } from '../../utils/latest_request';
-import { logError } from '../../utils/log';
-import { useLatest } from '../../utils/use_latest';
+import { useReloadableList } from '../../utils/reloadable_list';
 import { webImageUrl } from '../../utils/web_image';
 import { useLiveWine } from '../tab_bar/market/live_wine';
 import { SelectRow } from './select_row';
@@ -30,33 +27,11 @@ function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
  * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine.
  */
 export function WineSelect({ mode }: WineSelectProps) {
-  const [list, setList] = useState<WineInfoModel[] | null>(null);
-  // Only the latest load's answer is shown (a pull may overtake the first load), and none once gone.
-  const [loads] = useState(() => new LatestRequest());
-
-  // A failed fetch keeps the rows shown; the HTTP client has told the user.
-  const fetchList = () => {
-    const isLatest = loads.begin();
-    return winesOf(mode).then(
-      (wines) => {
-        if (isLatest()) setList(wines);
-      },
-      (error: unknown) => {
-        logError('wines of the service', error);
-        throw error;
-      },
-    );
-  };
-  const latestFetch = useLatest(fetchList);
-  useEffect(() => {
-    latestFetch.current().catch(() => {});
-    return () => loads.invalidate();
-  }, [loads, latestFetch]);
-
+  const { list, reload } = useReloadableList(() => winesOf(mode), 'wines of the service');
   const rows = list ?? [];
   return (
     <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
-      <PullToRefresh onRefresh={fetchList}>
+      <PullToRefresh onRefresh={reload}>
         {rows.length === 0 ? (
           <EmptyView text="无可用提单" />
         ) : (

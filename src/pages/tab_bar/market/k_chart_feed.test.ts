@@ -4,16 +4,8 @@ import { KChartDatum2 } from '../../../model/k_line_response';
 import { ZtDataUtil } from '../../../zt_kline_chart/zt_data_util';
 import { KChartFeed } from './k_chart_feed';
 
-interface Wire {
-  t: string;
-  o: number;
-  h: number;
-  l: number;
-  c: number;
-  v: number;
-  m: number;
-}
-const wire = (t: string, c: number, v = 1): Wire => ({ t, o: c, h: c + 5, l: c - 5, c, v, m: c * v });
+const wire = (t: string, c: number, v = 1) => ({ t, o: c, h: c + 5, l: c - 5, c, v, m: c * v });
+type Wire = ReturnType<typeof wire>;
 const datum = (w: Wire) => KChartDatum2.fromJson(w);
 
 /** A feed over a history, with the frames in the test's hands (`frame` runs the frame due). */
