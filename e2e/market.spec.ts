@@ -188,7 +188,7 @@ test('the intervals: main tabs and the bubble, each with its history and its "mi
   expect(consoleErrors).toEqual([]);
 });
 
-test("another user's fill moves the last candle and the header; after the connection drops the page is live again", async ({
+test("another user's fill moves the last candle and the header; after the stand-in restarts the page is live again", async ({
   page,
   standIn,
   consoleErrors,
@@ -219,15 +219,24 @@ test("another user's fill moves the last candle and the header; after the connec
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/quotation_live.png' });
 
-  // The connections drop, as on a lost network: the page joins again by itself, with its
-  // interval, loads the history again, and the next fill reaches the candle it shows.
+  // The stand-in restarts: back to its seed (the fill above forgotten), every connection dropped.
+  // The page joins again by itself, with its interval, loads the history again, and the next
+  // fill reaches the candle it shows.
+  standIn.reset();
   for (const socket of standIn.world.push.io.sockets.sockets.values()) socket.conn.close();
   await expect.poll(() => roomSize(standIn, 'hangQingDetail_1')).toBe(0);
   await expect.poll(() => roomSize(standIn, 'hangQingDetail_1'), { timeout: 10_000 }).toBe(1);
   expect(roomLog(events).at(-1)).toBe('enterPage hangQingDetail_1 15');
   await expect.poll(() => asked).toEqual(['1/15', '1/15']);
-  await placeAs(standIn, SeededPhones.distributor, { wineId: 1, type: 'BUY', total: 1, price: 2001 });
-  await expect(tooltipValue(page, '量')).toHaveText('2');
+  // The candle of the forgotten fill is gone: the cross line stands on the one before.
+  await expect(page.getByRole('tooltip').locator('span').first()).toHaveText('12-21 09:45');
+  await placeAs(standIn, SeededPhones.counterparty, { wineId: 1, type: 'SELL', total: 1, price: 2002 });
+  await placeAs(standIn, SeededPhones.distributor, { wineId: 1, type: 'BUY', total: 1, price: 2002 });
+  await expect(page.getByTestId('quotation-price')).toHaveText('¥20.02');
+  await page.mouse.click(chart.x + 50, chart.y + 50);
+  expect(await newest()).toBe('12-21 10:00');
+  await expect(tooltipValue(page, '收')).toHaveText('20.02');
+  await expect(tooltipValue(page, '量')).toHaveText('1');
   expect(consoleErrors).toEqual([]);
 });
 
