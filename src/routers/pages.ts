@@ -64,7 +64,15 @@ export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
 export const ExpressBuyResult = pending('ExpressBuyResult');
 export const ConsignmentPage = pending('ConsignmentPage');
 export const InputConsignmentPage = pending('InputConsignmentPage');
-export const QuotationPage = pending('QuotationPage');
+export const QuotationPage = page(
+  () => import('../pages/tab_bar/market/quotation_page'),
+  (m) => m.QuotationPage,
+);
+/** The market list, the trading tab's sub-tab "行情". */
+export const MarketPage = page(
+  () => import('../pages/tab_bar/market/market_page'),
+  (m) => m.MarketPage,
+);
 export const NotificationPage = pending('NotificationPage');
 export const PublishIdentificationPage = pending('PublishIdentificationPage');
 export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
@@ -118,7 +126,10 @@ export const StoreDetailPage = page(
   () => import('../pages/tab_bar/store/store_detail_page'),
   (m) => m.StoreDetailPage,
 );
-export const WineSelect = pending('WineSelect');
+export const WineSelect = page(
+  () => import('../pages/common/wine_select'),
+  (m) => m.WineSelect,
+);
 export const WebViewContainerPage = pending('WebViewContainerPage');
 export const PickGoodsPage = pending('PickGoodsPage');
 export const GiveGoodsPage = pending('GiveGoodsPage');
