@@ -1,0 +1,121 @@
+import { BuildConfig } from '../config/build_config';
+
+/** An object stored in the cloud storage: its key, and the service's content hash. */
+export interface StoredObject {
+  key: string;
+  hash: string | null;
+}
+
+/** What the storage's image-info query says of a stored picture. */
+export interface ImageInfo {
+  /** "png", "jpeg", "gif", "webp", ... as the service reads it from the bytes. */
+  format: string;
+  width: number | null;
+  height: number | null;
+  size: number | null;
+}
+
+/** A refused or failed upload or query; it carries the service's status and error text, never the token. */
+export class QiniuError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'QiniuError';
+  }
+}
+
+const UPLOAD_TIMEOUT_MS = 60_000;
+const QUERY_TIMEOUT_MS = 10_000;
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/** Every segment of an object key percent-encoded, its "/" kept. */
+const keyPath = (key: string) => key.split('/').map(encodeURIComponent).join('/');
+
+async function jsonOf(response: Response): Promise<Record<string, unknown>> {
+  let body: unknown = null;
+  try {
+    body = await response.json();
+  } catch {
+    // Not JSON: named below by its status.
+  }
+  const json = body !== null && typeof body === 'object' && !Array.isArray(body) ? body : null;
+  if (!response.ok || json === null) {
+    const error =
+      json && typeof (json as { error?: unknown }).error === 'string'
+        ? (json as { error: string }).error
+        : '';
+    throw new QiniuError(error || `HTTP ${response.status}`, response.status);
+  }
+  return json as Record<string, unknown>;
+}
+
+function failure(error: unknown, what: string): Error {
+  if (error instanceof QiniuError) return error;
+  const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+  return new QiniuError(timedOut ? `${what} timed out` : `${what} got no answer`);
+}
+
+/**
+ * Qiniu cloud object storage, through its plain HTTP interfaces: the form upload (a multipart
+ * POST of the file with an upload token the backend issues) and the image-info query of a
+ * stored picture. In a browser and on phones alike it posts to the configured upload host;
+ * the stand-in platform takes the same form.
+ */
+export const qiniu = {
+  /**
+   * Uploads one file with `token`. `key` names the object; without one the service names it
+   * (by its content). Answers the stored object's key; rejects with a `QiniuError`.
+   */
+  async upload({
+    file,
+    token,
+    key,
+    fileName = 'file',
+  }: {
+    file: Blob;
+    token: string;
+    key?: string;
+    fileName?: string;
+  }): Promise<StoredObject> {
+    const form = new FormData();
+    form.append('token', token);
+    if (key !== undefined) form.append('key', key);
+    form.append('file', file, fileName);
+    let response: Response;
+    try {
+      response = await fetch(`${BuildConfig.uploadOrigin().replace(/\/+$/, '')}/`, {
+        method: 'POST',
+        body: form,
+        signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
+      });
+    } catch (error) {
+      throw failure(error, 'upload');
+    }
+    const json = await jsonOf(response);
+    if (typeof json.key !== 'string' || json.key === '') throw new QiniuError('upload answered no key');
+    return { key: json.key, hash: typeof json.hash === 'string' ? json.hash : null };
+  },
+
+  /** The web address of a stored object: the storage's download prefix, "/" and the key. */
+  objectUrl(prefix: string, key: string): string {
+    return `${prefix.replace(/\/+$/, '')}/${keyPath(key)}`;
+  },
+
+  /** The image info of the picture at `url` ("?imageInfo"), asked with a plain GET (no app headers). */
+  async imageInfo(url: string): Promise<ImageInfo> {
+    if (!isWebAddress(url)) throw new QiniuError('not a web address');
+    let response: Response;
+    try {
+      response = await fetch(`${url}?imageInfo`, { signal: AbortSignal.timeout(QUERY_TIMEOUT_MS) });
+    } catch (error) {
+      throw failure(error, 'image info');
+    }
+    const json = await jsonOf(response);
+    if (typeof json.format !== 'string') throw new QiniuError('image info without a format');
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+    return { format: json.format, width: num(json.width), height: num(json.height), size: num(json.size) };
+  },
+};
