@@ -120,9 +120,10 @@ describe('SettingPage', () => {
     expect(liveNames().at(-1)).toBe('AuthenticationPage');
   });
 
-  it('logged out, every row opens the login page; the logout button still asks and logs out', async () => {
+  it('logged out, asks for no record, every row opens the login page; the logout button still asks', async () => {
     commonInfoStore.setState({ isLogin: false });
     await openSettings();
+    expect(onceInfo).not.toHaveBeenCalled();
     for (const title of ['头像', '昵称', '用户协议', '当前版本']) {
       await tapRow(title);
       expect(liveNames().at(-1)).toBe('RegisterPage');

@@ -62,9 +62,13 @@ export function SettingPage() {
   const [fetches] = useState(() => new LatestRequest());
   const changingAvatar = useRef(false);
 
-  /** Fetches the user's record for the page and the store; a later request's answer wins. */
+  /**
+   * Fetches the user's record for the page and the store; a later request's answer wins. Logged
+   * out there is none to fetch (the platform would answer 401 and the login page would open).
+   */
   const fetchInfo = async () => {
     const isLatest = fetches.begin();
+    if (!commonInfo().isLogin) return;
     try {
       const fetched = await HomeApi.getOnceInfo();
       if (!isLatest()) return;
