@@ -25,6 +25,8 @@ export default defineConfig({
       '/vantor': standIn,
       '/static/htmlpage': standIn,
       '/dev': standIn,
+      // The cloud-storage form upload (POST "/").
+      '^/$': { target: standIn, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
       '/socket.io': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },
   },
