@@ -19,8 +19,9 @@ export async function placeAs(
   expect(res.ok).toBe(true);
 }
 
-export async function openTrading(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the trading sub-tab of the app served at `appUrl` (the worker's stand-in unless told). */
+export async function openTrading(page: Page, appUrl = '/'): Promise<void> {
+  await page.goto(appUrl);
   await page.getByRole('button', { name: '市场' }).click();
   await page.getByText('交易', { exact: true }).click();
   await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
