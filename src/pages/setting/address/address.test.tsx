@@ -77,7 +77,8 @@ describe('AddressPage', () => {
     expect(first.getByText('13800000001')).toBeTruthy();
     expect(first.getByText('浙江省  杭州市  西湖区  文三路701号', { normalizer: (t) => t })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: '上拉加载更多' }));
+    // Scrolled to its end (happy-dom lays nothing out: every scroll position is the end).
+    fireEvent.scroll(screen.getByRole('button', { name: /^下拉加载/ }).parentElement!);
     await loaded();
     expect(rows()).toHaveLength(12);
     expect(summary.mock.calls.at(-1)).toEqual([2, 10]);
