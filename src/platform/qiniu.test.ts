@@ -59,6 +59,28 @@ describe('qiniu', () => {
     expect(error).toMatchObject({ status, message });
   });
 
+  it.each([
+    [
+      'a page that is not JSON',
+      () => new Response('<html>Bad Gateway</html>', { status: 502 }),
+      502,
+      'HTTP 502',
+    ],
+    ['JSON that is not an object', () => new Response('[]', { status: 200 }), 200, 'HTTP 200'],
+    [
+      'no answer at all',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      null,
+      'upload got no answer',
+    ],
+  ])('an upload answered with %s fails as such', async (_, answer, status, message) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(answer()));
+    const error = await qiniu.upload({ file: blob(png), token: TOKEN }).catch((e: unknown) => e);
+    fetch.mockRestore();
+    expect(error).toBeInstanceOf(QiniuError);
+    expect(error).toMatchObject({ status, message });
+  });
+
   it('asks nothing of an address that is not a web one', async () => {
     await expect(qiniu.imageInfo('asset:uploads/x')).rejects.toThrow('not a web address');
   });

@@ -34,28 +34,36 @@ const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 /** Every segment of an object key percent-encoded, its "/" kept. */
 const keyPath = (key: string) => key.split('/').map(encodeURIComponent).join('/');
 
-async function jsonOf(response: Response): Promise<Record<string, unknown>> {
-  let body: unknown = null;
+/**
+ * One request to the storage and its JSON object answer, within `ms`. The time-out is raced
+ * against the answer as well: the phones' native HTTP does not listen to the signal of a
+ * request with a body. A refusal carries the service's status and "error" text.
+ */
+async function requestJson(url: string, init: RequestInit, ms: number, what: string) {
+  const signal = AbortSignal.timeout(ms);
+  const timedOut = new Promise<never>((_, reject) => (signal.onabort = () => reject(signal.reason as Error)));
+  timedOut.catch(() => undefined);
+  let response: Response;
+  let body: unknown;
   try {
-    body = await response.json();
-  } catch {
-    // Not JSON: named below by its status.
+    response = await Promise.race([fetch(url, { ...init, signal }), timedOut]);
+    body = await Promise.race([response.json(), timedOut]).catch((error: unknown) => {
+      if (signal.aborted) throw error;
+      return null; // Not JSON: named below by its status.
+    });
+  } catch (error) {
+    const late = error instanceof DOMException && error.name === 'TimeoutError';
+    throw new QiniuError(late ? `${what} timed out` : `${what} got no answer`);
   }
-  const json = body !== null && typeof body === 'object' && !Array.isArray(body) ? body : null;
+  const json =
+    body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
   if (!response.ok || json === null) {
-    const error =
-      json && typeof (json as { error?: unknown }).error === 'string'
-        ? (json as { error: string }).error
-        : '';
-    throw new QiniuError(error || `HTTP ${response.status}`, response.status);
+    const error = typeof json?.error === 'string' ? json.error : `HTTP ${response.status}`;
+    throw new QiniuError(error, response.status);
   }
-  return json as Record<string, unknown>;
-}
-
-function failure(error: unknown, what: string): Error {
-  if (error instanceof QiniuError) return error;
-  const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-  return new QiniuError(timedOut ? `${what} timed out` : `${what} got no answer`);
+  return json;
 }
 
 /**
@@ -84,17 +92,12 @@ export const qiniu = {
     form.append('token', token);
     if (key !== undefined) form.append('key', key);
     form.append('file', file, fileName);
-    let response: Response;
-    try {
-      response = await fetch(`${BuildConfig.uploadOrigin().replace(/\/+$/, '')}/`, {
-        method: 'POST',
-        body: form,
-        signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
-      });
-    } catch (error) {
-      throw failure(error, 'upload');
-    }
-    const json = await jsonOf(response);
+    const json = await requestJson(
+      `${BuildConfig.uploadOrigin().replace(/\/+$/, '')}/`,
+      { method: 'POST', body: form },
+      UPLOAD_TIMEOUT_MS,
+      'upload',
+    );
     if (typeof json.key !== 'string' || json.key === '') throw new QiniuError('upload answered no key');
     return { key: json.key, hash: typeof json.hash === 'string' ? json.hash : null };
   },
@@ -107,13 +110,7 @@ export const qiniu = {
   /** The image info of the picture at `url` ("?imageInfo"), asked with a plain GET (no app headers). */
   async imageInfo(url: string): Promise<ImageInfo> {
     if (!isWebAddress(url)) throw new QiniuError('not a web address');
-    let response: Response;
-    try {
-      response = await fetch(`${url}?imageInfo`, { signal: AbortSignal.timeout(QUERY_TIMEOUT_MS) });
-    } catch (error) {
-      throw failure(error, 'image info');
-    }
-    const json = await jsonOf(response);
+    const json = await requestJson(`${url}?imageInfo`, {}, QUERY_TIMEOUT_MS, 'image info');
     if (typeof json.format !== 'string') throw new QiniuError('image info without a format');
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
     return { format: json.format, width: num(json.width), height: num(json.height), size: num(json.size) };
