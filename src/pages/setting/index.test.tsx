@@ -5,28 +5,19 @@ import { AccountApi } from '../../apis/account_api';
 import { HomeApi } from '../../apis/home_api';
 import { AppGlobal } from '../../config/app_global';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { goBack, gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { goBack, gotoNamed, Nav } from '../../routers/navigation';
 import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages } from '../../routers/pages';
 import { routes } from '../../routers/routes';
 import { commonInfo, commonInfoStore } from '../../store';
 import { MemoryPreferences } from '../../test/memory_preferences';
-import { nav, tapOutside } from '../../test/navigator';
+import { liveNames, nav, settle, shownToast, tapOutside } from '../../test/navigator';
 import { HttpError } from '../../utils/http';
 import { SpUtils } from '../../utils/sp_util';
-import { toastStore } from '../../utils/toast';
 import { nicknameRefusal } from './index';
 
 /** An answer that arrives once the code awaiting it yields (a settled promise: no clock involved). */
 const later = <T,>(value: T) => Promise.resolve(value);
-/** Lets every answer on its way arrive: a timer runs only once the promise chains before it have run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const liveNames = () =>
-  navStore
-    .getState()
-    .entries.filter((e) => e.exit === null)
-    .map((e) => e.name);
-const toast = () => toastStore.getState().toast?.message ?? null;
 const row = (title: string) => screen.queryByRole('button', { name: new RegExp(`^${title}`) });
 const tapRow = async (title: string) => {
   nav(() => fireEvent.click(row(title)!));
@@ -192,7 +183,7 @@ describe('the nickname dialog', () => {
     fireEvent.change(input(), { target: { value: text } });
     nav(() => fireEvent.click(screen.getByRole('button', { name: '修改昵称' })));
     await settle();
-    expect(toast()).toBe(message);
+    expect(shownToast()).toBe(message);
     expect(updateInfo).not.toHaveBeenCalled();
   });
 
@@ -203,7 +194,7 @@ describe('the nickname dialog', () => {
     nav(() => fireEvent.click(screen.getByRole('button', { name: '修改昵称' })));
     await settle();
     expect(updateInfo.mock.calls).toEqual([[{ nickname: '小 张' }]]);
-    expect(toast()).toBe('修改成功');
+    expect(shownToast()).toBe('修改成功');
     expect(screen.queryByRole('textbox', { name: '昵称' })).toBeNull();
     expect(onceInfo).toHaveBeenCalledTimes(1);
     expect(row('昵称')?.textContent).toBe('昵称小 张');

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AccountApi } from '../../apis/account_api';
 import { HomeApi } from '../../apis/home_api';
 import { defaultAvatarProvider } from '../../component/default_avatar_provider';
+import { EmptyBottomBar } from '../../component/global/empty_bottom_bar';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
 import { AppGlobal } from '../../config/app_global';
@@ -163,11 +164,7 @@ export function SettingPage() {
   };
 
   return (
-    <MyScaffold
-      title="设置"
-      titleColor={AppColors.text}
-      bottomNavigationBar={<div className={styles.bottomBar} />}
-    >
+    <MyScaffold title="设置" titleColor={AppColors.text} bottomNavigationBar={<EmptyBottomBar />}>
       <div className={styles.body}>
         <ColumnSection rows={firstSection} onTap={tap} />
         <div className={styles.gap} />

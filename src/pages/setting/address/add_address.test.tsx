@@ -1,29 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressApi } from '../../../apis/address_api';
 import { AddressAnalyseResultModel } from '../../../model/address_analyse_result_model';
 import { AddressDetail, AddressModel } from '../../../model/address_list_model';
 import { UserAddressDataModel, type UserParamsModel } from '../../../model/address_model';
-import { gotoNamed, Nav, navStore } from '../../../routers/navigation';
+import { gotoNamed, Nav } from '../../../routers/navigation';
 import { NavigatorView } from '../../../routers/navigator_view';
 import { AddAddressPage, preloadPages } from '../../../routers/pages';
 import { routes } from '../../../routers/routes';
-import { nav } from '../../../test/navigator';
+import { liveNames, nav, settle, shownToast } from '../../../test/navigator';
 import { HttpError } from '../../../utils/http';
 import { loadingStore } from '../../../utils/loading_util';
-import { toastStore } from '../../../utils/toast';
 import { isFormFilled, regionText } from './add_address';
 
 /** An answer that arrives once the code awaiting it yields (a settled promise: no clock involved). */
 const later = <T,>(value: T) => Promise.resolve(value);
-/** Lets every answer on its way arrive: a timer runs only once the promise chains before it have run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const liveNames = () =>
-  navStore
-    .getState()
-    .entries.filter((e) => e.exit === null)
-    .map((e) => e.name);
-const toast = () => toastStore.getState().toast?.message ?? null;
 
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
 const NAME = '请输入收货人';
@@ -102,7 +93,7 @@ describe('AddAddressPage', () => {
     expect(saveButton().style.backgroundColor).toBe('#cccccc');
     expect(region().textContent).toContain('请选择');
     await tap('保存');
-    expect(toast()).toBe('请检查');
+    expect(shownToast()).toBe('请检查');
     expect(save).not.toHaveBeenCalled();
   });
 
@@ -124,14 +115,14 @@ describe('AddAddressPage', () => {
       area: '南山区',
       street: '   ',
     });
-    expect(toast()).toBe('添加成功');
+    expect(shownToast()).toBe('添加成功');
     expect(liveNames().at(-1)).not.toBe('AddAddressPage');
   });
 
   it('"识别" fills the form from the answer, emptying what it lacks; the paste box keeps its text', async () => {
     await openAdd();
     await tap('识别');
-    expect(toast()).toBe('请输入地址信息');
+    expect(shownToast()).toBe('请输入地址信息');
     expect(analyse).not.toHaveBeenCalled();
 
     type(NAME, '旧名字');
@@ -201,7 +192,7 @@ describe('AddAddressPage', () => {
       area: '西湖区',
       street: '文三路 88 号',
     });
-    expect(toast()).toBe('修改成功');
+    expect(shownToast()).toBe('修改成功');
     expect(liveNames().at(-1)).not.toBe('AddAddressPage');
   });
 
@@ -231,7 +222,7 @@ describe('AddAddressPage', () => {
       await pickRegion('广东省', '深圳市', '南山区');
     }
     await tap('保存');
-    expect(toast()).toBe(message);
+    expect(shownToast()).toBe(message);
     expect(liveNames().at(-1)).toBe('AddAddressPage');
   });
 

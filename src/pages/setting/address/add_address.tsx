@@ -1,9 +1,14 @@
-import { type MouseEvent, useRef, useState } from 'react';
+import { type MouseEvent, type RefObject, useRef, useState } from 'react';
 import { AddressApi } from '../../../apis/address_api';
 import { BottomButton } from '../../../component/bottom_button';
 import type { RegionNames } from '../../../component/china_regions';
 import { MyScaffold } from '../../../component/global/my_scaffold';
-import { MyTextFormField, type MyTextFormFieldState } from '../../../component/login/my_text_form_input';
+import {
+  MyTextFormField,
+  type MyTextFormFieldProps,
+  type MyTextFormFieldState,
+  type MyTextInputType,
+} from '../../../component/login/my_text_form_input';
 import { pickRegion } from '../../../component/region_picker';
 import type { TextStyle } from '../../../component/text_style';
 import { ThickDivider } from '../../../component/thick_divider';
@@ -73,6 +78,40 @@ function Label({ text, packed = false }: { text: string; packed?: boolean }) {
         <span key={i}>{char}</span>
       ))}
     </span>
+  );
+}
+
+/** One of the form's three text fields, keyed by its part, its label before it; each change lands in the form. */
+function TextPart({
+  part,
+  label,
+  packedLabel = false,
+  form,
+  fieldRef,
+  onText,
+  keyboardType = 'text',
+  ...field
+}: {
+  part: 'name' | 'phone' | 'street';
+  label: string;
+  packedLabel?: boolean;
+  form: AddressForm;
+  fieldRef: RefObject<MyTextFormFieldState | null>;
+  onText: (change: Partial<AddressForm>) => void;
+  keyboardType?: MyTextInputType;
+} & Pick<MyTextFormFieldProps, 'hintText' | 'autofocus' | 'maxLines' | 'showBorderBottom'>) {
+  return (
+    <MyTextFormField
+      ref={fieldRef}
+      initialText={form[part]}
+      textStyle={TEXT}
+      keyboardType={keyboardType}
+      hintStyle={HINT}
+      fieldKey={part}
+      icon={<Label text={label} packed={packedLabel} />}
+      callback={(text) => onText({ [part]: text })}
+      {...field}
+    />
   );
 }
 
@@ -171,28 +210,23 @@ export function AddAddressPage({ id, address }: AddAddressPageProps) {
         }
       >
         <div className={styles.fields}>
-          <MyTextFormField
-            ref={nameField}
-            initialText={form.name}
-            textStyle={TEXT}
-            keyboardType="text"
-            hintStyle={HINT}
+          <TextPart
+            part="name"
+            fieldRef={nameField}
+            label="收货人"
             hintText="请输入收货人"
-            fieldKey="name"
             autofocus
-            icon={<Label text="收货人" />}
-            callback={(name) => change({ name })}
+            form={form}
+            onText={change}
           />
-          <MyTextFormField
-            ref={phoneField}
-            initialText={form.phone}
-            textStyle={TEXT}
-            keyboardType="number"
-            hintStyle={HINT}
+          <TextPart
+            part="phone"
+            fieldRef={phoneField}
+            label="手机号"
             hintText="请输入手机号"
-            fieldKey="phone"
-            icon={<Label text="手机号" />}
-            callback={(phone) => change({ phone })}
+            keyboardType="number"
+            form={form}
+            onText={change}
           />
           <div
             className={styles.regionRow}
@@ -211,18 +245,16 @@ export function AddAddressPage({ id, address }: AddAddressPageProps) {
             <span className={styles.chevron} aria-hidden="true" />
           </div>
           <div className={styles.street}>
-            <MyTextFormField
-              ref={streetField}
-              initialText={form.street}
-              textStyle={TEXT}
-              keyboardType="text"
-              hintStyle={HINT}
+            <TextPart
+              part="street"
+              fieldRef={streetField}
+              label="详细地址"
+              packedLabel
               hintText="详细地址： 如道路、门牌号、小区、整栋号、单元室等"
-              fieldKey="street"
               maxLines={2}
               showBorderBottom={false}
-              icon={<Label text="详细地址" packed />}
-              callback={(street) => change({ street })}
+              form={form}
+              onText={change}
             />
           </div>
         </div>

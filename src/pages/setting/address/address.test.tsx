@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressApi } from '../../../apis/address_api';
 import { AddressDetail, AddressModel } from '../../../model/address_list_model';
-import { goBack, gotoNamed, Nav, navStore } from '../../../routers/navigation';
+import { goBack, gotoNamed, Nav } from '../../../routers/navigation';
 import { NavigatorView } from '../../../routers/navigator_view';
 import { preloadPages } from '../../../routers/pages';
 import { routes } from '../../../routers/routes';
-import { nav, tapOutside } from '../../../test/navigator';
+import { liveNames, nav, settle, shownToast, tapOutside } from '../../../test/navigator';
 import { HttpError } from '../../../utils/http';
-import { toastStore } from '../../../utils/toast';
 import { addressLine } from './address';
 
 const address = (id: number, name: string | null = '张三', detail: Partial<AddressDetail> | null = {}) =>
@@ -29,15 +28,7 @@ const address = (id: number, name: string | null = '张三', detail: Partial<Add
 
 /** An answer that arrives once the code awaiting it yields (a settled promise: no clock involved). */
 const later = <T,>(value: T) => Promise.resolve(value);
-/** Lets every answer on its way arrive: a timer runs only once the promise chains before it have run. */
-const loaded = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const liveNames = () =>
-  navStore
-    .getState()
-    .entries.filter((e) => e.exit === null)
-    .map((e) => e.name);
 const rows = () => screen.queryAllByRole('listitem');
-const toast = () => toastStore.getState().toast?.message ?? null;
 
 const summary = vi.spyOn(AddressApi, 'getAddressSummary');
 const remove = vi.spyOn(AddressApi, 'deleteAddress');
@@ -63,7 +54,7 @@ afterEach(() => vi.useRealTimers());
 /** Opens the list as `gotoNamed("/address", args)` does; hands back the result it closes with. */
 async function openList(args?: Record<string, unknown>) {
   const result = nav(() => gotoNamed<AddressModel>('/address', args));
-  await loaded();
+  await settle();
   return { result };
 }
 
@@ -79,7 +70,7 @@ describe('AddressPage', () => {
 
     // Scrolled to its end (happy-dom lays nothing out: every scroll position is the end).
     fireEvent.scroll(screen.getByRole('button', { name: /^下拉加载/ }).parentElement!);
-    await loaded();
+    await settle();
     expect(rows()).toHaveLength(12);
     expect(summary.mock.calls.at(-1)).toEqual([2, 10]);
     // A short page is the last: the footer says so and asks nothing more.
@@ -90,7 +81,7 @@ describe('AddressPage', () => {
     summary.mockImplementation(() => later([]));
     void nav(() => gotoNamed('/address'));
     expect(screen.getByText('暂未添加地址')).toBeTruthy();
-    await loaded();
+    await settle();
     expect(screen.getByText('暂未添加地址')).toBeTruthy();
     expect(rows()).toHaveLength(0);
   });
@@ -114,18 +105,18 @@ describe('AddressPage', () => {
     nav(() => fireEvent.click(within(rows()[2]!).getByRole('button', { name: '删除' })));
     expect(screen.getByText('确认删除此提货地址吗？')).toBeTruthy();
     nav(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
-    await loaded();
+    await settle();
     expect(remove).not.toHaveBeenCalled();
 
     nav(() => fireEvent.click(within(rows()[2]!).getByRole('button', { name: '编辑' })));
-    await loaded();
+    await settle();
     expect(liveNames().at(-1)).toBe('AddAddressPage');
     expect(screen.getByRole('heading', { name: '修改地址' })).toBeTruthy();
     expect(screen.getAllByRole<HTMLInputElement>('textbox').map((f) => f.value)).toContain('文三路703号');
     summary.mockClear();
     // Closed without saving: the list still starts again from page 1.
     nav(() => goBack());
-    await loaded();
+    await settle();
     expect(liveNames().at(-1)).toBe('AddressPage');
     expect(summary.mock.calls).toEqual([[1, 10]]);
   });
@@ -133,11 +124,11 @@ describe('AddressPage', () => {
   it('"添加   " opens the add form by its route; back from it the list reloads', async () => {
     await openList();
     nav(() => fireEvent.click(screen.getByRole('button', { name: '添加' })));
-    await loaded();
+    await settle();
     expect(screen.getByRole('heading', { name: '添加新地址' })).toBeTruthy();
     summary.mockClear();
     nav(() => goBack());
-    await loaded();
+    await settle();
     expect(summary.mock.calls).toEqual([[1, 10]]);
   });
 
@@ -145,25 +136,25 @@ describe('AddressPage', () => {
     await openList();
     nav(() => fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' })));
     tapOutside('确认删除此提货地址吗？');
-    await loaded();
+    await settle();
     expect(remove).not.toHaveBeenCalled();
 
     remove.mockImplementationOnce(() => Promise.reject(new HttpError('refused', '地址不存在', 404)));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     nav(() => fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' })));
     nav(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
-    await loaded();
+    await settle();
     expect(remove.mock.calls).toEqual([[701]]);
-    expect(toast()).not.toBe('删除成功');
+    expect(shownToast()).not.toBe('删除成功');
     expect(rows()).toHaveLength(10);
     warn.mockRestore();
 
     summary.mockClear().mockImplementation(() => later([address(702)]));
     nav(() => fireEvent.click(within(rows()[0]!).getByRole('button', { name: '删除' })));
     nav(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
-    await loaded();
+    await settle();
     expect(remove.mock.calls.at(-1)).toEqual([701]);
-    expect(toast()).toBe('删除成功');
+    expect(shownToast()).toBe('删除成功');
     expect(summary.mock.calls).toEqual([[1, 10]]);
     // The reload's answer follows the delete's.
     await waitFor(() => expect(rows()).toHaveLength(1));
