@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, openTabPage, test, title, toast, typeInto } from './account_support';
+import { expect, openAs, test, title, toast, typeInto } from './account_support';
 
 // Besides the order form's gate (e2e/trading.spec.ts), the payment-password pages are reached from
 // the settings page and from wallet payments; the harness stands in for the wallet payment with
@@ -25,8 +25,7 @@ test('the gate leads to setting a payment password (a mismatch first), which the
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.newUser);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
 
   await page.getByRole('button', { name: '需支付密码的操作' }).tap();
   await expect(page.getByRole('dialog')).toContainText('您尚未设置支付密码');
@@ -69,8 +68,7 @@ test('a forgotten password is reset through the identity check from the payment 
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
   await page.getByRole('button', { name: '钱包支付' }).tap();
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
   await page.getByRole('button', { name: '忘记密码?' }).tap();
@@ -110,8 +108,7 @@ test('real-name: 17 characters keep "继续" inert, a failing identity is refuse
   page.on('request', (r) => {
     if (r.url().endsWith('/vantor/account/secret/nameAuth')) checks.push(r.url());
   });
-  await loginAs(page, standIn, SeededPhones.newUser);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
 
   await page.getByRole('button', { name: '需实名的操作' }).tap();
   await expect(page.getByRole('dialog')).toContainText('您尚未实名认证');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, openTabPage, test, title, toast, typeInto } from './account_support';
+import { expect, openAs, openSettings, test, title, toast, typeInto } from './account_support';
 
 // The delivery addresses as a person keeps them: from the settings page ("我的：设置" on the
 // harness stands in for the mine tab's row) to the list, the form with its region picker and
@@ -13,8 +13,7 @@ const rowOf = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 
 async function openAddresses(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的：设置' }).tap();
-  await expect(title(page, '设置')).toBeVisible();
+  await openSettings(page);
   await page.getByRole('button', { name: '收货地址' }).tap();
   await expect(title(page, '我的提货地址')).toBeVisible();
 }
@@ -40,8 +39,7 @@ test('adds an address with the region picker, another from pasted text, edits on
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
   await openAddresses(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toContainText('上海市  上海市  浦东新区  世纪大道 100 号 12 楼');
@@ -131,8 +129,7 @@ test('chooses the delivery address for express buy from the list', async ({
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
   await page.getByRole('button', { name: '快捷购买：收货地址' }).tap();
   await expect(title(page, '我的提货地址')).toBeVisible();
   // "编辑" is not a choice.
@@ -152,8 +149,7 @@ test('a new user without addresses sees "暂未添加地址"', async ({
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.newUser);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
   await openAddresses(page);
   await expect(page.getByText('暂未添加地址')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { modulesToPng, qrModules } from '../server/domain/qr_code';
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, openTabPage, test, title, toast } from './account_support';
+import { expect, openAs, openSettings, test, title, toast } from './account_support';
 
 // The settings page as a person uses it, reached through "我的：设置" on the harness, which
 // stands in for the mine tab's row: the nickname, a new avatar uploaded to the cloud storage
@@ -24,19 +24,13 @@ async function chooseAvatar(page: Page, file: { name: string; mimeType: string; 
   await (await chooser).setFiles(file);
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的：设置' }).tap();
-  await expect(title(page, '设置')).toBeVisible();
-}
-
 test('changes the nickname and the avatar, then logs out to the tab page', async ({
   page,
   standIn,
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
   await openSettings(page);
   await expect(row(page, '身份认证')).toHaveText('身份认证已认证');
   await expect(row(page, '修改交易密码')).toBeVisible();
@@ -112,8 +106,7 @@ test('a new user is led to verification and to setting a payment password, and r
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.newUser);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
   await openSettings(page);
   await expect(row(page, '身份认证')).toHaveText('身份认证未认证');
   await expect(row(page, '设置支付密码')).toBeVisible();
