@@ -23,7 +23,7 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/vantor': standIn,
-      '/static/htmlpage': standIn,
+      '/static': standIn,
       '/dev': standIn,
       // The cloud-storage form upload (POST "/").
       '^/$': { target: standIn, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },

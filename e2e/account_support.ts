@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
-import { test as base, expect, loginAs } from './fixtures';
-import { startHarness } from './harness_server';
+import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 
 export { expect } from './fixtures';
 
@@ -9,14 +8,7 @@ export { expect } from './fixtures';
 // payments). The harness (e2e/account_harness) runs the real app with buttons over its tab page
 // that stand in for those entries; each worker serves it against its own stand-in.
 export const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ workerStandIn }, use) => {
-      const harness = await startHarness('account_harness', workerStandIn.url);
-      await use(harness.url);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ],
+  harnessUrl: harnessUrlFixture('account_harness'),
 });
 
 /** Logs a seeded user in, then opens the harness on the tab page. */

@@ -5,6 +5,7 @@ import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
+import { pullToRefresh } from './gestures';
 import {
   actionButton,
   buyRows,
@@ -171,18 +172,6 @@ test('orders of others arrive in the open book', async ({ page, standIn }) => {
   });
 });
 
-/** Pulls the trading page's scroller down with the mouse, far enough to refresh, and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('book-sell').boundingBox();
-  if (!box) throw new Error('no order book');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 80, { steps: 4 });
-  await page.mouse.move(x, box.y + 180, { steps: 4 });
-  await page.mouse.up();
-}
-
 test('a pull to refresh that fails says so and keeps the book; the next one says when it is done', async ({
   page,
   standIn,
@@ -192,11 +181,11 @@ test('a pull to refresh that fails says so and keeps the book; the next one says
   await expect(sellRows(page)).toHaveCount(6);
 
   standIn.world.faults.add('http500', { path: '/pedding/trade/firstNPeddingTrade' });
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('book-sell'));
   await expect(page.getByText('刷新失败')).toBeVisible();
   await expect(sellRows(page)).toHaveCount(6);
 
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('book-sell'));
   await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(sellRows(page)).toHaveCount(6);
 });

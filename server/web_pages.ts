@@ -1,7 +1,28 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { userById } from './state';
+import type { World } from './world';
+
+interface WebPage {
+  title: string;
+  /** The text, or how it follows from the request. */
+  body: string | ((req: FastifyRequest, world: World) => string);
+}
+
+/**
+ * The agents' "voz" page reads the login token from its "jwt" query, as the platform's does:
+ * it greets the agent it names and turns others away. The token itself is never shown.
+ */
+function vozBody(req: FastifyRequest, world: World): string {
+  const { jwt } = req.query as { jwt?: unknown };
+  const userId = typeof jwt === 'string' ? world.state.sessions.get(jwt) : undefined;
+  const user = userId === undefined ? undefined : userById(world.state, userId);
+  if (!user) return '登录已失效，请在 App 中重新打开本页。';
+  if (user.info.isAgent !== true) return '本页仅对代理开放。';
+  return `${user.info.nickname ?? ''}，您好。代理名下的仓储与出入库记录实时更新。`;
+}
 
 /** Simple stand-ins for the platform's web pages that the app opens in its web view. */
-const PAGES: Record<string, { title: string; body: string }> = {
+const PAGES: Record<string, WebPage> = {
   '/vantor/nodejs/webpage/kefu': {
     title: '在线客服',
     body: '客服工作时间：每日 9:00–21:00。您也可以拨打客服电话 400-000-0000。',
@@ -26,7 +47,7 @@ const PAGES: Record<string, { title: string; body: string }> = {
     title: '邀请好友',
     body: '邀请好友注册并完成首笔交易，即可获得奖励。',
   },
-  '/static/htmlpage/jdg/jdg.html': { title: '鉴定服务', body: '鉴定服务说明。' },
+  '/static/htmlpage/jdg/jdg.html': { title: 'voz', body: vozBody },
   '/static/htmlpage/promote/': { title: '邀请注册', body: '扫码注册橡木仓，开启数字提单之旅。' },
 };
 
@@ -36,15 +57,15 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
-export function webPageRoutes(app: FastifyInstance): void {
+export function webPageRoutes(app: FastifyInstance, world: World): void {
   for (const [path, page] of Object.entries(PAGES)) {
-    app.get(path, (_req, reply) =>
+    app.get(path, (req, reply) =>
       reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:16px;color:#323233;line-height:1.6}h1{font-size:18px}</style>
-</head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.body)}</p></body></html>`),
+</head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(typeof page.body === 'string' ? page.body : page.body(req, world))}</p></body></html>`),
     );
   }
 }

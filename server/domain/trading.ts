@@ -208,6 +208,11 @@ export function createTradingState(seed: Seed, receipts: Receipt[]): TradingStat
 
 // ---- Answers in the platform's shapes ----
 
+/** Where a wine's bottles are stored and in what conditions ("Env"), or null for a wine stored nowhere. */
+export function storageEnv(world: World, wineId: number): TradingSeed['storage'][number]['env'] | null {
+  return world.state.trading.storage.find((s) => s.wineId === wineId)?.env ?? null;
+}
+
 /** An order with the keys every order record reads. */
 export function orderJson(o: TradeOrder) {
   return {

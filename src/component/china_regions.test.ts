@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import table from '../assets/regions/pca-code.json';
+import table from '../assets/data/pca-code.json';
 import { loadChinaRegions, regionColumns, regionIndices, regionNamesAt, regionsOf } from './china_regions';
 
 const count = (level: 'cities' | 'districts') =>

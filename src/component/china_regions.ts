@@ -51,7 +51,7 @@ let loading: Promise<Region> | null = null;
  * that loads with the first use. A failed load is tried again at the next call.
  */
 export function loadChinaRegions(): Promise<Region> {
-  loading ??= import('../assets/regions/pca-code.json').then(
+  loading ??= import('../assets/data/pca-code.json').then(
     (module) => regionsOf(module.default),
     (error: unknown) => {
       loading = null;

@@ -70,6 +70,8 @@ export const PublishIdentificationPage = pending('PublishIdentificationPage');
 export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
 /** An identification order's result, pushed with the order's id. */
 export const IdentificationDetail = pending('IdentificationDetail');
+/** The user's identification orders. */
+export const IdentificationList = pending('IdentificationList');
 export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
@@ -123,7 +125,10 @@ export const SettingPage = page(
   () => import('../pages/setting/index'),
   (m) => m.SettingPage,
 );
-export const StoreDetailPage = pending('StoreDetailPage');
+export const StoreDetailPage = page(
+  () => import('../pages/tab_bar/store/store_detail_page'),
+  (m) => m.StoreDetailPage,
+);
 export const WineSelect = pending('WineSelect');
 export const WebViewContainerPage = pending('WebViewContainerPage');
 export const PickGoodsPage = pending('PickGoodsPage');
@@ -141,7 +146,10 @@ export const TransactionResult = page(
   (m) => m.TransactionResult,
 );
 /** The receipt list "提单清单" of a holding or an order (`data`: a CertificateDataModel). */
-export const CertDetail = pending('CertDetail');
+export const CertDetail = page(
+  () => import('../pages/tab_bar/store/cert_detail'),
+  (m) => m.CertDetail,
+);
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
 export const ShopOrderDetail = pending('ShopOrderDetail');
@@ -151,7 +159,10 @@ export const DistributorConsumersPage = pending('DistributorConsumersPage');
 export const DistributorWalletDetailPage = pending('DistributorWalletDetailPage');
 export const DistributorManagementPage = pending('DistributorManagementPage');
 export const DistributorPendingPickerUserListPage = pending('DistributorPendingPickerUserListPage');
-export const StorePage = pending('StorePage');
+export const StorePage = page(
+  () => import('../pages/tab_bar/store/store_page'),
+  (m) => m.StorePage,
+);
 export const QrScanPage = pending('QrScanPage');
 export const TestPage = pending('TestPage');
 export const OrderShopList = pending('OrderShopList');
