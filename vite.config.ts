@@ -16,8 +16,14 @@ export default defineConfig({
     // Read by the first-screen size check (scripts/first_screen_size.mjs).
     manifest: true,
     // The phone's web views (and every current browser) preload modules themselves; without
-    // the polyfill an older one only forgoes the preload. It saves the first screen 0.2 kB.
-    modulePreload: { polyfill: false },
+    // the polyfill an older one only forgoes the preload. A page loaded on demand fetches its
+    // style sheets with it, and its shared scripts as its own imports name them: the first
+    // screen's script then carries no list of every page's shared chunks (the app's files come
+    // from the phone itself, where a second round of imports costs next to nothing).
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
   server: {
     host: '127.0.0.1',
