@@ -13,18 +13,11 @@ export class BuildConfig {
   static readonly appTag: string = import.meta.env.VITE_APP_TAG || 'oakapp';
   static readonly wechatAppId: string = import.meta.env.VITE_WECHAT_APP_ID ?? '';
   static readonly wechatUniversalLink: string = import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '';
-  /** Qiniu's form-upload host of the storage's region; empty means the API origin (the stand-in's). */
-  static readonly qiniuUploadUrl: string = import.meta.env.VITE_QINIU_UPLOAD_URL ?? '';
   /** Prefix of the SMS-code and real-name request check, agreed with the platform. */
   static readonly requestCheckPrefix: string = import.meta.env.VITE_REQUEST_CHECK_PREFIX ?? '';
 
   /** The origin requests go to: the configured one, or the page's own. */
   static apiOrigin(): string {
     return BuildConfig.apiBaseUrl || globalThis.location?.origin || '';
-  }
-
-  /** Where cloud-storage uploads are posted: the configured host, or the API origin. */
-  static uploadOrigin(): string {
-    return BuildConfig.qiniuUploadUrl || BuildConfig.apiOrigin();
   }
 }

@@ -26,6 +26,12 @@ export class QiniuError extends Error {
   }
 }
 
+/**
+ * Where uploads are posted: Qiniu's form-upload host of the storage's region (a build setting,
+ * read here so the first screen does without it), or the API origin, where the stand-in takes them.
+ */
+const uploadOrigin = () => import.meta.env.VITE_QINIU_UPLOAD_URL || BuildConfig.apiOrigin();
+
 const UPLOAD_TIMEOUT_MS = 60_000;
 const QUERY_TIMEOUT_MS = 10_000;
 
@@ -93,7 +99,7 @@ export const qiniu = {
     if (key !== undefined) form.append('key', key);
     form.append('file', file, fileName);
     const json = await requestJson(
-      `${BuildConfig.uploadOrigin().replace(/\/+$/, '')}/`,
+      `${uploadOrigin().replace(/\/+$/, '')}/`,
       { method: 'POST', body: form },
       UPLOAD_TIMEOUT_MS,
       'upload',
