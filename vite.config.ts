@@ -36,6 +36,8 @@ export default defineConfig({
       '/vantor': standIn,
       '/static': standIn,
       '/dev': standIn,
+      // The cloud-storage form upload (POST "/").
+      '^/$': { target: standIn, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
       '/socket.io': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },
   },

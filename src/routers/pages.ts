@@ -112,8 +112,16 @@ export const InputPasswordSheet = page(
   () => import('../pages/common/input_password_sheet'),
   (m) => m.InputPasswordSheet,
 );
-export const AddressPage = pending('AddressPage');
-export const AddAddressPage = pending('AddAddressPage');
+/** The delivery addresses; unless opened with "isSelectMode" false, it closes with the address tapped. */
+export const AddressPage = page(
+  () => import('../pages/setting/address/address'),
+  (m) => m.AddressPage,
+);
+/** The address form: adds one by its route, edits the one it is pushed with. */
+export const AddAddressPage = page(
+  () => import('../pages/setting/address/add_address'),
+  (m) => m.AddAddressPage,
+);
 export const AddBankPage = pending('AddBankPage');
 export const GoodDetailPage = pending('GoodDetailPage');
 export const GoodDetailOrderPage = pending('GoodDetailOrderPage');
@@ -121,7 +129,10 @@ export const WithdrawPage = pending('WithdrawPage');
 export const TixianAccountPage = pending('TixianAccountPage');
 export const CardDepositWaitPage = pending('CardDepositWaitPage');
 export const DepositPage = pending('DepositPage');
-export const SettingPage = pending('SettingPage');
+export const SettingPage = page(
+  () => import('../pages/setting/index'),
+  (m) => m.SettingPage,
+);
 export const StoreDetailPage = page(
   () => import('../pages/tab_bar/store/store_detail_page'),
   (m) => m.StoreDetailPage,
