@@ -1,7 +1,11 @@
 import type { Page, WebSocket } from '@playwright/test';
-import type { StandIn } from '../server/build_server';
+import { join } from 'node:path';
+import { buildServer, type StandIn } from '../server/build_server';
+import { ManualClock } from '../server/clock';
+import { projectRoot } from '../server/settings';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
+import { pullToRefresh } from './gestures';
 import {
   actionButton,
   buyRows,
@@ -49,7 +53,8 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
 
   await expect(sellRows(page)).toHaveCount(6);
   await expect(buyRows(page)).toHaveCount(6);
-  await expect(page.getByText('最新价')).toBeVisible();
+  // The order book's caption (the market list's column of that name stays mounted, hidden).
+  await expect(page.getByText('最新价').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('latest-price')).toHaveText('¥20.00');
   // The recommended buy price: the best sell.
   await expect(priceField(page)).toHaveValue('20.10');
@@ -106,6 +111,27 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
   expect(consoleErrors).toEqual([]);
 });
 
+test('the header holds its sub-tabs at its right end; an order card shows its whole title', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openTrading(page);
+  // The header's right padding is 6 design units.
+  const strip = await page.getByRole('tablist').boundingBox();
+  expect(Math.round((strip?.x ?? 0) + (strip?.width ?? 0))).toBe(375 - 6);
+
+  // The title line: the side word, then the wine's name and sub-name.
+  const title = page.getByRole('listitem').first().getByText('买入', { exact: true }).locator('xpath=..');
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toContainText(WINE_1);
+  const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(fits).toBe(true);
+  expect(await page.evaluate(() => window.innerWidth)).toBe(375);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/trading_header_and_card.png' });
+});
+
 test('a price typed, then a tap into the quantity field: the typing goes on there', async ({
   page,
   standIn,
@@ -147,18 +173,6 @@ test('orders of others arrive in the open book', async ({ page, standIn }) => {
   });
 });
 
-/** Pulls the trading page's scroller down with the mouse, far enough to refresh, and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('book-sell').boundingBox();
-  if (!box) throw new Error('no order book');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 80, { steps: 4 });
-  await page.mouse.move(x, box.y + 180, { steps: 4 });
-  await page.mouse.up();
-}
-
 test('a pull to refresh that fails says so and keeps the book; the next one says when it is done', async ({
   page,
   standIn,
@@ -168,11 +182,11 @@ test('a pull to refresh that fails says so and keeps the book; the next one says
   await expect(sellRows(page)).toHaveCount(6);
 
   standIn.world.faults.add('http500', { path: '/pedding/trade/firstNPeddingTrade' });
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('book-sell'));
   await expect(page.getByText('刷新失败')).toBeVisible();
   await expect(sellRows(page)).toHaveCount(6);
 
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('book-sell'));
   await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(sellRows(page)).toHaveCount(6);
 });
@@ -193,9 +207,9 @@ test('the room is joined while the page shows and left while it is hidden or cov
   await page.getByText('交易', { exact: true }).click();
   await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');
 
-  // A page pushed over it (the K-line stand-in) hides it; coming back shows it again.
+  // A page pushed over it (the wine's quotation page) hides it; coming back shows it again.
   await page.getByRole('button', { name: 'K线' }).click();
-  await expect(page.getByRole('heading', { name: 'QuotationPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: new RegExp(WINE_1) })).toBeVisible();
   await expect.poll(() => events.at(-1)).toBe('leavePage tradeDetail_1');
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');
@@ -283,6 +297,48 @@ test.describe('the gate before an order', () => {
     await expect(dialog(page)).toContainText('您确定要买入');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toContainText('您钱包余额不足');
+  });
+
+  test('after the user record failed to load once at the start, a certified user can buy', async ({
+    page,
+    standIn,
+  }) => {
+    await loginAs(page, standIn, SeededPhones.certified);
+    standIn.world.faults.add('http500', { path: '/account/baseInfo' });
+    const loads: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/vantor/account/baseInfo')) loads.push(r.status());
+    });
+    await openTrading(page);
+    await expect.poll(() => loads).toEqual([500, 200]);
+    await expect(page.getByTestId('order-available')).toHaveText('¥10,000.00');
+
+    await sellRows(page).filter({ hasText: '¥20.10' }).click();
+    await actionButton(page, '买入').click();
+    await expect(dialog(page)).toContainText(`您确定要买入2份${WINE_1}`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('order-available')).toHaveText('¥9,959.80');
+  });
+
+  test('with the platform gone, "买入" says "网络异常" and keeps what was typed', async ({ page }) => {
+    // A platform of this test's own, to stop it.
+    const platform = await buildServer({ clock: new ManualClock(), webRoot: join(projectRoot, 'dist') });
+    const appUrl = `${await platform.listen()}/`;
+    try {
+      await loginAs(page, platform, SeededPhones.certified);
+      await openTrading(page, appUrl);
+      await expect(page.getByTestId('order-available')).toHaveText('¥10,000.00');
+      await typeInto(quantityField(page), '2');
+    } finally {
+      await platform.close();
+    }
+
+    await actionButton(page, '买入').click();
+    await expect(dialog(page)).toContainText(`您确定要买入2份${WINE_1}`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('status')).toHaveText('网络异常');
+    await expect(quantityField(page)).toHaveValue('2');
+    await expect(priceField(page)).toHaveValue('20.10');
   });
 
   test('price 0 shows the alert and sends nothing; no quantity only focuses the field', async ({

@@ -19,10 +19,13 @@ export async function placeAs(
   expect(res.ok).toBe(true);
 }
 
-export async function openTrading(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the trading sub-tab of the app served at `appUrl` (the worker's stand-in unless told). */
+export async function openTrading(page: Page, appUrl = '/'): Promise<void> {
+  await page.goto(appUrl);
   await page.getByRole('button', { name: '市场' }).click();
   await page.getByText('交易', { exact: true }).click();
+  // The market list has slid out (it stays mounted, hidden), so only the order page's wine is named.
+  await expect(page.getByRole('list', { name: '行情' })).toBeHidden();
   await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
 }
 

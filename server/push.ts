@@ -22,11 +22,17 @@ interface ConnectionData {
 
 type PushSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
 
+/**
+ * A user's private room. Clients join only page rooms (`pageOf`), so no client can ask for
+ * this name: only the user's own connections are put in it, by their login.
+ */
 const userRoom = (userId: number) => `user:${userId}`;
 
 /**
- * The push server: clients join rooms with "enterPage" and leave them with "leavePage";
- * every push is a "receive_data" event {key, data}.
+ * The push server: clients join rooms with "enterPage" and leave them with "leavePage"; a
+ * connection follows one K-line interval, named by the "minute" of "enterPage" and by
+ * "minuteChange". Every push is a "receive_data" event {key, data}. A connection is known by the
+ * token of its handshake, and gets its user's private pushes.
  */
 export class Push {
   readonly io: Server<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
@@ -39,21 +45,39 @@ export class Push {
       if (userId !== null) void socket.join(userRoom(userId));
       socket.on('enterPage', (payload) => {
         const page = pageOf(payload);
-        if (page) void socket.join(page);
+        if (!page) return;
+        void socket.join(page);
+        const minute = minuteOf(payload);
+        if (minute !== null) socket.data.minute = minute;
       });
       socket.on('leavePage', (payload) => {
         const page = pageOf(payload);
         if (page) void socket.leave(page);
       });
       socket.on('minuteChange', (payload) => {
-        const minute = (payload as { minute?: unknown } | null)?.minute;
-        if (typeof minute === 'number') socket.data.minute = minute;
+        const minute = minuteOf(payload);
+        if (minute !== null) socket.data.minute = minute;
       });
     });
   }
 
   toRoom(room: string, key: string, data: unknown): void {
     this.io.to(room).emit('receive_data', { key, data });
+  }
+
+  /**
+   * Sends each connection in the room what `dataFor` answers for the K-line interval it follows
+   * (from "enterPage" or "minuteChange"); a connection that named none, or whose interval gets
+   * null, receives nothing.
+   */
+  toRoomByMinute(room: string, key: string, dataFor: (minute: number) => unknown): void {
+    for (const id of this.io.sockets.adapter.rooms.get(room) ?? []) {
+      const socket = this.io.sockets.sockets.get(id);
+      const minute = socket?.data.minute;
+      if (!socket || minute === undefined) continue;
+      const data = dataFor(minute);
+      if (data !== null) socket.emit('receive_data', { key, data });
+    }
   }
 
   toUser(userId: number, key: string, data: unknown): void {
@@ -78,7 +102,19 @@ function handshakeToken(socket: PushSocket): string | null {
   return typeof fromHeader === 'string' && fromHeader !== '' ? fromHeader : null;
 }
 
-function pageOf(payload: unknown): string | null {
+/** The page rooms of the protocol: a wine's trading page and its quotation page. */
+const PAGE_ROOM = /^(?:tradeDetail|hangQingDetail)_([1-9][0-9]*)$/;
+
+/** The page room an "enterPage" or "leavePage" names, or null for any other name. */
+export function pageOf(payload: unknown): string | null {
   const page = (payload as { page?: unknown } | null)?.page;
-  return typeof page === 'string' && page !== '' ? page : null;
+  if (typeof page !== 'string') return null;
+  const wineId = PAGE_ROOM.exec(page)?.[1];
+  return wineId !== undefined && Number.isSafeInteger(Number(wineId)) ? page : null;
+}
+
+/** The K-line interval a client event names, in minutes; null for anything but a whole positive number. */
+function minuteOf(payload: unknown): number | null {
+  const minute = (payload as { minute?: unknown } | null)?.minute;
+  return typeof minute === 'number' && Number.isSafeInteger(minute) && minute > 0 ? minute : null;
 }

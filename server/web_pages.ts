@@ -1,4 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { userById } from './state';
+import type { World } from './world';
+
+/**
+ * The agents' "voz" page reads the login token from its "jwt" query, as the platform's does:
+ * it greets the agent it names and turns others away. The token itself is never shown.
+ */
+function vozBody(req: FastifyRequest, world: World): string {
+  const { jwt } = req.query as { jwt?: unknown };
+  const userId = typeof jwt === 'string' ? world.state.sessions.get(jwt) : undefined;
+  const user = userId === undefined ? undefined : userById(world.state, userId);
+  if (!user) return '登录已失效，请在 App 中重新打开本页。';
+  if (user.info.isAgent !== true) return '本页仅对代理开放。';
+  return `${user.info.nickname ?? ''}，您好。代理名下的仓储与出入库记录实时更新。`;
+}
 
 /** A link of a page: a path of the platform, or an address elsewhere. */
 interface PageLink {
@@ -8,7 +23,8 @@ interface PageLink {
 
 interface WebPage {
   title: string;
-  body: string;
+  /** The text, or how it follows from the request. */
+  body: string | ((req: FastifyRequest, world: World) => string);
   links?: PageLink[];
   /** Shows the "userId" of the address ("您的邀请人ID：1001"). */
   showsUserId?: boolean;
@@ -61,7 +77,7 @@ const PAGES: Record<string, WebPage> = {
     title: '邀请规则',
     body: '好友通过您的邀请注册并完成首笔交易后，奖励将在 3 个工作日内发放到您的钱包。',
   },
-  '/static/htmlpage/jdg/jdg.html': { title: '鉴定服务', body: '鉴定服务说明。' },
+  '/static/htmlpage/jdg/jdg.html': { title: 'voz', body: vozBody },
   '/static/htmlpage/promote/': { title: '邀请注册', body: '扫码注册橡木仓，开启数字提单之旅。' },
 };
 
@@ -92,7 +108,7 @@ const shareScript = (share: { title: string; description: string }) => `document
     else window.parent.postMessage(message, '*');
   });`;
 
-function pageHtml(page: WebPage): string {
+function pageHtml(page: WebPage, body: string): string {
   const links = (page.links ?? [])
     .map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.text)}</a></li>`)
     .join('');
@@ -105,7 +121,7 @@ function pageHtml(page: WebPage): string {
 <title>${escapeHtml(page.title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:16px;color:#323233;line-height:1.6}h1{font-size:18px}
 a{color:#2ebd85}button{margin-top:16px;padding:8px 16px;border:0;border-radius:4px;background:#2ebd85;color:#fff;font-size:15px}</style>
-</head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.body)}</p>
+</head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(body)}</p>
 ${page.showsUserId ? '<p>您的邀请人ID：<strong id="user-id"></strong></p>' : ''}
 ${links ? `<ul>${links}</ul>` : ''}
 ${page.share ? '<button id="share" type="button">分享给微信好友</button>' : ''}
@@ -113,9 +129,13 @@ ${scripts ? `<script>${scripts}</script>` : ''}
 </body></html>`;
 }
 
-export function webPageRoutes(app: FastifyInstance): void {
+export function webPageRoutes(app: FastifyInstance, world: World): void {
   for (const [path, page] of Object.entries(PAGES)) {
-    const html = pageHtml(page);
-    app.get(path, (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
+    const { body } = page;
+    app.get(path, (req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(pageHtml(page, typeof body === 'string' ? body : body(req, world))),
+    );
   }
 }

@@ -1,16 +1,46 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Moment } from '../utils/app_date_time';
 import { useLatest } from '../utils/use_latest';
 import styles from './pull_to_refresh.module.css';
 
+/** What the list says at each step of a refresh (header) and of a load of more rows (footer). */
+type Step = 'pulling' | 'armed' | 'running' | 'done' | 'failed' | 'noMore';
+
+/** The texts of the header and the footer; "%T" stands for the time of the last update. */
+export const REFRESH_TEXTS: Readonly<
+  Record<'header' | 'footer', Readonly<Record<Step | 'updatedAt', string>>>
+> = {
+  header: {
+    pulling: '下拉刷新',
+    armed: '松开以刷新',
+    running: '正在刷新',
+    done: '刷新完成',
+    failed: '刷新失败',
+    noMore: '没有更多了',
+    updatedAt: '更新于 %T',
+  },
+  footer: {
+    pulling: '下拉加载',
+    armed: '松开以加载',
+    running: '正在加载',
+    done: '加载完成',
+    failed: '加载失败',
+    noMore: '没有更多了',
+    updatedAt: '更新于 %T',
+  },
+};
+
 export interface PullToRefreshProps {
-  /** Runs when a pull is released far enough; the header shows how it ended. */
+  /** Runs when the top is pulled down far enough and released; the header tells how it ended. */
   onRefresh: () => Promise<unknown> | void;
   /**
-   * Loads more rows when the list is scrolled to its end (or its footer is tapped); absent: the
-   * list has no footer. A failure shows "加载失败，点击重试".
+   * Loads more rows: runs when the end of the list is scrolled to, pulled up far enough and
+   * released, or its footer is tapped. Without it there is no footer. A failure is told
+   * ("加载失败"); then only a pull or a tap tries again, so a flaky network is not asked on
+   * every scroll.
    */
   onLoad?: () => Promise<unknown> | void;
-  /** False once there is nothing more to load: the footer says "没有更多了". Absent: true. */
+  /** False once the last rows have arrived: the footer says "没有更多了" and loads nothing. */
   hasMore?: boolean;
   /**
    * Sections above the refresh header (pinned ones, `position: sticky`): a pull opens the header
@@ -22,37 +52,32 @@ export interface PullToRefreshProps {
   children?: ReactNode;
 }
 
-type Phase = 'idle' | 'pulling' | 'armed' | 'running' | 'done' | 'failed';
+type Phase = 'idle' | Exclude<Step, 'noMore'>;
 
-const HEADER_TEXT: Record<Exclude<Phase, 'idle'>, string> = {
-  pulling: '下拉刷新',
-  armed: '松开以刷新',
-  running: '正在刷新',
-  done: '刷新完成',
-  failed: '刷新失败',
-};
-
-type LoadPhase = 'idle' | 'loading' | 'failed';
-
-const FOOTER_TEXT: Record<LoadPhase, string> = {
-  idle: '上拉加载更多',
-  loading: '正在加载',
-  failed: '加载失败，点击重试',
-};
-
-/** How far the content must be pulled down to refresh, in CSS pixels (after damping). */
+/** How far an end must be pulled to act, in CSS pixels (after damping). */
 const ARM_PX = 56;
 /** The content follows the finger at half its speed. */
 const DAMPING = 0.5;
 const RESULT_MS = 600;
-/** Load-more starts this close to the end of the list, in CSS pixels. */
-const LOAD_AHEAD_PX = 60;
+/** A load of more rows starts when the end comes this close while scrolling. */
+const LOAD_AHEAD_PX = 70;
+
+const updatedAt = (texts: Readonly<Record<'updatedAt', string>>, time: Date) =>
+  texts.updatedAt.replace('%T', Moment.format(time, 'HH:mm'));
+
+/** One end of the list: how far it is pulled open, its step, and when it last finished. */
+interface EndState {
+  pull: number;
+  phase: Phase;
+  time: Date;
+}
+type End = 'header' | 'footer';
 
 /**
- * A vertical scroller that refreshes when pulled down from its top: the header under the
- * content tells "下拉刷新", "松开以刷新", "正在刷新", then "刷新完成" or "刷新失败".
- * Touch and mouse drags both pull. With `onLoad` it also loads more at the end of the list,
- * one load at a time, with a footer that tells "上拉加载更多", "正在加载" or "没有更多了".
+ * A vertical scroller whose top refreshes when pulled down ("下拉刷新", "松开以刷新", "正在刷新",
+ * then "刷新完成" or "刷新失败", over "更新于 <time of the last refresh>"), and, given `onLoad`,
+ * whose end loads more rows when scrolled to or pulled up, with the footer's texts in the same
+ * way. Touch and mouse drags both pull; one refresh or load runs at a time.
  */
 export function PullToRefresh({
   onRefresh,
@@ -63,98 +88,112 @@ export function PullToRefresh({
   children,
 }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [phase, setPhase] = useState<Phase>('idle');
-  const [loadPhase, setLoadPhase] = useState<LoadPhase>('idle');
-  const loading = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadMore = () => {
-    if (!onLoad || !hasMore || loading.current) return;
-    loading.current = true;
-    setLoadPhase('loading');
-    const settle = (next: LoadPhase) => {
-      loading.current = false;
-      if (mounted.current) setLoadPhase(next);
-    };
-    // Called at once; a throw counts as a failed load.
-    new Promise((resolve) => resolve(onLoad())).then(
-      () => settle('idle'),
-      () => settle('failed'),
-    );
-  };
-  const latest = useLatest({ onRefresh, phase, loadPhase, loadMore, onScroll });
-
-  // Reaching the end loads more; after a failure only a tap on the footer tries again, so a
-  // flaky network is not asked on every scroll.
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const onScroll = () => {
-      // Read before the listener writes, so the scroll costs no second layout.
-      const { scrollTop, scrollHeight, clientHeight } = scroller;
-      latest.current.onScroll?.(scrollTop);
-      if (scrollHeight - scrollTop - clientHeight <= LOAD_AHEAD_PX && latest.current.loadPhase === 'idle')
-        latest.current.loadMore();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [latest]);
+  const [ends, setEnds] = useState<Record<End, EndState>>(() => {
+    const now = new Date();
+    return { header: { pull: 0, phase: 'idle', time: now }, footer: { pull: 0, phase: 'idle', time: now } };
+  });
+  const latest = useLatest({ onRefresh, onLoad, hasMore, onScroll });
+  /** A tap on the footer: loads, unless a refresh or a load runs or nothing is left. */
+  const tapFooter = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    let startY: number | null = null;
-    let distance = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const change = (end: End, patch: (state: EndState) => Partial<EndState>) =>
+      setEnds((all) => ({ ...all, [end]: { ...all[end], ...patch(all[end]) } }));
+    let drag: { end: End | null; startY: number; lastY: number; distance: number } | null = null;
+    const timers: Record<End, ReturnType<typeof setTimeout> | undefined> = {
+      header: undefined,
+      footer: undefined,
+    };
     let alive = true;
+    /** The end whose refresh or load is running: one at a time. */
+    let running: End | null = null;
+    /** The last load failed: scrolling to the end does not try again by itself. */
+    let loadFailed = false;
+
+    const atTop = () => scroller.scrollTop <= 0;
+    const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const canLoad = () => latest.current.onLoad !== undefined && latest.current.hasMore && running === null;
+
+    /** Runs the end's action and tells how it ended, then closes the end. */
+    const run = (end: End) => {
+      running = end;
+      if (end === 'footer') loadFailed = false;
+      change(end, () => ({ pull: end === 'header' ? ARM_PX : 0, phase: 'running' }));
+      const settle = (ok: boolean) => {
+        running = null;
+        if (end === 'footer') loadFailed = !ok;
+        if (!alive) return;
+        change(end, ({ time }) => (ok ? { phase: 'done', time: new Date() } : { phase: 'failed', time }));
+        // Fresh rows: the footer may load again.
+        if (end === 'header' && ok) {
+          loadFailed = false;
+          change('footer', ({ phase }) => ({ phase: phase === 'failed' ? 'idle' : phase }));
+        }
+        clearTimeout(timers[end]);
+        timers[end] = setTimeout(() => {
+          // A failed load keeps saying so until the next try.
+          change(end, ({ phase }) => ({
+            pull: 0,
+            phase: end === 'footer' && phase === 'failed' ? phase : 'idle',
+          }));
+        }, RESULT_MS);
+      };
+      // Called at once; a throw counts as a failure.
+      new Promise((resolve) =>
+        resolve(end === 'header' ? latest.current.onRefresh() : latest.current.onLoad?.()),
+      ).then(
+        () => settle(true),
+        () => settle(false),
+      );
+    };
+    tapFooter.current = () => {
+      if (canLoad()) run('footer');
+    };
 
     const begin = (y: number) => {
-      const { phase: now } = latest.current;
-      startY = scroller.scrollTop <= 0 && (now === 'idle' || now === 'done' || now === 'failed') ? y : null;
-      distance = 0;
+      const end = running !== null ? null : atTop() ? 'header' : atBottom() && canLoad() ? 'footer' : null;
+      drag = { end, startY: y, lastY: y, distance: 0 };
     };
     /** Answers whether the move pulls (so the page must not scroll). */
     const move = (y: number): boolean => {
-      if (startY === null) return false;
-      distance = Math.max(0, (y - startY) * DAMPING);
-      if (distance === 0) return false;
-      setPull(distance);
-      setPhase(distance >= ARM_PX ? 'armed' : 'pulling');
+      if (!drag) return false;
+      // A finger that scrolled the list to an end pulls on from there.
+      if (drag.end === null && running === null) {
+        const end =
+          y > drag.lastY && atTop() ? 'header' : y < drag.lastY && atBottom() && canLoad() ? 'footer' : null;
+        if (end !== null) drag = { end, startY: drag.lastY, lastY: y, distance: 0 };
+      }
+      drag.lastY = y;
+      const down = y - drag.startY;
+      // A list short enough to be at its top and its end alike: the direction decides.
+      if (drag.end === 'header' && down < 0 && atBottom() && canLoad()) drag.end = 'footer';
+      if (drag.end === 'footer' && down > 0 && atTop()) drag.end = 'header';
+      if (drag.end === null) return false;
+      drag.distance = Math.max(0, (drag.end === 'header' ? down : -down) * DAMPING);
+      if (drag.distance === 0) return false;
+      const distance = drag.distance;
+      change(drag.end, () => ({ pull: distance, phase: distance >= ARM_PX ? 'armed' : 'pulling' }));
+      // A mouse pull selects no text (a press on a selection would drag it instead of pulling).
+      window.getSelection()?.removeAllRanges();
       return true;
     };
     const end = () => {
-      if (startY === null) return;
-      startY = null;
-      if (distance < ARM_PX) {
-        setPull(0);
-        setPhase('idle');
+      if (!drag) return;
+      const { end: which, distance } = drag;
+      drag = null;
+      if (which === null || distance === 0) return;
+      if (distance >= ARM_PX) {
+        run(which);
         return;
       }
-      setPull(ARM_PX);
-      setPhase('running');
-      const settle = (ok: boolean) => {
-        if (!alive) return;
-        setPhase(ok ? 'done' : 'failed');
-        if (ok) setLoadPhase((p) => (p === 'failed' ? 'idle' : p));
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          setPull(0);
-          setPhase('idle');
-        }, RESULT_MS);
-      };
-      Promise.resolve()
-        .then(() => latest.current.onRefresh())
-        .then(
-          () => settle(true),
-          () => settle(false),
-        );
+      change(which, () => ({ pull: 0, phase: 'idle' }));
+    };
+    const onScroll = () => {
+      latest.current.onScroll?.(scroller.scrollTop);
+      if (drag?.distance || loadFailed || !canLoad()) return;
+      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_AHEAD_PX) run('footer');
     };
 
     const onTouchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0]!.clientY);
@@ -170,39 +209,57 @@ export function PullToRefresh({
     scroller.addEventListener('touchmove', onTouchMove, { passive: false });
     scroller.addEventListener('touchend', end);
     scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('pointerdown', onMouseDown);
     window.addEventListener('pointermove', onMouseMove);
     window.addEventListener('pointerup', onMouseUp);
     return () => {
       alive = false;
-      clearTimeout(timer);
+      clearTimeout(timers.header);
+      clearTimeout(timers.footer);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', end);
       scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('pointerdown', onMouseDown);
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
     };
   }, [latest]);
 
+  const { header, footer } = ends;
+  const footerStep: Step = !hasMore ? 'noMore' : footer.phase === 'idle' ? 'pulling' : footer.phase;
   return (
     <div ref={scrollerRef} className={styles.scroller}>
       {top}
-      <div className={styles.header} style={{ height: pull }} aria-live="polite">
-        {phase !== 'idle' && <span className={styles.headerText}>{HEADER_TEXT[phase]}</span>}
+      <div className={styles.header} style={{ height: header.pull }} aria-live="polite">
+        {header.phase !== 'idle' && (
+          <EndText texts={REFRESH_TEXTS.header} step={header.phase} time={header.time} />
+        )}
       </div>
       {children}
-      {onLoad && (
+      {onLoad !== undefined && (
         <button
           type="button"
           className={styles.footer}
-          onClick={loadMore}
-          disabled={!hasMore || loadPhase === 'loading'}
+          style={{ paddingBottom: footer.pull }}
+          aria-live="polite"
+          onClick={() => tapFooter.current()}
+          disabled={!hasMore || footer.phase === 'running'}
         >
-          {!hasMore ? '没有更多了' : FOOTER_TEXT[loadPhase]}
+          <EndText texts={REFRESH_TEXTS.footer} step={footerStep} time={footer.time} />
         </button>
       )}
     </div>
+  );
+}
+
+function EndText({ texts, step, time }: { texts: (typeof REFRESH_TEXTS)['header']; step: Step; time: Date }) {
+  return (
+    <span className={styles.text}>
+      <span>{texts[step]}</span>
+      {step !== 'noMore' && <span className={styles.updatedAt}>{updatedAt(texts, time)}</span>}
+    </span>
   );
 }

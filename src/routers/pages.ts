@@ -69,7 +69,15 @@ export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
 export const ExpressBuyResult = pending('ExpressBuyResult');
 export const ConsignmentPage = pending('ConsignmentPage');
 export const InputConsignmentPage = pending('InputConsignmentPage');
-export const QuotationPage = pending('QuotationPage');
+export const QuotationPage = page(
+  () => import('../pages/tab_bar/market/quotation_page'),
+  (m) => m.QuotationPage,
+);
+/** The market list, the trading tab's sub-tab "行情". */
+export const MarketPage = page(
+  () => import('../pages/tab_bar/market/market_page'),
+  (m) => m.MarketPage,
+);
 export const NotificationPage = page(
   () => import('../pages/common/notification_page'),
   (m) => m.NotificationPage,
@@ -78,6 +86,8 @@ export const PublishIdentificationPage = pending('PublishIdentificationPage');
 export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
 /** An identification order's result, pushed with the order's id. */
 export const IdentificationDetail = pending('IdentificationDetail');
+/** The user's identification orders. */
+export const IdentificationList = pending('IdentificationList');
 export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
@@ -110,8 +120,16 @@ export const InputPasswordSheet = page(
   () => import('../pages/common/input_password_sheet'),
   (m) => m.InputPasswordSheet,
 );
-export const AddressPage = pending('AddressPage');
-export const AddAddressPage = pending('AddAddressPage');
+/** The delivery addresses; unless opened with "isSelectMode" false, it closes with the address tapped. */
+export const AddressPage = page(
+  () => import('../pages/setting/address/address'),
+  (m) => m.AddressPage,
+);
+/** The address form: adds one by its route, edits the one it is pushed with. */
+export const AddAddressPage = page(
+  () => import('../pages/setting/address/add_address'),
+  (m) => m.AddAddressPage,
+);
 export const AddBankPage = pending('AddBankPage');
 export const GoodDetailPage = page(
   () => import('../pages/good/good_detail_page'),
@@ -130,9 +148,18 @@ export const WithdrawPage = pending('WithdrawPage');
 export const TixianAccountPage = pending('TixianAccountPage');
 export const CardDepositWaitPage = pending('CardDepositWaitPage');
 export const DepositPage = pending('DepositPage');
-export const SettingPage = pending('SettingPage');
-export const StoreDetailPage = pending('StoreDetailPage');
-export const WineSelect = pending('WineSelect');
+export const SettingPage = page(
+  () => import('../pages/setting/index'),
+  (m) => m.SettingPage,
+);
+export const StoreDetailPage = page(
+  () => import('../pages/tab_bar/store/store_detail_page'),
+  (m) => m.StoreDetailPage,
+);
+export const WineSelect = page(
+  () => import('../pages/common/wine_select'),
+  (m) => m.WineSelect,
+);
 /** A web page of the platform under the app's title bar (`title`, `url`; see `config/web_pages`). */
 export const WebViewContainerPage = page(
   () => import('../component/web_view_container'),
@@ -155,7 +182,10 @@ export const TransactionResult = page(
   (m) => m.TransactionResult,
 );
 /** The receipt list "提单清单" of a holding or an order (`data`: a CertificateDataModel). */
-export const CertDetail = pending('CertDetail');
+export const CertDetail = page(
+  () => import('../pages/tab_bar/store/cert_detail'),
+  (m) => m.CertDetail,
+);
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
 export const ShopOrderDetail = pending('ShopOrderDetail');
@@ -165,7 +195,10 @@ export const DistributorConsumersPage = pending('DistributorConsumersPage');
 export const DistributorWalletDetailPage = pending('DistributorWalletDetailPage');
 export const DistributorManagementPage = pending('DistributorManagementPage');
 export const DistributorPendingPickerUserListPage = pending('DistributorPendingPickerUserListPage');
-export const StorePage = pending('StorePage');
+export const StorePage = page(
+  () => import('../pages/tab_bar/store/store_page'),
+  (m) => m.StorePage,
+);
 export const QrScanPage = pending('QrScanPage');
 export const TestPage = pending('TestPage');
 export const OrderShopList = pending('OrderShopList');

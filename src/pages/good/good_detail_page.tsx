@@ -135,8 +135,8 @@ const BatchPrice = memo(function BatchPrice({
   eventType: string;
 }) {
   const tradingShown = useTradingShown();
-  const live = useLiveWine((wines) => (tradingShown ? wines.find((w) => w.id === wineId) : undefined));
-  const price = tradingShown ? (live?.summary?.newestPrice ?? 0) : (initialItem?.summary?.newestPrice ?? 0);
+  const live = useLiveWine(tradingShown ? wineId : null);
+  const price = tradingShown ? (live?.newestPrice ?? 0) : (initialItem?.summary?.newestPrice ?? 0);
   return (
     <span data-testid="good-price">
       <UnderLinedText text={formatCents(price)} saleType={eventType} />

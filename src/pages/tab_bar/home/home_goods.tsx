@@ -61,8 +61,8 @@ const GoodsCardView = memo(function GoodsCardView({ card }: { card: GoodsCard })
 function GoodsPrice({ wine }: { wine: WineInfoModel }) {
   const [tradingShown] = useState(() => AppGlobal.tradingShown);
   const [built] = useState(() => ({ price: wine.summary?.newestPrice, color: wine.deltaColor }));
-  const live = useLiveWine((wines) => (tradingShown ? wines.find((w) => w.id === wine.id) : undefined));
-  const price = tradingShown ? live?.summary?.newestPrice : built.price;
+  const live = useLiveWine(tradingShown ? wine.id : null);
+  const price = tradingShown ? live?.newestPrice : built.price;
   const color = tradingShown ? (live?.deltaColor ?? 0xff323233) : built.color;
   return (
     <span className={styles.price} style={{ color: cssColor(color) }} data-testid="goods-price">

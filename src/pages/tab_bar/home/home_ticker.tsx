@@ -18,13 +18,9 @@ export function PriceTicker() {
   const [wines] = useState(() => AppGlobal.certList ?? []);
   const slides = tickerSlides(wines.length).map(([left, right]) => (
     <div key={left} className={styles.slide}>
-      <TickerCell index={left} wine={wines[left]} />
+      <TickerCell wine={wines[left]} />
       <span className={styles.divider} />
-      {right !== undefined ? (
-        <TickerCell index={right} wine={wines[right]} />
-      ) : (
-        <span className={styles.cell} />
-      )}
+      {right !== undefined ? <TickerCell wine={wines[right]} /> : <span className={styles.cell} />}
     </div>
   ));
   return (
@@ -38,28 +34,21 @@ export function PriceTicker() {
 }
 
 /** One wine of the ticker: its name over its live price; a tap opens the wine's quotation. */
-const TickerCell = memo(function TickerCell({
-  index,
-  wine,
-}: {
-  index: number;
-  wine: WineInfoModel | undefined;
-}) {
+const TickerCell = memo(function TickerCell({ wine }: { wine: WineInfoModel | undefined }) {
   const open = () => void gotoNamed('/quotation', { wineId: wine?.id, wineName: wine?.name });
   return (
     <button type="button" className={styles.cell} onClick={open}>
       <span className={styles.name}>{wine?.name ?? ''}</span>
-      <TickerPrice index={index} />
+      <TickerPrice wineId={wine?.id ?? null} />
     </button>
   );
 });
 
-/** The live price line of the wine at `index`: "¥", the yuan and the cents in the colour of its last move, and the change. */
-const TickerPrice = memo(function TickerPrice({ index }: { index: number }) {
-  const wine = useLiveWine((wines) => wines[index]);
-  const summary = wine?.summary;
-  const { sign, integer, fraction } = tickerPriceParts(summary?.newestPrice ?? 0);
-  const falling = (summary?.increase ?? 0) < 0;
+/** The live price line of a wine: "¥", the yuan and the cents in the colour of its last move, and the change. */
+const TickerPrice = memo(function TickerPrice({ wineId }: { wineId: number | null }) {
+  const wine = useLiveWine(wineId);
+  const { sign, integer, fraction } = tickerPriceParts(wine?.newestPrice ?? 0);
+  const falling = (wine?.increase ?? 0) < 0;
   return (
     <span className={styles.priceLine} data-testid="ticker-price">
       <span className={styles.price} style={{ color: cssColor(wine?.deltaColor ?? 0xff323233) }}>
@@ -67,7 +56,7 @@ const TickerPrice = memo(function TickerPrice({ index }: { index: number }) {
         <span className={styles.whole}>{integer}</span>
         <span className={styles.fraction}>{fraction}</span>
       </span>
-      <span className={falling ? styles.chipFall : styles.chipRise}>{summary?.increasePercent ?? '--'}</span>
+      <span className={falling ? styles.chipFall : styles.chipRise}>{wine?.increasePercent || '--'}</span>
     </span>
   );
 });

@@ -110,7 +110,7 @@ describe('TransListPage', () => {
     await loaded();
     await showTab('历史发布');
     expect(rows()).toHaveLength(10);
-    const scroller = screen.getByRole('button', { name: '上拉加载更多' }).parentElement!;
+    const scroller = screen.getByRole('button', { name: /^下拉加载/ }).parentElement!;
     fireEvent.scroll(scroller);
     await loaded();
     expect(history).toHaveBeenLastCalledWith('AUTOMATIC', 2, 10);
