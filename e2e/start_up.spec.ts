@@ -31,11 +31,11 @@ test('a stored login starts on the tab page under the splash, and loads the user
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
   for (const tab of ['首页', '市场', '我的'])
     await expect(page.getByRole('button', { name: tab })).toBeVisible();
-  // The tab bodies still to be built say so.
-  await expect(page.locator('[data-tab="首页"]').getByText('正在开发中')).toBeVisible();
+  await expect(page.locator('[data-tab="首页"]').getByText('橡木茅台直卖 没有中间差价')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/tab_page.png' });
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+  // The tab body still to be built says so.
   await expect(page.locator('[data-tab="我的"]').getByText('正在开发中')).toBeVisible();
 });
 
