@@ -130,7 +130,11 @@ export const AddAddressPage = page(
   () => import('../pages/setting/address/add_address'),
   (m) => m.AddAddressPage,
 );
-export const AddBankPage = pending('AddBankPage');
+/** The form that binds a bank card ("/bank/add"). */
+export const AddBankPage = page(
+  () => import('../pages/wallet/add_bank_page'),
+  (m) => m.AddBankPage,
+);
 export const GoodDetailPage = page(
   () => import('../pages/good/good_detail_page'),
   (m) => m.GoodDetailPage,
@@ -144,10 +148,41 @@ export const GoodDetailOrderPage = page(
   () => import('../pages/good/good_detail_order_page'),
   (m) => m.GoodDetailOrderPage,
 );
-export const WithdrawPage = pending('WithdrawPage');
-export const TixianAccountPage = pending('TixianAccountPage');
-export const CardDepositWaitPage = pending('CardDepositWaitPage');
-export const DepositPage = pending('DepositPage');
+/** The wallet "余额": the balance, "提现", "充值", "明细" and the deposits and withdrawals. */
+export const WalletPage = page(
+  () => import('../pages/wallet/new_wallet_page'),
+  (m) => m.NewWalletPage,
+);
+/** The wallet history "明细", in six tabs by kind. */
+export const WalletDetail = pending('WalletDetail');
+/** A deposit's status page, pushed with the deposit's id. */
+export const DepositToConfirm = page(
+  () => import('../pages/wallet/deposit_to_confirm'),
+  (m) => m.DepositToConfirm,
+);
+/** A withdrawal's status page, pushed with the withdrawal's id. */
+export const TixianToConfirm = page(
+  () => import('../pages/wallet/tixian_to_confirm'),
+  (m) => m.TixianToConfirm,
+);
+export const WithdrawPage = page(
+  () => import('../pages/wallet/withdraw_page'),
+  (m) => m.WithdrawPage,
+);
+/** The bank cards; a tap on a card closes the page with it (the withdrawal page's chooser). */
+export const TixianAccountPage = page(
+  () => import('../pages/wallet/tixian_account_page'),
+  (m) => m.TixianAccountPage,
+);
+/** The bank-transfer page of a deposit just made ("/card/wait", `id`). */
+export const CardDepositWaitPage = page(
+  () => import('../pages/wallet/card_deposit_wait_page'),
+  (m) => m.CardDepositWaitPage,
+);
+export const DepositPage = page(
+  () => import('../pages/wallet/deposit_page'),
+  (m) => m.DepositPage,
+);
 export const SettingPage = page(
   () => import('../pages/setting/index'),
   (m) => m.SettingPage,

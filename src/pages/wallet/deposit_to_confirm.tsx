@@ -1,0 +1,103 @@
+import { PayApi } from '../../apis/pay_api';
+import { payChannelIcons } from '../../component/pay_channel_icons';
+import { ItemRow } from '../../component/item_row';
+import { ThinDivider } from '../../component/thin_divider';
+import type { DepositItem } from '../../model/deposit_item';
+import { depositMethods } from '../../model/payments';
+import { usePoller } from '../../utils/poller';
+import {
+  createdText,
+  money,
+  NO_STATUS,
+  FigureRow,
+  OrderNumberRow,
+  ServiceBar,
+  StatusPage,
+  statusStyles as styles,
+  type StatusTexts,
+} from './status_page';
+import { useDepositCancel } from './use_deposit_cancel';
+import { subsidyRateText } from './wallet_money';
+
+const POLL_MS = 3000;
+/** Polling ends after this many asks, the last answer standing. */
+export const MAX_STATUS_ASKS = 100;
+
+const HEADERS: Readonly<Record<string, StatusTexts>> = {
+  POST: { title: '等待平台确认', subtitle: '预计 1 小时内充值成功' },
+  PAID: { title: '充值已完成', subtitle: '您已成功充值到账' },
+  CANCEL: { title: '充值已取消', subtitle: '充值已取消' },
+};
+
+/** The header of a deposit by its status; empty for another status and before the first answer. */
+export function depositHeader(status: string | null | undefined): StatusTexts {
+  return (status != null && HEADERS[status]) || NO_STATUS;
+}
+
+const BOLD = { fontWeight: 700, color: 0xff323233 };
+
+export interface DepositToConfirmProps {
+  /** The deposit's id. */
+  id: number;
+}
+
+/**
+ * A deposit until the platform has settled it: what arrives (amount and subsidy), the transfer,
+ * the order number, the time and the channel. While it is "POST" it is asked for again every
+ * 3 s (at most 100 asks), and may be cancelled here.
+ */
+export function DepositToConfirm({ id }: DepositToConfirmProps) {
+  const deposit = usePoller<DepositItem>({
+    fetch: () => PayApi.getDeposit(String(id)),
+    intervalMs: POLL_MS,
+    isFinal: (answer) => answer.status !== 'POST',
+    what: 'deposit status',
+    maxAsks: MAX_STATUS_ASKS,
+    pollAfterFailedFirst: true,
+  });
+  const cancel = useDepositCancel();
+  const amount = deposit?.amount ?? 0;
+  const bonus = deposit?.bonus ?? 0;
+  const method = deposit?.channel != null ? depositMethods.get(deposit.channel) : undefined;
+
+  return (
+    <StatusPage
+      status={depositHeader(deposit?.status)}
+      rows={
+        <>
+          <div className={styles.kind}>
+            <span className={styles.green}>{'充值  '}</span>
+            <span>钱包</span>
+          </div>
+          <ItemRow label="到账" value={money(amount + bonus)} greyLabel valueStyle={BOLD} />
+          <FigureRow
+            label="补贴"
+            note={`（${subsidyRateText(deposit?.channel ?? null)}%）`}
+            value={money(bonus)}
+          />
+          <ItemRow label="转账" value={money(amount)} greyLabel valueStyle={BOLD} />
+          <ThinDivider />
+          <OrderNumberRow orderno={deposit?.orderno} />
+          <ItemRow label="创建时间" value={createdText(deposit?.createdAt)} greyLabel />
+        </>
+      }
+      after={
+        deposit && (
+          <div className={`${styles.line} ${styles.channel}`}>
+            <span className={styles.label}>付款方式</span>
+            <span className={styles.value}>
+              {method && (
+                <img className={styles.channelIcon} src={payChannelIcons[method.value]} alt="" />
+              )}
+              <span>{method?.text ?? ''}</span>
+            </span>
+          </div>
+        )
+      }
+      bottom={
+        deposit &&
+        (deposit.status === 'POST' ? <ServiceBar onCancel={() => cancel(deposit.id)} /> : <ServiceBar />)
+      }
+    />
+  );
+}
