@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
-import { ManualClock } from '../server/clock';
+import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
 import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 
