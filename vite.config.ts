@@ -24,6 +24,11 @@ export default defineConfig({
       polyfill: false,
       resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
     },
+    // Chunks and assets are named by their hash alone: the first screen's script names every
+    // chunk a page loads, and the module names made up most of those names.
+    rolldownOptions: {
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
   server: {
     host: '127.0.0.1',
@@ -31,6 +36,8 @@ export default defineConfig({
       '/vantor': standIn,
       '/static': standIn,
       '/dev': standIn,
+      // The cloud-storage form upload (POST "/").
+      '^/$': { target: standIn, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
       '/socket.io': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },
   },

@@ -53,7 +53,8 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
 
   await expect(sellRows(page)).toHaveCount(6);
   await expect(buyRows(page)).toHaveCount(6);
-  await expect(page.getByText('最新价')).toBeVisible();
+  // The order book's caption (the market list's column of that name stays mounted, hidden).
+  await expect(page.getByText('最新价').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('latest-price')).toHaveText('¥20.00');
   // The recommended buy price: the best sell.
   await expect(priceField(page)).toHaveValue('20.10');
@@ -206,9 +207,9 @@ test('the room is joined while the page shows and left while it is hidden or cov
   await page.getByText('交易', { exact: true }).click();
   await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');
 
-  // A page pushed over it (the K-line stand-in) hides it; coming back shows it again.
+  // A page pushed over it (the wine's quotation page) hides it; coming back shows it again.
   await page.getByRole('button', { name: 'K线' }).click();
-  await expect(page.getByRole('heading', { name: 'QuotationPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: new RegExp(WINE_1) })).toBeVisible();
   await expect.poll(() => events.at(-1)).toBe('leavePage tradeDetail_1');
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');

@@ -1,14 +1,9 @@
 import { useStore } from 'zustand';
-import { MyInkwell } from '../../component/inkwell';
-import { cssW } from '../../component/design_units';
 import { AppGlobal, certListStore, useTradingShown } from '../../config/app_global';
-import { cssColor } from '../../config/style';
 import type { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
-import { formatCents } from '../../utils/money';
 import { webImageUrl } from '../../utils/web_image';
-import { deltaTag } from './delta_tag';
-import styles from './holding_card.module.css';
+import { SelectRow } from './select_row';
 
 /** A wine's summary in the list of tradeable wines: undefined for a wine not in the list. */
 const summaryIn = (list: readonly WineInfoModel[] | null, wineId: number | null | undefined) => {
@@ -49,55 +44,20 @@ export function HoldingCard({ holding, priceLabel, action, inset }: HoldingCardP
     ? `${product?.name ?? ''} ${product?.subname ?? ''}`
     : (product?.name ?? '');
   const listed = summary !== undefined;
-  const price = listed ? (summary?.newestPrice ?? 0) : (holding.estPrice ?? 0);
-  const increase = listed ? (summary?.increase ?? 0) : (holding.delta ?? 0);
-  const percent = listed ? (summary?.increasePercent ?? '') : (holding.percent ?? '');
-  const count = holding.count ?? 0;
-  const cover = webImageUrl(product?.cover?.src);
-
   return (
-    <div
-      className={styles.card}
-      style={{ margin: `${cssW(inset)} ${cssW(inset)} 0` }}
-      data-testid="holding-row"
-    >
-      {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
-      <div className={styles.info}>
-        <div className={styles.titleLine}>
-          <span className={styles.title}>{title}</span>
-          {count >= 1 && (
-            <span className={styles.count}>
-              <span className={styles.countLabel}>{'数量  '}</span>
-              <span className={styles.countValue}>×{count}</span>
-            </span>
-          )}
-        </div>
-        <div className={styles.bottom}>
-          <div className={styles.figures}>
-            <div>
-              <span className={styles.label}>{`${priceLabel}  `}</span>
-              <span className={styles.yuan}>¥</span>
-              <span className={styles.price}>{formatCents(price)}</span>
-            </div>
-            <div className={styles.change}>
-              <span className={styles.label}>{'涨跌  '}</span>
-              {deltaTag(percent, increase > 0)}
-              <span className={styles.gap} />
-              {deltaTag(formatCents(increase, '0.00'), increase > 0)}
-            </div>
-          </div>
-          <MyInkwell
-            width={55}
-            height={23}
-            decoration={{ border: { width: 1, color: action.color } }}
-            onTap={action.onTap}
-          >
-            <span className={styles.act} style={{ color: cssColor(action.color) }}>
-              {action.text}
-            </span>
-          </MyInkwell>
-        </div>
-      </div>
-    </div>
+    <SelectRow
+      testId="holding-row"
+      inset={inset}
+      image={webImageUrl(product?.cover?.src)}
+      title={title}
+      count={holding.count ?? 0}
+      priceLabel={priceLabel}
+      price={listed ? (summary?.newestPrice ?? 0) : (holding.estPrice ?? 0)}
+      increase={listed ? (summary?.increase ?? 0) : (holding.delta ?? 0)}
+      percent={listed ? (summary?.increasePercent ?? '') : (holding.percent ?? '')}
+      act={action.text}
+      actColor={action.color}
+      onTap={action.onTap}
+    />
   );
 }
