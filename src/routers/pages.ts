@@ -167,7 +167,11 @@ export const WebViewContainerPage = page(
 );
 /** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
 export const ShareSheet = pending('ShareSheet');
-export const PickGoodsPage = pending('PickGoodsPage');
+/** Bottles of a held wine delivered: "提货" (`goodId`). */
+export const PickGoodsPage = page(
+  () => import('../pages/order/pick_goods_page'),
+  (m) => m.PickGoodsPage,
+);
 export const GiveGoodsPage = pending('GiveGoodsPage');
 export const TradeDetail = page(
   () => import('../pages/tab_bar/transaction/trade_detail'),
