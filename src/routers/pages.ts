@@ -167,6 +167,15 @@ export const WebViewContainerPage = page(
 );
 /** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
 export const ShareSheet = pending('ShareSheet');
+/** The order hub "订单": a row of each kind of order with its count. */
+export const AllOrderListPage = page(
+  () => import('../pages/order/all_order_list_page'),
+  (m) => m.AllOrderListPage,
+);
+/** The wallet, opened from the mine tab's balance. */
+export const WalletPage = pending('WalletPage');
+/** The user's consignment orders (`type`: the tab shown first). */
+export const ConsignOrderSummary = pending('ConsignOrderSummary');
 /** Bottles of a held wine delivered: "提货" (`goodId`). */
 export const PickGoodsPage = page(
   () => import('../pages/order/pick_goods_page'),
