@@ -2,14 +2,10 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, loginAs, test } from './fixtures';
 
-// The wallet "余额" is opened from a button over the tab page (e2e/wallet_harness), as the mine
-// tab's "余额" will open it. Alipay and WeChat are the browser layers: their simulated screens
-// settle on the stand-in.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('wallet_harness'),
-});
+// The wallet "余额" as a person reaches it, from the mine tab. Alipay and WeChat are the browser
+// layers: their simulated screens settle on the stand-in.
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -25,11 +21,12 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 const settle = (page: Page) => page.waitForTimeout(400);
 const advance = (standIn: StandIn, ms: number) => (standIn.world.clock as ManualClock).advance(ms);
 
-async function openWallet(page: Page, standIn: StandIn, harnessUrl: string): Promise<void> {
+async function openWallet(page: Page, standIn: StandIn): Promise<void> {
   await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(harnessUrl);
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开钱包' }).tap();
+  await page.getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-page').getByRole('button', { name: '余额' }).tap();
   await expect(page.getByLabel('余额 ¥10000.00')).toBeVisible();
 }
 
@@ -52,10 +49,9 @@ async function openDeposit(page: Page, amount: string, channel: string): Promise
 test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the balance up by exactly 19.99', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openWallet(page, standIn, harnessUrl);
+  await openWallet(page, standIn);
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/wallet.png' });
   const bodies = depositBodies(page);
@@ -77,16 +73,26 @@ test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the bal
   await page.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByLabel('余额 ¥10019.99')).toBeVisible();
+
+  // The history lists it first, in every kind and under 充值.
+  await page.getByRole('button', { name: '明细' }).tap();
+  await expect(page.getByRole('heading', { name: '明细' })).toBeVisible();
+  const newest = page.getByRole('list', { name: '全部' }).getByRole('listitem').first();
+  await expect(newest).toContainText('支付宝充值');
+  await expect(newest).toContainText('+¥19.99');
+  await page.getByRole('tab', { name: '充值' }).tap();
+  await expect(page.getByRole('list', { name: '充值' }).getByRole('listitem').first()).toContainText('+¥19.99');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/wallet_history.png' });
   expect(consoleErrors).toEqual([]);
 });
 
 test('a deposit by bank card: the waiting page, 我已完成付款, 等待平台确认, credited on the stand-in clock', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openWallet(page, standIn, harnessUrl);
+  await openWallet(page, standIn);
   await openDeposit(page, '100', '银行卡转账');
   await expect(page.getByText('补贴：¥0.60')).toBeVisible();
   await expect(page.getByText('预计到账 ¥100.60')).toBeVisible();
@@ -121,10 +127,9 @@ test('a deposit by bank card: the waiting page, 我已完成付款, 等待平台
 test('withdraw everything: 全部提现, the status page, and the balance 0.00', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openWallet(page, standIn, harnessUrl);
+  await openWallet(page, standIn);
   await page.getByRole('button', { name: '提现', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
   await expect(page.getByText('尾号1234储蓄卡')).toBeVisible();
@@ -152,8 +157,8 @@ test('withdraw everything: 全部提现, the status page, and the balance 0.00',
   expect(consoleErrors).toEqual([]);
 });
 
-test('add a bank card from the 19 banks, then unbind it', async ({ page, standIn, harnessUrl, consoleErrors }) => {
-  await openWallet(page, standIn, harnessUrl);
+test('add a bank card from the 19 banks, then unbind it', async ({ page, standIn, consoleErrors }) => {
+  await openWallet(page, standIn);
   await page.getByRole('button', { name: '提现', exact: true }).tap();
   await page.getByText('尾号1234储蓄卡').tap();
   await expect(page.getByRole('heading', { name: '银行卡' })).toBeVisible();
@@ -194,10 +199,9 @@ test('add a bank card from the 19 banks, then unbind it', async ({ page, standIn
 test('a WeChat deposit: the app leaves for WeChat and checks its payment when it comes back', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openWallet(page, standIn, harnessUrl);
+  await openWallet(page, standIn);
   await openDeposit(page, '50', '微信支付');
   await page.getByRole('button', { name: '确认充值' }).tap();
   await expect(wechatScreen(page)).toBeVisible();
@@ -214,8 +218,8 @@ test('a WeChat deposit: the app leaves for WeChat and checks its payment when it
   expect(consoleErrors).toEqual([]);
 });
 
-test('a double tap on 确认充值 creates one deposit', async ({ page, standIn, harnessUrl }) => {
-  await openWallet(page, standIn, harnessUrl);
+test('a double tap on 确认充值 creates one deposit', async ({ page, standIn }) => {
+  await openWallet(page, standIn);
   const before = depositsOf(standIn).length;
   await openDeposit(page, '20', '银行卡转账');
   await page.getByRole('button', { name: '确认充值' }).evaluate((button: HTMLElement) => {

@@ -154,7 +154,10 @@ export const WalletPage = page(
   (m) => m.NewWalletPage,
 );
 /** The wallet history "明细", in six tabs by kind. */
-export const WalletDetail = pending('WalletDetail');
+export const WalletDetail = page(
+  () => import('../pages/wallet/wallet_detail'),
+  (m) => m.WalletDetail,
+);
 /** A deposit's status page, pushed with the deposit's id. */
 export const DepositToConfirm = page(
   () => import('../pages/wallet/deposit_to_confirm'),
@@ -207,8 +210,6 @@ export const AllOrderListPage = page(
   () => import('../pages/order/all_order_list_page'),
   (m) => m.AllOrderListPage,
 );
-/** The wallet, opened from the mine tab's balance. */
-export const WalletPage = pending('WalletPage');
 /** The user's consignment orders (`type`: the tab shown first). */
 export const ConsignOrderSummary = pending('ConsignOrderSummary');
 /** Bottles of a held wine delivered: "提货" (`goodId`). */
