@@ -21,7 +21,8 @@ async function openMine(page: Page, loggedOut = false): Promise<void> {
 
 const mine = (page: Page) => page.getByTestId('mine-page');
 /** An order shortcut: its bubble's number (if any) and its label. */
-const shortcut = (page: Page, label: string) => mine(page).getByRole('button', { name: new RegExp(`${label}$`) });
+const shortcut = (page: Page, label: string) =>
+  mine(page).getByRole('button', { name: new RegExp(`${label}$`) });
 const SHORTCUTS = ['待付款', '提货中', '待收货', '待领取', '委托中'];
 
 async function typePassword(page: Page, digits: string): Promise<void> {
@@ -65,5 +66,74 @@ test('the mine tab logged out, then logged in: balance, receipts and bubbles; af
   await expect(mine(page).getByRole('button', { name: '点击登录' })).toBeVisible();
   for (const label of SHORTCUTS) await expect(shortcut(page, label)).toHaveText(label);
   await expect(mine(page).getByTestId('order-total')).toHaveText('0');
+  expect(consoleErrors).toEqual([]);
+});
+
+const pickCards = (page: Page, tab: string) => page.getByRole('list', { name: tab }).getByRole('listitem');
+
+test('holdings → a wine\'s "快速提货" → the address, count 2, wallet and password → the detail "待出库"', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const created: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/pick/order/create/v2')) created.push(r.postDataJSON());
+  });
+  await loginAs(page, standIn, SeededPhones.certified);
+  // The unpaid pick-up order 4001 stands in the way of a new one: cancelled first, in its detail.
+  await openMine(page);
+  await shortcut(page, '提货中').tap();
+  await expect(title(page, '提货订单')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '提货中' })).toHaveAttribute('aria-selected', 'true');
+  const underWay = pickCards(page, '提货中');
+  await expect(underWay).toHaveCount(3);
+  await expect(underWay.first()).toContainText('立即支付');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/pick_order_list.png' });
+  await underWay.first().tap();
+  await expect(page.getByText('请在10分钟内付款，超时将自动关闭')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/pick_order_detail_pending.png' });
+  await page.getByRole('button', { name: '取消订单' }).tap();
+  await expect(toast(page)).toHaveText('订单已取消');
+  await expect(page.getByText('您的订单已取消')).toBeVisible();
+  expect(pickOrder(standIn, 4001).state).toBe('CANCEL');
+  await page.getByRole('button', { name: '返回' }).tap();
+  // Back on the list: the order left 提货中 for the front of 已取消.
+  await expect(underWay).toHaveCount(2);
+  await page.getByRole('tab', { name: '已取消' }).tap();
+  await expect(pickCards(page, '已取消').first()).toContainText('已取消');
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  await mine(page).getByRole('button', { name: '提单', exact: true }).tap();
+  await expect(title(page, '数字提单')).toBeVisible();
+  await page.getByTestId('holding-row').first().getByRole('button', { name: '详情' }).tap();
+  await page.getByTestId('tools').getByRole('button', { name: '快速提货' }).tap();
+  await expect(title(page, '提货')).toBeVisible();
+  await page
+    .getByRole('button', { name: /添加收货地址|\d{11}/ })
+    .first()
+    .tap();
+  await expect(title(page, '我的提货地址')).toBeVisible();
+  await page.getByRole('listitem').filter({ hasText: '浙江省' }).tap();
+  await expect(title(page, '提货')).toBeVisible();
+  await expect(page.getByText('浙江省杭州市西湖区文三路 88 号')).toBeVisible();
+  await page.getByRole('button', { name: '加', exact: true }).tap();
+  await page.getByRole('button', { name: '立即提货' }).tap();
+  await expect(toast(page)).toHaveText('请稍候，价格正在重新计算中');
+  await page.waitForTimeout(1100);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/pick_goods.png' });
+  await page.getByRole('button', { name: '立即提货' }).tap();
+  await typePassword(page, '123456');
+  // Made unpaid with its channel and password; paid from its detail, which gives way to a fresh one.
+  await expect(page.getByText('请在10分钟内付款，超时将自动关闭')).toBeVisible();
+  await expect(page.getByText('钱包余额')).toBeVisible();
+  await page.getByRole('button', { name: '支付', exact: true }).tap();
+  await expect(page.getByText('请耐心等待，我们正在出库')).toBeVisible();
+  expect(created).toEqual([expect.objectContaining({ amount: 2, channel: 'WALLET', digitPwd: '123456' })]);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/pick_order_detail_toout.png' });
   expect(consoleErrors).toEqual([]);
 });
