@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
+import { cancelPickOrder, createPickOrder } from '../server/domain/pick_orders';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
 
@@ -31,6 +32,8 @@ async function typePassword(page: Page, digits: string): Promise<void> {
 }
 
 const pickOrder = (standIn: StandIn, id: number) => standIn.world.state.orders.pick.find((o) => o.id === id)!;
+const pickOrderWine = (standIn: StandIn, id: number) =>
+  standIn.world.state.wines.find((w) => w.id === pickOrder(standIn, id).wineId)!.name;
 
 test('the mine tab logged out, then logged in: balance, receipts and bubbles; after a logout the bubbles are zero', async ({
   page,
@@ -135,5 +138,62 @@ test('holdings → a wine\'s "快速提货" → the address, count 2, wallet and
   expect(created).toEqual([expect.objectContaining({ amount: 2, channel: 'WALLET', digitPwd: '123456' })]);
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/pick_order_detail_toout.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('from the list: pay a pending pick-up order by Alipay, its card moves to the front of 提货中; cancel another', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  // The seeded unpaid 4001 gives way to an unpaid Alipay order made a moment later.
+  const world = standIn.world;
+  const user = world.state.users.find((u) => u.phone === SeededPhones.certified)!;
+  cancelPickOrder(world, user, pickOrder(standIn, 4001));
+  const alipay = createPickOrder(world, user, {
+    wineId: 2,
+    amount: 1,
+    addressId: 701,
+    channel: 'ALIPAY_APP',
+    password: '123456',
+  });
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openMine(page);
+  await shortcut(page, '提货中').tap();
+  const underWay = pickCards(page, '提货中');
+  await expect(underWay).toHaveCount(3);
+  await expect(underWay.first()).toContainText('提货中');
+  await expect(underWay.first()).toContainText('立即支付');
+  const secondBefore = await underWay.nth(1).textContent();
+
+  await underWay.first().getByRole('button', { name: '立即支付' }).tap();
+  await expect(page.getByText('请在10分钟内付款，超时将自动关闭')).toBeVisible();
+  await expect(page.getByText('付款方式')).toBeVisible();
+  await page.getByRole('button', { name: '支付', exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: '支付宝（模拟）' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确认付款' }).tap();
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(page.getByText('请耐心等待，我们正在出库')).toBeVisible();
+  expect(pickOrder(standIn, alipay.id).state).toBe('PAID');
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // Re-read on the way back: at the front of 提货中 as "待出库", once, without a button.
+  await expect(underWay).toHaveCount(3);
+  await expect(underWay.first()).toContainText('待出库');
+  await expect(underWay.first()).not.toContainText('立即支付');
+  await expect(underWay.nth(1)).toHaveText(secondBefore ?? '');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/pick_order_list_paid.png' });
+
+  // Another, still in the warehouse, cancelled from its detail: it moves to 已取消.
+  await underWay.first().tap();
+  await page.getByRole('button', { name: '取消订单' }).tap();
+  await expect(toast(page)).toHaveText('订单已取消');
+  await expect(page.getByText('您的订单已取消')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(underWay).toHaveCount(2);
+  await page.getByRole('tab', { name: '已取消' }).tap();
+  await expect(pickCards(page, '已取消').first()).toContainText(pickOrderWine(standIn, alipay.id));
   expect(consoleErrors).toEqual([]);
 });
