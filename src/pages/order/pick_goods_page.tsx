@@ -206,7 +206,8 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
             <span className={styles.held}>
               数量 ×<span className={styles.number}>{held}</span>
             </span>
-            <TextFieldNumber value={1} minValue={1} maxValue={held} onChanged={changeAmount} />
+            {/* The stepper takes its bounds when it is made: made again once the holding tells them. */}
+            <TextFieldNumber key={held} value={1} minValue={1} maxValue={held} onChanged={changeAmount} />
           </div>
         </div>
       </div>
