@@ -1,10 +1,11 @@
-import { type MouseEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { PayApi } from '../../apis/pay_api';
 import { BottomButton } from '../../component/bottom_button';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyTextFormField, type MyTextInputType } from '../../component/login/my_text_form_input';
 import { RkPickerTool } from '../../component/pick';
 import type { TextStyle } from '../../component/text_style';
+import { bankNames } from '../../config/banks';
 import { AppColors } from '../../config/style';
 import { CreateCardParams } from '../../model/create_bank_model';
 import { goBack } from '../../routers/navigation';
@@ -12,30 +13,8 @@ import { commonInfo } from '../../store';
 import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
+import { unfocusOutsideControls } from './unfocus';
 import styles from './add_bank_page.module.css';
-
-/** The banks a card can be bound at, in the picker's order. */
-export const BANKS: readonly string[] = [
-  '中国工商银行',
-  '招商银行',
-  '中国农业银行',
-  '中国建设银行',
-  '中国银行',
-  '中国民生银行',
-  '中国光大银行',
-  '中信银行',
-  '交通银行',
-  '兴业银行',
-  '上海浦东发展银行',
-  '中国人民银行',
-  '华夏银行',
-  '深圳发展银行',
-  '广东发展银行',
-  '国家开发银行',
-  '中国邮政储蓄银行',
-  '中国进出口银行',
-  '中国农业发展银行',
-];
 
 /** The picker always opens on "招商银行". */
 const PICKER_START = 1;
@@ -103,12 +82,6 @@ function Field({
   );
 }
 
-/** A tap that no control takes puts the keyboard away. */
-function unfocus(event: MouseEvent) {
-  if ((event.target as Element).closest('input, button, [role=button]')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 /**
  * "添加银行卡": binds a card from the holder's name (the certified name to start with), the card
  * number (digits only), the bank (from the list of 19) and the branch. "确定" turns green once
@@ -128,7 +101,7 @@ export function AddBankPage() {
   const pickBank = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     void RkPickerTool.showStringPicker({
-      data: BANKS,
+      data: bankNames,
       normalIndex: PICKER_START,
       title: '请选择',
       clickCallBack: (_index, bank) => change({ bank }),
@@ -159,7 +132,7 @@ export function AddBankPage() {
   };
 
   return (
-    <div className={styles.frame} onClick={unfocus}>
+    <div className={styles.frame} onClick={unfocusOutsideControls}>
       <MyScaffold
         title="添加银行卡"
         backgroundColor={AppColors.pageBackground}

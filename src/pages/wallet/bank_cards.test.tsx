@@ -1,25 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayApi } from '../../apis/pay_api';
 import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { gotoNamed, Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
 import { commonInfoStore } from '../../store';
-import { liveNames, nav, settle, shownToast } from '../../test/navigator';
+import { liveNames, settle, shownToast } from '../../test/navigator';
+import { openOver } from '../../test/open_over';
 
 const card = (id: number, no: string) =>
-  new DebitCardItem({ id, bank: '招商银行', no, bankItem: new BankItem({ logo: 'https://cdn.example.com/b.png' }) });
+  new DebitCardItem({
+    id,
+    bank: '招商银行',
+    no,
+    bankItem: new BankItem({ logo: 'https://cdn.example.com/b.png' }),
+  });
 
 const cardList = vi.spyOn(PayApi, 'getMyBankList');
 const remove = vi.spyOn(PayApi, 'deleteMyBank');
 const create = vi.spyOn(PayApi, 'createCard');
 
 function show(path: string) {
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'Setting', build: () => <p>settings</p> } }} initialPath="/" />);
-  return nav(() => gotoNamed<DebitCardItem>(path));
+  return openOver('Setting', () => gotoNamed<DebitCardItem>(path));
 }
 
 beforeAll(() => preloadPages());
@@ -79,25 +82,26 @@ describe('TixianAccountPage', () => {
 });
 
 describe('AddBankPage', () => {
-  const fill = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
-  const pickBank = async () => {
-    fireEvent.click(screen.getByRole('button', { name: /^开户行 / }));
-    await settle();
-  };
+  const fill = (hint: string, text: string) =>
+    fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
 
-  it('starts with the certified name, keeps only digits in the number, and binds the card', async () => {
+  /** Opens the form, types the number and the branch, takes the bank the picker opens on, and taps "确定". */
+  async function bind(no: string, branch: string) {
     void show('/bank/add');
     await settle();
-    expect(screen.getByPlaceholderText<HTMLInputElement>('开户姓名').value).toBe('张三');
-    fill('银行卡卡号', '6222ab0011112222');
-    expect(screen.getByPlaceholderText<HTMLInputElement>('银行卡卡号').value).toBe('62220011112222');
-    await pickBank();
-    // The picker opens on "招商银行"; "确定" takes it.
+    fill('银行卡卡号', no);
+    fireEvent.click(screen.getByRole('button', { name: /^开户行 / }));
+    await settle();
     fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
     await settle();
-    fill('请输入具体支行', '北京分行');
+    fill('请输入具体支行', branch);
     fireEvent.click(screen.getAllByText('确定')[0]!);
     await settle();
+  }
+
+  it('starts with the certified name, keeps only digits in the number, and binds the card', async () => {
+    await bind('6222ab0011112222', '北京分行');
+    // The name is the certified one, the letters typed are gone, the picker opened on "招商银行".
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       name: '张三',
       no: '62220011112222',
@@ -110,30 +114,14 @@ describe('AddBankPage', () => {
   });
 
   it('a branch of blanks only is "请检查" and sends nothing', async () => {
-    void show('/bank/add');
-    await settle();
-    fill('银行卡卡号', '62220011112222');
-    await pickBank();
-    fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
-    await settle();
-    fill('请输入具体支行', '   ');
-    fireEvent.click(screen.getAllByText('确定')[0]!);
-    await settle();
+    await bind('62220011112222', '   ');
     expect(shownToast()).toBe('请检查');
     expect(create).not.toHaveBeenCalled();
   });
 
   it('another answer than "success" is "添加失败", and the form stays', async () => {
     create.mockResolvedValue('fail');
-    void show('/bank/add');
-    await settle();
-    fill('银行卡卡号', '62220011112222');
-    await pickBank();
-    fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
-    await settle();
-    fill('请输入具体支行', '北京分行');
-    fireEvent.click(screen.getAllByText('确定')[0]!);
-    await settle();
+    await bind('62220011112222', '北京分行');
     expect(shownToast()).toBe('添加失败');
     expect(liveNames()).toEqual(['Setting', 'AddBankPage']);
   });

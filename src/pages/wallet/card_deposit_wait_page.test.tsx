@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayApi } from '../../apis/pay_api';
 import { BankInfo, DepositItem } from '../../model/deposit_item';
 import { clipboard } from '../../platform/clipboard';
 import { gotoNamed, Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
-import { liveNames, nav, shownToast } from '../../test/navigator';
+import { liveNames, shownToast } from '../../test/navigator';
 import { remainingText } from './card_deposit_wait_page';
+import { openOver } from '../../test/open_over';
 
 const deposit = new DepositItem({
   id: 1301,
@@ -16,15 +15,18 @@ const deposit = new DepositItem({
   amount: 12345,
   status: 'POST',
   bankRandomNo: 'K7Q2M9',
-  bankInfo: new BankInfo({ name: '橡木仓（上海）数字科技有限公司', cardNo: '1001 2345', bank: '中国工商银行' }),
+  bankInfo: new BankInfo({
+    name: '橡木仓（上海）数字科技有限公司',
+    cardNo: '1001 2345',
+    bank: '中国工商银行',
+  }),
 });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const left = () => screen.getByText('剩余时间').lastElementChild?.textContent;
 
 async function openPage() {
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'DepositPage', build: () => <p>deposit</p> } }} initialPath="/" />);
-  nav(() => void gotoNamed('/card/wait', { id: 1301 }));
+  openOver('DepositPage', () => void gotoNamed('/card/wait', { id: 1301 }));
   await wait(0);
 }
 
@@ -101,7 +103,10 @@ describe('CardDepositWaitPage', () => {
   });
 
   it('"取消订单": "取消成功" and back a second later; another answer leaves the page', async () => {
-    const cancel = vi.spyOn(PayApi, 'cancelChongzhi').mockResolvedValueOnce('fail').mockResolvedValue('success');
+    const cancel = vi
+      .spyOn(PayApi, 'cancelChongzhi')
+      .mockResolvedValueOnce('fail')
+      .mockResolvedValue('success');
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
     await wait(2000);

@@ -14,7 +14,7 @@ import { zqToast } from '../../utils/toast';
 import { useCountdown } from '../../utils/use_countdown';
 import { ActionBar } from './status_page';
 import { useDepositCancel } from './use_deposit_cancel';
-import { yuan } from './wallet_money';
+import { formatCents } from '../../utils/money';
 import styles from './card_deposit_wait_page.module.css';
 
 /** The time the user has for the transfer, from the opening of the page. */
@@ -98,7 +98,7 @@ export function CardDepositWaitPage({ id }: CardDepositWaitPageProps) {
     if (pageId !== null) void replaceEntry(pageId, 'DepositToConfirm', () => <DepositToConfirm id={id} />);
   };
 
-  const amount = yuan(deposit?.amount);
+  const amount = formatCents(deposit?.amount ?? 0);
   const account = deposit?.bankInfo;
   return (
     <MyScaffold

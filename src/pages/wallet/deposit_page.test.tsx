@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayApi } from '../../apis/pay_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
@@ -6,12 +6,11 @@ import { ChongzhiResultData, ChongzhiResultDeposit } from '../../model/chongzhi_
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
 import { gotoNamed, Nav, navStore } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
 import { commonInfoStore } from '../../store';
-import { liveNames, nav, settle, shownToast } from '../../test/navigator';
+import { liveNames, settle, shownToast } from '../../test/navigator';
 import { EventBus } from '../../utils/bus';
+import { openOver } from '../../test/open_over';
 
 const WECHAT_SIGN = {
   appId: 'wx1',
@@ -30,11 +29,11 @@ const balance = vi.spyOn(PayApi, 'fetchWalletBalance');
 const field = () => screen.getByLabelText<HTMLInputElement>('充值金额');
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const confirm = () => fireEvent.click(screen.getByText('确认充值'));
-const choose = (channel: string) => fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^${channel}`) }));
+const choose = (channel: string) =>
+  fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^${channel}`) }));
 
 async function openPage() {
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'Wallet', build: () => <p>wallet</p> } }} initialPath="/" />);
-  nav(() => void gotoNamed('/deposit'));
+  openOver('Wallet', () => void gotoNamed('/deposit'));
   await settle();
 }
 

@@ -1,8 +1,9 @@
-import { type MouseEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { PayApi } from '../../apis/pay_api';
 import { BottomButton } from '../../component/bottom_button';
 import { DepositMethodSelector } from '../../component/deposit_method_selector';
 import { MyScaffold } from '../../component/global/my_scaffold';
+import { ThinDivider } from '../../component/thin_divider';
 import { AppColors } from '../../config/style';
 import { ChongzhiParamsModel } from '../../model/chongzhi_model';
 import { PayChannel } from '../../model/payments';
@@ -11,16 +12,18 @@ import { DepositToConfirm } from '../../routers/pages';
 import { commonInfo } from '../../store';
 import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
-import { ignoreSigningFailure, type Payment, PaymentSigningError, usePaymentRunner } from '../../utils/payment_runner';
+import {
+  ignoreSigningFailure,
+  type Payment,
+  PaymentSigningError,
+  usePaymentRunner,
+} from '../../utils/payment_runner';
 import { zqToast } from '../../utils/toast';
-import { depositSubsidy, readTypedYuan, yuan } from './wallet_money';
+import { depositSubsidy, readTypedYuan } from './wallet_money';
+import { formatCents } from '../../utils/money';
+import { unfocusOutsideControls } from './unfocus';
+import { YuanField } from './yuan_field';
 import styles from './deposit_page.module.css';
-
-/** A tap that no control takes puts the keyboard away. */
-function unfocus(event: MouseEvent) {
-  if ((event.target as Element).closest('input, button, [role=radio]')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /**
  * "充值": an amount in yuan and a channel. A bank-card deposit opens the bank-transfer page; an
@@ -100,7 +103,7 @@ export function DepositPage() {
   };
 
   return (
-    <div className={styles.frame} onClick={unfocus}>
+    <div className={styles.frame} onClick={unfocusOutsideControls}>
       <MyScaffold
         title="充值"
         backgroundColor={AppColors.pageBackground}
@@ -115,31 +118,14 @@ export function DepositPage() {
         <div className={styles.body}>
           <div className={styles.card}>
             <div className={styles.caption}>充值金额（元）</div>
-            <label className={styles.field}>
-              <span className={styles.prefix}>¥</span>
-              <input
-                className={styles.input}
-                type="text"
-                inputMode="decimal"
-                enterKeyHint="done"
-                autoComplete="off"
-                // The keyboard opens with the page.
-                autoFocus
-                value={text}
-                placeholder="请输入充值金额"
-                aria-label="充值金额"
-                onChange={(event) => setText(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') event.currentTarget.blur();
-                }}
-              />
-            </label>
+            <YuanField value={text} onChange={setText} hint="请输入充值金额" label="充值金额" />
+            <ThinDivider />
             <div className={styles.subsidyLine}>
               <span>无手续费</span>
               {cents > 0 && (
                 <span>
-                  {`补贴：¥${yuan(subsidy)}`}
-                  <span className={styles.expected}>{`预计到账 ¥${yuan(cents + subsidy)}`}</span>
+                  {`补贴：¥${formatCents(subsidy)}`}
+                  <span className={styles.expected}>{`预计到账 ¥${formatCents(cents + subsidy)}`}</span>
                 </span>
               )}
             </div>

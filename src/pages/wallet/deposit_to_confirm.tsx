@@ -1,23 +1,16 @@
 import { PayApi } from '../../apis/pay_api';
 import { payChannelIcons } from '../../component/pay_channel_icons';
+import { CopyRow, createdText, DetailLine, WineLine, yuan } from '../../component/detail_rows';
 import { ItemRow } from '../../component/item_row';
 import { ThinDivider } from '../../component/thin_divider';
 import type { DepositItem } from '../../model/deposit_item';
 import { depositMethods } from '../../model/payments';
+import { AppColors, cssColor } from '../../config/style';
 import { usePoller } from '../../utils/poller';
-import {
-  createdText,
-  money,
-  NO_STATUS,
-  FigureRow,
-  OrderNumberRow,
-  ServiceBar,
-  StatusPage,
-  statusStyles as styles,
-  type StatusTexts,
-} from './status_page';
+import { NO_STATUS, FigureRow, ServiceBar, StatusPage, type StatusTexts } from './status_page';
 import { useDepositCancel } from './use_deposit_cancel';
 import { subsidyRateText } from './wallet_money';
+import styles from './status_page.module.css';
 
 const POLL_MS = 3000;
 /** Polling ends after this many asks, the last answer standing. */
@@ -65,32 +58,26 @@ export function DepositToConfirm({ id }: DepositToConfirmProps) {
       status={depositHeader(deposit?.status)}
       rows={
         <>
-          <div className={styles.kind}>
-            <span className={styles.green}>{'充值  '}</span>
-            <span>钱包</span>
-          </div>
-          <ItemRow label="到账" value={money(amount + bonus)} greyLabel valueStyle={BOLD} />
+          <WineLine verb="充值" color={cssColor(AppColors.green)} name="钱包" />
+          <ItemRow label="到账" value={yuan(amount + bonus)} greyLabel valueStyle={BOLD} />
           <FigureRow
             label="补贴"
             note={`（${subsidyRateText(deposit?.channel ?? null)}%）`}
-            value={money(bonus)}
+            value={yuan(bonus)}
           />
-          <ItemRow label="转账" value={money(amount)} greyLabel valueStyle={BOLD} />
+          <ItemRow label="转账" value={yuan(amount)} greyLabel valueStyle={BOLD} />
           <ThinDivider />
-          <OrderNumberRow orderno={deposit?.orderno} />
+          <CopyRow label="订单号" text={deposit?.orderno} />
           <ItemRow label="创建时间" value={createdText(deposit?.createdAt)} greyLabel />
         </>
       }
       after={
         deposit && (
-          <div className={`${styles.line} ${styles.channel}`}>
-            <span className={styles.label}>付款方式</span>
-            <span className={styles.value}>
-              {method && (
-                <img className={styles.channelIcon} src={payChannelIcons[method.value]} alt="" />
-              )}
+          <div className={styles.channel}>
+            <DetailLine label="付款方式">
+              {method && <img className={styles.channelIcon} src={payChannelIcons[method.value]} alt="" />}
               <span>{method?.text ?? ''}</span>
-            </span>
+            </DetailLine>
           </div>
         )
       }

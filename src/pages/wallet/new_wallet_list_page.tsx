@@ -13,7 +13,8 @@ import { DepositToConfirm, TixianToConfirm } from '../../routers/pages';
 import { Moment } from '../../utils/app_date_time';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
-import { depositKind, yuan } from './wallet_money';
+import { depositKind } from './wallet_money';
+import { formatCents } from '../../utils/money';
 import styles from './new_wallet_list_page.module.css';
 
 type WalletOrder = DepositItem | WithdrawItem;
@@ -113,7 +114,7 @@ function OrderRow({ order }: { order: WalletOrder }) {
       <div className={styles.info}>
         <div className={styles.first}>
           <span className={styles.kind}>{deposit ? depositKind(order.channel) : '提现'}</span>
-          <span className={styles.amount}>{`${deposit ? '+' : '-'}¥${yuan(order.amount)}`}</span>
+          <span className={styles.amount}>{`${deposit ? '+' : '-'}¥${formatCents(order.amount ?? 0)}`}</span>
           {badge && <span className={styles.badge}>{badge}</span>}
         </div>
         <div className={styles.time}>{Moment.formatText(order.createdAt, 'yyyy-MM-dd HH:mm:ss')}</div>

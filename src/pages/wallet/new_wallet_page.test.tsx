@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '../../apis/home_api';
 import { PayApi } from '../../apis/pay_api';
@@ -6,20 +6,33 @@ import { BasicInfoModel } from '../../model/basic_info_model';
 import { DepositItem } from '../../model/deposit_item';
 import { WithdrawItem } from '../../model/withdraw_item';
 import { goBack, Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages, WalletPage } from '../../routers/pages';
-import { routes } from '../../routers/routes';
 import { commonInfo, commonInfoStore } from '../../store';
 import { liveNames, nav, settle } from '../../test/navigator';
+import { openOver } from '../../test/open_over';
 
 const record = (walletMoney: number, flags: Partial<BasicInfoModel> = {}) =>
   new BasicInfoModel({ id: 1001, walletMoney, isCertificated: true, isDigitPwdSeted: true, ...flags });
 const deposits = [
-  new DepositItem({ id: 1, channel: 'WECHAT_APP', amount: 100000, status: 'PAID', createdAt: '2021-03-02 14:05:09' }),
-  new DepositItem({ id: 2, channel: 'DEBIT_CARD', amount: 500, status: 'POST', createdAt: '2021-03-03 08:00:00' }),
+  new DepositItem({
+    id: 1,
+    channel: 'WECHAT_APP',
+    amount: 100000,
+    status: 'PAID',
+    createdAt: '2021-03-02 14:05:09',
+  }),
+  new DepositItem({
+    id: 2,
+    channel: 'DEBIT_CARD',
+    amount: 500,
+    status: 'POST',
+    createdAt: '2021-03-03 08:00:00',
+  }),
   new DepositItem({ id: 3, channel: 'OTHER', amount: 1, status: 'CANCEL', createdAt: '' }),
 ];
-const withdrawals = [new WithdrawItem({ id: 9, amount: 5000, status: 'POST', createdAt: '2021-03-04 10:00:00' })];
+const withdrawals = [
+  new WithdrawItem({ id: 9, amount: 5000, status: 'POST', createdAt: '2021-03-04 10:00:00' }),
+];
 
 const info = vi.spyOn(HomeApi, 'getOnceInfo');
 const depositList = vi.spyOn(PayApi, 'chongzhiWalletList');
@@ -28,8 +41,7 @@ const rows = () => screen.queryAllByRole('listitem');
 const balanceText = () => screen.getByLabelText(/^余额 /).getAttribute('aria-label');
 
 async function openWallet() {
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'Mine', build: () => <p>mine</p> } }} initialPath="/" />);
-  nav(() => void Nav.push('WalletPage', () => <WalletPage />));
+  openOver('Mine', () => void Nav.push('WalletPage', () => <WalletPage />));
   await settle();
 }
 

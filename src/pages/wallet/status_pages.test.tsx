@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayApi } from '../../apis/pay_api';
 import { DepositItem } from '../../model/deposit_item';
 import { Debit, WithdrawItem } from '../../model/withdraw_item';
 import { Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
-import { liveNames, nav, shownToast } from '../../test/navigator';
+import { liveNames, shownToast } from '../../test/navigator';
 import { HttpError } from '../../utils/http';
 import { DepositToConfirm } from './deposit_to_confirm';
 import { TixianToConfirm } from './tixian_to_confirm';
+import { openOver } from '../../test/open_over';
 
 const deposit = (status: string, init: Partial<DepositItem> = {}) =>
   new DepositItem({
@@ -42,8 +41,7 @@ const answered = () => act(() => vi.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function open(page: 'deposit' | 'withdrawal') {
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'Wallet', build: () => <p>wallet</p> } }} initialPath="/" />);
-  nav(() =>
+  openOver('Wallet', () =>
     page === 'deposit'
       ? void Nav.push('DepositToConfirm', () => <DepositToConfirm id={1104} />)
       : void Nav.push('TixianToConfirm', () => <TixianToConfirm id={1203} />),

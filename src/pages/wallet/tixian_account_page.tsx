@@ -84,7 +84,15 @@ export function TixianAccountPage() {
   );
 }
 
-function CardBox({ card, onTap, onUnbind }: { card: DebitCardItem; onTap: () => void; onUnbind: () => void }) {
+function CardBox({
+  card,
+  onTap,
+  onUnbind,
+}: {
+  card: DebitCardItem;
+  onTap: () => void;
+  onUnbind: () => void;
+}) {
   const logo = webImageUrl(card.bankItem?.logo);
   return (
     <div className={styles.card} role="button" tabIndex={0} onClick={onTap}>

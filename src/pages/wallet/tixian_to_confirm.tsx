@@ -1,20 +1,12 @@
 import { PayApi } from '../../apis/pay_api';
+import { CopyRow, createdText, yuan } from '../../component/detail_rows';
 import { ItemRow } from '../../component/item_row';
 import { ThinDivider } from '../../component/thin_divider';
 import type { WithdrawItem } from '../../model/withdraw_item';
 import { usePoller } from '../../utils/poller';
 import { MAX_STATUS_ASKS } from './deposit_to_confirm';
-import {
-  createdText,
-  FigureRow,
-  money,
-  NO_STATUS,
-  OrderNumberRow,
-  ServiceBar,
-  StatusPage,
-  type StatusTexts,
-} from './status_page';
-import { maskCardNo, yuan } from './wallet_money';
+import { FigureRow, NO_STATUS, ServiceBar, StatusPage, type StatusTexts } from './status_page';
+import { maskCardNo } from './wallet_money';
 
 const POLL_MS = 10_000;
 
@@ -26,7 +18,7 @@ export function withdrawalHeader(status: string | null | undefined, amount: numb
     case 'ACCEPT':
       return { title: '提现已受理', subtitle: '您的提现已通过，请等待到账' };
     case 'SUCCESS':
-      return { title: '提现已到账', subtitle: `您已成功提现到账， ¥${yuan(amount)}` };
+      return { title: '提现已到账', subtitle: `您已成功提现到账， ${yuan(amount)}` };
     case 'CANCEL':
       return { title: '提现取消', subtitle: '您的提现已被取消' };
     default:
@@ -64,10 +56,10 @@ export function TixianToConfirm({ id }: TixianToConfirmProps) {
       status={withdrawalHeader(withdrawal?.status, amount)}
       rows={
         <>
-          <ItemRow label="预计到账" value={money(amount - fee)} greyLabel valueStyle={BOLD} />
-          <FigureRow label="手续费" note={`（${withdrawal?.channelDesc ?? ''}）`} value={money(fee)} />
-          <ItemRow label="提现金额" value={money(amount)} greyLabel valueStyle={BOLD} />
-          <OrderNumberRow orderno={withdrawal?.orderno} />
+          <ItemRow label="预计到账" value={yuan(amount - fee)} greyLabel valueStyle={BOLD} />
+          <FigureRow label="手续费" note={`（${withdrawal?.channelDesc ?? ''}）`} value={yuan(fee)} />
+          <ItemRow label="提现金额" value={yuan(amount)} greyLabel valueStyle={BOLD} />
+          <CopyRow label="订单号" text={withdrawal?.orderno} />
           <ItemRow label="创建时间" value={createdText(withdrawal?.createdAt)} greyLabel />
           <ThinDivider />
           <ItemRow label="户名" value={card?.name ?? ''} greyLabel />

@@ -17,16 +17,23 @@ const history = vi.spyOn(PayApi, 'getWalletList');
 beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
-  history.mockReset().mockImplementation((index, page) =>
-    Promise.resolve(
-      index !== 0
-        ? []
-        : page === 1
-          ? Array.from({ length: 20 }, (_, i) => line(100 + i, '提现', -5000, '2026-07-03T01:05:00Z'))
-          : [line(1, '银行卡充值', 123456, '2026-12-21T02:00:00Z')],
-    ),
+  history
+    .mockReset()
+    .mockImplementation((index, page) =>
+      Promise.resolve(
+        index !== 0
+          ? []
+          : page === 1
+            ? Array.from({ length: 20 }, (_, i) => line(100 + i, '提现', -5000, '2026-07-03T01:05:00Z'))
+            : [line(1, '银行卡充值', 123456, '2026-12-21T02:00:00Z')],
+      ),
+    );
+  render(
+    <NavigatorView
+      routes={{ ...routes, '/': { page: 'Wallet', build: () => <p>wallet</p> } }}
+      initialPath="/"
+    />,
   );
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'Wallet', build: () => <p>wallet</p> } }} initialPath="/" />);
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -60,7 +67,9 @@ describe('WalletDetail', () => {
     // 09:05 on 3 July in China time, with two blanks.
     expect(first.getByText('07-03  09:05', { normalizer: (t) => t })).toBeTruthy();
 
-    fireEvent.scroll(within(all.parentElement!.parentElement!).getByRole('button', { name: /^下拉加载/ }).parentElement!);
+    fireEvent.scroll(
+      within(all.parentElement!.parentElement!).getByRole('button', { name: /^下拉加载/ }).parentElement!,
+    );
     await settle();
     const rows = within(all).getAllByRole('listitem');
     expect(rows).toHaveLength(21);

@@ -5,7 +5,7 @@ import { AppColors } from '../../config/style';
 import type { WalletListData } from '../../model/wallet_model';
 import { Moment } from '../../utils/app_date_time';
 import { type StatusTab, useStatusTabbedList } from '../../utils/status_tabbed_list';
-import { yuan } from './wallet_money';
+import { formatCents } from '../../utils/money';
 import styles from './wallet_detail.module.css';
 
 /** The history's tabs, each asked by the ledger's index of its kind of change. */
@@ -21,7 +21,7 @@ export const walletHistoryTabs: readonly StatusTab<number>[] = [
 /** A line's change of the balance: "-" for money going out, "+" otherwise (0 too), then "¥" and yuan. */
 export function deltaText(delta: number | null): string {
   const cents = delta ?? 0;
-  return `${cents < 0 ? '-' : '+'}¥${yuan(Math.abs(cents))}`;
+  return `${cents < 0 ? '-' : '+'}¥${formatCents(Math.abs(cents))}`;
 }
 
 /**

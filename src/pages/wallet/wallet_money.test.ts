@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatCents } from '../../utils/money';
 import {
   depositKind,
   depositSubsidy,
@@ -7,7 +8,6 @@ import {
   maskCardNo,
   readTypedYuan,
   subsidyRateText,
-  yuan,
 } from './wallet_money';
 
 describe('readTypedYuan', () => {
@@ -41,8 +41,8 @@ describe('depositSubsidy', () => {
     ['WECHAT_APP', 10000, '0.00', '100.00'],
   ])('%s %i cents: subsidy %s, expected %s', (channel, cents, subsidy, expected) => {
     const bonus = depositSubsidy(cents, channel);
-    expect(yuan(bonus)).toBe(subsidy);
-    expect(yuan(cents + bonus)).toBe(expected);
+    expect(formatCents(bonus)).toBe(subsidy);
+    expect(formatCents(cents + bonus)).toBe(expected);
   });
 
   it('is the rate in whole cents rounded down, for the rates the status page shows', () => {

@@ -33,9 +33,6 @@ export function fullAmountText(cents: number): string {
   return formatCents(cents, '0.0#');
 }
 
-/** Yuan with two decimals, grouped by thousands from 1000 up ("1,000.00"). */
-export const yuan = (cents: number | null | undefined): string => formatCents(cents ?? 0);
-
 /** A card number as the wallet shows it: every digit masked but the last four. */
 export function maskCardNo(no: string | null | undefined): string {
   const digits = no ?? '';

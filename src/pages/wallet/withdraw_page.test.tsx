@@ -1,15 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayApi } from '../../apis/pay_api';
 import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { WithdrawCreateItem } from '../../model/withdraw_create_item';
 import { goBack, gotoNamed, Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
 import { commonInfo, commonInfoStore } from '../../store';
 import { liveNames, nav, settle, shownToast } from '../../test/navigator';
+import { openOver } from '../../test/open_over';
 
 const card = (id: number, no: string, bank = '招商银行') =>
   new DebitCardItem({ id, bank, no, bankItem: new BankItem({ logo: 'https://cdn.example.com/bank.png' }) });
@@ -24,8 +23,7 @@ const confirm = () => screen.getByText('预计1到2个工作日到账，确认�
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 async function openPage() {
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'Wallet', build: () => <p>wallet</p> } }} initialPath="/" />);
-  nav(() => void gotoNamed('/withdraw'));
+  openOver('Wallet', () => void gotoNamed('/withdraw'));
   await settle();
 }
 
@@ -33,7 +31,10 @@ beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
   balance = 1_000_000;
-  commonInfoStore.setState({ isLogin: true, userInfo: new BasicInfoModel({ id: 1001, walletMoney: balance }) });
+  commonInfoStore.setState({
+    isLogin: true,
+    userInfo: new BasicInfoModel({ id: 1001, walletMoney: balance }),
+  });
   cardList.mockReset().mockResolvedValue(CARDS);
   create.mockReset().mockResolvedValue(new WithdrawCreateItem({ id: 1301 }));
   vi.spyOn(PayApi, 'channelFeeDesc').mockResolvedValue('每笔 2 元');
@@ -50,16 +51,19 @@ describe('WithdrawPage', () => {
     expect(screen.getByText('可提现余额  ¥10,000.00', { normalizer: (t) => t })).toBeTruthy();
   });
 
-  it.each([7, 29, 115, 50000, 12345])('全部提现 with a balance of %i cents sends exactly those cents', async (cents) => {
-    balance = cents;
-    commonInfo().setUserInfo(new BasicInfoModel({ id: 1001, walletMoney: cents }));
-    await openPage();
-    fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
-    fireEvent.click(confirm());
-    await settle();
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ amount: cents, debitId: 901 });
-  });
+  it.each([7, 29, 115, 50000, 12345])(
+    '全部提现 with a balance of %i cents sends exactly those cents',
+    async (cents) => {
+      balance = cents;
+      commonInfo().setUserInfo(new BasicInfoModel({ id: 1001, walletMoney: cents }));
+      await openPage();
+      fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
+      fireEvent.click(confirm());
+      await settle();
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(create.mock.calls[0]?.[0]).toMatchObject({ amount: cents, debitId: 901 });
+    },
+  );
 
   it('fills 500.0 for 50000 cents', async () => {
     balance = 50000;

@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import arrowIcon from '../../assets/icons/arrow_right.svg';
 import { PayApi } from '../../apis/pay_api';
 import { BottomButton } from '../../component/bottom_button';
@@ -14,7 +14,10 @@ import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
-import { fullAmountText, lastFour, readTypedYuan, yuan } from './wallet_money';
+import { fullAmountText, lastFour, readTypedYuan } from './wallet_money';
+import { formatCents } from '../../utils/money';
+import { unfocusOutsideControls } from './unfocus';
+import { YuanField } from './yuan_field';
 import styles from './withdraw_page.module.css';
 
 /** The amount field: its text and the whole cents it stands for (0 when it stands for none). */
@@ -27,12 +30,6 @@ const amountOf = (text: string): Amount => {
   const read = readTypedYuan(text);
   return { text, cents: read === 'malformed' ? 0 : read };
 };
-
-/** A tap that no control takes puts the keyboard away. */
-function unfocus(event: MouseEvent) {
-  if ((event.target as Element).closest('input, button')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /**
  * "提现": moves money from the balance to one of the user's bank cards (the first one chosen at
@@ -108,7 +105,7 @@ export function WithdrawPage() {
 
   const logo = webImageUrl(card?.bankItem?.logo);
   return (
-    <div className={styles.frame} onClick={unfocus}>
+    <div className={styles.frame} onClick={unfocusOutsideControls}>
       <MyScaffold
         title="提现"
         backgroundColor={AppColors.pageBackground}
@@ -144,27 +141,14 @@ export function WithdrawPage() {
               全部提现
             </button>
           </div>
-          <label className={styles.field}>
-            <span className={styles.prefix}>¥</span>
-            <input
-              className={styles.input}
-              type="text"
-              inputMode="decimal"
-              enterKeyHint="done"
-              autoComplete="off"
-              // The keyboard opens with the page.
-              autoFocus
-              value={amount.text}
-              placeholder="请输入提现金额"
-              aria-label="提现金额"
-              onChange={(event) => setAmount(amountOf(event.target.value))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') event.currentTarget.blur();
-              }}
-            />
-          </label>
+          <YuanField
+            value={amount.text}
+            onChange={(text) => setAmount(amountOf(text))}
+            hint="请输入提现金额"
+            label="提现金额"
+          />
           <ThinDivider />
-          <div className={styles.balance}>{`可提现余额  ¥${yuan(balance)}`}</div>
+          <div className={styles.balance}>{`可提现余额  ¥${formatCents(balance)}`}</div>
         </div>
         <p className={styles.notice}>温馨提示：工作日24小时之内到账，休息日48小时之内到账</p>
       </MyScaffold>
