@@ -27,7 +27,7 @@ const table: RouteTable = {
 beforeEach(() => {
   fakeTransitionClock();
   Nav.reset();
-  loadingStore.setState({ running: 0 });
+  loadingStore.setState({ running: 0, messages: [] });
   render(<NavigatorView routes={table} initialPath="/" />);
 });
 afterEach(() => vi.useRealTimers());
