@@ -14,15 +14,15 @@ const BOTTLE = 'M21 6h6v5c0 2 5 4 5 9v20a2 2 0 0 1-2 2H18a2 2 0 0 1-2-2V20c0-5 5
 /** Each part's strokes (and a few filled marks), drawn in the colour the variant gives. */
 const GLYPHS = {
   // The front: the bottle with its big label.
-  front: (c) => `<path d="${BOTTLE}"/><rect x="19" y="24" width="10" height="10" rx="1"/><path d="M22 29h4"/>`,
+  front: () => `<path d="${BOTTLE}"/><rect x="19" y="24" width="10" height="10" rx="1"/><path d="M22 29h4"/>`,
   // The back: the bottle with the small print of the back label.
-  behind: (c) => `<path d="${BOTTLE}"/><path d="M20 25h8M20 28h8M20 31h5"/>`,
+  behind: () => `<path d="${BOTTLE}"/><path d="M20 25h8M20 28h8M20 31h5"/>`,
   // The code sprayed on the body: a dotted line across the bottle.
   body: (c) =>
     `<path d="${BOTTLE}"/>` +
     [19, 22, 25, 28].map((x) => `<circle cx="${x + 0.5}" cy="30" r="1" fill="${c}" stroke="none"/>`).join(''),
   // The logistics code: a barcode.
-  transport: (c) =>
+  transport: () =>
     `<rect x="9" y="13" width="30" height="22" rx="2"/>` +
     [13, 16, 18, 22, 25, 27, 31, 34].map((x, i) => `<path d="M${x} 17v14" stroke-width="${i % 3 ? 1.2 : 2.2}"/>`).join(''),
   // The trademark: an emblem under a magnifier.

@@ -96,4 +96,19 @@ describe('startLoading', () => {
     finish();
     await act(() => Promise.resolve());
   });
+
+  it('names what runs: the newest running message shows, the one under it again when it ends', async () => {
+    const outer = pendingAction();
+    const inner = pendingAction();
+    const outerDone = nav(() => startLoading(outer.action, '正在上传第1张图片'));
+    expect(screen.getByRole('progressbar').textContent).toBe('正在上传第1张图片');
+    const innerDone = nav(() => startLoading(inner.action, '    即将完成    '));
+    expect(screen.getByRole('progressbar').textContent).toBe('    即将完成    ');
+    inner.finish();
+    await act(() => innerDone);
+    expect(screen.getByRole('progressbar').textContent).toBe('正在上传第1张图片');
+    outer.finish();
+    await act(() => outerDone);
+    expect(overlayShown()).toBe(false);
+  });
 });

@@ -97,7 +97,8 @@ export function SelectIdentificationPhotosPage({
   useEffect(() => {
     let alive = true;
     let camera: PhotoCameraController | null = null;
-    let started = false;
+    /** The camera in use once it has started; it is started again on return from the background. */
+    let started: CameraDescription | null = null;
     const start = (description: CameraDescription) => {
       camera?.dispose();
       const next = new PhotoCameraController(description, () => alive && redraw());
@@ -106,7 +107,7 @@ export function SelectIdentificationPhotosPage({
       next.initialize().then(
         () => {
           if (camera !== next || !alive) return;
-          started = true;
+          started = description;
           setReady(true);
         },
         (error: unknown) => logError('identification camera', error),
@@ -122,13 +123,14 @@ export function SelectIdentificationPhotosPage({
       (error: unknown) => logError('identification cameras', error),
     );
     const stopListening = onAppActiveChange((active) => {
-      if (!camera || !started) return;
+      if (!started) return;
       if (!active) {
         log('inactive');
-        camera.dispose();
+        camera?.dispose();
+        camera = null;
       } else {
         log('resumed');
-        start(camera.camera);
+        start(started);
       }
     });
     return () => {
