@@ -88,6 +88,14 @@ async function recordOverlayTexts(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
 }
 
+/** Flips a developer switch of the stand-in. */
+const devPost = (standIn: StandIn, path: string, body: object) =>
+  fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
 /** Bodies of the create requests the page sends. */
 function ordersCreated(page: Page): unknown[] {
   const bodies: unknown[] = [];
@@ -153,11 +161,7 @@ test('an identification from the live camera to the verdict with its photos', as
   await page.screenshot({ path: 'test-results/screens/identification_list.png' });
 
   // The appraiser gives a verdict; the result shows it with the eight photos served back.
-  await fetch(`${standIn.url}/dev/judge/verdict`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await devPost(standIn, '/dev/judge/verdict', {});
   await card.tap();
   await expect(page.getByRole('heading', { name: '鉴别为真' })).toBeVisible();
   await expect(page.getByRole('img', { name: '真' })).toBeVisible();
@@ -182,11 +186,7 @@ test('a failed upload stops publishing with a message, sends no order and keeps 
   await openPublishing(page, standIn);
   await shootRequiredParts(page);
 
-  await fetch(`${standIn.url}/dev/uploads/fail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: 1 }),
-  });
+  await devPost(standIn, '/dev/uploads/fail', { count: 1 });
   const ordersBefore = standIn.world.state.orders.judgeOrders.length;
   await page.getByRole('button', { name: '发布鉴定' }).tap();
   await expect(page.getByRole('status')).toHaveText('图片上传失败，请重试');
@@ -199,4 +199,52 @@ test('a failed upload stops publishing with a message, sends no order and keeps 
   await page.getByRole('button', { name: '发布鉴定' }).tap();
   await expect(page.getByText('订单提交成功')).toBeVisible();
   expect(created).toHaveLength(1);
+});
+
+test('the camera is released while the app is in the background and started again on its return', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    Object.assign(window, { cameraStreams: streams });
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  const tracks = () =>
+    page.evaluate(() =>
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) =>
+        s.getTracks().map((t) => t.readyState),
+      ),
+    );
+  const goBackground = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  await openPublishing(page, standIn);
+  await page.getByRole('button', { name: '瓶身正面' }).tap();
+  const preview = page.getByTestId('identification-camera').getByLabel('相机');
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  // The permission check before the page opened took the camera and gave it back at once.
+  await expect.poll(tracks).toEqual(['ended', 'live']);
+
+  await goBackground(true);
+  await expect.poll(tracks).toEqual(['ended', 'ended']);
+  await goBackground(false);
+  await expect.poll(tracks).toEqual(['ended', 'ended', 'live']);
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+
+  // Abandoned: the camera goes with the page.
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('identification-camera')).toHaveCount(0);
+  await expect.poll(tracks).toEqual(['ended', 'ended', 'ended']);
+  expect(consoleErrors).toEqual([]);
 });

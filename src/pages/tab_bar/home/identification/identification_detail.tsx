@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { IdentificationApi } from '../../../../apis/identification_api';
+import { useCachedFuture } from '../../../../component/cached_future_builder';
 import { MyScaffold } from '../../../../component/global/my_scaffold';
 import { sealOf } from '../../../../component/identification_card';
 import { Loading } from '../../../../component/loading';
@@ -7,7 +7,6 @@ import { ThickDivider } from '../../../../component/thick_divider';
 import { IdentificationStatus, type JudgeOrderItem, type PhotoKey } from '../../../../model/judge_order_item';
 import { useCommonInfo } from '../../../../store';
 import { Moment } from '../../../../utils/app_date_time';
-import { logError } from '../../../../utils/log';
 import { webImageUrl } from '../../../../utils/web_image';
 import launcherIcon from '../../../../assets/icons/launcher.svg';
 import starsImage from '../../../../assets/images/stars.svg';
@@ -48,20 +47,9 @@ export function shownPhotos(order: JudgeOrderItem): string[] {
 
 /** One identification order's result: the verdict and its stamp, the appraiser, the wine and its photos. */
 export function IdentificationDetail({ id }: { id: number }) {
-  const [order, setOrder] = useState<JudgeOrderItem | null>(null);
+  // Asked once; a failure keeps the spinner (the HTTP client has told the user).
+  const order = useCachedFuture(undefined, () => IdentificationApi.orderDetail(id)).data;
   const user = useCommonInfo((s) => s.userInfo);
-
-  useEffect(() => {
-    let current = true;
-    IdentificationApi.orderDetail(id).then(
-      (answer) => current && setOrder(answer),
-      // The HTTP client has told the user; the spinner stays.
-      (error: unknown) => logError('identification detail', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [id]);
 
   if (!order) {
     return (

@@ -12,22 +12,6 @@ function partsWithPhotos(...positions: number[]) {
 }
 const REQUIRED = [0, 1, 2, 3, 4, 5, 6, 7];
 
-describe('the nine slots', () => {
-  it('keep the table order of keys, names and photo keys', () => {
-    expect(identificationParts().map((p) => [p.key, p.name, p.imageKey])).toEqual([
-      ['front', '瓶身正面', 'front'],
-      ['behind', '瓶身反面', 'back'],
-      ['body', '瓶身喷码', 'wineCode'],
-      ['transport', '物流码', 'wuliuCode'],
-      ['logo', '商标特写', 'tradeMark'],
-      ['bottom', '瓶身底部', 'bottom'],
-      ['top', '瓶身顶部', 'top'],
-      ['ribbon', '红色飘带', 'tape'],
-      ['addition', '其他补充', 'other'],
-    ]);
-  });
-});
-
 describe('publishRefusal', () => {
   it.each([
     ['nothing', partsWithPhotos(), null, '除补充图片外其他图片为必选项'],

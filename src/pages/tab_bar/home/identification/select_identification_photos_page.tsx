@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { IdentificationApi } from '../../../../apis/identification_api';
+import { useCachedFuture } from '../../../../component/cached_future_builder';
 import { Loading } from '../../../../component/loading';
 import {
   type IdentificationConfigItem,
   identificationParts,
 } from '../../../../model/identification_config_item';
-import type { ImageExample } from '../../../../model/image_example';
 import { onAppActiveChange } from '../../../../platform/app_lifecycle';
 import { imagePicker } from '../../../../platform/image_picker';
 import {
@@ -56,7 +56,6 @@ export function SelectIdentificationPhotosPage({
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), parts.length - 1));
   // The slots are changed in place: a redraw shows them.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [examples, setExamples] = useState<ImageExample | null>(null);
   const [controller, setController] = useState<PhotoCameraController | null>(null);
   const [ready, setReady] = useState(false);
   const torchOn = useRef(false);
@@ -74,17 +73,10 @@ export function SelectIdentificationPhotosPage({
   };
 
   // The wine's example photos, once; none shown when they do not come.
-  useEffect(() => {
-    if (wineId === undefined) return;
-    let current = true;
-    IdentificationApi.getImageExample(wineId).then(
-      (example) => current && setExamples(example),
-      (error: unknown) => logError('identification examples', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [wineId]);
+  const examples = useCachedFuture(
+    undefined,
+    wineId === undefined ? undefined : () => IdentificationApi.getImageExample(wineId),
+  ).data;
 
   useEffect(() => {
     gone.current = false;
