@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { projectRoot } from '../server/settings';
+import { cameraTracks, recordCameraStreams } from './camera_streams';
 import { writeBottleVideo } from './fake_camera';
 import { test as base, expect, loginAs } from './fixtures';
 
@@ -206,22 +207,8 @@ test('the camera is released while the app is in the background and started agai
   standIn,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    Object.assign(window, { cameraStreams: streams });
-    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await getUserMedia(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
-  const tracks = () =>
-    page.evaluate(() =>
-      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) =>
-        s.getTracks().map((t) => t.readyState),
-      ),
-    );
+  await recordCameraStreams(page);
+  const tracks = () => cameraTracks(page);
   const goBackground = (hidden: boolean) =>
     page.evaluate((h) => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
