@@ -72,15 +72,22 @@ export function PublishIdentificationPage() {
   const [judgeUserId, setJudgeUserId] = useState<number | null>(null);
   const remark = useRef('');
   const publishing = useRef(false);
+  const askingCamera = useRef(false);
   // The camera page changes the slots in place: a new list redraws the grid.
   const redraw = () => setParts((list) => [...list]);
 
   const onTapItem = async (index: number) => {
     const wineId = wine?.id;
-    if (wineId == null) return;
-    if ((await requestCameraAccess()) === 'denied') {
-      await askForCamera();
-      return;
+    // A second tap while the camera is being asked for opens nothing more.
+    if (wineId == null || askingCamera.current) return;
+    askingCamera.current = true;
+    try {
+      if ((await requestCameraAccess()) === 'denied') {
+        await askForCamera();
+        return;
+      }
+    } finally {
+      askingCamera.current = false;
     }
     // Without a camera the page still opens: its gallery button works.
     void Nav.push<IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (

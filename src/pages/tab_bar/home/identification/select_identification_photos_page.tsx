@@ -93,6 +93,8 @@ export function SelectIdentificationPhotosPage({
     let started: CameraDescription | null = null;
     const start = (description: CameraDescription) => {
       camera?.dispose();
+      // A camera (re)started has its torch off.
+      torchOn.current = false;
       const next = new PhotoCameraController(description, () => alive && redraw());
       camera = next;
       setController(next);
