@@ -1,5 +1,6 @@
 // The real app with one button over its tab page that opens the route named by the address's
-// "route" query ("?route=/store"), for browser tests of pages that no built page links to yet.
+// "route" query ("?route=/store"), with the argument map of its "args" query as JSON
+// ("&args={"tradeId":6001}"), for browser tests of pages that no built page links to yet.
 // Vite's dev server serves it for those tests only, so it never enters the app's build.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,13 +10,15 @@ import { gotoNamed } from '../../src/routers/navigation';
 import { AppInit } from '../../src/utils/app_init';
 import { TabPageButton } from '../tab_page_button';
 
-const route = new URLSearchParams(location.search).get('route') ?? '/';
+const query = new URLSearchParams(location.search);
+const route = query.get('route') ?? '/';
+const args = JSON.parse(query.get('args') ?? 'null') as Record<string, unknown> | null;
 
 void AppInit.initAll().then(() =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Main />
-      <TabPageButton label={`打开 ${route}`} onClick={() => void gotoNamed(route)} />
+      <TabPageButton label={`打开 ${route}`} onClick={() => void gotoNamed(route, args ?? undefined)} />
     </StrictMode>,
   ),
 );
