@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
+import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
 import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 
@@ -42,7 +43,10 @@ async function openExpressBuy(page: Page, standIn: StandIn): Promise<void> {
   await loginAs(page, standIn, SeededPhones.certified);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 10_000 });
-  await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: /快捷买/ }).tap();
+  await page
+    .getByRole('navigation', { name: '快捷入口' })
+    .getByRole('button', { name: /快捷买/ })
+    .tap();
   await expect(heading(page, '快捷买')).toBeVisible();
   await expect(page.getByText('点击可以选择不同茅台')).toBeVisible();
   await page.getByText('我知道啦').tap();
@@ -104,7 +108,8 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await expect(page.getByRole('progressbar', { name: '购买进行中' })).toBeVisible();
   expect(user(standIn).info.walletMoney).toBe(1_000_000 - 4500);
 
-  standIn.world.clock.advance(6000);
+  // The market fills the order 6 s of the stand-in's clock after its payment.
+  (standIn.world.clock as ManualClock).advance(6000);
   await expect(heading(page, '购买成功')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('*2个')).toHaveCount(2);
   await expect(page.getByRole('button', { name: '查看提货列表' })).toBeVisible();

@@ -107,14 +107,12 @@ export function ExpressBuyCounterPage({ orderId }: ExpressBuyCounterPageProps) {
     <MyScaffold
       title="收银台"
       backgroundColor={AppColors.white}
-      bottomNavigationBar={
-        order && <BottomButton color={AppColors.green} text="确认支付" onTap={pay} />
-      }
+      bottomNavigationBar={order && <BottomButton color={AppColors.green} text="确认支付" onTap={pay} />}
     >
       <header className={styles.header}>
         <span className={styles.caption}>实付金额</span>
         <span className={styles.amount} data-testid="counter-amount">
-          <span className={styles.yuan}>¥</span>
+          {order && <span className={styles.yuan}>¥</span>}
           {dueText(order)}
         </span>
         <span className={styles.caption}>

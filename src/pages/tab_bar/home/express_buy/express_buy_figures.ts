@@ -16,7 +16,13 @@ export interface PayableInputs {
  * while there is no quote, and the amount due shown never goes below 0 (a coupon worth more
  * than the goods): what is charged is the platform's to decide.
  */
-export function payableOf({ preference, amount, deliveryCost, deliveryDiscount, couponDiscount }: PayableInputs): {
+export function payableOf({
+  preference,
+  amount,
+  deliveryCost,
+  deliveryDiscount,
+  couponDiscount,
+}: PayableInputs): {
   payable: number;
   saving: number;
 } {

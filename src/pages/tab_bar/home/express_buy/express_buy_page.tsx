@@ -89,7 +89,13 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
 
   const buy = preference === 'buy';
   const couponDiscount = coupon?.discount ?? 0;
-  const { payable, saving } = payableOf({ preference, amount, deliveryCost, deliveryDiscount, couponDiscount });
+  const { payable, saving } = payableOf({
+    preference,
+    amount,
+    deliveryCost,
+    deliveryDiscount,
+    couponDiscount,
+  });
 
   const onWine = (chosen: WineInfoModel) => {
     setWine(chosen);
@@ -198,7 +204,9 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
             />
             <DetailRow
               label="邮费减免"
-              value={<span className={`${styles.figure} ${styles.red}`}>-{moneyOrDash(deliveryDiscount)}</span>}
+              value={
+                <span className={`${styles.figure} ${styles.red}`}>-{moneyOrDash(deliveryDiscount)}</span>
+              }
             />
           </>
         )}
@@ -219,7 +227,10 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
         <div className={styles.totalLine}>
           <span className={styles.hint}>优惠规则</span>
           <span>
-            合计 <span className={styles.total} data-testid="express-total">¥{formatCents(payable)}</span>
+            合计{' '}
+            <span className={styles.total} data-testid="express-total">
+              ¥{formatCents(payable)}
+            </span>
           </span>
         </div>
         <ThickDivider />
@@ -304,7 +315,7 @@ function BottomBar({ payable, saving, onSubmit }: { payable: number; saving: num
           <span className={styles.dueCents}>.{cents}</span>
         </span>
         <span className={styles.saving} data-testid="express-saving">
-          已优惠  ¥{formatCents(saving, '0.00')}
+          已优惠 ¥{formatCents(saving, '0.00')}
         </span>
       </div>
       <MyInkwell width={214} height={42} color={0xff2ebd85} onTap={onSubmit}>

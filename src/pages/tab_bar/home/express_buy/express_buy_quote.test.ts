@@ -24,7 +24,9 @@ const asked = () => estimate.mock.calls.map(([, count]) => count);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 26, 12) });
-  estimate = vi.spyOn(ExpressBuyOrderApi, 'estimate').mockImplementation((_, count) => Promise.resolve(quoteOf(count)));
+  estimate = vi
+    .spyOn(ExpressBuyOrderApi, 'estimate')
+    .mockImplementation((_, count) => Promise.resolve(quoteOf(count)));
   quote = new ExpressBuyQuote();
 });
 afterEach(() => {
@@ -44,7 +46,13 @@ describe('the express-buy quote', () => {
     expect(quote.pending).toBe(true);
     await advance(999);
     expect(asked()).toEqual([4]);
-    expect(quote.state).toMatchObject({ count: 4, amount: 8000, price: 2000, deliveryCost: 1000, deliveryDiscount: 500 });
+    expect(quote.state).toMatchObject({
+      count: 4,
+      amount: 8000,
+      price: 2000,
+      deliveryCost: 1000,
+      deliveryDiscount: 500,
+    });
     expect(quote.pending).toBe(false);
   });
 
@@ -118,14 +126,24 @@ describe('the express-buy quote', () => {
 });
 
 describe('the amount due and the saving', () => {
-  const base: PayableInputs = { preference: 'buy', amount: 12_345, deliveryCost: 500, deliveryDiscount: 500, couponDiscount: 1000 };
+  const base: PayableInputs = {
+    preference: 'buy',
+    amount: 12_345,
+    deliveryCost: 500,
+    deliveryDiscount: 500,
+    couponDiscount: 1000,
+  };
   it.each<[string, Partial<PayableInputs>, { payable: number; saving: number }]>([
     ['delivered, postage waived', {}, { payable: 11_345, saving: 1500 }],
     ['held on the platform', { preference: 'invest' }, { payable: 11_345, saving: 1000 }],
     ['delivered, nothing waived', { deliveryDiscount: 0 }, { payable: 11_845, saving: 1000 }],
     ['no coupon', { couponDiscount: 0 }, { payable: 12_345, saving: 500 }],
     ['no quote yet', { amount: 0 }, { payable: 0, saving: 1500 }],
-    ['a coupon worth more than the goods', { amount: 800, preference: 'invest' }, { payable: 0, saving: 1000 }],
+    [
+      'a coupon worth more than the goods',
+      { amount: 800, preference: 'invest' },
+      { payable: 0, saving: 1000 },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(payableOf({ ...base, ...change })).toEqual(expected);
   });

@@ -122,13 +122,23 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
         </header>
         <div className={styles.card}>
           <p className={styles.wine}>
-            <span className={styles.buyWord}>购买  </span>
+            <span className={styles.buyWord}>购买 </span>
             {wineName}
           </p>
           <ItemRow label="总额" value={yuan(money)} greyLabel={false} valueStyle={valueStyle(16)} />
           <ItemRow label="退款" value={yuan(refund)} greyLabel={false} valueStyle={valueStyle(14)} />
-          <ItemRow label="最终成交金额" value={yuan(money - refund)} greyLabel={false} valueStyle={valueStyle(14)} />
-          <ItemRow label="总数量" value={bottles(result?.count ?? 0)} greyLabel={false} valueStyle={valueStyle(14)} />
+          <ItemRow
+            label="最终成交金额"
+            value={yuan(money - refund)}
+            greyLabel={false}
+            valueStyle={valueStyle(14)}
+          />
+          <ItemRow
+            label="总数量"
+            value={bottles(result?.count ?? 0)}
+            greyLabel={false}
+            valueStyle={valueStyle(14)}
+          />
           <ItemRow
             label="最终成交数量"
             value={bottles(result?.finalCount ?? 0)}
@@ -194,7 +204,9 @@ function BottomBar({ bar, onPay, onCancel, onPickUp, onPickList }: BottomBarProp
         ]
       : [
           { text: '联系客服', onTap: service },
-          bar === 'pickUp' ? { text: '立即提货', onTap: onPickUp } : { text: '查看提货列表', onTap: onPickList },
+          bar === 'pickUp'
+            ? { text: '立即提货', onTap: onPickUp }
+            : { text: '查看提货列表', onTap: onPickList },
         ];
   return (
     <div className={styles.bar}>
