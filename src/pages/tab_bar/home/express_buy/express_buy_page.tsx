@@ -315,7 +315,7 @@ function BottomBar({ payable, saving, onSubmit }: { payable: number; saving: num
           <span className={styles.dueCents}>.{cents}</span>
         </span>
         <span className={styles.saving} data-testid="express-saving">
-          已优惠 ¥{formatCents(saving, '0.00')}
+          {`已优惠  ¥${formatCents(saving, '0.00')}`}
         </span>
       </div>
       <MyInkwell width={214} height={42} color={0xff2ebd85} onTap={onSubmit}>

@@ -122,7 +122,7 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
         </header>
         <div className={styles.card}>
           <p className={styles.wine}>
-            <span className={styles.buyWord}>购买 </span>
+            <span className={styles.buyWord}>{'购买  '}</span>
             {wineName}
           </p>
           <ItemRow label="总额" value={yuan(money)} greyLabel={false} valueStyle={valueStyle(16)} />
