@@ -67,6 +67,20 @@ async function chooseCoupon(page: Page, threshold: string | null): Promise<void>
   await page.getByRole('button', { name: '确认' }).tap();
 }
 
+/**
+ * Five bottles held on the platform, counted by `countFive`: ¥100.00 of goods less the ¥10
+ * coupon, no delivery; "提交订单" opens the cashier.
+ */
+async function orderFiveToHold(page: Page, countFive: () => Promise<void>): Promise<void> {
+  await page.getByRole('radio', { name: '我要投资 暂不提货' }).tap();
+  await expect(page.getByLabel('提货地址')).toBeHidden();
+  await countFive();
+  await chooseCoupon(page, '100');
+  await expect(payable(page)).toHaveText('实付款: ¥90.00');
+  await submit(page).tap();
+  await expect(page.getByTestId('counter-amount')).toHaveText('¥90.00');
+}
+
 async function typePassword(page: Page, digits: string): Promise<void> {
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).tap();
@@ -128,16 +142,11 @@ test('Alipay: a cancel keeps the cashier, a payment opens the result over the qu
   consoleErrors,
 }) => {
   await openExpressBuy(page, standIn);
-  // Five bottles held on the platform: ¥100.00 of goods less the ¥10 coupon, no delivery.
-  await page.getByRole('radio', { name: '我要投资 暂不提货' }).tap();
-  await expect(page.getByLabel('提货地址')).toBeHidden();
-  const input = page.getByRole('textbox');
-  await input.fill('5');
-  await input.blur();
-  await chooseCoupon(page, '100');
-  await expect(payable(page)).toHaveText('实付款: ¥90.00');
-  await submit(page).tap();
-  await expect(page.getByTestId('counter-amount')).toHaveText('¥90.00');
+  await orderFiveToHold(page, async () => {
+    const input = page.getByRole('textbox');
+    await input.fill('5');
+    await input.blur();
+  });
   expect(newestOrder(standIn)).toMatchObject({ count: 5, address: null, couponId: 801 });
 
   const signings = countRequests(page, '/fastbuy/trade/gensign');
@@ -169,11 +178,9 @@ test('WeChat: the app goes to the background and back; unpaid shows 支付取消
   consoleErrors,
 }) => {
   await openExpressBuy(page, standIn);
-  await page.getByRole('radio', { name: '我要投资 暂不提货' }).tap();
-  for (let i = 0; i < 4; i++) await plus(page).tap();
-  await chooseCoupon(page, '100');
-  await expect(payable(page)).toHaveText('实付款: ¥90.00');
-  await submit(page).tap();
+  await orderFiveToHold(page, async () => {
+    for (let i = 0; i < 4; i++) await plus(page).tap();
+  });
   await channel(page, '微信支付').tap();
   await payButton(page).tap();
   await expect(wechatScreen(page)).toBeVisible();

@@ -5,6 +5,7 @@ import { CouponApi } from '../../../../apis/coupon_api';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { yuanText } from '../../../../component/coupon_sheet';
 import { expressBuyDetailIntro } from '../../../../component/custom_step_widget_builder';
+import { blurOutsideFields } from '../../../../component/blur_outside_fields';
 import { MyScaffold } from '../../../../component/global/my_scaffold';
 import { MyInkwell } from '../../../../component/inkwell';
 import { TextFieldNumber } from '../../../../component/text_field_number';
@@ -147,12 +148,6 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     } finally {
       creating.current = false;
     }
-  };
-
-  // A tap outside a field closes the keyboard.
-  const blurOutsideFields = (target: EventTarget) => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && !(target instanceof HTMLInputElement)) active.blur();
   };
 
   return (
