@@ -20,7 +20,7 @@ export interface ExpressBuyCounterPageProps {
 }
 
 /** How long the cashier counts down, from its opening. */
-export const PAY_WINDOW_MS = 5 * 60 * 1000;
+const PAY_WINDOW_MS = 5 * 60 * 1000;
 
 /** Seconds as "mm:ss" (04:59, 00:07). */
 export function countdownText(seconds: number): string {
@@ -29,7 +29,7 @@ export function countdownText(seconds: number): string {
 }
 
 /** What is due for an order: its money less its coupon, two decimals and no grouping; "-" before it loads. */
-export function dueText(order: ExpressBuyOrderCreateResult | null): string {
+function dueText(order: ExpressBuyOrderCreateResult | null): string {
   if (!order) return '-';
   return formatCents((order.money ?? 0) - (order.couponMoney ?? 0), '0.00');
 }

@@ -8,7 +8,7 @@ import type { MountScope } from '../../../../utils/mount_scope';
 import { zqToast } from '../../../../utils/toast';
 
 /** How long the count and the wine must stay unchanged before a quote is asked. */
-export const ESTIMATE_DEBOUNCE_MS = 1000;
+const ESTIMATE_DEBOUNCE_MS = 1000;
 
 /** What the page shows of the latest quote (cents); all 0 while there is none. */
 export interface QuoteState {

@@ -23,7 +23,7 @@ export interface ExpressBuyResultProps {
 }
 
 /** How often a paid order that is still being filled is asked again. */
-export const RESULT_POLL_MS = 2000;
+const RESULT_POLL_MS = 2000;
 
 export type ResultIcon = 'success' | 'progress' | null;
 /** The bottom bar: "联系客服" alone, or with the status's main action twice as wide. */
