@@ -63,10 +63,22 @@ export const MinePage = page(
   () => import('../pages/tab_bar/mine/mine_page'),
   (m) => m.MinePage,
 );
-export const ExpressBuyPage = pending('ExpressBuyPage');
+/** "快捷买": buying bottles at once at the market's quote. */
+export const ExpressBuyPage = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_page'),
+  (m) => m.ExpressBuyPage,
+);
 export const ExpressBuyOrderSummary = pending('ExpressBuyOrderSummary');
-export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
-export const ExpressBuyResult = pending('ExpressBuyResult');
+/** "收银台" of an express-buy order. */
+export const ExpressBuyCounterPage = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_counter_page'),
+  (m) => m.ExpressBuyCounterPage,
+);
+/** The state of an express-buy order. */
+export const ExpressBuyResult = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_result'),
+  (m) => m.ExpressBuyResult,
+);
 export const ConsignmentPage = pending('ConsignmentPage');
 export const InputConsignmentPage = pending('InputConsignmentPage');
 export const QuotationPage = page(
