@@ -1,7 +1,7 @@
 import { PayApi } from '../../apis/pay_api';
 import { payChannelIcons } from '../../component/pay_channel_icons';
-import { CopyRow, createdText, DetailLine, WineLine, yuan } from '../../component/detail_rows';
-import { ItemRow } from '../../component/item_row';
+import { CopyRow, createdText, WineLine, yuan } from '../../component/detail_rows';
+import { DetailLine, ItemRow } from '../../component/item_row';
 import { ThinDivider } from '../../component/thin_divider';
 import type { DepositItem } from '../../model/deposit_item';
 import { depositMethods } from '../../model/payments';

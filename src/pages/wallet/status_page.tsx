@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Header } from '../../component/detail_header';
-import { DetailLine } from '../../component/detail_rows';
+import { DetailLine } from '../../component/item_row';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { ThickDivider } from '../../component/thick_divider';
 import { gotoNamed } from '../../routers/navigation';
