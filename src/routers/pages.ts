@@ -166,9 +166,25 @@ export const WebViewContainerPage = page(
   (m) => m.WebViewContainerPage,
 );
 /** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
-export const ShareSheet = pending('ShareSheet');
+export const ShareSheet = page(
+  () => import('../component/share_sheet'),
+  (m) => m.ShareSheet,
+);
 export const PickGoodsPage = pending('PickGoodsPage');
-export const GiveGoodsPage = pending('GiveGoodsPage');
+export const GiveGoodsPage = page(
+  () => import('../pages/order/gift/give_goods_page'),
+  (m) => m.GiveGoodsPage,
+);
+/** A gift's QR code "赠送码", pushed by the gift page and the gift order detail. */
+export const GiveQrCodePage = page(
+  () => import('../pages/order/gift/give_qr_code_page'),
+  (m) => m.GiveQrCodePage,
+);
+/** One gift order, by its id. */
+export const GiftOrderDetail = page(
+  () => import('../pages/order/gift/gift_order_detail'),
+  (m) => m.GiftOrderDetail,
+);
 export const TradeDetail = page(
   () => import('../pages/tab_bar/transaction/trade_detail'),
   (m) => m.TradeDetail,
@@ -199,6 +215,9 @@ export const StorePage = page(
   () => import('../pages/tab_bar/store/store_page'),
   (m) => m.StorePage,
 );
-export const QrScanPage = pending('QrScanPage');
+export const QrScanPage = page(
+  () => import('../pages/common/qr_scan_page'),
+  (m) => m.QrScanPage,
+);
 export const TestPage = pending('TestPage');
 export const OrderShopList = pending('OrderShopList');
