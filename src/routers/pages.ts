@@ -205,12 +205,30 @@ export const CertDetail = page(
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
 export const ShopOrderDetail = pending('ShopOrderDetail');
-export const CouponListPage = pending('CouponListPage');
-export const DistributorHomePage = pending('DistributorHomePage');
-export const DistributorConsumersPage = pending('DistributorConsumersPage');
-export const DistributorWalletDetailPage = pending('DistributorWalletDetailPage');
-export const DistributorManagementPage = pending('DistributorManagementPage');
-export const DistributorPendingPickerUserListPage = pending('DistributorPendingPickerUserListPage');
+export const CouponListPage = page(
+  () => import('../pages/mine/coupon/coupon_list_page'),
+  (m) => m.CouponListPage,
+);
+export const DistributorHomePage = page(
+  () => import('../pages/mine/distributor/distributor_home_page'),
+  (m) => m.DistributorHomePage,
+);
+export const DistributorConsumersPage = page(
+  () => import('../pages/mine/distributor/distributor_consumers_page'),
+  (m) => m.DistributorConsumersPage,
+);
+export const DistributorWalletDetailPage = page(
+  () => import('../pages/mine/distributor/distributor_wallet_detail_page'),
+  (m) => m.DistributorWalletDetailPage,
+);
+export const DistributorManagementPage = page(
+  () => import('../pages/mine/distributor/distributor_management_page'),
+  (m) => m.DistributorManagementPage,
+);
+export const DistributorPendingPickerUserListPage = page(
+  () => import('../pages/mine/distributor/distributor_pending_picker_user_list_page'),
+  (m) => m.DistributorPendingPickerUserListPage,
+);
 export const StorePage = page(
   () => import('../pages/tab_bar/store/store_page'),
   (m) => m.StorePage,
