@@ -202,8 +202,16 @@ export const CertDetail = page(
   () => import('../pages/tab_bar/store/cert_detail'),
   (m) => m.CertDetail,
 );
-export const PickOrderSummary = pending('PickOrderSummary');
-export const PickOrderDetail = pending('PickOrderDetail');
+/** The pick-up orders "提货订单" (`type`: the tab shown first). */
+export const PickOrderSummary = page(
+  () => import('../pages/order/pick_order_summary'),
+  (m) => m.PickOrderSummary,
+);
+/** One pick-up order (`orderId`). */
+export const PickOrderDetail = page(
+  () => import('../pages/order/pick_order_detail'),
+  (m) => m.PickOrderDetail,
+);
 export const ShopOrderDetail = pending('ShopOrderDetail');
 export const CouponListPage = page(
   () => import('../pages/mine/coupon/coupon_list_page'),
