@@ -95,6 +95,20 @@ test('张三 gives two bottles; 李四 scans the QR code and receives them', asy
 
   expect(held(standIn, ZHANG)).toBe(zhangBefore - 2);
   expect(held(standIn, LI)).toBe(liBefore + 2);
+
+  // 张三's gift ledger: the gift has been claimed.
+  await page.getByRole('button', { name: '赠送小账本' }).tap();
+  await expect(page.getByRole('heading', { name: '赠送订单' })).toBeVisible();
+  await page.getByRole('tab', { name: '被领取' }).click();
+  const claimed = page.getByRole('list', { name: '被领取' }).getByTestId('order-card').first();
+  await expect(claimed).toContainText('被领取');
+  await expect(claimed).toContainText('数量 ×2');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/gift_list.png' });
+  await claimed.tap();
+  await expect(page.getByText('已被对方领取')).toBeVisible();
+  await expect(page.getByText('领取人')).toBeVisible();
+  await expect(page.getByText('李四')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -92,7 +92,10 @@ export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
 );
-export const GiftOrderSummaryPage = pending('GiftOrderSummaryPage');
+export const GiftOrderSummaryPage = page(
+  () => import('../pages/order/gift/gift_order_summary_page'),
+  (m) => m.GiftOrderSummaryPage,
+);
 export const PasswordPage = page(
   () => import('../pages/setting/password'),
   (m) => m.PasswordPage,
