@@ -29,7 +29,11 @@ export const ConsumerItem = memo(function ConsumerItem({ row }: { row: ConsumerR
         <span className={styles.nickname}>{row.nickname ?? ''}</span>
         <span className={styles.phone}>{`${row.phone ?? ''} 复制`}</span>
       </span>
-      {row.amount !== null && <span className={styles.amount}>{String(row.amount)}</span>}
+      {row.amount !== null && (
+          <span className={styles.amount} data-testid="consumer-amount">
+            {String(row.amount)}
+          </span>
+        )}
       </button>
     </div>
   );
