@@ -1,10 +1,8 @@
 // Only ZXing's QR reader, not the library's index (see barcode_decoder).
-import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
-import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
 import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
 import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
-import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
 import type { FrameDecoder } from './barcode_scanner';
+import { ZxingFrames } from './zxing_frame';
 
 /** The largest side of a picture handed to the reader; a bigger one is scaled down first. */
 const MAX_PICTURE_SIDE = 1200;
@@ -13,18 +11,11 @@ const MAX_PICTURE_SIDE = 1200;
 export class QrDecoder implements FrameDecoder {
   private readonly hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
   private readonly reader = new QRCodeReader();
-  private luminance = new Uint8ClampedArray(0);
+  private readonly frames = new ZxingFrames();
 
   /** The text of the QR code in an RGBA frame, or null when none is read. */
   decode(frame: ImageData): string | null {
-    const { width, height, data } = frame;
-    const size = width * height;
-    if (this.luminance.length !== size) this.luminance = new Uint8ClampedArray(size);
-    const grey = this.luminance;
-    for (let i = 0, p = 0; i < size; i++, p += 4) {
-      grey[i] = (data[p]! * 299 + data[p + 1]! * 587 + data[p + 2]! * 114) / 1000;
-    }
-    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)));
+    const bitmap = this.frames.bitmapOf(frame);
     try {
       return this.reader.decode(bitmap, this.hints).getText();
     } catch {

@@ -42,8 +42,8 @@ describe('ShareSheet', () => {
 
   it('closes first, then hands the page to WeChat: "朋友圈" the moments, "微信好友" a chat', async () => {
     const { events } = open();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '朋友圈' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '微信好友' })));
+    await act(() => fireEvent.click(screen.getByRole('button', { name: '朋友圈' })));
+    await act(() => fireEvent.click(screen.getByRole('button', { name: '微信好友' })));
     expect(events).toEqual(['closed', 'shared to timeline', 'closed', 'shared to session']);
   });
 

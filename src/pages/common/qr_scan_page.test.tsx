@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GiftOrderApi } from '../../apis/order/gift_order_api';
 import { GiftAcceptModel } from '../../model/gift_accept_model';
 import { appSettings } from '../../platform/app_settings';
@@ -14,8 +14,9 @@ import { READER_DELAY_MS } from './qr_scan_page';
 const picture: PickedImage = { path: 'qr.png', read: () => Promise.resolve(new Blob(['png'])) };
 const galleryButton = () => screen.getByRole('button', { name: '相册' });
 
-let accept: ReturnType<typeof vi.spyOn<typeof GiftOrderApi, 'accept'>>;
-let decode: ReturnType<typeof vi.spyOn<QrDecoder, 'decodePicture'>>;
+let accept: MockInstance<typeof GiftOrderApi.accept>;
+let decode: MockInstance<QrDecoder['decodePicture']>;
+let pickImage: MockInstance<typeof imagePicker.pickImage>;
 
 beforeAll(() => preloadPages());
 beforeEach(() => {
@@ -24,7 +25,7 @@ beforeEach(() => {
   accept = vi.spyOn(GiftOrderApi, 'accept').mockResolvedValue(new GiftAcceptModel({ id: 77 }));
   vi.spyOn(GiftOrderApi, 'getOrderDetail').mockReturnValue(new Promise(() => undefined));
   vi.spyOn(imagePicker, 'requestPhotosPermission').mockResolvedValue('granted');
-  vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(picture);
+  pickImage = vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(picture);
   decode = vi.spyOn(QrDecoder.prototype, 'decodePicture');
   // No camera in the test DOM: the reader says so and the gallery still works.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -75,12 +76,12 @@ describe('QrScanPage', () => {
   });
 
   it.each([
-    ['a picture without a code', async () => decode.mockResolvedValue(null), '无法获取二维码'],
-    ['a cancelled pick', async () => vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(null), '无法获取二维码'],
-    ['a code that is no gift', async () => decode.mockResolvedValue('https://example.com/'), '不是此App可识别的二维码'],
-    ['a picture that cannot be read', async () => decode.mockRejectedValue(new Error('bad')), '无法获取相册信息，请检查权限设置'],
+    ['a picture without a code', () => decode.mockResolvedValue(null), '无法获取二维码'],
+    ['a cancelled pick', () => pickImage.mockResolvedValue(null), '无法获取二维码'],
+    ['a code that is no gift', () => decode.mockResolvedValue('https://example.com/'), '不是此App可识别的二维码'],
+    ['a picture that cannot be read', () => decode.mockRejectedValue(new Error('bad')), '无法获取相册信息，请检查权限设置'],
   ])('%s: a note, and the scanner stays', async (_, arrange, note) => {
-    await arrange();
+    arrange();
     await pickFromGallery();
     expect(shownToast()).toBe(note);
     expect(accept).not.toHaveBeenCalled();
@@ -103,6 +104,6 @@ describe('QrScanPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '去设置' }));
     await settle();
     expect(openSettings).toHaveBeenCalledOnce();
-    expect(imagePicker.pickImage).not.toHaveBeenCalled();
+    expect(pickImage).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DistributorApi } from '../../../apis/distributor_api';
 import { BasicInfoModel } from '../../../model/basic_info_model';
 import { DistributorFeeStatModel, Sum } from '../../../model/distributor_fee_stat_model';
@@ -11,7 +11,7 @@ import { commonInfoStore } from '../../../store';
 import { liveNames, settle } from '../../../test/navigator';
 
 const figure = (label: string) => screen.getByText(label, { exact: true }).nextElementSibling?.textContent;
-let feeStat: ReturnType<typeof vi.spyOn<typeof DistributorApi, 'feeStat'>>;
+let feeStat: MockInstance<typeof DistributorApi.feeStat>;
 
 beforeAll(() => preloadPages());
 beforeEach(() => {
@@ -57,7 +57,8 @@ describe('DistributorHomePage', () => {
     await settle();
     expect(feeStat).toHaveBeenLastCalledWith('TODAY');
     expect(['全部收入(元)', '退货分佣(元)', '提货收入(元)', '购入价返款(元)'].map(figure)).toEqual(['-', '-', '-', '-']);
-    await act(async () => answer([]));
+    act(() => answer([]));
+    await settle();
     expect(figure('全部收入(元)')).toBe('0.00');
   });
 

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { OrderApi } from '../../../apis/order/order_api';
 import { AppConfig } from '../../../config/app_config';
 import { AppGlobal } from '../../../config/app_global';
@@ -14,7 +14,7 @@ import { settle } from '../../../test/navigator';
 const gift = (id: number, status: string) =>
   new GiftOrderItem({ id, status, amount: id, createdAt: `2026-12-2${id} 10:00:00`, wine: new Wine({ name: `酒${id}` }) });
 
-let getGiftList: ReturnType<typeof vi.spyOn<typeof OrderApi, 'getGiftList'>>;
+let getGiftList: MockInstance<typeof OrderApi.getGiftList>;
 
 beforeAll(() => preloadPages());
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { CertificateApi } from '../../../apis/certificate_api';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
 import { AppConfig } from '../../../config/app_config';
@@ -23,9 +23,9 @@ const holding = (wineId: number, count: number) =>
     count,
     wine: new Wine({ id: wineId, name: `酒${wineId}`, subname: '2023年产', cover: new Cover({ src: 'https://i.example/c.png' }) }),
   });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const giveButton = () => screen.getByRole('button', { name: '赠送' });
-const field = () => screen.getByLabelText('赠送数量') as HTMLInputElement;
+const field = () => screen.getByLabelText<HTMLInputElement>('赠送数量');
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 /** Whether the button "赠送" is drawn green (enabled) rather than grey. */
 const isGreen = () => {
@@ -35,7 +35,7 @@ const isGreen = () => {
   return false;
 };
 
-let createOrder: ReturnType<typeof vi.spyOn<typeof GiftOrderApi, 'createOrder'>>;
+let createOrder: MockInstance<typeof GiftOrderApi.createOrder>;
 
 beforeAll(() => preloadPages());
 beforeEach(() => {
@@ -93,7 +93,8 @@ describe('GiveGoodsPage', () => {
     let arrive!: (h: CertificateDataModel) => void;
     await open(() => new Promise((resolve) => (arrive = resolve)));
     type('2');
-    await act(async () => arrive(holding(1, 7)));
+    act(() => arrive(holding(1, 7)));
+    await settle();
     expect(isGreen()).toBe(false);
     fireEvent.click(giveButton());
     await settle();
