@@ -18,8 +18,8 @@ import styles from './distributor_lists.module.css';
 export function PendingItem({ entry, wine }: { entry: PendingProcessModel; wine: WineInfoModel | undefined }) {
   const logo = webImageUrl(wine?.logo);
   const remind = () => {
-    if (wine?.id == null) return;
-    void gotoNamed('/distributor/pendingPickingUser', { wineId: wine.id, wineName: wine.name ?? '' });
+    const wineId = wine?.id ?? entry.wineId;
+    if (wineId !== null) void gotoNamed('/distributor/pendingPickingUser', { wineId, wineName: wine?.name ?? '' });
   };
   return (
     <div role="listitem" className={styles.pending}>

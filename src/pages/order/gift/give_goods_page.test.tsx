@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { CertificateApi } from '../../../apis/certificate_api';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
@@ -9,7 +9,7 @@ import { BasicInfoModel } from '../../../model/basic_info_model';
 import { CertificateDataModel } from '../../../model/certificate_mode';
 import { GiftCreateModel } from '../../../model/gift_create_model';
 import { Cover, Wine } from '../../../model/wine';
-import { Nav, navStore } from '../../../routers/navigation';
+import { goBack, Nav, navStore } from '../../../routers/navigation';
 import { NavigatorView } from '../../../routers/navigator_view';
 import { preloadPages } from '../../../routers/pages';
 import { commonInfoStore } from '../../../store';
@@ -54,9 +54,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The goods selection list, standing in: it closes at once with wine 2 chosen. */
+function ChooseWineTwo() {
+  useEffect(() => goBack(2), []);
+  return null;
+}
+
 async function open(getMyGood: (id: number) => Promise<CertificateDataModel>) {
   vi.spyOn(CertificateApi, 'getMyGood').mockImplementation(getMyGood);
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  const routes = {
+    '/': { page: 'Home', build: () => <p>home</p> },
+    '/select/goodList': { page: 'SelectGoodListPage', build: () => <ChooseWineTwo /> },
+  };
+  render(<NavigatorView routes={routes} initialPath="/" />);
   act(() => void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={1} />));
   await settle();
 }
@@ -99,6 +109,19 @@ describe('GiveGoodsPage', () => {
     fireEvent.click(giveButton());
     await settle();
     expect(createOrder).not.toHaveBeenCalled();
+  });
+
+  it('drops the holding of a wine no longer chosen when it arrives late', async () => {
+    const answers = new Map<number, (h: CertificateDataModel) => void>();
+    await open((id) => new Promise((resolve) => answers.set(id, resolve)));
+    fireEvent.click(screen.getByRole('button', { name: '选择酒品' }));
+    await settle();
+    expect([...answers.keys()]).toEqual([1, 2]);
+    act(() => answers.get(2)!(holding(2, 3)));
+    act(() => answers.get(1)!(holding(1, 7)));
+    await settle();
+    expect(screen.getByText('可赠送数量 3 个')).toBeTruthy();
+    expect(screen.getByText(/酒2/)).toBeTruthy();
   });
 
   it('gives the amount as typed, above the number held too, and makes way for the QR code', async () => {
