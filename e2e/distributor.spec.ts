@@ -75,6 +75,16 @@ test('customers page by page, the holders sorted, and a tap copies a phone', asy
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13900000011');
   await page.getByRole('button', { name: '返回' }).tap();
 
+  await page.getByRole('button', { name: /我的收入/ }).tap();
+  await expect(page.getByRole('heading', { name: '收入详情' })).toBeVisible();
+  const lines = page.getByRole('listitem');
+  await expect(lines).toHaveCount(20);
+  await expect(lines.first()).toContainText('客户赵六交易分佣');
+  await expect(lines.first()).toContainText('+¥12.30');
+  await lines.last().scrollIntoViewIfNeeded();
+  await expect(lines).toHaveCount(37);
+  await page.getByRole('button', { name: '返回' }).tap();
+
   await page.getByRole('button', { name: /去处理/ }).tap();
   await expect(page.getByRole('heading', { name: '处理' })).toBeVisible();
   await page.getByRole('button', { name: '进仓解锁' }).first().tap();

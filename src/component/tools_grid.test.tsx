@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DistributorApi } from '../apis/distributor_api';
 import { GoodsApi } from '../apis/good_api';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
@@ -178,6 +179,10 @@ describe('the actions', () => {
   );
 
   it('opens the identification orders and the distributor dashboard', () => {
+    // The dashboard's figures stay on their way.
+    for (const figures of ['feeStat', 'feeEstimate', 'stock', 'myInviteNumSummary'] as const) {
+      vi.spyOn(DistributorApi, figures).mockReturnValue(new Promise(() => undefined));
+    }
     logIn(user({ isDistributor: true }));
     render(<ToolsGrid />);
     tap('鉴定服务');
