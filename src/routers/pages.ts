@@ -64,7 +64,11 @@ export const MinePage = page(
   (m) => m.MinePage,
 );
 export const ExpressBuyPage = pending('ExpressBuyPage');
-export const ExpressBuyOrderSummary = pending('ExpressBuyOrderSummary');
+/** The express-buy orders "快捷买订单" (`type`: the tab shown first). */
+export const ExpressBuyOrderSummary = page(
+  () => import('../pages/order/express_buy_order_summary'),
+  (m) => m.ExpressBuyOrderSummary,
+);
 export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
 export const ExpressBuyResult = pending('ExpressBuyResult');
 export const ConsignmentPage = pending('ConsignmentPage');
@@ -173,7 +177,6 @@ export const ShareSheet = page(
   () => import('../component/share_sheet'),
   (m) => m.ShareSheet,
 );
-export const PickGoodsPage = pending('PickGoodsPage');
 export const GiveGoodsPage = page(
   () => import('../pages/order/gift/give_goods_page'),
   (m) => m.GiveGoodsPage,
@@ -187,6 +190,20 @@ export const GiveQrCodePage = page(
 export const GiftOrderDetail = page(
   () => import('../pages/order/gift/gift_order_detail'),
   (m) => m.GiftOrderDetail,
+);
+/** The order hub "订单": a row of each kind of order with its count. */
+export const AllOrderListPage = page(
+  () => import('../pages/order/all_order_list_page'),
+  (m) => m.AllOrderListPage,
+);
+/** The wallet, opened from the mine tab's balance. */
+export const WalletPage = pending('WalletPage');
+/** The user's consignment orders (`type`: the tab shown first). */
+export const ConsignOrderSummary = pending('ConsignOrderSummary');
+/** Bottles of a held wine delivered: "提货" (`goodId`). */
+export const PickGoodsPage = page(
+  () => import('../pages/order/pick_goods_page'),
+  (m) => m.PickGoodsPage,
 );
 export const TradeDetail = page(
   () => import('../pages/tab_bar/transaction/trade_detail'),
@@ -215,7 +232,11 @@ export const PickOrderDetail = page(
   () => import('../pages/order/pick_order_detail'),
   (m) => m.PickOrderDetail,
 );
-export const ShopOrderDetail = pending('ShopOrderDetail');
+/** One shop order (`id`). */
+export const ShopOrderDetail = page(
+  () => import('../pages/order/shop_order_detail'),
+  (m) => m.ShopOrderDetail,
+);
 export const CouponListPage = page(
   () => import('../pages/mine/coupon/coupon_list_page'),
   (m) => m.CouponListPage,
@@ -249,4 +270,8 @@ export const QrScanPage = page(
   (m) => m.QrScanPage,
 );
 export const TestPage = pending('TestPage');
-export const OrderShopList = pending('OrderShopList');
+/** The shop orders "商城订单", opened on the unpaid ones. */
+export const OrderShopList = page(
+  () => import('../pages/order/order_shop_list'),
+  (m) => m.OrderShopList,
+);
