@@ -5,6 +5,7 @@ import { AddressApi } from '../apis/address_api';
 import { CertificateApi } from '../apis/certificate_api';
 import { DistributorApi } from '../apis/distributor_api';
 import { GoodsApi } from '../apis/good_api';
+import { IdentificationApi } from '../apis/identification_api';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
 import { BuildConfig } from '../config/build_config';
@@ -188,8 +189,9 @@ describe('the actions', () => {
     },
   );
 
-  it('opens the identification orders and the distributor dashboard', () => {
-    // The dashboard's figures stay on their way.
+  it('opens the identification orders and the distributor dashboard', async () => {
+    // The orders page asks for its orders as it opens; the dashboard's figures stay on their way.
+    vi.spyOn(IdentificationApi, 'myOrder').mockResolvedValue([]);
     for (const figures of ['feeStat', 'feeEstimate', 'stock', 'myInviteNumSummary'] as const) {
       vi.spyOn(DistributorApi, figures).mockReturnValue(new Promise(() => undefined));
     }
@@ -197,6 +199,7 @@ describe('the actions', () => {
     render(<ToolsGrid />);
     tap('鉴定服务');
     tap('微分销');
+    await act(() => Promise.resolve());
     expect(liveNames()).toEqual(['TabBarPage', 'IdentificationList', 'DistributorHomePage']);
   });
 

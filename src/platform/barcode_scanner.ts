@@ -1,3 +1,5 @@
+import { setTrackTorch, trackHasTorch } from './torch';
+
 /** Reads the text of a code from one RGBA frame, or null when the frame holds none. */
 export interface FrameDecoder {
   decode(frame: ImageData): string | null;
@@ -25,7 +27,8 @@ const MAX_FRAME_SIDE = 800;
 /** Pause between two decoded frames, so the preview stays smooth on slower phones. */
 const FRAME_GAP_MS = 80;
 
-function failureOf(error: unknown): CameraFailure {
+/** Why getUserMedia refused: the user's refusal, or anything else as no usable camera. */
+export function cameraFailureOf(error: unknown): CameraFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
 }
@@ -41,7 +44,7 @@ export async function requestCameraAccess(): Promise<'granted' | CameraFailure> 
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
-    return failureOf(error);
+    return cameraFailureOf(error);
   }
 }
 
@@ -84,7 +87,7 @@ export class BarcodeScannerController {
         video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
       });
     } catch (error) {
-      throw new CameraError(failureOf(error), error);
+      throw new CameraError(cameraFailureOf(error), error);
     }
     if (mine !== this.generation) {
       stream.getTracks().forEach((track) => track.stop());
@@ -110,17 +113,14 @@ export class BarcodeScannerController {
 
   /** Whether the open camera has a torch to switch (false before it opens). */
   hasTorch(): boolean {
-    const track = this.stream?.getVideoTracks()[0];
-    const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
-    return capabilities?.torch === true;
+    return trackHasTorch(this.stream?.getVideoTracks()[0]);
   }
 
   /** Switches the torch of the open camera; answers whether the camera took it. */
   async setTorch(on: boolean): Promise<boolean> {
-    const track = this.stream?.getVideoTracks()[0];
-    if (!track) return false;
+    if (!this.hasTorch()) return false;
     try {
-      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      await setTrackTorch(this.stream?.getVideoTracks()[0], on);
       return true;
     } catch {
       return false;
