@@ -32,14 +32,6 @@ export class BarcodeDecoder {
 
   /** The text of the code in an RGBA frame, or null when none is read. */
   decode(frame: ImageData): string | null {
-    const bitmap = this.frames.bitmapOf(frame);
-    try {
-      return this.reader.decode(bitmap, this.hints).getText();
-    } catch {
-      // No code in this frame (ZXing throws NotFound, Checksum or Format): try the next one.
-      return null;
-    } finally {
-      this.reader.reset();
-    }
+    return this.frames.read(this.reader, frame, this.hints);
   }
 }

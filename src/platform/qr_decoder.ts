@@ -15,15 +15,7 @@ export class QrDecoder implements FrameDecoder {
 
   /** The text of the QR code in an RGBA frame, or null when none is read. */
   decode(frame: ImageData): string | null {
-    const bitmap = this.frames.bitmapOf(frame);
-    try {
-      return this.reader.decode(bitmap, this.hints).getText();
-    } catch {
-      // No code in this frame (NotFound, Checksum or Format).
-      return null;
-    } finally {
-      this.reader.reset();
-    }
+    return this.frames.read(this.reader, frame, this.hints);
   }
 
   /** The text of the QR code in a picture file, or null when it holds none; rejects when it is no picture. */

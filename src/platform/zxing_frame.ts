@@ -1,4 +1,6 @@
 import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
+import type DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
+import type Reader from '@zxing/library/esm/core/Reader';
 import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
 import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
 
@@ -9,7 +11,19 @@ import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
 export class ZxingFrames {
   private luminance = new Uint8ClampedArray(0);
 
-  bitmapOf(frame: ImageData): BinaryBitmap {
+  /** The text `reader` reads in an RGBA frame, or null when the frame holds no code it reads. */
+  read(reader: Reader, frame: ImageData, hints: Map<DecodeHintType, unknown>): string | null {
+    try {
+      return reader.decode(this.bitmapOf(frame), hints).getText();
+    } catch {
+      // No code in this frame (ZXing throws NotFound, Checksum or Format): try the next one.
+      return null;
+    } finally {
+      reader.reset();
+    }
+  }
+
+  private bitmapOf(frame: ImageData): BinaryBitmap {
     const { width, height, data } = frame;
     const size = width * height;
     if (this.luminance.length !== size) this.luminance = new Uint8ClampedArray(size);
