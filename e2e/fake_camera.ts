@@ -124,7 +124,7 @@ const STOP = 106;
  * The symbol values of `text` in Code 128: code set B for the letters, switching to code set C
  * for a trailing run of an even number (at least four) of digits, then the check symbol.
  */
-export function code128Values(text: string): number[] {
+function code128Values(text: string): number[] {
   if (!/^[\x20-\x7e]*$/.test(text)) throw new Error('Code 128 B takes printable ASCII only');
   const digits = /[0-9]*$/.exec(text)?.[0] ?? '';
   const run = digits.length >= 4 ? digits.length - (digits.length % 2) : 0;
@@ -140,7 +140,7 @@ export function code128Values(text: string): number[] {
 }
 
 /** The code as modules, true for a bar, without quiet zones. */
-export function code128Modules(text: string): boolean[] {
+function code128Modules(text: string): boolean[] {
   const modules: boolean[] = [];
   for (const value of code128Values(text)) {
     [...PATTERNS[value]!].forEach((width, i) => {
@@ -188,7 +188,8 @@ export function writeQrVideo(
 ): void {
   const modules = qrModules(text);
   const side = modules.length * moduleSize;
-  if (side + 8 * moduleSize > Math.min(width, height)) throw new Error('the code does not fit with its quiet zone');
+  if (side + 8 * moduleSize > Math.min(width, height))
+    throw new Error('the code does not fit with its quiet zone');
   const luma = Buffer.alloc(width * height, 0xeb);
   const left = Math.floor((width - side) / 2);
   const top = Math.floor((height - side) / 2);
@@ -242,7 +243,8 @@ export function writeBottleVideo(path: string, { width = 640, height = 480, fram
     const halfNeck = 0.035;
     let half = 0;
     if (v >= 0.38 && v <= 0.9) half = halfBody;
-    else if (v >= 0.26 && v < 0.38) half = halfNeck + (halfBody - halfNeck) * Math.sin(((v - 0.26) / 0.12) * (Math.PI / 2));
+    else if (v >= 0.26 && v < 0.38)
+      half = halfNeck + (halfBody - halfNeck) * Math.sin(((v - 0.26) / 0.12) * (Math.PI / 2));
     else if (v >= 0.14 && v < 0.26) half = halfNeck;
     if (Math.abs(u) <= half) {
       if (v < 0.2) return CAP;

@@ -1,4 +1,4 @@
-// `npm test`: type-check, lint, build and first-screen size, unit tests and browser tests; ends with
+// `npm test`: type-check, lint, unused code, build and first-screen size, unit tests and browser tests; ends with
 // one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -44,6 +44,8 @@ function count(ok, reportPath, read) {
 check('type-check', bin('tsc'), ['-b']);
 // Lint includes the layer rules and the import-cycle rule (eslint.layers.js).
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+// Files, exports and dependencies that nothing uses (knip.jsonc).
+check('unused code', bin('knip'), ['--no-progress']);
 const built = run('build', bin('vite'), ['build', '--logLevel', 'warn']);
 if (built) passed += 1;
 else failed += 1;

@@ -14,7 +14,7 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
   431: '请求头过大',
 };
 
-export function statusText(status: number): string {
+function statusText(status: number): string {
   return status >= 500 ? '服务器内部错误' : (STATUS_TEXTS[status] ?? '请求错误');
 }
 

@@ -80,7 +80,7 @@ function send(reply: FastifyReply, status: number, body: unknown) {
  * The caller's user, from the "Authorization" token alone. A token that is not (or no longer)
  * a login, or a "User-Id" header naming someone else, is refused with HTTP 401.
  */
-export function authenticate(req: FastifyRequest, world: World): User | null {
+function authenticate(req: FastifyRequest, world: World): User | null {
   const token = req.headers.authorization;
   if (token === undefined) return null;
   const userId = world.state.sessions.get(token);

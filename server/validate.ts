@@ -34,12 +34,6 @@ export function optStr(source: Source, key: string): string | null {
   return v === undefined || v === null ? null : reqStr(source, key);
 }
 
-export function reqBool(source: Source, key: string): boolean {
-  const v = field(source, key);
-  if (typeof v === 'boolean') return v;
-  throw bad(key, '须为真假值');
-}
-
 /** A query or path value that must be a whole number written in decimal. */
 export function intParam(source: Source, key: string): number {
   const v = field(source, key);

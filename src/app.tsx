@@ -13,7 +13,7 @@ import { PasswordUtil } from './utils/password_util';
  * Fetches the start-up values and tells the outcome on the bus: "fetch_config_succeed" or
  * "fetch_config_failed". Each run reports its own outcome.
  */
-export function tryInit(): void {
+function tryInit(): void {
   AppInit.initConfig().then(
     () => EventBus.instance.send('fetch_config_succeed'),
     (error: unknown) => {

@@ -138,8 +138,8 @@ export function spendPasswordToken(world: World, user: User, token: string): voi
 
 export const PAYMENT_PASSWORD = /^\d{6}$/;
 
-export const PAYMENT_PASSWORD_MAX_WRONG = 5;
-export const PAYMENT_PASSWORD_LOCK_MS = 10 * 60_000;
+const PAYMENT_PASSWORD_MAX_WRONG = 5;
+const PAYMENT_PASSWORD_LOCK_MS = 10 * 60_000;
 const PAYMENT_PASSWORD_LOCKED = '支付密码错误次数过多，请10分钟后再试';
 
 /**

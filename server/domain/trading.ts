@@ -83,7 +83,7 @@ export interface TradingState {
   klines: KLines;
 }
 
-export const lockTag = (orderId: number) => `trade:${orderId}`;
+const lockTag = (orderId: number) => `trade:${orderId}`;
 
 const orderNumber = (prefix: string, createdAt: string, id: number) =>
   `${prefix}${createdAt.replace(/\D/g, '')}${id}`;

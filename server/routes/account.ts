@@ -22,7 +22,7 @@ const MAX_AVATAR_URL = 1000;
 const MISMATCHING_ID_CARD = /0000$/;
 
 /** The user record as the platform answers it, with the counts that follow the user's holdings. */
-export function basicInfo(world: World, user: User) {
+function basicInfo(world: World, user: User) {
   return {
     ...user.info,
     certNum: receiptsOf(world.state, user.info.id).length,

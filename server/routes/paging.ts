@@ -1,6 +1,6 @@
 import { Codes, Refusal } from '../envelope';
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 /**
  * One page of a list, pages counted from 1. Without a page number the whole list is answered;

@@ -23,16 +23,6 @@ export function insetsAll(n: number): Insets {
   return { top: n, right: n, bottom: n, left: n };
 }
 
-export function insetsSymmetric({
-  horizontal = 0,
-  vertical = 0,
-}: {
-  horizontal?: number;
-  vertical?: number;
-}): Insets {
-  return { top: vertical, right: horizontal, bottom: vertical, left: horizontal };
-}
-
 /** Insets as the text of a CSS `padding`. */
 export function insetsCss(insets: Insets | undefined): string | undefined {
   if (!insets) return undefined;

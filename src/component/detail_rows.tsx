@@ -17,7 +17,7 @@ import styles from './detail_rows.module.css';
 export const yuan = (cents: number | null | undefined): string => `¥${formatCents(cents ?? 0)}`;
 
 /** The first six characters of a receipt's hash (all of a shorter one), then "..."; none counts as six spaces. */
-export const shortHash = (hash: string | null | undefined): string => `${(hash ?? '      ').slice(0, 6)}...`;
+const shortHash = (hash: string | null | undefined): string => `${(hash ?? '      ').slice(0, 6)}...`;
 
 /** "数字提单ID": the first receipt's short hash and "(查看完整清单)", which opens the receipt list. */
 export function ReceiptsRow({ wine, certs }: { wine: Wine | null | undefined; certs: readonly CertItem[] }) {

@@ -4,7 +4,7 @@ import { textStyleCss, type TextStyle } from './text_style';
 import styles from './item_row.module.css';
 
 /** The value's look before a row's own `valueStyle` is laid over it. */
-export const ITEM_ROW_VALUE_STYLE: Readonly<TextStyle> = {
+const ITEM_ROW_VALUE_STYLE: Readonly<TextStyle> = {
   fontSize: 13,
   fontWeight: 400,
   color: AppColors.textSecondary,

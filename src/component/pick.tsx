@@ -16,7 +16,7 @@ export interface PickerAdapter {
 }
 
 /** The adapter of columns that never change. */
-export function fixedColumns(columns: readonly (readonly string[])[]): PickerAdapter {
+function fixedColumns(columns: readonly (readonly string[])[]): PickerAdapter {
   return { columns: () => columns };
 }
 

@@ -7,9 +7,7 @@ import styles from './pull_to_refresh.module.css';
 type Step = 'pulling' | 'armed' | 'running' | 'done' | 'failed' | 'noMore';
 
 /** The texts of the header and the footer; "%T" stands for the time of the last update. */
-export const REFRESH_TEXTS: Readonly<
-  Record<'header' | 'footer', Readonly<Record<Step | 'updatedAt', string>>>
-> = {
+const REFRESH_TEXTS: Readonly<Record<'header' | 'footer', Readonly<Record<Step | 'updatedAt', string>>>> = {
   header: {
     pulling: '下拉刷新',
     armed: '松开以刷新',

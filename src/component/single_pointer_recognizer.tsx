@@ -8,7 +8,7 @@ const POINTER_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercance
  * pointer events, its click and any scrolling it would add) until it lifts. After the first
  * finger lifts, the next one is again a first finger.
  */
-export class SinglePointerRecognizer {
+class SinglePointerRecognizer {
   /** The pointer that acts, null when none is down. */
   private remembered: number | null = null;
   private readonly heldBack = new Set<number>();

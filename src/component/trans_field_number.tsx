@@ -8,7 +8,7 @@ import { StepButton } from './step_button';
 import styles from './trans_field_number.module.css';
 
 /** Units as fixed-point text with exactly `decimals` digits after the point, no grouping ("7.00"). */
-export function formatFixed(units: number, decimals: number): string {
+function formatFixed(units: number, decimals: number): string {
   return formatScaled(units, decimals, { formatStr: decimals > 0 ? `0.${'0'.repeat(decimals)}` : '0' });
 }
 

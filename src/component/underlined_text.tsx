@@ -11,7 +11,7 @@ export interface UnderLinedTextProps {
 }
 
 /** The top and bottom colours of the bar under a price: pink for a flash sale, green otherwise. */
-export function decideColors(saleType: string): readonly [number, number] {
+function decideColors(saleType: string): readonly [number, number] {
   return saleType === 'MIAOSHA' ? [0xfff2b5b5, 0xfff26d6d] : [0xff9befc3, 0xff4bd588];
 }
 

@@ -17,7 +17,7 @@ import styles from './wine_button.module.css';
 export type WineButtonMode = 'IDENTIFY' | 'CONSIGN';
 
 /** The list a card of the mode starts from. */
-export function wineListOf(mode: string | undefined): Promise<WineInfoModel[]> {
+function wineListOf(mode: string | undefined): Promise<WineInfoModel[]> {
   if (mode === 'IDENTIFY') return TransApi.getJudgeAble();
   if (mode === 'CONSIGN') return TransApi.getRecycleAble();
   return TransApi.getCertList();

@@ -18,7 +18,7 @@ export interface LiveWine {
 }
 
 /** The figures of the wine with `wineId` in `wines`; null when the list holds none. */
-export function liveWineOf(wines: readonly WineInfoModel[] | null, wineId: number | null): LiveWine | null {
+function liveWineOf(wines: readonly WineInfoModel[] | null, wineId: number | null): LiveWine | null {
   const wine = wineId === null ? undefined : wines?.find((w) => w.id === wineId);
   if (!wine) return null;
   return {

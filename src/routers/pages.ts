@@ -334,7 +334,10 @@ export const QrScanPage = page(
   () => import('../pages/common/qr_scan_page'),
   (m) => m.QrScanPage,
 );
-export const TestPage = pending('TestPage');
+export const TestPage = page(
+  () => import('../pages/common/test_page'),
+  (m) => m.TestPage,
+);
 /** The shop orders "商城订单", opened on the unpaid ones. */
 export const OrderShopList = page(
   () => import('../pages/order/order_shop_list'),

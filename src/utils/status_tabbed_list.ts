@@ -31,7 +31,7 @@ export interface StatusTab<Q> {
 }
 
 /** Rows a page, unless a list says otherwise. */
-export const STATUS_LIST_PAGE_SIZE = 20;
+const STATUS_LIST_PAGE_SIZE = 20;
 
 /**
  * The configuration of a status-tabbed list. For example, the pick-up orders:

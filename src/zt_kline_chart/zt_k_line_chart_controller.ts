@@ -4,15 +4,15 @@ import type { ZtKLinePoint } from './zt_k_line_point';
 import { ZtKLineVolType } from './zt_k_line_vol_chart_painter';
 import { ZtTextMeasurer } from './zt_text_measurer';
 
-export const MIN_SCALE = 0.28;
-export const MAX_SCALE = 2.2;
+const MIN_SCALE = 0.28;
+const MAX_SCALE = 2.2;
 /** The margin of the chart's white box on the left and on the right. */
-export const CHART_MARGIN = 10;
+const CHART_MARGIN = 10;
 /** The canvas takes this share of the chart's height. */
 export const CANVAS_SHARE = 0.88;
 
 /** The chart's state, kept outside React's render: gestures change it and repaint. */
-export class ZtKLineChartState {
+class ZtKLineChartState {
   /** x of the long-press point from the chart's left edge; null without a cross line. */
   crossX: number | null = null;
   /** y of the long-press point from the view's top. */

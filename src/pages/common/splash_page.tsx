@@ -31,7 +31,7 @@ interface SplashState {
 
 const START: SplashState = { shown: null, autoFocus: false, passStartedAt: null, pendingClose: null };
 
-export const splashStore = createStore<SplashState>(() => START);
+const splashStore = createStore<SplashState>(() => START);
 
 /** Takes the splash away for good and lets the first screen take the focus. */
 function showContent(): void {

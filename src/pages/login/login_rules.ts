@@ -1,8 +1,8 @@
 /** A mainland mobile number: 11 digits beginning 13 to 19. */
-export const PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+const PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 /** What the clipboard holds when the user came through a friend's invitation. */
-export const INVITE_PREFIX = 'OakInviterId=';
+const INVITE_PREFIX = 'OakInviterId=';
 
 /**
  * Why "获取验证码" sends nothing, checked in this order, or null when a code may be asked for:

@@ -6,8 +6,8 @@ import { EmptyBottomBar } from '../../component/global/empty_bottom_bar';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
 import { AppGlobal } from '../../config/app_global';
-import { BuildConfig } from '../../config/build_config';
 import { AppColors } from '../../config/style';
+import { agreementWebPage, privacyWebPage, type WebPageAddress } from '../../config/web_pages';
 import type { BasicInfoModel } from '../../model/basic_info_model';
 import { type ClosePopup, gotoNamed, Nav, popToFirstRoute } from '../../routers/navigation';
 import { WebViewContainerPage } from '../../routers/pages';
@@ -43,12 +43,8 @@ export function nicknameRefusal(text: string): string | null {
 }
 
 /** A page of the platform's web site, under the API host. */
-const platformPage = (path: string) => `${BuildConfig.apiOrigin()}/vantor/nodejs/webpage/${path}`;
-
-const openWebPage = (title: string, path: string) =>
-  void Nav.push('WebViewContainerPage', () => (
-    <WebViewContainerPage title={title} url={platformPage(path)} />
-  ));
+const openWebPage = (address: WebPageAddress) =>
+  void Nav.push('WebViewContainerPage', () => <WebViewContainerPage {...address} />);
 
 /**
  * "设置": the user's avatar, nickname and real-name state, the payment-password pages, the
@@ -134,9 +130,9 @@ export function SettingPage() {
       show: true,
       title: '用户协议',
       border: true,
-      onTap: () => openWebPage('橡木仓用户协议', 'userAgreement'),
+      onTap: () => openWebPage(agreementWebPage()),
     },
-    { show: true, title: '隐私政策', border: true, onTap: () => openWebPage('隐私政策', 'userPrivacy') },
+    { show: true, title: '隐私政策', border: true, onTap: () => openWebPage(privacyWebPage()) },
     {
       show: true,
       title: '当前版本',

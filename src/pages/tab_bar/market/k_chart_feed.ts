@@ -10,7 +10,7 @@ import { ZtMaTail } from '../../../zt_kline_chart/zt_ma_tail';
  * The chart's point of a backend point: prices and money from cents to yuan, the volume as it
  * is, "t" as the date. Null for a point without its time or one of its prices.
  */
-export function chartPointOf(d: KChartDatum2): ZtKLinePointInput | null {
+function chartPointOf(d: KChartDatum2): ZtKLinePointInput | null {
   if (d.day === null || d.open === null || d.high === null || d.low === null || d.close === null) return null;
   return {
     open: d.open / 100,

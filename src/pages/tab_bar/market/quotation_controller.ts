@@ -35,7 +35,7 @@ export const expansionIntervals: readonly Interval[] = [
 ];
 
 /** The main tab selected when the page opens: "15分钟". */
-export const INITIAL_TAB = 2;
+const INITIAL_TAB = 2;
 
 export interface QuotationState {
   readonly wineId: number;

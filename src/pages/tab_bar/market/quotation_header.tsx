@@ -11,7 +11,7 @@ import type { QuotationController } from './quotation_controller';
 import styles from './quotation_header.module.css';
 
 /** The pattern of market prices ("###,##0.00"); the trading page writes its prices in it too. */
-export const PRICE_PATTERN = '###,##0.00';
+const PRICE_PATTERN = '###,##0.00';
 
 /** A price as the header's three pieces: "¥", the whole yuan without grouping, "." and two decimals. */
 export function priceParts(cents: number): [string, string, string] {

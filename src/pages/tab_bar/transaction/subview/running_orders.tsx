@@ -22,7 +22,7 @@ export interface RunningOrdersProps {
 }
 
 /** The orders shown: all of them, or with "隐藏其它提单" only those of the current wine. */
-export function shownOrders(
+function shownOrders(
   running: readonly TradingContent[],
   hideOthers: boolean,
   currentWineId: number | null,

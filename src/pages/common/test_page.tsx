@@ -1,0 +1,6 @@
+import { MyScaffold } from '../../component/global/my_scaffold';
+
+/** A development page with nothing on it but the title bar; nothing in the app opens it. */
+export function TestPage() {
+  return <MyScaffold />;
+}
