@@ -1,69 +1,53 @@
 /**
- * How the open order page copes with a burst of order-book pushes: for each rate (pushes per
- * second, default 50) it pushes a 12-row book into the room of wine 1 for 10 s while the page is
- * open in Chromium at 375 x 667, and reports the frames longer than 50 ms (a requestAnimationFrame
- * loop and, where the browser has them, long animation frames) and the delay of a tap on a book
- * row made during the burst.
+ * How the open order page copes with order-book pushes at full CPU speed and with the CPU slowed
+ * down as on a mid-range phone. For each rate (pushes per second) and each CPU factor it opens
+ * the order page of wine 1 in a fresh Chromium context at 375 x 667, pushes a 12-row book into
+ * the wine's room for 10 s, and taps a book row and the price's "+" key three times each during
+ * it. It reports the frames longer than 50 ms (the gaps of a requestAnimationFrame loop, and the
+ * browser's long animation frames), the longest frame, and each kind of tap's time to its next
+ * paint (Event Timing; below 16 ms the browser reports nothing). Rate 0 taps without pushes.
  *
- *   npx tsx bench/order_book_pushes.ts            # 50 pushes/s
- *   npx tsx bench/order_book_pushes.ts 50 100 200 # several rates
+ *   npx tsx bench/order_book_pushes.ts                 # rates 0, 50, 100 at 1x and 4x
+ *   npx tsx bench/order_book_pushes.ts --cpu 6 200     # 1x and 6x, 200 pushes/s
+ *   npx tsx bench/order_book_pushes.ts --trace 100     # and where the main thread spent its time
  *
- * It builds the app first. The exit code is 1 when a frame at 50 pushes/s took longer than 50 ms.
+ * It builds the app first. The exit code is 1 when, at up to 100 pushes/s and a CPU factor of at
+ * most 4, a frame took longer than 50 ms, a tap longer than 100 ms to its paint, or the book fell
+ * behind the pushes.
  */
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Page } from '@playwright/test';
 import { loginAs } from '../e2e/fixtures';
-import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
-import { buildServer, type StandIn } from '../server/build_server';
-import { ManualClock } from '../server/clock';
+import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { projectRoot } from '../server/settings';
+import { bookAround } from './books';
+import {
+  ms,
+  numberListArg,
+  startBench,
+  startTrace,
+  stopTrace,
+  summariseTrace,
+  table,
+  throttleCpu,
+  traceReport,
+} from './harness';
 
 const BURST_MS = 10_000;
 const LONG_FRAME_MS = 50;
+const TAP_TARGET_MS = 100;
 const ROOM = 'tradeDetail_1';
 const KEY = 'tradeDetail_first_n_pedding_trade_1';
+/** When, into the burst, each tap lands. */
+const TAPS: readonly { at: number; kind: TapKind }[] = [1500, 3000, 4500, 6000, 7500, 9000].map((at, i) => ({
+  at,
+  kind: i % 2 === 0 ? 'book' : 'form',
+}));
 
-interface Row {
-  id: number;
-  price: number;
-  total: number;
-  leftNum: number;
-}
+type TapKind = 'book' | 'form';
 
-/** A book of six sells and six buys around a price that wanders, as a busy market moves it. */
-function bookAround(mid: number, tick: number) {
-  const row = (price: number, i: number): Row => {
-    const total = 1 + ((tick + i) % 7);
-    return { id: price, price, total, leftNum: 1 + ((tick * 3 + i) % total) };
-  };
-  const order = (r: Row, type: string) => ({
-    ...r,
-    userId: 1003,
-    wineId: 1,
-    type,
-    mode: 'AUTOMATIC',
-    autoFinish: r.total - r.leftNum,
-    manualFinish: 0,
-    status: 'RUNNING',
-    targetPeddingTradeId: null,
-    cancelReason: null,
-    createdAt: '2026-12-21 09:00:00',
-    updatedAt: '2026-12-21 09:00:00',
-    totalPrice: r.price * r.total,
-  });
-  return {
-    sell: Array.from({ length: 6 }, (_, i) => order(row(mid + 60 - i * 10, i), 'SELL')),
-    buy: Array.from({ length: 6 }, (_, i) => order(row(mid - 10 - i * 10, i + 6), 'BUY')),
-    newestPrice: mid,
-    increasePercent: { first: 0, second: '+0.00%' },
-  };
-}
-
-/** Installed in the page: every frame's length, long animation frames, and the taps' timing. */
+/** Installed in the page: every frame's length, long animation frames, and the taps' events. */
 const PROBE = `(() => {
-  const probe = { frames: [], longFrames: [], taps: [] };
+  const probe = { frames: [], longFrames: [], events: [], labels: [] };
   window.__probe = probe;
   let last = performance.now();
   const loop = (now) => { probe.frames.push(now - last); last = now; requestAnimationFrame(loop); };
@@ -74,10 +58,8 @@ const PROBE = `(() => {
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch { probe.longFrames = null; }
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name === 'pointerup' || e.name === 'click' || e.name === 'pointerdown')
-        probe.taps.push({ name: e.name, delay: e.processingStart - e.startTime, duration: e.duration });
-    }
+    for (const e of list.getEntries())
+      if (e.interactionId) probe.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   return true;
 })()`;
@@ -85,20 +67,18 @@ const PROBE = `(() => {
 interface Probe {
   frames: number[];
   longFrames: number[] | null;
-  taps: { name: string; delay: number; duration: number }[];
+  events: { id: number; start: number; duration: number }[];
+  labels: { kind: TapKind; at: number }[];
 }
 
-/** The slowest event of a tap: its input delay (event to handler) and its time to the next paint. */
-function worstDelay(entries: Probe['taps']): { delay: number; duration: number } | null {
-  if (entries.length === 0) return null;
-  return entries.reduce((worst, e) => (e.delay > worst.delay ? e : worst));
+interface Outcome {
+  sent: number;
+  frames: number[];
+  longFrames: number[] | null;
+  /** Per kind, each tap's time to its next paint; 0 where the browser reported nothing (< 16 ms). */
+  taps: Record<TapKind, number[]>;
+  bookLive: boolean;
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 async function openOrderPage(page: Page, standIn: StandIn): Promise<void> {
   await loginAs(page, standIn, SeededPhones.certified);
@@ -112,110 +92,140 @@ async function openOrderPage(page: Page, standIn: StandIn): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function burst(page: Page, standIn: StandIn, rate: number) {
-  // Where a person would tap the top sell row; its element changes with the pushes.
-  const box = await page.getByTestId('book-sell').getByRole('button').first().boundingBox();
-  if (!box) throw new Error('no sell row on the order page');
+async function burst(page: Page, standIn: StandIn, rate: number): Promise<Outcome> {
+  // Where a person would tap: the top sell row (its element changes with the pushes) and the
+  // price's "+" key.
+  const bookBox = await page.getByTestId('book-sell').getByRole('button').first().boundingBox();
+  const formBox = await page.getByRole('button', { name: '加' }).first().boundingBox();
+  if (!bookBox || !formBox) throw new Error('no sell row or price key on the order page');
+  const boxes = { book: bookBox, form: formBox };
   await page.evaluate(PROBE);
-  const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // The same tap before the burst: what injected touches cost on this machine anyway.
-  await tap();
-  await page.waitForTimeout(500);
-  const baselineEntries = await page.evaluate<number>('window.__probe.taps.length');
   const started = Date.now();
   let sent = 0;
   let mid = 2000;
-  const timer = setInterval(
-    () => {
-      const due = Math.floor(((Date.now() - started) * rate) / 1000);
-      while (sent < due) {
-        mid += (sent % 5) - 2;
-        standIn.world.push.toRoom(ROOM, KEY, bookAround(mid, sent));
-        sent++;
-      }
-    },
-    Math.max(1, Math.floor(1000 / rate / 2)),
-  );
-  // A tap on a book row in the middle of the burst.
-  await page.waitForTimeout(BURST_MS / 2);
-  await tap();
-  await page.waitForTimeout(BURST_MS / 2);
-  clearInterval(timer);
-  await page.waitForTimeout(300);
+  const timer =
+    rate > 0
+      ? setInterval(
+          () => {
+            const due = Math.floor(((Date.now() - started) * rate) / 1000);
+            while (sent < due) {
+              mid += (sent % 5) - 2;
+              standIn.world.push.toRoom(ROOM, KEY, bookAround(mid, sent));
+              sent++;
+            }
+          },
+          Math.max(1, Math.floor(1000 / rate / 2)),
+        )
+      : null;
+  for (const { at, kind } of TAPS) {
+    await page.waitForTimeout(Math.max(0, at - (Date.now() - started)));
+    await page.evaluate(`window.__probe.labels.push({ kind: '${kind}', at: performance.now() })`);
+    const box = boxes[kind];
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await page.waitForTimeout(Math.max(0, BURST_MS - (Date.now() - started)));
+  if (timer) clearInterval(timer);
+  await page.waitForTimeout(500);
   const probe = await page.evaluate<Probe>('window.__probe');
-  const lastSell = await page.getByTestId('book-sell').getByRole('button').first().textContent();
-  const expected = `¥${(bookAround(mid, sent - 1).sell[0]!.price / 100).toFixed(2)}`;
+  let bookLive = true;
+  if (sent > 0) {
+    const lastSell = await page.getByTestId('book-sell').getByRole('button').first().textContent();
+    bookLive =
+      lastSell?.startsWith(`¥${(bookAround(mid, sent - 1).sell[0]!.price / 100).toFixed(2)}`) ?? false;
+  }
   return {
     sent,
-    probe,
-    baselineTap: worstDelay(probe.taps.slice(0, baselineEntries)),
-    burstTap: worstDelay(probe.taps.slice(baselineEntries)),
-    bookLive: lastSell?.startsWith(expected) ?? false,
+    frames: probe.frames.slice(1),
+    longFrames: probe.longFrames,
+    taps: tapTimes(probe),
+    bookLive,
   };
 }
 
-async function main(): Promise<void> {
-  const rates = process.argv
-    .slice(2)
-    .map(Number)
-    .filter((n) => n > 0);
-  if (rates.length === 0) rates.push(50);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  await build({ logLevel: 'warn' });
-  const standIn = await buildServer({ clock: new ManualClock(), webRoot: join(projectRoot, 'dist') });
-  await standIn.listen();
-  const browser = await chromium.launch({
-    executablePath,
-    args: CHROMIUM_ARGS,
+/** Each tap's slowest event (pointer, touch, click) to the next paint. */
+function tapTimes(probe: Probe): Record<TapKind, number[]> {
+  const taps: Record<TapKind, number[]> = { book: [], form: [] };
+  probe.labels.forEach((label, i) => {
+    const until = probe.labels[i + 1]?.at ?? Infinity;
+    const own = probe.events.filter((e) => e.start >= label.at && e.start < until);
+    taps[label.kind].push(Math.max(0, ...own.map((e) => e.duration)));
   });
-  let failed = false;
+  return taps;
+}
+
+const tapText = (times: readonly number[]) =>
+  times.length === 0 ? '-' : times.every((t) => t === 0) ? '<16 ms' : ms(Math.max(...times));
+
+async function main(): Promise<void> {
+  const { values: factors, rest } = numberListArg(process.argv.slice(2), 'cpu', [4]);
+  const tracing = rest.includes('--trace');
+  const rates = rest.map(Number).filter((n) => Number.isFinite(n) && n >= 0);
+  if (rates.length === 0) rates.push(0, 50, 100);
+  const cpus = [...new Set([1, ...factors])].sort((a, b) => a - b);
+  const bench = await startBench();
+  const results = new Map<string, Outcome>();
+  const traces: string[] = [];
   try {
-    console.log(`Order-book pushes into the open order page, ${BURST_MS / 1000} s per rate, 12 rows a push`);
     for (const rate of rates) {
-      standIn.reset();
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      await openOrderPage(page, standIn);
-      const { sent, probe, baselineTap, burstTap, bookLive } = await burst(page, standIn, rate);
-      await context.close();
-      const frames = probe.frames.slice(1);
-      const long = frames.filter((f) => f > LONG_FRAME_MS);
-      const loaf = probe.longFrames?.filter((f) => f > LONG_FRAME_MS) ?? null;
-      const tapText = (t: { delay: number; duration: number } | null) =>
-        t === null
-          ? 'every event handled within 16 ms'
-          : `input delay ${ms(t.delay)}, to next paint ${ms(t.duration)}`;
-      console.log(
-        [
-          `${rate} pushes/s: ${sent} sent, ${frames.length} frames`,
-          `  frame p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))}`,
-          `  frames over ${LONG_FRAME_MS} ms: ${long.length}` +
-            (loaf === null
-              ? ' (no long-animation-frame entries in this browser)'
-              : `; long animation frames over ${LONG_FRAME_MS} ms: ${loaf.length}`),
-          `  tap on a book row during the burst: ${tapText(burstTap)}`,
-          `  the same tap before the burst:     ${tapText(baselineTap)}`,
-          `  book shows the last push: ${bookLive ? 'yes' : 'NO'}`,
-        ].join('\n'),
-      );
-      if (rate === 50 && (long.length > 0 || (loaf?.length ?? 0) > 0 || !bookLive)) failed = true;
+      for (const cpu of cpus) {
+        bench.standIn.reset();
+        const { context, page, cdp } = await bench.phone();
+        await openOrderPage(page, bench.standIn);
+        await throttleCpu(cdp, cpu);
+        if (tracing) await startTrace(cdp);
+        results.set(`${rate}/${cpu}`, await burst(page, bench.standIn, rate));
+        if (tracing) {
+          const summary = summariseTrace(await stopTrace(cdp));
+          traces.push(`${rate} pushes/s at CPU ${cpu}x, ${BURST_MS / 1000} s:\n${traceReport(summary)}`);
+        }
+        await context.close();
+        process.stderr.write('.');
+      }
     }
   } finally {
-    await browser.close();
-    await standIn.close();
+    process.stderr.write('\n');
+    await bench.close();
   }
+
+  console.log(`The order page under book pushes, ${BURST_MS / 1000} s per rate, 12 rows a push`);
+  const header = ['', ...cpus.map((c) => `CPU ${c}x`)];
+  const rows: string[][] = [header];
+  let failed = false;
+  for (const rate of rates) {
+    const outcomes = cpus.map((cpu) => results.get(`${rate}/${cpu}`)!);
+    rows.push([`${rate} pushes/s (${outcomes.map((o) => o.sent).join(' / ')} sent)`, ...cpus.map(() => '')]);
+    const line = (title: string, cell: (o: Outcome) => string) =>
+      rows.push([`  ${title}`, ...outcomes.map(cell)]);
+    line(
+      `frames over ${LONG_FRAME_MS} ms`,
+      (o) => `${o.frames.filter((f) => f > LONG_FRAME_MS).length} of ${o.frames.length}`,
+    );
+    line('longest frame', (o) => ms(Math.max(...o.frames)));
+    line(`long animation frames over ${LONG_FRAME_MS} ms`, (o) =>
+      o.longFrames === null ? 'n/a' : String(o.longFrames.filter((f) => f > LONG_FRAME_MS).length),
+    );
+    line('longest animation frame', (o) => (o.longFrames?.length ? ms(Math.max(...o.longFrames)) : '-'));
+    line('tap on a book row to paint', (o) => tapText(o.taps.book));
+    line('tap on the price + to paint', (o) => tapText(o.taps.form));
+    line('book shows the last push', (o) => (o.bookLive ? 'yes' : 'NO'));
+    cpus.forEach((cpu, i) => {
+      const o = outcomes[i]!;
+      if (rate > 100 || cpu > 4) return;
+      const taps = [...o.taps.book, ...o.taps.form];
+      if (o.frames.some((f) => f > LONG_FRAME_MS) || taps.some((t) => t > TAP_TARGET_MS) || !o.bookLive)
+        failed = true;
+    });
+  }
+  console.log(table(rows));
+  if (traces.length > 0) console.log(`\nTraces (tracing slows the page a little):\n${traces.join('\n')}`);
   if (failed) {
-    console.log('FAIL: at 50 pushes/s a frame took longer than 50 ms, or the book fell behind');
+    console.log(
+      `FAIL: at up to 100 pushes/s and CPU 4x a frame took over ${LONG_FRAME_MS} ms, a tap over ` +
+        `${TAP_TARGET_MS} ms to its paint, or the book fell behind`,
+    );
     process.exitCode = 1;
-  } else if (rates.includes(50)) {
-    console.log('OK: no frame over 50 ms at 50 pushes/s');
+  } else {
+    console.log(`OK: no frame over ${LONG_FRAME_MS} ms, every tap painted within ${TAP_TARGET_MS} ms`);
   }
 }
 

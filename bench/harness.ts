@@ -1,0 +1,243 @@
+/**
+ * What the benchmarks share: the built app served by a fresh stand-in, Chromium in a phone's
+ * viewport, the CPU slowed down through the DevTools protocol, and a trace summary that says
+ * where the page's main thread spends its time.
+ */
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { buildServer, type StandIn } from '../server/build_server';
+import { ManualClock } from '../server/clock';
+import { projectRoot } from '../server/settings';
+
+export interface Bench {
+  standIn: StandIn;
+  browser: Browser;
+  /** A fresh context (nothing cached) with one page at 375 x 667, touch, zh-CN. */
+  phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
+  close(): Promise<void>;
+}
+
+/** Builds the app, starts a stand-in serving it and launches Chromium. */
+export async function startBench(): Promise<Bench> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  if (!process.env.BENCH_PREBUILT) await build({ logLevel: 'warn' });
+  const standIn = await buildServer({ clock: new ManualClock(), webRoot: join(projectRoot, 'dist') });
+  await standIn.listen();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    standIn,
+    browser,
+    async phone() {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      return { context, page, cdp };
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Slows the page's CPU down by `factor` (1: full speed), as a mid-range phone is slower. */
+export async function throttleCpu(cdp: CDPSession, factor: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
+}
+
+/**
+ * `--name value` or `--name=value` from the command line, as a list of positive numbers, or
+ * `fallback` when absent; the other arguments stay in `rest`.
+ */
+export function numberListArg(
+  argv: readonly string[],
+  name: string,
+  fallback: number[],
+): { values: number[]; rest: string[] } {
+  const rest: string[] = [];
+  let values: number[] | null = null;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    let text: string | undefined;
+    if (arg === `--${name}`) text = argv[++i];
+    else if (arg.startsWith(`--${name}=`)) text = arg.slice(name.length + 3);
+    else {
+      rest.push(arg);
+      continue;
+    }
+    values = (text ?? '')
+      .split(',')
+      .map(Number)
+      .filter((n) => n > 0);
+  }
+  return { values: values && values.length > 0 ? values : fallback, rest };
+}
+
+/** `--name value` or `--name=value` as text, or null. */
+export function textArg(argv: readonly string[], name: string): string | null {
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === `--${name}`) return argv[i + 1] ?? null;
+    if (arg.startsWith(`--${name}=`)) return arg.slice(name.length + 3);
+  }
+  return null;
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+export const ms = (n: number): string => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
+
+/** Left-aligned first column, the others right-aligned, each as wide as its widest cell. */
+export function table(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  return rows
+    .map((r) =>
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '),
+    )
+    .join('\n');
+}
+
+// ---- Tracing ----
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+/** Starts a Chromium trace of the page (the Performance panel's categories). */
+export async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
+}
+
+/** Ends the trace and returns its events. */
+export async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/** What a main-thread event's own time counts as. */
+function bucketOf(name: string): string {
+  if (
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|InvalidateLayout|ScheduleStyleRecalculation)$/.test(
+      name,
+    )
+  )
+    return 'style';
+  if (/^(Layout|UpdateLayerTree|IntersectionObserverController::computeIntersections)$/.test(name))
+    return 'layout';
+  if (
+    /^(Paint|PrePaint|PaintImage|Layerize|Commit|UpdateLayer|CompositeLayers|PaintSetup|Decode Image|ImageDecodeTask)$/.test(
+      name,
+    )
+  )
+    return 'paint';
+  if (/GC|GCEvent/.test(name)) return 'gc';
+  if (/^(HitTest|EventDispatch)$/.test(name)) return 'input';
+  return 'script';
+}
+
+export interface TraceSummary {
+  /** Milliseconds of the renderer main thread's own time, by kind. */
+  buckets: Record<string, number>;
+  /** The event names with the most own time. */
+  top: [name: string, ms: number][];
+  /** Layouts run inside script: a layout read after a write. */
+  forcedLayouts: number;
+  /** Style recalculations run inside script. */
+  forcedStyles: number;
+}
+
+/**
+ * Own (self) time of the renderer's main thread over the trace, by kind and by event, and the
+ * layouts and style recalculations that script forced.
+ */
+export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const own = new Map<string, number>();
+  const buckets: Record<string, number> = {};
+  let forcedLayouts = 0;
+  let forcedStyles = 0;
+  if (main) {
+    const slices = events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const stack: { event: TraceEvent; end: number; child: number }[] = [];
+    const close = (upTo: number) => {
+      while (stack.length > 0 && stack[stack.length - 1]!.end <= upTo) {
+        const done = stack.pop()!;
+        const self = (done.event.dur ?? 0) - done.child;
+        own.set(done.event.name, (own.get(done.event.name) ?? 0) + self);
+        const bucket = bucketOf(done.event.name);
+        buckets[bucket] = (buckets[bucket] ?? 0) + self;
+      }
+    };
+    for (const event of slices) {
+      close(event.ts);
+      const parent = stack[stack.length - 1];
+      if (parent) parent.child += event.dur ?? 0;
+      if (stack.some((s) => s.event.name === 'FunctionCall' || s.event.name === 'EventDispatch')) {
+        if (event.name === 'Layout') forcedLayouts++;
+        if (event.name === 'UpdateLayoutTree') forcedStyles++;
+      }
+      stack.push({ event, end: event.ts + (event.dur ?? 0), child: 0 });
+    }
+    close(Infinity);
+  }
+  const toMs = (us: number) => us / 1000;
+  for (const key of Object.keys(buckets)) buckets[key] = toMs(buckets[key]!);
+  const top = [...own.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, us]) => [name, toMs(us)] as [string, number]);
+  return { buckets, top, forcedLayouts, forcedStyles };
+}
+
+export function traceReport(summary: TraceSummary): string {
+  const kinds = ['script', 'style', 'layout', 'paint', 'input', 'gc'];
+  return [
+    `  main thread: ${kinds.map((k) => `${k} ${ms(summary.buckets[k] ?? 0)}`).join(', ')}`,
+    `  forced in script: ${summary.forcedLayouts} layouts, ${summary.forcedStyles} style recalculations`,
+    `  most own time: ${summary.top.map(([n, t]) => `${n} ${ms(t)}`).join(', ')}`,
+  ].join('\n');
+}
