@@ -20,15 +20,26 @@ export const START_UP_RETRY: RetryOptions = {
   retryIf: (error) => error instanceof HttpError,
 };
 
+/**
+ * The trading endpoints load beside the first screen's script, not in it: asked for as the
+ * script starts, and there before the first render, so that the wine list's request leaves
+ * with the configuration's.
+ */
+const transApi = import('../apis/trans_api');
+
 /** Start-up: what runs before the root view, and the fetches the tab page waits for. */
 export class AppInit {
-  /** Preferences, the version, portrait and the status bar, then the HTTP client. */
+  /**
+   * Preferences, the version, portrait and the status bar, then the HTTP client; and the
+   * endpoints of the start-up requests (when they fail to load, the wine list's fetch fails).
+   */
   static async initAll(): Promise<void> {
     await SpUtils.initSharedPreferences();
     installStyleVariables();
     AppGlobal.packageInfo = await readPackageInfo();
     void applySystemUi();
     HttpUtils.init();
+    await transApi.catch(() => undefined);
   }
 
   /**
@@ -50,8 +61,7 @@ export class AppInit {
   }
 
   private static async initWineInfo(): Promise<void> {
-    // The trading endpoints load behind the splash, not with the first screen.
-    const { TransApi } = await import('../apis/trans_api');
+    const { TransApi } = await transApi;
     const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
     // No price starts out coloured as rising or falling.
     for (const wine of wines) wine.lastSummary = wine.summary;

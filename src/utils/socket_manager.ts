@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { BuildConfig } from '../config/build_config';
+import { afterFirstPaint } from './first_paint';
 import { log, logError } from './log';
 import { SpUtils } from './sp_util';
 
@@ -35,9 +36,10 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The one connection to the push server (socket.io over WebSocket only), created on first use.
- * The socket.io client loads then, after the first screen, which does not need it: what is
- * sent before it has arrived goes out once it is there.
+ * The one connection to the push server (socket.io over WebSocket only), created on first use
+ * and opened after the first frame has been painted. The socket.io client loads then, after the
+ * first screen, which does not need it: what is sent before it has arrived goes out once it is
+ * there.
  *
  * The server's "receive_data" {key, data} goes to the handlers pages register for the key;
  * client events go out with a "timestamp".
@@ -62,7 +64,9 @@ export class SocketManager {
   private readonly receiveDataEvents: Event[] = PRE_CREATED_KEYS.map((name) => ({ name, handlers: [] }));
 
   private constructor() {
-    import('socket.io-client').then(
+    // The connection waits for the first screen's first frame, which does not need it.
+    const client = afterFirstPaint().then(() => import('socket.io-client'));
+    client.then(
       ({ io }) => {
         if (this.closed) return;
         const socket = io(SocketManager.server, {

@@ -24,6 +24,12 @@ export interface CommonInfo {
    * in between; resolves with the record applied, or null when it was dropped.
    */
   refreshUserInfo(): Promise<BasicInfoModel | null>;
+  /**
+   * At start-up, before the first screen: when the preferences hold a login (a token and a
+   * phone), starts fetching its user, and the next `refreshUserInfo` takes that answer instead
+   * of asking again.
+   */
+  prefetchUserInfo(): void;
   /** After a login: logged in, then runs `cb`; `errorCb` runs when `cb` throws. */
   loadUserInfo(cb: () => void, options?: { errorCb?: () => void }): void;
   /** Fetches the balance (not waited for) and stores it when it arrives; a failure changes nothing. */
@@ -49,7 +55,20 @@ let session = 0;
 let walletAsked = 0;
 let walletApplied = 0;
 
-const newSession = () => void session++;
+/** The user's record asked for ahead, for the next refresh of the same session. */
+let prefetched: Promise<BasicInfoModel> | null = null;
+
+const newSession = () => {
+  session++;
+  prefetched = null;
+};
+
+/** The record asked for ahead (once), else a new request. */
+function takeUserRecord(): Promise<BasicInfoModel> {
+  const ahead = prefetched ?? HomeApi.getOnceInfo();
+  prefetched = null;
+  return ahead;
+}
 
 /** A copy of `record` with `change` applied: a new object, so selectors notice. */
 const changed = (record: BasicInfoModel, change: Partial<BasicInfoModel>) =>
@@ -102,10 +121,18 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
 
     async refreshUserInfo() {
       const asked = session;
-      const record = await HomeApi.getOnceInfo();
+      const record = await takeUserRecord();
       if (asked !== session) return null;
       setUserInfo(record);
       return record;
+    },
+
+    prefetchUserInfo() {
+      const prefs = SpUtils.instance;
+      if (!prefs.getString('token') || !prefs.getString('phone')) return;
+      prefetched = HomeApi.getOnceInfo();
+      // Its failure is the refresh's to report (the HTTP client has shown its message).
+      prefetched.catch(() => undefined);
     },
 
     loadUserInfo(cb, { errorCb } = {}) {
