@@ -292,7 +292,7 @@ export class DelegateTradeController {
   // ---- The form ----
 
   /** A tap on a side; also on the current one, which fetches its recommended price again. */
-  switchSide(side: CurrentTransType): void {
+  readonly switchSide = (side: CurrentTransType): void => {
     const s = this.state;
     const changes = side !== s.currentTransType;
     this.set({
@@ -303,7 +303,7 @@ export class DelegateTradeController {
     const wineId = s.currentWine?.id;
     if (wineId == null) this.priceRequests.invalidate();
     else void this.fetchRecommendedPrice(wineId, side);
-  }
+  };
 
   private async fetchRecommendedPrice(wineId: number, side: CurrentTransType): Promise<void> {
     const isLatest = this.priceRequests.begin();
@@ -324,16 +324,16 @@ export class DelegateTradeController {
     this.set({ price: row.price ?? 0, currentTransType: side, quantity: row.leftNum ?? 0 });
   };
 
-  setPrice(price: number): void {
+  readonly setPrice = (price: number): void => {
     this.set({ price });
-  }
+  };
 
-  setQuantity(quantity: number): void {
+  readonly setQuantity = (quantity: number): void => {
     this.set({ quantity });
-  }
+  };
 
   /** A percentage button: a second tap on the chosen one clears the choice and the quantity. */
-  choosePercent(index: number): void {
+  readonly choosePercent = (index: number): void => {
     const s = this.state;
     const percent = percents[index]?.value;
     if (percent === undefined) return;
@@ -346,7 +346,7 @@ export class DelegateTradeController {
       percentIndex: index,
       quantity: percentQuantity(s.currentTransType, percent, s.holdCount, walletMoney, s.price),
     });
-  }
+  };
 
   toggleHideOthers(hide = !this.state.hideOthers): void {
     this.set({ hideOthers: hide });
