@@ -39,18 +39,24 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     let startY: number | null = null;
+    /** Whether the content was at its top when the touch began; asked at its first move. */
+    let fromTop: boolean | null = null;
     let distance = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
 
+    // A tap reads no layout: where the content stands is asked only once the finger moves.
     const begin = (y: number) => {
       const { phase: now } = latest.current;
-      startY = scroller.scrollTop <= 0 && (now === 'idle' || now === 'done' || now === 'failed') ? y : null;
+      startY = now === 'idle' || now === 'done' || now === 'failed' ? y : null;
+      fromTop = null;
       distance = 0;
     };
     /** Answers whether the move pulls (so the page must not scroll). */
     const move = (y: number): boolean => {
       if (startY === null) return false;
+      fromTop ??= scroller.scrollTop <= 0;
+      if (!fromTop) return false;
       distance = Math.max(0, (y - startY) * DAMPING);
       if (distance === 0) return false;
       setPull(distance);

@@ -48,4 +48,22 @@ describe('FrameCoalescer', () => {
     frames.run();
     expect(applied).toEqual([2]);
   });
+
+  it('keeps values back while held, and applies the latest in the frame after the release', () => {
+    const frames = manualFrames();
+    const applied: number[] = [];
+    const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+    feed.push(1);
+    feed.hold();
+    feed.push(2);
+    frames.run();
+    expect(applied).toEqual([]);
+    feed.release();
+    feed.push(3);
+    expect(frames.pending()).toBe(1);
+    frames.run();
+    feed.release();
+    frames.run();
+    expect(applied).toEqual([3]);
+  });
 });

@@ -52,6 +52,8 @@ export function DelegateTrade() {
     },
   );
 
+  const onPress = usePushesHeldWhilePressed(controller);
+
   return (
     <div ref={pageRef} className={styles.page}>
       <div className={styles.wineBar}>
@@ -73,7 +75,7 @@ export function DelegateTrade() {
       <div style={{ height: cssW(6) }} />
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={() => controller.refresh()}>
-          <div className={styles.trade}>
+          <div className={styles.trade} onPointerDown={onPress}>
             <LiveOrderBook controller={controller} wineId={wineId} />
             <LiveOrderForm controller={controller} />
           </div>
@@ -84,6 +86,54 @@ export function DelegateTrade() {
       </div>
     </div>
   );
+}
+
+/** How long a lifted finger's click may take to come; a drag or a scroll brings none. */
+const CLICK_WAIT_MS = 300;
+
+/**
+ * Holds the pushes back from a finger's touch on the book or the form until the frame that shows
+ * its tap has been drawn (or the finger left without a tap). Returns the pointer-down handler.
+ */
+function usePushesHeldWhilePressed(controller: DelegateTradeController): () => void {
+  const [press] = useState(() => {
+    let pressing = false;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+      window.removeEventListener('click', tapped, true);
+      clearTimeout(fallback);
+      pressing = false;
+    };
+    const release = () => {
+      end();
+      controller.releasePushes();
+    };
+    // The tap's handlers run, its frame is drawn; the pushes come in the frame after.
+    const tapped = () => {
+      end();
+      requestAnimationFrame(() => controller.releasePushes());
+    };
+    const lifted = (event: Event) => {
+      clearTimeout(fallback);
+      if (event.type === 'pointercancel') release();
+      else fallback = setTimeout(release, CLICK_WAIT_MS);
+    };
+    return {
+      start: () => {
+        controller.holdPushes();
+        if (pressing) return;
+        pressing = true;
+        window.addEventListener('pointerup', lifted, true);
+        window.addEventListener('pointercancel', lifted, true);
+        window.addEventListener('click', tapped, true);
+      },
+      stop: release,
+    };
+  });
+  useEffect(() => press.stop, [press]);
+  return press.start;
 }
 
 interface LiveProps {

@@ -264,6 +264,21 @@ export class DelegateTradeController {
     this.runningFeed.push(data);
   }
 
+  /**
+   * A finger is on the book or the form: pushes wait (the latest of each kind kept), so the rows
+   * stay still under it and the frame that shows the tap carries only what the tap changed.
+   */
+  holdPushes(): void {
+    this.bookFeed.hold();
+    this.runningFeed.hold();
+  }
+
+  /** The tap has been shown: the latest pushes that waited are applied in the next frame. */
+  releasePushes(): void {
+    this.bookFeed.release();
+    this.runningFeed.release();
+  }
+
   private applyBook(wineId: number, data: unknown): void {
     if (this.state.currentWine?.id !== wineId) return;
     let book: TradeListData;
