@@ -17,6 +17,12 @@ const config: CapacitorConfig = {
     contentInset: 'never',
     limitsNavigationsToAppBoundDomains: false,
   },
+  plugins: {
+    // The shells send the app's fetch and XHR through the phone's own HTTP client: the
+    // "user-agent" header goes out and no CORS pre-flight is needed, on the push socket's
+    // long-polling handshake too. The browser build is unchanged.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

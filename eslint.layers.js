@@ -8,10 +8,14 @@
 //  - The app-wide overlays and the actions that open views live where the Layout puts them:
 //    the toast and the dialogs (`utils/toast`), the loading overlay (`utils/loading_util` and
 //    its view), the payment password (`utils/password_util`), the action gate and the guides
-//    (`utils/business_util`, `component/step_intro_overlay`), and the port they answer the
-//    services through (`utils/app_overlays`). The payment runner to come joins them.
+//    (`utils/business_util`, `component/step_intro_overlay`), the port they answer the
+//    services through (`utils/app_overlays`), the payment runner (`utils/payment_runner`) and
+//    the order payments built on it (`utils/order_pay`).
 //  - Start-up (`utils/app_init`), the route table and the navigator's view belong to the root view.
 //  - `routers/navigation` (the navigation stack) and `routers/history_sync` are core services.
+//  - `zt_kline_chart/`, the K-line chart, stands with the core services: its engine and its thin
+//    view need nothing above them (the axis ticks of `utils/scale_util`, the screen units and
+//    fonts of `config/style`), and the pages that show a chart sit above it.
 //  - `routers/pages` is the page table: it names every page through dynamic imports only, so any
 //    view from the overlays up may open a page by its class without importing the page.
 import boundaries from 'eslint-plugin-boundaries';
@@ -29,6 +33,8 @@ const LAYER_FILES = [
       'src/utils/password_util.ts',
       'src/utils/business_util.ts',
       'src/utils/app_overlays.ts',
+      'src/utils/payment_runner.ts',
+      'src/utils/order_pay.tsx',
       'src/component/step_intro_overlay.{tsx,module.css}',
     ],
   ],
@@ -52,6 +58,7 @@ const LAYER_FILES = [
       'src/platform/**',
       'src/routers/navigation.ts',
       'src/routers/history_sync.ts',
+      'src/zt_kline_chart/**',
     ],
   ],
   ['apis', ['src/apis/**']],

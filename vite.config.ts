@@ -15,6 +15,9 @@ export default defineConfig({
     assetsInlineLimit: 4096,
     // Read by the first-screen size check (scripts/first_screen_size.mjs).
     manifest: true,
+    // The phone's web views (and every current browser) preload modules themselves; without
+    // the polyfill an older one only forgoes the preload. It saves the first screen 0.2 kB.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: '127.0.0.1',

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
@@ -31,13 +31,7 @@ export async function startBench(): Promise<Bench> {
     standIn,
     browser,
     async phone() {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const context = await browser.newContext(PHONE_CONTEXT);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       return { context, page, cdp };

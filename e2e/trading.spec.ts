@@ -1,9 +1,24 @@
 import type { Page, WebSocket } from '@playwright/test';
-import type { StandIn } from '../server/build_server';
+import { join } from 'node:path';
+import { buildServer, type StandIn } from '../server/build_server';
+import { ManualClock } from '../server/clock';
+import { projectRoot } from '../server/settings';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
+import {
+  actionButton,
+  buyRows,
+  dialog,
+  openTrading,
+  placeAs,
+  priceField,
+  quantityField,
+  sellRows,
+  settle,
+  typeInto,
+  WINE_1,
+} from './trading_steps';
 
-const WINE_1 = '橡木仓·酱香经典 53%vol 500ml';
 const WINE_2 = '橡木仓·陈酿十五年 53%vol 500ml';
 
 /** The room events the page sends, in order ("enterPage tradeDetail_1"). */
@@ -22,45 +37,6 @@ function roomEvents(page: Page): string[] {
 /** How many connections are in a room of the stand-in's push server. */
 const roomSize = (standIn: StandIn, room: string) =>
   standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0;
-
-/** Places an order as another seeded user, as the platform's own route does (pushes included). */
-async function placeAs(
-  standIn: StandIn,
-  phone: string,
-  order: { wineId: number; type: string; total: number; price: number },
-) {
-  const res = await fetch(`${standIn.url}/dev/trade/place`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, ...order }),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function openTrading(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '市场' }).click();
-  await page.getByText('交易', { exact: true }).click();
-  await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
-}
-
-const sellRows = (page: Page) => page.getByTestId('book-sell').getByRole('button');
-const buyRows = (page: Page) => page.getByTestId('book-buy').getByRole('button');
-const priceField = (page: Page) => page.getByRole('textbox', { name: '价格' });
-const quantityField = (page: Page) => page.getByRole('textbox', { name: '数量' });
-const dialog = (page: Page) => page.getByRole('dialog');
-/** The form's buy or sell button (the side switch's halves are toggle buttons). */
-const actionButton = (page: Page, word: '买入' | '卖出') =>
-  page.getByRole('button', { name: word, exact: true }).and(page.locator(':not([aria-pressed])'));
-
-/** Lets the page and dialog transitions end, for a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
-/** Types into a stepper's field and leaves it, which reports the number. */
-async function typeInto(field: ReturnType<typeof priceField>, text: string): Promise<void> {
-  await field.fill(text);
-  await field.blur();
-}
 
 test('the road of one order: book, form, confirmation, wallet, running orders, cancel', async ({
   page,
@@ -131,6 +107,27 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
   await expect(page.getByText('当前发布(3)')).toBeVisible();
   await expect(page.getByTestId('order-available')).toHaveText('¥9,959.80');
   expect(consoleErrors).toEqual([]);
+});
+
+test('the header holds its sub-tabs at its right end; an order card shows its whole title', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openTrading(page);
+  // The header's right padding is 6 design units.
+  const strip = await page.getByRole('tablist').boundingBox();
+  expect(Math.round((strip?.x ?? 0) + (strip?.width ?? 0))).toBe(375 - 6);
+
+  // The title line: the side word, then the wine's name and sub-name.
+  const title = page.getByRole('listitem').first().getByText('买入', { exact: true }).locator('xpath=..');
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toContainText(WINE_1);
+  const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(fits).toBe(true);
+  expect(await page.evaluate(() => window.innerWidth)).toBe(375);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/trading_header_and_card.png' });
 });
 
 test('a price typed, then a tap into the quantity field: the typing goes on there', async ({
@@ -310,6 +307,48 @@ test.describe('the gate before an order', () => {
     await expect(dialog(page)).toContainText('您确定要买入');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toContainText('您钱包余额不足');
+  });
+
+  test('after the user record failed to load once at the start, a certified user can buy', async ({
+    page,
+    standIn,
+  }) => {
+    await loginAs(page, standIn, SeededPhones.certified);
+    standIn.world.faults.add('http500', { path: '/account/baseInfo' });
+    const loads: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/vantor/account/baseInfo')) loads.push(r.status());
+    });
+    await openTrading(page);
+    await expect.poll(() => loads).toEqual([500, 200]);
+    await expect(page.getByTestId('order-available')).toHaveText('¥10,000.00');
+
+    await sellRows(page).filter({ hasText: '¥20.10' }).click();
+    await actionButton(page, '买入').click();
+    await expect(dialog(page)).toContainText(`您确定要买入2份${WINE_1}`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('order-available')).toHaveText('¥9,959.80');
+  });
+
+  test('with the platform gone, "买入" says "网络异常" and keeps what was typed', async ({ page }) => {
+    // A platform of this test's own, to stop it.
+    const platform = await buildServer({ clock: new ManualClock(), webRoot: join(projectRoot, 'dist') });
+    const appUrl = `${await platform.listen()}/`;
+    try {
+      await loginAs(page, platform, SeededPhones.certified);
+      await openTrading(page, appUrl);
+      await expect(page.getByTestId('order-available')).toHaveText('¥10,000.00');
+      await typeInto(quantityField(page), '2');
+    } finally {
+      await platform.close();
+    }
+
+    await actionButton(page, '买入').click();
+    await expect(dialog(page)).toContainText(`您确定要买入2份${WINE_1}`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('status')).toHaveText('网络异常');
+    await expect(quantityField(page)).toHaveValue('2');
+    await expect(priceField(page)).toHaveValue('20.10');
   });
 
   test('price 0 shows the alert and sends nothing; no quantity only focuses the field', async ({

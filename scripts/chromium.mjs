@@ -14,6 +14,15 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** A browser context as a phone shows the app: 375 x 667 at devicePixelRatio 2, with touch. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 /** @returns {string | null} */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandIn } from './build_server';
 import { SeededPhones } from './seed';
@@ -88,6 +89,49 @@ describe('stand-in envelope and login', () => {
       headers: { authorization: token, 'content-type': 'application/json;charset=UTF-8' },
     });
     expect(await res.json()).toMatchObject({ code: 0, data: 'success' });
+  });
+});
+
+/** Sends one request as written, byte for byte (no client normalises its address), and reads the answer. */
+function rawRequest(head: string): Promise<{ status: number; body: unknown }> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(`${head}\r\n\r\n`));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [statusLine = '', ...rest] = Buffer.concat(chunks).toString('utf8').split('\r\n');
+      const body = rest.slice(rest.indexOf('') + 1).join('\r\n');
+      resolve({ status: Number(statusLine.split(' ')[1]), body: JSON.parse(body) as unknown });
+    });
+  });
+}
+
+describe('stand-in answers to requests it cannot serve', () => {
+  it.each([
+    ['a path out of the served folder', 'GET /static/assets/../../package.json', 403, '禁止访问'],
+    ['a path with a null byte', 'GET /static/assets/%00', 403, '禁止访问'],
+    ['an escape that does not decode', 'GET /vantor/nodejs/gift/order/detail/%E0%A4%A', 400, '请求地址错误'],
+    ['a lone "%"', 'GET /vantor/nodejs/gift/order/detail/%', 400, '请求地址错误'],
+    ['a raw character HTTP does not allow', 'GET /vantor/\u00ff', 400, '请求地址错误'],
+    ['a header too large', `GET /vantor/account/baseInfo\r\nX-Big: ${'a'.repeat(20_000)}`, 431, '请求头过大'],
+  ])('%s gets the envelope with a fitting text', async (_, request, status, err) => {
+    const [line, ...headers] = request.split('\r\n');
+    const answer = await rawRequest(
+      [`${line} HTTP/1.1`, 'Host: x', 'Connection: close', ...headers].join('\r\n'),
+    );
+    expect(answer).toEqual({ status, body: { code: status, data: null, err } });
+  });
+
+  it('refuses a body over the limit with the envelope', async () => {
+    const res = await fetch(`${base}/vantor/account/update`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ nickname: 'x'.repeat(11 * 1024 * 1024) }),
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ code: 413, data: null, err: '请求内容过大' });
   });
 });
 

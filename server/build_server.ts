@@ -1,12 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { advanceClockedWork } from './domain/progress';
 import { seedOrders } from './domain/orders_state';
 import { refusal } from './envelope';
 import { Faults } from './faults';
+import { answerClientError, answerError, answerFrameworkError } from './http_errors';
 import { Push } from './push';
 import { Router } from './router';
 import { SdkPayments } from './sdk_payments';
@@ -46,7 +47,12 @@ export interface StandIn {
 
 export async function buildServer(options: StandInOptions = {}): Promise<StandIn> {
   const seed = options.seed ?? defaultSeed;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 10 * 1024 * 1024,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   const settings: StandInSettings = {
     smsCode: options.settings?.smsCode ?? '123456',
     requestCheckPrefix: options.settings?.requestCheckPrefix ?? setting('VITE_REQUEST_CHECK_PREFIX') ?? '',
@@ -71,13 +77,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   };
 
   // Malformed bodies and other failures answer a clear envelope, never a crash.
-  app.setErrorHandler((error: FastifyError, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) req.log.error(error);
-    const err =
-      status === 400 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? '请求格式错误' : '服务器内部错误';
-    return reply.code(status).send(refusal(status, err));
-  });
+  app.setErrorHandler(answerError);
 
   // The app's HTTP client names its JSON content type on every request, bodiless ones too
   // (PUT ".../cancel/7"): an empty body reads as none.

@@ -22,11 +22,16 @@ interface ConnectionData {
 
 type PushSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
 
+/**
+ * A user's private room. Clients join only page rooms (`pageOf`), so no client can ask for
+ * this name: only the user's own connections are put in it, by their login.
+ */
 const userRoom = (userId: number) => `user:${userId}`;
 
 /**
- * The push server: clients join rooms with "enterPage" and leave them with "leavePage";
- * every push is a "receive_data" event {key, data}.
+ * The push server: clients join the page rooms of a trading or a quotation page with
+ * "enterPage" and leave them with "leavePage"; every push is a "receive_data" event {key, data}.
+ * A connection is known by the token of its handshake, and gets its user's private pushes.
  */
 export class Push {
   readonly io: Server<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
@@ -78,7 +83,13 @@ function handshakeToken(socket: PushSocket): string | null {
   return typeof fromHeader === 'string' && fromHeader !== '' ? fromHeader : null;
 }
 
-function pageOf(payload: unknown): string | null {
+/** The page rooms of the protocol: a wine's trading page and its quotation page. */
+const PAGE_ROOM = /^(?:tradeDetail|hangQingDetail)_([1-9][0-9]*)$/;
+
+/** The page room an "enterPage" or "leavePage" names, or null for any other name. */
+export function pageOf(payload: unknown): string | null {
   const page = (payload as { page?: unknown } | null)?.page;
-  return typeof page === 'string' && page !== '' ? page : null;
+  if (typeof page !== 'string') return null;
+  const wineId = PAGE_ROOM.exec(page)?.[1];
+  return wineId !== undefined && Number.isSafeInteger(Number(wineId)) ? page : null;
 }

@@ -52,11 +52,14 @@ export class SdkPayments {
     };
   }
 
-  /** The payer finished (or gave up) in the SDK. */
+  /**
+   * The payer finished in the SDK: paid, or failed. A payment settles once: a second settlement
+   * is refused and changes nothing (a second payment of one order is refunded by its handler).
+   */
   settle(world: World, ref: string, success: boolean): SdkPayment {
     const payment = world.state.sdkPayments.find((p) => p.ref === ref);
     if (!payment) throw new Refusal(404, '支付单不存在');
-    if (payment.status !== 'WAITING') return payment;
+    if (payment.status !== 'WAITING') throw new Refusal(409, '支付单已结算');
     payment.status = success ? 'PAID' : 'FAILED';
     if (success) this.handlers.get(payment.purpose)?.(world, payment);
     return payment;

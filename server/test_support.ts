@@ -149,13 +149,28 @@ export function requestCheck(fields: string, prefix = TEST_CHECK_PREFIX) {
   };
 }
 
-/** A push connection, authenticated when a token is given, that records every push it gets. */
-export async function connectPush(base: string, token: string | null = null) {
-  const socket: Socket = io(base, {
-    transports: ['websocket'],
-    forceNew: true,
-    auth: token === null ? { version: 2 } : { version: 2, Authorization: token },
-  });
+/**
+ * A push connection, authenticated when a token is given, that records every push it gets. Its
+ * credentials go in the handshake `auth` over WebSocket, as a browser sends them, or as headers
+ * on a long-polling handshake that then upgrades, as the phones send them.
+ */
+export async function connectPush(
+  base: string,
+  token: string | null = null,
+  credentials: 'auth' | 'headers' = 'auth',
+) {
+  const sent: Record<string, string | number> =
+    token === null ? { version: 2 } : { version: 2, Authorization: token };
+  const socket: Socket = io(
+    base,
+    credentials === 'auth'
+      ? { transports: ['websocket'], forceNew: true, auth: sent }
+      : {
+          transports: ['polling', 'websocket'],
+          forceNew: true,
+          extraHeaders: Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, String(v)])),
+        },
+  );
   const received: { key: string; data: unknown }[] = [];
   socket.on('receive_data', (m: { key: string; data: unknown }) => received.push(m));
   await new Promise<void>((resolve, reject) => {

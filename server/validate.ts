@@ -62,3 +62,14 @@ export function oneOf<T extends string>(value: string, allowed: readonly T[], ke
   if ((allowed as readonly string[]).includes(value)) return value as T;
   throw bad(key, `须为 ${allowed.join('/')}`);
 }
+
+/** Whether a text is an http(s) address of at most `maxLength` characters. */
+export function isHttpUrl(text: string, maxLength: number): boolean {
+  if (text.length > maxLength) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { BuildConfig } from './config/build_config';
 import { useScreenUnits } from './config/style';
 import { onAppActiveChange } from './platform/app_lifecycle';
-import { wechat } from './platform/wechat';
 import { NavigatorView } from './routers/navigator_view';
 import { routes } from './routers/routes';
 import { AppInit } from './utils/app_init';
@@ -42,8 +41,9 @@ export function startUpOnce(): void {
   started = true;
   log('<===========App Build===========>');
   tryInit();
-  wechat
-    .register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink)
+  // The WeChat layer is not needed on the first screen: it loads right after it.
+  import('./platform/wechat')
+    .then((layer) => layer.wechat.register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink))
     .catch((error: unknown) => logError('WeChat registration', error));
 }
 

@@ -24,6 +24,8 @@ export interface AccountState {
   passwordTokens: Map<string, PasswordToken>;
   /** Failed real-name checks per user and until when the check is locked. */
   nameAuthFailures: Map<number, { count: number; lockedUntil: number }>;
+  /** Wrong payment passwords in a row per user, and until when the payment password is locked. */
+  paymentPasswordFailures: Map<number, { count: number; lockedUntil: number }>;
   /** New users whose welcome coupon the login page has not been told of yet: user id to coupon id. */
   pendingFastBuy: Map<number, number>;
   messages: MessageSeed[];
@@ -36,6 +38,7 @@ export function createAccountState(seed: Seed): AccountState {
     usedChecks: new Set(),
     passwordTokens: new Map(),
     nameAuthFailures: new Map(),
+    paymentPasswordFailures: new Map(),
     pendingFastBuy: new Map(),
     messages: seed.messages,
     home: seed.home,
@@ -135,15 +138,41 @@ export function spendPasswordToken(world: World, user: User, token: string): voi
 
 export const PAYMENT_PASSWORD = /^\d{6}$/;
 
-/** Refuses a payment password that is not the user's with code 10. */
-/** Checks the payment password of a money-moving request (code 10 when it is wrong). */
-export function checkPaymentPassword(user: User, password: string | null): void {
+export const PAYMENT_PASSWORD_MAX_WRONG = 5;
+export const PAYMENT_PASSWORD_LOCK_MS = 10 * 60_000;
+const PAYMENT_PASSWORD_LOCKED = '支付密码错误次数过多，请10分钟后再试';
+
+/**
+ * Checks the payment password of a money-moving request: code 10 when it is wrong. Five wrong
+ * in a row lock it for ten minutes, in which it is refused unchecked; a right one, or a new
+ * password, clears the count.
+ */
+export function checkPaymentPassword(world: World, user: User, password: string | null): void {
   if (user.paymentPassword === null) throw new Refusal(Codes.badRequest, '请先设置支付密码');
+  const failures = world.state.account.paymentPasswordFailures;
+  const now = world.clock.now();
+  const failed = failures.get(user.info.id);
+  if (failed && failed.lockedUntil > now) throw new Refusal(Codes.badRequest, PAYMENT_PASSWORD_LOCKED);
   const given = Buffer.from(password ?? '');
   const held = Buffer.from(user.paymentPassword);
-  if (given.length !== held.length || !timingSafeEqual(given, held)) {
-    throw new Refusal(Codes.wrongPaymentPassword, '支付密码错误');
+  if (given.length === held.length && timingSafeEqual(given, held)) {
+    failures.delete(user.info.id);
+    return;
   }
+  const count = (failed && failed.lockedUntil === 0 ? failed.count : 0) + 1;
+  if (count >= PAYMENT_PASSWORD_MAX_WRONG) {
+    failures.set(user.info.id, { count: 0, lockedUntil: now + PAYMENT_PASSWORD_LOCK_MS });
+    throw new Refusal(Codes.badRequest, PAYMENT_PASSWORD_LOCKED);
+  }
+  failures.set(user.info.id, { count, lockedUntil: 0 });
+  throw new Refusal(Codes.wrongPaymentPassword, '支付密码错误');
+}
+
+/** A new payment password: the old one's wrong tries and lock no longer count. */
+export function setPaymentPassword(world: World, user: User, password: string): void {
+  user.paymentPassword = password;
+  user.info.isDigitPwdSeted = true;
+  world.state.account.paymentPasswordFailures.delete(user.info.id);
 }
 
 const WELCOME_COUPON = {

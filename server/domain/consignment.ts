@@ -164,7 +164,7 @@ export function signConsignment(
   const status = consignmentStatus(world, order);
   if (status !== 'WAITING_PAY')
     throw new Refusal(Codes.badRequest, status === 'PAID' ? '订单已支付' : '订单尚未鉴定完成');
-  if (channel === 'WALLET') checkPaymentPassword(user, password);
+  if (channel === 'WALLET') checkPaymentPassword(world, user, password);
   const fees = feesOf(order, status);
   const amount = fees.judgeMoney + fees.sendBackMoney + fees.certPubMoney;
   return signPayment(

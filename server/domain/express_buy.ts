@@ -217,7 +217,7 @@ export function signExpressOrder(
   password: string | null,
 ): unknown {
   if (order.status !== 'PENDING') throw new Refusal(Codes.badRequest, '订单已支付或已取消');
-  if (channel === 'WALLET') checkPaymentPassword(user, password);
+  if (channel === 'WALLET') checkPaymentPassword(world, user, password);
   order.paidVia = channel;
   return signPayment(
     world,

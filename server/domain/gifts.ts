@@ -75,7 +75,7 @@ export function createGift(world: World, user: User, req: GiftRequest): Gift {
   if (req.message.length > MAX_MESSAGE)
     throw new Refusal(Codes.badRequest, `留言不能超过 ${MAX_MESSAGE} 个字`);
   wineOf(world, req.wineId);
-  checkPaymentPassword(user, req.password);
+  checkPaymentPassword(world, user, req.password);
   const id = newId(world.state);
   const at = nowAt(world);
   const held = holdReceipts(world, { userId: user.info.id, wineId: req.wineId }, req.amount, lockOf({ id }));

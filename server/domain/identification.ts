@@ -2,6 +2,7 @@ import { Codes, Refusal } from '../envelope';
 import type { JudgeOrderSeed, JudgeSeed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
+import { isHttpUrl } from '../validate';
 import { MINUTE, nowAt, orderNumber, timeText } from './order_clock';
 import { wineOf } from './order_records';
 
@@ -87,22 +88,12 @@ export function readPhotos(images: unknown): Photos {
     PHOTO_KEYS.map((key) => {
       const url = source[key] ?? '';
       const optional = key === 'other';
-      if (typeof url !== 'string' || (url === '' ? !optional : !isPhotoUrl(url))) {
+      if (typeof url !== 'string' || (url === '' ? !optional : !isHttpUrl(url, MAX_URL))) {
         throw new Refusal(Codes.badRequest, `参数 images.${key} 须为图片地址`);
       }
       return [key, url];
     }),
   ) as Photos;
-}
-
-function isPhotoUrl(text: string): boolean {
-  if (text.length > MAX_URL) return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function createJudgeOrder(

@@ -40,7 +40,7 @@ export function periodLabel(start: number, minutes: number): string {
 }
 
 /** A small deterministic random source (mulberry32), so every start shows the same history. */
-function randomSource(seed: number): () => number {
+export function randomSource(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -133,7 +133,7 @@ export function createPickOrder(world: World, user: User, req: PickOrderRequest)
   if (req.amount < 1) throw new Refusal(Codes.badRequest, '提货数量须大于 0');
   wineOf(world, req.wineId);
   const address = structuredClone(ownAddress(world, user, req.addressId));
-  checkPaymentPassword(user, req.password);
+  checkPaymentPassword(world, user, req.password);
   const fee = pickCost(world, req.wineId, req.amount);
   if (req.channel === 'WALLET' && user.info.walletMoney < fee.finalFee) {
     throw new Refusal(Codes.balanceInsufficient, '余额不足');

@@ -136,7 +136,7 @@ export function cancelShopOrder(world: World, order: ShopOrder): void {
 /** Signs the payment of a pending order by its channel; the wallet needs the payment password. */
 export function signShopOrder(world: World, user: User, order: ShopOrder, password: string | null): unknown {
   if (order.status !== 'PEDDING') throw new Refusal(Codes.badRequest, '订单已支付或已取消');
-  if (order.channel === 'WALLET') checkPaymentPassword(user, password);
+  if (order.channel === 'WALLET') checkPaymentPassword(world, user, password);
   return signPayment(
     world,
     user,

@@ -353,8 +353,10 @@ export function pollingJson(world: World, o: TradeOrder) {
 
 /** The latest deals of a wine, newest first, as the recent-trades answer lists them. */
 export function recentDealsJson(world: World, wineId: number, limit: number) {
+  // By time: the seed lists its deals in no particular order.
   return world.state.trading.deals
     .filter((d) => d.wineId === wineId)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id)
     .slice(-limit)
     .reverse()
     .map((d) => ({

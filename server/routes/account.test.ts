@@ -210,6 +210,60 @@ describe('payment password', () => {
     expect((await api.post('/account/secret/tokenByPwd', { digitPwd: '555555', token: null })).code).toBe(0);
   });
 
+  describe('five wrong in a row', () => {
+    const LOCKED = { code: 400, err: '支付密码错误次数过多，请10分钟后再试' };
+    const tryPwd = (api: ReturnType<typeof client>, digitPwd: string) =>
+      api.post('/account/secret/tokenByPwd', { digitPwd, token: null });
+    const wrong = async (api: ReturnType<typeof client>, times: number) => {
+      for (let i = 0; i < times; i++) expect(await tryPwd(api, '000000')).toMatchObject({ code: 10 });
+    };
+
+    it("lock the payment password for ten minutes of the platform's clock, for that user alone", async () => {
+      const api = await loginAs(t.base, SeededPhones.certified);
+      await wrong(api, 4);
+      expect(await tryPwd(api, '000000')).toMatchObject(LOCKED);
+      // The right password and a money-moving request are refused too while it is locked.
+      expect(await tryPwd(api, '123456')).toMatchObject(LOCKED);
+      const order = { targetPeddingTradeId: null, mode: 'AUTOMATIC', type: 'BUY', wineId: 1, total: 1 };
+      expect(
+        await api.post('/pedding/trade/create', { ...order, price: 100, digitPwd: '123456' }),
+      ).toMatchObject(LOCKED);
+      const other = await loginAs(t.base, SeededPhones.counterparty);
+      expect((await tryPwd(other, '123456')).code).toBe(0);
+
+      t.clock.advance(10 * 60_000 - 1);
+      expect(await tryPwd(api, '123456')).toMatchObject(LOCKED);
+      t.clock.advance(1);
+      expect((await tryPwd(api, '123456')).code).toBe(0);
+      // Released, the count starts again.
+      await wrong(api, 4);
+      expect(await tryPwd(api, '000000')).toMatchObject(LOCKED);
+    });
+
+    it('count only wrong passwords in a row', async () => {
+      const api = await loginAs(t.base, SeededPhones.certified);
+      await wrong(api, 4);
+      expect((await tryPwd(api, '123456')).code).toBe(0);
+      await wrong(api, 4);
+      expect((await tryPwd(api, '123456')).code).toBe(0);
+    });
+
+    it('no longer count once a new password is set through the identity check', async () => {
+      const api = await loginAs(t.base, SeededPhones.certified);
+      await wrong(api, 4);
+      expect(await tryPwd(api, '000000')).toMatchObject(LOCKED);
+      await sendSms(SeededPhones.certified);
+      const token = await api.ok<string>('POST', '/account/secret/tokenByAuthInfo', {
+        name: '张三',
+        idcard: '110101199001011234',
+        phone: SeededPhones.certified,
+        code: '123456',
+      });
+      expect((await updatePwd(api, '565656', token)).data).toBe('success');
+      expect((await tryPwd(api, '565656')).code).toBe(0);
+    });
+  });
+
   it.each(['12345', '1234567', 'abcdef'])('refuses the password %s', async (digitPwd) => {
     const api = await loginAs(t.base, SeededPhones.newUser);
     expect(await updatePwd(api, digitPwd, null)).toMatchObject({
@@ -229,6 +283,21 @@ describe('profile and messages', () => {
       avatarSrc: 'https://img.example.com/a.png',
     });
     expect((await api.post('/account/update', { nickname: '   ' })).code).toBe(400);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    '/static/a.png',
+    'img.example.com/a.png',
+    '',
+  ])('refuses the avatar address %j: only http(s)', async (avatarSrc) => {
+    const api = await loginAs(t.base, SeededPhones.certified);
+    expect(await api.post('/account/update', { avatarSrc })).toMatchObject({
+      code: 400,
+      err: '头像地址须为http(s)地址',
+    });
+    expect((await api.ok<{ avatarSrc: string }>('GET', '/account/baseInfo')).avatarSrc).toBe('');
   });
 
   it("reads one message or all of them, never another user's", async () => {

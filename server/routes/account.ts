@@ -13,10 +13,11 @@ import { Codes, Refusal } from '../envelope';
 import type { Router } from '../router';
 import { issueToken } from '../sessions';
 import { receiptsOf, userById, userByPhone, type User } from '../state';
-import { optStr, reqStr } from '../validate';
+import { isHttpUrl, optStr, reqStr } from '../validate';
 import type { World } from '../world';
 
 const ID_CARD = /^\d{17}[\dX]$/;
+const MAX_AVATAR_URL = 1000;
 /** The stand-in's rule for a failing real-name check: an id card ending in "0000". */
 const MISMATCHING_ID_CARD = /0000$/;
 
@@ -110,7 +111,10 @@ export function accountRoutes(r: Router): void {
       user.info.nickname = trimmed;
     }
     if (avatarSrc !== null) {
-      if (avatarSrc.length > 1000) throw new Refusal(Codes.badRequest, '头像地址过长');
+      if (avatarSrc.length > MAX_AVATAR_URL) throw new Refusal(Codes.badRequest, '头像地址过长');
+      // Shown as an image in the app: only a web address.
+      if (!isHttpUrl(avatarSrc, MAX_AVATAR_URL))
+        throw new Refusal(Codes.badRequest, '头像地址须为http(s)地址');
       user.info.avatarSrc = avatarSrc;
     }
     return 'success';

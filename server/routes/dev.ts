@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Refusal } from '../envelope';
 import { FAULT_MODES, type FaultMode } from '../faults';
 import { issueToken } from '../sessions';
 import { userByPhone } from '../state';
@@ -64,8 +65,11 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
     try {
       const payment = world.sdkPayments.settle(world, body.ref, body.success !== false);
       return { status: payment.status, orderno: payment.orderno };
-    } catch {
-      return reply.code(404).send({ error: 'no such payment' });
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return reply
+        .code(error.code)
+        .send({ error: error.code === 409 ? 'settled already' : 'no such payment' });
     }
   });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SeededPhones } from '../seed';
 import {
   dataOf,
+  devPost,
   loginAs,
   PAYMENT_PASSWORD,
   settleSdkPayment,
@@ -173,5 +174,40 @@ describe('Alipay and WeChat payment of orders', () => {
     await settleSdkPayment(t.base, second);
     expect(await statusOf('/nodejs/fastbuy/result/6001')).toBe('PAID');
     expect(balance()).toBe(before + 4000);
+  });
+
+  it('settles a payment once: a second settlement is refused and moves nothing', async () => {
+    const refOf = (signing: unknown) =>
+      typeof signing === 'string'
+        ? /out_trade_no=([^&]+)/.exec(signing)![1]!
+        : (signing as { prepayId: string }).prepayId;
+    const before = balance();
+    const { deposit, sign } = dataOf<{ deposit: { orderno: string }; sign: string }>(
+      await api.post('/deposit/create', { channel: 'ALIPAY_APP', delta: 2500 }),
+    );
+    const order = dataOf(
+      await api.post('/fastbuy/trade/gensign', { id: 6001, channel: 'WECHAT_APP', digitPwd: null }),
+    );
+    for (const ref of [refOf(sign), refOf(order)]) {
+      expect((await devPost(t.base, '/dev/pay/settle', { ref, success: true })).status).toBe(200);
+      expect((await devPost(t.base, '/dev/pay/settle', { ref, success: true })).status).toBe(409);
+      expect((await devPost(t.base, '/dev/pay/settle', { ref, success: false })).status).toBe(409);
+    }
+    expect(balance()).toBe(before + 2500);
+    expect(await statusOf('/nodejs/fastbuy/result/6001')).toBe('PAID');
+    const check = { orderno: deposit.orderno, channel: 'ALIPAY_APP' };
+    expect(dataOf(await api.post('/pay/checkpayresult', check))).toBe(true);
+  });
+
+  it('leaves a failed payment unpaid and its order waiting', async () => {
+    const signing = dataOf(
+      await api.post('/fastbuy/trade/gensign', { id: 6001, channel: 'ALIPAY_APP', digitPwd: null }),
+    );
+    await settleSdkPayment(t.base, signing, false);
+    expect(await statusOf('/nodejs/fastbuy/result/6001')).toBe('PENDING');
+    const { orderNo } = dataOf<{ orderNo: string }>(await api.get('/nodejs/fastbuy/result/6001'));
+    expect(dataOf(await api.post('/pay/checkpayresult', { orderno: orderNo, channel: 'ALIPAY_APP' }))).toBe(
+      false,
+    );
   });
 });

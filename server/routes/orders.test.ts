@@ -52,7 +52,7 @@ describe('order lists of the seeded certified user', () => {
       shop: 3,
       pick: 6,
       gift: 4,
-      trade: 15,
+      trade: 16,
       fastbuy: 4,
     });
     // Awaiting payment, pick-ups under way, deliveries to sign for, gifts to be claimed, trades running.

@@ -3,6 +3,7 @@ import {
   checkSmsCode,
   issuePasswordToken,
   PAYMENT_PASSWORD,
+  setPaymentPassword,
   spendPasswordToken,
   spendSmsCode,
 } from '../domain/account';
@@ -29,13 +30,12 @@ export function passwordRoutes(r: Router): void {
     } else {
       spendPasswordToken(world, user, token);
     }
-    user.paymentPassword = password;
-    user.info.isDigitPwdSeted = true;
+    setPaymentPassword(world, user, password);
     return 'success';
   });
 
   r.post('/account/secret/tokenByPwd', ({ world, user, body }) => {
-    checkPaymentPassword(user, reqStr(body, 'digitPwd'));
+    checkPaymentPassword(world, user, reqStr(body, 'digitPwd'));
     return issuePasswordToken(world, user.info.id);
   });
 

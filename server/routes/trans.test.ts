@@ -89,6 +89,23 @@ describe('the seeded market', () => {
     },
   );
 
+  it('details a seeded order filled both ways: the fills of each mode, the fee and the money', async () => {
+    const api = await loginAs(t.base, SeededPhones.certified);
+    const history = await api.ok<(Order & { createdAt: string })[]>(
+      'GET',
+      '/nodejs/pedding/trade/historyOrders?mode=AUTOMATIC&page=1&size=20',
+    );
+    const both = history.find((o) => o.createdAt === '2026-12-17 10:00:00')!;
+    expect(await detail(api, both.id)).toMatchObject({
+      pedding: { status: 'CANCEL', autoFinish: 3, manualFinish: 2 },
+      finish: [
+        { mode: 'AUTOMATIC', count: 3, price: 2050, otherUserId: 1003 },
+        { mode: 'MANUAL', count: 2, price: 2050, otherUserId: 1004 },
+      ],
+      statistics: { averagePrice: 2050, serviceFee: 6 + 4, totalTradeMoney: 5 * 2050 },
+    });
+  });
+
   it('recommends the best opposite price', async () => {
     const api = client(t.base);
     expect(await api.ok('GET', '/cert/recommendPrice/1?type=BUY')).toBe(2010);
@@ -100,7 +117,7 @@ describe('the seeded market', () => {
     const page = (mode: string, n: number) =>
       api.ok<Order[]>('GET', `/nodejs/pedding/trade/historyOrders?mode=${mode}&page=${n}&size=10`);
     expect((await page('AUTOMATIC', 1)).length).toBe(10);
-    expect((await page('AUTOMATIC', 2)).length).toBe(1);
+    expect((await page('AUTOMATIC', 2)).length).toBe(2);
     expect((await page('MANUAL', 1)).map((o) => o.status)).toEqual(['RUNNING', 'CANCEL', 'FINISH', 'FINISH']);
   });
 });
@@ -351,6 +368,18 @@ describe('manual trades', () => {
     expect((await poll()).status).toBe('RUNNING');
     t.clock.advance(1_000);
     expect((await poll()).status).toBe('FINISH');
+  });
+
+  it('answers the seeded cancelled trade as cancelled, with the other party but no money moved', async () => {
+    const api = await loginAs(t.base, SeededPhones.certified);
+    const manual = await api.ok<Order[]>(
+      'GET',
+      '/nodejs/pedding/trade/historyOrders?mode=MANUAL&page=1&size=10',
+    );
+    const cancelled = manual.find((o) => o.status === 'CANCEL')!;
+    expect(await api.ok('GET', `/nodejs/pedding/trade/detail/manualContinual/${cancelled.id}`)).toMatchObject(
+      { status: 'CANCEL', extraInfo: { totalPrice: 0, fee: 0, certs: [] } },
+    );
   });
 
   it("refuses the detail of another user's order", async () => {

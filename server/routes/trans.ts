@@ -63,7 +63,7 @@ export function transRoutes(r: Router): void {
     const order = newOrderOf(body);
     // The trading form sends no payment password; one that is sent must be right.
     const password = optStr(body, 'digitPwd');
-    if (password !== null) checkPaymentPassword(user, password);
+    if (password !== null) checkPaymentPassword(world, user, password);
     return orderJson(placeOrder(world, user, order, originOf(req)));
   });
 

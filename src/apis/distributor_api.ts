@@ -1,7 +1,7 @@
 import { DistributorFeeStatModel } from '../model/distributor_fee_stat_model';
 import { DistributorWalletDetailModel } from '../model/distributor_wallet_detail_model';
 import { InviteNumSummaryModel } from '../model/invite_num_summary_model';
-import { intFromJson, listFromJson } from '../model/json_reader';
+import { listFromJson } from '../model/json_reader';
 import { PendingProcessModel } from '../model/pending_process_model';
 import { UserModel } from '../model/user_model';
 import { Account } from '../model/winning_list_item';
@@ -29,9 +29,12 @@ export class DistributorApi {
     );
   }
 
-  /** The largest income still to come, in cents, or null. */
-  static async feeEstimate(): Promise<number | null> {
-    return intFromJson('DistributorApi.feeEstimate', await HttpUtils.get('/agent/fee/estimate'));
+  /**
+   * The largest income still to come, as sent: a number of cents, or null; the dashboard reads
+   * it (0 when it is not a number).
+   */
+  static feeEstimate(): Promise<unknown> {
+    return HttpUtils.get('/agent/fee/estimate');
   }
 
   /** The stock figures as sent: an object with "total", "locked" and "unlocked". */

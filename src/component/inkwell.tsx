@@ -26,6 +26,13 @@ interface Splash {
 
 let splashesMade = 0;
 
+/** Taps a focused view made a button (`role="button"`) on its keys: Enter and the space bar. */
+export function tapOnKey(event: KeyboardEvent, onTap: () => void): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  onTap();
+}
+
 /**
  * The app's tappable box: the child centred in a box of optional size and padding, filled
  * with `color` rounded by `borderRadius`, or drawn by `decoration`; a touch spreads a splash
@@ -75,11 +82,7 @@ export function MyInkwell({
     setSplashes((list) => [...list, { id: ++splashesMade, x, y, size }]);
   };
   const endSplash = (id: number) => setSplashes((list) => list.filter((s) => s.id !== id));
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap();
-  };
+  const onKeyDown = (event: KeyboardEvent) => tapOnKey(event, onTap);
 
   return (
     <div

@@ -1,12 +1,27 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drag } from '../test/drag';
 import { PullToRefresh } from './pull_to_refresh';
 
+/** A promise and the functions that settle it. */
+function pending() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+const settled = () => act(() => Promise.resolve());
+const texts = () => screen.queryAllByText(/.+/).map((e) => e.textContent);
+
+afterEach(() => vi.useRealTimers());
+
 describe('PullToRefresh', () => {
   it('refreshes when pulled far enough and released, telling each step', async () => {
-    let finish!: () => void;
-    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const answer = pending();
+    const onRefresh = vi.fn(() => answer.promise);
     render(
       <PullToRefresh onRefresh={onRefresh}>
         <p>rows</p>
@@ -15,12 +30,12 @@ describe('PullToRefresh', () => {
     const release = drag(screen.getByText('rows'), 0, 200);
     expect(screen.getByText('松开以刷新')).toBeTruthy();
     release();
-    await act(async () => {});
+    await settled();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('正在刷新')).toBeTruthy();
     await act(() => {
-      finish();
-      return Promise.resolve();
+      answer.resolve();
+      return answer.promise;
     });
     expect(screen.getByText('刷新完成')).toBeTruthy();
   });
@@ -37,7 +52,126 @@ describe('PullToRefresh', () => {
     short();
     expect(onRefresh).not.toHaveBeenCalled();
     drag(screen.getByText('rows'), 0, 200)();
-    await act(async () => {});
+    await settled();
     expect(screen.getByText('刷新失败')).toBeTruthy();
+  });
+
+  it('tells under the header when the rows were last brought up to date', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 5));
+    render(
+      <PullToRefresh onRefresh={() => Promise.resolve()}>
+        <p>rows</p>
+      </PullToRefresh>,
+    );
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 30));
+    const release = drag(screen.getByText('rows'), 0, 200);
+    // Shown at 9:05, not refreshed since.
+    expect(screen.getByText('更新于 09:05')).toBeTruthy();
+    release();
+    await settled();
+    expect(screen.getByText('刷新完成')).toBeTruthy();
+    expect(screen.getByText('更新于 10:30')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByText('刷新完成')).toBeNull();
+  });
+});
+
+describe('PullToRefresh loading more', () => {
+  /** A list short enough to be at its top and its end at once (the test DOM lays nothing out). */
+  function list(props: { onLoad: () => Promise<unknown>; hasMore?: boolean }) {
+    const onRefresh = vi.fn<() => Promise<unknown> | void>();
+    render(
+      <PullToRefresh onRefresh={onRefresh} {...props}>
+        <p>rows</p>
+      </PullToRefresh>,
+    );
+    return { onRefresh, rows: screen.getByText('rows') };
+  }
+
+  it('loads when the end is pulled up far enough and released, telling each step', async () => {
+    const answer = pending();
+    const onLoad = vi.fn(() => answer.promise);
+    const { onRefresh, rows } = list({ onLoad });
+    const short = drag(rows, 200, 160);
+    expect(screen.getByText('下拉加载')).toBeTruthy();
+    short();
+    expect(onLoad).not.toHaveBeenCalled();
+
+    const release = drag(rows, 200, 0);
+    expect(screen.getByText('松开以加载')).toBeTruthy();
+    release();
+    await settled();
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    // Nothing else starts while it runs: a pull down, a scroll to the end.
+    drag(rows, 0, 200)();
+    fireEvent.scroll(rows.parentElement!);
+    await settled();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    await act(() => {
+      answer.resolve();
+      return answer.promise;
+    });
+    expect(screen.getByText('加载完成')).toBeTruthy();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('loads when the end is scrolled to, once at a time; after a failure only a tap or a pull tries again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = pending();
+    const onLoad = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+    const { rows } = list({ onLoad });
+    const scroller = rows.parentElement!;
+    const footer = screen.getByRole('button', { name: /^下拉加载/ });
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footer.textContent).toMatch(/^正在加载/);
+    await act(() => {
+      first.reject(new Error('网络异常'));
+      return first.promise.catch(() => undefined);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(footer.textContent).toMatch(/^加载失败/);
+
+    // A flaky network is not asked on every scroll.
+    fireEvent.scroll(scroller);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    fireEvent.click(footer);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await settled();
+    expect(footer.textContent).toMatch(/^加载完成/);
+    fireEvent.scroll(scroller);
+    expect(onLoad).toHaveBeenCalledTimes(3);
+    await settled();
+  });
+
+  it('loads again on a scroll to the end once a refresh has brought fresh rows', async () => {
+    const onLoad = vi.fn().mockRejectedValueOnce(new Error('网络异常')).mockResolvedValue(undefined);
+    const { onRefresh, rows } = list({ onLoad });
+    onRefresh.mockResolvedValue(undefined);
+    fireEvent.scroll(rows.parentElement!);
+    await settled();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    drag(rows, 0, 200)();
+    await settled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    fireEvent.scroll(rows.parentElement!);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await settled();
+  });
+
+  it('says "没有更多了" after the last rows, and loads no more', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    const { rows } = list({ onLoad, hasMore: false });
+    expect(texts()).toContain('没有更多了');
+    drag(rows, 200, 0)();
+    fireEvent.scroll(rows.parentElement!);
+    fireEvent.click(screen.getByRole('button', { name: '没有更多了' }));
+    await settled();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 });

@@ -1,93 +1,190 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Moment } from '../utils/app_date_time';
 import { useLatest } from '../utils/use_latest';
 import styles from './pull_to_refresh.module.css';
 
+/** What the list says at each step of a refresh (header) and of a load of more rows (footer). */
+type Step = 'pulling' | 'armed' | 'running' | 'done' | 'failed' | 'noMore';
+
+/** The texts of the header and the footer; "%T" stands for the time of the last update. */
+export const REFRESH_TEXTS: Readonly<
+  Record<'header' | 'footer', Readonly<Record<Step | 'updatedAt', string>>>
+> = {
+  header: {
+    pulling: '下拉刷新',
+    armed: '松开以刷新',
+    running: '正在刷新',
+    done: '刷新完成',
+    failed: '刷新失败',
+    noMore: '没有更多了',
+    updatedAt: '更新于 %T',
+  },
+  footer: {
+    pulling: '下拉加载',
+    armed: '松开以加载',
+    running: '正在加载',
+    done: '加载完成',
+    failed: '加载失败',
+    noMore: '没有更多了',
+    updatedAt: '更新于 %T',
+  },
+};
+
 export interface PullToRefreshProps {
-  /** Runs when a pull is released far enough; the header shows how it ended. */
+  /** Runs when the top is pulled down far enough and released; the header tells how it ended. */
   onRefresh: () => Promise<unknown> | void;
+  /**
+   * Loads more rows: runs when the end of the list is scrolled to, pulled up far enough and
+   * released, or its footer is tapped. Without it there is no footer. A failure is told
+   * ("加载失败"); then only a pull or a tap tries again, so a flaky network is not asked on
+   * every scroll.
+   */
+  onLoad?: () => Promise<unknown> | void;
+  /** False once the last rows have arrived: the footer says "没有更多了" and loads nothing. */
+  hasMore?: boolean;
   children?: ReactNode;
 }
 
-type Phase = 'idle' | 'pulling' | 'armed' | 'running' | 'done' | 'failed';
+type Phase = 'idle' | Exclude<Step, 'noMore'>;
 
-const HEADER_TEXT: Record<Exclude<Phase, 'idle'>, string> = {
-  pulling: '下拉刷新',
-  armed: '松开以刷新',
-  running: '正在刷新',
-  done: '刷新完成',
-  failed: '刷新失败',
-};
-
-/** How far the content must be pulled down to refresh, in CSS pixels (after damping). */
+/** How far an end must be pulled to act, in CSS pixels (after damping). */
 const ARM_PX = 56;
 /** The content follows the finger at half its speed. */
 const DAMPING = 0.5;
 const RESULT_MS = 600;
+/** A load of more rows starts when the end comes this close while scrolling. */
+const LOAD_AHEAD_PX = 70;
+
+const updatedAt = (texts: Readonly<Record<'updatedAt', string>>, time: Date) =>
+  texts.updatedAt.replace('%T', Moment.format(time, 'HH:mm'));
+
+/** One end of the list: how far it is pulled open, its step, and when it last finished. */
+interface EndState {
+  pull: number;
+  phase: Phase;
+  time: Date;
+}
+type End = 'header' | 'footer';
 
 /**
- * A vertical scroller that refreshes when pulled down from its top: the header under the
- * content tells "下拉刷新", "松开以刷新", "正在刷新", then "刷新完成" or "刷新失败".
- * Touch and mouse drags both pull.
+ * A vertical scroller whose top refreshes when pulled down ("下拉刷新", "松开以刷新", "正在刷新",
+ * then "刷新完成" or "刷新失败", over "更新于 <time of the last refresh>"), and, given `onLoad`,
+ * whose end loads more rows when scrolled to or pulled up, with the footer's texts in the same
+ * way. Touch and mouse drags both pull; one refresh or load runs at a time.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [phase, setPhase] = useState<Phase>('idle');
-  const latest = useLatest({ onRefresh, phase });
+  const [ends, setEnds] = useState<Record<End, EndState>>(() => {
+    const now = new Date();
+    return { header: { pull: 0, phase: 'idle', time: now }, footer: { pull: 0, phase: 'idle', time: now } };
+  });
+  const latest = useLatest({ onRefresh, onLoad, hasMore });
+  /** A tap on the footer: loads, unless a refresh or a load runs or nothing is left. */
+  const tapFooter = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    let startY: number | null = null;
-    /** Whether the content was at its top when the touch began; asked at its first move. */
-    let fromTop: boolean | null = null;
-    let distance = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const change = (end: End, patch: (state: EndState) => Partial<EndState>) =>
+      setEnds((all) => ({ ...all, [end]: { ...all[end], ...patch(all[end]) } }));
+    /** A touch or a mouse press; which end it pulls is decided at its first move. */
+    let drag: { end: End | null; decided: boolean; startY: number; lastY: number; distance: number } | null =
+      null;
+    const timers: Record<End, ReturnType<typeof setTimeout> | undefined> = {
+      header: undefined,
+      footer: undefined,
+    };
     let alive = true;
+    /** The end whose refresh or load is running: one at a time. */
+    let running: End | null = null;
+    /** The last load failed: scrolling to the end does not try again by itself. */
+    let loadFailed = false;
 
-    // A tap reads no layout: where the content stands is asked only once the finger moves.
+    const atTop = () => scroller.scrollTop <= 0;
+    const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const canLoad = () => latest.current.onLoad !== undefined && latest.current.hasMore && running === null;
+
+    /** Runs the end's action and tells how it ended, then closes the end. */
+    const run = (end: End) => {
+      running = end;
+      if (end === 'footer') loadFailed = false;
+      change(end, () => ({ pull: end === 'header' ? ARM_PX : 0, phase: 'running' }));
+      const settle = (ok: boolean) => {
+        running = null;
+        if (end === 'footer') loadFailed = !ok;
+        if (!alive) return;
+        change(end, ({ time }) => (ok ? { phase: 'done', time: new Date() } : { phase: 'failed', time }));
+        // Fresh rows: the footer may load again.
+        if (end === 'header' && ok) {
+          loadFailed = false;
+          change('footer', ({ phase }) => ({ phase: phase === 'failed' ? 'idle' : phase }));
+        }
+        clearTimeout(timers[end]);
+        timers[end] = setTimeout(() => {
+          // A failed load keeps saying so until the next try.
+          change(end, ({ phase }) => ({
+            pull: 0,
+            phase: end === 'footer' && phase === 'failed' ? phase : 'idle',
+          }));
+        }, RESULT_MS);
+      };
+      // Called at once; a throw counts as a failure.
+      new Promise((resolve) =>
+        resolve(end === 'header' ? latest.current.onRefresh() : latest.current.onLoad?.()),
+      ).then(
+        () => settle(true),
+        () => settle(false),
+      );
+    };
+    tapFooter.current = () => {
+      if (canLoad()) run('footer');
+    };
+
+    // A tap reads no layout: where the list stands is asked only once the finger moves.
     const begin = (y: number) => {
-      const { phase: now } = latest.current;
-      startY = now === 'idle' || now === 'done' || now === 'failed' ? y : null;
-      fromTop = null;
-      distance = 0;
+      drag = { end: null, decided: false, startY: y, lastY: y, distance: 0 };
     };
     /** Answers whether the move pulls (so the page must not scroll). */
     const move = (y: number): boolean => {
-      if (startY === null) return false;
-      fromTop ??= scroller.scrollTop <= 0;
-      if (!fromTop) return false;
-      distance = Math.max(0, (y - startY) * DAMPING);
-      if (distance === 0) return false;
-      setPull(distance);
-      setPhase(distance >= ARM_PX ? 'armed' : 'pulling');
+      if (!drag) return false;
+      if (!drag.decided) {
+        drag.decided = true;
+        drag.end = running !== null ? null : atTop() ? 'header' : atBottom() && canLoad() ? 'footer' : null;
+      }
+      // A finger that scrolled the list to an end pulls on from there.
+      if (drag.end === null && running === null) {
+        const end =
+          y > drag.lastY && atTop() ? 'header' : y < drag.lastY && atBottom() && canLoad() ? 'footer' : null;
+        if (end !== null) drag = { end, decided: true, startY: drag.lastY, lastY: y, distance: 0 };
+      }
+      drag.lastY = y;
+      const down = y - drag.startY;
+      // A list short enough to be at its top and its end alike: the direction decides.
+      if (drag.end === 'header' && down < 0 && atBottom() && canLoad()) drag.end = 'footer';
+      if (drag.end === 'footer' && down > 0 && atTop()) drag.end = 'header';
+      if (drag.end === null) return false;
+      drag.distance = Math.max(0, (drag.end === 'header' ? down : -down) * DAMPING);
+      if (drag.distance === 0) return false;
+      const distance = drag.distance;
+      change(drag.end, () => ({ pull: distance, phase: distance >= ARM_PX ? 'armed' : 'pulling' }));
+      // A mouse pull selects no text (a press on a selection would drag it instead of pulling).
+      window.getSelection()?.removeAllRanges();
       return true;
     };
     const end = () => {
-      if (startY === null) return;
-      startY = null;
-      if (distance < ARM_PX) {
-        setPull(0);
-        setPhase('idle');
+      if (!drag) return;
+      const { end: which, distance } = drag;
+      drag = null;
+      if (which === null || distance === 0) return;
+      if (distance >= ARM_PX) {
+        run(which);
         return;
       }
-      setPull(ARM_PX);
-      setPhase('running');
-      const settle = (ok: boolean) => {
-        if (!alive) return;
-        setPhase(ok ? 'done' : 'failed');
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          setPull(0);
-          setPhase('idle');
-        }, RESULT_MS);
-      };
-      Promise.resolve()
-        .then(() => latest.current.onRefresh())
-        .then(
-          () => settle(true),
-          () => settle(false),
-        );
+      change(which, () => ({ pull: 0, phase: 'idle' }));
+    };
+    const onScroll = () => {
+      if (drag?.distance || loadFailed || !canLoad()) return;
+      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_AHEAD_PX) run('footer');
     };
 
     const onTouchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0]!.clientY);
@@ -103,28 +200,56 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     scroller.addEventListener('touchmove', onTouchMove, { passive: false });
     scroller.addEventListener('touchend', end);
     scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('pointerdown', onMouseDown);
     window.addEventListener('pointermove', onMouseMove);
     window.addEventListener('pointerup', onMouseUp);
     return () => {
       alive = false;
-      clearTimeout(timer);
+      clearTimeout(timers.header);
+      clearTimeout(timers.footer);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', end);
       scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('pointerdown', onMouseDown);
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
     };
   }, [latest]);
 
+  const { header, footer } = ends;
+  const footerStep: Step = !hasMore ? 'noMore' : footer.phase === 'idle' ? 'pulling' : footer.phase;
   return (
     <div ref={scrollerRef} className={styles.scroller}>
-      <div className={styles.header} style={{ height: pull }} aria-live="polite">
-        {phase !== 'idle' && <span className={styles.headerText}>{HEADER_TEXT[phase]}</span>}
+      <div className={styles.header} style={{ height: header.pull }} aria-live="polite">
+        {header.phase !== 'idle' && (
+          <EndText texts={REFRESH_TEXTS.header} step={header.phase} time={header.time} />
+        )}
       </div>
       {children}
+      {onLoad !== undefined && (
+        <button
+          type="button"
+          className={styles.footer}
+          style={{ paddingBottom: footer.pull }}
+          aria-live="polite"
+          onClick={() => tapFooter.current()}
+          disabled={!hasMore || footer.phase === 'running'}
+        >
+          <EndText texts={REFRESH_TEXTS.footer} step={footerStep} time={footer.time} />
+        </button>
+      )}
     </div>
+  );
+}
+
+function EndText({ texts, step, time }: { texts: (typeof REFRESH_TEXTS)['header']; step: Step; time: Date }) {
+  return (
+    <span className={styles.text}>
+      <span>{texts[step]}</span>
+      {step !== 'noMore' && <span className={styles.updatedAt}>{updatedAt(texts, time)}</span>}
+    </span>
   );
 }

@@ -4,6 +4,7 @@ import { parseDecimalUnits } from '../utils/money';
 import { formatScaled } from '../utils/format';
 import { cssW } from './design_units';
 import { Input, type InputProps, type InputState } from './input/input';
+import { StepButton } from './step_button';
 import styles from './trans_field_number.module.css';
 
 /** Units as fixed-point text with exactly `decimals` digits after the point, no grouping ("7.00"). */
@@ -93,7 +94,7 @@ export function TransFieldNumber({
 
   return (
     <div className={styles.box} style={{ width: cssW(width), height: cssW(height) }}>
-      <StepButton kind="remove" disabled={removeDisabled} onTap={handleRemove} />
+      <StepButton kind="remove" disabled={removeDisabled} onTap={handleRemove} className={styles.button} />
       <div className={styles.field}>
         <Input
           key={fieldKey}
@@ -106,31 +107,7 @@ export function TransFieldNumber({
           className={styles.input}
         />
       </div>
-      <StepButton kind="add" disabled={false} onTap={handleAdd} />
+      <StepButton kind="add" disabled={false} onTap={handleAdd} className={styles.button} />
     </div>
-  );
-}
-
-function StepButton({
-  kind,
-  disabled,
-  onTap,
-}: {
-  kind: 'add' | 'remove';
-  disabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.button}
-      disabled={disabled}
-      aria-label={kind === 'add' ? '加' : '减'}
-      onClick={onTap}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d={kind === 'add' ? 'M5 12h14M12 5v14' : 'M5 12h14'} stroke="currentColor" strokeWidth="2" />
-      </svg>
-    </button>
   );
 }

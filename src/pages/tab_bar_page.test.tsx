@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
+import { HomeApi } from '../apis/home_api';
+import { BasicInfoModel } from '../model/basic_info_model';
+import { commonInfo, commonInfoStore } from '../store';
+import { HttpError } from '../utils/http';
 import { WineInfoModel } from '../model/cert_wine_list_model';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { EventBus } from '../utils/bus';
@@ -123,5 +127,53 @@ describe('TabBarPage', () => {
       ['首页', false],
       ['我的', true],
     ]);
+  });
+});
+
+describe("TabBarPage's user load", () => {
+  const ZHANG = new BasicInfoModel({ id: 1001, phone: '13800000001', isCertificated: true });
+  const noAnswer = () => new HttpError('connection', '网络异常');
+
+  beforeEach(() => {
+    startedWith({ showTransaction: true }, []);
+    commonInfoStore.setState({ isLogin: false, userInfo: null });
+    void SpUtils.instance.setString('token', 'tok');
+    void SpUtils.instance.setString('phone', '13800000001');
+  });
+  /** Lets the pending request answer, then waits `ms`. */
+  const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('tries a failed request again after the start-up back-off, until the record arrives', async () => {
+    const load = vi
+      .spyOn(HomeApi, 'getOnceInfo')
+      .mockRejectedValueOnce(noAnswer())
+      .mockRejectedValueOnce(noAnswer())
+      .mockResolvedValue(ZHANG);
+    render(<TabBarPage />);
+    await after(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(commonInfo().userInfo?.isCertificated).toBeNull();
+    await after(400);
+    expect(load).toHaveBeenCalledTimes(2);
+    await after(799);
+    expect(load).toHaveBeenCalledTimes(2);
+    await after(1);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(commonInfo().userInfo).toBe(ZHANG);
+    expect(SpUtils.instance.getInt('userId')).toBe(1001);
+  });
+
+  it.each<[string, () => void, Error]>([
+    ['a 401 (the login page opens)', () => {}, new HttpError('unauthorized', '请先登录', null, 401)],
+    ['an answer that does not convert', () => {}, new TypeError('not a record')],
+    ['a logout during the wait', () => commonInfo().loginOut(), noAnswer()],
+  ])('stops after %s', async (_, meanwhile, error) => {
+    const load = vi.spyOn(HomeApi, 'getOnceInfo').mockRejectedValueOnce(error).mockResolvedValue(ZHANG);
+    render(<TabBarPage />);
+    await after(0);
+    act(meanwhile);
+    await after(30_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(commonInfo().userInfo?.id ?? null).toBeNull();
   });
 });

@@ -8,7 +8,9 @@ import { MinePage, TransactionPage } from '../routers/pages';
 import { commonInfo } from '../store';
 import { useController } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
+import { HttpError } from '../utils/http';
 import { log } from '../utils/log';
+import { retry, type RetryOptions, START_UP_RETRY } from '../utils/retry';
 import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
 import homeIcon from '../assets/icons/tab/home.svg';
@@ -64,11 +66,28 @@ const MINE: TabItem = {
 /** Every tab the page can show; a tab keeps its place here whichever of them are shown. */
 const TAB_SLOTS: readonly TabItem[] = [HOME, MARKET, MINE];
 
-/** The user's record, when the preferences hold a login; a failure leaves the store as it was. */
+/**
+ * Retried as the start-up fetches are, except a 401: the stored login is no longer valid and
+ * the login page opens.
+ */
+const USER_LOAD_RETRY: RetryOptions = {
+  ...START_UP_RETRY,
+  retryIf: (error) => error instanceof HttpError && error.kind !== 'unauthorized',
+};
+
+/**
+ * The user's record, when the preferences hold a login. A failed request is tried again after
+ * the start-up back-off until the record arrives or the login changes; when every attempt
+ * fails the store keeps the record of the phone alone, and the gate loads it when it must.
+ */
 async function getInfo(): Promise<void> {
   const prefs = SpUtils.instance;
-  if (!prefs.getString('token') || !prefs.getString('phone')) return;
-  const record = await commonInfo().refreshUserInfo();
+  const token = prefs.getString('token');
+  if (!token || !prefs.getString('phone')) return;
+  const record = await retry(
+    async () => (prefs.getString('token') === token ? commonInfo().refreshUserInfo() : null),
+    USER_LOAD_RETRY,
+  );
   if (record?.id != null) void prefs.setInt('userId', record.id);
 }
 

@@ -1,25 +1,60 @@
-import { log } from '../utils/log';
+import { Capacitor } from '@capacitor/core';
+
+/** A payment as WeChat Pay takes it: the values of the backend's signing answer. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  /** The package value ("Sign=WXPay"). */
+  packageValue: string;
+  nonceStr: string;
+  /** Seconds since the epoch, as the backend signed it. */
+  timeStamp: number;
+  sign: string;
+}
+
+/** Where a share goes: a chat, or the moments feed. */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A web page shared as a card; WeChat fetches and shrinks the thumbnail itself. */
+export interface WeChatWebPage {
+  url: string | null;
+  title: string | null;
+  description: string;
+  /** The link of the card's image. */
+  thumbnail: string | null;
+  scene: WeChatScene;
+}
 
 /**
- * The WeChat Open SDK as the app uses it. No SDK runs in a browser or in this shell's plugins,
- * so this layer is ours; its browser implementation records the registration (sharing and
- * payment are added with the pages that use them).
+ * The WeChat Open SDK as the app uses it. On phones it is @capgo/capacitor-wechat; in a browser
+ * a stand-in that plays WeChat: the app goes to the background while a small WeChat screen
+ * shows, and comes back when the user is done there. Both load on demand, on first use.
  */
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<void>;
+  /**
+   * Hands a payment to WeChat, which takes the user out of the app. Resolves once WeChat has
+   * it (on phones, once the user is back from WeChat); a payer who gives up is no error. Rejects
+   * when it cannot be handed over or WeChat reports an error. Whether it was paid is the
+   * backend's to tell, when the app comes back to the foreground.
+   */
+  pay(request: WeChatPayRequest): Promise<void>;
+  /** Shares a web page to a chat or to the moments; resolves when WeChat has taken it. */
+  shareWebPage(page: WeChatWebPage): Promise<void>;
 }
 
-class BrowserWeChat implements WeChatSdk {
-  registeredAppId: string | null = null;
+let loading: Promise<WeChatSdk> | null = null;
 
-  register(appId: string, universalLink: string): Promise<void> {
-    if (!appId || !universalLink.startsWith('https://')) {
-      return Promise.reject(new Error('WeChat needs an app id and an https universal link'));
-    }
-    this.registeredAppId = appId;
-    log(`WeChat registered: ${appId}`);
-    return Promise.resolve();
-  }
+function implementation(): Promise<WeChatSdk> {
+  loading ??= Capacitor.isNativePlatform()
+    ? import('./wechat_native').then((m) => m.nativeWeChat)
+    : import('./wechat_browser').then((m) => m.browserWeChat);
+  return loading;
 }
 
-export const wechat: WeChatSdk = new BrowserWeChat();
+export const wechat: WeChatSdk = {
+  register: (appId, universalLink) => implementation().then((sdk) => sdk.register(appId, universalLink)),
+  pay: (request) => implementation().then((sdk) => sdk.pay(request)),
+  shareWebPage: (page) => implementation().then((sdk) => sdk.shareWebPage(page)),
+};

@@ -7,6 +7,7 @@ import {
   Nav,
   navStore,
   offAndToNamed,
+  replaceEntry,
   TRANSITION_MS,
   useBackInterceptor,
   useIsTopPage,
@@ -144,6 +145,40 @@ describe('offAndToNamed', () => {
     await expect(newResult).resolves.toBe(3);
     expect(livePages()).toEqual(['first']);
     expect(screen.getByText('first on top')).toBeTruthy();
+  });
+});
+
+describe('replaceEntry', () => {
+  it('replaces one page where it stands: what covered it stays on top, and back leads below it', async () => {
+    mount();
+    const detail = nav(() => gotoNamed('/detail'));
+    const detailId = navStore.getState().entries.at(-1)!.id;
+    void nav(() => gotoNamed('/other'));
+    const sheet = nav(() => Nav.showSheet(() => <p>a sheet</p>));
+
+    void nav(() => replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />));
+    await expect(detail).resolves.toBeUndefined();
+    expect(livePages()).toEqual(['first', 'fresh', 'other', 'sheet']);
+    expect(screen.getByText('fresh below')).toBeTruthy();
+    expect(screen.getByText('other on top')).toBeTruthy();
+
+    void nav(() => goBack());
+    await expect(sheet).resolves.toBeUndefined();
+    void nav(() => goBack());
+    expect(screen.getByText('fresh on top')).toBeTruthy();
+    void nav(() => goBack());
+    expect(livePages()).toEqual(['first']);
+  });
+
+  it('opens nothing when the entry has gone', async () => {
+    mount();
+    void nav(() => gotoNamed('/detail'));
+    const detailId = navStore.getState().entries.at(-1)!.id;
+    void nav(() => goBack());
+    await expect(
+      nav(() => replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />)),
+    ).resolves.toBeUndefined();
+    expect(livePages()).toEqual(['first']);
   });
 });
 

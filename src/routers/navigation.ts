@@ -72,32 +72,43 @@ function setEntries(update: (entries: readonly NavEntry[]) => readonly NavEntry[
 
 type EntryInit = Omit<NavEntry, 'id' | 'exit' | 'render'>;
 
-/** What a new entry takes the place of: nothing (a push), the top entry, or every live entry. */
-type Replacing = 'none' | 'top' | 'all';
+/**
+ * What a new entry takes the place of: nothing (a push), the top entry, every live entry, or
+ * the live entry of that id wherever it stands (the new one then stands where it stood).
+ */
+type Replacing = 'none' | 'top' | 'all' | number;
 
-/** Adds an entry on top (or in place of the top one, or of all) and returns the promise of its result. */
+/** Adds an entry on top (or in place of the top one, of all, or of one) and returns the promise of its result. */
 function open<T>(
   init: EntryInit,
   render: (id: number) => ReactNode,
   replacing: Replacing = 'none',
 ): Promise<T | undefined> {
-  // Before the navigator exists there is nothing to open on.
-  if (!routeTable) return Promise.resolve(undefined);
-  const id = nextId++;
   const live = liveEntries();
   const replaced = new Set(
-    (replacing === 'all' ? live : replacing === 'top' ? live.slice(-1) : []).map((e) => e.id),
+    (replacing === 'all'
+      ? live
+      : replacing === 'top'
+        ? live.slice(-1)
+        : live.filter((e) => e.id === replacing)
+    ).map((e) => e.id),
   );
+  // Before the navigator exists there is nothing to open on; an entry gone is not there to replace.
+  const inPlace = typeof replacing === 'number';
+  if (!routeTable || (inPlace && !replaced.size)) return Promise.resolve(undefined);
+  const id = nextId++;
   const result = new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (result: unknown) => void);
   });
   const entry: NavEntry = { ...init, id, exit: null, render: () => render(id) };
-  // One update, so the stack never looks one entry shorter in between.
-  setEntries((entries) => [
-    ...entries.map((e) => (replaced.has(e.id) ? { ...e, exit: 'replace' as const } : e)),
-    entry,
-  ]);
-  // The top one first, as popping them one by one would.
+  // One update, so the stack never looks one entry shorter in between. A new entry goes on top,
+  // or right above the one entry it replaces, under whatever covered that one.
+  setEntries((entries) => {
+    const marked = entries.flatMap((e) =>
+      replaced.has(e.id) ? [{ ...e, exit: 'replace' as const }, ...(e.id === replacing ? [entry] : [])] : [e],
+    );
+    return inPlace ? marked : [...marked, entry];
+  });
   for (const replacedId of [...replaced].reverse()) settle(replacedId, undefined);
   return result;
 }
@@ -180,6 +191,15 @@ export function goBack<T>(result?: T): void {
   const live = liveEntries();
   const top = live.at(-1);
   if (top && live.length > 1) leave(top.id, result);
+}
+
+/**
+ * Replaces the entry `id` (a page that opened something, wherever it stands now) with a page
+ * object, in its place: what covered it still does, and going back from the new page returns
+ * to the page below it. Nothing happens when that entry has gone.
+ */
+export function replaceEntry<T>(id: number, name: string, render: () => ReactNode): Promise<T | undefined> {
+  return openPage<T>(name, render, undefined, id);
 }
 
 /** Closes every entry above the first page, pop-ups included; each opener receives no result. */

@@ -68,6 +68,8 @@ export const QuotationPage = pending('QuotationPage');
 export const NotificationPage = pending('NotificationPage');
 export const PublishIdentificationPage = pending('PublishIdentificationPage');
 export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
+/** An identification order's result, pushed with the order's id. */
+export const IdentificationDetail = pending('IdentificationDetail');
 export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
@@ -90,6 +92,11 @@ export const CouponDialog = page(
   () => import('../component/coupon_dialog'),
   (m) => m.CouponDialog,
 );
+/** The full-screen barcode scanner; it closes with the code read, or with nothing. */
+export const ScanBarcode = page(
+  () => import('../component/scan_barcode'),
+  (m) => m.ScanBarcode,
+);
 /** The payment-password sheet, opened by `PasswordUtil.pwd`. */
 export const InputPasswordSheet = page(
   () => import('../pages/common/input_password_sheet'),
@@ -110,10 +117,23 @@ export const WineSelect = pending('WineSelect');
 export const WebViewContainerPage = pending('WebViewContainerPage');
 export const PickGoodsPage = pending('PickGoodsPage');
 export const GiveGoodsPage = pending('GiveGoodsPage');
-export const TradeDetail = pending('TradeDetail');
-export const TransListPage = pending('TransListPage');
+export const TradeDetail = page(
+  () => import('../pages/tab_bar/transaction/trade_detail'),
+  (m) => m.TradeDetail,
+);
+export const TransListPage = page(
+  () => import('../pages/tab_bar/transaction/subview/trans_list/trans_list_page'),
+  (m) => m.TransListPage,
+);
+export const TransactionResult = page(
+  () => import('../pages/tab_bar/transaction/transaction_result'),
+  (m) => m.TransactionResult,
+);
+/** The receipt list "提单清单" of a holding or an order (`data`: a CertificateDataModel). */
+export const CertDetail = pending('CertDetail');
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
+export const ShopOrderDetail = pending('ShopOrderDetail');
 export const CouponListPage = pending('CouponListPage');
 export const DistributorHomePage = pending('DistributorHomePage');
 export const DistributorConsumersPage = pending('DistributorConsumersPage');

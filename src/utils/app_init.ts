@@ -3,22 +3,11 @@ import { AppGlobal } from '../config/app_global';
 import { installStyleVariables } from '../config/style';
 import { readPackageInfo } from '../platform/app_info';
 import { applySystemUi } from '../platform/system_ui';
-import { HttpError, HttpUtils } from './http';
+import { HttpUtils } from './http';
 import { log } from './log';
-import { retry, type RetryOptions } from './retry';
+import { retry, START_UP_RETRY } from './retry';
 import { SpUtils } from './sp_util';
 import { zqCheckUpdate } from './toast';
-
-/**
- * The start-up fetches: up to 6 attempts, waiting 0.4, 0.8, 1.6, 3.2 and 6.4 s between them.
- * Only request failures are retried; an answer that does not convert ends the step at once.
- */
-export const START_UP_RETRY: RetryOptions = {
-  maxAttempts: 6,
-  delayFactorMs: 200,
-  maxDelayMs: 30_000,
-  retryIf: (error) => error instanceof HttpError,
-};
 
 /**
  * The trading endpoints load beside the first screen's script, not in it: asked for as the

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StepWidgetParams } from '../component/step_intro_overlay';
+import { HomeApi } from '../apis/home_api';
 import { BasicInfoModel } from '../model/basic_info_model';
 import { goBack, Nav, navStore } from '../routers/navigation';
 import { NavigatorView } from '../routers/navigator_view';
@@ -11,6 +12,8 @@ import { commonInfo, commonInfoStore } from '../store';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav, tapOutside } from '../test/navigator';
 import { checkStatus, showGuidance, type StatusChecks, toStringCustom } from './business_util';
+import { HttpError } from './http';
+import { loadingStore } from './loading_util';
 import { SpUtils } from './sp_util';
 
 const VERIFY = '您尚未实名认证，\n请完成认证后进行下面操作';
@@ -44,7 +47,10 @@ beforeEach(async () => {
   commonInfoStore.setState({ isLogin: false, userInfo: null });
   render(<NavigatorView routes={routes} initialPath="/" />);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('checkStatus', () => {
   it('runs the action when every asked check passes, and when none is asked', async () => {
@@ -61,25 +67,7 @@ describe('checkStatus', () => {
 
   it.each<[string, StatusChecks, boolean | null, boolean | null, string, string, string]>([
     ['not certified', { checkCertificate: true }, false, true, VERIFY, '开始认证', 'AuthenticationPage'],
-    [
-      'certification not known yet',
-      { checkCertificate: true },
-      null,
-      true,
-      VERIFY,
-      '开始认证',
-      'AuthenticationPage',
-    ],
     ['no payment password', { checkPwdSet: true }, true, false, SET_PWD, '开始设置', 'PasswordPage'],
-    [
-      'payment password not known yet',
-      { checkPwdSet: true },
-      true,
-      null,
-      SET_PWD,
-      '开始设置',
-      'PasswordPage',
-    ],
     ['neither: certification comes first', ALL, false, false, VERIFY, '开始认证', 'AuthenticationPage'],
   ])(
     '%s: its dialog, on agreement its page, and the action never runs',
@@ -131,6 +119,67 @@ describe('checkStatus', () => {
     expect(dialogText()).toBeNull();
     expect(liveNames()).toEqual(['SplashPage', 'RegisterPage']);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkStatus before the user record has arrived', () => {
+  /** Logged in with the record of the stored phone alone, as at start-up until the user loads. */
+  beforeEach(() => {
+    void SpUtils.instance.setString('token', 'tok');
+    void SpUtils.instance.setString('phone', '13800000001');
+    act(() => commonInfo().updateUserStatus());
+  });
+  const record = (isCertificated: boolean | null, isDigitPwdSeted: boolean | null) =>
+    new BasicInfoModel({ id: 1001, phone: '13800000001', isCertificated, isDigitPwdSeted });
+
+  it('loads the record under the overlay, and runs the action for a certified user with a password', async () => {
+    let answer!: (r: BasicInfoModel) => void;
+    const load = vi
+      .spyOn(HomeApi, 'getOnceInfo')
+      .mockReturnValue(new Promise<BasicInfoModel>((resolve) => (answer = resolve)));
+    const action = vi.fn();
+    const gate = nav(() => checkStatus(action, ALL));
+    await act(async () => {});
+    expect(loadingStore.getState().running).toBe(1);
+    act(() => answer(record(true, true)));
+    await act(() => gate);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(dialogText()).toBeNull();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(loadingStore.getState().running).toBe(0);
+    expect(commonInfo().userInfo?.id).toBe(1001);
+  });
+
+  it.each<[string, BasicInfoModel, string]>([
+    ['not certified', record(false, true), VERIFY],
+    // A flag the platform leaves unset counts as not set.
+    ['a record without the flags', record(null, null), VERIFY],
+    ['no payment password', record(true, false), SET_PWD],
+  ])('%s: decides on the loaded record', async (_, loaded, message) => {
+    vi.spyOn(HomeApi, 'getOnceInfo').mockResolvedValue(loaded);
+    const action = vi.fn();
+    void nav(() => checkStatus(action, ALL));
+    await act(async () => {});
+    expect(dialogText()).toBe(`${message}稍后${message === VERIFY ? '开始认证' : '开始设置'}`);
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('ends without a dialog when the record cannot be loaded (the client has told the user)', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(HomeApi, 'getOnceInfo').mockRejectedValue(new HttpError('connection', '网络异常'));
+    const action = vi.fn();
+    await nav(() => checkStatus(action, { checkCertificate: true }));
+    expect(dialogText()).toBeNull();
+    expect(liveNames()).toEqual(['SplashPage']);
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('asks for no record when the checks need none of its flags', async () => {
+    const load = vi.spyOn(HomeApi, 'getOnceInfo');
+    const action = vi.fn();
+    await nav(() => checkStatus(action, { checkLogin: true }));
+    expect(load).not.toHaveBeenCalled();
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,8 @@
 import { type IntroGuide, startIntro } from '../component/step_intro_overlay';
 import { gotoNamed, Nav } from '../routers/navigation';
 import { commonInfo } from '../store';
+import { startLoading } from './loading_util';
+import { logError } from './log';
 import { SpUtils } from './sp_util';
 import { zqSetPwd, zqVerify } from './toast';
 
@@ -19,12 +21,21 @@ export interface StatusChecks {
  * Certification and the payment password belong to a logged-in user, so while nobody is
  * logged in any asked check opens the login page (no dialog). For a logged-in user the checks
  * run in this order: certification (`zqVerify`, then "/authentication"), login, payment password
- * set (`zqSetPwd`, then "/password"). A flag not known yet counts as not set.
+ * set (`zqSetPwd`, then "/password"). While the user's record has not arrived yet (a flag a
+ * check reads is not known), the gate loads it under the loading overlay first; when that load
+ * fails the client has told the user, and the gate ends there.
  */
 export async function checkStatus(action: () => unknown, checks: StatusChecks = {}): Promise<void> {
   const { checkCertificate = false, checkLogin = false, checkPwdSet = false } = checks;
+  const asked = checkCertificate || checkLogin || checkPwdSet;
+  if (asked && !commonInfo().isLogin) {
+    Nav.pushLogin();
+    return;
+  }
+  if (recordAwaited(checkCertificate, checkPwdSet) && !(await loadRecord())) return;
   const { isLogin, userInfo } = commonInfo();
-  if ((checkCertificate || checkLogin || checkPwdSet) && !isLogin) {
+  // A logout while the record was loading.
+  if (asked && !isLogin) {
     Nav.pushLogin();
     return;
   }
@@ -37,6 +48,29 @@ export async function checkStatus(action: () => unknown, checks: StatusChecks = 
     return;
   }
   action();
+}
+
+/** Whether a flag the checks read is not known yet: the user's record has not arrived. */
+function recordAwaited(checkCertificate: boolean, checkPwdSet: boolean): boolean {
+  const userInfo = commonInfo().userInfo;
+  return (
+    (checkCertificate && userInfo?.isCertificated == null) ||
+    (checkPwdSet && userInfo?.isDigitPwdSeted == null)
+  );
+}
+
+/**
+ * Loads the user's record under the loading overlay; answers whether it arrived (a flag the
+ * platform leaves unset then counts as not set). A failure has been told by the client.
+ */
+async function loadRecord(): Promise<boolean> {
+  try {
+    await startLoading(() => commonInfo().refreshUserInfo());
+    return true;
+  } catch (error) {
+    logError('the user record for the gate', error);
+    return false;
+  }
 }
 
 const SHOWED_GUIDE = 'showed_guide';

@@ -6,7 +6,7 @@ import { SeededPhones } from '../../server/seed';
 import { loginAs, planFault } from '../../server/test_support';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { type AppPort, installAppPort } from './app_port';
-import { HttpError, HttpUtils } from './http';
+import { type HeaderSources, HttpError, HttpUtils, requestHeaders } from './http';
 import { SpUtils } from './sp_util';
 
 const ui = vi.hoisted(() => ({
@@ -101,6 +101,38 @@ describe('HttpUtils requests', () => {
   });
 });
 
+describe('requestHeaders', () => {
+  const sources: HeaderSources = {
+    platform: 'web',
+    appTag: 'oakapp',
+    version: '1.2.0',
+    flavor: 'HUAWEI',
+    token: 'tok',
+    userId: 1001,
+  };
+
+  it.each([
+    ['ios', 'Oakhold/oakapp/iOS/V1.2.0'],
+    ['android', 'Oakhold/oakapp/Android/V1.2.0'],
+    // A browser refuses to set it: none is asked for.
+    ['web', undefined],
+  ])('on %s sends the user agent %s', (platform, userAgent) => {
+    expect(requestHeaders({ ...sources, platform })).toEqual({
+      'content-type': 'application/json;charset=UTF-8',
+      ...(userAgent === undefined ? {} : { 'user-agent': userAgent }),
+      Flavor: 'HUAWEI',
+      Authorization: 'tok',
+      'User-Id': '1001',
+    });
+  });
+
+  it('leaves out the flavor, the token and the user id when there are none', () => {
+    expect(requestHeaders({ ...sources, flavor: null, token: null, userId: null })).toEqual({
+      'content-type': 'application/json;charset=UTF-8',
+    });
+  });
+});
+
 describe('HttpUtils failures', () => {
   it.each([
     ['a refusal with code 7', 'refusal', 'refused', ['操作过于频繁，请稍后再试']],
@@ -130,6 +162,21 @@ describe('HttpUtils failures', () => {
       expect(ui.toasts).toEqual(['网络异常']);
     } finally {
       HttpUtils.timeouts = saved;
+    }
+  });
+
+  it("keeps its time-out when the platform's fetch does not listen to the signal", async () => {
+    // As the phones' native HTTP does for a request with a body.
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    const saved = HttpUtils.timeouts;
+    HttpUtils.timeouts = { connectMs: 20, receiveMs: 20 };
+    try {
+      const error = await failure(HttpUtils.post('/pedding/trade/create', { data: { total: 1 } }));
+      expect(error.kind).toBe('timeout');
+      expect(ui.toasts).toEqual(['网络异常']);
+    } finally {
+      HttpUtils.timeouts = saved;
+      vi.unstubAllGlobals();
     }
   });
 
@@ -169,7 +216,7 @@ describe('HttpUtils failures', () => {
     }
   });
 
-  it('fails silently when nothing answers', async () => {
+  it('shows "网络异常" when nothing answers, as for a time-out', async () => {
     const { buildServer } = await import('../../server/build_server');
     const gone = await buildServer();
     const goneUrl = await gone.listen();
@@ -184,7 +231,7 @@ describe('HttpUtils failures', () => {
     const error: unknown = await http.HttpUtils.get('/cert/tradeAbleWineList').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(http.HttpError);
     expect((error as HttpError).kind).toBe('connection');
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual(['网络异常']);
   });
 
   it('never puts the request body or headers into the error', async () => {

@@ -15,7 +15,8 @@ export type QueryParams = Readonly<Record<string, string | number | boolean | nu
 /**
  * How a request failed. Each kind has its own message for the user, shown by the client
  * before the caller's promise rejects: a refusal its handler's dialog or its "err" as a toast,
- * `status` and `timeout` "网络异常", `unauthorized` the login page a second later, the others
+ * `status`, `timeout` and `connection` "网络异常" (a browser cannot tell a request that got no
+ * answer from one that timed out), `unauthorized` the login page a second later, the others
  * nothing.
  */
 export type HttpFailure =
@@ -116,18 +117,28 @@ export class HttpUtils {
     if (baseURL === null) throw new Error('HttpUtils used before init');
     const path = API_PREFIX + url;
     const data = options.data ?? null;
+    // A browser cannot tell connecting from waiting for the answer: bound both together.
+    const signal = AbortSignal.timeout(HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs);
+    // The phones' native HTTP does not listen to the signal of a request with a body: the
+    // time-out is raced against the answer too.
+    const timedOut = new Promise<never>(
+      (_, reject) => (signal.onabort = () => reject(signal.reason as Error)),
+    );
+    timedOut.catch(() => undefined);
     let body: string;
     try {
-      const response = await fetch(baseURL + joinUrl(path, options.param ?? null), {
-        method,
-        headers: requestHeaders(),
-        body: data === null ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
-        // A browser cannot tell connecting from waiting for the answer: bound both together.
-        signal: AbortSignal.timeout(HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs),
-      });
+      const response = await Promise.race([
+        fetch(baseURL + joinUrl(path, options.param ?? null), {
+          method,
+          headers: requestHeaders(currentHeaderSources()),
+          body: data === null ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
+          signal,
+        }),
+        timedOut,
+      ]);
       if (!response.ok) throw HttpUtils.failed(response.status, path);
       // The body is decoded here, so a text body holding JSON is read like a JSON one.
-      body = await response.text();
+      body = await Promise.race([response.text(), timedOut]);
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw HttpUtils.failed(isTimeout(error) ? null : 'no answer', path);
@@ -140,19 +151,15 @@ export class HttpUtils {
    * outside 200..299, a time-out (null) or no answer at all.
    */
   private static failed(status: number | null | 'no answer', path: string): HttpError {
-    if (status === 'no answer') {
-      log(`request failed: ${path}: no answer`);
-      return new HttpError('connection', '网络连接失败');
-    }
     log(`${HttpUtils.baseURL ?? ''}${path}: ${status ?? 'null'}`);
     if (status === 401) {
       HttpUtils.scheduleLogin();
       return new HttpError('unauthorized', '请先登录', null, 401);
     }
     appPort().toast('网络异常');
-    return status === null
-      ? new HttpError('timeout', '网络异常')
-      : new HttpError('status', '网络异常', null, status);
+    return typeof status === 'number'
+      ? new HttpError('status', '网络异常', null, status)
+      : new HttpError(status === null ? 'timeout' : 'connection', '网络异常');
   }
 
   /** Opens the login page a second after a 401; several 401s at once open it once. */
@@ -185,20 +192,48 @@ export function joinUrl(path: string, param: QueryParams | null): string {
   return query === '' ? folded : `${folded}${folded.includes('?') ? '&' : '?'}${query}`;
 }
 
-function requestHeaders(): Record<string, string> {
+/** What the headers of a request are made of, read at the moment of the request. */
+export interface HeaderSources {
+  /** Where the app runs, as Capacitor names it: "ios", "android" or "web". */
+  platform: string;
+  /** This build's word in "user-agent". */
+  appTag: string;
+  /** The app's version name. */
+  version: string;
+  flavor: string | null;
+  /** The stored login token, as stored (an empty one included). */
+  token: string | null;
+  userId: number | null;
+}
+
+/**
+ * The headers of a request. "user-agent" ("Oakhold/<tag>/<iOS or Android>/V<version>") only in
+ * the phone shells, whose native HTTP sends it; a browser refuses to set it. "Authorization"
+ * whenever a token is stored, "User-Id" whenever a user id is.
+ */
+export function requestHeaders(sources: HeaderSources): Record<string, string> {
   const headers: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' };
-  // Browsers refuse to set "user-agent"; native HTTP sends it.
-  if (Capacitor.isNativePlatform()) {
-    const platform = Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android';
-    headers['user-agent'] = `Oakhold/${BuildConfig.appTag}/${platform}/V${AppGlobal.packageInfo.version}`;
+  const { platform, token, userId } = sources;
+  if (platform !== 'web') {
+    headers['user-agent'] =
+      `Oakhold/${sources.appTag}/${platform === 'ios' ? 'iOS' : 'Android'}/V${sources.version}`;
   }
-  if (BuildConfig.flavor) headers.Flavor = BuildConfig.flavor;
-  const prefs = SpUtils.instance;
-  const token = prefs.getString('token');
+  if (sources.flavor) headers.Flavor = sources.flavor;
   if (token !== null) headers.Authorization = token;
-  const userId = prefs.getInt('userId');
   if (userId !== null) headers['User-Id'] = String(userId);
   return headers;
+}
+
+function currentHeaderSources(): HeaderSources {
+  const prefs = SpUtils.instance;
+  return {
+    platform: Capacitor.getPlatform(),
+    appTag: BuildConfig.appTag,
+    version: AppGlobal.packageInfo.version,
+    flavor: BuildConfig.flavor,
+    token: prefs.getString('token'),
+    userId: prefs.getInt('userId'),
+  };
 }
 
 /** The envelope step: code 0 gives "data"; a refusal runs its handler or toasts "err". */

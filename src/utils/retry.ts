@@ -1,3 +1,5 @@
+import { HttpError } from './http';
+
 /** Retry with exponential back-off and no random spread. */
 export interface RetryOptions {
   /** Attempts in all, the first one included. */
@@ -20,3 +22,14 @@ export async function retry<T>(attempt: () => Promise<T>, options: RetryOptions)
     }
   }
 }
+
+/**
+ * The start-up fetches: up to 6 attempts, waiting 0.4, 0.8, 1.6, 3.2 and 6.4 s between them.
+ * Only request failures are retried; an answer that does not convert ends the step at once.
+ */
+export const START_UP_RETRY: RetryOptions = {
+  maxAttempts: 6,
+  delayFactorMs: 200,
+  maxDelayMs: 30_000,
+  retryIf: (error) => error instanceof HttpError,
+};

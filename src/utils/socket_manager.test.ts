@@ -4,6 +4,8 @@ import type { StandIn } from '../../server/build_server';
 import { loginAs, startStandIn } from '../../server/test_support';
 import { commonInfo } from '../store';
 import { MemoryPreferences } from '../test/memory_preferences';
+import { Capacitor } from '@capacitor/core';
+import { connectionOptions } from './push_connection';
 import { SocketManager } from './socket_manager';
 import { SpUtils } from './sp_util';
 
@@ -11,11 +13,14 @@ let standIn: StandIn;
 
 /** What the server received from the client, by event. */
 const received: { event: string; payload: unknown }[] = [];
+/** The transport each connection's handshake came over. */
+const handshakeTransports: string[] = [];
 
 beforeAll(async () => {
   ({ standIn } = await startStandIn());
   SocketManager.server = standIn.url;
   standIn.world.push.io.on('connection', (socket) => {
+    handshakeTransports.push(socket.conn.transport.name);
     socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
   });
 });
@@ -24,6 +29,7 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   received.length = 0;
+  handshakeTransports.length = 0;
   await SpUtils.initSharedPreferences(new MemoryPreferences());
 });
 afterEach(() => {
@@ -182,6 +188,34 @@ describe('credentials', () => {
     expect(handshake.headers.version).toBe('2');
     expect(handshake.headers.authorization).toBe(sent?.trim());
     expect(handshake.url).not.toContain('tok');
+  });
+
+  it.each([
+    ['android', ['polling', 'websocket']],
+    ['ios', ['polling', 'websocket']],
+    ['web', ['websocket']],
+  ])('on %s connect over %j, with the credentials as headers and in auth', (platform, transports) => {
+    void SpUtils.instance.setString('token', 'tok');
+    const options = connectionOptions(platform);
+    expect(options.transports).toEqual(transports);
+    expect(options.extraHeaders).toEqual({ version: '2', Authorization: 'tok' });
+    const auth = vi.fn();
+    (options.auth as (cb: (data: object) => void) => void)(auth);
+    expect(auth).toHaveBeenCalledWith({ version: 2, Authorization: 'tok' });
+  });
+
+  it('on a phone open with the polling handshake, which carries the headers, then upgrade', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const { token, userId } = await loginAs(standIn.url, '13800000001');
+    void SpUtils.instance.setString('token', token);
+    const manager = await connected();
+    const server = await serverSocket();
+    expect(handshakeTransports).toEqual(['polling']);
+    expect(server.handshake.headers.authorization).toBe(token);
+    expect(server.rooms.has(`user:${userId}`)).toBe(true);
+    const live = standIn.world.push.io.sockets.sockets.get(server.id);
+    await waitUntil(() => live?.conn.transport.name === 'websocket');
+    await pushToAll(manager, 'hangQing', {});
   });
 
   it('speaks for the user after a login and for nobody after a logout', async () => {

@@ -2,7 +2,6 @@ import type { Socket } from 'socket.io-client';
 import { BuildConfig } from '../config/build_config';
 import { afterFirstPaint } from './first_paint';
 import { log, logError } from './log';
-import { SpUtils } from './sp_util';
 
 /** A handler of pushed data; it gets the push's "data" (null when the push has none). */
 export type ReceiveDataHandler = (data: unknown) => void;
@@ -19,34 +18,21 @@ interface Event {
 /** Keys the registry holds from the start, so the trading page's lookups always find them. */
 const PRE_CREATED_KEYS = ['tradeDetail_running_trades', 'tradeDetail_first_n_pedding_trade_'];
 
-/** The handshake credentials, read afresh for each connection: a blank token sends none. */
-function credentials(): { version: number; Authorization?: string } {
-  const token = SpUtils.instance.getString('token');
-  return token !== null && token.trim() !== '' ? { version: 2, Authorization: token } : { version: 2 };
-}
-
-function credentialHeaders(): Record<string, string> {
-  const { version, Authorization } = credentials();
-  return Authorization === undefined
-    ? { version: String(version) }
-    : { version: String(version), Authorization };
-}
-
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The one connection to the push server (socket.io over WebSocket only), created on first use
- * and opened after the first frame has been painted. The socket.io client loads then, after the
+ * The one connection to the push server (socket.io over WebSocket), created on first use and
+ * opened after the first frame has been painted. The socket.io client loads then, after the
  * first screen, which does not need it: what is sent before it has arrived goes out once it is
  * there.
  *
  * The server's "receive_data" {key, data} goes to the handlers pages register for the key;
  * client events go out with a "timestamp".
  *
- * Credentials travel in the handshake `auth`, read at every (re)connection (a browser's
- * WebSocket cannot carry headers), and as `extraHeaders` for clients that send them. Login and
- * logout call `reconnect` so that the connection speaks for the current user.
+ * Credentials travel in the handshake `auth`, read at every (re)connection, and as headers,
+ * which the phones' polling handshake carries (`push_connection`). Login and logout call
+ * `reconnect` so that the connection speaks for the current user.
  */
 export class SocketManager {
   private static singleton: SocketManager | null = null;
@@ -56,6 +42,8 @@ export class SocketManager {
 
   /** Null until the client has loaded. */
   private socket: Socket | null = null;
+  /** Makes the next connection send the credentials stored now; there once the client has loaded. */
+  private refreshHeaders: () => void = () => undefined;
   /** Events sent before the client had loaded, in order. */
   private readonly unsent: [event: string, data: Record<string, unknown>][] = [];
   private readonly connectListeners = new Set<() => void>();
@@ -65,17 +53,12 @@ export class SocketManager {
 
   private constructor() {
     // The connection waits for the first screen's first frame, which does not need it.
-    const client = afterFirstPaint().then(() => import('socket.io-client'));
-    client.then(
-      ({ io }) => {
+    const connection = afterFirstPaint().then(() => import('./push_connection'));
+    connection.then(
+      ({ openConnection, refreshHeaders }) => {
         if (this.closed) return;
-        const socket = io(SocketManager.server, {
-          transports: ['websocket'],
-          auth: (cb) => cb(credentials()),
-          extraHeaders: credentialHeaders(),
-        });
-        // Headers are fixed per connection attempt: refresh them before each one.
-        socket.io.on('reconnect_attempt', () => this.refreshHeaders());
+        const socket = openConnection(SocketManager.server);
+        this.refreshHeaders = () => refreshHeaders(socket);
         socket.on('connect', () => {
           log('===socket connected===');
           for (const listener of [...this.connectListeners]) listener();
@@ -161,10 +144,6 @@ export class SocketManager {
 
   private find(key: string): Event | undefined {
     return this.receiveDataEvents.find((event) => event.name === key);
-  }
-
-  private refreshHeaders(): void {
-    if (this.socket) this.socket.io.opts.extraHeaders = credentialHeaders();
   }
 
   /**

@@ -12,6 +12,7 @@ import {
   consignmentListStatuses,
   expressBuyListStatuses,
   giftListStatuses,
+  ORDER_PAGE_SIZE,
   OrderApi,
   pickListStatuses,
   shopListStatuses,
@@ -49,7 +50,7 @@ describe('OrderApi', () => {
     }),
     endpointCase({
       name: 'getShopList with every status',
-      call: () => OrderApi.getShopList(1, ''),
+      call: () => OrderApi.getShopList(1, ORDER_PAGE_SIZE, ''),
       verb: 'GET',
       path: '/nodejs/shop/order/summary',
       query: { page: 1, size: 20, status: '' },
@@ -59,8 +60,16 @@ describe('OrderApi', () => {
       },
     }),
     endpointCase({
+      name: 'getShopList asks for the size it is given',
+      call: () => OrderApi.getShopList(2, 2, ''),
+      verb: 'GET',
+      path: '/nodejs/shop/order/summary',
+      query: { page: 2, size: 2, status: '' },
+      answer: (orders) => expect(orders.map((o) => o.id)).toEqual([3002]),
+    }),
+    endpointCase({
       name: 'getPickList with joined statuses, encoded',
-      call: () => OrderApi.getPickList(1, 'PEDDING,TOOUT,TODELIVERY'),
+      call: () => OrderApi.getPickList(1, ORDER_PAGE_SIZE, 'PEDDING,TOOUT,TODELIVERY'),
       verb: 'GET',
       path: '/nodejs/pick/order/summary',
       query: { page: 1, size: 20, status: 'PEDDING,TOOUT,TODELIVERY' },
@@ -68,7 +77,7 @@ describe('OrderApi', () => {
     }),
     endpointCase({
       name: 'getGiftList of received gifts',
-      call: () => OrderApi.getGiftList(1, 'RECEIVED'),
+      call: () => OrderApi.getGiftList(1, ORDER_PAGE_SIZE, 'RECEIVED'),
       verb: 'GET',
       path: '/nodejs/gift/order/summary',
       query: { page: 1, size: 20, status: 'RECEIVED' },
@@ -79,7 +88,7 @@ describe('OrderApi', () => {
     }),
     endpointCase({
       name: 'getExpressBuyList, page 2',
-      call: () => OrderApi.getExpressBuyList(2, 'PAID,FINISH'),
+      call: () => OrderApi.getExpressBuyList(2, ORDER_PAGE_SIZE, 'PAID,FINISH'),
       verb: 'GET',
       path: '/nodejs/fastbuy/summary',
       query: { page: 2, size: 20, status: 'PAID,FINISH' },
@@ -87,7 +96,7 @@ describe('OrderApi', () => {
     }),
     endpointCase({
       name: 'getConsignmentList',
-      call: () => OrderApi.getConsignmentList(1, 'PENDING'),
+      call: () => OrderApi.getConsignmentList(1, ORDER_PAGE_SIZE, 'PENDING'),
       verb: 'GET',
       path: '/nodejs/recycle/order/summary',
       query: { page: 1, size: 20, status: 'PENDING' },
@@ -99,7 +108,7 @@ describe('OrderApi', () => {
   ])('$name', (row) => runEndpointCase(t, requests, { as: USER, ...row }));
 
   // Converting every tab of every list is the check that the seeded orders and the records agree.
-  type Lister = (page: number, status: string) => Promise<unknown[]>;
+  type Lister = (page: number, size: number, status: string) => Promise<unknown[]>;
   const tabs = [
     ...shopListStatuses.map((s) => ['shop', s, OrderApi.getShopList as Lister] as const),
     ...pickListStatuses.map((s) => ['pick', s, OrderApi.getPickList as Lister] as const),
@@ -114,7 +123,7 @@ describe('OrderApi', () => {
     if (kind === 'express buy' && status === 'PAID') {
       await ExpressBuyOrderApi.signOrder(6001, 'WALLET', PAYMENT_PASSWORD);
     }
-    const orders = list(await get(1, status));
+    const orders = list(await get(1, ORDER_PAGE_SIZE, status));
     expect(orders.length).toBeGreaterThan(0);
     if (status === 'RECEIVED') {
       expect((orders as GiftOrderItem[]).every((g) => g.receiverId === USER_ID)).toBe(true);
@@ -125,14 +134,14 @@ describe('OrderApi', () => {
 
   it('answers each user only their own orders', async () => {
     await t.login('13800000003');
-    const ids = list(await OrderApi.getShopList(1, '')).map((o) => o.id);
+    const ids = list(await OrderApi.getShopList(1, ORDER_PAGE_SIZE, '')).map((o) => o.id);
     expect(ids).toEqual([3004]);
   });
 
   it('fails without a message when the data does not convert', async () => {
     await t.login(USER);
     planFault(t.standIn, 'textEnvelope');
-    await expect(OrderApi.getPickList(1, '')).rejects.toThrow();
+    await expect(OrderApi.getPickList(1, ORDER_PAGE_SIZE, '')).rejects.toThrow();
     planFault(t.standIn, 'textEnvelope');
     await expect(OrderApi.getAllOrderNumber()).rejects.toThrow();
     expect(t.toasts).toEqual([]);

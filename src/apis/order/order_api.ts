@@ -7,7 +7,7 @@ import { PickOrderItem } from '../../model/pick_order_item';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { HttpUtils } from '../../utils/http';
 
-/** The page size of every order list; a shorter page is the last one. */
+/** The page size every order list asks for; a shorter page is the last one. */
 export const ORDER_PAGE_SIZE = 20;
 
 /** The status filters of each order list's tabs ("" is every order; commas join statuses). */
@@ -31,16 +31,13 @@ export type GiftListStatus = (typeof giftListStatuses)[number];
 export type ExpressBuyListStatus = (typeof expressBuyListStatuses)[number];
 export type ConsignmentListStatus = (typeof consignmentListStatuses)[number];
 
-/** One page (from 1) of an order list with a status filter, as records. */
-async function orderPage<T>(
-  path: string,
-  record: string,
-  page: number,
-  status: string,
-  fromJson: FromJson<T>,
-): Promise<T[]> {
-  const data = await HttpUtils.get(path, { param: { page, size: ORDER_PAGE_SIZE, status } });
-  return listFromJson(record, data, fromJson);
+/**
+ * A paged order list: its function takes the page (from 1), the page size and the status
+ * filter, and answers that page's orders as records.
+ */
+function orderList<T, Status extends string>(path: string, record: string, fromJson: FromJson<T>) {
+  return async (page: number, size: number, status: Status): Promise<T[]> =>
+    listFromJson(record, await HttpUtils.get(path, { param: { page, size, status } }), fromJson);
 }
 
 /** The order hub's counts, the mine tab's badges and the five paged order lists. */
@@ -58,35 +55,33 @@ export class OrderApi {
     return arrayFromJson('OrderApi.getBadges', await HttpUtils.get('/nodejs/order/countPedding'));
   }
 
-  static getShopList(page: number, status: ShopListStatus): Promise<ShopOrderItem[]> {
-    return orderPage('/nodejs/shop/order/summary', 'ShopOrderItem', page, status, ShopOrderItem.fromJson);
-  }
+  static readonly getShopList = orderList<ShopOrderItem, ShopListStatus>(
+    '/nodejs/shop/order/summary',
+    'ShopOrderItem',
+    ShopOrderItem.fromJson,
+  );
 
-  static getPickList(page: number, status: PickListStatus): Promise<PickOrderItem[]> {
-    return orderPage('/nodejs/pick/order/summary', 'PickOrderItem', page, status, PickOrderItem.fromJson);
-  }
+  static readonly getPickList = orderList<PickOrderItem, PickListStatus>(
+    '/nodejs/pick/order/summary',
+    'PickOrderItem',
+    PickOrderItem.fromJson,
+  );
 
-  static getGiftList(page: number, status: GiftListStatus): Promise<GiftOrderItem[]> {
-    return orderPage('/nodejs/gift/order/summary', 'GiftOrderItem', page, status, GiftOrderItem.fromJson);
-  }
+  static readonly getGiftList = orderList<GiftOrderItem, GiftListStatus>(
+    '/nodejs/gift/order/summary',
+    'GiftOrderItem',
+    GiftOrderItem.fromJson,
+  );
 
-  static getExpressBuyList(page: number, status: ExpressBuyListStatus): Promise<ExpressBuyOrderItem[]> {
-    return orderPage(
-      '/nodejs/fastbuy/summary',
-      'ExpressBuyOrderItem',
-      page,
-      status,
-      ExpressBuyOrderItem.fromJson,
-    );
-  }
+  static readonly getExpressBuyList = orderList<ExpressBuyOrderItem, ExpressBuyListStatus>(
+    '/nodejs/fastbuy/summary',
+    'ExpressBuyOrderItem',
+    ExpressBuyOrderItem.fromJson,
+  );
 
-  static getConsignmentList(page: number, status: ConsignmentListStatus): Promise<ConsignmentOrderItem[]> {
-    return orderPage(
-      '/nodejs/recycle/order/summary',
-      'ConsignmentOrderItem',
-      page,
-      status,
-      ConsignmentOrderItem.fromJson,
-    );
-  }
+  static readonly getConsignmentList = orderList<ConsignmentOrderItem, ConsignmentListStatus>(
+    '/nodejs/recycle/order/summary',
+    'ConsignmentOrderItem',
+    ConsignmentOrderItem.fromJson,
+  );
 }

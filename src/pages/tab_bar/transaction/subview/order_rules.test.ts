@@ -36,8 +36,9 @@ describe('filledFraction', () => {
     [4, 1, 0.75],
     [3, 3, 0],
     [3, 0, 1],
-    [0, 0, 0],
-    [null, 2, 0],
+    [10, 4, 0.6],
+    [0, 0, 1],
+    [null, 2, 1],
   ])('of %s with %s open is %d', (total, left, fraction) => {
     expect(filledFraction(total, left)).toBe(fraction);
   });

@@ -38,9 +38,12 @@ export function percentQuantity(
   return Math.floor(((walletMoney ?? 0) * percent) / (100 * price));
 }
 
-/** The share of an order already traded, or 0 for an order of no quantity (nothing to show). */
+/**
+ * The share of an order already traded. An order of no quantity has nothing left to trade: it
+ * counts as fully traded (1).
+ */
 export function filledFraction(total: number | null, leftNum: number | null): number {
-  if (total === null || !(total > 0)) return 0;
+  if (total === null || !(total > 0)) return 1;
   return (total - (leftNum ?? 0)) / total;
 }
 

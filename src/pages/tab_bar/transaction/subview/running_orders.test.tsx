@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TransApi } from '../../../../apis/trans_api';
 import { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { Wine } from '../../../../model/wine';
 import { goBack, Nav, navStore } from '../../../../routers/navigation';
@@ -64,6 +65,11 @@ const cards = () => screen.queryAllByRole('listitem');
 // The pages these tests open render at once, as in the app once their code has arrived.
 beforeAll(() => preloadPages());
 beforeEach(() => {
+  // The pages opened here ask for their data; these tests look only at which page opens.
+  const pending = () => new Promise<never>(() => {});
+  vi.spyOn(TransApi, 'tradingList').mockImplementation(pending);
+  vi.spyOn(TransApi, 'getHistoryAndManual').mockImplementation(pending);
+  vi.spyOn(TransApi, 'getTradeFinishDetail').mockImplementation(pending);
   Nav.reset();
   commonInfoStore.setState({ isLogin: false, userInfo: null });
 });

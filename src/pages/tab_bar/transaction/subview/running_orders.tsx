@@ -46,9 +46,10 @@ export const RunningOrders = memo(function RunningOrders({
     else Nav.pushLogin();
   };
   // The same function while the block is shown, so a pushed list draws only the cards that changed.
-  const [openDetail] = useState(() => async (order: TradingContent) => {
+  const [openDetail] = useState(() => async ({ id, wine, type }: TradingContent) => {
+    if (id === null) return;
     const cancelled = await Nav.push<boolean>('TradeDetail', () => (
-      <TradeDetail id={order.id} name={order.wine?.name ?? ''} type={order.type} />
+      <TradeDetail id={id} name={wine?.name ?? ''} type={type ?? ''} />
     ));
     if (cancelled === true) controller.reloadTradeInfo();
   });

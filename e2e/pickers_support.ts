@@ -1,0 +1,85 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+import { SeededPhones } from '../server/seed';
+import { projectRoot } from '../server/settings';
+import { writeBarcodeVideo } from './fake_camera';
+import { test as base, expect, loginAs } from './fixtures';
+import { startHarness } from './harness_server';
+
+interface WorkerFixtures {
+  /**
+   * What Chromium's fake camera shows, set per file with `test.use({ fakeCamera })`: a text as a
+   * Code 128 barcode, null for a blank page; undefined (the default) for no fake camera.
+   */
+  fakeCamera: string | null | undefined;
+  cameraVideo: string | null;
+  harnessUrl: string;
+}
+
+/**
+ * The fixtures of the pickers' test page (e2e/pickers_harness): `harness` is the page with the
+ * harness open, logged in as the certified seeded user; every camera stream it starts is kept
+ * on `window`, so a test can see it stopped (`cameraTracks`).
+ */
+export const test = base.extend<{ harness: Page }, WorkerFixtures>({
+  fakeCamera: [undefined, { scope: 'worker', option: true }],
+  cameraVideo: [
+    async ({ fakeCamera }, use, workerInfo) => {
+      if (fakeCamera === undefined) return use(null);
+      const name = `${fakeCamera ?? 'blank'}_${workerInfo.workerIndex}.y4m`;
+      const file = join(projectRoot, 'test-results', 'fake_camera', name);
+      writeBarcodeVideo(file, fakeCamera);
+      await use(file);
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, cameraVideo }, use) => {
+      if (cameraVideo === null) return use(launchOptions);
+      await use({
+        ...launchOptions,
+        args: [
+          ...CHROMIUM_ARGS,
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${cameraVideo}`,
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+  harnessUrl: [
+    async ({ workerStandIn }, use) => {
+      const harness = await startHarness('pickers_harness', workerStandIn.url);
+      await use(harness.url);
+      await harness.close();
+    },
+    { scope: 'worker' },
+  ],
+  harness: async ({ page, standIn, harnessUrl }, use) => {
+    await loginAs(page, standIn, SeededPhones.certified);
+    await page.addInitScript(() => {
+      const streams: MediaStream[] = [];
+      Object.assign(window, { cameraStreams: streams });
+      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await getUserMedia(constraints);
+        streams.push(stream);
+        return stream;
+      };
+    });
+    await page.goto(harnessUrl);
+    await expect(page.getByRole('button', { name: '扫描物流码' })).toBeVisible({ timeout: 30_000 });
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The states of the camera tracks the page started ("live", "ended"). */
+export const cameraTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) =>
+      s.getTracks().map((t) => t.readyState),
+    ),
+  );

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { startHarness } from './harness_server';
+
+// The harness (e2e/harness) opens a list of 8 rows, then pages of 20 up to 48; its first load of more fails.
+let harness: Awaited<ReturnType<typeof startHarness>>;
+
+test.beforeAll(async () => {
+  harness = await startHarness('harness');
+});
+test.afterAll(async () => {
+  await harness.close();
+});
+
+/** Drags the mouse from a point by `dy` (negative: up), in steps, and answers the release. */
+async function dragBy(page: Page, from: { x: number; y: number }, dy: number): Promise<() => Promise<void>> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + dy / 2, { steps: 4 });
+  await page.mouse.move(from.x, from.y + dy, { steps: 4 });
+  return () => page.mouse.up();
+}
+
+test('a list loads more rows at its end, says when that fails, and when there are no more', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto(harness.url);
+  await page.getByRole('button', { name: 'Open list' }).click();
+  const rows = page.getByRole('listitem');
+  await expect(rows).toHaveCount(8);
+  // The list has slid in.
+  await expect.poll(async () => (await rows.last().boundingBox())?.x).toBe(0);
+  const box = (await rows.last().boundingBox())!;
+  const end = { x: box.x + box.width / 2, y: box.y };
+
+  // Too few rows to scroll: a pull up past the end loads; the first try fails and says so.
+  let release = await dragBy(page, end, -60);
+  await expect(page.getByText('下拉加载')).toBeVisible();
+  await page.mouse.move(end.x, end.y - 160, { steps: 4 });
+  await expect(page.getByText('松开以加载')).toBeVisible();
+  await expect(page.getByText(/^更新于 \d\d:\d\d$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/list_pull_up.png' });
+  await release();
+  await expect(page.getByText('正在加载')).toBeVisible();
+  await expect(page.getByText('加载失败')).toBeVisible();
+  await expect(rows).toHaveCount(8);
+  await page.screenshot({ path: 'test-results/screens/list_load_failed.png' });
+
+  release = await dragBy(page, end, -160);
+  await release();
+  await expect(page.getByText('加载完成')).toBeVisible();
+  await expect(rows).toHaveCount(28);
+
+  // Scrolled to its end, the list loads the last rows, and then says there are no more.
+  await page.mouse.wheel(0, 3000);
+  await expect(rows).toHaveCount(48);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/list_no_more.png' });
+
+  // Back at the top, a pull down refreshes.
+  await page.mouse.wheel(0, -10_000);
+  await expect(rows.first()).toBeInViewport();
+  const top = (await rows.first().boundingBox())!;
+  release = await dragBy(page, { x: end.x, y: top.y + 5 }, 180);
+  await expect(page.getByText('松开以刷新')).toBeVisible();
+  await release();
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

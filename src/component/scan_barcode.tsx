@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { appSettings } from '../platform/app_settings';
+import { BarcodeScannerController, CameraError } from '../platform/barcode_scanner';
+import { goBack, useIsTopPage } from '../routers/navigation';
+import { log, logError } from '../utils/log';
+import { useLatest } from '../utils/use_latest';
+import { zqConfirm, zqToast } from '../utils/toast';
+import styles from './scan_barcode.module.css';
+
+/**
+ * Asks the user to grant the refused camera: "去设置" opens the app's settings page (in a
+ * browser, which has none for the app, a note says where the site's permission is kept).
+ */
+async function askForCamera(): Promise<void> {
+  const go = await zqConfirm('请先打开app相机权限', { confirmText: '去设置' });
+  if (go === true && !(await appSettings.open())) zqToast('请在浏览器的网站设置中允许使用相机');
+}
+
+/**
+ * The full-screen barcode scanner: the live camera, and "取消" at the bottom right. It closes
+ * with the first code it reads, or with nothing on "取消" or the back key; the camera stops when
+ * it goes, whichever way it closes.
+ */
+export function ScanBarcode() {
+  const isTop = useIsTopPage();
+  const closed = useRef(false);
+  const [unavailable, setUnavailable] = useState(false);
+
+  const close = (code?: string) => {
+    if (closed.current) return;
+    closed.current = true;
+    goBack(code);
+  };
+  const onCode = useLatest((text: string) => {
+    // Further reads may come before the page has gone: it closes once, with the first.
+    if (closed.current || !isTop) return;
+    log(text);
+    close(text);
+  });
+  const [controller] = useState(() => new BarcodeScannerController((text) => onCode.current(text)));
+
+  useEffect(() => {
+    // The camera starts after the first frame, then its preview.
+    const timer = setTimeout(() => {
+      controller
+        .startCamera()
+        .then(() => controller.startCameraPreview())
+        .catch(async (error: unknown) => {
+          logError('barcode scanner', error);
+          if (error instanceof CameraError && error.failure === 'denied') {
+            await askForCamera();
+            close();
+          } else {
+            setUnavailable(true);
+          }
+        });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      controller.stopCamera();
+      controller.stopCameraPreview();
+    };
+  }, [controller]);
+
+  return (
+    <div className={styles.page} data-testid="scan-barcode">
+      <video ref={(video) => controller.attach(video)} className={styles.preview} muted playsInline />
+      {unavailable && <p className={styles.note}>无法打开相机</p>}
+      <button type="button" className={styles.cancel} onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  );
+}

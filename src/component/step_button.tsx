@@ -1,0 +1,28 @@
+import styles from './step_button.module.css';
+
+/** The "−" or "+" of a stepper: an icon of 22 px in the colour the owner's class sets. */
+export function StepButton({
+  kind,
+  disabled,
+  onTap,
+  className,
+}: {
+  kind: 'add' | 'remove';
+  disabled: boolean;
+  onTap: () => void;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${className ?? ''}`}
+      disabled={disabled}
+      aria-label={kind === 'add' ? '加' : '减'}
+      onClick={onTap}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d={kind === 'add' ? 'M5 12h14M12 5v14' : 'M5 12h14'} stroke="currentColor" strokeWidth="2" />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,22 @@
+/** The banks a card can be added for, in the order the bank picker lists them. */
+export const bankNames: readonly string[] = Object.freeze([
+  '中国工商银行',
+  '招商银行',
+  '中国农业银行',
+  '中国建设银行',
+  '中国银行',
+  '中国民生银行',
+  '中国光大银行',
+  '中信银行',
+  '交通银行',
+  '兴业银行',
+  '上海浦东发展银行',
+  '中国人民银行',
+  '华夏银行',
+  '深圳发展银行',
+  '广东发展银行',
+  '国家开发银行',
+  '中国邮政储蓄银行',
+  '中国进出口银行',
+  '中国农业发展银行',
+]);

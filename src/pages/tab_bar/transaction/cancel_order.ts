@@ -1,0 +1,34 @@
+import { TransApi } from '../../../apis/trans_api';
+import { commonInfo } from '../../../store';
+import { startLoading } from '../../../utils/loading_util';
+import { logError } from '../../../utils/log';
+import { zqConfirm, zqToast } from '../../../utils/toast';
+
+/** A cancel on its way: further taps on any "撤单" are ignored until it has ended. */
+let cancelling = false;
+
+/**
+ * "撤单" of one of the user's orders: the question "您确定要撤销此订单吗？", then the cancel under
+ * the loading overlay and the toast "撤单成功". Answers whether the order was cancelled; never
+ * fails (a refusal has been shown by the HTTP client). After a confirmed attempt, whatever its
+ * outcome, the wallet balance is read again: a cancelled buy gives its money back.
+ */
+export async function cancelOneOrder(id: number): Promise<boolean> {
+  if (cancelling) return false;
+  cancelling = true;
+  try {
+    if ((await zqConfirm('您确定要撤销此订单吗？')) !== true) return false;
+    try {
+      await startLoading(() => TransApi.tradeCancel('ONE', id));
+    } catch (error) {
+      logError('cancel order', error);
+      return false;
+    } finally {
+      commonInfo().updateWallet();
+    }
+    zqToast('撤单成功');
+    return true;
+  } finally {
+    cancelling = false;
+  }
+}

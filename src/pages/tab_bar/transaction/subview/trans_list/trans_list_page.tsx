@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { CommonFixedTabBar } from '../../../../../component/common_fixed_tab_bar';
+import { cssW } from '../../../../../component/design_units';
+import { MyScaffold } from '../../../../../component/global/my_scaffold';
+import { KeepAliveWrapper } from '../../../../../component/keep_alive_wrapper';
+import { PullToRefresh } from '../../../../../component/pull_to_refresh';
+import { TabBarView } from '../../../../../component/tab_bar_view';
+import { useTabController } from '../../../../../component/tab_controller';
+import { TransApi } from '../../../../../apis/trans_api';
+import { AppColors } from '../../../../../config/style';
+import type { TradingContent } from '../../../../../model/trans_buy_sell_model';
+import { Nav } from '../../../../../routers/navigation';
+import { TradeDetail, TransactionResult } from '../../../../../routers/pages';
+import { type PagedListView, usePagedList } from '../../../../../utils/paged_list';
+import emptyTrans from '../../../../../assets/icons/empty_trans.svg';
+import { cancelOneOrder } from '../../cancel_order';
+import { TradeStatusCard } from '../../component/trade_status_card';
+import { filledFraction } from '../order_rules';
+import { ManualTradeRow } from './manual_trade_row';
+import styles from './trans_list_page.module.css';
+
+/** Rows a page of the history and the manual trades. */
+const PAGE_SIZE = 10;
+
+/**
+ * "交易订单": the user's running orders ("当前发布"), automatic orders ("历史发布") and manual
+ * trades ("自选市场") in three swipeable tabs, each refreshed by a pull, the two histories paged
+ * by scrolling on. All three load when the page opens. A running order is cancelled from its
+ * card; a card opens the order's detail, a manual trade its result page.
+ */
+export function TransListPage() {
+  const controller = useTabController(3);
+  const running = usePagedList(() => TransApi.tradingList(), { what: 'running orders' });
+  const history = usePagedList((page) => TransApi.getHistoryAndManual('AUTOMATIC', page, PAGE_SIZE), {
+    pageSize: PAGE_SIZE,
+    what: 'order history',
+  });
+  const manual = usePagedList((page) => TransApi.getHistoryAndManual('MANUAL', page, PAGE_SIZE), {
+    pageSize: PAGE_SIZE,
+    what: 'manual trades',
+  });
+
+  const cancel = async (id: number) => {
+    // The other tabs keep their rows until they are refreshed.
+    if (await cancelOneOrder(id)) running.update((rows) => rows.filter((o) => o.id !== id));
+  };
+  const orderCard = (order: TradingContent) => <OrderCard order={order} onCancel={cancel} />;
+
+  return (
+    <MyScaffold title="交易订单" titleColor={AppColors.text} appBarColor={AppColors.white}>
+      <div className={styles.header}>
+        <CommonFixedTabBar tabs={['当前发布', '历史发布', '自选市场']} controller={controller} />
+      </div>
+      <div className={styles.pages}>
+        <TabBarView controller={controller}>
+          <OrderTab list={running} row={orderCard} />
+          <OrderTab list={history} row={orderCard} paged />
+          <OrderTab
+            list={manual}
+            row={(order) => <ManualTradeRow order={order} onTap={openResult} />}
+            paged
+          />
+        </TabBarView>
+      </div>
+    </MyScaffold>
+  );
+}
+
+function openDetail({ id, wine, type }: TradingContent) {
+  if (id === null) return;
+  void Nav.push('TradeDetail', () => <TradeDetail id={id} name={wine?.name ?? ''} type={type ?? ''} />);
+}
+
+function openResult({ id, wine, type }: TradingContent) {
+  if (id === null) return;
+  void Nav.push('TransactionResult', () => (
+    <TransactionResult
+      type={type === 'BUY' ? 'buy' : 'sell'}
+      id={id}
+      name={wine?.name ?? ''}
+      subname={wine?.subname ?? ''}
+    />
+  ));
+}
+
+/** One tab: its rows under a pull to refresh (and, when paged, loading more at the end), or "暂无委托". */
+function OrderTab<T extends TradingContent>({
+  list,
+  row,
+  paged = false,
+}: {
+  list: PagedListView<T>;
+  row: (order: T) => ReactNode;
+  paged?: boolean;
+}) {
+  const empty = list.rows.length === 0;
+  return (
+    <KeepAliveWrapper>
+      <PullToRefresh
+        onRefresh={list.refresh}
+        onLoad={paged && !empty ? list.loadMore : undefined}
+        hasMore={list.hasMore}
+      >
+        {empty ? (
+          <div className={styles.empty}>
+            <img src={emptyTrans} alt="" style={{ width: cssW(108), height: cssW(108) }} />
+            <span className={styles.emptyText}>暂无委托</span>
+          </div>
+        ) : (
+          <div role="list">
+            {list.rows.map((order, i) => (
+              <div key={order.id ?? `row${i}`} role="listitem">
+                {row(order)}
+              </div>
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    </KeepAliveWrapper>
+  );
+}
+
+/** A running or past order as its card; tapping it opens the order's detail. */
+function OrderCard({ order, onCancel }: { order: TradingContent; onCancel: (id: number) => void }) {
+  const id = order.id;
+  return (
+    <div className={styles.card} onClick={() => openDetail(order)}>
+      <TradeStatusCard
+        type={order.type ?? ''}
+        name={order.wine?.name ?? ''}
+        subname={order.wine?.subname ?? ''}
+        createdAt={order.createdAt ?? ''}
+        value={filledFraction(order.total, order.leftNum)}
+        total={order.total ?? 0}
+        price={order.price ?? 0}
+        autoFinish={order.autoFinish ?? 0}
+        manualFinish={order.manualFinish ?? 0}
+        status={order.status ?? ''}
+        onCancel={order.status === 'RUNNING' && id !== null ? () => onCancel(id) : undefined}
+      />
+    </div>
+  );
+}

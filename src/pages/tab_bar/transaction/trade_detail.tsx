@@ -1,0 +1,157 @@
+import { TransApi } from '../../../apis/trans_api';
+import { BottomButton } from '../../../component/bottom_button';
+import { useCachedFuture } from '../../../component/cached_future_builder';
+import { MyScaffold } from '../../../component/global/my_scaffold';
+import { ItemRow } from '../../../component/item_row';
+import type { TextStyle } from '../../../component/text_style';
+import { ThinDivider } from '../../../component/thin_divider';
+import { useTradingShown } from '../../../config/app_global';
+import { AppColors, cssColor } from '../../../config/style';
+import type { Finish, TradeFinishDetail } from '../../../model/trade_finish_detail';
+import { goBack, useIsTopPage } from '../../../routers/navigation';
+import { Moment } from '../../../utils/app_date_time';
+import { logError } from '../../../utils/log';
+import { formatCents } from '../../../utils/money';
+import { useLatest } from '../../../utils/use_latest';
+import { cancelOneOrder } from './cancel_order';
+import { TransactionStatistics } from './component/transaction_statistics';
+import styles from './trade_detail.module.css';
+
+export interface TradeDetailProps {
+  /** The order's id. */
+  id: number;
+  /** The wine's name. */
+  name: string;
+  /** "BUY"; any other text is a sell order. */
+  type: string;
+}
+
+/** The summary's values: dark, 14sp; the figures bold in the number face, "类型" in the text face. */
+const FIGURE: TextStyle = { color: AppColors.text, fontSize: 14, fontWeight: 700 };
+const PLAIN: TextStyle = { ...FIGURE, fontWeight: 400, fontFamily: undefined };
+
+/** An amount in cents as "¥1,234.56". */
+const money = (cents: number | null | undefined) => `¥${formatCents(cents ?? 0, '###,##0.00')}`;
+
+/**
+ * "订单详情": one of the user's orders, running or ended: side, wine, quantities, average price,
+ * fee and amount traded, the fill statistics and the fills. A running order's "撤单" cancels it
+ * and closes the page with true. The detail is asked for once per page.
+ */
+export function TradeDetail({ id, name, type }: TradeDetailProps) {
+  const snapshot = useCachedFuture(undefined, () =>
+    TransApi.getTradeFinishDetail(id).catch((error: unknown) => {
+      logError('order detail', error);
+      throw error;
+    }),
+  );
+  const detail = snapshot.hasData ? (snapshot.data ?? null) : null;
+  const running = detail?.pedding?.status === 'RUNNING';
+  const isTop = useLatest(useIsTopPage());
+
+  const cancel = async () => {
+    if (!running) return;
+    // Closes this page only while it is still the one shown.
+    if ((await cancelOneOrder(id)) && isTop.current) goBack(true);
+  };
+
+  return (
+    <MyScaffold
+      title="订单详情"
+      titleColor={AppColors.text}
+      appBarColor={AppColors.white}
+      backgroundColor={AppColors.pageBackground}
+      bottomNavigationBar={
+        <BottomButton
+          color={AppColors.white}
+          borderColor={0xffebebeb}
+          text={running ? '撤单' : '已完成'}
+          textStyle={{ color: AppColors.text }}
+          onTap={() => void cancel()}
+        />
+      }
+    >
+      <Summary detail={detail} name={name} isBuy={type === 'BUY'} />
+      <section className={styles.block}>
+        <h2 className={styles.heading}>交易统计</h2>
+        <TransactionStatistics detail={detail} />
+      </section>
+      <Fills fills={detail?.finish ?? []} />
+    </MyScaffold>
+  );
+}
+
+function Summary({
+  detail,
+  name,
+  isBuy,
+}: {
+  detail: TradeFinishDetail | null;
+  name: string;
+  isBuy: boolean;
+}) {
+  const order = detail?.pedding;
+  const statistics = detail?.statistics;
+  const wine = useTradingShown() ? `${name} ${detail?.wine?.subname ?? ''}` : name;
+  const filled = (order?.autoFinish ?? 0) + (order?.manualFinish ?? 0);
+  return (
+    <section className={`${styles.block} ${styles.summary}`}>
+      <div className={styles.title}>
+        <span className={styles.side} style={{ color: cssColor(isBuy ? AppColors.green : AppColors.red) }}>
+          {isBuy ? '买入' : '卖出'}
+        </span>
+        <span className={styles.wine}>{wine}</span>
+      </div>
+      <ItemRow label="类型" value={isBuy ? '限价买入' : '限价卖出'} greyLabel valueStyle={PLAIN} />
+      <ItemRow
+        label="成交量/挂单量"
+        value={`${filled}/${order?.total ?? 0}个`}
+        greyLabel
+        valueStyle={FIGURE}
+      />
+      <ItemRow label="均价" value={money(statistics?.averagePrice)} greyLabel valueStyle={FIGURE} />
+      <div className={styles.divider}>
+        <ThinDivider height={16} />
+      </div>
+      <ItemRow label="手续费" value={money(statistics?.serviceFee)} greyLabel valueStyle={FIGURE} />
+      <ItemRow
+        label="成交额"
+        value={money(Math.abs(statistics?.totalTradeMoney ?? 0))}
+        greyLabel
+        valueStyle={FIGURE}
+      />
+    </section>
+  );
+}
+
+function Fills({ fills }: { fills: readonly Finish[] }) {
+  return (
+    <section className={styles.block}>
+      <h2 className={styles.heading}>成交详情</h2>
+      <div className={styles.fills} role="table" aria-label="成交详情">
+        <div className={`${styles.fill} ${styles.fillHeader}`} role="row">
+          <span role="columnheader">日期</span>
+          <span role="columnheader">成交价</span>
+          <span role="columnheader">成交量</span>
+          <span role="columnheader">交易类型</span>
+        </div>
+        {fills.map((fill, i) => (
+          <div key={fill.id ?? i} className={styles.fill} role="row">
+            <span className={styles.number} role="cell">
+              {Moment.formatText(fill.updatedAt, 'MM-dd HH:mm:ss')}
+            </span>
+            <span className={`${styles.number} ${styles.price}`} role="cell">
+              {money(fill.price)}
+            </span>
+            <span className={styles.number} role="cell">
+              {Math.abs(fill.count ?? 0)}个
+            </span>
+            <span className={styles.mode} role="cell">
+              {fill.mode === 'AUTOMATIC' ? '委托交易' : '自选交易'}
+            </span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,148 @@
+import { act, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PagedList, usePagedList } from './paged_list';
+
+/** A load whose answers the test gives, page by page, in any order. */
+function pagesByHand() {
+  const asked: { page: number; answer: (rows: string[]) => Promise<void>; fail: () => Promise<void> }[] = [];
+  const load = vi.fn(
+    (page: number) =>
+      new Promise<readonly string[]>((resolve, reject) => {
+        const settle = async (then: () => void) => {
+          then();
+          // Lets the list apply the answer.
+          await Promise.resolve();
+          await Promise.resolve();
+        };
+        asked.push({
+          page,
+          answer: (rows) => settle(() => resolve(rows)),
+          fail: () => settle(() => reject(new Error('网络异常'))),
+        });
+      }),
+  );
+  return { load, asked, last: () => asked.at(-1)! };
+}
+
+/** Rows "p<page>-<i>", a full page of 2 unless said otherwise. */
+const page = (n: number, count = 2) => Array.from({ length: count }, (_, i) => `p${n}-${i}`);
+
+let by: ReturnType<typeof pagesByHand>;
+let list: PagedList<string>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  by = pagesByHand();
+  list = new PagedList(by.load, { pageSize: 2, what: 'rows' });
+});
+
+/** Refreshes and answers page 1 with `rows`. */
+async function loaded(rows = page(1)) {
+  const done = list.refresh();
+  await by.last().answer(rows);
+  await done;
+}
+
+describe('PagedList', () => {
+  it('keeps the rows while a refresh is on its way and when it fails; the answer replaces them', async () => {
+    await loaded();
+    const failing = list.refresh().catch((e: unknown) => e);
+    expect(list.state.rows).toEqual(page(1));
+    await by.last().fail();
+    expect(await failing).toBeInstanceOf(Error);
+    expect(list.state.rows).toEqual(page(1));
+
+    const next = list.refresh();
+    await by.last().answer(['new']);
+    await next;
+    expect(list.state).toEqual({ rows: ['new'], loaded: true, hasMore: false });
+  });
+
+  it.each([
+    ['a load-more begun before it', 'more'],
+    ['an older refresh', 'refresh'],
+  ] as const)('drops the answer of %s that arrives after a refresh began', async (_name, older) => {
+    await loaded();
+    const stale = older === 'more' ? list.loadMore() : list.refresh();
+    const staleLoad = by.last();
+    const refresh = list.refresh();
+    const refreshLoad = by.last();
+    await refreshLoad.answer(['fresh']);
+    await staleLoad.answer(['late', 'late']);
+    await Promise.all([stale, refresh]);
+    expect(list.state.rows).toEqual(['fresh']);
+  });
+
+  it('advances the page only when a load-more succeeds', async () => {
+    await loaded();
+    const failed = list.loadMore().catch(() => undefined);
+    await by.last().fail();
+    await failed;
+    expect(list.state.rows).toEqual(page(1));
+    const again = list.loadMore();
+    expect(by.last().page).toBe(2);
+    await by.last().answer(page(2));
+    await again;
+    const third = list.loadMore();
+    expect(by.last().page).toBe(3);
+    await by.last().answer(page(3, 1));
+    await third;
+    expect(list.state.rows).toEqual([...page(1), ...page(2), ...page(3, 1)]);
+  });
+
+  it('asks for nothing more while a refresh or another load-more is on its way, or after a short page', async () => {
+    await loaded();
+    const refresh = list.refresh();
+    void list.loadMore();
+    expect(by.load).toHaveBeenCalledTimes(2);
+    await by.last().answer(page(1));
+    await refresh;
+
+    const more = list.loadMore();
+    void list.loadMore();
+    expect(by.load).toHaveBeenCalledTimes(3);
+    await by.last().answer(page(2, 1));
+    await more;
+    expect(list.state.hasMore).toBe(false);
+    await list.loadMore();
+    expect(by.load).toHaveBeenCalledTimes(3);
+
+    // A refresh starts again from page 1, with more to come.
+    const again = list.refresh();
+    expect(by.last().page).toBe(1);
+    await by.last().answer(page(1));
+    await again;
+    void list.loadMore();
+    expect(by.last().page).toBe(2);
+  });
+
+  it('never pages a list without a page size', async () => {
+    list = new PagedList(by.load, { what: 'rows' });
+    await loaded(page(1, 5));
+    await list.loadMore();
+    expect(by.load).toHaveBeenCalledTimes(1);
+    expect(list.state.hasMore).toBe(false);
+  });
+
+  it('changes the rows it holds, and the next page still follows the pages loaded', async () => {
+    await loaded();
+    list.update((rows) => rows.filter((r) => r !== 'p1-0'));
+    expect(list.state.rows).toEqual(['p1-1']);
+    void list.loadMore();
+    expect(by.last().page).toBe(2);
+  });
+});
+
+describe('usePagedList', () => {
+  it('loads the first page once when the view mounts, also under StrictMode', async () => {
+    const { result } = renderHook(() => usePagedList(by.load, { pageSize: 2, what: 'rows' }), {
+      wrapper: StrictMode,
+    });
+    expect(result.current.loaded).toBe(false);
+    expect(by.load).toHaveBeenCalledTimes(1);
+    await act(() => by.last().answer(page(1)));
+    expect(result.current.rows).toEqual(page(1));
+    expect(result.current.hasMore).toBe(true);
+  });
+});

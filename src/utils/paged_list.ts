@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { type IsLatest, LatestRequest } from './latest_request';
+import { logError } from './log';
+import { useLatest } from './use_latest';
+
+/** One page of rows, pages counted from 1. */
+export type PageLoad<T> = (page: number) => Promise<readonly T[]>;
+
+export interface PagedListState<T> {
+  readonly rows: readonly T[];
+  /** Whether a load has answered, successfully or not: before that an empty list is not known to be empty. */
+  readonly loaded: boolean;
+  /** False for an unpaged list, and once a page came back shorter than the page size (until a refresh). */
+  readonly hasMore: boolean;
+}
+
+export interface PagedListOptions {
+  /** Rows a page; absent: the list is one load, never paged. */
+  pageSize?: number;
+  /** What the list holds, for the log line of a failed load ("history orders"). */
+  what: string;
+}
+
+/**
+ * A list loaded page by page, with pull-to-refresh and load-more that may overlap:
+ * - a refresh loads page 1 and replaces the rows only when it answers; a failed one keeps them;
+ * - a refresh makes every load begun before it stale, so an older answer never lands after it;
+ * - load-more appends the next page and advances the page number only on success; it does
+ *   nothing while a refresh or another load-more is on its way, or after the last page.
+ * Loads reject after logging their failure (the HTTP client has told the user).
+ */
+export class PagedList<T> {
+  readonly store = createStore<PagedListState<T>>(() => ({ rows: [], loaded: false, hasMore: false }));
+
+  private readonly generations = new LatestRequest();
+  /** The next page load-more asks for. */
+  private nextPage = 1;
+  /** The latest refresh, while it is on its way. */
+  private refreshing: IsLatest | null = null;
+  private loadingMore = false;
+  private started = false;
+
+  constructor(
+    private readonly load: PageLoad<T>,
+    private readonly options: PagedListOptions,
+  ) {}
+
+  get state(): PagedListState<T> {
+    return this.store.getState();
+  }
+
+  /** The first load, once however often it is asked for; its failure is only logged. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.refresh().catch(() => undefined);
+  }
+
+  readonly refresh = async (): Promise<void> => {
+    const isLatest = this.generations.begin();
+    this.refreshing = isLatest;
+    this.loadingMore = false;
+    try {
+      const rows = await this.load(1);
+      if (!isLatest()) return;
+      this.nextPage = 2;
+      this.store.setState({ rows, loaded: true, hasMore: this.isFullPage(rows) });
+    } catch (error) {
+      logError(this.options.what, error);
+      if (isLatest()) this.store.setState({ loaded: true });
+      throw error;
+    } finally {
+      if (this.refreshing === isLatest && isLatest()) this.refreshing = null;
+    }
+  };
+
+  readonly loadMore = async (): Promise<void> => {
+    if (this.refreshing !== null || this.loadingMore || !this.state.hasMore) return;
+    const isLatest = this.generations.peek();
+    const page = this.nextPage;
+    this.loadingMore = true;
+    try {
+      const rows = await this.load(page);
+      if (!isLatest()) return;
+      this.nextPage = page + 1;
+      this.store.setState({ rows: [...this.state.rows, ...rows], hasMore: this.isFullPage(rows) });
+    } catch (error) {
+      logError(this.options.what, error);
+      throw error;
+    } finally {
+      if (isLatest()) this.loadingMore = false;
+    }
+  };
+
+  /** Changes the rows shown (an order cancelled here leaves its list); pages already loaded stay loaded. */
+  readonly update = (change: (rows: readonly T[]) => readonly T[]): void => {
+    this.store.setState({ rows: change(this.state.rows) });
+  };
+
+  private isFullPage(rows: readonly T[]): boolean {
+    const size = this.options.pageSize;
+    return size !== undefined && rows.length >= size;
+  }
+}
+
+export interface PagedListView<T> extends PagedListState<T> {
+  readonly refresh: () => Promise<void>;
+  readonly loadMore: () => Promise<void>;
+  readonly update: (change: (rows: readonly T[]) => readonly T[]) => void;
+}
+
+/**
+ * A paged list of a view: the first page loads when the view mounts, once; `load` may change
+ * between renders (the latest is called).
+ */
+export function usePagedList<T>(load: PageLoad<T>, options: PagedListOptions): PagedListView<T> {
+  const latestLoad = useLatest(load);
+  const [list] = useState(() => new PagedList<T>((page) => latestLoad.current(page), options));
+  useEffect(() => list.start(), [list]);
+  const state = useStore(list.store);
+  return { ...state, refresh: list.refresh, loadMore: list.loadMore, update: list.update };
+}

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCanvas } from '../test/recording_canvas';
+import { ZtDataUtil } from './zt_data_util';
+import { ZtKLineChartController, type ZtKLineSelection } from './zt_k_line_chart_controller';
+import type { ZtKLinePoint, ZtKLinePointInput } from './zt_k_line_point';
+
+function series(count: number): ZtKLinePoint[] {
+  const list: ZtKLinePointInput[] = Array.from({ length: count }, (_, i) => ({
+    open: 100,
+    close: 101 + (i % 3),
+    high: 105,
+    low: 99,
+    vol: 1,
+    volMoney: 100,
+    date: `d${i}`,
+  }));
+  ZtDataUtil.calculate(list);
+  return list;
+}
+
+/** A chart 375 wide on a 375-wide screen, its frames run by hand. */
+function chart(count: number) {
+  const root = document.createElement('div');
+  Object.defineProperty(root, 'clientWidth', { value: 375 });
+  const canvas = document.createElement('canvas');
+  const recording = new RecordingCanvas();
+  const ctx = Object.assign(recording, {
+    setTransform: () => {},
+    clearRect: () => {},
+    drawImage: () => {},
+  });
+  canvas.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+  root.append(canvas);
+  let frames: (() => void)[] = [];
+  const selections: (ZtKLineSelection | null)[] = [];
+  const controller = new ZtKLineChartController(root, canvas, {
+    onSelectionChange: (s) => selections.push(s),
+    fontFamily: 'sans-serif',
+    requestFrame: (cb) => frames.push(cb),
+    cancelFrame: () => {},
+  });
+  controller.update({ data: series(count), width: 375, height: 380, screenWidth: 375 });
+  const runFrames = () => {
+    const due = frames;
+    frames = [];
+    for (const f of due) f();
+    return due.length;
+  };
+  runFrames();
+  return { controller, state: controller.state, selections, runFrames, pending: () => frames.length };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the first frame', () => {
+  it.each([
+    { count: 40, offset: 0 },
+    { count: 45, offset: -37.5 },
+  ])('$count points start at offset $offset', ({ count, offset }) => {
+    const { state } = chart(count);
+    expect(state.offset).toBe(0);
+    vi.advanceTimersByTime(0);
+    expect(state.offset).toBe(offset);
+  });
+});
+
+describe('dragging', () => {
+  it('cannot show older points when they fit, and stops a screen width past the newest', () => {
+    const { controller, state } = chart(30);
+    controller.onHorizontalDragStart();
+    controller.onHorizontalDragUpdate(100);
+    expect(state.offset).toBe(0);
+    controller.onHorizontalDragUpdate(-1000);
+    expect(state.offset).toBe(-375);
+    controller.onHorizontalDragEnd();
+    expect(state.isDrag).toBe(false);
+  });
+
+  it('brings older points with a drag to the right, as far as the oldest', () => {
+    const { controller, state } = chart(100);
+    controller.onHorizontalDragUpdate(200);
+    expect(state.offset).toBe(200);
+    controller.onHorizontalDragUpdate(10_000);
+    expect(state.offset).toBe(100 * 7.5 - 375);
+  });
+
+  it('does nothing during a long press or a pinch', () => {
+    const { controller, state } = chart(100);
+    controller.onLongPressStart({ x: 100, y: 100 });
+    controller.onHorizontalDragStart();
+    controller.onHorizontalDragUpdate(50);
+    expect(state).toMatchObject({ isDrag: false, offset: 0 });
+    controller.onLongPressEnd();
+    controller.onScaleStart();
+    controller.onHorizontalDragUpdate(50);
+    expect(state.offset).toBe(0);
+  });
+});
+
+describe('pinching', () => {
+  it('stops at 2.2 and 0.28, and a second pinch starts from where the first ended', () => {
+    const { controller, state } = chart(100);
+    controller.onScaleStart();
+    controller.onScaleUpdate(3);
+    expect(state.scale).toBe(2.2);
+    controller.onScaleUpdate(0.1);
+    expect(state.scale).toBe(0.28);
+    controller.onScaleUpdate(2);
+    controller.onScaleEnd();
+    expect(state).toMatchObject({ isScale: false, scaleAtStart: 2, scale: 2 });
+    controller.onScaleStart();
+    controller.onScaleUpdate(1.05);
+    expect(state.scale).toBeCloseTo(2.1, 12);
+  });
+});
+
+describe('the long press and the cross line', () => {
+  it('does not start during a pinch or a drag', () => {
+    const { controller, state } = chart(100);
+    controller.onScaleStart();
+    controller.onLongPressStart({ x: 100, y: 100 });
+    expect(state).toMatchObject({ isLongPress: false, crossX: null });
+    controller.onScaleEnd();
+    controller.onHorizontalDragStart();
+    controller.onLongPressStart({ x: 100, y: 100 });
+    expect(state).toMatchObject({ isLongPress: false, crossX: null });
+  });
+
+  it('stays after the release until a tap, and a touch past the right edge takes the edge', () => {
+    const { controller, state, runFrames, selections } = chart(100);
+    controller.onLongPressStart({ x: 400, y: 120 });
+    expect(state).toMatchObject({ isLongPress: true, crossX: 375, crossY: 120 });
+    runFrames();
+    controller.onLongPressEnd();
+    expect(state).toMatchObject({ isLongPress: false, crossX: 375 });
+    expect(selections.at(-1)).toMatchObject({ date: 'd99' });
+    controller.onTap();
+    runFrames();
+    expect(state).toMatchObject({ crossX: null, crossY: null, selectedDate: null });
+    expect(selections.at(-1)).toBeNull();
+  });
+
+  it('reports a point once per new date, and paints nothing more once the finger is gone', () => {
+    const { controller, runFrames, selections, pending } = chart(100);
+    vi.advanceTimersByTime(0);
+    runFrames();
+    controller.onLongPressStart({ x: 100, y: 120 });
+    runFrames();
+    // Moves within one slot: the same date, the same side.
+    for (const x of [101, 102, 103]) {
+      controller.onLongPressMoveUpdate({ x, y: 130 });
+      runFrames();
+    }
+    controller.onLongPressMoveUpdate({ x: 110, y: 130 });
+    runFrames();
+    // Canvas 355 wide: 47 slots from point 58; x 100 is 90 on the canvas, slot 11, one left of the slot under it.
+    expect(selections.map((s) => s?.date)).toEqual(['d69', 'd70']);
+    controller.onLongPressEnd();
+    expect(pending()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(pending()).toBe(0);
+  });
+
+  it.each([
+    { x: 187.5, onLeft: false },
+    { x: 188, onLeft: true },
+  ])('at x $x puts the tooltip on the left: $onLeft', ({ x, onLeft }) => {
+    const { controller, runFrames, selections } = chart(100);
+    controller.onLongPressStart({ x, y: 120 });
+    runFrames();
+    expect(selections.at(-1)?.onLeft).toBe(onLeft);
+  });
+
+  it('coalesces any number of moves between two frames into one paint', () => {
+    const { controller, runFrames } = chart(100);
+    controller.onLongPressStart({ x: 100, y: 120 });
+    for (let i = 0; i < 10; i++) controller.onLongPressMoveUpdate({ x: 100 + i, y: 120 });
+    const before = controller.paintCount;
+    expect(runFrames()).toBe(1);
+    expect(controller.paintCount).toBe(before + 1);
+  });
+});

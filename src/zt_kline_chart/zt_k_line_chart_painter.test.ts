@@ -1,0 +1,263 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RecordingCanvas } from '../test/recording_canvas';
+import { canvasColor } from './zt_canvas';
+import { dnColor, kValue1Color, kValue2Color, kValue3Color, upColor } from './zt_chart_config';
+import { ZtDataUtil } from './zt_data_util';
+import { visibleWindow, ZtKLinePainter } from './zt_k_line_chart_painter';
+import type { ZtKLinePoint, ZtKLinePointInput } from './zt_k_line_point';
+
+const W = 375;
+/** The painter's height as the quotation page sizes it: 0.88 of 380. */
+const H = 334.4;
+const M = (H - 20) * 0.88;
+const UP = canvasColor(upColor);
+const DN = canvasColor(dnColor);
+
+/** `count` points whose closes rise and fall around 100; `edit` changes any of them. */
+function series(count: number, edit: (p: ZtKLinePointInput, i: number) => void = () => {}): ZtKLinePoint[] {
+  const list: ZtKLinePointInput[] = [];
+  for (let i = 0; i < count; i++) {
+    const open = 100 + (i % 7);
+    const close = open + (i % 2 === 0 ? 2 : -2);
+    const p = {
+      open,
+      close,
+      high: Math.max(open, close) + 1,
+      low: Math.min(open, close) - 1,
+      vol: 3,
+      volMoney: 10 + i,
+      date: `d${i}`,
+    };
+    edit(p, i);
+    list.push(p);
+  }
+  ZtDataUtil.calculate(list);
+  return list;
+}
+
+interface PaintOptions {
+  scale?: number;
+  offset?: number;
+  crossX?: number | null;
+  crossY?: number | null;
+  width?: number;
+  widthOf?: (text: string) => number;
+}
+
+function paint(data: ZtKLinePoint[], options: PaintOptions = {}) {
+  const canvas = new RecordingCanvas(options.widthOf);
+  const onSelect = vi.fn<(p: ZtKLinePoint) => void>();
+  const painter = new ZtKLinePainter({
+    data,
+    scale: options.scale ?? 1,
+    offset: options.offset ?? 0,
+    crossX: options.crossX ?? null,
+    crossY: options.crossY ?? null,
+    onSelect,
+  });
+  painter.paint(canvas, { width: options.width ?? W, height: H });
+  return { canvas, painter, onSelect };
+}
+
+/** Candle rectangles (the candle frame starts at y 30 and ends at 20 + M - 10). */
+const candleRects = (canvas: RecordingCanvas) =>
+  canvas
+    .filledRects()
+    .filter((r) => r.y >= 29 && r.y + r.h <= 20 + M - 9 && (r.color === UP || r.color === DN));
+
+describe('the visible window', () => {
+  it.each([
+    { len: 100, offset: 0, first: 50, count: 50 },
+    // Five empty slots on the right: the newest point in slot 44.
+    { len: 100, offset: -37.5, first: 55, count: 45 },
+    { len: 100, offset: 375, first: 0, count: 50 },
+    // The newest point alone in slot 0.
+    { len: 100, offset: -375, first: 99, count: 1 },
+    // An offset under one pitch counts as none.
+    { len: 100, offset: -3, first: 50, count: 50 },
+    // Ten points fill the ten leftmost slots.
+    { len: 10, offset: 0, first: 0, count: 10 },
+  ])('$len points at offset $offset: first $first, count $count', ({ len, offset, first, count }) => {
+    expect(visibleWindow(len, W, 1, offset)).toEqual({ first, count, slots: 50 });
+  });
+
+  it('draws ten points in the ten leftmost slots', () => {
+    const { canvas } = paint(series(10));
+    const centres = [...new Set(candleRects(canvas).map((r) => r.x + r.w / 2))].sort((a, b) => a - b);
+    expect(centres).toEqual(Array.from({ length: 10 }, (_, i) => i * 7.5 + 3.75));
+  });
+});
+
+describe('candles and volume', () => {
+  it.each([
+    { scale: 0.28, body: 1.3, wick: 1.3 },
+    { scale: 2.2, body: 15.7, wick: 1.5 },
+  ])(
+    'at scale $scale a body is $body wide and a wick $wick, in the colour of its period',
+    ({ scale, body, wick }) => {
+      const data = series(60);
+      const { canvas } = paint(data, { scale });
+      const rects = candleRects(canvas);
+      const widths = [...new Set(rects.map((r) => Number(r.w.toFixed(6))))].sort((a, b) => a - b);
+      expect(widths).toEqual([...new Set([wick, body])].sort((a, b) => a - b));
+      // Bodies of rising periods are green, of falling ones red: both colours are there, never another.
+      expect(new Set(rects.map((r) => r.color))).toEqual(new Set([UP, DN]));
+      const pitch = 7.5 * scale;
+      const { first } = visibleWindow(60, W, scale, 0);
+      for (const r of rects.filter((x) => Number(x.w.toFixed(6)) === body && x.h > 0)) {
+        const slot = Math.round((r.x + r.w / 2 - pitch / 2) / pitch);
+        const p = data[first + slot]!;
+        expect(r.color).toBe(p.close >= p.open ? UP : DN);
+      }
+    },
+  );
+
+  it('draws no volume bar when every turnover of the window is 0, and one per point otherwise', () => {
+    const volumeTop = 0.86 * H + 40;
+    const bars = (canvas: RecordingCanvas) =>
+      canvas.filledRects().filter((r) => r.y >= volumeTop - 0.01 && r.h > 0);
+    expect(bars(paint(series(20, (p) => (p.volMoney = 0))).canvas)).toEqual([]);
+    expect(bars(paint(series(20)).canvas)).toHaveLength(20);
+  });
+});
+
+describe('the latest price', () => {
+  const close = (p: ZtKLinePoint) => p.close.toFixed(2);
+
+  it('is a plain label at the right edge with five empty slots, a tag 90 from the edge with four', () => {
+    const data = series(100);
+    const plain = paint(data, { offset: -37.5 }).canvas.text(close(data[99]!));
+    expect(plain.x).toBe(W - plain.text.length * 5);
+    const tagged = paint(data, { offset: -30 }).canvas.text(`  ¥${close(data[99]!)}`);
+    expect(tagged.x + tagged.text.length * 2.5).toBe(W - 90);
+  });
+
+  it('sits on the top edge of the candle area when the latest close is above the window', () => {
+    const data = series(100, (p, i) => {
+      if (i === 99) p.close = 1000;
+    });
+    const { canvas } = paint(data, { offset: 375 });
+    const label = canvas.text('  ¥1000.00');
+    expect(label.y + 5).toBe(30);
+  });
+});
+
+describe('the highest and lowest marks', () => {
+  const fortyWide = () => 40;
+
+  it.each([
+    { slot: 2, side: 'right', x: 18.75 + 19 },
+    { slot: 45, side: 'left', x: 341.25 - 15 - 40 - 4 },
+  ])('a high at slot $slot is labelled to the $side', ({ slot, x }) => {
+    const data = series(50, (p, i) => {
+      if (i === slot) p.high = 200;
+    });
+    expect(
+      paint(data, { widthOf: fortyWide })
+        .canvas.texts()
+        .find((t) => t.text === '200.00')!.x,
+    ).toBe(x);
+  });
+
+  it('labels a low at slot 48 to the left, and gives a tie of highs to the leftmost', () => {
+    const data = series(50, (p, i) => {
+      if (i === 48) p.low = 1;
+      if (i === 10 || i === 20) p.high = 300;
+    });
+    const { canvas, painter } = paint(data, { widthOf: fortyWide });
+    expect(canvas.texts().find((t) => t.text === '1.00')!.x).toBe(363.75 - 19 - 40);
+    expect(painter.highIndex).toBe(10);
+  });
+});
+
+describe('the cross line', () => {
+  // The painter takes the view's x and moves it left by the box's margin of 10.
+  it.each([
+    { x: 5, slot: 0 },
+    { x: 14.9, slot: 0 },
+    { x: 15, slot: 1 },
+    { x: 1000, slot: 49 },
+  ])('at x $x selects slot $slot', ({ x, slot }) => {
+    const data = series(100);
+    const { onSelect, painter } = paint(data, { crossX: x + 10, crossY: 100 });
+    expect(onSelect).toHaveBeenCalledWith(data[50 + slot]);
+    expect(painter.selected).toBe(data[50 + slot]);
+  });
+
+  it('puts the price box at the right edge for a point in the right half, at the left edge otherwise', () => {
+    const boxCentre = (crossX: number) => {
+      const { canvas } = paint(series(100), { crossX, crossY: 100 });
+      const [x, , w] = canvas.named('roundRect')[0]!.args as number[];
+      return { centre: x! + w! / 2, w: w! };
+    };
+    const right = boxCentre(300);
+    expect(right.centre).toBeCloseTo(W - right.w / 2 + 2, 9);
+    const left = boxCentre(60);
+    expect(left.centre).toBeCloseTo(left.w / 2 - 2, 9);
+  });
+
+  it('makes the volume text and the legend show the selected point, else the last point of the list', () => {
+    const data = series(100);
+    const legend = (p: ZtKLinePoint) => `MA5:${p.ma5.toFixed(2)}   `;
+    // Scrolled back so far that the last point is out of view: still the last point's figures.
+    const scrolled = paint(data, { offset: 375 }).canvas;
+    expect(scrolled.text('MA5:').text).toBe(legend(data[99]!));
+    expect(scrolled.text('VOL: ').text).toBe(`VOL: ${data[99]!.volMoney.toFixed(2)}   `);
+    const crossed = paint(data, { crossX: 40, crossY: 100 }).canvas;
+    expect(crossed.text('MA5:').text).toBe(legend(data[53]!));
+    expect(crossed.text('VOL: ').text).toBe(`VOL: ${data[53]!.volMoney.toFixed(2)}   `);
+  });
+});
+
+describe('the legend and curves', () => {
+  it('draws no curve for fewer than five points and shows 0.00 for the averages', () => {
+    const { canvas } = paint(series(4));
+    expect(
+      canvas
+        .texts()
+        .filter((t) => t.text.startsWith('MA'))
+        .map((t) => [t.text, t.color]),
+    ).toEqual([
+      ['MA5:0.00   ', canvasColor(kValue1Color)],
+      ['MA10:0.00   ', canvasColor(kValue2Color)],
+      ['MA30:0.00   ', canvasColor(kValue3Color)],
+    ]);
+    const maColours = new Set([kValue1Color, kValue2Color, kValue3Color].map(canvasColor));
+    expect(canvas.named('stroke').filter((op) => maColours.has(op.strokeStyle))).toEqual([]);
+  });
+
+  it('begins each curve at the first pair of slots whose two averages exist', () => {
+    const { canvas } = paint(series(12));
+    const moves = canvas.named('moveTo').filter((op) => op.dy === 30);
+    // MA5 starts at slot 4, MA10 at slot 9; MA30 has no value.
+    expect(moves.map((op) => op.args[0])).toEqual(expect.arrayContaining([4 * 7.5 + 3.75, 9 * 7.5 + 3.75]));
+  });
+});
+
+describe('no NaN or Infinity reaches the canvas', () => {
+  it.each([
+    { name: 'an empty list', data: () => series(0) },
+    { name: 'one point', data: () => series(1) },
+    {
+      name: 'no positive low or average',
+      data: () => series(20, (p) => (p.low = 0)).map((p) => ({ ...p, ma5: 0, ma10: 0, ma20: 0, ma30: 0 })),
+    },
+    {
+      name: 'every price equal',
+      data: () => series(20, (p) => Object.assign(p, { open: 5, high: 5, low: 5, close: 5 })),
+    },
+    { name: 'every turnover 0', data: () => series(20, (p) => (p.volMoney = 0)) },
+  ])('with $name, and a cross line', ({ data }) => {
+    for (const options of [{}, { crossX: 200, crossY: 120 }, { width: 5 }]) {
+      const { canvas } = paint(data(), options);
+      expect(canvas.nonFinite).toEqual([]);
+    }
+  });
+
+  it('draws the empty grid for an empty list: the borders and the dashed centre lines, no text', () => {
+    const { canvas } = paint(series(0));
+    expect(canvas.named('fillText')).toEqual([]);
+    expect(canvas.named('lineTo').length).toBe(2);
+    expect(canvas.named('rect').length).toBeGreaterThan(40);
+  });
+});
