@@ -19,14 +19,15 @@ const mounted = new Promise<void>((resolve) => (rootMounted = resolve));
  * mounted (the first run starts before the first render).
  */
 export function tryInit(): void {
-  const outcome = AppInit.initConfig().then(
-    () => 'fetch_config_succeed',
-    (error: unknown) => {
-      logError('start-up', error);
-      return 'fetch_config_failed';
-    },
-  );
-  void Promise.all([outcome, mounted]).then(([event]) => EventBus.instance.send(event));
+  void AppInit.initConfig()
+    .then(
+      () => 'fetch_config_succeed',
+      (error: unknown) => {
+        logError('start-up', error);
+        return 'fetch_config_failed';
+      },
+    )
+    .then((event) => mounted.then(() => EventBus.instance.send(event)));
 }
 
 /** The run's start-up work runs once, whether the entry point or the root view asks first. */

@@ -1,19 +1,23 @@
-/** Longest wait for a first frame: a page started in the background draws none until shown. */
-const FALLBACK_MS = 1000;
+/** Longest wait, after the first frame, for the browser to be idle. */
+const IDLE_MS = 300;
 
 let painted: Promise<void> | null = null;
 
 /**
- * Resolves once the browser has drawn the first frame after the first call: the task after that
- * frame's animation callbacks, so after its paint. Work the first screen does not need (the
- * splash animation's player, the push socket) waits for it, and cannot hold the first frame up.
- * Call it after the first screen has been rendered (from an effect), so that frame shows it.
+ * Resolves once the browser has drawn the first frame after the first call and the work around
+ * it has settled (the browser is idle, or `IDLE_MS` have passed). Work the first screen does not
+ * need (the splash animation's player, the push socket) waits for it, so it cannot hold up the
+ * first frame nor what comes right after it (answers that arrive at once are applied first). A
+ * page started in the background waits until it is shown. Call it after the first screen has
+ * been rendered (from an effect), so that the frame waited for shows it.
  */
 export function afterFirstPaint(): Promise<void> {
   painted ??= new Promise<void>((resolve) => {
-    setTimeout(resolve, FALLBACK_MS);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else resolve();
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    // An idle period begins once the frame has been drawn.
+    else if (typeof requestIdleCallback === 'function')
+      requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: IDLE_MS }));
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
   });
   return painted;
 }

@@ -13,8 +13,6 @@ import styles from './splash_page.module.css';
 
 /** One pass of the splash animation; it loops in passes while the splash is shown. */
 export const PASS_MS = 2000;
-/** How long the animation's player waits at most for the browser to be idle after the first frame. */
-const IDLE_WAIT_MS = 300;
 
 /** The splash is shown once per run: its state outlives the page's instances. */
 interface SplashState {
@@ -55,14 +53,6 @@ function onConfigSucceeded(): void {
   splashStore.setState({ pendingClose: setTimeout(showContent, PASS_MS - intoPass) });
 }
 
-/** The next time the browser is idle, or after `IDLE_WAIT_MS` at the latest. */
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-
 function isLoggedIn(): boolean {
   const prefs = SpUtils.instance;
   return !!prefs.getString('token') && !!prefs.getString('phone');
@@ -83,17 +73,11 @@ function SplashAnimation() {
     // After the splash's first frame, once the start-up work has settled, and not at all once
     // the splash has gone (a success that came first takes it away at once).
     afterFirstPaint()
-      .then(whenIdle)
       .then(() => (gone ? null : import('./splash_animation')))
       .then(
         (player) => {
           if (!player || gone) return;
-          destroy = player.playSplashAnimation(
-            container,
-            PASS_MS,
-            () => splashStore.getState().passStartedAt,
-            (startedAt) => splashStore.setState({ passStartedAt: startedAt }),
-          );
+          destroy = player.playSplashAnimation(container, PASS_MS, splashStore);
         },
         (error: unknown) => logError('splash animation', error),
       );

@@ -55,20 +55,13 @@ let session = 0;
 let walletAsked = 0;
 let walletApplied = 0;
 
-/** The user's record asked for ahead, for the next refresh of the same session. */
-let prefetched: Promise<BasicInfoModel> | null = null;
+/** The user's record asked for ahead of the first screen, for the next refresh of its session. */
+let ahead: Promise<BasicInfoModel> | null = null;
 
 const newSession = () => {
   session++;
-  prefetched = null;
+  ahead = null;
 };
-
-/** The record asked for ahead (once), else a new request. */
-function takeUserRecord(): Promise<BasicInfoModel> {
-  const ahead = prefetched ?? HomeApi.getOnceInfo();
-  prefetched = null;
-  return ahead;
-}
 
 /** A copy of `record` with `change` applied: a new object, so selectors notice. */
 const changed = (record: BasicInfoModel, change: Partial<BasicInfoModel>) =>
@@ -121,7 +114,9 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
 
     async refreshUserInfo() {
       const asked = session;
-      const record = await takeUserRecord();
+      const pending = ahead ?? HomeApi.getOnceInfo();
+      ahead = null;
+      const record = await pending;
       if (asked !== session) return null;
       setUserInfo(record);
       return record;
@@ -129,10 +124,9 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
 
     prefetchUserInfo() {
       const prefs = SpUtils.instance;
-      if (!prefs.getString('token') || !prefs.getString('phone')) return;
-      prefetched = HomeApi.getOnceInfo();
       // Its failure is the refresh's to report (the HTTP client has shown its message).
-      prefetched.catch(() => undefined);
+      if (prefs.getString('token') && prefs.getString('phone'))
+        (ahead = HomeApi.getOnceInfo()).catch(() => undefined);
     },
 
     loadUserInfo(cb, { errorCb } = {}) {
