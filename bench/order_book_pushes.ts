@@ -153,8 +153,13 @@ function tapTimes(probe: Probe): Record<TapKind, number[]> {
   return taps;
 }
 
+/** The longest of a kind of tap, and each of them in turn (below 16 ms the browser tells nothing). */
 const tapText = (times: readonly number[]) =>
-  times.length === 0 ? '-' : times.every((t) => t === 0) ? '<16 ms' : ms(Math.max(...times));
+  times.length === 0
+    ? '-'
+    : `${times.every((t) => t === 0) ? '<16 ms' : ms(Math.max(...times))} (${times
+        .map((t) => (t === 0 ? '<16' : String(Math.round(t))))
+        .join(', ')})`;
 
 async function main(): Promise<void> {
   const { values: factors, rest } = numberListArg(process.argv.slice(2), 'cpu', [4]);
@@ -205,8 +210,8 @@ async function main(): Promise<void> {
       o.longFrames === null ? 'n/a' : String(o.longFrames.filter((f) => f > LONG_FRAME_MS).length),
     );
     line('longest animation frame', (o) => (o.longFrames?.length ? ms(Math.max(...o.longFrames)) : '-'));
-    line('tap on a book row to paint', (o) => tapText(o.taps.book));
-    line('tap on the price + to paint', (o) => tapText(o.taps.form));
+    line('tap on a book row to paint (each)', (o) => tapText(o.taps.book));
+    line('tap on the price + to paint (each)', (o) => tapText(o.taps.form));
     line('book shows the last push', (o) => (o.bookLive ? 'yes' : 'NO'));
     cpus.forEach((cpu, i) => {
       const o = outcomes[i]!;

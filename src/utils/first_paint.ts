@@ -13,11 +13,14 @@ let painted: Promise<void> | null = null;
  */
 export function afterFirstPaint(): Promise<void> {
   painted ??= new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    // An idle period begins once the frame has been drawn.
-    else if (typeof requestIdleCallback === 'function')
-      requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: IDLE_MS }));
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    // An idle period begins once the frame has been drawn (a browser without idle periods: the
+    // task after the frame; without frames, as in Node: at once).
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: IDLE_MS })
+        : setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+    else resolve();
   });
   return painted;
 }

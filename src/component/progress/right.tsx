@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { cssColor } from '../../config/style';
 import { formatNum } from '../../utils/format';
+import { useTap } from '../../utils/use_tap';
 import { formatCents } from '../../utils/money';
 import { cssW } from '../design_units';
 import styles from './right.module.css';
@@ -46,7 +47,8 @@ export function depthBarWidth(fullWidth: number, total: number | null | undefine
  * Rows are redrawn many times a second while the book is pushed, so a row is a box of fixed
  * size contained on its own (its changes lay out and paint nothing around it), whose changing
  * parts are two texts and the bar's `scaleX`; and it is drawn again only when one of its values
- * changes (give it an `onTap` that stays the same). The browser draws a touch's ink itself.
+ * changes (give it an `onTap` that stays the same). The browser draws a touch's ink itself, and
+ * a finger's tap is answered as it lifts (`useTap`).
  */
 export const ProgressRight = memo(function ProgressRight({
   fullWidth,
@@ -83,13 +85,30 @@ export const ProgressRight = memo(function ProgressRight({
     );
   }
   return (
+    <TappableRow height={height} onTap={() => onTap(price)}>
+      {content}
+    </TappableRow>
+  );
+});
+
+function TappableRow({
+  height,
+  onTap,
+  children,
+}: {
+  height: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const tap = useTap<HTMLButtonElement>(onTap);
+  return (
     <button
       type="button"
       className={`${styles.row} ${styles.tappable}`}
       style={{ height: cssW(height) }}
-      onClick={() => onTap(price)}
+      {...tap}
     >
-      {content}
+      {children}
     </button>
   );
-});
+}

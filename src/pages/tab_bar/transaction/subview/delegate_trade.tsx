@@ -93,7 +93,8 @@ const CLICK_WAIT_MS = 300;
 
 /**
  * Holds the pushes back from a finger's touch on the book or the form until the frame that shows
- * its tap has been drawn (or the finger left without a tap). Returns the pointer-down handler.
+ * its tap has been drawn (or the finger left without a tap). A finger's tap is answered as it
+ * lifts (`useTap`), a mouse's with its click. Returns the pointer-down handler.
  */
 function usePushesHeldWhilePressed(controller: DelegateTradeController): () => void {
   const [press] = useState(() => {
@@ -103,6 +104,7 @@ function usePushesHeldWhilePressed(controller: DelegateTradeController): () => v
       window.removeEventListener('pointerup', lifted, true);
       window.removeEventListener('pointercancel', lifted, true);
       window.removeEventListener('click', tapped, true);
+      window.removeEventListener('touchend', tapped, true);
       clearTimeout(fallback);
       pressing = false;
     };
@@ -110,7 +112,8 @@ function usePushesHeldWhilePressed(controller: DelegateTradeController): () => v
       end();
       controller.releasePushes();
     };
-    // The tap's handlers run, its frame is drawn; the pushes come in the frame after.
+    // The tap's handlers run (this listener comes first), its frame is drawn; the pushes come in
+    // the frame after.
     const tapped = () => {
       end();
       requestAnimationFrame(() => controller.releasePushes());
@@ -128,6 +131,7 @@ function usePushesHeldWhilePressed(controller: DelegateTradeController): () => v
         window.addEventListener('pointerup', lifted, true);
         window.addEventListener('pointercancel', lifted, true);
         window.addEventListener('click', tapped, true);
+        window.addEventListener('touchend', tapped, true);
       },
       stop: release,
     };

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
 import { cssW } from '../../../../component/design_units';
 import { MyInkwell } from '../../../../component/inkwell';
 import type { InputState } from '../../../../component/input/input';
@@ -8,6 +8,7 @@ import { AppColors, cssColor } from '../../../../config/style';
 import { useCommonInfo } from '../../../../store';
 import { formatNum } from '../../../../utils/format';
 import { formatCents } from '../../../../utils/money';
+import { useTap } from '../../../../utils/use_tap';
 import type { DelegateTradeController } from './delegate_trade_controller';
 import { CurrentTransType, percents, sideColor, sideWord } from './order_rules';
 import styles from './order_form.module.css';
@@ -94,20 +95,19 @@ const SideSwitch = memo(function SideSwitch({
   return (
     <div className={styles.sides}>
       {[CurrentTransType.BUY, CurrentTransType.SELL].map((s) => (
-        <button
+        <FormButton
           key={s}
-          type="button"
           className={styles.side}
-          aria-pressed={s === side}
+          pressed={s === side}
           style={
             s === side
               ? { backgroundColor: cssColor(sideColor(s)), color: cssColor(AppColors.white) }
               : { backgroundColor: '#eaebef', color: cssColor(AppColors.text) }
           }
-          onClick={() => onSwitch(s)}
+          onTap={() => onSwitch(s)}
         >
           {sideWord(s)}
-        </button>
+        </FormButton>
       ))}
     </div>
   );
@@ -128,25 +128,46 @@ const Percents = memo(function Percents({
       {percents.map((p, i) => {
         const lit = percentIndex !== null && i <= percentIndex;
         return (
-          <button
+          <FormButton
             key={p.name}
-            type="button"
             className={styles.percent}
-            aria-pressed={lit}
+            pressed={lit}
             style={
               lit
                 ? { backgroundColor: cssColor(color), color: cssColor(GREY) }
                 : { backgroundColor: cssColor(GREY), color: cssColor(AppColors.textSecondary) }
             }
-            onClick={() => onChoose(i)}
+            onTap={() => onChoose(i)}
           >
             {p.name}
-          </button>
+          </FormButton>
         );
       })}
     </div>
   );
 });
+
+/** A toggle of the form: a side or a percentage (a finger's tap is answered as it lifts). */
+function FormButton({
+  className,
+  pressed,
+  style,
+  onTap,
+  children,
+}: {
+  className: string | undefined;
+  pressed: boolean;
+  style: CSSProperties;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const tap = useTap<HTMLButtonElement>(onTap);
+  return (
+    <button type="button" className={className} aria-pressed={pressed} style={style} {...tap}>
+      {children}
+    </button>
+  );
+}
 
 /** The order's amount in cents, or the placeholder while it is 0. */
 const Amount = memo(function Amount({ amount }: { amount: number }) {
