@@ -126,25 +126,14 @@ const TRACE_CATEGORIES = [
 ].join(',');
 
 /** Starts a Chromium trace of the page (the Performance panel's categories). */
-export async function startTrace(cdp: CDPSession): Promise<void> {
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
+export async function startTrace(browser: Browser, page: Page): Promise<void> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES.split(',') });
 }
 
 /** Ends the trace and returns its events. */
-export async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const done = new Promise<string>((resolve) =>
-    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')),
-  );
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+export async function stopTrace(browser: Browser): Promise<TraceEvent[]> {
+  const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents?: TraceEvent[] } | TraceEvent[];
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
@@ -166,6 +155,8 @@ function bucketOf(name: string): string {
     return 'paint';
   if (/GC|GCEvent/.test(name)) return 'gc';
   if (/^(HitTest|EventDispatch)$/.test(name)) return 'input';
+  // A task's own time outside any traced event: the browser's own work.
+  if (name === 'RunTask') return 'other';
   return 'script';
 }
 
@@ -178,6 +169,8 @@ export interface TraceSummary {
   forcedLayouts: number;
   /** Style recalculations run inside script. */
   forcedStyles: number;
+  /** Frames drawn (commits to the compositor). */
+  frames: number;
 }
 
 /**
@@ -192,6 +185,7 @@ export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
   const buckets: Record<string, number> = {};
   let forcedLayouts = 0;
   let forcedStyles = 0;
+  let frames = 0;
   if (main) {
     const slices = events
       .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
@@ -207,6 +201,7 @@ export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
       }
     };
     for (const event of slices) {
+      if (event.name === 'Commit') frames++;
       close(event.ts);
       const parent = stack[stack.length - 1];
       if (parent) parent.child += event.dur ?? 0;
@@ -224,13 +219,15 @@ export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12)
     .map(([name, us]) => [name, toMs(us)] as [string, number]);
-  return { buckets, top, forcedLayouts, forcedStyles };
+  return { buckets, top, forcedLayouts, forcedStyles, frames };
 }
 
 export function traceReport(summary: TraceSummary): string {
-  const kinds = ['script', 'style', 'layout', 'paint', 'input', 'gc'];
+  const kinds = ['script', 'style', 'layout', 'paint', 'input', 'gc', 'other'];
+  const perFrame = (total: number) => (summary.frames > 0 ? (total / summary.frames).toFixed(1) : '-');
   return [
     `  main thread: ${kinds.map((k) => `${k} ${ms(summary.buckets[k] ?? 0)}`).join(', ')}`,
+    `  per frame (${summary.frames} frames): ${kinds.map((k) => `${k} ${perFrame(summary.buckets[k] ?? 0)}`).join(', ')} ms`,
     `  forced in script: ${summary.forcedLayouts} layouts, ${summary.forcedStyles} style recalculations`,
     `  most own time: ${summary.top.map(([n, t]) => `${n} ${ms(t)}`).join(', ')}`,
   ].join('\n');

@@ -177,10 +177,10 @@ async function main(): Promise<void> {
         const { context, page, cdp } = await bench.phone();
         await openOrderPage(page, bench.standIn);
         await throttleCpu(cdp, cpu);
-        if (tracing) await startTrace(cdp);
+        if (tracing) await startTrace(bench.browser, page);
         results.set(`${rate}/${cpu}`, await burst(page, bench.standIn, rate));
         if (tracing) {
-          const summary = summariseTrace(await stopTrace(cdp));
+          const summary = summariseTrace(await stopTrace(bench.browser));
           traces.push(`${rate} pushes/s at CPU ${cpu}x, ${BURST_MS / 1000} s:\n${traceReport(summary)}`);
         }
         await context.close();
