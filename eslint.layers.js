@@ -9,8 +9,10 @@
 //    the toast and the dialogs (`utils/toast`), the loading overlay (`utils/loading_util` and
 //    its view), the payment password (`utils/password_util`), the action gate and the guides
 //    (`utils/business_util`, `component/step_intro_overlay`), the port they answer the
-//    services through (`utils/app_overlays`), the payment runner (`utils/payment_runner`) and
-//    the order payments built on it (`utils/order_pay`).
+//    services through (`utils/app_overlays`), the payment runner (`utils/payment_runner`),
+//    the order payments built on it (`utils/order_pay`), the hand-over of a wine to the
+//    trading tab (`utils/trade_hand_over`) and the camera's permission dialog
+//    (`utils/camera_access`).
 //  - Start-up (`utils/app_init`), the route table and the navigator's view belong to the root view.
 //  - `routers/navigation` (the navigation stack) and `routers/history_sync` are core services.
 //  - `zt_kline_chart/`, the K-line chart, stands with the core services: its engine and its thin
@@ -35,6 +37,8 @@ const LAYER_FILES = [
       'src/utils/app_overlays.ts',
       'src/utils/payment_runner.ts',
       'src/utils/order_pay.tsx',
+      'src/utils/camera_access.ts',
+      'src/utils/trade_hand_over.ts',
       'src/component/step_intro_overlay.{tsx,module.css}',
     ],
   ],

@@ -16,15 +16,28 @@ export default defineConfig({
     // Read by the first-screen size check (scripts/first_screen_size.mjs).
     manifest: true,
     // The phone's web views (and every current browser) preload modules themselves; without
-    // the polyfill an older one only forgoes the preload. It saves the first screen 0.2 kB.
-    modulePreload: { polyfill: false },
+    // the polyfill an older one only forgoes the preload. A page loaded on demand fetches its
+    // style sheets with it, and its shared scripts as its own imports name them: the first
+    // screen's script then carries no list of every page's shared chunks (the app's files come
+    // from the phone itself, where a second round of imports costs next to nothing).
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
+    // Chunks and assets are named by their hash alone: the first screen's script names every
+    // chunk a page loads, and the module names made up most of those names.
+    rolldownOptions: {
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
   server: {
     host: '127.0.0.1',
     proxy: {
       '/vantor': standIn,
-      '/static/htmlpage': standIn,
+      '/static': standIn,
       '/dev': standIn,
+      // The cloud-storage form upload (POST "/").
+      '^/$': { target: standIn, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
       '/socket.io': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },
   },

@@ -1,31 +1,13 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, loginAs } from './fixtures';
-import { startHarness } from './harness_server';
+import { expect, openAs, test, title, toast, typeInto } from './account_support';
 
 // Besides the order form's gate (e2e/trading.spec.ts), the payment-password pages are reached from
-// the settings page and from wallet payments, which are not built yet. The harness
-// (e2e/account_harness) runs the real app with buttons over its tab page that stand in for them:
+// the settings page and from wallet payments; the harness stands in for the wallet payment with
 // two actions behind the real gate `checkStatus`, a wallet payment asking the real
 // payment-password sheet, and the settings row "支付密码".
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ workerStandIn }, use) => {
-      const harness = await startHarness('account_harness', workerStandIn.url);
-      await use(harness.url);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 test.describe.configure({ timeout: 60_000 });
-
-async function openTabPage(page: Page, harnessUrl: string): Promise<void> {
-  await page.goto(harnessUrl);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
-}
 
 /** Taps the six boxes of the payment-password page on top (an earlier one may still be sliding out) and types. */
 async function enterPassword(page: Page, digits: string): Promise<void> {
@@ -33,14 +15,6 @@ async function enterPassword(page: Page, digits: string): Promise<void> {
   await page.keyboard.type(digits);
 }
 
-/** Taps a form field by its hint (or its box) and types. */
-async function typeInto(page: Page, field: ReturnType<Page['getByRole']>, text: string): Promise<void> {
-  await field.tap();
-  await page.keyboard.type(text);
-}
-
-const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const toast = (page: Page) => page.getByRole('status');
 const userOf = (standIn: {
   world: { state: { users: { phone: string; paymentPassword: string | null }[] } };
 }) => standIn.world.state.users.find((u) => u.phone === SeededPhones.newUser);
@@ -51,8 +25,7 @@ test('the gate leads to setting a payment password (a mismatch first), which the
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.newUser);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
 
   await page.getByRole('button', { name: '需支付密码的操作' }).tap();
   await expect(page.getByRole('dialog')).toContainText('您尚未设置支付密码');
@@ -95,8 +68,7 @@ test('a forgotten password is reset through the identity check from the payment 
   harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
   await page.getByRole('button', { name: '钱包支付' }).tap();
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
   await page.getByRole('button', { name: '忘记密码?' }).tap();
@@ -136,8 +108,7 @@ test('real-name: 17 characters keep "继续" inert, a failing identity is refuse
   page.on('request', (r) => {
     if (r.url().endsWith('/vantor/account/secret/nameAuth')) checks.push(r.url());
   });
-  await loginAs(page, standIn, SeededPhones.newUser);
-  await openTabPage(page, harnessUrl);
+  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
 
   await page.getByRole('button', { name: '需实名的操作' }).tap();
   await expect(page.getByRole('dialog')).toContainText('您尚未实名认证');

@@ -30,6 +30,9 @@ export async function startHarness(
         ? {
             '/vantor': standInUrl,
             '/dev': standInUrl,
+            '/static': standInUrl,
+            // The cloud-storage form upload (POST "/").
+            '^/$': { target: standInUrl, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
             '/socket.io': { target: standInUrl.replace(/^http/, 'ws'), ws: true },
           }
         : undefined,

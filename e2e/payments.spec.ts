@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, loginAs } from './fixtures';
-import { startHarness } from './harness_server';
+import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 
 // The payment pages are not built yet; the harness (e2e/payments_harness) runs the real app with
 // a page of both method selectors and a payment of each kind over the payment runner: the
 // seeded express-buy order 6001 (¥40.00), a deposit of ¥25.00 and the unpaid shop order 3001.
 // Alipay and WeChat are the browser layers: their simulated screens settle on the stand-in.
 const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ workerStandIn }, use) => {
-      const harness = await startHarness('payments_harness', workerStandIn.url);
-      await use(harness.url);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ],
+  harnessUrl: harnessUrlFixture('payments_harness'),
 });
 
 test.describe.configure({ timeout: 60_000 });

@@ -4,8 +4,7 @@ import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { SeededPhones } from '../server/seed';
 import { projectRoot } from '../server/settings';
 import { writeBarcodeVideo } from './fake_camera';
-import { test as base, expect, loginAs } from './fixtures';
-import { startHarness } from './harness_server';
+import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 
 interface WorkerFixtures {
   /**
@@ -48,14 +47,7 @@ export const test = base.extend<{ harness: Page }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  harnessUrl: [
-    async ({ workerStandIn }, use) => {
-      const harness = await startHarness('pickers_harness', workerStandIn.url);
-      await use(harness.url);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ],
+  harnessUrl: harnessUrlFixture('pickers_harness'),
   harness: async ({ page, standIn, harnessUrl }, use) => {
     await loginAs(page, standIn, SeededPhones.certified);
     await page.addInitScript(() => {

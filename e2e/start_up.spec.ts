@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { SeededPhones } from '../server/seed';
+import { projectRoot } from '../server/settings';
 import { expect, loginAs, test } from './fixtures';
 
 const SLOGAN = '买茅台·卖茅台，上橡木仓';
@@ -33,11 +36,11 @@ test('a stored login starts on the tab page under the splash, and loads the user
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
   for (const tab of ['首页', '市场', '我的'])
     await expect(page.getByRole('button', { name: tab })).toBeVisible();
-  // The tab bodies still to be built say so.
-  await expect(page.locator('[data-tab="首页"]').getByText('正在开发中')).toBeVisible();
+  await expect(page.locator('[data-tab="首页"]').getByText('橡木茅台直卖 没有中间差价')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/tab_page.png' });
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+  // The tab body still to be built says so.
   await expect(page.locator('[data-tab="我的"]').getByText('正在开发中')).toBeVisible();
 });
 
@@ -95,7 +98,12 @@ test('the first screen comes with the first script; the trading tab loads when i
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
   await expect(page.getByRole('button', { name: '市场' })).toBeVisible();
-  const tradingScript = (path: string) => /\/index2-[\w-]+\.js$/.test(path);
+  // The trading tab's chunk, as the build's manifest names it (chunks are named by their hash).
+  const manifest = JSON.parse(
+    readFileSync(join(projectRoot, 'dist', '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { file: string }>;
+  const tradingFile = manifest['src/pages/tab_bar/transaction/index2.tsx']!.file;
+  const tradingScript = (path: string) => path.endsWith(`/${tradingFile}`);
   expect(scripts.filter(tradingScript)).toEqual([]);
 
   await page.getByRole('button', { name: '市场' }).click();

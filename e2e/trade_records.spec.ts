@@ -25,8 +25,8 @@ async function advanceClock(standIn: StandIn, ms: number): Promise<void> {
 }
 
 const runningCards = (page: Page) => page.getByRole('listitem');
-/** The rows of the list tab in view (the others are inert). */
-const tabRows = (page: Page) => page.locator(':not([inert]) > * > [role=list] > [role=listitem]');
+/** The rows of the list tab in view (the other tabs, and the pages below, are inert). */
+const tabRows = (page: Page) => page.locator('[role=list] > [role=listitem]:not([inert] *)');
 
 test('an order filled in part: its detail from "当前发布", then "撤单" back to the order page', async ({
   page,

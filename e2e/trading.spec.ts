@@ -5,6 +5,7 @@ import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
+import { pullToRefresh } from './gestures';
 import {
   actionButton,
   buyRows,
@@ -52,7 +53,8 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
 
   await expect(sellRows(page)).toHaveCount(6);
   await expect(buyRows(page)).toHaveCount(6);
-  await expect(page.getByText('最新价')).toBeVisible();
+  // The order book's caption (the market list's column of that name stays mounted, hidden).
+  await expect(page.getByText('最新价').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('latest-price')).toHaveText('¥20.00');
   // The recommended buy price: the best sell.
   await expect(priceField(page)).toHaveValue('20.10');
@@ -171,18 +173,6 @@ test('orders of others arrive in the open book', async ({ page, standIn }) => {
   });
 });
 
-/** Pulls the trading page's scroller down with the mouse, far enough to refresh, and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('book-sell').boundingBox();
-  if (!box) throw new Error('no order book');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 80, { steps: 4 });
-  await page.mouse.move(x, box.y + 180, { steps: 4 });
-  await page.mouse.up();
-}
-
 test('a pull to refresh that fails says so and keeps the book; the next one says when it is done', async ({
   page,
   standIn,
@@ -192,11 +182,11 @@ test('a pull to refresh that fails says so and keeps the book; the next one says
   await expect(sellRows(page)).toHaveCount(6);
 
   standIn.world.faults.add('http500', { path: '/pedding/trade/firstNPeddingTrade' });
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('book-sell'));
   await expect(page.getByText('刷新失败')).toBeVisible();
   await expect(sellRows(page)).toHaveCount(6);
 
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('book-sell'));
   await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(sellRows(page)).toHaveCount(6);
 });
@@ -217,9 +207,9 @@ test('the room is joined while the page shows and left while it is hidden or cov
   await page.getByText('交易', { exact: true }).click();
   await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');
 
-  // A page pushed over it (the K-line stand-in) hides it; coming back shows it again.
+  // A page pushed over it (the wine's quotation page) hides it; coming back shows it again.
   await page.getByRole('button', { name: 'K线' }).click();
-  await expect(page.getByRole('heading', { name: 'QuotationPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: new RegExp(WINE_1) })).toBeVisible();
   await expect.poll(() => events.at(-1)).toBe('leavePage tradeDetail_1');
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => events.at(-1)).toBe('enterPage tradeDetail_1');

@@ -24,6 +24,8 @@ export async function openTrading(page: Page, appUrl = '/'): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('button', { name: '市场' }).click();
   await page.getByText('交易', { exact: true }).click();
+  // The market list has slid out (it stays mounted, hidden), so only the order page's wine is named.
+  await expect(page.getByRole('list', { name: '行情' })).toBeHidden();
   await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
 }
 

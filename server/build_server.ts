@@ -99,7 +99,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   devRoutes(app, world, reset);
   devOrderRoutes(app, world);
   await fileRoutes(app, world);
-  webPageRoutes(app);
+  webPageRoutes(app, world);
 
   await app.register(fastifyStatic, {
     root: join(projectRoot, 'server', 'assets'),

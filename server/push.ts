@@ -29,9 +29,10 @@ type PushSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, Conn
 const userRoom = (userId: number) => `user:${userId}`;
 
 /**
- * The push server: clients join the page rooms of a trading or a quotation page with
- * "enterPage" and leave them with "leavePage"; every push is a "receive_data" event {key, data}.
- * A connection is known by the token of its handshake, and gets its user's private pushes.
+ * The push server: clients join rooms with "enterPage" and leave them with "leavePage"; a
+ * connection follows one K-line interval, named by the "minute" of "enterPage" and by
+ * "minuteChange". Every push is a "receive_data" event {key, data}. A connection is known by the
+ * token of its handshake, and gets its user's private pushes.
  */
 export class Push {
   readonly io: Server<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
@@ -44,21 +45,39 @@ export class Push {
       if (userId !== null) void socket.join(userRoom(userId));
       socket.on('enterPage', (payload) => {
         const page = pageOf(payload);
-        if (page) void socket.join(page);
+        if (!page) return;
+        void socket.join(page);
+        const minute = minuteOf(payload);
+        if (minute !== null) socket.data.minute = minute;
       });
       socket.on('leavePage', (payload) => {
         const page = pageOf(payload);
         if (page) void socket.leave(page);
       });
       socket.on('minuteChange', (payload) => {
-        const minute = (payload as { minute?: unknown } | null)?.minute;
-        if (typeof minute === 'number') socket.data.minute = minute;
+        const minute = minuteOf(payload);
+        if (minute !== null) socket.data.minute = minute;
       });
     });
   }
 
   toRoom(room: string, key: string, data: unknown): void {
     this.io.to(room).emit('receive_data', { key, data });
+  }
+
+  /**
+   * Sends each connection in the room what `dataFor` answers for the K-line interval it follows
+   * (from "enterPage" or "minuteChange"); a connection that named none, or whose interval gets
+   * null, receives nothing.
+   */
+  toRoomByMinute(room: string, key: string, dataFor: (minute: number) => unknown): void {
+    for (const id of this.io.sockets.adapter.rooms.get(room) ?? []) {
+      const socket = this.io.sockets.sockets.get(id);
+      const minute = socket?.data.minute;
+      if (!socket || minute === undefined) continue;
+      const data = dataFor(minute);
+      if (data !== null) socket.emit('receive_data', { key, data });
+    }
   }
 
   toUser(userId: number, key: string, data: unknown): void {
@@ -92,4 +111,10 @@ export function pageOf(payload: unknown): string | null {
   if (typeof page !== 'string') return null;
   const wineId = PAGE_ROOM.exec(page)?.[1];
   return wineId !== undefined && Number.isSafeInteger(Number(wineId)) ? page : null;
+}
+
+/** The K-line interval a client event names, in minutes; null for anything but a whole positive number. */
+function minuteOf(payload: unknown): number | null {
+  const minute = (payload as { minute?: unknown } | null)?.minute;
+  return typeof minute === 'number' && Number.isSafeInteger(minute) && minute > 0 ? minute : null;
 }

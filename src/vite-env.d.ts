@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_TAG: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
+  readonly VITE_QINIU_UPLOAD_URL: string;
   readonly VITE_REQUEST_CHECK_PREFIX: string;
 }
 

@@ -1,11 +1,13 @@
-// The real app, with buttons over its tab page standing in for the protected actions and the
-// settings row of pages not built yet. Vite's dev server serves it for the account tests only,
+// The real app, with buttons over its tab page standing in for the protected actions and for the
+// entries of pages not built yet: the mine tab's settings row, and express buy's address row,
+// which opens the address list to choose from. Vite's dev server serves it for the account tests only,
 // so it never enters the app's build.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useStore } from 'zustand';
 import '../../src/index.css';
 import { Main } from '../../src/app';
+import type { AddressModel } from '../../src/model/address_list_model';
 import { gotoNamed, navStore } from '../../src/routers/navigation';
 import { AppInit } from '../../src/utils/app_init';
 import { checkStatus } from '../../src/utils/business_util';
@@ -52,6 +54,19 @@ function StandInActions() {
       </button>
       <button type="button" onClick={() => void gotoNamed('/password')}>
         设置页：支付密码
+      </button>
+      <button type="button" onClick={() => void gotoNamed('/setting')}>
+        我的：设置
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void gotoNamed<AddressModel>('/address', { isSelectMode: true }).then((address) =>
+            setDone(address ? `收货地址：${address.name ?? ''} ${address.phone ?? ''}` : '未选择收货地址'),
+          )
+        }
+      >
+        快捷购买：收货地址
       </button>
       <p role="note">{done}</p>
     </div>

@@ -5,7 +5,6 @@
 // Vite's dev server serves it for the payment tests only, so it never enters the app's build.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useStore } from 'zustand';
 import '../../src/index.css';
 import { Main } from '../../src/app';
 import { ExpressBuyOrderApi } from '../../src/apis/order/express_buy_api';
@@ -15,11 +14,12 @@ import { MyScaffold } from '../../src/component/global/my_scaffold';
 import { PayMethodSelector } from '../../src/component/pay_method_selector';
 import { ChongzhiParamsModel } from '../../src/model/chongzhi_model';
 import type { PayChannel } from '../../src/model/payments';
-import { Nav, navStore } from '../../src/routers/navigation';
+import { Nav } from '../../src/routers/navigation';
 import { commonInfo } from '../../src/store';
 import { AppInit } from '../../src/utils/app_init';
 import { ShopOrderApi } from '../../src/utils/order_pay';
 import { ignoreSigningFailure, type PaymentOutcome, usePaymentRunner } from '../../src/utils/payment_runner';
+import { TabPageButton } from '../tab_page_button';
 
 const EXPRESS_ORDER = 6001;
 const SHOP_ORDER = 3001;
@@ -104,29 +104,14 @@ function PaymentsPage() {
   );
 }
 
-/** Shown only while the tab page is on top with nothing over it. */
-function OpenPayments() {
-  const onTabPage = useStore(navStore, (s) => {
-    const top = s.entries.filter((e) => e.exit === null).at(-1);
-    return top?.name === 'TabBarPage' || top?.name === 'SplashPage';
-  });
-  if (!onTabPage) return null;
-  return (
-    <button
-      type="button"
-      style={{ position: 'fixed', top: 80, left: 24, right: 24, height: 40 }}
-      onClick={() => void Nav.push('PaymentsPage', () => <PaymentsPage />)}
-    >
-      支付测试页
-    </button>
-  );
-}
-
 void AppInit.initAll().then(() =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Main />
-      <OpenPayments />
+      <TabPageButton
+        label="支付测试页"
+        onClick={() => void Nav.push('PaymentsPage', () => <PaymentsPage />)}
+      />
     </StrictMode>,
   ),
 );

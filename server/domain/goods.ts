@@ -5,6 +5,7 @@ import { newId, type User } from '../state';
 import type { World } from '../world';
 import { MINUTE, nowAt, timeText } from './order_clock';
 import { accountJson, wineOf } from './order_records';
+import { storageEnv } from './trading';
 
 /** A sale batch of a wine; times on the order clock. */
 export type Batch = BatchSeed;
@@ -190,9 +191,6 @@ export function winnersJson(world: World, batchId: number) {
     });
 }
 
-/** The storage conditions of the warehouse, shown with every holding. */
-const WAREHOUSE_ENV = { temperature: '15℃', humidity: '65%' };
-
 /** The rows of the holdings list ("MyStoreResult"): one per wine the user holds receipts of. */
 export function holdingRowsJson(world: World, user: User, wineId: number | null) {
   const byWine = new Map<number, { total: number; count: number }>();
@@ -207,11 +205,12 @@ export function holdingRowsJson(world: World, user: User, wineId: number | null)
     .sort(([a], [b]) => a - b)
     .map(([id, row]) => {
       const summary = world.state.wines.find((w) => w.id === id)?.summary;
+      const env = storageEnv(world, id);
       return {
         wine: wineOf(world, id),
         count: row.count,
         total: row.total,
-        env: WAREHOUSE_ENV,
+        env: env && { temperature: env.temperature, humidity: env.humidity },
         estPrice: summary?.newestPrice ?? 0,
         delta: summary?.increase ?? 0,
         percent: summary?.increasePercent ?? '+0.00%',

@@ -1,10 +1,20 @@
-import { platformTime } from '../clock';
+import { platformTime, platformTimeMs } from '../clock';
 import { Codes, Refusal } from '../envelope';
 import { absolutizeAssets } from '../router';
 import type { Seed, SummarySeed, TradeMode, TradeSide, TradingSeed } from '../seed';
 import { certItemJson, chainHash, newId, productOf, userById, type Receipt, type User } from '../state';
 import type { World } from '../world';
-import { klineHistory, pointJson, recordKlineDeal, type KLines, type KPoint } from './kline';
+import {
+  KLINE_INTERVALS,
+  klineHistory,
+  latestPoint,
+  pointJson,
+  recordTrade,
+  tapeOf,
+  type KLines,
+  type KPoint,
+  type Tape,
+} from './kline';
 import { LedgerKind, recordWalletLine } from './wallet';
 
 export type OrderStatus = 'RUNNING' | 'FINISH' | 'CANCEL';
@@ -208,6 +218,11 @@ export function createTradingState(seed: Seed, receipts: Receipt[]): TradingStat
 
 // ---- Answers in the platform's shapes ----
 
+/** Where a wine's bottles are stored and in what conditions ("Env"), or null for a wine stored nowhere. */
+export function storageEnv(world: World, wineId: number): TradingSeed['storage'][number]['env'] | null {
+  return world.state.trading.storage.find((s) => s.wineId === wineId)?.env ?? null;
+}
+
 /** An order with the keys every order record reads. */
 export function orderJson(o: TradeOrder) {
   return {
@@ -388,9 +403,30 @@ export function recommendedPrice(world: World, wineId: number, side: TradeSide):
   return opposite?.price ?? summaryOf(world, wineId)?.newestPrice ?? null;
 }
 
+/**
+ * The trades every K-line of a wine is made of. The first time a wine's K-line is needed its
+ * past is generated to end now at the wine's figures as they stand (before the fill that needs
+ * it, for a fill), through the seed's deals.
+ */
+function wineTape(world: World, wineId: number): Tape {
+  return tapeOf(world.state.trading.klines, wineId, () => {
+    const summary = summaryOf(world, wineId);
+    return {
+      at: world.clock.now(),
+      newestPrice: summary?.newestPrice ?? 1,
+      increase: summary?.increase ?? 0,
+      minPrice: summary?.minPrice ?? 1,
+      maxPrice: summary?.maxPrice ?? 1,
+      deals: world.state.trading.deals
+        .slice(0, world.seed.trading.deals.length)
+        .filter((d) => d.wineId === wineId)
+        .map((d) => ({ at: platformTimeMs(d.createdAt), price: d.price, count: d.count })),
+    };
+  });
+}
+
 export function klineJson(world: World, wineId: number, minutes: number) {
-  const price = summaryOf(world, wineId)?.newestPrice ?? 0;
-  return klineHistory(world.state.trading.klines, wineId, minutes, price, world.clock.now()).map(pointJson);
+  return klineHistory(wineTape(world, wineId), minutes).map(pointJson);
 }
 
 // ---- Orders, matching and cancelling ----
@@ -595,15 +631,15 @@ function fill(world: World, f: Fill, changes: Changes): void {
     sysRemark: `${wineName} ×${f.count}，手续费 ¥${(fee / 100).toFixed(2)}`,
   });
 
-  const priceBefore = moveSummary(world, f.buy.wineId, f.price, f.count);
+  // The tape is made (if this is its first use) before the summary moves to the fill.
+  const tape = wineTape(world, f.buy.wineId);
+  moveSummary(world, f.buy.wineId, f.price, f.count);
+  recordTrade(tape, { at: now, price: f.price, count: f.count });
   changes.dealt.set(
     f.buy.wineId,
-    recordKlineDeal(trading.klines, f.buy.wineId, {
-      priceBefore,
-      price: f.price,
-      count: f.count,
-      money,
-      at: now,
+    KLINE_INTERVALS.flatMap((minute) => {
+      const point = latestPoint(tape, minute);
+      return point ? [{ minute, point }] : [];
     }),
   );
   changes.users.add(buyer.info.id);
@@ -611,8 +647,8 @@ function fill(world: World, f: Fill, changes: Changes): void {
   changes.wines.add(f.buy.wineId);
 }
 
-/** Moves a wine's summary to a deal's price; answers the price before it. */
-function moveSummary(world: World, wineId: number, price: number, count: number): number {
+/** Moves a wine's summary to a deal's price. */
+function moveSummary(world: World, wineId: number, price: number, count: number): void {
   const wine = world.state.wines.find((w) => w.id === wineId);
   if (!wine) throw new Error(`no tradeable wine ${wineId}`);
   const before = wine.summary;
@@ -627,7 +663,6 @@ function moveSummary(world: World, wineId: number, price: number, count: number)
     minPrice: Math.min(before.minPrice, price),
     maxPrice: Math.max(before.maxPrice, price),
   };
-  return before.newestPrice;
 }
 
 /**
@@ -677,7 +712,8 @@ export function advanceTrading(world: World): void {
 /**
  * Pushes what a change touched: the book of each wine to its trading room, each affected user's
  * running orders to that user alone, and for each wine that dealt its new summary to everyone
- * ("hangQing") and its latest K-line point of every interval to its quotation room.
+ * ("hangQing") and, to each connection in its quotation room, the latest K-line point of the
+ * interval that connection follows.
  */
 function publish(world: World, changes: Changes, origin: string): void {
   const push = world.push;
@@ -698,12 +734,10 @@ function publish(world: World, changes: Changes, origin: string): void {
   );
   for (const [wineId, points] of changes.dealt) {
     const summary = summaryOf(world, wineId);
-    for (const { minute, point } of points) {
-      push.toRoom(`hangQingDetail_${wineId}`, `kline_${wineId}`, {
-        minute,
-        kline: pointJson(point),
-        summary,
-      });
-    }
+    const byMinute = new Map(points.map(({ minute, point }) => [minute, point]));
+    push.toRoomByMinute(`hangQingDetail_${wineId}`, `kline_${wineId}`, (minute) => {
+      const point = byMinute.get(minute);
+      return point ? { minute, kline: pointJson(point), summary } : null;
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { recommendedPrice } from '../domain/trading';
+import { recommendedPrice, storageEnv } from '../domain/trading';
 import { Codes, Refusal } from '../envelope';
 import type { Router } from '../router';
 import { certItemJson, productOf, receiptsOf } from '../state';
@@ -19,7 +19,7 @@ export function certificateRoutes(r: Router): void {
     const held = receiptsOf(world.state, user.info.id, wineId).sort((a, b) => a.id - b.id);
     return {
       wine,
-      env: world.state.trading.storage.find((s) => s.wineId === wineId)?.env ?? null,
+      env: storageEnv(world, wineId),
       total: held.length,
       count: held.filter((r) => r.lockedBy === null).length,
       certs: held.map(certItemJson),

@@ -41,6 +41,7 @@ describe('cloud-storage form upload', () => {
     expect(address).toBe(`${base}/static/assets/uploads/${key}`);
     const file = await fetch(address);
     expect(file.headers.get('content-type')).toBe('image/png');
+    expect(file.headers.get('access-control-allow-origin')).toBe('*');
     expect(Buffer.from(await file.arrayBuffer())).toEqual(png);
     expect(await (await fetch(`${address}?imageInfo`)).json()).toMatchObject({
       format: 'png',

@@ -57,7 +57,9 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
     });
   });
 
+  // Public reads, from any origin, as a storage bucket's download domain answers them.
   app.get(`${UPLOADS_PATH}*`, (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
     const key = (req.params as { '*': string })['*'];
     const stored = world.state.uploads.get(key);
     if (!stored) return reply.code(404).send({ error: 'no such file or directory' });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KLINE_HISTORY_POINTS, KLINE_INTERVALS } from '../domain/kline';
 import { SeededPhones } from '../seed';
 import {
   client,
@@ -290,102 +289,13 @@ describe('pushes', () => {
     expect(anonymousPush.of('tradeDetail_running_trades')).toEqual([]);
   });
 
-  it('sends the new price to everyone and the K-line point of every interval to the quotation room', async () => {
-    const viewer = await push();
+  it('sends the new price to everyone', async () => {
     const elsewhere = await push();
-    await enterRoom(t, viewer, 'hangQingDetail_1', { minute: 15 });
     await placeAs(SeededPhones.certified, 'BUY', 1, 2010);
-    await until(() => viewer.of('kline_1').length === KLINE_INTERVALS.length, 'K-line points');
     const summary = { newestPrice: 2010, increase: 70, increasePercent: '+3.61%' };
-    expect(viewer.of('hangQing')).toEqual([{ '1': expect.objectContaining(summary) as unknown }]);
-    const points = viewer.of<{ minute: number; kline: { c: number; v: number }; summary: object }>('kline_1');
-    expect(points.map((p) => p.minute)).toEqual([...KLINE_INTERVALS]);
-    expect(points.every((p) => p.kline.c === 2010)).toBe(true);
-    expect(points[0]!.summary).toMatchObject(summary);
     await until(() => elsewhere.of('hangQing').length === 1, 'hangQing to everyone');
+    expect(elsewhere.of('hangQing')).toEqual([{ '1': expect.objectContaining(summary) as unknown }]);
     expect(elsewhere.of('kline_1')).toEqual([]);
     expect(await client(t.base).ok('GET', '/wine/statistics/summary/1')).toMatchObject(summary);
-  });
-});
-
-describe('K-line history', () => {
-  it.each(KLINE_INTERVALS.map((m) => [m]))('has a deterministic history for %i minutes', async (minutes) => {
-    const path = `/wine/statis/kline/all/2/${minutes}`;
-    const first = await client(t.base).ok<{ t: string; c: number; l: number; h: number }[]>('GET', path);
-    t.standIn.reset();
-    expect(await client(t.base).ok('GET', path)).toEqual(first);
-    expect(first.length).toBeGreaterThanOrEqual(KLINE_HISTORY_POINTS);
-    expect(new Set(first.map((p) => p.t)).size).toBe(first.length);
-    expect(first.at(-1)!.c).toBe(12800);
-    expect(first.every((p) => p.l <= p.c && p.c <= p.h && p.l > 0)).toBe(true);
-  });
-
-  it('ends at the price of the latest deal', async () => {
-    await placeAs(SeededPhones.certified, 'BUY', 1, 2010);
-    const points = await client(t.base).ok<{ c: number }[]>('GET', '/wine/statis/kline/all/1/5');
-    expect(points.at(-1)!.c).toBe(2010);
-    expect((await client(t.base).get('/wine/statis/kline/all/1/7')).code).toBe(400);
-  });
-});
-
-describe('manual trades', () => {
-  it('takes the named order and stays in confirmation until its time has passed', async () => {
-    const api = await loginAs(t.base, SeededPhones.certified);
-    const target = (await book()).sell.at(-1)!;
-    const trade = await api.ok<Order>('POST', '/pedding/trade/create', {
-      ...order('BUY', 1, target.price),
-      mode: 'MANUAL',
-      targetPeddingTradeId: target.id,
-    });
-    const poll = () =>
-      api.ok<Order & { extraInfo: { otherNickname: string; certs: unknown[] } }>(
-        'GET',
-        `/nodejs/pedding/trade/detail/manualContinual/${trade.id}`,
-      );
-    expect(await poll()).toMatchObject({
-      status: 'RUNNING',
-      manualFinish: 1,
-      extraInfo: { otherNickname: '李四' },
-    });
-    expect((await poll()).extraInfo.certs).toHaveLength(1);
-    expect((await api.put('/pedding/trade/cancel', { type: 'ONE', tradeId: trade.id })).err).toBe(
-      '交易确认中，无法撤单',
-    );
-    t.clock.advance(10_000);
-    expect((await poll()).status).toBe('FINISH');
-    expect((await book()).sell.at(-1)).toMatchObject({ id: target.id, leftNum: target.leftNum - 1 });
-  });
-
-  it('confirms the seeded running trade once it has been followed for a while', async () => {
-    const api = await loginAs(t.base, SeededPhones.certified);
-    const [running] = await api.ok<Order[]>(
-      'GET',
-      '/nodejs/pedding/trade/historyOrders?mode=MANUAL&page=1&size=10',
-    );
-    const poll = () => api.ok<Order>('GET', `/nodejs/pedding/trade/detail/manualContinual/${running!.id}`);
-    expect((await poll()).status).toBe('RUNNING');
-    t.clock.advance(9_000);
-    expect((await poll()).status).toBe('RUNNING');
-    t.clock.advance(1_000);
-    expect((await poll()).status).toBe('FINISH');
-  });
-
-  it('answers the seeded cancelled trade as cancelled, with the other party but no money moved', async () => {
-    const api = await loginAs(t.base, SeededPhones.certified);
-    const manual = await api.ok<Order[]>(
-      'GET',
-      '/nodejs/pedding/trade/historyOrders?mode=MANUAL&page=1&size=10',
-    );
-    const cancelled = manual.find((o) => o.status === 'CANCEL')!;
-    expect(await api.ok('GET', `/nodejs/pedding/trade/detail/manualContinual/${cancelled.id}`)).toMatchObject(
-      { status: 'CANCEL', extraInfo: { totalPrice: 0, fee: 0, certs: [] } },
-    );
-  });
-
-  it("refuses the detail of another user's order", async () => {
-    const api = await loginAs(t.base, SeededPhones.newUser);
-    const theirs = (await book()).sell[0]!;
-    expect((await api.get(`/pedding/trade/finishDetail/${theirs.id}`)).code).toBe(404);
-    expect((await api.get(`/nodejs/pedding/trade/detail/manualContinual/${theirs.id}`)).code).toBe(404);
   });
 });

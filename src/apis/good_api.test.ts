@@ -54,12 +54,13 @@ describe('GoodsApi', () => {
       call: () => GoodsApi.goodList(),
       verb: 'GET',
       path: '/wine/summary',
-      answer: (goods) => expect(goods.map((g) => g.winePici?.id)).toEqual([301, 302, 303, 304]),
+      answer: (goods) =>
+        expect(goods.map((g) => g.winePici?.id)).toEqual([301, 302, 305, 303, 306, 304, 307]),
     }),
   ])('$name', (row) => runEndpointCase(t, requests, row));
 
   it('shows the goods to a visitor too', async () => {
-    expect(await GoodsApi.goodList()).toHaveLength(4);
+    expect(await GoodsApi.goodList()).toHaveLength(7);
   });
 
   it('fails without a message when the batch does not convert', async () => {

@@ -57,7 +57,7 @@ const cases = [
     path: '/nodejs/systemMsg',
     query: { page: 1, size: 20 },
     answer: (messages) => {
-      expect(messages).toHaveLength(5);
+      expect(messages).toHaveLength(20);
       expect(messages[0]).toBeInstanceOf(MessageModel);
       expect(messages.every((m) => m.userId === 1001)).toBe(true);
     },

@@ -1,10 +1,10 @@
 import { BuildConfig } from '../config/build_config';
 import { AuthorizationDataModel, type AuthorizationParamsModel } from '../model/authorization';
 import { BasicInfoModel } from '../model/basic_info_model';
-import { HomePageResponse } from '../model/home_page_response';
+import type { HomePageResponse } from '../model/home_page_response';
 import { intFromJson, listFromJson, strFromJson } from '../model/json_reader';
 import type { LoginInfoEntry } from '../model/login_model';
-import { MessageModel } from '../model/message_model';
+import type { MessageModel } from '../model/message_model';
 import { appPort } from '../utils/app_port';
 import { HttpUtils } from '../utils/http';
 import { log } from '../utils/log';
@@ -59,15 +59,25 @@ export class HomeApi {
     return data;
   }
 
+  // The records of the messages and of the home images load with their pages (the login page
+  // shares this class), not with the first screen.
+
   /** One page (from 1) of the user's messages, in the platform's order. */
   static async getMessages(page: number): Promise<MessageModel[]> {
-    const data = await HttpUtils.get('/nodejs/systemMsg', { param: { page, size: MESSAGES_PER_PAGE } });
+    const [data, { MessageModel }] = await Promise.all([
+      HttpUtils.get('/nodejs/systemMsg', { param: { page, size: MESSAGES_PER_PAGE } }),
+      import('../model/message_model'),
+    ]);
     return listFromJson('MessageModel', data, MessageModel.fromJson);
   }
 
   /** The home page's carousel and receipt banner. */
   static async getCarouselAndBottomImage(): Promise<HomePageResponse> {
-    return HomePageResponse.fromJson(await HttpUtils.get('/nodejs/config/summary'));
+    const [data, { HomePageResponse }] = await Promise.all([
+      HttpUtils.get('/nodejs/config/summary'),
+      import('../model/home_page_response'),
+    ]);
+    return HomePageResponse.fromJson(data);
   }
 
   /** The real-name check of the name and identity-card number. */

@@ -1,11 +1,15 @@
 import { cssW } from './design_units';
 import styles from './loading.module.css';
 
-/** The spinner alone, centred: a ring with a stroke of 4 pixels. */
-function isLoading() {
+/** The spinner alone, centred: a ring with a stroke of 4 pixels, or the small one (10 pixels in radius). */
+function isLoading({ small = false }: { small?: boolean } = {}) {
   return (
     <div className={styles.centre}>
-      <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      <span
+        className={small ? `${styles.spinner} ${styles.small}` : styles.spinner}
+        role="progressbar"
+        aria-label="加载中"
+      />
     </div>
   );
 }

@@ -56,6 +56,25 @@ describe('RkPickerTool.showStringPicker', () => {
     expect(picked.mock.calls).toEqual([[9, '兴业银行']]);
   });
 
+  it('a tapped entry stays chosen while the wheel glides to it past others; a finger takes over', async () => {
+    const { picked, closed, column } = openBankPicker();
+    fireEvent.click(screen.getByRole('option', { name: '中信银行' }));
+    for (const passing of [2, 4, 6]) {
+      column.scrollTop = passing * 40;
+      fireEvent.scroll(column);
+      expect(selected()).toBe('中信银行');
+    }
+    column.scrollTop = 7 * 40;
+    fireEvent.scroll(column);
+    fireEvent.touchStart(column);
+    column.scrollTop = 3 * 40;
+    fireEvent.scroll(column);
+    expect(selected()).toBe('中国建设银行');
+    nav(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await act(() => closed);
+    expect(picked.mock.calls).toEqual([[3, '中国建设银行']]);
+  });
+
   it('"取消", a tap beside the sheet and the back key report nothing', async () => {
     for (const close of [
       () => fireEvent.click(screen.getByRole('button', { name: '取消' })),

@@ -42,6 +42,13 @@ export interface PullToRefreshProps {
   onLoad?: () => Promise<unknown> | void;
   /** False once the last rows have arrived: the footer says "没有更多了" and loads nothing. */
   hasMore?: boolean;
+  /**
+   * Sections above the refresh header (pinned ones, `position: sticky`): a pull opens the header
+   * under them, and they stay where they are.
+   */
+  top?: ReactNode;
+  /** Told the scroll offset (CSS pixels) at every scroll, for views that follow it. */
+  onScroll?: (scrollTop: number) => void;
   children?: ReactNode;
 }
 
@@ -72,13 +79,20 @@ type End = 'header' | 'footer';
  * whose end loads more rows when scrolled to or pulled up, with the footer's texts in the same
  * way. Touch and mouse drags both pull; one refresh or load runs at a time.
  */
-export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  onLoad,
+  hasMore = true,
+  top,
+  onScroll,
+  children,
+}: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [ends, setEnds] = useState<Record<End, EndState>>(() => {
     const now = new Date();
     return { header: { pull: 0, phase: 'idle', time: now }, footer: { pull: 0, phase: 'idle', time: now } };
   });
-  const latest = useLatest({ onRefresh, onLoad, hasMore });
+  const latest = useLatest({ onRefresh, onLoad, hasMore, onScroll });
   /** A tap on the footer: loads, unless a refresh or a load runs or nothing is left. */
   const tapFooter = useRef<() => void>(() => undefined);
 
@@ -183,6 +197,7 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
       change(which, () => ({ pull: 0, phase: 'idle' }));
     };
     const onScroll = () => {
+      latest.current.onScroll?.(scroller.scrollTop);
       if (drag?.distance || loadFailed || !canLoad()) return;
       if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_AHEAD_PX) run('footer');
     };
@@ -223,6 +238,7 @@ export function PullToRefresh({ onRefresh, onLoad, hasMore = true, children }: P
   const footerStep: Step = !hasMore ? 'noMore' : footer.phase === 'idle' ? 'pulling' : footer.phase;
   return (
     <div ref={scrollerRef} className={styles.scroller}>
+      {top}
       <div className={styles.header} style={{ height: header.pull }} aria-live="polite">
         {header.phase !== 'idle' && (
           <EndText texts={REFRESH_TEXTS.header} step={header.phase} time={header.time} />

@@ -1,20 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { appSettings } from '../platform/app_settings';
 import { BarcodeScannerController, CameraError } from '../platform/barcode_scanner';
 import { goBack, useIsTopPage } from '../routers/navigation';
+import { askForCamera } from '../utils/camera_access';
 import { log, logError } from '../utils/log';
 import { useLatest } from '../utils/use_latest';
-import { zqConfirm, zqToast } from '../utils/toast';
 import styles from './scan_barcode.module.css';
-
-/**
- * Asks the user to grant the refused camera: "去设置" opens the app's settings page (in a
- * browser, which has none for the app, a note says where the site's permission is kept).
- */
-async function askForCamera(): Promise<void> {
-  const go = await zqConfirm('请先打开app相机权限', { confirmText: '去设置' });
-  if (go === true && !(await appSettings.open())) zqToast('请在浏览器的网站设置中允许使用相机');
-}
 
 /**
  * The full-screen barcode scanner: the live camera, and "取消" at the bottom right. It closes

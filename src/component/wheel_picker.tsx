@@ -23,6 +23,8 @@ export interface WheelColumnProps {
  */
 export function WheelColumn({ items, index, onIndex, height, itemHeight, label }: WheelColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
+  /** The entry a tap or key is gliding the column to: the entries it passes on the way are not chosen. */
+  const gliding = useRef<number | null>(null);
   const rest = (height - itemHeight) / 2;
 
   // Opens on the given entry.
@@ -35,7 +37,10 @@ export function WheelColumn({ items, index, onIndex, height, itemHeight, label }
   const moveTo = (i: number) => {
     const next = indexAt(i * itemHeight, itemHeight, items.length);
     onIndex(next);
-    ref.current?.scrollTo({ top: next * itemHeight, behavior: 'smooth' });
+    const column = ref.current;
+    if (!column || Math.abs(column.scrollTop - next * itemHeight) < 1) return;
+    gliding.current = next;
+    column.scrollTo({ top: next * itemHeight, behavior: 'smooth' });
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
@@ -56,8 +61,18 @@ export function WheelColumn({ items, index, onIndex, height, itemHeight, label }
         onKeyDown={onKeyDown}
         onScroll={(event) => {
           const i = indexAt(event.currentTarget.scrollTop, itemHeight, items.length);
+          if (gliding.current !== null) {
+            // Arrived once it rests on its entry's band.
+            if (Math.abs(event.currentTarget.scrollTop - gliding.current * itemHeight) < 1)
+              gliding.current = null;
+            return;
+          }
           if (i !== index) onIndex(i);
         }}
+        // A finger or the mouse wheel takes over from a glide.
+        onPointerDown={() => (gliding.current = null)}
+        onTouchStart={() => (gliding.current = null)}
+        onWheel={() => (gliding.current = null)}
       >
         {items.map((item, i) => (
           <div

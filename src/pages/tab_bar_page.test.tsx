@@ -16,6 +16,9 @@ import { Home3Controller } from './tab_bar/home/home3_controller';
 import { TabBarPage } from './tab_bar_page';
 import { preloadPages } from '../routers/pages';
 
+// The home page is a page of its own (index3.test.tsx); here it stands for the first tab.
+vi.mock('./tab_bar/home/index3', () => ({ Home3: () => <p>home page</p> }));
+
 const send = (name: string, arg?: unknown) => void act(() => EventBus.instance.send(name, arg));
 const tabs = () => screen.getAllByRole('button').map((b) => b.textContent);
 const selected = () => screen.getByRole('button', { current: 'page' }).textContent;

@@ -4,7 +4,7 @@ import { Loading } from '../component/loading';
 import { MyInkwell } from '../component/inkwell';
 import { AppGlobal, useAppConfig, useCertList, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
-import { MinePage, TransactionPage } from '../routers/pages';
+import { Home3, MinePage, TransactionPage } from '../routers/pages';
 import { commonInfo } from '../store';
 import { useController } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
@@ -20,7 +20,6 @@ import marketActiveIcon from '../assets/icons/tab/market_active.svg';
 import meIcon from '../assets/icons/tab/me.svg';
 import meActiveIcon from '../assets/icons/tab/me_active.svg';
 import { useHandOver } from './tab_bar/hand_over';
-import { Home3 } from './tab_bar/home/index3';
 import { Home3Controller } from './tab_bar/home/home3_controller';
 import styles from './tab_bar_page.module.css';
 

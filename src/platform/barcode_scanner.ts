@@ -4,7 +4,10 @@ import type { BarcodeDecoder } from './barcode_decoder';
 export type CameraFailure = 'denied' | 'unavailable';
 
 export class CameraError extends Error {
-  constructor(readonly failure: CameraFailure, cause?: unknown) {
+  constructor(
+    readonly failure: CameraFailure,
+    cause?: unknown,
+  ) {
     super(failure === 'denied' ? 'camera permission refused' : 'no camera available', { cause });
     this.name = 'CameraError';
   }
@@ -18,6 +21,21 @@ const FRAME_GAP_MS = 80;
 function failureOf(error: unknown): CameraFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
+}
+
+/**
+ * Asks for the camera (the system's prompt where the user has not answered yet) without keeping
+ * it: "granted" when it may be used, else why not.
+ */
+export async function requestCameraAccess(): Promise<'granted' | CameraFailure> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch (error) {
+    return failureOf(error);
+  }
 }
 
 /**
@@ -100,7 +118,8 @@ export class BarcodeScannerController {
 
   private readFrame(decoder: BarcodeDecoder, canvas: HTMLCanvasElement): string | null {
     const video = this.video;
-    if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
+    if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0)
+      return null;
     const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(video.videoWidth, video.videoHeight));
     const width = Math.round(video.videoWidth * scale);
     const height = Math.round(video.videoHeight * scale);

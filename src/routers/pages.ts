@@ -50,6 +50,11 @@ function pending(name: string): LazyPage<Record<string, unknown>> {
   return page(loadPending, (m) => m.pendingPage(name));
 }
 
+/** The home tab "首页". */
+export const Home3 = page(
+  () => import('../pages/tab_bar/home/index3'),
+  (m) => m.Home3,
+);
 export const TransactionPage = page(
   () => import('../pages/tab_bar/transaction/index2'),
   (m) => m.TransactionPage,
@@ -64,12 +69,25 @@ export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
 export const ExpressBuyResult = pending('ExpressBuyResult');
 export const ConsignmentPage = pending('ConsignmentPage');
 export const InputConsignmentPage = pending('InputConsignmentPage');
-export const QuotationPage = pending('QuotationPage');
-export const NotificationPage = pending('NotificationPage');
+export const QuotationPage = page(
+  () => import('../pages/tab_bar/market/quotation_page'),
+  (m) => m.QuotationPage,
+);
+/** The market list, the trading tab's sub-tab "行情". */
+export const MarketPage = page(
+  () => import('../pages/tab_bar/market/market_page'),
+  (m) => m.MarketPage,
+);
+export const NotificationPage = page(
+  () => import('../pages/common/notification_page'),
+  (m) => m.NotificationPage,
+);
 export const PublishIdentificationPage = pending('PublishIdentificationPage');
 export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
 /** An identification order's result, pushed with the order's id. */
 export const IdentificationDetail = pending('IdentificationDetail');
+/** The user's identification orders. */
+export const IdentificationList = pending('IdentificationList');
 export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
@@ -102,19 +120,53 @@ export const InputPasswordSheet = page(
   () => import('../pages/common/input_password_sheet'),
   (m) => m.InputPasswordSheet,
 );
-export const AddressPage = pending('AddressPage');
-export const AddAddressPage = pending('AddAddressPage');
+/** The delivery addresses; unless opened with "isSelectMode" false, it closes with the address tapped. */
+export const AddressPage = page(
+  () => import('../pages/setting/address/address'),
+  (m) => m.AddressPage,
+);
+/** The address form: adds one by its route, edits the one it is pushed with. */
+export const AddAddressPage = page(
+  () => import('../pages/setting/address/add_address'),
+  (m) => m.AddAddressPage,
+);
 export const AddBankPage = pending('AddBankPage');
-export const GoodDetailPage = pending('GoodDetailPage');
-export const GoodDetailOrderPage = pending('GoodDetailOrderPage');
+export const GoodDetailPage = page(
+  () => import('../pages/good/good_detail_page'),
+  (m) => m.GoodDetailPage,
+);
+/** The winners of a batch's lottery, pushed by the goods detail with the batch id. */
+export const WinningListPage = page(
+  () => import('../pages/good/winning_list_page'),
+  (m) => m.WinningListPage,
+);
+export const GoodDetailOrderPage = page(
+  () => import('../pages/good/good_detail_order_page'),
+  (m) => m.GoodDetailOrderPage,
+);
 export const WithdrawPage = pending('WithdrawPage');
 export const TixianAccountPage = pending('TixianAccountPage');
 export const CardDepositWaitPage = pending('CardDepositWaitPage');
 export const DepositPage = pending('DepositPage');
-export const SettingPage = pending('SettingPage');
-export const StoreDetailPage = pending('StoreDetailPage');
-export const WineSelect = pending('WineSelect');
-export const WebViewContainerPage = pending('WebViewContainerPage');
+export const SettingPage = page(
+  () => import('../pages/setting/index'),
+  (m) => m.SettingPage,
+);
+export const StoreDetailPage = page(
+  () => import('../pages/tab_bar/store/store_detail_page'),
+  (m) => m.StoreDetailPage,
+);
+export const WineSelect = page(
+  () => import('../pages/common/wine_select'),
+  (m) => m.WineSelect,
+);
+/** A web page of the platform under the app's title bar (`title`, `url`; see `config/web_pages`). */
+export const WebViewContainerPage = page(
+  () => import('../component/web_view_container'),
+  (m) => m.WebViewContainerPage,
+);
+/** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
+export const ShareSheet = pending('ShareSheet');
 export const PickGoodsPage = pending('PickGoodsPage');
 export const GiveGoodsPage = pending('GiveGoodsPage');
 export const TradeDetail = page(
@@ -130,7 +182,10 @@ export const TransactionResult = page(
   (m) => m.TransactionResult,
 );
 /** The receipt list "提单清单" of a holding or an order (`data`: a CertificateDataModel). */
-export const CertDetail = pending('CertDetail');
+export const CertDetail = page(
+  () => import('../pages/tab_bar/store/cert_detail'),
+  (m) => m.CertDetail,
+);
 export const PickOrderSummary = pending('PickOrderSummary');
 export const PickOrderDetail = pending('PickOrderDetail');
 export const ShopOrderDetail = pending('ShopOrderDetail');
@@ -140,7 +195,10 @@ export const DistributorConsumersPage = pending('DistributorConsumersPage');
 export const DistributorWalletDetailPage = pending('DistributorWalletDetailPage');
 export const DistributorManagementPage = pending('DistributorManagementPage');
 export const DistributorPendingPickerUserListPage = pending('DistributorPendingPickerUserListPage');
-export const StorePage = pending('StorePage');
+export const StorePage = page(
+  () => import('../pages/tab_bar/store/store_page'),
+  (m) => m.StorePage,
+);
 export const QrScanPage = pending('QrScanPage');
 export const TestPage = pending('TestPage');
 export const OrderShopList = pending('OrderShopList');

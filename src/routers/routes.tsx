@@ -1,4 +1,4 @@
-import { BuildConfig } from '../config/build_config';
+import { serviceWebPage } from '../config/web_pages';
 import type { WineInfoModel } from '../model/cert_wine_list_model';
 import { SplashPage } from '../pages/common/splash_page';
 import { RegisterPage } from '../pages/login/register';
@@ -126,12 +126,7 @@ export const routes: RouteTable = {
   },
   '/service': {
     page: 'WebViewContainerPage',
-    build: () => (
-      <P.WebViewContainerPage
-        title="橡木仓智能客服"
-        url={`${BuildConfig.apiOrigin()}/vantor/nodejs/webpage/kefu`}
-      />
-    ),
+    build: () => <P.WebViewContainerPage {...serviceWebPage()} />,
   },
   '/pick/order': {
     page: 'PickGoodsPage',

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useLatest } from '../utils/use_latest';
 
 /** A controller of a screen: created by its owner, initialised when registered, closed when deleted. */
@@ -10,6 +10,16 @@ export interface Controller {
 type ControllerType<C extends Controller> = abstract new (...args: never[]) => C;
 
 const registered = new Map<ControllerType<Controller>, Controller>();
+const listeners = new Set<() => void>();
+
+function registrationsChanged(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** The registry of controllers by type: one controller of a type at a time. */
 export const Controllers = {
@@ -23,6 +33,7 @@ export const Controllers = {
     const controller = create();
     registered.set(type, controller);
     controller.onInit();
+    registrationsChanged();
     return controller;
   },
 
@@ -36,8 +47,17 @@ export const Controllers = {
     if (!held) return;
     registered.delete(type);
     held.onClose();
+    registrationsChanged();
   },
 };
+
+/**
+ * The controller of `type` registered now, for a view: it re-renders when one is registered or
+ * deleted (a view built in the same pass as its owner sees the owner's registration once made).
+ */
+export function useRegistered<C extends Controller>(type: ControllerType<C>): C | null {
+  return useSyncExternalStore(subscribe, () => Controllers.find(type));
+}
 
 /**
  * Registers a controller of `type` while the calling component is mounted and `enabled`: `put`

@@ -1,4 +1,4 @@
-import type { RoomSocket } from '../utils/room_while_visible';
+import type { RoomData, RoomSocket } from '../utils/room_while_visible';
 import type { ReceiveDataHandler, Unsubscribe } from '../utils/socket_manager';
 
 /**
@@ -7,19 +7,26 @@ import type { ReceiveDataHandler, Unsubscribe } from '../utils/socket_manager';
  * data and announce a (re)connection.
  */
 export class FakeSocket implements RoomSocket {
-  /** "enter <room>" and "leave <room>", in order. */
+  /**
+   * "enter <room>" and "leave <room>" (followed by their other data as JSON when there is any),
+   * and other events as "<event> <data as JSON>", in order.
+   */
   sent: string[] = [];
   private handlers = new Map<string, ReceiveDataHandler[]>();
   private connectListeners: (() => void)[] = [];
   /** The most handlers one key has had at once. */
   mostPerKey = 0;
 
-  emitEnterPage(page: string): void {
-    this.sent.push(`enter ${page}`);
+  emitEnterPage(page: string, data?: RoomData): void {
+    this.sent.push(`enter ${page}${dataText(data)}`);
   }
 
-  emitLeavePage(page: string): void {
-    this.sent.push(`leave ${page}`);
+  emitLeavePage(page: string, data?: RoomData): void {
+    this.sent.push(`leave ${page}${dataText(data)}`);
+  }
+
+  emit(event: string, data: RoomData = {}): void {
+    this.sent.push(`${event} ${JSON.stringify(data)}`);
   }
 
   addReceiveDataHandler(key: string, handler: ReceiveDataHandler): void {
@@ -68,6 +75,9 @@ export class FakeSocket implements RoomSocket {
     this.mostPerKey = 0;
   }
 }
+
+const dataText = (data: RoomData | undefined) =>
+  data && Object.keys(data).length > 0 ? ` ${JSON.stringify(data)}` : '';
 
 /** The one fake socket that `fakeSocketManager` serves. */
 export const fakeSocket = new FakeSocket();

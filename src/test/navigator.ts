@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
+import { navStore } from '../routers/navigation';
+import { toastStore } from '../utils/toast';
 
 /** Runs a navigation step and lets React render it; hands back what the step returned. */
 export function nav<T>(step: () => T): T {
@@ -28,4 +30,25 @@ export function tapOutside(text: string): void {
  */
 export function fakeTransitionClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
+
+/** The names of the entries on the stack that are not leaving, the first page first. */
+export function liveNames(): string[] {
+  return navStore
+    .getState()
+    .entries.filter((e) => e.exit === null)
+    .map((e) => e.name);
+}
+
+/**
+ * Lets every answer on its way arrive and React render it: a timer runs only once the promise
+ * chains queued before it have run (answers given as settled promises need no clock).
+ */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The toast on screen, or null. */
+export function shownToast(): string | null {
+  return toastStore.getState().toast?.message ?? null;
 }

@@ -38,12 +38,16 @@ describe('RoomMembership', () => {
     expect(s.mostPerKey).toBeLessThanOrEqual(1);
   });
 
-  it('tells a first join from a return', () => {
+  it('tells a first join from a return to the room it was in last', () => {
     const membership = new RoomMembership(new FakeSocket());
     expect(membership.sync(1, BOOK, ignore)).toBe('first');
     expect(membership.sync(1, BOOK, ignore)).toBeNull();
     membership.sync(0, BOOK, ignore);
     expect(membership.sync(1, BOOK, ignore)).toBe('again');
+    // Another room (another wine): its data is loaded with the switch, not as a return.
+    expect(membership.sync(1, OTHER, ignore)).toBe('first');
+    membership.sync(0, OTHER, ignore);
+    expect(membership.sync(1, OTHER, ignore)).toBe('again');
   });
 
   it('leaves the old room at once when the target changes, and joins the new one only while fully visible', () => {
@@ -89,5 +93,21 @@ describe('RoomMembership', () => {
     inDispatch.forEach((handler) => handler('b'));
     s.push('tradeDetail_running_trades', 'c');
     expect(got).toEqual(['new tradeDetail_running_trades a']);
+  });
+
+  it('sends the data of the moment with every join, rejoin and leave', () => {
+    const s = new FakeSocket();
+    let minute = 15;
+    const membership = new RoomMembership(s, () => ({ minute }));
+    const quote = { room: 'hangQingDetail_1', keys: ['kline_1'] };
+    membership.sync(1, quote, ignore);
+    minute = 120;
+    membership.rejoin();
+    membership.sync(0, quote, ignore);
+    expect(s.sent).toEqual([
+      'enter hangQingDetail_1 {"minute":15}',
+      'enter hangQingDetail_1 {"minute":120}',
+      'leave hangQingDetail_1 {"minute":120}',
+    ]);
   });
 });

@@ -3,10 +3,13 @@ import { type ReceiveDataHandler, SocketManager } from './socket_manager';
 import { useLatest } from './use_latest';
 import { useVisibleFraction } from './visibility';
 
+/** What a page tells the server with its joins and leaves beyond the room's name ({minute} for a K-line room). */
+export type RoomData = Readonly<Record<string, unknown>>;
+
 /** What a room membership needs of the push socket. */
 export interface RoomSocket {
-  emitEnterPage(page: string): void;
-  emitLeavePage(page: string): void;
+  emitEnterPage(page: string, data?: RoomData): void;
+  emitLeavePage(page: string, data?: RoomData): void;
   addReceiveDataHandler(key: string, handler: ReceiveDataHandler): void;
   removeReceiveDataHandler(key: string, handler: ReceiveDataHandler): void;
 }
@@ -34,10 +37,15 @@ export type Deliver = (key: string, data: unknown) => void;
  */
 export class RoomMembership {
   private joined: Joined | null = null;
-  private joins = 0;
+  /** The room joined last, also after it was left. */
+  private lastRoom: string | null = null;
   private deliver: Deliver = () => {};
 
-  constructor(private readonly socket: RoomSocket) {}
+  /** `data` is read afresh for each join and leave. */
+  constructor(
+    private readonly socket: RoomSocket,
+    private readonly data: () => RoomData = () => ({}),
+  ) {}
 
   get room(): string | null {
     return this.joined?.room ?? null;
@@ -46,7 +54,8 @@ export class RoomMembership {
   /**
    * Applies the latest visible fraction and target. A changed target leaves the old room at
    * once; the new one is joined only while fully visible. Answers whether it joined, and if so
-   * whether it is a return (the page was in a room before, so it may have missed pushes).
+   * whether it is a return to the room the page was in last (so it may have missed pushes): a
+   * page that moves to another room has its data of that room to load anyway.
    * Pushes of the keys go to the latest `deliver`.
    */
   sync(fraction: number | null, target: RoomTarget | null, deliver: Deliver): 'first' | 'again' | null {
@@ -61,15 +70,17 @@ export class RoomMembership {
       });
     }
     this.joined = joined;
-    this.socket.emitEnterPage(joined.room);
+    this.socket.emitEnterPage(joined.room, this.data());
     for (const [key, handler] of handlers) this.socket.addReceiveDataHandler(key, handler);
-    return this.joins++ === 0 ? 'first' : 'again';
+    const kind = this.lastRoom === joined.room ? 'again' : 'first';
+    this.lastRoom = joined.room;
+    return kind;
   }
 
   /** After a (re)connection the server has forgotten the room: joins it again. Answers whether. */
   rejoin(): boolean {
     if (!this.joined) return false;
-    this.socket.emitEnterPage(this.joined.room);
+    this.socket.emitEnterPage(this.joined.room, this.data());
     return true;
   }
 
@@ -78,7 +89,7 @@ export class RoomMembership {
     if (!joined) return;
     this.joined = null;
     joined.active = false;
-    this.socket.emitLeavePage(joined.room);
+    this.socket.emitLeavePage(joined.room, this.data());
     for (const [key, handler] of joined.handlers) this.socket.removeReceiveDataHandler(key, handler);
   }
 }
@@ -96,17 +107,22 @@ function sameTarget(joined: RoomTarget, target: RoomTarget | null): boolean {
  * Keeps the page that `ref` spans in `room` while it is fully visible (see `useVisibleFraction`),
  * with `handlers` registered for their keys; each push reaches the latest `handlers`. It joins
  * again on every socket (re)connection. `onJoin` hears of each join: "again" when the page
- * returns to a room or the socket reconnected, so it may want to fetch what it missed.
+ * returns to the room it was in last or the socket reconnected, so it may want to fetch what it
+ * missed. Every
+ * join and leave carries the latest `data` besides the room's name.
  */
 export function useRoomWhileVisible(
   ref: RefObject<Element | null>,
   room: string | null,
   handlers: Readonly<Record<string, ReceiveDataHandler>>,
   onJoin?: (kind: 'first' | 'again') => void,
+  data?: RoomData,
 ): void {
   const fraction = useVisibleFraction(ref);
-  const latest = useLatest({ handlers, onJoin });
-  const [membership] = useState(() => new RoomMembership(SocketManager.instance));
+  const latest = useLatest({ handlers, onJoin, data });
+  const [membership] = useState(
+    () => new RoomMembership(SocketManager.instance, () => latest.current.data ?? {}),
+  );
   const keys = Object.keys(handlers).join('\n');
 
   useEffect(() => {

@@ -134,12 +134,13 @@ export class SocketManager {
     else this.unsent.push([event, stamped]);
   }
 
-  emitEnterPage(page: string): void {
-    this.emit('enterPage', { page });
+  /** "enterPage" {page} with the other keys of `data` ({minute} for a K-line room). */
+  emitEnterPage(page: string, data: Readonly<Record<string, unknown>> = {}): void {
+    this.emit('enterPage', { ...data, page });
   }
 
-  emitLeavePage(page: string): void {
-    this.emit('leavePage', { page });
+  emitLeavePage(page: string, data: Readonly<Record<string, unknown>> = {}): void {
+    this.emit('leavePage', { ...data, page });
   }
 
   private find(key: string): Event | undefined {

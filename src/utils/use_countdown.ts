@@ -19,9 +19,11 @@ export interface Countdown {
  * every tick, so a page coming back from the background (where timers are held back) shows the
  * right time at once, and a late tick never makes the count-down slow. It ticks on each whole
  * second before the deadline, stops ticking at the deadline, and stops with the component.
+ * `until` starts it at once, towards that time.
  */
-export function useCountdown(): Countdown {
-  const [deadline, setDeadline] = useState<number | null>(null);
+export function useCountdown(options: { until?: number } = {}): Countdown {
+  // A deadline known when the component is made (a sale's end, ms since the epoch) runs from the first render.
+  const [deadline, setDeadline] = useState<number | null>(options.until ?? null);
   const [now, setNow] = useState(() => Date.now());
 
   useEffect(() => {

@@ -6,8 +6,8 @@ import styles from './my_scaffold.module.css';
 export interface MyScaffoldProps {
   /** The page body. */
   children?: ReactNode;
-  /** Absent: an empty title. */
-  title?: string;
+  /** A text, or a view such as a tappable title; absent: an empty title. */
+  title?: ReactNode;
   /** 0xAARRGGBB; absent: black. */
   titleColor?: number;
   /** 0xAARRGGBB; absent: white. */

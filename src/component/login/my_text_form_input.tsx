@@ -26,6 +26,8 @@ export type InputFormatter = (next: string, previous: string) => string;
 export interface MyTextFormFieldState {
   /** Puts the focus into the field, which opens the soft keyboard. */
   focus(): void;
+  /** Replaces the text, as the field's controller does: the change is reported, the digit rule not applied. */
+  setText(text: string): void;
 }
 
 export interface MyTextFormFieldProps {
@@ -130,8 +132,6 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
   const caretToEnd = useRef(false);
   const report = (value: string) => props.callback?.(value);
 
-  useImperativeHandle(ref, () => ({ focus: () => element.current?.focus() }), []);
-
   useLayoutEffect(() => {
     if (!caretToEnd.current || !element.current) return;
     caretToEnd.current = false;
@@ -147,6 +147,11 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     setClearShown(next !== '');
     report(next);
   };
+
+  useImperativeHandle(ref, () => ({
+    focus: () => element.current?.focus(),
+    setText: onChange,
+  }));
 
   const events = formFieldEvents(fieldKey);
   useEventBus(events.change, (value) => {

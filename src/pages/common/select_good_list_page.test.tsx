@@ -101,6 +101,8 @@ describe('SelectGoodListPage', () => {
     expect(liveNames()).toEqual(['TabBarPage', 'SettingPage', 'SelectGoodListPage']);
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: '出售' }));
     expect(liveNames()).toEqual(['TabBarPage']);
+    // Sent once the trading tab's code is there.
+    await act(async () => {});
     expect(sent).toEqual([{ wineId: 1, type: 'SELL' }]);
     off();
   });

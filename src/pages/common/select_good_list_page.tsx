@@ -1,24 +1,15 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { GoodsApi } from '../../apis/good_api';
 import { EmptyView } from '../../component/empty_view';
 import { MyScaffold } from '../../component/global/my_scaffold';
-import { MyInkwell } from '../../component/inkwell';
 import { PullToRefresh } from '../../component/pull_to_refresh';
-import { AppGlobal, certListStore, useTradingShown } from '../../config/app_global';
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors } from '../../config/style';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
-import { goBack, Nav, popToFirstRoute, useIsTopPage } from '../../routers/navigation';
+import { goBack, Nav, useIsTopPage } from '../../routers/navigation';
 import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
-import { EventBus } from '../../utils/bus';
-import { LatestRequest } from '../../utils/latest_request';
-import { logError } from '../../utils/log';
-import { formatCents } from '../../utils/money';
-import { useLatest } from '../../utils/use_latest';
-import { webImageUrl } from '../../utils/web_image';
-import { deltaTag } from './delta_tag';
-import styles from './select_good_list_page.module.css';
+import { usePagedList } from '../../utils/paged_list';
+import { handOverToTrading } from '../../utils/trade_hand_over';
+import { HoldingCard } from './holding_card';
 
 /** By "fromPage": the act of each row's button and the page title. */
 export const selectGoodConfig: Readonly<Record<string, { act: string; title: string }>> = {
@@ -62,11 +53,7 @@ export function SelectGoodListPage({ fromPage, isSelectMode }: SelectGoodListPag
     switch (config?.act) {
       case '出售':
       case '求购':
-        popToFirstRoute();
-        EventBus.instance.send('quotation_to_delegate_1', {
-          wineId,
-          type: config.act === '出售' ? 'SELL' : 'BUY',
-        });
+        handOverToTrading(wineId, config.act === '出售' ? 'SELL' : 'BUY');
         return;
       case '提货':
         void Nav.push('PickGoodsPage', () => <PickGoodsPage goodId={wineId} />);
@@ -101,123 +88,31 @@ function wineOfHolding(holding: MyStoreResult, wineId: number): WineInfoModel {
 
 /** The holdings with pull-to-refresh; rows follow the live prices while trading is shown. */
 function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreResult) => void }) {
-  const [list, setList] = useState<MyStoreResult[] | null>(null);
-  // Only the latest load's answer is shown (a pull may overtake the first load), and none once gone.
-  const [loads] = useState(() => new LatestRequest());
-  // With trading hidden the rows read the wines once and do not follow their changes.
-  const tradingShown = useTradingShown();
-  const liveWines = useStore(certListStore, (s) => (tradingShown ? s.list : null));
-  const wines = liveWines ?? AppGlobal.certList;
+  // A failed load keeps the rows shown; the HTTP client has told the user.
+  const { rows: list, refresh } = usePagedList(() => GoodsApi.getMyGood({ type: 'ALL' }), {
+    what: 'holdings',
+  });
 
-  // A failed fetch keeps the rows shown; the HTTP client has told the user.
-  const fetchList = () => {
-    const isLatest = loads.begin();
-    return GoodsApi.getMyGood({ type: 'ALL' }).then(
-      (rows) => {
-        if (isLatest()) setList(rows);
-      },
-      (error: unknown) => {
-        logError('holdings', error);
-        throw error;
-      },
-    );
-  };
-
-  // Loads once when shown (the failure is logged above); pulls load again.
-  const latestFetch = useLatest(fetchList);
-  useEffect(() => {
-    latestFetch.current().catch(() => {});
-    return () => loads.invalidate();
-  }, [loads, latestFetch]);
-
-  const rows = (list ?? []).filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
+  const rows = list.filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
   return (
-    <PullToRefresh onRefresh={fetchList}>
+    <PullToRefresh onRefresh={refresh}>
       {rows.length === 0 ? (
         <EmptyView text="无可用提单" />
       ) : (
         rows.map((holding, index) => (
-          <HoldingRow
+          <HoldingCard
             key={String(index)}
             holding={holding}
-            wine={wines?.find((w) => w.id === holding.wine?.id)}
-            act={act}
-            onTap={() => onTap(holding)}
+            priceLabel="参考价"
+            action={{
+              text: act,
+              color: GREEN_ACTS.has(act) ? AppColors.green : AppColors.red,
+              onTap: () => onTap(holding),
+            }}
+            inset={12}
           />
         ))
       )}
     </PullToRefresh>
-  );
-}
-
-/**
- * One holding: cover, title, quantity, the wine's reference price and change, and the act
- * button. The price and change are the tradeable wine's; a wine not in that list shows the
- * holding's own estimate and change.
- */
-function HoldingRow({
-  holding,
-  wine,
-  act,
-  onTap,
-}: {
-  holding: MyStoreResult;
-  wine: WineInfoModel | undefined;
-  act: string;
-  onTap: () => void;
-}) {
-  const product = holding.wine;
-  const title = useTradingShown()
-    ? `${product?.name ?? ''} ${product?.subname ?? ''}`
-    : (product?.name ?? '');
-  const price = wine ? (wine.summary?.newestPrice ?? 0) : (holding.estPrice ?? 0);
-  const increase = wine ? (wine.summary?.increase ?? 0) : (holding.delta ?? 0);
-  const percent = wine ? (wine.summary?.increasePercent ?? '') : (holding.percent ?? '');
-  const count = holding.count ?? 0;
-  const cover = webImageUrl(product?.cover?.src);
-  const actColor = cssColor(GREEN_ACTS.has(act) ? AppColors.green : AppColors.red);
-
-  return (
-    <div className={styles.row} data-testid="holding-row">
-      {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
-      <div className={styles.info}>
-        <div className={styles.titleLine}>
-          <span className={styles.title}>{title}</span>
-          {count >= 1 && (
-            <span className={styles.count}>
-              <span className={styles.countLabel}>{'数量  '}</span>
-              <span className={styles.countValue}>×{count}</span>
-            </span>
-          )}
-        </div>
-        <div className={styles.bottom}>
-          <div className={styles.figures}>
-            <div>
-              <span className={styles.label}>{'参考价  '}</span>
-              <span className={styles.yuan}>¥</span>
-              <span className={styles.price}>{formatCents(price)}</span>
-            </div>
-            <div className={styles.change}>
-              <span className={styles.label}>{'涨跌  '}</span>
-              {deltaTag(percent, increase > 0)}
-              <span className={styles.gap} />
-              {deltaTag(formatCents(increase, '0.00'), increase > 0)}
-            </div>
-          </div>
-          <MyInkwell
-            width={55}
-            height={23}
-            decoration={{
-              border: { width: 1, color: GREEN_ACTS.has(act) ? AppColors.green : AppColors.red },
-            }}
-            onTap={onTap}
-          >
-            <span className={styles.act} style={{ color: actColor }}>
-              {act}
-            </span>
-          </MyInkwell>
-        </div>
-      </div>
-    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { type Ref, useEffect, useRef, useState } from 'react';
-import { CouponApi } from '../../apis/coupon_api';
 import { HomeApi } from '../../apis/home_api';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
@@ -56,22 +55,27 @@ function loginFailureText(error: unknown): string {
   return error instanceof HttpError && error.message !== '' ? `${error.message}\n验证失败` : '验证失败';
 }
 
-/** A new user's coupon: asked a second after the login, shown half a second after the answer. */
+/**
+ * A new user's coupon: asked a second after the login, shown half a second after the answer.
+ * The coupon's endpoint loads then, not with the first screen.
+ */
 function offerWelcomeCoupon(): void {
   setTimeout(() => {
-    CouponApi.checkFastBuy().then(
-      (coupon) => {
-        EventBus.instance.send('enter_home');
-        if (!coupon) return;
-        setTimeout(() => {
-          void Nav.showDialog<never>((close) => <CouponDialog coupon={coupon} close={close} />, {
-            dismissible: false,
-          });
-        }, COUPON_DIALOG_DELAY_MS);
-      },
-      // The HTTP layer has shown its message; the tab page is there already.
-      (error: unknown) => logError('welcome coupon', error),
-    );
+    import('../../apis/coupon_api')
+      .then(({ CouponApi }) => CouponApi.checkFastBuy())
+      .then(
+        (coupon) => {
+          EventBus.instance.send('enter_home');
+          if (!coupon) return;
+          setTimeout(() => {
+            void Nav.showDialog<never>((close) => <CouponDialog coupon={coupon} close={close} />, {
+              dismissible: false,
+            });
+          }, COUPON_DIALOG_DELAY_MS);
+        },
+        // The HTTP layer has shown its message; the tab page is there already.
+        (error: unknown) => logError('welcome coupon', error),
+      );
   }, COUPON_CHECK_DELAY_MS);
 }
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { HomeApi } from '../../apis/home_api';
+import { EmptyBottomBar } from '../../component/global/empty_bottom_bar';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyTextFormField } from '../../component/login/my_text_form_input';
 import type { TextStyle } from '../../component/text_style';
@@ -51,11 +52,7 @@ export function AuthenticationPage() {
 
   return (
     <div className={styles.frame}>
-      <MyScaffold
-        title="个人认证"
-        titleColor={AppColors.text}
-        bottomNavigationBar={<div className={styles.bottomBar} />}
-      >
+      <MyScaffold title="个人认证" titleColor={AppColors.text} bottomNavigationBar={<EmptyBottomBar />}>
         <div className={styles.body}>
           <h2 className={styles.heading}>基础认证</h2>
           <p className={styles.notice}>请输入真实信息，否则3次认证失败后锁定10分钟</p>

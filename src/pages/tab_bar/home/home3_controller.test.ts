@@ -59,6 +59,18 @@ describe('Home3Controller', () => {
     expect(home.goods.getState().list.map((g) => g.count)).toEqual([2]);
   });
 
+  it('holds the shortcuts of the configuration it was registered with', async () => {
+    const titles = async () => {
+      const home = Controllers.put(Home3Controller, () => new Home3Controller());
+      await vi.waitFor(() => expect(home.iconList.getState().list).not.toEqual([]));
+      Controllers.delete(Home3Controller);
+      return home.iconList.getState().list.map((s) => s.title);
+    };
+    expect(await titles()).toContain('出售');
+    AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
+    expect(await titles()).not.toContain('出售');
+  });
+
   it('registers one handler while trading is open, none when it is closed, and removes it on close', () => {
     const first = Controllers.put(Home3Controller, () => new Home3Controller());
     expect(Controllers.put(Home3Controller, () => new Home3Controller())).toBe(first);

@@ -6,15 +6,22 @@ import type { Controller } from '../../../store/controllers';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { SocketManager } from '../../../utils/socket_manager';
+import type { HomeShortcut } from './home_shortcuts';
 
 const HANG_QING = 'hangQing';
 
 /**
  * The home tab's controller. While trading is open it keeps the summaries of the tradeable wines
  * current from the "hangQing" push, which is how every page showing `AppGlobal.certList` gets
- * live prices; it also holds the goods on sale.
+ * live prices; it also holds the home shortcuts and the goods on sale.
  */
 export class Home3Controller implements Controller {
+  /**
+   * The shortcuts of the grid, built when the controller is registered (their table loads then,
+   * with the home page, not with the first screen).
+   */
+  readonly iconList = createStore<{ list: readonly HomeShortcut[] }>(() => ({ list: [] }));
+
   /** The goods on sale, replaced as a whole by each refresh. */
   readonly goods = createStore<{ list: GoodItemModel[] }>(() => ({ list: [] }));
 
@@ -26,6 +33,10 @@ export class Home3Controller implements Controller {
     if (AppGlobal.tradingShown) {
       SocketManager.instance.addReceiveDataHandler(HANG_QING, this.onHangQing);
     }
+    const tradingShown = AppGlobal.tradingShown;
+    import('./home_shortcuts')
+      .then(({ homeShortcuts }) => this.iconList.setState({ list: homeShortcuts(tradingShown) }))
+      .catch((error: unknown) => logError('home shortcuts', error));
     this.onRefresh().catch((error: unknown) => logError('goods', error));
   }
 

@@ -1,6 +1,154 @@
-import { PendingView } from '../../../routers/pending_view';
+import { memo, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { TransApi } from '../../../apis/trans_api';
+import { PullToRefresh } from '../../../component/pull_to_refresh';
+import { AppGlobal, certListStore } from '../../../config/app_global';
+import { AppColors, cssColor } from '../../../config/style';
+import type { WineInfoModel } from '../../../model/cert_wine_list_model';
+import { gotoNamed } from '../../../routers/navigation';
+import { logError } from '../../../utils/log';
+import { formatCents } from '../../../utils/money';
+import sort0 from '../../../assets/icons/market/sort_0.svg';
+import sort1 from '../../../assets/icons/market/sort_1.svg';
+import sort2 from '../../../assets/icons/market/sort_2.svg';
+import { useLiveWine } from '../../../config/live_wine';
+import { type SortState, type SortStates, sortWines, tapSort, UNSORTED } from './market_order';
+import styles from './market_page.module.css';
 
-/** The market list of the tradeable wines. */
+const NO_WINES: readonly WineInfoModel[] = [];
+
+const SORT_ICONS: Record<SortState, string> = { 0: sort0, 1: sort1, 2: sort2 };
+const SORT_NAMES: Record<SortState, string> = { 0: '未排序', 1: '从高到低', 2: '从低到高' };
+
+/** A market price: "¥" and the yuan in "###,##0.00". */
+export const marketPrice = (cents: number) => `¥${formatCents(cents, '###,##0.00')}`;
+
+/**
+ * The pull to refresh: the tradeable wines again. A non-empty answer replaces the list (each
+ * wine's price counts as unchanged from then on); an empty one changes nothing; a failure has
+ * been shown by the HTTP client and leaves the list.
+ */
+async function fetchList(): Promise<void> {
+  let wines;
+  try {
+    wines = await TransApi.getCertList();
+  } catch (error) {
+    logError('tradeable wines', error);
+    throw error;
+  }
+  if (wines.length === 0) return;
+  for (const wine of wines) wine.lastSummary = wine.summary;
+  AppGlobal.certList = wines;
+}
+
+const openQuotation = (wineId: number, wineName: string) =>
+  void gotoNamed('/quotation', { wineId, wineName });
+
+/**
+ * The sub-tab "行情": one row per tradeable wine with its live price and 24-hour change, sorted
+ * by either column. The rows keep their order while prices move (their cells redraw in place);
+ * the order is taken again at a sort tap, and when the list's wines change.
+ */
 export function MarketPage() {
-  return <PendingView name="MarketPage" />;
+  const [sort, setSort] = useState<SortStates>(UNSORTED);
+  // The list's wines, not their prices (which the cells follow): the same records after a push,
+  // new ones after a refresh.
+  const wines = useStore(
+    certListStore,
+    useShallow((s) => s.list ?? NO_WINES),
+  );
+  const rows = useMemo(() => sortWines(wines, sort), [wines, sort]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <span className={styles.nameHead}>名称</span>
+        <SortButton label="最新价" state={sort.price} onTap={() => setSort((s) => tapSort(s, 'price'))} />
+        <span className={styles.headGap} />
+        <SortButton label="24h涨跌" state={sort.change} onTap={() => setSort((s) => tapSort(s, 'change'))} />
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.list}>
+        <PullToRefresh onRefresh={fetchList}>
+          <ul className={styles.rows} aria-label="行情">
+            {rows.map((wine) =>
+              wine.id === null ? null : (
+                <MarketRow key={wine.id} wineId={wine.id} name={wine.name ?? ''} onOpen={openQuotation} />
+              ),
+            )}
+          </ul>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function SortButton({ label, state, onTap }: { label: string; state: SortState; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.sort}
+      onClick={onTap}
+      aria-label={`${label}${SORT_NAMES[state]}`}
+      data-state={state}
+    >
+      {label}
+      <img className={styles.sortIcon} src={SORT_ICONS[state]} alt="" />
+    </button>
+  );
+}
+
+interface MarketRowProps {
+  wineId: number;
+  name: string;
+  onOpen: (wineId: number, name: string) => void;
+}
+
+/** One wine: its name, and cells that follow its live price without the row rendering again. */
+const MarketRow = memo(function MarketRow({ wineId, name, onOpen }: MarketRowProps) {
+  return (
+    <li className={styles.row}>
+      <button type="button" className={styles.rowButton} onClick={() => onOpen(wineId, name)}>
+        <span className={styles.name}>{name}</span>
+        <PriceCell wineId={wineId} />
+        <span className={styles.cellGap} />
+        <ChangeCell wineId={wineId} />
+      </button>
+    </li>
+  );
+});
+
+function PriceCell({ wineId }: { wineId: number }) {
+  const wine = useLiveWine(wineId);
+  return (
+    <span
+      className={styles.price}
+      style={wine ? { color: cssColor(wine.deltaColor) } : undefined}
+      data-testid="market-price"
+    >
+      {wine ? marketPrice(wine.newestPrice) : ''}
+    </span>
+  );
+}
+
+function ChangeCell({ wineId }: { wineId: number }) {
+  const wine = useLiveWine(wineId);
+  const rising = (wine?.increase ?? 0) >= 0;
+  return (
+    <span className={styles.changeCell}>
+      {wine && (
+        <span
+          className={styles.change}
+          style={{
+            color: cssColor(rising ? AppColors.green : AppColors.red),
+            backgroundColor: cssColor(rising ? 0xffe9f8f2 : 0xfffff0f0),
+          }}
+          data-testid="market-change"
+        >
+          {wine.increasePercent}
+        </span>
+      )}
+    </span>
+  );
 }

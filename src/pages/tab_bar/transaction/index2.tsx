@@ -1,13 +1,14 @@
-import { type PointerEvent, useEffect, useState } from 'react';
+import { type PointerEvent, Suspense, useEffect, useState } from 'react';
 import { CommonTabBar } from '../../../component/common_tab_bar';
 import { KeepAliveWrapper } from '../../../component/keep_alive_wrapper';
+import { Loading } from '../../../component/loading';
 import { TabBarView } from '../../../component/tab_bar_view';
 import { type TabController, useTabController } from '../../../component/tab_controller';
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
+import { MarketPage } from '../../../routers/pages';
 import { useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
 import { useHandOver } from '../hand_over';
-import { MarketPage } from '../market/market_page';
 import { DelegateTrade } from './subview/delegate_trade';
 import styles from './index2.module.css';
 
@@ -20,7 +21,17 @@ const SLOGAN = ['多重鉴别', '|', '逐件查验', '|', '正品保障'];
 
 /** The sub-tabs, while the configuration opens trading. */
 const SUB_TABS = [
-  { label: '行情', page: () => <MarketPage /> },
+  {
+    label: '行情',
+    // The market list loads with its sub-tab, after the first screen; it keeps its sort and scroll.
+    page: () => (
+      <KeepAliveWrapper>
+        <Suspense fallback={<Loading />}>
+          <MarketPage />
+        </Suspense>
+      </KeepAliveWrapper>
+    ),
+  },
   {
     label: '交易',
     page: () => (

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { cssW } from '../../../../component/design_units';
+import { EmptyListView } from '../../../../component/empty_list_view';
 import { MyInkwell } from '../../../../component/inkwell';
 import { MyText } from '../../../../component/my_text';
 import type { TradingContent } from '../../../../model/trans_buy_sell_model';
@@ -7,7 +8,6 @@ import { Nav } from '../../../../routers/navigation';
 import { TradeDetail, TransListPage } from '../../../../routers/pages';
 import { AppColors } from '../../../../config/style';
 import { commonInfo } from '../../../../store';
-import emptyTrans from '../../../../assets/icons/empty_trans.svg';
 import orderIcon from '../../../../assets/icons/order_gray.svg';
 import { TradeStatusCard } from '../component/trade_status_card';
 import type { DelegateTradeController } from './delegate_trade_controller';
@@ -63,10 +63,7 @@ export const RunningOrders = memo(function RunningOrders({
         </button>
       </div>
       {runningTrades.length === 0 ? (
-        <div className={styles.empty}>
-          <img src={emptyTrans} alt="" style={{ width: cssW(108), height: cssW(108) }} />
-          <span className={styles.emptyText}>暂无委托</span>
-        </div>
+        <EmptyListView text="暂无委托" className={styles.empty} />
       ) : (
         <>
           <div className={styles.filter} onClick={() => controller.toggleHideOthers()}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonFixedTabBar } from '../../../../../component/common_fixed_tab_bar';
-import { cssW } from '../../../../../component/design_units';
+import { EmptyListView } from '../../../../../component/empty_list_view';
 import { MyScaffold } from '../../../../../component/global/my_scaffold';
 import { KeepAliveWrapper } from '../../../../../component/keep_alive_wrapper';
 import { PullToRefresh } from '../../../../../component/pull_to_refresh';
@@ -12,7 +12,6 @@ import type { TradingContent } from '../../../../../model/trans_buy_sell_model';
 import { Nav } from '../../../../../routers/navigation';
 import { TradeDetail, TransactionResult } from '../../../../../routers/pages';
 import { type PagedListView, usePagedList } from '../../../../../utils/paged_list';
-import emptyTrans from '../../../../../assets/icons/empty_trans.svg';
 import { cancelOneOrder } from '../../cancel_order';
 import { TradeStatusCard } from '../../component/trade_status_card';
 import { filledFraction } from '../order_rules';
@@ -102,10 +101,7 @@ function OrderTab<T extends TradingContent>({
         hasMore={list.hasMore}
       >
         {empty ? (
-          <div className={styles.empty}>
-            <img src={emptyTrans} alt="" style={{ width: cssW(108), height: cssW(108) }} />
-            <span className={styles.emptyText}>暂无委托</span>
-          </div>
+          <EmptyListView text="暂无委托" className={styles.empty} />
         ) : (
           <div role="list">
             {list.rows.map((order, i) => (

@@ -1,0 +1,61 @@
+import { TransApi } from '../../apis/trans_api';
+import { EmptyView } from '../../component/empty_view';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { PullToRefresh } from '../../component/pull_to_refresh';
+import { AppColors } from '../../config/style';
+import type { WineInfoModel } from '../../model/cert_wine_list_model';
+import { goBack } from '../../routers/navigation';
+import { usePagedList } from '../../utils/paged_list';
+import { webImageUrl } from '../../utils/web_image';
+import { useLiveWine } from '../../config/live_wine';
+import { SelectRow } from './select_row';
+
+export interface WineSelectProps {
+  /** "IDENTIFY" or "CONSIGN": the service whose wines are listed. */
+  mode?: string;
+}
+
+/** The wines the platform accepts for the mode's service; another mode asks nothing and lists none. */
+function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
+  if (mode === 'IDENTIFY') return TransApi.getJudgeAble();
+  if (mode === 'CONSIGN') return TransApi.getRecycleAble();
+  return Promise.resolve([]);
+}
+
+/**
+ * "/wine/select" {mode}: the wines accepted for an identification ("IDENTIFY") or a consignment
+ * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine.
+ */
+export function WineSelect({ mode }: WineSelectProps) {
+  const { rows, refresh } = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
+  return (
+    <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
+      <PullToRefresh onRefresh={refresh}>
+        {rows.length === 0 ? (
+          <EmptyView text="无可用提单" />
+        ) : (
+          rows.map((wine, index) => <WineRow key={String(index)} wine={wine} onTap={() => goBack(wine)} />)
+        )}
+      </PullToRefresh>
+    </MyScaffold>
+  );
+}
+
+/** One wine with the live figures of the tradeable list (its own record's when the list has lost it). */
+function WineRow({ wine, onTap }: { wine: WineInfoModel; onTap: () => void }) {
+  const live = useLiveWine(wine.id);
+  return (
+    <SelectRow
+      testId="wine-row"
+      image={webImageUrl(wine.logo)}
+      title={wine.name ?? ''}
+      priceLabel="实时价"
+      price={live?.newestPrice ?? wine.summary?.newestPrice ?? 0}
+      increase={live?.increase ?? wine.summary?.increase ?? 0}
+      percent={live?.increasePercent ?? wine.summary?.increasePercent ?? ''}
+      act="选择"
+      actColor={AppColors.red}
+      onTap={onTap}
+    />
+  );
+}

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { GoodsApi } from '../../apis/good_api';
+import { ShopOrderApi } from '../../apis/order/shop_order_api';
+import { useCachedFuture } from '../../component/cached_future_builder';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { MyInkwell } from '../../component/inkwell';
+import { Loading } from '../../component/loading';
+import { PayMethodSelector } from '../../component/pay_method_selector';
+import { ThickDivider } from '../../component/thick_divider';
+import { CreateShopOrderParamsModel } from '../../model/order_model';
+import { gotoNamed, Nav } from '../../routers/navigation';
+import { ShopOrderDetail } from '../../routers/pages';
+import { commonInfo } from '../../store';
+import { checkStatus } from '../../utils/business_util';
+import { startLoading } from '../../utils/loading_util';
+import { logError } from '../../utils/log';
+import { formatCents } from '../../utils/money';
+import { zqSetPwd, zqToast } from '../../utils/toast';
+import { BuildCartItem } from './build_cart_item';
+import styles from './good_detail_order_page.module.css';
+
+export interface GoodDetailOrderPageProps {
+  /** The sale batch. */
+  id?: number;
+  /** The user's winning ticket of a lottery batch (its id), sent with the order. */
+  drawlotsCode?: number;
+}
+
+/**
+ * "提交订单": a shop order for goods of a sale batch: the batch with the number of bottles, the
+ * pay channel and the total; "立即购买" creates the order and opens it, where it is paid.
+ */
+export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPageProps) {
+  const batch = useCachedFuture(undefined, () =>
+    id === undefined
+      ? new Promise<never>(() => undefined)
+      : GoodsApi.goodDetail(id).catch((error: unknown) => {
+          logError('goods order', error);
+          throw error;
+        }),
+  );
+  const item = batch.hasData ? batch.data : undefined;
+  const [quantity, setQuantity] = useState(1);
+  const [channel, setChannel] = useState('WALLET');
+  const creating = useRef(false);
+  const amount = quantity * (item?.winePici?.price ?? 0);
+
+  const createOrder = () => {
+    if (!item || id === undefined || creating.current) return;
+    if (quantity === 0) {
+      zqToast('请检查数量');
+      return;
+    }
+    // Signed in first: the payment-password check reads the user's record.
+    void checkStatus(
+      async () => {
+        if (commonInfo().userInfo?.isDigitPwdSeted !== true && channel === 'WALLET') {
+          if ((await zqSetPwd()) === true) void gotoNamed('/password');
+          return;
+        }
+        creating.current = true;
+        try {
+          let orderId: number | null = null;
+          await startLoading(async () => {
+            const order = await ShopOrderApi.createOrder(
+              new CreateShopOrderParamsModel({
+                winePiciId: id,
+                amount: quantity,
+                channel,
+                drawlotsCode: drawlotsCode ?? null,
+              }),
+            );
+            orderId = order.id;
+          });
+          const created = orderId;
+          if (created !== null) void Nav.push('ShopOrderDetail', () => <ShopOrderDetail id={created} />);
+        } catch (error) {
+          // The HTTP layer has told the user; the page stays as it was.
+          logError('create shop order', error);
+        } finally {
+          creating.current = false;
+        }
+      },
+      { checkLogin: true },
+    );
+  };
+
+  // A tap outside a field closes the keyboard.
+  const blurOutsideFields = (target: EventTarget) => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !(target instanceof HTMLInputElement)) active.blur();
+  };
+
+  return (
+    <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
+      <MyScaffold
+        title="提交订单"
+        titleColor={0xff323233}
+        backgroundColor={0xfff5f5f8}
+        bottomNavigationBar={
+          !item ? (
+            Loading.isLoading()
+          ) : (
+            <div className={styles.bottom}>
+              <span className={styles.total}>
+                <span className={styles.totalLabel}>合计: </span>
+                <span className={styles.yuan}>¥</span>
+                <span className={styles.amount} data-testid="order-total">
+                  {formatCents(amount)}
+                </span>
+              </span>
+              <div className={styles.buy}>
+                <MyInkwell height={42} color={0xff2ebd85} onTap={createOrder}>
+                  <span className={styles.buyText}>立即购买</span>
+                </MyInkwell>
+              </div>
+            </div>
+          )
+        }
+      >
+        {!item ? (
+          <Loading />
+        ) : (
+          <>
+            <BuildCartItem item={item} onChanged={setQuantity} />
+            <ThickDivider />
+            <PayMethodSelector onChanged={setChannel} />
+          </>
+        )}
+      </MyScaffold>
+    </div>
+  );
+}
