@@ -35,3 +35,9 @@ export function bookAround(mid: number, tick: number) {
     increasePercent: { first: 0, second: '+0.00%' },
   };
 }
+
+/** How far the middle price has wandered by push `i`: up and down by a few cents, in a cycle of five. */
+const WANDER = [-2, -3, -3, -2, 0];
+
+/** Push `i` of a burst. */
+export const bookOf = (i: number) => bookAround(2000 + WANDER[i % 5]!, i);

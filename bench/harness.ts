@@ -1,8 +1,12 @@
 /**
  * What the benchmarks share: the built app served by a fresh stand-in, Chromium in a phone's
- * viewport, the CPU slowed down through the DevTools protocol, and a trace summary that says
- * where the page's main thread spends its time.
+ * viewport, the CPU slowed down through the DevTools protocol, the app as it stood at another
+ * commit measured beside this one, and a trace summary that says where the page's main thread
+ * spends its time.
  */
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -11,25 +15,64 @@ import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
 
-export interface Bench {
+/** One build of the app, served by its own stand-in (this tree's, which speaks for both). */
+export interface Build {
+  /** "now", or the commit it was built from. */
+  name: string;
   standIn: StandIn;
+}
+
+export interface Bench {
   browser: Browser;
+  /** With `--against REF` the app at REF first, then this tree's; else this tree's alone. */
+  builds: Build[];
+  /** The CPU factors to measure at: 1 and those of `--cpu` (4 unless given), in order. */
+  cpus: number[];
   /** A fresh context (nothing cached) with one page at 375 x 667, touch, zh-CN. */
   phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
   close(): Promise<void>;
 }
 
-/** Builds the app, starts a stand-in serving it and launches Chromium. */
-export async function startBench(): Promise<Bench> {
+/**
+ * Builds the app at `ref` in a temporary folder (the commit's files, this tree's node_modules)
+ * and answers that folder; the build is in its `dist`.
+ */
+async function buildAt(ref: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-'));
+  const tar = join(dir, 'tree.tar');
+  execFileSync('git', ['archive', '--output', tar, ref, '--'], { cwd: projectRoot });
+  execFileSync('tar', ['-xf', tar, '-C', dir]);
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  await build({ root: dir, configFile: join(dir, 'vite.config.ts'), logLevel: 'warn' });
+  return dir;
+}
+
+async function serve(name: string, webRoot: string): Promise<Build> {
+  const standIn = await buildServer({ clock: new ManualClock(), webRoot });
+  await standIn.listen();
+  return { name, standIn };
+}
+
+/**
+ * Builds the app (unless `BENCH_PREBUILT` is set), and with `--against REF` the app at git REF
+ * too, starts a stand-in serving each and launches Chromium.
+ */
+export async function startBench(argv: readonly string[]): Promise<Bench> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
+  const against = textArg(argv, 'against');
+  const factors = numberListArg(argv, 'cpu', [4]);
+  const cpus = [...new Set([1, ...factors])].sort((a, b) => a - b);
+  const before = against ? await buildAt(against) : null;
   if (!process.env.BENCH_PREBUILT) await build({ logLevel: 'warn' });
-  const standIn = await buildServer({ clock: new ManualClock(), webRoot: join(projectRoot, 'dist') });
-  await standIn.listen();
+  const builds: Build[] = [];
+  if (before) builds.push(await serve(against!, join(before, 'dist')));
+  builds.push(await serve('now', join(projectRoot, 'dist')));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   return {
-    standIn,
     browser,
+    builds,
+    cpus,
     async phone() {
       const context = await browser.newContext(PHONE_CONTEXT);
       const page = await context.newPage();
@@ -38,7 +81,8 @@ export async function startBench(): Promise<Bench> {
     },
     async close() {
       await browser.close();
-      await standIn.close();
+      for (const b of builds) await b.standIn.close();
+      if (before) await rm(before, { recursive: true, force: true });
     },
   };
 }
@@ -48,32 +92,13 @@ export async function throttleCpu(cdp: CDPSession, factor: number): Promise<void
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
 }
 
-/**
- * `--name value` or `--name=value` from the command line, as a list of positive numbers, or
- * `fallback` when absent; the other arguments stay in `rest`.
- */
-export function numberListArg(
-  argv: readonly string[],
-  name: string,
-  fallback: number[],
-): { values: number[]; rest: string[] } {
-  const rest: string[] = [];
-  let values: number[] | null = null;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    let text: string | undefined;
-    if (arg === `--${name}`) text = argv[++i];
-    else if (arg.startsWith(`--${name}=`)) text = arg.slice(name.length + 3);
-    else {
-      rest.push(arg);
-      continue;
-    }
-    values = (text ?? '')
-      .split(',')
-      .map(Number)
-      .filter((n) => n > 0);
-  }
-  return { values: values && values.length > 0 ? values : fallback, rest };
+/** `--name value` or `--name=value` from the command line, as a list of positive numbers, or `fallback`. */
+function numberListArg(argv: readonly string[], name: string, fallback: number[]): number[] {
+  const values = (textArg(argv, name) ?? '')
+    .split(',')
+    .map(Number)
+    .filter((n) => n > 0);
+  return values.length > 0 ? values : fallback;
 }
 
 /** `--name value` or `--name=value` as text, or null. */
@@ -103,6 +128,48 @@ export function table(rows: readonly (readonly string[])[]): string {
       r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '),
     )
     .join('\n');
+}
+
+/** One line of a side-by-side report: its text per outcome, and the number its ratio compares. */
+export interface Figure<T> {
+  title: string;
+  text: (outcome: T) => string;
+  /** Where given (and two builds ran), a column per CPU factor says now / before. */
+  value?: (outcome: T) => number;
+}
+
+/** A ratio of two figures ("x0.25"), or "-" where it says nothing. */
+const ratio = (now: number, before: number) =>
+  Number.isFinite(now) && Number.isFinite(before) && before > 0 ? `x${(now / before).toFixed(2)}` : '-';
+
+/**
+ * The columns of a report: per CPU factor each build's figure, then (with two builds) the ratio
+ * of now to before. `outcome(cpu, build)` answers what was measured there.
+ */
+export function sideBySide<T>(
+  bench: Pick<Bench, 'cpus' | 'builds'>,
+  outcome: (cpu: number, build: string) => T,
+) {
+  const names = bench.builds.map((b) => b.name);
+  const compare = names.length === 2;
+  return {
+    header: (first: string) => [
+      first,
+      ...bench.cpus.flatMap((cpu) => [
+        ...names.map((n) => (compare ? `${n} ${cpu}x` : `CPU ${cpu}x`)),
+        ...(compare ? [`ratio ${cpu}x`] : []),
+      ]),
+    ],
+    row: ({ title, text, value }: Figure<T>) => [
+      title,
+      ...bench.cpus.flatMap((cpu) => {
+        const cells = names.map((n) => text(outcome(cpu, n)));
+        if (!compare) return cells;
+        const [before, now] = names.map((n) => outcome(cpu, n));
+        return [...cells, value ? ratio(value(now!), value(before!)) : ''];
+      }),
+    ],
+  };
 }
 
 // ---- Tracing ----

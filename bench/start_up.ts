@@ -11,13 +11,14 @@
  *
  *   npx tsx bench/start_up.ts              # 1x and 4x, five starts each
  *   npx tsx bench/start_up.ts --cpu 6 --runs 9
+ *   npx tsx bench/start_up.ts --against 398d807    # beside the app at that commit
  *
  * It builds the app first. The exit code is 1 when at a CPU factor of at most 4 the first paint
  * comes after 600 ms or the tab page is usable after 1.5 s.
  */
 import { loginAs } from '../e2e/fixtures';
 import { SeededPhones } from '../server/seed';
-import { median, ms, numberListArg, startBench, table, textArg, throttleCpu } from './harness';
+import { type Figure, median, ms, sideBySide, startBench, table, textArg, throttleCpu } from './harness';
 
 const FIRST_PAINT_TARGET_MS = 600;
 const USABLE_TARGET_MS = 1500;
@@ -55,27 +56,28 @@ interface Start {
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  const { values: factors } = numberListArg(argv, 'cpu', [4]);
   const runs = Math.max(1, Number(textArg(argv, 'runs') ?? 5) || 5);
-  const cpus = [...new Set([1, ...factors])].sort((a, b) => a - b);
-  const bench = await startBench();
-  const starts = new Map<number, Start[]>(cpus.map((c) => [c, []]));
+  const bench = await startBench(argv);
+  const starts = new Map<string, Start[]>();
+  const key = (cpu: number, build: string) => `${cpu}/${build}`;
   try {
     for (let run = 0; run < runs; run++) {
-      for (const cpu of cpus) {
-        bench.standIn.reset();
-        const { context, page, cdp } = await bench.phone();
-        await loginAs(page, bench.standIn, SeededPhones.certified);
-        await page.addInitScript(MARKS);
-        await throttleCpu(cdp, cpu);
-        await page.goto(bench.standIn.url);
-        await page.waitForFunction('window.__marks && "usable" in window.__marks', null, { timeout: 30_000 });
-        // The socket opens after the first paint, maybe after the page became usable.
-        await page
-          .waitForFunction('"socket" in window.__marks', null, { timeout: 5000 })
-          .catch(() => undefined);
-        starts.get(cpu)!.push(
-          await page.evaluate<Start>(`(() => {
+      for (const cpu of bench.cpus) {
+        for (const { name, standIn } of bench.builds) {
+          standIn.reset();
+          const { context, page, cdp } = await bench.phone();
+          await loginAs(page, standIn, SeededPhones.certified);
+          await page.addInitScript(MARKS);
+          await throttleCpu(cdp, cpu);
+          await page.goto(standIn.url);
+          await page.waitForFunction('window.__marks && "usable" in window.__marks', null, {
+            timeout: 30_000,
+          });
+          // The socket opens after the first paint, maybe after the page became usable.
+          await page
+            .waitForFunction('"socket" in window.__marks', null, { timeout: 5000 })
+            .catch(() => undefined);
+          const start = await page.evaluate<Start>(`(() => {
             const paint = performance.getEntriesByName('first-contentful-paint')[0];
             const config = performance.getEntriesByType('resource').find((r) => r.name.includes('/checkConfig/'));
             const m = window.__marks;
@@ -86,10 +88,11 @@ async function main(): Promise<void> {
               configSent: config ? config.startTime : NaN,
               socket: m.socket ?? NaN,
             };
-          })()`),
-        );
-        await context.close();
-        process.stderr.write('.');
+          })()`);
+          starts.set(key(cpu, name), [...(starts.get(key(cpu, name)) ?? []), start]);
+          await context.close();
+          process.stderr.write('.');
+        }
       }
     }
   } finally {
@@ -98,25 +101,30 @@ async function main(): Promise<void> {
   }
 
   console.log(`Cold starts of a logged-in user, from the navigation: median of ${runs} (fastest to slowest)`);
-  const rows: string[][] = [['', ...cpus.map((c) => `CPU ${c}x`)]];
-  const line = (title: string, pick: (s: Start) => number) =>
-    rows.push([
-      title,
-      ...cpus.map((c) => {
-        const all = starts.get(c)!.map(pick);
-        return `${ms(median(all))} (${ms(Math.min(...all))} to ${ms(Math.max(...all))})`;
-      }),
-    ]);
-  line('first paint', (s) => s.firstPaint);
-  line('tab page built', (s) => s.built);
-  line('tab page usable', (s) => s.usable);
-  line('  configuration request sent', (s) => s.configSent);
-  line('  push socket opened', (s) => s.socket);
+  const columns = sideBySide(bench, (cpu, build) => starts.get(key(cpu, build))!);
+  const figure = (title: string, pick: (s: Start) => number): Figure<Start[]> => ({
+    title,
+    text: (all) => {
+      const values = all.map(pick);
+      return `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+    },
+    value: (all) => median(all.map(pick)),
+  });
+  const rows = [
+    columns.header(''),
+    ...[
+      figure('first paint', (s) => s.firstPaint),
+      figure('tab page built', (s) => s.built),
+      figure('tab page usable', (s) => s.usable),
+      figure('  configuration request sent', (s) => s.configSent),
+      figure('  push socket opened', (s) => s.socket),
+    ].map(columns.row),
+  ];
   console.log(table(rows));
-  const missed = cpus
+  const missed = bench.cpus
     .filter((c) => c <= 4)
     .some((c) => {
-      const s = starts.get(c)!;
+      const s = starts.get(key(c, 'now'))!;
       return (
         median(s.map((x) => x.firstPaint)) > FIRST_PAINT_TARGET_MS ||
         median(s.map((x) => x.usable)) > USABLE_TARGET_MS
