@@ -45,3 +45,58 @@ export class FrameCoalescer<T> {
     if (pending) this.apply(pending.value);
   }
 }
+
+/** A way of asking for a frame, and of taking the request back, as `FrameCoalescer` takes them. */
+export interface FrameRequests {
+  request: (callback: () => void) => number;
+  cancel: (handle: number) => void;
+}
+
+/**
+ * Animation frames at most one per `intervalMs`: a request made sooner after the last frame
+ * waits until the interval is over, then asks for the frame. For what a person reads rather
+ * than watches move (an order book pushed many times a second): on a slow phone every frame
+ * that draws a new book costs a good part of the frame budget, and ten books a second read the
+ * same as sixty. `restart` lets the next request have the next frame (values held back under a
+ * finger, shown once its tap has been).
+ */
+export function pacedFrames(
+  intervalMs: number,
+  now: () => number = () => performance.now(),
+  frames: FrameRequests = {
+    request: (cb) => requestAnimationFrame(cb),
+    cancel: (handle) => cancelAnimationFrame(handle),
+  },
+): FrameRequests & { restart(): void } {
+  let last = -Infinity;
+  let next = 1;
+  const waiting = new Map<number, { timer?: ReturnType<typeof setTimeout>; frame?: number }>();
+  return {
+    request(callback) {
+      const handle = next++;
+      const entry: { timer?: ReturnType<typeof setTimeout>; frame?: number } = {};
+      waiting.set(handle, entry);
+      const askFrame = () => {
+        entry.frame = frames.request(() => {
+          waiting.delete(handle);
+          last = now();
+          callback();
+        });
+      };
+      const wait = last + intervalMs - now();
+      if (wait > 0) entry.timer = setTimeout(askFrame, wait);
+      else askFrame();
+      return handle;
+    },
+    cancel(handle) {
+      const entry = waiting.get(handle);
+      if (!entry) return;
+      waiting.delete(handle);
+      clearTimeout(entry.timer);
+      if (entry.frame !== undefined) frames.cancel(entry.frame);
+    },
+    restart() {
+      last = -Infinity;
+    },
+  };
+}

@@ -14,7 +14,7 @@ import {
 import { gotoNamed } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { checkStatus } from '../../../../utils/business_util';
-import { FrameCoalescer } from '../../../../utils/frame_coalescer';
+import { FrameCoalescer, pacedFrames } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { startLoading } from '../../../../utils/loading_util';
 import { log, logError } from '../../../../utils/log';
@@ -64,6 +64,12 @@ interface BookPush {
   data: unknown;
 }
 
+/**
+ * The frames a pushed book or running list is drawn in: at most ten a second, which a person
+ * reads as live, and which leave a slow phone's frames to its taps.
+ */
+const PUSH_FRAME_INTERVAL_MS = 100;
+
 /** A load nobody waits for: its failure has been logged, and what is shown stays. */
 const inBackground = (load: Promise<void>) => void load.catch(() => undefined);
 
@@ -74,7 +80,7 @@ const isSafeInt = (value: unknown): value is number =>
  * The state and actions of the order page. Requests that can overlap carry generations, so a
  * late answer never overwrites a newer one: the wine list, the trade data of a wine (book,
  * running orders, recommended price, holdings), the price (side switches, wine switches, book
- * taps) and the holdings. Pushes are applied at most once per animation frame, the latest
+ * taps) and the holdings. Pushes are applied at most once per animation frame and ten times a second, the latest
  * winning, and a pushed book or running list is never replaced by a load begun before it.
  * Placing and cancelling orders ignore taps while one of them is in flight.
  */
@@ -95,8 +101,18 @@ export class DelegateTradeController {
   private bookPushes = 0;
   private runningPushes = 0;
   private moneyActionRunning = false;
-  private readonly bookFeed = new FrameCoalescer<BookPush>((p) => this.applyBook(p.wineId, p.data));
-  private readonly runningFeed = new FrameCoalescer<unknown>((data) => this.applyRunning(data));
+  private readonly bookFrames = pacedFrames(PUSH_FRAME_INTERVAL_MS);
+  private readonly bookFeed = new FrameCoalescer<BookPush>(
+    (p) => this.applyBook(p.wineId, p.data),
+    this.bookFrames.request,
+    this.bookFrames.cancel,
+  );
+  private readonly runningFrames = pacedFrames(PUSH_FRAME_INTERVAL_MS);
+  private readonly runningFeed = new FrameCoalescer<unknown>(
+    (data) => this.applyRunning(data),
+    this.runningFrames.request,
+    this.runningFrames.cancel,
+  );
 
   get state(): DelegateTradeState {
     return this.store.getState();
@@ -275,6 +291,8 @@ export class DelegateTradeController {
 
   /** The tap has been shown: the latest pushes that waited are applied in the next frame. */
   releasePushes(): void {
+    this.bookFrames.restart();
+    this.runningFrames.restart();
     this.bookFeed.release();
     this.runningFeed.release();
   }
