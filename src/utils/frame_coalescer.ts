@@ -53,6 +53,12 @@ export interface FrameRequests {
 }
 
 /**
+ * How often a live page draws pushed figures: ten times a second, which a person reads as live,
+ * and which leaves a slow phone's frames to its taps.
+ */
+export const LIVE_FRAME_INTERVAL_MS = 100;
+
+/**
  * Animation frames at most one per `intervalMs`: a request made sooner after the last frame
  * waits until the interval is over, then asks for the frame. For what a person reads rather
  * than watches move (an order book pushed many times a second): on a slow phone every frame
@@ -61,7 +67,7 @@ export interface FrameRequests {
  * finger, shown once its tap has been).
  */
 export function pacedFrames(
-  intervalMs: number,
+  intervalMs: number = LIVE_FRAME_INTERVAL_MS,
   now: () => number = () => performance.now(),
   frames: FrameRequests = {
     request: (cb) => requestAnimationFrame(cb),

@@ -64,12 +64,6 @@ interface BookPush {
   data: unknown;
 }
 
-/**
- * The frames a pushed book or running list is drawn in: at most ten a second, which a person
- * reads as live, and which leave a slow phone's frames to its taps.
- */
-const PUSH_FRAME_INTERVAL_MS = 100;
-
 /** A load nobody waits for: its failure has been logged, and what is shown stays. */
 const inBackground = (load: Promise<void>) => void load.catch(() => undefined);
 
@@ -101,13 +95,13 @@ export class DelegateTradeController {
   private bookPushes = 0;
   private runningPushes = 0;
   private moneyActionRunning = false;
-  private readonly bookFrames = pacedFrames(PUSH_FRAME_INTERVAL_MS);
+  private readonly bookFrames = pacedFrames();
   private readonly bookFeed = new FrameCoalescer<BookPush>(
     (p) => this.applyBook(p.wineId, p.data),
     this.bookFrames.request,
     this.bookFrames.cancel,
   );
-  private readonly runningFrames = pacedFrames(PUSH_FRAME_INTERVAL_MS);
+  private readonly runningFrames = pacedFrames();
   private readonly runningFeed = new FrameCoalescer<unknown>(
     (data) => this.applyRunning(data),
     this.runningFrames.request,
