@@ -17,7 +17,7 @@ import { projectRoot } from '../server/settings';
 
 /** One build of the app, served by its own stand-in (this tree's, which speaks for both). */
 export interface Build {
-  /** "now", or the commit it was built from. */
+  /** "now", or the commit it was built from (abbreviated). */
   name: string;
   standIn: StandIn;
 }
@@ -66,7 +66,10 @@ export async function startBench(argv: readonly string[]): Promise<Bench> {
   const before = against ? await buildAt(against) : null;
   if (!process.env.BENCH_PREBUILT) await build({ logLevel: 'warn' });
   const builds: Build[] = [];
-  if (before) builds.push(await serve(against!, join(before, 'dist')));
+  if (before) {
+    const commit = execFileSync('git', ['rev-parse', '--short', against!], { cwd: projectRoot });
+    builds.push(await serve(commit.toString().trim(), join(before, 'dist')));
+  }
   builds.push(await serve('now', join(projectRoot, 'dist')));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   return {
