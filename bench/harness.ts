@@ -177,8 +177,10 @@ export function sideBySide<T>(
 
 // ---- Tracing ----
 
-interface TraceEvent {
+/** An event of a Chromium trace (the Trace Event Format). */
+export interface TraceEvent {
   name: string;
+  cat: string;
   ph: string;
   ts: number;
   dur?: number;

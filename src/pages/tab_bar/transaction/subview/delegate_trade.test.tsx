@@ -19,6 +19,9 @@ vi.mock('../../../../utils/socket_manager', async () =>
 );
 
 const push = (key: string, data: unknown) => fakeSocket.push(key, data);
+/** A book of one sell at `price` pushed into the page. */
+const pushSell = (price: number) =>
+  push('tradeDetail_first_n_pedding_trade_1', { sell: [{ id: 9, price, total: 2, leftNum: 1 }], buy: [] });
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 beforeEach(async () => {
@@ -118,13 +121,12 @@ describe('DelegateTrade', () => {
   });
 
   it('keeps the book still under a finger, and shows the pushes that waited once the tap is shown', async () => {
-    const sell = (price: number) => ({ sell: [{ id: 9, price, total: 2, leftNum: 1 }], buy: [] });
-    push('tradeDetail_first_n_pedding_trade_1', sell(2005));
+    pushSell(2005);
     await frame();
     const row = screen.getByText('¥20.05').closest('button')!;
     fireEvent.pointerDown(row);
-    push('tradeDetail_first_n_pedding_trade_1', sell(2006));
-    push('tradeDetail_first_n_pedding_trade_1', sell(2007));
+    pushSell(2006);
+    pushSell(2007);
     await frame();
     await frame();
     expect(screen.getByText('¥20.05')).toBeTruthy();
@@ -139,12 +141,11 @@ describe('DelegateTrade', () => {
 
   it('lets the pushes through again when a finger leaves without a tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const sell = (price: number) => ({ sell: [{ id: 9, price, total: 2, leftNum: 1 }], buy: [] });
-    push('tradeDetail_first_n_pedding_trade_1', sell(2005));
+    pushSell(2005);
     await frame();
     const row = screen.getByText('¥20.05').closest('button')!;
     fireEvent.pointerDown(row);
-    push('tradeDetail_first_n_pedding_trade_1', sell(2006));
+    pushSell(2006);
     fireEvent.pointerUp(row);
     await frame();
     expect(screen.getByText('¥20.05')).toBeTruthy();
