@@ -11,24 +11,22 @@ import { zqCheckUpdate } from './toast';
 
 /**
  * The trading endpoints load beside the first screen's script, not in it: asked for as the
- * script starts, and there before the first render, so that the wine list's request leaves
- * with the configuration's.
+ * script starts, so that the wine list's request leaves right after the configuration's (which
+ * does not wait for them).
  */
 const transApi = import('../apis/trans_api');
+// A failure to load is the wine list's to report, whenever it asks.
+transApi.catch(() => undefined);
 
 /** Start-up: what runs before the root view, and the fetches the tab page waits for. */
 export class AppInit {
-  /**
-   * Preferences, the version, portrait and the status bar, then the HTTP client; and the
-   * endpoints of the start-up requests (when they fail to load, the wine list's fetch fails).
-   */
+  /** Preferences, the version, portrait and the status bar, then the HTTP client. */
   static async initAll(): Promise<void> {
     await SpUtils.initSharedPreferences();
     installStyleVariables();
     AppGlobal.packageInfo = await readPackageInfo();
     void applySystemUi();
     HttpUtils.init();
-    await transApi.catch(() => undefined);
   }
 
   /**
@@ -49,6 +47,7 @@ export class AppInit {
     log(`showTransaction: ${String(config.showTransaction)}`);
   }
 
+  /** When the trading endpoints fail to load, the wine list's fetch fails, and with it the start. */
   private static async initWineInfo(): Promise<void> {
     const { TransApi } = await transApi;
     const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
