@@ -17,6 +17,7 @@ export async function startApp(): Promise<void> {
   startUpOnce();
   // The tab page under the splash asks for this user; the answer is on its way by then.
   commonInfo().prefetchUserInfo();
+  await AppInit.startUpRequestsSent();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -11,12 +11,15 @@ import { zqCheckUpdate } from './toast';
 
 /**
  * The trading endpoints load beside the first screen's script, not in it: asked for as the
- * script starts, so that the wine list's request leaves right after the configuration's (which
- * does not wait for them).
+ * script starts. The configuration's request does not wait for them; the wine list's leaves as
+ * they arrive, still before the first render (`startUpRequestsSent`).
  */
 const transApi = import('../apis/trans_api');
-// A failure to load is the wine list's to report, whenever it asks.
-transApi.catch(() => undefined);
+// A failure to load is the wine list's to report.
+const transApiSettled = transApi.then(
+  () => undefined,
+  () => undefined,
+);
 
 /** Start-up: what runs before the root view, and the fetches the tab page waits for. */
 export class AppInit {
@@ -27,6 +30,14 @@ export class AppInit {
     AppGlobal.packageInfo = await readPackageInfo();
     void applySystemUi();
     HttpUtils.init();
+  }
+
+  /**
+   * Resolves once the wine list's request of a running `initConfig` has left (or its endpoints
+   * failed to load); the configuration's left when `initConfig` was called.
+   */
+  static startUpRequestsSent(): Promise<void> {
+    return transApiSettled;
   }
 
   /**
