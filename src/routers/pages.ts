@@ -63,10 +63,26 @@ export const MinePage = page(
   () => import('../pages/tab_bar/mine/mine_page'),
   (m) => m.MinePage,
 );
-export const ExpressBuyPage = pending('ExpressBuyPage');
-export const ExpressBuyOrderSummary = pending('ExpressBuyOrderSummary');
-export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
-export const ExpressBuyResult = pending('ExpressBuyResult');
+/** "快捷买": buying bottles at once at the market's quote. */
+export const ExpressBuyPage = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_page'),
+  (m) => m.ExpressBuyPage,
+);
+/** The express-buy orders "快捷买订单" (`type`: the tab shown first). */
+export const ExpressBuyOrderSummary = page(
+  () => import('../pages/order/express_buy_order_summary'),
+  (m) => m.ExpressBuyOrderSummary,
+);
+/** "收银台" of an express-buy order. */
+export const ExpressBuyCounterPage = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_counter_page'),
+  (m) => m.ExpressBuyCounterPage,
+);
+/** The state of an express-buy order. */
+export const ExpressBuyResult = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_result'),
+  (m) => m.ExpressBuyResult,
+);
 export const ConsignmentPage = pending('ConsignmentPage');
 export const InputConsignmentPage = pending('InputConsignmentPage');
 export const QuotationPage = page(
@@ -147,7 +163,11 @@ export const AddAddressPage = page(
   () => import('../pages/setting/address/add_address'),
   (m) => m.AddAddressPage,
 );
-export const AddBankPage = pending('AddBankPage');
+/** The form that binds a bank card ("/bank/add"). */
+export const AddBankPage = page(
+  () => import('../pages/wallet/add_bank_page'),
+  (m) => m.AddBankPage,
+);
 export const GoodDetailPage = page(
   () => import('../pages/good/good_detail_page'),
   (m) => m.GoodDetailPage,
@@ -161,10 +181,44 @@ export const GoodDetailOrderPage = page(
   () => import('../pages/good/good_detail_order_page'),
   (m) => m.GoodDetailOrderPage,
 );
-export const WithdrawPage = pending('WithdrawPage');
-export const TixianAccountPage = pending('TixianAccountPage');
-export const CardDepositWaitPage = pending('CardDepositWaitPage');
-export const DepositPage = pending('DepositPage');
+/** The wallet "余额": the balance, "提现", "充值", "明细" and the deposits and withdrawals. */
+export const WalletPage = page(
+  () => import('../pages/wallet/new_wallet_page'),
+  (m) => m.NewWalletPage,
+);
+/** The wallet history "明细", in six tabs by kind. */
+export const WalletDetail = page(
+  () => import('../pages/wallet/wallet_detail'),
+  (m) => m.WalletDetail,
+);
+/** A deposit's status page, pushed with the deposit's id. */
+export const DepositToConfirm = page(
+  () => import('../pages/wallet/deposit_to_confirm'),
+  (m) => m.DepositToConfirm,
+);
+/** A withdrawal's status page, pushed with the withdrawal's id. */
+export const TixianToConfirm = page(
+  () => import('../pages/wallet/tixian_to_confirm'),
+  (m) => m.TixianToConfirm,
+);
+export const WithdrawPage = page(
+  () => import('../pages/wallet/withdraw_page'),
+  (m) => m.WithdrawPage,
+);
+/** The bank cards; a tap on a card closes the page with it (the withdrawal page's chooser). */
+export const TixianAccountPage = page(
+  () => import('../pages/wallet/tixian_account_page'),
+  (m) => m.TixianAccountPage,
+);
+/** The bank-transfer page of a deposit just made ("/card/wait", `id`). */
+export const CardDepositWaitPage = page(
+  () => import('../pages/wallet/card_deposit_wait_page'),
+  (m) => m.CardDepositWaitPage,
+);
+export const DepositPage = page(
+  () => import('../pages/wallet/deposit_page'),
+  (m) => m.DepositPage,
+);
 export const SettingPage = page(
   () => import('../pages/setting/index'),
   (m) => m.SettingPage,
@@ -184,7 +238,18 @@ export const WebViewContainerPage = page(
 );
 /** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
 export const ShareSheet = pending('ShareSheet');
-export const PickGoodsPage = pending('PickGoodsPage');
+/** The order hub "订单": a row of each kind of order with its count. */
+export const AllOrderListPage = page(
+  () => import('../pages/order/all_order_list_page'),
+  (m) => m.AllOrderListPage,
+);
+/** The user's consignment orders (`type`: the tab shown first). */
+export const ConsignOrderSummary = pending('ConsignOrderSummary');
+/** Bottles of a held wine delivered: "提货" (`goodId`). */
+export const PickGoodsPage = page(
+  () => import('../pages/order/pick_goods_page'),
+  (m) => m.PickGoodsPage,
+);
 export const GiveGoodsPage = pending('GiveGoodsPage');
 export const TradeDetail = page(
   () => import('../pages/tab_bar/transaction/trade_detail'),
@@ -203,9 +268,21 @@ export const CertDetail = page(
   () => import('../pages/tab_bar/store/cert_detail'),
   (m) => m.CertDetail,
 );
-export const PickOrderSummary = pending('PickOrderSummary');
-export const PickOrderDetail = pending('PickOrderDetail');
-export const ShopOrderDetail = pending('ShopOrderDetail');
+/** The pick-up orders "提货订单" (`type`: the tab shown first). */
+export const PickOrderSummary = page(
+  () => import('../pages/order/pick_order_summary'),
+  (m) => m.PickOrderSummary,
+);
+/** One pick-up order (`orderId`). */
+export const PickOrderDetail = page(
+  () => import('../pages/order/pick_order_detail'),
+  (m) => m.PickOrderDetail,
+);
+/** One shop order (`id`). */
+export const ShopOrderDetail = page(
+  () => import('../pages/order/shop_order_detail'),
+  (m) => m.ShopOrderDetail,
+);
 export const CouponListPage = pending('CouponListPage');
 export const DistributorHomePage = pending('DistributorHomePage');
 export const DistributorConsumersPage = pending('DistributorConsumersPage');
@@ -218,4 +295,8 @@ export const StorePage = page(
 );
 export const QrScanPage = pending('QrScanPage');
 export const TestPage = pending('TestPage');
-export const OrderShopList = pending('OrderShopList');
+/** The shop orders "商城订单", opened on the unpaid ones. */
+export const OrderShopList = page(
+  () => import('../pages/order/order_shop_list'),
+  (m) => m.OrderShopList,
+);
