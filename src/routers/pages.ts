@@ -125,7 +125,10 @@ export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
 );
-export const GiftOrderSummaryPage = pending('GiftOrderSummaryPage');
+export const GiftOrderSummaryPage = page(
+  () => import('../pages/order/gift/gift_order_summary_page'),
+  (m) => m.GiftOrderSummaryPage,
+);
 export const PasswordPage = page(
   () => import('../pages/setting/password'),
   (m) => m.PasswordPage,
@@ -237,7 +240,24 @@ export const WebViewContainerPage = page(
   (m) => m.WebViewContainerPage,
 );
 /** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
-export const ShareSheet = pending('ShareSheet');
+export const ShareSheet = page(
+  () => import('../component/share_sheet'),
+  (m) => m.ShareSheet,
+);
+export const GiveGoodsPage = page(
+  () => import('../pages/order/gift/give_goods_page'),
+  (m) => m.GiveGoodsPage,
+);
+/** A gift's QR code "赠送码", pushed by the gift page and the gift order detail. */
+export const GiveQrCodePage = page(
+  () => import('../pages/order/gift/give_qr_code_page'),
+  (m) => m.GiveQrCodePage,
+);
+/** One gift order, by its id. */
+export const GiftOrderDetail = page(
+  () => import('../pages/order/gift/gift_order_detail'),
+  (m) => m.GiftOrderDetail,
+);
 /** The order hub "订单": a row of each kind of order with its count. */
 export const AllOrderListPage = page(
   () => import('../pages/order/all_order_list_page'),
@@ -250,7 +270,6 @@ export const PickGoodsPage = page(
   () => import('../pages/order/pick_goods_page'),
   (m) => m.PickGoodsPage,
 );
-export const GiveGoodsPage = pending('GiveGoodsPage');
 export const TradeDetail = page(
   () => import('../pages/tab_bar/transaction/trade_detail'),
   (m) => m.TradeDetail,
@@ -283,17 +302,38 @@ export const ShopOrderDetail = page(
   () => import('../pages/order/shop_order_detail'),
   (m) => m.ShopOrderDetail,
 );
-export const CouponListPage = pending('CouponListPage');
-export const DistributorHomePage = pending('DistributorHomePage');
-export const DistributorConsumersPage = pending('DistributorConsumersPage');
-export const DistributorWalletDetailPage = pending('DistributorWalletDetailPage');
-export const DistributorManagementPage = pending('DistributorManagementPage');
-export const DistributorPendingPickerUserListPage = pending('DistributorPendingPickerUserListPage');
+export const CouponListPage = page(
+  () => import('../pages/mine/coupon/coupon_list_page'),
+  (m) => m.CouponListPage,
+);
+export const DistributorHomePage = page(
+  () => import('../pages/mine/distributor/distributor_home_page'),
+  (m) => m.DistributorHomePage,
+);
+export const DistributorConsumersPage = page(
+  () => import('../pages/mine/distributor/distributor_consumers_page'),
+  (m) => m.DistributorConsumersPage,
+);
+export const DistributorWalletDetailPage = page(
+  () => import('../pages/mine/distributor/distributor_wallet_detail_page'),
+  (m) => m.DistributorWalletDetailPage,
+);
+export const DistributorManagementPage = page(
+  () => import('../pages/mine/distributor/distributor_management_page'),
+  (m) => m.DistributorManagementPage,
+);
+export const DistributorPendingPickerUserListPage = page(
+  () => import('../pages/mine/distributor/distributor_pending_picker_user_list_page'),
+  (m) => m.DistributorPendingPickerUserListPage,
+);
 export const StorePage = page(
   () => import('../pages/tab_bar/store/store_page'),
   (m) => m.StorePage,
 );
-export const QrScanPage = pending('QrScanPage');
+export const QrScanPage = page(
+  () => import('../pages/common/qr_scan_page'),
+  (m) => m.QrScanPage,
+);
 export const TestPage = pending('TestPage');
 /** The shop orders "商城订单", opened on the unpaid ones. */
 export const OrderShopList = page(
