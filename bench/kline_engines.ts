@@ -32,6 +32,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { projectRoot } from '../server/settings';
+import type { TraceEvent } from './harness';
 
 const ENGINES = ['zt', 'klinecharts', 'lightweight'] as const;
 type EngineName = (typeof ENGINES)[number];
@@ -76,17 +77,6 @@ function quantile(values: number[], q: number): number {
 const median = (values: number[]) => quantile(values, 0.5);
 
 // --- The main thread's work, from a trace -------------------------------------------------------
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 /** The renderer's main thread: its top-level tasks and its user-timing marks, in milliseconds. */
 class MainThread {

@@ -1,65 +1,40 @@
 /**
- * How the open order page copes with a burst of order-book pushes: for each rate (pushes per
- * second, default 50) it pushes a 12-row book into the room of wine 1 for 10 s while the page is
- * open in Chromium at 375 x 667, and reports the frames longer than 50 ms (a requestAnimationFrame
- * loop and, where the browser has them, long animation frames) and the delay of a tap on a book
- * row made during the burst.
+ * How the open order page copes with order-book pushes at full CPU speed and with the CPU slowed
+ * down as on a mid-range phone. For each rate (pushes per second) and each CPU factor it opens
+ * the order page of wine 1 in a fresh Chromium context at 375 x 667, pushes a 12-row book into
+ * the wine's room for 10 s, and taps a book row and the price's "+" key three times each during
+ * it. It reports the frames longer than 50 ms (the gaps of a requestAnimationFrame loop, and the
+ * browser's long animation frames), the longest frame, and each kind of tap's longest time to its
+ * next paint (Event Timing; below 16 ms the browser reports nothing). Rate 0 taps without pushes.
  *
- *   npx tsx bench/order_book_pushes.ts            # 50 pushes/s
- *   npx tsx bench/order_book_pushes.ts 50 100 200 # several rates
+ *   npx tsx bench/order_book_pushes.ts                    # rates 0, 50, 100 at 1x and 4x
+ *   npx tsx bench/order_book_pushes.ts --cpu 6 200        # 1x and 6x, 200 pushes/s
+ *   npx tsx bench/order_book_pushes.ts --against 398d807  # beside the app at that commit
+ *   npx tsx bench/order_book_pushes.ts --trace 100        # and where the main thread spent its time
  *
- * It builds the app first. The exit code is 1 when a frame at 50 pushes/s took longer than 50 ms.
+ * It builds the app first. The exit code is 1 when, at up to 100 pushes/s and a CPU factor of at
+ * most 4, a frame took longer than 50 ms, a tap longer than 100 ms to its paint, or the book fell
+ * behind the pushes.
  */
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
+import { bookOf } from './books';
 import { openMarketTab, runPushBench, untilInRoom } from './push_bench';
 
 const ROOM = 'tradeDetail_1';
 const KEY = 'tradeDetail_first_n_pedding_trade_1';
 
-interface Row {
-  id: number;
-  price: number;
-  total: number;
-  leftNum: number;
+/** Where a person taps: the middle of what `locator` finds first. */
+async function tapOn(page: Page, what: ReturnType<Page['getByRole']>, name: string) {
+  const box = await what.first().boundingBox();
+  if (!box) throw new Error(`no ${name} on the order page`);
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
-
-/** A book of six sells and six buys around a price that wanders, as a busy market moves it. */
-function bookAround(mid: number, tick: number) {
-  const row = (price: number, i: number): Row => {
-    const total = 1 + ((tick + i) % 7);
-    return { id: price, price, total, leftNum: 1 + ((tick * 3 + i) % total) };
-  };
-  const order = (r: Row, type: string) => ({
-    ...r,
-    userId: 1003,
-    wineId: 1,
-    type,
-    mode: 'AUTOMATIC',
-    autoFinish: r.total - r.leftNum,
-    manualFinish: 0,
-    status: 'RUNNING',
-    targetPeddingTradeId: null,
-    cancelReason: null,
-    createdAt: '2026-12-21 09:00:00',
-    updatedAt: '2026-12-21 09:00:00',
-    totalPrice: r.price * r.total,
-  });
-  return {
-    sell: Array.from({ length: 6 }, (_, i) => order(row(mid + 60 - i * 10, i), 'SELL')),
-    buy: Array.from({ length: 6 }, (_, i) => order(row(mid - 10 - i * 10, i + 6), 'BUY')),
-    newestPrice: mid,
-    increasePercent: { first: 0, second: '+0.00%' },
-  };
-}
-
-/** How far the middle price has wandered by push `i`: up and down by a few cents, in a cycle of five. */
-const WANDER = [-2, -3, -3, -2, 0];
-const bookOf = (i: number) => bookAround(2000 + WANDER[i % 5]!, i);
 
 await runPushBench({
   title: 'Order-book pushes into the open order page, 12 rows a push',
-  requiredRate: 50,
+  rates: [0, 50, 100],
+  requiredRate: 100,
   durationMs: 10_000,
   async open(page: Page, standIn: StandIn) {
     await openMarketTab(page, standIn);
@@ -67,12 +42,11 @@ await runPushBench({
     await page.getByTestId('book-sell').getByRole('button').first().waitFor();
     await untilInRoom(page, standIn, ROOM);
   },
-  // Where a person would tap the top sell row; its element changes with the pushes.
-  async tap(page: Page) {
-    const box = await page.getByTestId('book-sell').getByRole('button').first().boundingBox();
-    if (!box) throw new Error('no sell row on the order page');
-    return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  },
+  // The top sell row (its element changes with the pushes) and the price's "+" key.
+  taps: async (page: Page) => ({
+    'a book row': await tapOn(page, page.getByTestId('book-sell').getByRole('button'), 'sell row'),
+    'the price +': await tapOn(page, page.getByRole('button', { name: '加' }), 'price key'),
+  }),
   push: (standIn: StandIn, i: number) => standIn.world.push.toRoom(ROOM, KEY, bookOf(i)),
   async caughtUp(page: Page, sent: number) {
     const lastSell = await page.getByTestId('book-sell').getByRole('button').first().textContent();

@@ -1,22 +1,36 @@
 // The frame of the benchmarks of live pages under pushes: the app built and served by a stand-in
-// on a manual clock, a phone-sized Chromium page per rate, and a probe in the page that records
-// every frame's length, the long animation frames and the timing of taps, with their report.
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
-import { buildServer, type StandIn } from '../server/build_server';
-import { ManualClock } from '../server/clock';
+// on a manual clock, a phone-sized Chromium page per rate, CPU factor and build, and a probe in
+// the page that records every frame's length, the long animation frames and the timing of taps,
+// with their report side by side.
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { loginAs } from '../e2e/fixtures';
-import { projectRoot } from '../server/settings';
+import {
+  type Figure,
+  ms,
+  sideBySide,
+  startBench,
+  startTrace,
+  stopTrace,
+  summariseTrace,
+  table,
+  throttleCpu,
+  traceReport,
+} from './harness';
 
-/** A frame longer than this is reported (and fails a benchmark at its required rate). */
+/** A frame longer than this is reported (and fails a benchmark up to its required rate). */
 export const LONG_FRAME_MS = 50;
+/** A tap must reach its next paint within this. */
+export const TAP_TARGET_MS = 100;
+/** The slowest CPU factor the targets hold at (a mid-range phone). */
+const TARGET_CPU = 4;
+/** The taps of a burst come this far apart, the first this far into it. */
+const TAP_EVERY_MS = 1500;
 
-/** Installed in the page: every frame's length, long animation frames, and the taps' timing. */
+/** Installed in the page: every frame's length, long animation frames, and the taps' events. */
 const PROBE = `(() => {
-  const probe = { frames: [], longFrames: [], taps: [] };
+  const probe = { frames: [], longFrames: [], events: [], labels: [] };
   window.__probe = probe;
   let last = performance.now();
   const loop = (now) => { probe.frames.push(now - last); last = now; requestAnimationFrame(loop); };
@@ -27,86 +41,26 @@ const PROBE = `(() => {
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch { probe.longFrames = null; }
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name === 'pointerup' || e.name === 'click' || e.name === 'pointerdown')
-        probe.taps.push({ name: e.name, delay: e.processingStart - e.startTime, duration: e.duration });
-    }
+    for (const e of list.getEntries())
+      if (e.interactionId) probe.events.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   return true;
 })()`;
 
-export interface Probe {
+interface Probe {
   frames: number[];
   longFrames: number[] | null;
-  taps: { name: string; delay: number; duration: number }[];
+  events: { start: number; duration: number }[];
+  labels: { kind: string; at: number }[];
 }
 
-const installProbe = (page: Page) => page.evaluate(PROBE);
-const readProbe = (page: Page) => page.evaluate<Probe>('window.__probe');
-const tapEntries = (page: Page) => page.evaluate<number>('window.__probe.taps.length');
-
-/** The slowest event of a tap: its input delay (event to handler) and its time to the next paint. */
-function worstDelay(entries: Probe['taps']): { delay: number; duration: number } | null {
-  if (entries.length === 0) return null;
-  return entries.reduce((worst, e) => (e.delay > worst.delay ? e : worst));
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-/**
- * Calls `push(i)` `rate` times a second for `durationMs`, catching up on late timer ticks, with
- * `during` run in the middle; answers how many it sent.
- */
-async function pushFor(
-  page: Page,
-  rate: number,
-  durationMs: number,
-  push: (i: number) => void,
-  during: () => Promise<unknown>,
-): Promise<number> {
-  const started = Date.now();
-  let sent = 0;
-  const timer = setInterval(
-    () => {
-      const due = Math.floor(((Date.now() - started) * rate) / 1000);
-      while (sent < due) push(sent++);
-    },
-    Math.max(1, Math.floor(1000 / rate / 2)),
-  );
-  await page.waitForTimeout(durationMs / 2);
-  await during();
-  await page.waitForTimeout(durationMs / 2);
-  clearInterval(timer);
-  await page.waitForTimeout(300);
-  return sent;
-}
-
-/** The report of a burst's frames and taps; `long` counts the frames over `LONG_FRAME_MS`. */
-function frameReport(probe: Probe, baselineEntries: number): { lines: string[]; long: number } {
-  const frames = probe.frames.slice(1);
-  const long = frames.filter((f) => f > LONG_FRAME_MS);
-  const loaf = probe.longFrames?.filter((f) => f > LONG_FRAME_MS) ?? null;
-  const tapText = (t: { delay: number; duration: number } | null) =>
-    t === null
-      ? 'every event handled within 16 ms'
-      : `input delay ${ms(t.delay)}, to next paint ${ms(t.duration)}`;
-  return {
-    long: long.length + (loaf?.length ?? 0),
-    lines: [
-      `  frame p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))}`,
-      `  frames over ${LONG_FRAME_MS} ms: ${long.length}` +
-        (loaf === null
-          ? ' (no long-animation-frame entries in this browser)'
-          : `; long animation frames over ${LONG_FRAME_MS} ms: ${loaf.length}`),
-      `  tap during the burst: ${tapText(worstDelay(probe.taps.slice(baselineEntries)))}`,
-      `  the same tap before:  ${tapText(worstDelay(probe.taps.slice(0, baselineEntries)))}`,
-    ],
-  };
+interface Outcome {
+  sent: number;
+  frames: number[];
+  longFrames: number[] | null;
+  /** Per kind of tap, each one's time to its next paint; 0 where the browser reported nothing (< 16 ms). */
+  taps: Record<string, number[]>;
+  caughtUp: boolean;
 }
 
 /** The app logged in as the certified seeded user, on its market tab. */
@@ -127,73 +81,183 @@ export async function untilInRoom(page: Page, standIn: StandIn, room: string): P
 export interface PushBench {
   /** The first line of the report. */
   title: string;
-  /** The rate whose frames must all stay within `LONG_FRAME_MS`; also the rate without arguments. */
+  /** The rates measured when the command line names none (0: taps without pushes). */
+  rates: number[];
+  /**
+   * Up to this rate, at full speed and with the CPU slowed down 4x: no frame over
+   * `LONG_FRAME_MS`, no tap over `TAP_TARGET_MS` to its paint, and the page ends on the last push.
+   */
   requiredRate: number;
   durationMs: number;
   /** Opens the page and waits until it is in its room and settled. */
   open(page: Page, standIn: StandIn): Promise<void>;
-  /** Where a person taps once before the burst and once in its middle. */
-  tap(page: Page): Promise<() => Promise<void>>;
+  /** Where a person taps, by what each is; a burst taps them in turn every 1.5 s. */
+  taps(page: Page): Promise<Record<string, () => Promise<void>>>;
   /** The push number `i` into the page. */
   push(standIn: StandIn, i: number): void;
-  /** After the burst: whether the page shows the last push. */
+  /** After a burst of `sent` pushes: whether the page shows the last one. */
   caughtUp(page: Page, sent: number): Promise<boolean>;
 }
 
+/** The numbers on the command line that are not the value of an option: the rates. */
+function ratesOf(argv: readonly string[]): number[] {
+  const rates: number[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (/^--(cpu|against|runs)$/.test(arg)) i++;
+    else if (!arg.startsWith('--') && Number(arg) >= 0) rates.push(Number(arg));
+  }
+  return rates;
+}
+
+async function burst(page: Page, standIn: StandIn, rate: number, bench: PushBench): Promise<Outcome> {
+  const taps = Object.entries(await bench.taps(page));
+  await page.evaluate(PROBE);
+  const started = Date.now();
+  let sent = 0;
+  const timer =
+    rate > 0
+      ? setInterval(
+          () => {
+            const due = Math.floor(((Date.now() - started) * rate) / 1000);
+            while (sent < due) bench.push(standIn, sent++);
+          },
+          Math.max(1, Math.floor(1000 / rate / 2)),
+        )
+      : null;
+  for (let at = TAP_EVERY_MS, i = 0; at < bench.durationMs; at += TAP_EVERY_MS, i++) {
+    const [kind, tap] = taps[i % taps.length]!;
+    await page.waitForTimeout(Math.max(0, at - (Date.now() - started)));
+    await page.evaluate(
+      `window.__probe.labels.push({ kind: ${JSON.stringify(kind)}, at: performance.now() })`,
+    );
+    await tap();
+  }
+  await page.waitForTimeout(Math.max(0, bench.durationMs - (Date.now() - started)));
+  if (timer) clearInterval(timer);
+  await page.waitForTimeout(500);
+  const probe = await page.evaluate<Probe>('window.__probe');
+  return {
+    sent,
+    frames: probe.frames.slice(1),
+    longFrames: probe.longFrames,
+    taps: tapTimes(
+      probe,
+      taps.map(([kind]) => kind),
+    ),
+    caughtUp: sent === 0 || (await bench.caughtUp(page, sent)),
+  };
+}
+
+/** Each tap's slowest event (pointer, touch, click) to the next paint. */
+function tapTimes(probe: Probe, kinds: string[]): Record<string, number[]> {
+  const taps: Record<string, number[]> = Object.fromEntries(kinds.map((k) => [k, []]));
+  probe.labels.forEach((label, i) => {
+    const until = probe.labels[i + 1]?.at ?? Infinity;
+    const own = probe.events.filter((e) => e.start >= label.at && e.start < until);
+    taps[label.kind]!.push(Math.max(0, ...own.map((e) => e.duration)));
+  });
+  return taps;
+}
+
+/** The longest of a kind of tap (below 16 ms the browser tells nothing). */
+const longestTap = (times: readonly number[]) => (times.length === 0 ? NaN : Math.max(...times));
+const tapText = (times: readonly number[]) =>
+  times.length === 0 ? '-' : times.every((t) => t === 0) ? '<16 ms' : ms(longestTap(times));
+
+const longCount = (values: readonly number[] | null) =>
+  values === null ? NaN : values.filter((f) => f > LONG_FRAME_MS).length;
+
+/** Whether an outcome keeps the targets. */
+const keepsTargets = (o: Outcome) =>
+  longCount(o.frames) === 0 &&
+  Object.values(o.taps).every((times) => times.every((t) => t <= TAP_TARGET_MS)) &&
+  o.caughtUp;
+
 /**
- * Runs the benchmark at each rate given on the command line (pushes per second; the required
- * rate without any) and prints its report; the exit code is 1 when at the required rate a frame
- * took longer than `LONG_FRAME_MS` or the page fell behind.
+ * Runs the benchmark at each rate on the command line (pushes per second; `bench.rates` without
+ * any), at full CPU speed and slowed down (`--cpu`, 4x unless given), for this tree's build and,
+ * with `--against REF`, the app at git REF beside it; `--trace` adds where the main thread spent
+ * its time. Prints the report; the exit code is 1 when this tree's build misses a target.
  */
 export async function runPushBench(bench: PushBench): Promise<void> {
-  const rates = process.argv
-    .slice(2)
-    .map(Number)
-    .filter((n) => n > 0);
-  if (rates.length === 0) rates.push(bench.requiredRate);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  await build({ logLevel: 'warn' });
-  const standIn = await buildServer({ clock: new ManualClock(), webRoot: join(projectRoot, 'dist') });
-  await standIn.listen();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  let failed = false;
+  const argv = process.argv.slice(2);
+  const tracing = argv.includes('--trace');
+  const rates = ratesOf(argv);
+  if (rates.length === 0) rates.push(...bench.rates);
+  const setup = await startBench(argv);
+  const results = new Map<string, Outcome>();
+  const traces: string[] = [];
   try {
-    console.log(`${bench.title}, ${bench.durationMs / 1000} s per rate`);
-    for (const rate of rates) {
-      standIn.reset();
-      const context = await browser.newContext(PHONE_CONTEXT);
-      const page = await context.newPage();
-      await bench.open(page, standIn);
-      const tap = await bench.tap(page);
-      await installProbe(page);
-      // The same tap before the burst: what injected touches cost on this machine anyway.
-      await tap();
-      await page.waitForTimeout(500);
-      const baselineEntries = await tapEntries(page);
-      const sent = await pushFor(page, rate, bench.durationMs, (i) => bench.push(standIn, i), tap);
-      const probe = await readProbe(page);
-      const live = await bench.caughtUp(page, sent);
-      await context.close();
-      const report = frameReport(probe, baselineEntries);
-      console.log(
-        [
-          `${rate} pushes/s: ${sent} sent, ${probe.frames.length - 1} frames`,
-          ...report.lines,
-          `  the page shows the last push: ${live ? 'yes' : 'NO'}`,
-        ].join('\n'),
-      );
-      if (rate === bench.requiredRate && (report.long > 0 || !live)) failed = true;
-    }
+    for (const rate of rates)
+      for (const cpu of setup.cpus)
+        for (const build of setup.builds) {
+          build.standIn.reset();
+          const { context, page, cdp } = await setup.phone();
+          await bench.open(page, build.standIn);
+          await throttleCpu(cdp, cpu);
+          if (tracing) await startTrace(setup.browser, page);
+          results.set(`${rate}/${cpu}/${build.name}`, await burst(page, build.standIn, rate, bench));
+          if (tracing) {
+            const summary = summariseTrace(await stopTrace(setup.browser));
+            traces.push(`${build.name}, ${rate} pushes/s at CPU ${cpu}x:\n${traceReport(summary)}`);
+          }
+          await context.close();
+          process.stderr.write('.');
+        }
   } finally {
-    await browser.close();
-    await standIn.close();
+    process.stderr.write('\n');
+    await setup.close();
   }
-  const required = `${bench.requiredRate} pushes/s`;
+
+  console.log(`${bench.title}, ${bench.durationMs / 1000} s per rate`);
+  const tapKinds = Object.keys(results.values().next().value!.taps);
+  let failed = false;
+  const rows: string[][] = [];
+  for (const rate of rates) {
+    const columns = sideBySide(setup, (cpu, build) => results.get(`${rate}/${cpu}/${build}`)!);
+    if (rows.length === 0) rows.push(columns.header(''));
+    const figures: Figure<Outcome>[] = [
+      { title: `${rate} pushes/s, sent`, text: (o) => String(o.sent) },
+      {
+        title: `  frames over ${LONG_FRAME_MS} ms`,
+        text: (o) => `${longCount(o.frames)} of ${o.frames.length}`,
+        value: (o) => longCount(o.frames),
+      },
+      {
+        title: '  longest frame',
+        text: (o) => ms(Math.max(...o.frames)),
+        value: (o) => Math.max(...o.frames),
+      },
+      {
+        title: `  long animation frames over ${LONG_FRAME_MS} ms`,
+        text: (o) => (o.longFrames === null ? 'n/a' : String(longCount(o.longFrames))),
+        value: (o) => longCount(o.longFrames),
+      },
+      ...tapKinds.map((kind): Figure<Outcome> => ({
+        title: `  tap on ${kind} to paint (longest)`,
+        text: (o) => tapText(o.taps[kind]!),
+        value: (o) => longestTap(o.taps[kind]!),
+      })),
+      { title: '  shows the last push', text: (o) => (o.caughtUp ? 'yes' : 'NO') },
+    ];
+    rows.push(...figures.map(columns.row));
+    if (rate <= bench.requiredRate)
+      for (const cpu of setup.cpus)
+        if (cpu <= TARGET_CPU && !keepsTargets(results.get(`${rate}/${cpu}/now`)!)) failed = true;
+  }
+  console.log(table(rows));
+  if (traces.length > 0) console.log(`\nTraces (tracing slows the page a little):\n${traces.join('\n')}`);
+  const targets = `up to ${bench.requiredRate} pushes/s and CPU ${TARGET_CPU}x`;
   if (failed) {
-    console.log(`FAIL: at ${required} a frame took longer than ${LONG_FRAME_MS} ms, or the page fell behind`);
+    console.log(
+      `FAIL: at ${targets} a frame took over ${LONG_FRAME_MS} ms, a tap over ${TAP_TARGET_MS} ms ` +
+        'to its paint, or the page fell behind',
+    );
     process.exitCode = 1;
-  } else if (rates.includes(bench.requiredRate)) {
-    console.log(`OK: no frame over ${LONG_FRAME_MS} ms at ${required}`);
+  } else if (rates.some((r) => r <= bench.requiredRate)) {
+    console.log(
+      `OK at ${targets}: no frame over ${LONG_FRAME_MS} ms, every tap painted within ${TAP_TARGET_MS} ms`,
+    );
   }
 }

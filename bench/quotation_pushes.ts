@@ -1,15 +1,17 @@
 /**
  * How the open quotation page copes with a burst of K-line pushes: for each rate (pushes per
  * second, default 100) it pushes points of the shown interval (15 minutes) with their summaries
- * into the K-line room of wine 1 for 10 s while the page is open in Chromium at 375 x 667: most
- * pushes move the running candle, every 25th opens the next period, so the chart both repaints
- * its last candle and grows. It reports the frames longer than 50 ms and the delay of a tap on
- * the chart made during the burst, and checks that the chart ends on the last push.
+ * into the K-line room of wine 1 for 10 s while the page is open in Chromium at 375 x 667, at
+ * full CPU speed and slowed down 4x: most pushes move the running candle, every 25th opens the
+ * next period, so the chart both repaints its last candle and grows. It reports the frames longer
+ * than 50 ms and the time to the next paint of taps on the chart during the burst, and checks that
+ * the chart ends on the last push. The options are those of the order-book benchmark.
  *
  *   npx tsx bench/quotation_pushes.ts            # 100 pushes/s
  *   npx tsx bench/quotation_pushes.ts 100 200    # several rates
  *
- * It builds the app first. The exit code is 1 when a frame at 100 pushes/s took longer than 50 ms.
+ * It builds the app first. The exit code is 1 when at 100 pushes/s, at 1x or 4x, a frame took
+ * longer than 50 ms, a tap longer than 100 ms to its paint, or the chart fell behind.
  */
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
@@ -57,6 +59,7 @@ function pushOf(i: number) {
 
 await runPushBench({
   title: `K-line pushes into the open quotation page (${MINUTE}-minute chart)`,
+  rates: [100],
   requiredRate: 100,
   durationMs: 10_000,
   async open(page: Page, standIn: StandIn) {
@@ -66,10 +69,10 @@ await runPushBench({
     await untilInRoom(page, standIn, ROOM);
   },
   // A tap on the chart (it clears a cross line, of which there is none).
-  async tap(page: Page) {
+  async taps(page: Page) {
     const box = await page.getByTestId('kline-chart').boundingBox();
     if (!box) throw new Error('no chart on the quotation page');
-    return () => page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 2);
+    return { 'the chart': () => page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 2) };
   },
   push: (standIn: StandIn, i: number) => standIn.world.push.toRoom(ROOM, KEY, pushOf(i)),
   // The cross line past the newest candle: its card shows the last push's period and close.

@@ -6,10 +6,15 @@ import { expect, loginAs, test } from './fixtures';
 
 const SLOGAN = '买茅台·卖茅台，上橡木仓';
 
-test('a fresh start shows the splash with the slogan, then the login page', async ({
+test('a fresh start shows the splash with the slogan while the configuration is on its way, then the login page', async ({
   page,
   consoleErrors,
 }) => {
+  // The platform takes a moment to answer (at once, the first screen would come without a splash).
+  await page.route('**/nodejs/config/checkConfig/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByText(SLOGAN)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/splash.png' });
@@ -103,5 +108,32 @@ test('the first screen comes with the first script; the trading tab loads when i
   await page.getByRole('button', { name: '市场' }).click();
   await expect(page.getByText('买茅台·卖茅台·上橡木仓')).toBeVisible();
   expect(scripts.filter(tradingScript)).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the start-up requests leave before the first render, under the launch screen', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  // Which requests went out while the page still showed index.html's launch screen.
+  await page.addInitScript(() => {
+    const early: string[] = [];
+    Object.assign(window, { earlyRequests: early });
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (document.querySelector('.launch')) early.push(input instanceof Request ? input.url : String(input));
+      return send(input, init);
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+  const early = await page.evaluate(() => (window as unknown as { earlyRequests: string[] }).earlyRequests);
+  for (const path of ['/nodejs/config/checkConfig/', '/cert/tradeAbleWineList', '/account/baseInfo'])
+    expect(
+      early.some((url) => url.includes(path)),
+      path,
+    ).toBe(true);
   expect(consoleErrors).toEqual([]);
 });

@@ -45,3 +45,28 @@ describe('Main lifecycle', () => {
     expect(initConfig).toHaveBeenCalledTimes(before + 1);
   });
 });
+
+describe('start-up before the first render', () => {
+  it('tells the outcome of a run started before the root view only once the root view is mounted', async () => {
+    // A run of its own, before any root view of it has mounted.
+    vi.resetModules();
+    initConfig.mockClear();
+    const app = await import('./app');
+    const { EventBus: bus } = await import('./utils/bus');
+    await (await import('./utils/sp_util')).SpUtils.initSharedPreferences(new MemoryPreferences());
+    const told: string[] = [];
+    const offs = ['fetch_config_succeed', 'fetch_config_failed'].map((name) =>
+      bus.instance.on(name, () => told.push(name)),
+    );
+    initConfig.mockResolvedValueOnce(undefined);
+    app.startUpOnce();
+    await act(() => Promise.resolve());
+    expect(told).toEqual([]);
+    render(<app.Main />);
+    await act(() => Promise.resolve());
+    expect(told).toEqual(['fetch_config_succeed']);
+    // The root view does not start it a second time.
+    expect(initConfig).toHaveBeenCalledTimes(1);
+    for (const off of offs) off();
+  });
+});

@@ -9,24 +9,35 @@ import { EventBus, useEventBus } from './utils/bus';
 import { log, logError } from './utils/log';
 import { PasswordUtil } from './utils/password_util';
 
+/** Resolved once the root view is mounted: by then every view of the first screen listens on the bus. */
+let rootMounted!: () => void;
+const mounted = new Promise<void>((resolve) => (rootMounted = resolve));
+
 /**
  * Fetches the start-up values and tells the outcome on the bus: "fetch_config_succeed" or
- * "fetch_config_failed". Each run reports its own outcome.
+ * "fetch_config_failed". Each run reports its own outcome, and never before the root view is
+ * mounted (the first run starts before the first render).
  */
 function tryInit(): void {
-  AppInit.initConfig().then(
-    () => EventBus.instance.send('fetch_config_succeed'),
-    (error: unknown) => {
-      logError('start-up', error);
-      EventBus.instance.send('fetch_config_failed');
-    },
-  );
+  void AppInit.initConfig()
+    .then(
+      () => 'fetch_config_succeed',
+      (error: unknown) => {
+        logError('start-up', error);
+        return 'fetch_config_failed';
+      },
+    )
+    .then((event) => mounted.then(() => EventBus.instance.send(event)));
 }
 
-/** The root view is made once per run; its start-up work must run once too. */
+/** The run's start-up work runs once, whether the entry point or the root view asks first. */
 let started = false;
 
-function startOnce(): void {
+/**
+ * The start-up work of the run: the start-up fetches, ahead of the first render when the entry
+ * point calls it, and the WeChat registration.
+ */
+export function startUpOnce(): void {
   if (started) return;
   started = true;
   log('<===========App Build===========>');
@@ -47,7 +58,8 @@ export function Main() {
   useScreenUnits(rootRef);
   useEventBus('app_refresh', () => tryInit());
   useEffect(() => {
-    startOnce();
+    startUpOnce();
+    rootMounted();
     const offLifecycle = onAppActiveChange((active) => {
       if (active) EventBus.instance.send('app_resumed');
       else PasswordUtil.forget();

@@ -1,17 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Main } from './app';
+import { Main, startUpOnce } from './app';
+import { commonInfo } from './store';
 import { installAppOverlays } from './utils/app_overlays';
 import { AppInit } from './utils/app_init';
 import './index.css';
 
 /**
- * Installs the overlays the services call, prepares the services, then shows the root view.
- * A failure here ends start-up.
+ * Installs the overlays the services call, prepares the services, sends the start-up requests
+ * (configuration, wine list, and the user of a stored login), then shows the root view: the
+ * answers are on their way while the first screen renders. A failure here ends start-up.
  */
 export async function startApp(): Promise<void> {
   installAppOverlays();
   await AppInit.initAll();
+  startUpOnce();
+  // The tab page under the splash asks for this user; the answer is on its way by then.
+  commonInfo().prefetchUserInfo();
+  await AppInit.startUpRequestsSent();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -99,7 +99,9 @@ export function PullToRefresh({
     if (!scroller) return;
     const change = (end: End, patch: (state: EndState) => Partial<EndState>) =>
       setEnds((all) => ({ ...all, [end]: { ...all[end], ...patch(all[end]) } }));
-    let drag: { end: End | null; startY: number; lastY: number; distance: number } | null = null;
+    /** A touch or a mouse press; which end it pulls is decided at its first move. */
+    let drag: { end: End | null; decided: boolean; startY: number; lastY: number; distance: number } | null =
+      null;
     const timers: Record<End, ReturnType<typeof setTimeout> | undefined> = {
       header: undefined,
       footer: undefined,
@@ -150,18 +152,22 @@ export function PullToRefresh({
       if (canLoad()) run('footer');
     };
 
+    // A tap reads no layout: where the list stands is asked only once the finger moves.
     const begin = (y: number) => {
-      const end = running !== null ? null : atTop() ? 'header' : atBottom() && canLoad() ? 'footer' : null;
-      drag = { end, startY: y, lastY: y, distance: 0 };
+      drag = { end: null, decided: false, startY: y, lastY: y, distance: 0 };
     };
     /** Answers whether the move pulls (so the page must not scroll). */
     const move = (y: number): boolean => {
       if (!drag) return false;
+      if (!drag.decided) {
+        drag.decided = true;
+        drag.end = running !== null ? null : atTop() ? 'header' : atBottom() && canLoad() ? 'footer' : null;
+      }
       // A finger that scrolled the list to an end pulls on from there.
       if (drag.end === null && running === null) {
         const end =
           y > drag.lastY && atTop() ? 'header' : y < drag.lastY && atBottom() && canLoad() ? 'footer' : null;
-        if (end !== null) drag = { end, startY: drag.lastY, lastY: y, distance: 0 };
+        if (end !== null) drag = { end, decided: true, startY: drag.lastY, lastY: y, distance: 0 };
       }
       drag.lastY = y;
       const down = y - drag.startY;

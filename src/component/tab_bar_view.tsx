@@ -103,7 +103,8 @@ export function TabBarView({ controller, children }: TabBarViewProps) {
         startX: event.clientX,
         startY: event.clientY,
         startValue: controller.value,
-        width: view.clientWidth,
+        // Read once a drag begins: a tap reads no layout.
+        width: 0,
         dragging: false,
         samples: [],
       };
@@ -119,7 +120,13 @@ export function TabBarView({ controller, children }: TabBarViewProps) {
         }
         if (Math.abs(dx) <= SLOP_PX) return;
         controller.stop();
-        drag = { ...drag, dragging: true, startX: event.clientX, startValue: controller.value };
+        drag = {
+          ...drag,
+          dragging: true,
+          startX: event.clientX,
+          startValue: controller.value,
+          width: view.clientWidth,
+        };
         view.setPointerCapture?.(event.pointerId);
       }
       if (!(drag.width > 0)) return;

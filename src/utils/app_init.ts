@@ -9,6 +9,18 @@ import { retry, START_UP_RETRY } from './retry';
 import { SpUtils } from './sp_util';
 import { zqCheckUpdate } from './toast';
 
+/**
+ * The trading endpoints load beside the first screen's script, not in it: asked for as the
+ * script starts. The configuration's request does not wait for them; the wine list's leaves as
+ * they arrive, still before the first render (`startUpRequestsSent`).
+ */
+const transApi = import('../apis/trans_api');
+// A failure to load is the wine list's to report.
+const transApiSettled = transApi.then(
+  () => undefined,
+  () => undefined,
+);
+
 /** Start-up: what runs before the root view, and the fetches the tab page waits for. */
 export class AppInit {
   /** Preferences, the version, portrait and the status bar, then the HTTP client. */
@@ -18,6 +30,14 @@ export class AppInit {
     AppGlobal.packageInfo = await readPackageInfo();
     void applySystemUi();
     HttpUtils.init();
+  }
+
+  /**
+   * Resolves once the wine list's request of a running `initConfig` has left (or its endpoints
+   * failed to load); the configuration's left when `initConfig` was called.
+   */
+  static startUpRequestsSent(): Promise<void> {
+    return transApiSettled;
   }
 
   /**
@@ -38,9 +58,9 @@ export class AppInit {
     log(`showTransaction: ${String(config.showTransaction)}`);
   }
 
+  /** When the trading endpoints fail to load, the wine list's fetch fails, and with it the start. */
   private static async initWineInfo(): Promise<void> {
-    // The trading endpoints load behind the splash, not with the first screen.
-    const { TransApi } = await import('../apis/trans_api');
+    const { TransApi } = await transApi;
     const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
     // No price starts out coloured as rising or falling.
     for (const wine of wines) wine.lastSummary = wine.summary;

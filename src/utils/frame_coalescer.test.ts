@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FrameCoalescer } from './frame_coalescer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FrameCoalescer, pacedFrames } from './frame_coalescer';
 
 /** Frames run only when the test says so. */
 function manualFrames() {
@@ -47,5 +47,73 @@ describe('FrameCoalescer', () => {
     feed.push(2);
     frames.run();
     expect(applied).toEqual([2]);
+  });
+
+  it('keeps values back while held, and applies the latest in the frame after the release', () => {
+    const frames = manualFrames();
+    const applied: number[] = [];
+    const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+    feed.push(1);
+    feed.hold();
+    feed.push(2);
+    frames.run();
+    expect(applied).toEqual([]);
+    feed.release();
+    feed.push(3);
+    expect(frames.pending()).toBe(1);
+    frames.run();
+    feed.release();
+    frames.run();
+    expect(applied).toEqual([3]);
+  });
+});
+
+describe('pacedFrames', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets a feed apply at most once per interval, the latest value winning, and cancels a waiting request', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const frames = manualFrames();
+    let now = 1000;
+    const paced = pacedFrames(100, () => now, frames);
+    const applied: number[] = [];
+    const feed = new FrameCoalescer<number>((v) => applied.push(v), paced.request, paced.cancel);
+    // The first value goes to the next frame.
+    feed.push(1);
+    frames.run();
+    expect(applied).toEqual([1]);
+    // Within the interval the frame is asked for only once it is over.
+    now += 30;
+    feed.push(2);
+    feed.push(3);
+    expect(frames.pending()).toBe(0);
+    now += 69;
+    vi.advanceTimersByTime(69);
+    expect(frames.pending()).toBe(0);
+    now += 1;
+    vi.advanceTimersByTime(1);
+    frames.run();
+    expect(applied).toEqual([1, 3]);
+    // A value dropped while it waits for the interval is not applied later.
+    now += 10;
+    feed.push(4);
+    feed.cancel();
+    now += 200;
+    vi.advanceTimersByTime(200);
+    frames.run();
+    expect(applied).toEqual([1, 3]);
+    // Long after the last frame a value goes to the next frame at once.
+    feed.push(5);
+    expect(frames.pending()).toBe(1);
+    frames.run();
+    expect(applied).toEqual([1, 3, 5]);
+    // After a restart the next value has the next frame, however soon.
+    now += 10;
+    paced.restart();
+    feed.push(6);
+    frames.run();
+    expect(applied).toEqual([1, 3, 5, 6]);
   });
 });

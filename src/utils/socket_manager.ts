@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { BuildConfig } from '../config/build_config';
+import { afterFirstPaint } from './first_paint';
 import { log, logError } from './log';
 
 /** A handler of pushed data; it gets the push's "data" (null when the push has none). */
@@ -21,9 +22,10 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The one connection to the push server (socket.io over WebSocket), created on first use.
- * The socket.io client loads then, after the first screen, which does not need it: what is
- * sent before it has arrived goes out once it is there.
+ * The one connection to the push server (socket.io over WebSocket), created on first use and
+ * opened after the first frame has been painted. The socket.io client loads then, after the
+ * first screen, which does not need it: what is sent before it has arrived goes out once it is
+ * there.
  *
  * The server's "receive_data" {key, data} goes to the handlers pages register for the key;
  * client events go out with a "timestamp".
@@ -50,7 +52,9 @@ export class SocketManager {
   private readonly receiveDataEvents: Event[] = PRE_CREATED_KEYS.map((name) => ({ name, handlers: [] }));
 
   private constructor() {
-    import('./push_connection').then(
+    // The connection waits for the first screen's first frame, which does not need it.
+    const connection = afterFirstPaint().then(() => import('./push_connection'));
+    connection.then(
       ({ openConnection, refreshHeaders }) => {
         if (this.closed) return;
         const socket = openConnection(SocketManager.server);

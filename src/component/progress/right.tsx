@@ -1,9 +1,9 @@
-import { AppColors, cssColor } from '../../config/style';
+import { memo, type ReactNode } from 'react';
+import { cssColor } from '../../config/style';
 import { formatNum } from '../../utils/format';
+import { useTap } from '../../utils/use_tap';
 import { formatCents } from '../../utils/money';
 import { cssW } from '../design_units';
-import { MyInkwell } from '../inkwell';
-import { MyText } from '../my_text';
 import styles from './right.module.css';
 
 export interface ProgressRightProps {
@@ -25,21 +25,32 @@ export interface ProgressRightProps {
 }
 
 /**
- * The bar's length: `fullWidth` × value / total, kept between 0 and `fullWidth`. Without a total
- * the bar is full; a total of 0 (or a share that is no number) draws no bar.
+ * The share of the full width the bar shows: value / total, kept between 0 and 1. Without a
+ * total the bar is full; a total of 0 (or a share that is no number) draws no bar.
  */
-export function depthBarWidth(fullWidth: number, total: number | null | undefined, value: number): number {
-  if (total === null || total === undefined) return fullWidth;
+function depthBarShare(total: number | null | undefined, value: number): number {
+  if (total === null || total === undefined) return 1;
   const share = value / total;
   if (!(total > 0) || !Number.isFinite(share)) return 0;
-  return fullWidth * Math.min(1, Math.max(0, share));
+  return Math.min(1, Math.max(0, share));
+}
+
+/** The bar's length: `fullWidth` × its share. */
+export function depthBarWidth(fullWidth: number, total: number | null | undefined, value: number): number {
+  return fullWidth * depthBarShare(total, value);
 }
 
 /**
  * One row of an order book: the price on the left, the quantity on the right, and behind them
  * a bar growing from the right edge that shows a share of the whole. A tap hands the price over.
+ *
+ * Rows are redrawn many times a second while the book is pushed, so a row is a box of fixed
+ * size contained on its own (its changes lay out and paint nothing around it), whose changing
+ * parts are two texts and the bar's `scaleX`; and it is drawn again only when one of its values
+ * changes (give it an `onTap` that stays the same). The browser draws a touch's ink itself, and
+ * a finger's tap is answered as it lifts (`useTap`).
  */
-export function ProgressRight({
+export const ProgressRight = memo(function ProgressRight({
   fullWidth,
   total,
   value,
@@ -50,28 +61,54 @@ export function ProgressRight({
   priceColor,
   onTap,
 }: ProgressRightProps) {
-  return (
-    <MyInkwell height={height} color={AppColors.white} onTap={onTap && (() => onTap(price))}>
-      <div className={styles.stack}>
-        <div
-          className={styles.bar}
-          style={{ width: cssW(depthBarWidth(fullWidth, total, value)), backgroundColor: cssColor(barColor) }}
-        />
-        <div className={styles.texts}>
-          <MyText
-            text={`¥${formatCents(price, '###,##0.00')}`}
-            color={priceColor}
-            fontSize={11}
-            fontFamily="DinPro"
-          />
-          <MyText
-            text={formatNum(quantity, { formatStr: '###,##0' })}
-            color={AppColors.text}
-            fontSize={12}
-            fontFamily="DinPro"
-          />
-        </div>
+  const content = (
+    <>
+      <span
+        className={styles.bar}
+        style={{
+          width: cssW(fullWidth),
+          backgroundColor: cssColor(barColor),
+          transform: `scaleX(${depthBarShare(total, value)})`,
+        }}
+      />
+      <span className={styles.price} style={{ color: cssColor(priceColor) }}>
+        {`¥${formatCents(price, '###,##0.00')}`}
+      </span>
+      <span className={styles.quantity}>{formatNum(quantity, { formatStr: '###,##0' })}</span>
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div className={styles.row} style={{ height: cssW(height) }}>
+        {content}
       </div>
-    </MyInkwell>
+    );
+  }
+  return (
+    <TappableRow height={height} onTap={() => onTap(price)}>
+      {content}
+    </TappableRow>
+  );
+});
+
+function TappableRow({
+  height,
+  onTap,
+  children,
+}: {
+  height: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const tap = useTap<HTMLButtonElement>(onTap);
+  return (
+    <button
+      type="button"
+      className={`${styles.row} ${styles.tappable}`}
+      style={{ height: cssW(height) }}
+      {...tap}
+    >
+      {children}
+    </button>
   );
 }

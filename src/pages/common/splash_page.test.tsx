@@ -4,21 +4,26 @@ import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { EventBus } from '../../utils/bus';
+import { resetFirstPaint } from '../../utils/first_paint';
 import { SpUtils } from '../../utils/sp_util';
 import { PASS_MS, resetSplash, SplashPage } from './splash_page';
 
-const player = vi.hoisted(() => ({ loaded: true }));
+/** Whether the animation counts as loaded when it is made, and how many were made. */
+const player = vi.hoisted(() => ({ loaded: true, made: 0 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
-    loadAnimation: () => ({
-      totalFrames: 60,
-      get isLoaded() {
-        return player.loaded;
-      },
-      goToAndStop: () => undefined,
-      addEventListener: () => undefined,
-      destroy: () => undefined,
-    }),
+    loadAnimation: () => {
+      player.made++;
+      return {
+        totalFrames: 60,
+        get isLoaded() {
+          return player.loaded;
+        },
+        goToAndStop: () => undefined,
+        addEventListener: () => undefined,
+        destroy: () => undefined,
+      };
+    },
   },
 }));
 
@@ -27,16 +32,26 @@ const splashShown = () => screen.queryByTestId('splash') !== null;
 const send = (name: string) => void act(() => EventBus.instance.send(name));
 const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
 
-/** Shows the splash, and lets the animation player arrive (it loads after the first screen). */
+/**
+ * Shows the splash, and lets the animation player arrive and make the animation (after the
+ * first frame, when the browser is idle): the clock then stands at the start of the first pass.
+ */
 async function show(): Promise<void> {
   await act(() => render(<SplashPage />));
-  await act(() => vi.dynamicImportSettled());
+  for (let i = 0; i < 10 && player.made === 0; i++) {
+    await act(async () => {
+      await vi.advanceTimersToNextTimerAsync();
+      await vi.dynamicImportSettled();
+    });
+  }
 }
 
 beforeEach(async () => {
   vi.useFakeTimers();
   resetSplash();
+  resetFirstPaint();
   player.loaded = true;
+  player.made = 0;
   AppGlobal.appConfig = null;
   await SpUtils.initSharedPreferences(new MemoryPreferences());
 });
@@ -76,6 +91,17 @@ describe('SplashPage', () => {
     send('fetch_config_succeed');
     wait(PASS_MS);
     expect(splashShown()).toBe(false);
+  });
+
+  it('draws its first frame before the animation player is asked for, and never asks once it has gone', async () => {
+    await act(() => render(<SplashPage />));
+    await act(() => vi.dynamicImportSettled());
+    expect(player.made).toBe(0);
+    send('fetch_config_succeed');
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(() => vi.dynamicImportSettled());
+    expect(splashShown()).toBe(false);
+    expect(player.made).toBe(0);
   });
 
   it('leaves at once when the animation has not loaded yet', async () => {

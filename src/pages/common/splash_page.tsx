@@ -1,10 +1,10 @@
-import type { LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppearAnimation } from '../../component/appear_animation';
 import { AppGlobal } from '../../config/app_global';
 import { EventBus, useEventBus } from '../../utils/bus';
+import { afterFirstPaint } from '../../utils/first_paint';
 import { logError } from '../../utils/log';
 import { SpUtils } from '../../utils/sp_util';
 import { RegisterPage } from '../login/register';
@@ -59,8 +59,9 @@ function isLoggedIn(): boolean {
 }
 
 /**
- * Plays the app's animation in 2-second passes from the moment it has loaded. The player and
- * the animation load after the first screen, so they do not hold it up.
+ * Plays the app's animation in 2-second passes from the moment it has loaded; its first frame
+ * stands as a still picture until then. The player and the animation load after the splash's
+ * first frame has been painted, so they do not hold it up.
  */
 function SplashAnimation() {
   const box = useRef<HTMLDivElement>(null);
@@ -68,39 +69,20 @@ function SplashAnimation() {
     const container = box.current;
     if (!container) return;
     let gone = false;
-    let frameRequest = 0;
     let destroy = () => {};
-    const play = (lottie: LottiePlayer, animationData: unknown) => {
-      if (gone) return;
-      const animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: false,
-        autoplay: false,
-        animationData,
-      });
-      const paint = () => {
-        const { passStartedAt } = splashStore.getState();
-        if (passStartedAt === null) return;
-        const frame = (((Date.now() - passStartedAt) % PASS_MS) / PASS_MS) * animation.totalFrames;
-        animation.goToAndStop(frame, true);
-        frameRequest = requestAnimationFrame(paint);
-      };
-      const onLoaded = () => {
-        splashStore.setState({ passStartedAt: Date.now() });
-        paint();
-      };
-      if (animation.isLoaded) onLoaded();
-      else animation.addEventListener('DOMLoaded', onLoaded);
-      destroy = () => animation.destroy();
-    };
-    Promise.all([import('lottie-web/build/player/lottie_light'), import('../../assets/liquor.json')]).then(
-      ([player, animation]) => play(player.default, animation.default),
-      (error: unknown) => logError('splash animation', error),
-    );
+    // After the splash's first frame, once the start-up work has settled, and not at all once
+    // the splash has gone (a success that came first takes it away at once).
+    afterFirstPaint()
+      .then(() => (gone ? null : import('./splash_animation')))
+      .then(
+        (player) => {
+          if (!player || gone) return;
+          destroy = player.playSplashAnimation(container, PASS_MS, splashStore);
+        },
+        (error: unknown) => logError('splash animation', error),
+      );
     return () => {
       gone = true;
-      cancelAnimationFrame(frameRequest);
       destroy();
     };
   }, []);

@@ -153,6 +153,38 @@ describe('refreshUserInfo', () => {
   });
 });
 
+describe('prefetchUserInfo', () => {
+  it('asks once for a stored login, and the next refresh takes that answer; later refreshes ask again', async () => {
+    const getOnceInfo = vi.spyOn(HomeApi, 'getOnceInfo').mockResolvedValue(user(1));
+    commonInfo().prefetchUserInfo();
+    expect(getOnceInfo).toHaveBeenCalledTimes(1);
+    await expect(commonInfo().refreshUserInfo()).resolves.toEqual(user(1));
+    expect(getOnceInfo).toHaveBeenCalledTimes(1);
+    await commonInfo().refreshUserInfo();
+    expect(getOnceInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing without a stored phone, and a refresh after a logout does not take an earlier answer', async () => {
+    const getOnceInfo = vi.spyOn(HomeApi, 'getOnceInfo').mockResolvedValue(user(1));
+    await SpUtils.initSharedPreferences(new MemoryPreferences({ token: 'tok-1' }));
+    commonInfo().prefetchUserInfo();
+    expect(getOnceInfo).not.toHaveBeenCalled();
+
+    await SpUtils.initSharedPreferences(prefs);
+    commonInfo().prefetchUserInfo();
+    commonInfo().loginOut();
+    await commonInfo().refreshUserInfo();
+    expect(getOnceInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a failed answer to the refresh that takes it', async () => {
+    vi.spyOn(HomeApi, 'getOnceInfo').mockRejectedValue(new HttpError('timeout', '网络异常'));
+    commonInfo().prefetchUserInfo();
+    await settle();
+    await expect(commonInfo().refreshUserInfo()).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
 describe('updateUserStatus', () => {
   it.each<[string, string | undefined, boolean]>([
     ['a stored token', 'tok-1', true],

@@ -24,6 +24,12 @@ export interface CommonInfo {
    * in between; resolves with the record applied, or null when it was dropped.
    */
   refreshUserInfo(): Promise<BasicInfoModel | null>;
+  /**
+   * At start-up, before the first screen: when the preferences hold a login (a token and a
+   * phone), starts fetching its user, and the next `refreshUserInfo` takes that answer instead
+   * of asking again.
+   */
+  prefetchUserInfo(): void;
   /** After a login: logged in, then runs `cb`; `errorCb` runs when `cb` throws. */
   loadUserInfo(cb: () => void, options?: { errorCb?: () => void }): void;
   /** Fetches the balance (not waited for) and stores it when it arrives; a failure changes nothing. */
@@ -49,7 +55,13 @@ let session = 0;
 let walletAsked = 0;
 let walletApplied = 0;
 
-const newSession = () => void session++;
+/** The user's record asked for ahead of the first screen, for the next refresh of its session. */
+let ahead: Promise<BasicInfoModel> | null = null;
+
+const newSession = () => {
+  session++;
+  ahead = null;
+};
 
 /** A copy of `record` with `change` applied: a new object, so selectors notice. */
 const changed = (record: BasicInfoModel, change: Partial<BasicInfoModel>) =>
@@ -102,10 +114,19 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
 
     async refreshUserInfo() {
       const asked = session;
-      const record = await HomeApi.getOnceInfo();
+      const pending = ahead ?? HomeApi.getOnceInfo();
+      ahead = null;
+      const record = await pending;
       if (asked !== session) return null;
       setUserInfo(record);
       return record;
+    },
+
+    prefetchUserInfo() {
+      const prefs = SpUtils.instance;
+      // Its failure is the refresh's to report (the HTTP client has shown its message).
+      if (prefs.getString('token') && prefs.getString('phone'))
+        (ahead = HomeApi.getOnceInfo()).catch(() => undefined);
     },
 
     loadUserInfo(cb, { errorCb } = {}) {

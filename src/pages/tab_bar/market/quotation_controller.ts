@@ -4,7 +4,7 @@ import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { Wine } from '../../../model/wine';
 import { gotoNamed, popToFirstRoute } from '../../../routers/navigation';
 import { EventBus } from '../../../utils/bus';
-import { FrameCoalescer } from '../../../utils/frame_coalescer';
+import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { SocketManager } from '../../../utils/socket_manager';
@@ -84,7 +84,12 @@ export class QuotationController {
   private readonly introRequests = new LatestRequest();
   /** Summaries pushed so far: a statistics answer begun before one of them is older than it. */
   private summaryPushes = 0;
-  private readonly summaries = new FrameCoalescer<Summary>((summary) => this.applySummary(summary));
+  private readonly summaryFrames = pacedFrames();
+  private readonly summaries = new FrameCoalescer<Summary>(
+    (summary) => this.applySummary(summary),
+    this.summaryFrames.request,
+    this.summaryFrames.cancel,
+  );
   private active = false;
 
   constructor(wineId: number, wineName: string | null) {

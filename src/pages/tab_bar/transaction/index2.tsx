@@ -45,7 +45,8 @@ const SUB_TABS = [
 /** A pointer going down outside a text field closes the keyboard. */
 function dropFocus(event: PointerEvent) {
   const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  // Only a text field holds the keyboard (a button a tap focused costs a blur on every tap).
+  if (!(focused instanceof HTMLElement) || !focused.matches('input, textarea')) return;
   if (event.target instanceof Element && event.target.closest('input, textarea')) return;
   focused.blur();
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CertificateApi } from '../../../../apis/certificate_api';
 import { TransApi } from '../../../../apis/trans_api';
@@ -19,6 +19,9 @@ vi.mock('../../../../utils/socket_manager', async () =>
 );
 
 const push = (key: string, data: unknown) => fakeSocket.push(key, data);
+/** A book of one sell at `price` pushed into the page. */
+const pushSell = (price: number) =>
+  push('tradeDetail_first_n_pedding_trade_1', { sell: [{ id: 9, price, total: 2, leftNum: 1 }], buy: [] });
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 beforeEach(async () => {
@@ -115,5 +118,42 @@ describe('DelegateTrade', () => {
       return Promise.resolve();
     });
     expect(screen.getByText('刷新完成')).toBeTruthy();
+  });
+
+  it('keeps the book still under a finger, and shows the pushes that waited once the tap is shown', async () => {
+    pushSell(2005);
+    await frame();
+    const row = screen.getByText('¥20.05').closest('button')!;
+    fireEvent.pointerDown(row);
+    pushSell(2006);
+    pushSell(2007);
+    await frame();
+    await frame();
+    expect(screen.getByText('¥20.05')).toBeTruthy();
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    // The tap took the row it landed on; then the book moves on to the latest push.
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: '价格' }).value).toBe('20.05');
+    await frame();
+    await frame();
+    expect(screen.getByText('¥20.07')).toBeTruthy();
+  });
+
+  it('lets the pushes through again when a finger leaves without a tap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    pushSell(2005);
+    await frame();
+    const row = screen.getByText('¥20.05').closest('button')!;
+    fireEvent.pointerDown(row);
+    pushSell(2006);
+    fireEvent.pointerUp(row);
+    await frame();
+    expect(screen.getByText('¥20.05')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    await frame();
+    expect(screen.getByText('¥20.06')).toBeTruthy();
+    vi.useRealTimers();
   });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { cssW } from '../../../../component/design_units';
 import { PullToRefresh } from '../../../../component/pull_to_refresh';
 import { ThickDivider } from '../../../../component/thick_divider';
 import { useCertList } from '../../../../config/app_global';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
+import type { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { gotoNamed } from '../../../../routers/navigation';
 import { useEventBus } from '../../../../utils/bus';
 import { useRoomWhileVisible } from '../../../../utils/room_while_visible';
@@ -23,8 +24,10 @@ import styles from './delegate_trade.module.css';
 export function DelegateTrade() {
   const pageRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new DelegateTradeController());
-  const state = useStore(controller.store);
-  const wineId = state.currentWine?.id ?? null;
+  // The page itself follows the current wine only: a pushed book or a key of the form draws the
+  // block it changes, not the page.
+  const currentWine = useStore(controller.store, (s) => s.currentWine);
+  const wineId = currentWine?.id ?? null;
 
   useEffect(() => {
     controller.start();
@@ -49,19 +52,21 @@ export function DelegateTrade() {
     },
   );
 
+  const onPress = usePushesHeldWhilePressed(controller);
+
   return (
     <div ref={pageRef} className={styles.page}>
       <div className={styles.wineBar}>
         <div className={styles.selector}>
-          <WineSelector wine={state.currentWine} onTap={() => void controller.chooseWine()} />
+          <WineSelector wine={currentWine} onTap={() => void controller.chooseWine()} />
         </div>
         <button
           type="button"
           className={styles.kline}
           aria-label="K线"
           onClick={() => {
-            const wine = state.currentWine;
-            if (wine?.id != null) void gotoNamed('/quotation', { wineId: wine.id, wineName: wine.name });
+            if (currentWine?.id != null)
+              void gotoNamed('/quotation', { wineId: currentWine.id, wineName: currentWine.name });
           }}
         >
           <span className={styles.klineIcon} />
@@ -70,35 +75,124 @@ export function DelegateTrade() {
       <div style={{ height: cssW(6) }} />
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={() => controller.refresh()}>
-          <div className={styles.trade}>
-            <OrderBook
-              buyList={state.buyList}
-              sellList={state.sellList}
-              currentWineId={wineId}
-              onTake={controller.takeOrder}
-            />
-            <OrderForm
-              controller={controller}
-              side={state.currentTransType}
-              price={state.price}
-              quantity={state.quantity}
-              percentIndex={state.percentIndex}
-              holdCount={state.holdCount}
-            />
+          <div className={styles.trade} onPointerDown={onPress}>
+            <LiveOrderBook controller={controller} wineId={wineId} />
+            <LiveOrderForm controller={controller} />
           </div>
           <ThickDivider />
-          <RunningOrders
-            controller={controller}
-            runningTrades={state.runningTrades ?? []}
-            hideOthers={state.hideOthers}
-            currentWineId={wineId}
-          />
+          <LiveRunningOrders controller={controller} wineId={wineId} />
           <div style={{ height: 40 }} />
         </PullToRefresh>
       </div>
     </div>
   );
 }
+
+/** How long a lifted finger's click may take to come; a drag or a scroll brings none. */
+const CLICK_WAIT_MS = 300;
+
+/**
+ * Holds the pushes back from a finger's touch on the book or the form until the frame that shows
+ * its tap has been drawn (or the finger left without a tap). A finger's tap is answered as it
+ * lifts (`useTap`), a mouse's with its click. Returns the pointer-down handler.
+ */
+function usePushesHeldWhilePressed(controller: DelegateTradeController): () => void {
+  const [press] = useState(() => {
+    let pressing = false;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+      window.removeEventListener('click', tapped, true);
+      window.removeEventListener('touchend', tapped, true);
+      clearTimeout(fallback);
+      pressing = false;
+    };
+    const release = () => {
+      end();
+      controller.releasePushes();
+    };
+    // The tap's handlers run (this listener comes first), its frame is drawn; the pushes come in
+    // the frame after.
+    const tapped = () => {
+      end();
+      requestAnimationFrame(() => controller.releasePushes());
+    };
+    const lifted = (event: Event) => {
+      clearTimeout(fallback);
+      if (event.type === 'pointercancel') release();
+      else fallback = setTimeout(release, CLICK_WAIT_MS);
+    };
+    return {
+      start: () => {
+        controller.holdPushes();
+        if (pressing) return;
+        pressing = true;
+        window.addEventListener('pointerup', lifted, true);
+        window.addEventListener('pointercancel', lifted, true);
+        window.addEventListener('click', tapped, true);
+        window.addEventListener('touchend', tapped, true);
+      },
+      stop: release,
+    };
+  });
+  useEffect(() => press.stop, [press]);
+  return press.start;
+}
+
+interface LiveProps {
+  controller: DelegateTradeController;
+}
+
+/** The book as pushed: drawn again when a side of it changes. */
+const LiveOrderBook = memo(function LiveOrderBook({
+  controller,
+  wineId,
+}: LiveProps & { wineId: number | null }) {
+  const buyList = useStore(controller.store, (s) => s.buyList);
+  const sellList = useStore(controller.store, (s) => s.sellList);
+  return (
+    <OrderBook buyList={buyList} sellList={sellList} currentWineId={wineId} onTake={controller.takeOrder} />
+  );
+});
+
+/** The form: drawn again when one of its values changes. */
+const LiveOrderForm = memo(function LiveOrderForm({ controller }: LiveProps) {
+  const side = useStore(controller.store, (s) => s.currentTransType);
+  const price = useStore(controller.store, (s) => s.price);
+  const quantity = useStore(controller.store, (s) => s.quantity);
+  const percentIndex = useStore(controller.store, (s) => s.percentIndex);
+  const holdCount = useStore(controller.store, (s) => s.holdCount);
+  return (
+    <OrderForm
+      controller={controller}
+      side={side}
+      price={price}
+      quantity={quantity}
+      percentIndex={percentIndex}
+      holdCount={holdCount}
+    />
+  );
+});
+
+const NO_ORDERS: readonly TradingContent[] = [];
+
+/** The running orders as pushed: drawn again when the list or the filter changes. */
+const LiveRunningOrders = memo(function LiveRunningOrders({
+  controller,
+  wineId,
+}: LiveProps & { wineId: number | null }) {
+  const runningTrades = useStore(controller.store, (s) => s.runningTrades);
+  const hideOthers = useStore(controller.store, (s) => s.hideOthers);
+  return (
+    <RunningOrders
+      controller={controller}
+      runningTrades={runningTrades ?? NO_ORDERS}
+      hideOthers={hideOthers}
+      currentWineId={wineId}
+    />
+  );
+});
 
 /** The selector follows the live wine list, so the change text moves with the market. */
 function WineSelector({ wine, onTap }: { wine: WineInfoModel | null; onTap: () => void }) {

@@ -14,7 +14,7 @@ import {
 import { gotoNamed } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { checkStatus } from '../../../../utils/business_util';
-import { FrameCoalescer } from '../../../../utils/frame_coalescer';
+import { FrameCoalescer, pacedFrames } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { startLoading } from '../../../../utils/loading_util';
 import { log, logError } from '../../../../utils/log';
@@ -74,7 +74,7 @@ const isSafeInt = (value: unknown): value is number =>
  * The state and actions of the order page. Requests that can overlap carry generations, so a
  * late answer never overwrites a newer one: the wine list, the trade data of a wine (book,
  * running orders, recommended price, holdings), the price (side switches, wine switches, book
- * taps) and the holdings. Pushes are applied at most once per animation frame, the latest
+ * taps) and the holdings. Pushes are applied at most once per animation frame and ten times a second, the latest
  * winning, and a pushed book or running list is never replaced by a load begun before it.
  * Placing and cancelling orders ignore taps while one of them is in flight.
  */
@@ -95,8 +95,18 @@ export class DelegateTradeController {
   private bookPushes = 0;
   private runningPushes = 0;
   private moneyActionRunning = false;
-  private readonly bookFeed = new FrameCoalescer<BookPush>((p) => this.applyBook(p.wineId, p.data));
-  private readonly runningFeed = new FrameCoalescer<unknown>((data) => this.applyRunning(data));
+  private readonly bookFrames = pacedFrames();
+  private readonly bookFeed = new FrameCoalescer<BookPush>(
+    (p) => this.applyBook(p.wineId, p.data),
+    this.bookFrames.request,
+    this.bookFrames.cancel,
+  );
+  private readonly runningFrames = pacedFrames();
+  private readonly runningFeed = new FrameCoalescer<unknown>(
+    (data) => this.applyRunning(data),
+    this.runningFrames.request,
+    this.runningFrames.cancel,
+  );
 
   get state(): DelegateTradeState {
     return this.store.getState();
@@ -264,6 +274,23 @@ export class DelegateTradeController {
     this.runningFeed.push(data);
   }
 
+  /**
+   * A finger is on the book or the form: pushes wait (the latest of each kind kept), so the rows
+   * stay still under it and the frame that shows the tap carries only what the tap changed.
+   */
+  holdPushes(): void {
+    this.bookFeed.hold();
+    this.runningFeed.hold();
+  }
+
+  /** The tap has been shown: the latest pushes that waited are applied in the next frame. */
+  releasePushes(): void {
+    this.bookFrames.restart();
+    this.runningFrames.restart();
+    this.bookFeed.release();
+    this.runningFeed.release();
+  }
+
   private applyBook(wineId: number, data: unknown): void {
     if (this.state.currentWine?.id !== wineId) return;
     let book: TradeListData;
@@ -292,7 +319,7 @@ export class DelegateTradeController {
   // ---- The form ----
 
   /** A tap on a side; also on the current one, which fetches its recommended price again. */
-  switchSide(side: CurrentTransType): void {
+  readonly switchSide = (side: CurrentTransType): void => {
     const s = this.state;
     const changes = side !== s.currentTransType;
     this.set({
@@ -303,7 +330,7 @@ export class DelegateTradeController {
     const wineId = s.currentWine?.id;
     if (wineId == null) this.priceRequests.invalidate();
     else void this.fetchRecommendedPrice(wineId, side);
-  }
+  };
 
   private async fetchRecommendedPrice(wineId: number, side: CurrentTransType): Promise<void> {
     const isLatest = this.priceRequests.begin();
@@ -324,16 +351,16 @@ export class DelegateTradeController {
     this.set({ price: row.price ?? 0, currentTransType: side, quantity: row.leftNum ?? 0 });
   };
 
-  setPrice(price: number): void {
+  readonly setPrice = (price: number): void => {
     this.set({ price });
-  }
+  };
 
-  setQuantity(quantity: number): void {
+  readonly setQuantity = (quantity: number): void => {
     this.set({ quantity });
-  }
+  };
 
   /** A percentage button: a second tap on the chosen one clears the choice and the quantity. */
-  choosePercent(index: number): void {
+  readonly choosePercent = (index: number): void => {
     const s = this.state;
     const percent = percents[index]?.value;
     if (percent === undefined) return;
@@ -346,7 +373,7 @@ export class DelegateTradeController {
       percentIndex: index,
       quantity: percentQuantity(s.currentTransType, percent, s.holdCount, walletMoney, s.price),
     });
-  }
+  };
 
   toggleHideOthers(hide = !this.state.hideOthers): void {
     this.set({ hideOthers: hide });

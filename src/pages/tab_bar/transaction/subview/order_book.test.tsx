@@ -3,8 +3,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../../../config/app_global';
 import { Summary, WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { Trade } from '../../../../model/trans_buy_sell_model';
+import type * as Right from '../../../../component/progress/right';
 import { fillerHeight, OrderBook } from './order_book';
 import { CurrentTransType } from './order_rules';
+
+/** How many times each row (by its price) was drawn. */
+const draws = vi.hoisted(() => new Map<number, number>());
+vi.mock('../../../../component/progress/right', async (importOriginal) => {
+  const real = await importOriginal<typeof Right>();
+  const { memo } = await import('react');
+  const draw = real.ProgressRight.type;
+  return {
+    ...real,
+    // The real row, counted, with the same test for drawing again.
+    ProgressRight: memo(function Counted(props: Right.ProgressRightProps) {
+      draws.set(props.price, (draws.get(props.price) ?? 0) + 1);
+      return draw(props);
+    }),
+  };
+});
 
 const rows = (n: number, from: number) =>
   Array.from(
@@ -52,5 +69,36 @@ describe('OrderBook', () => {
     rerender(<OrderBook buyList={null} sellList={null} currentWineId={9} onTake={vi.fn()} />);
     expect(screen.getByTestId('latest-price').textContent).toBe('¥0.00');
     expect(screen.getByTestId('latest-price').style.color).toBe('#323233');
+  });
+
+  it('draws again only the rows whose values a pushed book changed', () => {
+    const book = (leftOfThird: number) =>
+      [2010, 2020, 2030, 2040, 2050, 2060].map(
+        (price, i) => new Trade({ id: price, price, total: 4, leftNum: i === 2 ? leftOfThird : 3 }),
+      );
+    const { rerender } = render(
+      <OrderBook buyList={rows(6, 1900)} sellList={book(3)} currentWineId={1} onTake={vi.fn()} />,
+    );
+    draws.clear();
+    // A new book of new records (as every push brings), one order of it partly filled since.
+    rerender(<OrderBook buyList={rows(6, 1900)} sellList={book(1)} currentWineId={1} onTake={vi.fn()} />);
+    expect(Object.fromEntries(draws)).toEqual({ 2030: 1 });
+    const third = within(screen.getByTestId('book-sell')).getAllByRole('button')[2]!;
+    expect(third.textContent).toBe('¥20.301');
+
+    // The same book again, and a new tap callback: nothing to draw.
+    draws.clear();
+    rerender(<OrderBook buyList={rows(6, 1900)} sellList={book(1)} currentWineId={1} onTake={vi.fn()} />);
+    expect(draws.size).toBe(0);
+  });
+
+  it('hands a tap the order its row shows when it lands, after pushes moved the book', () => {
+    const onTake = vi.fn<(row: Trade, side: CurrentTransType) => void>();
+    const { rerender } = render(
+      <OrderBook buyList={null} sellList={rows(2, 2010)} currentWineId={1} onTake={onTake} />,
+    );
+    rerender(<OrderBook buyList={null} sellList={rows(2, 2110)} currentWineId={1} onTake={onTake} />);
+    fireEvent.click(within(screen.getByTestId('book-sell')).getAllByRole('button')[1]!);
+    expect(onTake.mock.calls.map(([row, side]) => [row.price, side])).toEqual([[2120, CurrentTransType.BUY]]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { cssW } from '../../../../component/design_units';
 import { MyText } from '../../../../component/my_text';
 import { ProgressRight } from '../../../../component/progress/right';
@@ -9,6 +9,7 @@ import { PriceColors } from '../../../../model/cert_wine_list_model';
 import type { Trade } from '../../../../model/trans_buy_sell_model';
 import { AppColors, cssColor } from '../../../../config/style';
 import { formatCents } from '../../../../utils/money';
+import { useLatest } from '../../../../utils/use_latest';
 import { CurrentTransType } from './order_rules';
 import styles from './order_book.module.css';
 
@@ -27,9 +28,60 @@ export interface OrderBookProps {
 /** The empty height that keeps a side at six rows (none from six rows up). */
 export const fillerHeight = (rows: number) => ROW_HEIGHT * Math.max(0, ROWS_PER_SIDE - rows);
 
+/** The heading rows never change: made once, so that a pushed book does not build them again. */
+const HEADING = (
+  <>
+    <SectionRow justifyContent="space-between" alignItems="baseline">
+      <MyText text="挂单价" fontSize={11} color={AppColors.textRegular} />
+      <MyText text="剩余量" fontSize={11} color={AppColors.textRegular} />
+    </SectionRow>
+    <SectionRow justifyContent="space-between" alignItems="baseline">
+      <MyText text="(CNY)" fontSize={11} color={AppColors.textSecondary} />
+      <MyText text="(个)" fontSize={11} color={AppColors.textSecondary} />
+    </SectionRow>
+    <div style={{ height: cssW(5) }} />
+  </>
+);
+
+type RowTap = (price: number) => void;
+
+/**
+ * The tap of each row place: the same function for a place as long as the book is shown, so a
+ * row whose values stay is not drawn again when a push brings a new book. A tap takes the order
+ * shown at that place when it lands.
+ */
+function useRowTaps(
+  sellList: OrderBookProps['sellList'],
+  buyList: OrderBookProps['buyList'],
+  onTake: OrderBookProps['onTake'],
+): (side: CurrentTransType, index: number) => RowTap {
+  const latest = useLatest({ sellList, buyList, onTake });
+  const [tapOf] = useState(() => {
+    const taps = new Map<string, RowTap>();
+    return (side: CurrentTransType, index: number) => {
+      const key = `${side}:${index}`;
+      let tap = taps.get(key);
+      if (!tap) {
+        tap = () => {
+          const { sellList: sells, buyList: buys, onTake: take } = latest.current;
+          const sell = side === CurrentTransType.SELL;
+          const row = (sell ? sells : buys)?.[index];
+          if (row) take(row, sell ? CurrentTransType.BUY : CurrentTransType.SELL);
+        };
+        taps.set(key, tap);
+      }
+      return tap;
+    };
+  });
+  return tapOf;
+}
+
 /**
  * The order book column: the sell side, the latest live price, the buy side; each side padded
  * to six rows. A row's bar shows how much of its order has traded, its number what is still open.
+ *
+ * Rows are places (the first sell, the second sell, ...), not orders: a push that moves the book
+ * rewrites the texts and bars of the places whose values changed, and builds nothing else.
  */
 export const OrderBook = memo(function OrderBook({
   buyList,
@@ -39,28 +91,21 @@ export const OrderBook = memo(function OrderBook({
 }: OrderBookProps) {
   const sells = sellList ?? [];
   const buys = buyList ?? [];
+  const tapOf = useRowTaps(sellList, buyList, onTake);
   return (
     <SinglePointerRecognizerWidget>
       <div className={styles.column} style={{ width: cssW(COLUMN_WIDTH) }}>
-        <SectionRow justifyContent="space-between" alignItems="baseline">
-          <MyText text="挂单价" fontSize={11} color={AppColors.textRegular} />
-          <MyText text="剩余量" fontSize={11} color={AppColors.textRegular} />
-        </SectionRow>
-        <SectionRow justifyContent="space-between" alignItems="baseline">
-          <MyText text="(CNY)" fontSize={11} color={AppColors.textSecondary} />
-          <MyText text="(个)" fontSize={11} color={AppColors.textSecondary} />
-        </SectionRow>
-        <div style={{ height: cssW(5) }} />
+        {HEADING}
         <div data-testid="book-sell">
           {sells.map((row, i) => (
-            <BookRow key={row.id ?? `s${i}`} row={row} side={CurrentTransType.SELL} onTake={onTake} />
+            <BookRow key={i} row={row} side={CurrentTransType.SELL} onTap={tapOf(CurrentTransType.SELL, i)} />
           ))}
         </div>
         <div style={{ height: cssW(fillerHeight(sells.length)) }} />
         <LatestPrice wineId={currentWineId} />
         <div data-testid="book-buy">
           {buys.map((row, i) => (
-            <BookRow key={row.id ?? `b${i}`} row={row} side={CurrentTransType.BUY} onTake={onTake} />
+            <BookRow key={i} row={row} side={CurrentTransType.BUY} onTap={tapOf(CurrentTransType.BUY, i)} />
           ))}
         </div>
         <div style={{ height: cssW(fillerHeight(buys.length)) }} />
@@ -69,16 +114,8 @@ export const OrderBook = memo(function OrderBook({
   );
 });
 
-/** A sell row is taken by a buy, a buy row by a sell. */
-function BookRow({
-  row,
-  side,
-  onTake,
-}: {
-  row: Trade;
-  side: CurrentTransType;
-  onTake: OrderBookProps['onTake'];
-}) {
+/** A row of one side: what it shows of its order (the depth row is drawn again only when that changes). */
+function BookRow({ row, side, onTap }: { row: Trade; side: CurrentTransType; onTap: RowTap }) {
   const sell = side === CurrentTransType.SELL;
   const total = row.total ?? 0;
   const left = row.leftNum ?? 0;
@@ -92,13 +129,13 @@ function BookRow({
       quantity={left}
       barColor={sell ? 0xfffff0f0 : 0xffe9f8f2}
       priceColor={sell ? PriceColors.fall : PriceColors.rise}
-      onTap={() => onTake(row, sell ? CurrentTransType.BUY : CurrentTransType.SELL)}
+      onTap={onTap}
     />
   );
 }
 
 /** The current wine's newest price from the live wine list, coloured by its last move. */
-function LatestPrice({ wineId }: { wineId: number | null }) {
+const LatestPrice = memo(function LatestPrice({ wineId }: { wineId: number | null }) {
   const wines = useCertList();
   const wine = wineId === null ? undefined : wines?.find((w) => w.id === wineId);
   return (
@@ -113,4 +150,4 @@ function LatestPrice({ wineId }: { wineId: number | null }) {
       <span className={styles.caption}>最新价</span>
     </div>
   );
-}
+});

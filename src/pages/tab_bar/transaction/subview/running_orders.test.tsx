@@ -11,6 +11,20 @@ import { nav } from '../../../../test/navigator';
 import type { DelegateTradeController } from './delegate_trade_controller';
 import { RunningOrders } from './running_orders';
 import { preloadPages } from '../../../../routers/pages';
+import type * as Card from '../component/trade_status_card';
+
+/** How many times each card (by its order's price) was drawn. */
+const draws = vi.hoisted(() => new Map<number, number>());
+vi.mock('../component/trade_status_card', async (importOriginal) => {
+  const real = await importOriginal<typeof Card>();
+  return {
+    ...real,
+    TradeStatusCard: (props: Card.TradeStatusCardProps) => {
+      draws.set(props.price, (draws.get(props.price) ?? 0) + 1);
+      return real.TradeStatusCard(props);
+    },
+  };
+});
 
 const running = (id: number, wineId: number) =>
   new TradingContent({
@@ -102,5 +116,22 @@ describe('RunningOrders', () => {
     nav(() => goBack(true));
     // Inside act: the pages' transitions may end while it waits, on a busy machine.
     await act(() => vi.waitFor(() => expect(stub.reloadTradeInfo).toHaveBeenCalledTimes(1)));
+  });
+
+  it('draws again only the cards whose orders a pushed list changed', () => {
+    const list = (leftOfSecond: number) => {
+      const orders = [running(1, 1), running(2, 1), running(3, 2)];
+      orders.forEach((o, i) => (o.price = 1900 + i));
+      orders[1]!.leftNum = leftOfSecond;
+      return orders;
+    };
+    const stub = controllerStub() as unknown as DelegateTradeController;
+    const view = (orders: TradingContent[]) => (
+      <RunningOrders controller={stub} runningTrades={orders} hideOthers={false} currentWineId={1} />
+    );
+    const { rerender } = render(view(list(2)));
+    draws.clear();
+    rerender(view(list(1)));
+    expect(Object.fromEntries(draws)).toEqual({ 1901: 1 });
   });
 });

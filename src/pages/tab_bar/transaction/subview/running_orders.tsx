@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { cssW } from '../../../../component/design_units';
 import { EmptyListView } from '../../../../component/empty_list_view';
 import { MyInkwell } from '../../../../component/inkwell';
@@ -45,13 +45,14 @@ export const RunningOrders = memo(function RunningOrders({
     if (commonInfo().isLogin) void Nav.push('TransListPage', () => <TransListPage />);
     else Nav.pushLogin();
   };
-  const openDetail = async ({ id, wine, type }: TradingContent) => {
+  // The same function while the block is shown, so a pushed list draws only the cards that changed.
+  const [openDetail] = useState(() => async ({ id, wine, type }: TradingContent) => {
     if (id === null) return;
     const cancelled = await Nav.push<boolean>('TradeDetail', () => (
       <TradeDetail id={id} name={wine?.name ?? ''} type={type ?? ''} />
     ));
     if (cancelled === true) controller.reloadTradeInfo();
-  };
+  });
 
   return (
     <div className={styles.block}>
@@ -88,28 +89,7 @@ export const RunningOrders = memo(function RunningOrders({
           </div>
           <div>
             {shownOrders(runningTrades, hideOthers, currentWineId).map((order, i) => (
-              <div
-                key={order.id ?? i}
-                className={styles.card}
-                role="listitem"
-                onClick={() => void openDetail(order)}
-              >
-                <TradeStatusCard
-                  type={order.type ?? ''}
-                  name={order.wine?.name ?? ''}
-                  subname={order.wine?.subname ?? ''}
-                  value={filledFraction(order.total, order.leftNum)}
-                  total={order.total ?? 0}
-                  price={order.price ?? 0}
-                  createdAt={order.createdAt ?? ''}
-                  autoFinish={order.autoFinish ?? 0}
-                  manualFinish={order.manualFinish ?? 0}
-                  status={order.status ?? ''}
-                  onCancel={() => {
-                    if (order.id !== null) void controller.cancel({ type: 'ONE', id: order.id });
-                  }}
-                />
-              </div>
+              <RunningCard key={order.id ?? i} order={order} controller={controller} onOpen={openDetail} />
             ))}
           </div>
         </>
@@ -117,3 +97,52 @@ export const RunningOrders = memo(function RunningOrders({
     </div>
   );
 });
+
+/** What a card shows of its order: a pushed list draws a card again only when one of these changed. */
+const CARD_FIELDS = [
+  'id',
+  'type',
+  'total',
+  'leftNum',
+  'price',
+  'createdAt',
+  'autoFinish',
+  'manualFinish',
+  'status',
+] as const satisfies readonly (keyof TradingContent)[];
+
+interface RunningCardProps {
+  order: TradingContent;
+  controller: DelegateTradeController;
+  onOpen: (order: TradingContent) => Promise<void>;
+}
+
+const sameCard = (a: RunningCardProps, b: RunningCardProps) =>
+  a.controller === b.controller &&
+  a.onOpen === b.onOpen &&
+  CARD_FIELDS.every((field) => a.order[field] === b.order[field]) &&
+  a.order.wine?.name === b.order.wine?.name &&
+  a.order.wine?.subname === b.order.wine?.subname;
+
+/** One running order: a tap opens its detail, its button cancels it. */
+const RunningCard = memo(function RunningCard({ order, controller, onOpen }: RunningCardProps) {
+  return (
+    <div className={styles.card} role="listitem" onClick={() => void onOpen(order)}>
+      <TradeStatusCard
+        type={order.type ?? ''}
+        name={order.wine?.name ?? ''}
+        subname={order.wine?.subname ?? ''}
+        value={filledFraction(order.total, order.leftNum)}
+        total={order.total ?? 0}
+        price={order.price ?? 0}
+        createdAt={order.createdAt ?? ''}
+        autoFinish={order.autoFinish ?? 0}
+        manualFinish={order.manualFinish ?? 0}
+        status={order.status ?? ''}
+        onCancel={() => {
+          if (order.id !== null) void controller.cancel({ type: 'ONE', id: order.id });
+        }}
+      />
+    </div>
+  );
+}, sameCard);

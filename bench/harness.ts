@@ -1,0 +1,306 @@
+/**
+ * What the benchmarks share: the built app served by a fresh stand-in, Chromium in a phone's
+ * viewport, the CPU slowed down through the DevTools protocol, the app as it stood at another
+ * commit measured beside this one, and a trace summary that says where the page's main thread
+ * spends its time.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
+import { buildServer, type StandIn } from '../server/build_server';
+import { ManualClock } from '../server/clock';
+import { projectRoot } from '../server/settings';
+
+/** One build of the app, served by its own stand-in (this tree's, which speaks for both). */
+export interface Build {
+  /** "now", or the commit it was built from (abbreviated). */
+  name: string;
+  standIn: StandIn;
+}
+
+export interface Bench {
+  browser: Browser;
+  /** With `--against REF` the app at REF first, then this tree's; else this tree's alone. */
+  builds: Build[];
+  /** The CPU factors to measure at: 1 and those of `--cpu` (4 unless given), in order. */
+  cpus: number[];
+  /** A fresh context (nothing cached) with one page at 375 x 667, touch, zh-CN. */
+  phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app at `ref` in a temporary folder (the commit's files, this tree's node_modules)
+ * and answers that folder; the build is in its `dist`.
+ */
+async function buildAt(ref: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-'));
+  const tar = join(dir, 'tree.tar');
+  execFileSync('git', ['archive', '--output', tar, ref, '--'], { cwd: projectRoot });
+  execFileSync('tar', ['-xf', tar, '-C', dir]);
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  await build({ root: dir, configFile: join(dir, 'vite.config.ts'), logLevel: 'warn' });
+  return dir;
+}
+
+async function serve(name: string, webRoot: string): Promise<Build> {
+  const standIn = await buildServer({ clock: new ManualClock(), webRoot });
+  await standIn.listen();
+  return { name, standIn };
+}
+
+/**
+ * Builds the app (unless `BENCH_PREBUILT` is set), and with `--against REF` the app at git REF
+ * too, starts a stand-in serving each and launches Chromium.
+ */
+export async function startBench(argv: readonly string[]): Promise<Bench> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  const against = textArg(argv, 'against');
+  const factors = numberListArg(argv, 'cpu', [4]);
+  const cpus = [...new Set([1, ...factors])].sort((a, b) => a - b);
+  const before = against ? await buildAt(against) : null;
+  if (!process.env.BENCH_PREBUILT) await build({ logLevel: 'warn' });
+  const builds: Build[] = [];
+  if (before) {
+    const commit = execFileSync('git', ['rev-parse', '--short', against!], { cwd: projectRoot });
+    builds.push(await serve(commit.toString().trim(), join(before, 'dist')));
+  }
+  builds.push(await serve('now', join(projectRoot, 'dist')));
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    browser,
+    builds,
+    cpus,
+    async phone() {
+      const context = await browser.newContext(PHONE_CONTEXT);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      return { context, page, cdp };
+    },
+    async close() {
+      await browser.close();
+      for (const b of builds) await b.standIn.close();
+      if (before) await rm(before, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Slows the page's CPU down by `factor` (1: full speed), as a mid-range phone is slower. */
+export async function throttleCpu(cdp: CDPSession, factor: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
+}
+
+/** `--name value` or `--name=value` from the command line, as a list of positive numbers, or `fallback`. */
+function numberListArg(argv: readonly string[], name: string, fallback: number[]): number[] {
+  const values = (textArg(argv, name) ?? '')
+    .split(',')
+    .map(Number)
+    .filter((n) => n > 0);
+  return values.length > 0 ? values : fallback;
+}
+
+/** `--name value` or `--name=value` as text, or null. */
+export function textArg(argv: readonly string[], name: string): string | null {
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === `--${name}`) return argv[i + 1] ?? null;
+    if (arg.startsWith(`--${name}=`)) return arg.slice(name.length + 3);
+  }
+  return null;
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+export const ms = (n: number): string => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
+
+/** Left-aligned first column, the others right-aligned, each as wide as its widest cell. */
+export function table(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  return rows
+    .map((r) =>
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '),
+    )
+    .join('\n');
+}
+
+/** One line of a side-by-side report: its text per outcome, and the number its ratio compares. */
+export interface Figure<T> {
+  title: string;
+  text: (outcome: T) => string;
+  /** Where given (and two builds ran), a column per CPU factor says now / before. */
+  value?: (outcome: T) => number;
+}
+
+/** A ratio of two figures ("x0.25"), or "-" where it says nothing. */
+const ratio = (now: number, before: number) =>
+  Number.isFinite(now) && Number.isFinite(before) && before > 0 ? `x${(now / before).toFixed(2)}` : '-';
+
+/**
+ * The columns of a report: per CPU factor each build's figure, then (with two builds) the ratio
+ * of now to before. `outcome(cpu, build)` answers what was measured there.
+ */
+export function sideBySide<T>(
+  bench: Pick<Bench, 'cpus' | 'builds'>,
+  outcome: (cpu: number, build: string) => T,
+) {
+  const names = bench.builds.map((b) => b.name);
+  const compare = names.length === 2;
+  return {
+    header: (first: string) => [
+      first,
+      ...bench.cpus.flatMap((cpu) => [
+        ...names.map((n) => (compare ? `${n} ${cpu}x` : `CPU ${cpu}x`)),
+        ...(compare ? [`ratio ${cpu}x`] : []),
+      ]),
+    ],
+    row: ({ title, text, value }: Figure<T>) => [
+      title,
+      ...bench.cpus.flatMap((cpu) => {
+        const cells = names.map((n) => text(outcome(cpu, n)));
+        if (!compare) return cells;
+        const [before, now] = names.map((n) => outcome(cpu, n));
+        return [...cells, value ? ratio(value(now!), value(before!)) : ''];
+      }),
+    ],
+  };
+}
+
+// ---- Tracing ----
+
+/** An event of a Chromium trace (the Trace Event Format). */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+/** Starts a Chromium trace of the page (the Performance panel's categories). */
+export async function startTrace(browser: Browser, page: Page): Promise<void> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES.split(',') });
+}
+
+/** Ends the trace and returns its events. */
+export async function stopTrace(browser: Browser): Promise<TraceEvent[]> {
+  const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/** What a main-thread event's own time counts as. */
+function bucketOf(name: string): string {
+  if (
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|InvalidateLayout|ScheduleStyleRecalculation)$/.test(
+      name,
+    )
+  )
+    return 'style';
+  if (/^(Layout|UpdateLayerTree|IntersectionObserverController::computeIntersections)$/.test(name))
+    return 'layout';
+  if (
+    /^(Paint|PrePaint|PaintImage|Layerize|Commit|UpdateLayer|CompositeLayers|PaintSetup|Decode Image|ImageDecodeTask)$/.test(
+      name,
+    )
+  )
+    return 'paint';
+  if (/GC|GCEvent/.test(name)) return 'gc';
+  if (/^(HitTest|EventDispatch)$/.test(name)) return 'input';
+  // A task's own time outside any traced event: the browser's own work.
+  if (name === 'RunTask') return 'other';
+  return 'script';
+}
+
+export interface TraceSummary {
+  /** Milliseconds of the renderer main thread's own time, by kind. */
+  buckets: Record<string, number>;
+  /** The event names with the most own time. */
+  top: [name: string, ms: number][];
+  /** Layouts run inside script: a layout read after a write. */
+  forcedLayouts: number;
+  /** Style recalculations run inside script. */
+  forcedStyles: number;
+  /** Frames drawn (commits to the compositor). */
+  frames: number;
+}
+
+/**
+ * Own (self) time of the renderer's main thread over the trace, by kind and by event, and the
+ * layouts and style recalculations that script forced.
+ */
+export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const own = new Map<string, number>();
+  const buckets: Record<string, number> = {};
+  let forcedLayouts = 0;
+  let forcedStyles = 0;
+  let frames = 0;
+  if (main) {
+    const slices = events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const stack: { event: TraceEvent; end: number; child: number }[] = [];
+    const close = (upTo: number) => {
+      while (stack.length > 0 && stack[stack.length - 1]!.end <= upTo) {
+        const done = stack.pop()!;
+        const self = (done.event.dur ?? 0) - done.child;
+        own.set(done.event.name, (own.get(done.event.name) ?? 0) + self);
+        const bucket = bucketOf(done.event.name);
+        buckets[bucket] = (buckets[bucket] ?? 0) + self;
+      }
+    };
+    for (const event of slices) {
+      if (event.name === 'Commit') frames++;
+      close(event.ts);
+      const parent = stack[stack.length - 1];
+      if (parent) parent.child += event.dur ?? 0;
+      if (stack.some((s) => s.event.name === 'FunctionCall' || s.event.name === 'EventDispatch')) {
+        if (event.name === 'Layout') forcedLayouts++;
+        if (event.name === 'UpdateLayoutTree') forcedStyles++;
+      }
+      stack.push({ event, end: event.ts + (event.dur ?? 0), child: 0 });
+    }
+    close(Infinity);
+  }
+  const toMs = (us: number) => us / 1000;
+  for (const key of Object.keys(buckets)) buckets[key] = toMs(buckets[key]!);
+  const top = [...own.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, us]) => [name, toMs(us)] as [string, number]);
+  return { buckets, top, forcedLayouts, forcedStyles, frames };
+}
+
+export function traceReport(summary: TraceSummary): string {
+  const kinds = ['script', 'style', 'layout', 'paint', 'input', 'gc', 'other'];
+  const perFrame = (total: number) => (summary.frames > 0 ? (total / summary.frames).toFixed(1) : '-');
+  return [
+    `  main thread: ${kinds.map((k) => `${k} ${ms(summary.buckets[k] ?? 0)}`).join(', ')}`,
+    `  per frame (${summary.frames} frames): ${kinds.map((k) => `${k} ${perFrame(summary.buckets[k] ?? 0)}`).join(', ')} ms`,
+    `  forced in script: ${summary.forcedLayouts} layouts, ${summary.forcedStyles} style recalculations`,
+    `  most own time: ${summary.top.map(([n, t]) => `${n} ${ms(t)}`).join(', ')}`,
+  ].join('\n');
+}

@@ -1,0 +1,31 @@
+/** Longest wait, after the first frame, for the browser to be idle. */
+const IDLE_MS = 300;
+
+let painted: Promise<void> | null = null;
+
+/**
+ * Resolves once the browser has drawn the first frame after the first call and the work around
+ * it has settled (the browser is idle, or `IDLE_MS` have passed). Work the first screen does not
+ * need (the splash animation's player, the push socket) waits for it, so it cannot hold up the
+ * first frame nor what comes right after it (answers that arrive at once are applied first). A
+ * page started in the background waits until it is shown. Call it after the first screen has
+ * been rendered (from an effect), so that the frame waited for shows it.
+ */
+export function afterFirstPaint(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => {
+    // An idle period begins once the frame has been drawn (a browser without idle periods: the
+    // task after the frame; without frames, as in Node: at once).
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: IDLE_MS })
+        : setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+    else resolve();
+  });
+  return painted;
+}
+
+/** Back to before the first frame (tests). */
+export function resetFirstPaint(): void {
+  painted = null;
+}
