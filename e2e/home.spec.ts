@@ -254,7 +254,7 @@ test('messages: pages of 20, a tap marks one read, "全部已读" marks them all
   expect(marks).toEqual(['/vantor/nodejs/systemMsg/read/1405']);
 
   // The rest loads at the end of the list.
-  await page.getByText('上拉加载更多').scrollIntoViewIfNeeded();
+  await page.getByText('下拉加载').scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(27);
   await expect(page.getByText('没有更多了')).toBeVisible();
 

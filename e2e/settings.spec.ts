@@ -127,6 +127,6 @@ test('a new user is led to verification and to setting a payment password, and r
 
   await row(page, '用户协议').tap();
   // The in-app web page of the platform's agreement.
-  await expect(page.getByRole('heading', { name: /^(橡木仓用户协议|WebViewContainerPage)$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^(橡木仓)?用户协议$/ })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { SeededPhones } from '../../server/seed';
 import { loginAs, planFault } from '../../server/test_support';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { type AppPort, installAppPort } from './app_port';
-import { type HeaderSources, HttpError, HttpUtils, requestHeaders } from './http';
+import { type HeaderSources, HttpError, HttpUtils, joinUrl, requestHeaders } from './http';
 import { SpUtils } from './sp_util';
 
 const ui = vi.hoisted(() => ({
@@ -98,6 +98,22 @@ describe('HttpUtils requests', () => {
     await HttpUtils.get('/cert/tradeAbleWineList');
     expect(seen?.headers.authorization).toBe('');
     expect(seen?.headers['user-id']).toBeUndefined();
+  });
+});
+
+describe('joinUrl', () => {
+  it.each([
+    ['a text, encoded', { q: 'a b&c=d,e' }, '/p?q=a%20b%26c%3Dd%2Ce'],
+    [
+      'a list, its commas plain and each element encoded',
+      { status: ['PEDDING', 'TOOUT'] },
+      '/p?status=PEDDING,TOOUT',
+    ],
+    ['a list element holding a comma or an ampersand', { s: ['a,b', 'c&d'] }, '/p?s=a%2Cb,c%26d'],
+    ['an empty list, as an empty value', { status: [] as string[] }, '/p?status='],
+    ['numbers and booleans', { page: 2, all: true }, '/p?page=2&all=true'],
+  ])('writes %s', (_case, param, url) => {
+    expect(joinUrl('/p', param)).toBe(url);
   });
 });
 

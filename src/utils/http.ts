@@ -9,8 +9,11 @@ import { SpUtils } from './sp_util';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** A query map: a null value is sent as its bare key. */
-export type QueryParams = Readonly<Record<string, string | number | boolean | null>>;
+/**
+ * A query map: a null value is sent as its bare key; a list as its elements, each
+ * percent-encoded, joined by plain commas ("status=PEDDING,TOOUT").
+ */
+export type QueryParams = Readonly<Record<string, string | number | boolean | null | readonly string[]>>;
 
 /**
  * How a request failed. Each kind has its own message for the user, shown by the client
@@ -178,15 +181,22 @@ function isTimeout(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
 
-/** Joins path and query; every "//" run is folded, null values are bare keys, others encoded. */
+/** A query value as sent: percent-encoded, a list's elements each on its own between plain commas. */
+const queryValue = (value: string | number | boolean | readonly string[]): string =>
+  typeof value === 'object'
+    ? value.map((v) => encodeURIComponent(v)).join(',')
+    : encodeURIComponent(String(value));
+
+/**
+ * Joins path and query; every "//" run is folded, null values are bare keys, others encoded
+ * (a list's commas stay plain).
+ */
 export function joinUrl(path: string, param: QueryParams | null): string {
   const folded = path.replace(/\/{2,}/g, '/');
   if (!param) return folded;
   const query = Object.entries(param)
     .map(([key, value]) =>
-      value === null
-        ? encodeURIComponent(key)
-        : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+      value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${queryValue(value)}`,
     )
     .join('&');
   return query === '' ? folded : `${folded}${folded.includes('?') ? '&' : '?'}${query}`;

@@ -16,11 +16,16 @@ export interface PagedListState<T> {
   readonly hasMore: boolean;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T> {
   /** Rows a page; absent: the list is one load, never paged. */
   pageSize?: number;
   /** What the list holds, for the log line of a failed load ("history orders"). */
   what: string;
+  /**
+   * How a page joins the rows shown (the first page joins none): absent, it is appended in the
+   * server's order. A list kept sorted, or free of repeats, says so here.
+   */
+  join?: (shown: readonly T[], page: readonly T[]) => readonly T[];
 }
 
 /**
@@ -44,7 +49,7 @@ export class PagedList<T> {
 
   constructor(
     private readonly load: PageLoad<T>,
-    private readonly options: PagedListOptions,
+    private readonly options: PagedListOptions<T>,
   ) {}
 
   get state(): PagedListState<T> {
@@ -66,7 +71,7 @@ export class PagedList<T> {
       const rows = await this.load(1);
       if (!isLatest()) return;
       this.nextPage = 2;
-      this.store.setState({ rows, loaded: true, hasMore: this.isFullPage(rows) });
+      this.store.setState({ rows: this.join([], rows), loaded: true, hasMore: this.isFullPage(rows) });
     } catch (error) {
       logError(this.options.what, error);
       if (isLatest()) this.store.setState({ loaded: true });
@@ -85,7 +90,7 @@ export class PagedList<T> {
       const rows = await this.load(page);
       if (!isLatest()) return;
       this.nextPage = page + 1;
-      this.store.setState({ rows: [...this.state.rows, ...rows], hasMore: this.isFullPage(rows) });
+      this.store.setState({ rows: this.join(this.state.rows, rows), hasMore: this.isFullPage(rows) });
     } catch (error) {
       logError(this.options.what, error);
       throw error;
@@ -98,6 +103,10 @@ export class PagedList<T> {
   readonly update = (change: (rows: readonly T[]) => readonly T[]): void => {
     this.store.setState({ rows: change(this.state.rows) });
   };
+
+  private join(shown: readonly T[], page: readonly T[]): readonly T[] {
+    return this.options.join ? this.options.join(shown, page) : [...shown, ...page];
+  }
 
   private isFullPage(rows: readonly T[]): boolean {
     const size = this.options.pageSize;
@@ -115,7 +124,7 @@ export interface PagedListView<T> extends PagedListState<T> {
  * A paged list of a view: the first page loads when the view mounts, once; `load` may change
  * between renders (the latest is called).
  */
-export function usePagedList<T>(load: PageLoad<T>, options: PagedListOptions): PagedListView<T> {
+export function usePagedList<T>(load: PageLoad<T>, options: PagedListOptions<T>): PagedListView<T> {
   const latestLoad = useLatest(load);
   const [list] = useState(() => new PagedList<T>((page) => latestLoad.current(page), options));
   useEffect(() => list.start(), [list]);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_PASSWORD, planFault } from '../../../server/test_support';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { GiftOrderItem } from '../../model/gift_order_item';
@@ -53,7 +53,7 @@ describe('OrderApi', () => {
       call: () => OrderApi.getShopList(1, ORDER_PAGE_SIZE, ''),
       verb: 'GET',
       path: '/nodejs/shop/order/summary',
-      query: { page: 1, size: 20, status: '' },
+      query: { page: 1, size: 20, status: [''] },
       answer: (orders) => {
         expect(orders[0]).toBeInstanceOf(ShopOrderItem);
         expect(orders.map((o) => o.id)).toEqual([3001, 3003, 3002]);
@@ -64,15 +64,15 @@ describe('OrderApi', () => {
       call: () => OrderApi.getShopList(2, 2, ''),
       verb: 'GET',
       path: '/nodejs/shop/order/summary',
-      query: { page: 2, size: 2, status: '' },
+      query: { page: 2, size: 2, status: [''] },
       answer: (orders) => expect(orders.map((o) => o.id)).toEqual([3002]),
     }),
     endpointCase({
-      name: 'getPickList with joined statuses, encoded',
+      name: 'getPickList with joined statuses',
       call: () => OrderApi.getPickList(1, ORDER_PAGE_SIZE, 'PEDDING,TOOUT,TODELIVERY'),
       verb: 'GET',
       path: '/nodejs/pick/order/summary',
-      query: { page: 1, size: 20, status: 'PEDDING,TOOUT,TODELIVERY' },
+      query: { page: 1, size: 20, status: ['PEDDING', 'TOOUT', 'TODELIVERY'] },
       answer: (orders) => expect(orders[0]).toBeInstanceOf(PickOrderItem),
     }),
     endpointCase({
@@ -80,7 +80,7 @@ describe('OrderApi', () => {
       call: () => OrderApi.getGiftList(1, ORDER_PAGE_SIZE, 'RECEIVED'),
       verb: 'GET',
       path: '/nodejs/gift/order/summary',
-      query: { page: 1, size: 20, status: 'RECEIVED' },
+      query: { page: 1, size: 20, status: ['RECEIVED'] },
       answer: (gifts) => {
         expect(gifts[0]).toBeInstanceOf(GiftOrderItem);
         expect(gifts.map((g) => g.receiverId)).toEqual([USER_ID]);
@@ -91,7 +91,7 @@ describe('OrderApi', () => {
       call: () => OrderApi.getExpressBuyList(2, ORDER_PAGE_SIZE, 'PAID,FINISH'),
       verb: 'GET',
       path: '/nodejs/fastbuy/summary',
-      query: { page: 2, size: 20, status: 'PAID,FINISH' },
+      query: { page: 2, size: 20, status: ['PAID', 'FINISH'] },
       answer: (orders) => expect(orders).toEqual([]),
     }),
     endpointCase({
@@ -99,7 +99,7 @@ describe('OrderApi', () => {
       call: () => OrderApi.getConsignmentList(1, ORDER_PAGE_SIZE, 'PENDING'),
       verb: 'GET',
       path: '/nodejs/recycle/order/summary',
-      query: { page: 1, size: 20, status: 'PENDING' },
+      query: { page: 1, size: 20, status: ['PENDING'] },
       answer: (orders) => {
         expect(orders[0]).toBeInstanceOf(ConsignmentOrderItem);
         expect(orders[0]?.orderNo).toMatch(/^JS/);
@@ -130,6 +130,17 @@ describe('OrderApi', () => {
     } else if (status !== '') {
       expect(orders.every((o) => o.status !== null && status.split(',').includes(o.status))).toBe(true);
     }
+  });
+
+  it('sends the joined statuses with plain commas', async () => {
+    await t.login(USER);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await OrderApi.getPickList(1, ORDER_PAGE_SIZE, 'PEDDING,TOOUT,TODELIVERY');
+    const [url] = fetchSpy.mock.calls.at(-1) ?? [];
+    expect(String(url)).toMatch(
+      /\/vantor\/nodejs\/pick\/order\/summary\?page=1&size=20&status=PEDDING,TOOUT,TODELIVERY$/,
+    );
+    fetchSpy.mockRestore();
   });
 
   it('answers each user only their own orders', async () => {

@@ -33,11 +33,17 @@ export type ConsignmentListStatus = (typeof consignmentListStatuses)[number];
 
 /**
  * A paged order list: its function takes the page (from 1), the page size and the status
- * filter, and answers that page's orders as records.
+ * filter, and answers that page's orders as records. The filter's statuses go joined by plain
+ * commas, as the platform reads them ("status=PEDDING,TOOUT,TODELIVERY"); each is one of the
+ * fixed words above.
  */
 function orderList<T, Status extends string>(path: string, record: string, fromJson: FromJson<T>) {
   return async (page: number, size: number, status: Status): Promise<T[]> =>
-    listFromJson(record, await HttpUtils.get(path, { param: { page, size, status } }), fromJson);
+    listFromJson(
+      record,
+      await HttpUtils.get(path, { param: { page, size, status: status.split(',') } }),
+      fromJson,
+    );
 }
 
 /** The order hub's counts, the mine tab's badges and the five paged order lists. */

@@ -84,7 +84,7 @@ describe('NotificationPage', () => {
     render(<NotificationPage />);
     await settle();
     for (let i = 0; i < 3; i++) {
-      fireEvent.click(screen.getByRole('button', { name: /上拉加载更多|没有更多了/ }));
+      fireEvent.click(screen.getByRole('button', { name: /下拉加载|加载完成|没有更多了/ }));
       await settle();
     }
     expect(getMessages.mock.calls).toEqual([[1], [2], [3]]);

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { type ListedRecord, type StatusTab, StatusTabbedList } from '../utils/status_tabbed_list';
+import { StatusTabbedListView } from './status_tabbed_list_view';
+
+interface Row extends ListedRecord {
+  id: number;
+  status: string;
+  createdAt: string;
+}
+
+const tabs: readonly StatusTab<string>[] = [
+  { key: '', text: '全部', show: true, query: '' },
+  { key: 'OPEN', text: '进行中', buttonText: '立即支付', show: true, query: 'OPEN,WAIT' },
+  { key: 'WAIT', text: '等待中', show: false, dataLocation: 'OPEN' },
+  { key: 'DONE', text: '已完成', show: true, query: 'DONE' },
+];
+
+const rowsOf: Record<string, Row[]> = {
+  '': [{ id: 1, status: 'WAIT', createdAt: '2026-05-10 10:00:00' }],
+  'OPEN,WAIT': [{ id: 1, status: 'WAIT', createdAt: '2026-05-10 10:00:00' }],
+  DONE: [],
+};
+
+async function renderList(props: { initialKey?: string; emptyText?: string }) {
+  const list = new StatusTabbedList<Row, string>({
+    tabs,
+    load: (query) => Promise.resolve(rowsOf[query] ?? []),
+    loadMore: false,
+    pending: null,
+    what: 'rows',
+  });
+  list.start();
+  await act(() => Promise.resolve());
+  render(
+    <StatusTabbedListView
+      list={list}
+      {...props}
+      card={(row) => (
+        <p>
+          {row.id} {list.entry(row.status)?.text}
+        </p>
+      )}
+    />,
+  );
+}
+
+describe('StatusTabbedListView', () => {
+  it('shows the shown tabs only, the first tab asked for, the cards labelled by their hidden status', async () => {
+    await renderList({ initialKey: 'OPEN' });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '进行中', '已完成']);
+    expect(screen.getByRole('tab', { name: '进行中' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('list', { name: '进行中' }).textContent).toBe('1 等待中');
+  });
+
+  it.each([
+    [undefined, '暂无订单'],
+    ['暂无记录', '暂无记录'],
+  ])('an empty tab says so (empty text %s)', async (emptyText, shown) => {
+    await renderList({ initialKey: 'DONE', emptyText });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { ListedRecord, StatusTab, StatusTabbedList } from '../utils/status_tabbed_list';
+import { CommonFixedTabBar } from './common_fixed_tab_bar';
+import { EmptyView } from './empty_view';
+import { KeepAliveWrapper } from './keep_alive_wrapper';
+import { PullToRefresh } from './pull_to_refresh';
+import { TabBarView } from './tab_bar_view';
+import { type TabController, useTabController } from './tab_controller';
+import { ThickDivider } from './thick_divider';
+import styles from './status_tabbed_list_view.module.css';
+
+export interface StatusTabbedListViewProps<T extends ListedRecord, Q> {
+  list: StatusTabbedList<T, Q>;
+  /** The key of the tab shown first; any key that is no shown tab's shows the first. */
+  initialKey?: string | null;
+  /** The tab controller, when the page follows the tab shown; absent: the view's own. */
+  controller?: TabController;
+  /** One record's card in the tab `tab`. */
+  card: (record: T, tab: StatusTab<Q>) => ReactNode;
+  /** What stands above a tab's list, in its scroller (a notice). */
+  above?: (tab: StatusTab<Q>) => ReactNode;
+  /** The text of a tab without records; absent: "暂无订单". */
+  emptyText?: string;
+}
+
+/**
+ * A status-tabbed list: the fixed tab bar over the shown tabs, a thick divider, and one page
+ * per tab, swiped or chosen on the bar and kept while another is shown: its cards under a pull
+ * to refresh and, where the list loads more, a footer loading the next page; the empty text
+ * ("暂无订单" unless the list says otherwise) while the tab holds nothing.
+ */
+export function StatusTabbedListView<T extends ListedRecord, Q>({
+  list,
+  initialKey,
+  controller,
+  card,
+  above,
+  emptyText = '暂无订单',
+}: StatusTabbedListViewProps<T, Q>) {
+  const own = useTabController(list.shown.length, list.indexOf(initialKey));
+  const tabs = controller ?? own;
+  return (
+    <div className={styles.view}>
+      <div className={styles.bar}>
+        <CommonFixedTabBar tabs={list.shown.map((tab) => tab.text)} controller={tabs} />
+      </div>
+      <ThickDivider />
+      <div className={styles.pages}>
+        <TabBarView controller={tabs}>
+          {list.shown.map((tab) => (
+            <KeepAliveWrapper key={tab.key}>
+              <TabList list={list} tab={tab} card={card} above={above} emptyText={emptyText} />
+            </KeepAliveWrapper>
+          ))}
+        </TabBarView>
+      </div>
+    </div>
+  );
+}
+
+function TabList<T extends ListedRecord, Q>({
+  list,
+  tab,
+  card,
+  above,
+  emptyText,
+}: Required<Omit<StatusTabbedListViewProps<T, Q>, 'initialKey' | 'controller' | 'above'>> &
+  Pick<StatusTabbedListViewProps<T, Q>, 'above'> & { tab: StatusTab<Q> }) {
+  const paged = list.list(tab.key);
+  const { rows, hasMore } = useStore(paged.store);
+  const empty = rows.length === 0;
+  return (
+    <PullToRefresh
+      onRefresh={paged.refresh}
+      onLoad={empty || !list.loadsMore ? undefined : paged.loadMore}
+      hasMore={hasMore}
+    >
+      {above?.(tab)}
+      {empty ? (
+        <EmptyView text={emptyText} />
+      ) : (
+        <div role="list" aria-label={tab.text}>
+          {rows.map((record, i) => (
+            <div key={record.id ?? `row${i}`} role="listitem">
+              {card(record, tab)}
+            </div>
+          ))}
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
