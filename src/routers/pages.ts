@@ -88,7 +88,10 @@ export const ConsignSuccess = page(
   (m) => m.ConsignSuccess,
 );
 /** The user's consignment orders by status, pushed with the key of the tab to show first. */
-export const ConsignOrderSummary = pending('ConsignOrderSummary');
+export const ConsignOrderSummary = page(
+  () => import('../pages/consignment/consign_order_summary'),
+  (m) => m.ConsignOrderSummary,
+);
 /** The fees of an appraised consignment order and their payment, pushed with the order's id. */
 export const ConsignmentPay = page(
   () => import('../pages/consignment/consignment_pay'),

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { SeededPhones } from '../server/seed';
+import { harnessUrlFixture, loginAs } from './fixtures';
+import { pullToRefresh } from './gestures';
+import { expect, test as cameraTest } from './pickers_support';
+
+// Consignment as a person walks it: the home tab's "寄售茅台", two bottles whose logistics
+// codes are scanned from Chromium's fake camera (a video of a real Code 128 barcode), the form
+// with the return address and the SF number, the success page and the order list; then, once the
+// platform has appraised the bottles, the fee payment and the receipts in the holdings. The
+// harness (e2e/route_harness) is the real app with a button that opens the holdings ("/store"),
+// which no page of this branch links to.
+const LOGISTICS_CODE = 'SF12345678';
+const test = cameraTest.extend<object, { harnessUrl: string }>({
+  harnessUrl: harnessUrlFixture('route_harness'),
+});
+test.use({ fakeCamera: LOGISTICS_CODE, permissions: ['camera'] });
+test.describe.configure({ timeout: 90_000 });
+
+const HOUR = 60 * 60 * 1000;
+const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const toast = (page: Page) => page.getByRole('status');
+const codes = (page: Page) => page.getByTestId('logistics-code');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tabList = (page: Page, name: string) => page.getByRole('list', { name, exact: true });
+const settle = (page: Page) => page.waitForTimeout(400);
+
+async function scan(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '扫描物流码' }).tap();
+  await expect(page.getByTestId('scan-barcode')).toBeVisible();
+  await expect(page.getByTestId('scan-barcode')).toHaveCount(0, { timeout: 15_000 });
+}
+
+test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 → appraised → fees paid → holdings', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  const session = await loginAs(page, standIn, SeededPhones.certified);
+  const receipts = () => standIn.world.state.receipts.filter((r) => r.ownerId === session.userId).length;
+  const receiptsBefore = receipts();
+  await page.goto(`${harnessUrl}?route=/store`);
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '寄售茅台' }).tap();
+
+  // The input page: the first consignable wine, two bottles, a code for each from the camera.
+  await expect(title(page, '填写寄售信息')).toBeVisible();
+  await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('预估');
+  await page.getByRole('button', { name: '加', exact: true }).tap();
+  await expect(page.getByRole('textbox', { name: '数量' })).toHaveValue('2');
+  await page.getByRole('button', { name: '确认信息' }).tap();
+  await expect(toast(page)).toHaveText('请输入所有物流码');
+  await scan(page);
+  await expect(codes(page)).toHaveText([LOGISTICS_CODE]);
+  await expect(page.getByRole('button', { name: '请拍照/扫描' })).toBeVisible();
+  await scan(page);
+  await expect(codes(page)).toHaveText([LOGISTICS_CODE, LOGISTICS_CODE]);
+  await expect(page.getByRole('button', { name: '请拍照/扫描' })).toHaveCount(0);
+  await page.getByRole('button', { name: '扫描物流码' }).tap();
+  await expect(toast(page)).toHaveText('已全部输入完成');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/consignment_input.png' });
+  await page.getByRole('button', { name: '确认信息' }).tap();
+
+  // The form in the input page's place: the new order, the platform's address, the user's first one.
+  await expect(page.getByRole('button', { name: '管理' })).toBeVisible();
+  await expect(page.getByText('x 2')).toBeVisible();
+  await expect(page.getByText('橡木仓鉴定中心 4000000000')).toBeVisible();
+  await expect(page.getByRole('button', { name: '送回地址' })).toContainText('世纪大道 100 号 12 楼');
+  await page.getByRole('button', { name: '送回地址' }).tap();
+  await expect(title(page, '我的提货地址')).toBeVisible();
+  await page.getByRole('listitem').filter({ hasText: '文三路 88 号' }).tap();
+  await expect(page.getByRole('button', { name: '送回地址' })).toContainText('浙江省 杭州市 西湖区 文三路 88 号');
+  await page.getByRole('button', { name: '确认提交' }).tap();
+  await expect(toast(page)).toHaveText('快递单号不能为空');
+  await page.getByRole('textbox', { name: '快递单号' }).fill('SF1234567890');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/consignment_form.png' });
+  await page.getByRole('button', { name: '确认提交' }).tap();
+
+  await expect(page.getByText('订单提交成功')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/consignment_success.png' });
+  await page.getByRole('button', { name: '查看订单' }).tap();
+
+  // The list opens on 待鉴定 with the order just sent.
+  await expect(title(page, '寄售服务')).toBeVisible();
+  await expect(tab(page, '待鉴定')).toHaveAttribute('aria-selected', 'true');
+  const sent = standIn.world.state.orders.consignments.at(-1)!;
+  const card = page.getByRole('article', { name: `寄售单 ${sent.orderNo}` });
+  await expect(tabList(page, '待鉴定').getByRole('article', { name: `寄售单 ${sent.orderNo}` })).toBeVisible();
+  await expect(card.getByText('待鉴定', { exact: true })).toBeVisible();
+  expect(sent).toMatchObject({ certIds: [LOGISTICS_CODE, LOGISTICS_CODE], wuliu: { no: 'SF1234567890' } });
+
+  // The platform receives and appraises the bottles.
+  await fetch(`${standIn.url}/dev/clock/advance`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms: 2 * HOUR }),
+  });
+  await tab(page, '待处理').tap();
+  await pullToRefresh(tabList(page, '待处理').or(page.getByText('暂无订单').last()));
+  const due = tabList(page, '待处理').getByRole('article', { name: `寄售单 ${sent.orderNo}` });
+  await expect(due.getByText('立即处理')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/consignment_list.png' });
+  await due.getByRole('button').first().tap();
+
+  await expect(title(page, '立即处理')).toBeVisible();
+  await expect(page.getByText('真酒2瓶')).toBeVisible();
+  await expect(page.getByText('假酒', { exact: false })).toHaveCount(0);
+  // Appraisal 2 × ¥20.00, no fakes to send back, receipts 2 × ¥10.00.
+  await expect(page.getByTestId('fee-total')).toHaveText('60.00');
+  await expect(page.getByText('每瓶 20 元，由平台鉴定师逐瓶鉴定')).toBeVisible();
+  await page.getByRole('button', { name: '点击查看' }).tap();
+  await expect(title(page, '鉴定详情')).toBeVisible();
+  await expect(page.getByRole('img', { name: '真' })).toHaveCount(2);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/consignment_pay.png' });
+  await page.getByRole('button', { name: '开始处理' }).tap();
+  await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
+  for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).tap();
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(title(page, '寄售服务')).toBeVisible();
+
+  await tab(page, '已完成').tap();
+  await expect(tabList(page, '已完成').getByRole('article', { name: `寄售单 ${sent.orderNo}` })).toBeVisible();
+  const minted = standIn.world.state.receipts.filter((r) => r.pici === sent.orderNo);
+  expect(minted).toHaveLength(2);
+
+  // The receipts are in the holdings.
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '打开 /store' }).tap();
+  await expect(title(page, '数字提单')).toBeVisible();
+  expect(receipts()).toBe(receiptsBefore + 2);
+  await expect(page.getByText(`共${receiptsBefore + 2}个提单`, { exact: false })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
