@@ -17,7 +17,6 @@ const test = cameraTest.extend<object, { harnessUrl: string }>({
 test.use({ fakeCamera: LOGISTICS_CODE, permissions: ['camera'] });
 test.describe.configure({ timeout: 90_000 });
 
-const HOUR = 60 * 60 * 1000;
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const toast = (page: Page) => page.getByRole('status');
 const codes = (page: Page) => page.getByTestId('logistics-code');
@@ -71,7 +70,9 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await page.getByRole('button', { name: '送回地址' }).tap();
   await expect(title(page, '我的提货地址')).toBeVisible();
   await page.getByRole('listitem').filter({ hasText: '文三路 88 号' }).tap();
-  await expect(page.getByRole('button', { name: '送回地址' })).toContainText('浙江省 杭州市 西湖区 文三路 88 号');
+  await expect(page.getByRole('button', { name: '送回地址' })).toContainText(
+    '浙江省 杭州市 西湖区 文三路 88 号',
+  );
   await page.getByRole('button', { name: '确认提交' }).tap();
   await expect(toast(page)).toHaveText('快递单号不能为空');
   await page.getByRole('textbox', { name: '快递单号' }).fill('SF1234567890');
@@ -89,16 +90,20 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await expect(tab(page, '待鉴定')).toHaveAttribute('aria-selected', 'true');
   const sent = standIn.world.state.orders.consignments.at(-1)!;
   const card = page.getByRole('article', { name: `寄售单 ${sent.orderNo}` });
-  await expect(tabList(page, '待鉴定').getByRole('article', { name: `寄售单 ${sent.orderNo}` })).toBeVisible();
+  await expect(
+    tabList(page, '待鉴定').getByRole('article', { name: `寄售单 ${sent.orderNo}` }),
+  ).toBeVisible();
   await expect(card.getByText('待鉴定', { exact: true })).toBeVisible();
   expect(sent).toMatchObject({ certIds: [LOGISTICS_CODE, LOGISTICS_CODE], wuliu: { no: 'SF1234567890' } });
 
-  // The platform receives and appraises the bottles.
-  await fetch(`${standIn.url}/dev/clock/advance`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ms: 2 * HOUR }),
-  });
+  // The platform receives the parcel, then appraises the bottles.
+  for (let stage = 0; stage < 2; stage++) {
+    await fetch(`${standIn.url}/dev/consign/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: sent.id }),
+    });
+  }
   await tab(page, '待处理').tap();
   await pullToRefresh(tabList(page, '待处理').or(page.getByText('暂无订单').last()));
   const due = tabList(page, '待处理').getByRole('article', { name: `寄售单 ${sent.orderNo}` });
@@ -126,7 +131,9 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await expect(title(page, '寄售服务')).toBeVisible();
 
   await tab(page, '已完成').tap();
-  await expect(tabList(page, '已完成').getByRole('article', { name: `寄售单 ${sent.orderNo}` })).toBeVisible();
+  await expect(
+    tabList(page, '已完成').getByRole('article', { name: `寄售单 ${sent.orderNo}` }),
+  ).toBeVisible();
   const minted = standIn.world.state.receipts.filter((r) => r.pici === sent.orderNo);
   expect(minted).toHaveLength(2);
 

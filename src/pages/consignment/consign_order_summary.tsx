@@ -232,7 +232,9 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
         controller={tabs}
         card={card}
         above={(tab) =>
-          tab.key === 'PENDING' && <p className={styles.notice}>温馨提示：请使用【顺丰寄付】发货并用纸箱加固</p>
+          tab.key === 'PENDING' && (
+            <p className={styles.notice}>温馨提示：请使用【顺丰寄付】发货并用纸箱加固</p>
+          )
         }
       />
     </MyScaffold>

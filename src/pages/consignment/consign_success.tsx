@@ -30,7 +30,11 @@ export function ConsignSuccess({ aboutToSend = false }: ConsignSuccessProps) {
         <p className={styles.hint}>温馨提示：发货时请务必确保商品加固纸箱</p>
         <div className={styles.buttons}>
           <div className={styles.button}>
-            <MyInkwell height={40} onTap={goHome} decoration={{ border: { width: 0.5, color: AppColors.border } }}>
+            <MyInkwell
+              height={40}
+              onTap={goHome}
+              decoration={{ border: { width: 0.5, color: AppColors.border } }}
+            >
               <span className={styles.homeText}>返回首页</span>
             </MyInkwell>
           </div>

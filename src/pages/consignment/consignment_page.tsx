@@ -197,7 +197,9 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     <section className={styles.notes}>
       <h2 className={styles.heading}>注意事项</h2>
       <p className={styles.noteText}>
-        {'1. 运费需要您自行承担。\n2. 发货前请务必确保您的物品以添加加固包装盒或在发货时告知快递员为您加固后发货。'}
+        {
+          '1. 运费需要您自行承担。\n2. 发货前请务必确保您的物品以添加加固包装盒或在发货时告知快递员为您加固后发货。'
+        }
       </p>
     </section>
   );

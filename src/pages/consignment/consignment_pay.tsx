@@ -25,8 +25,7 @@ export interface ConsignmentPayProps {
 }
 
 const channels = new Set<string>(Object.values(PayChannel));
-const asChannel = (value: string): PayChannel | null =>
-  channels.has(value) ? (value as PayChannel) : null;
+const asChannel = (value: string): PayChannel | null => (channels.has(value) ? (value as PayChannel) : null);
 
 /**
  * "立即处理": an appraised consignment order, how many bottles were found genuine and how many

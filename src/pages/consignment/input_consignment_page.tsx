@@ -98,7 +98,9 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
     <MyScaffold
       title="填写寄售信息"
       backgroundColor={AppColors.white}
-      bottomNavigationBar={<BottomButton color={AppColors.green} text="确认信息" onTap={() => void confirm()} />}
+      bottomNavigationBar={
+        <BottomButton color={AppColors.green} text="确认信息" onTap={() => void confirm()} />
+      }
     >
       <div className={styles.body}>
         <WineButton mode="CONSIGN" showEstimate initialItem={initialItem} onChanged={setWine} />

@@ -3,7 +3,12 @@ import { filledCount, receive, removeAt, resize, shownCells, type Slots } from '
 
 describe('logistics-code slots', () => {
   it.each<[string, Slots, (s: Slots) => Slots, Slots]>([
-    ['a deletion closes the gap and appends an empty slot', ['A', 'B', 'C'], (s) => removeAt(s, 0), ['B', 'C', null]],
+    [
+      'a deletion closes the gap and appends an empty slot',
+      ['A', 'B', 'C'],
+      (s) => removeAt(s, 0),
+      ['B', 'C', null],
+    ],
     ['deleting the last code', ['A', 'B', null], (s) => removeAt(s, 1), ['A', null, null]],
     ['deleting an empty slot changes nothing', ['A', null], (s) => removeAt(s, 1), ['A', null]],
     ['lowering the count drops the last codes', ['A', 'B', 'C'], (s) => resize(s, 2), ['A', 'B']],
