@@ -145,3 +145,77 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await expect(page.getByText(`共${receiptsBefore + 2}个提单`, { exact: false })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('the form adds an order and leaves one out; the list deletes one and sends another with "立即发货"', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const consignments = standIn.world.state.orders.consignments;
+  const seeded = consignments.length;
+  await page.goto(`${harnessUrl}?route=/store`);
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '免费估价' }).tap();
+  await scan(page);
+  await page.getByRole('button', { name: '确认信息' }).tap();
+  await expect(page.getByRole('button', { name: '继续添加' })).toBeVisible();
+
+  // "继续添加": a wine of the holdings, then its input page, which hands the order back.
+  await page.getByRole('button', { name: '继续添加' }).tap();
+  await expect(title(page, '切换提单')).toBeVisible();
+  await page.getByRole('button', { name: '选择' }).nth(1).tap();
+  await expect(title(page, '填写寄售信息')).toBeVisible();
+  await scan(page);
+  await page.getByRole('button', { name: '确认信息' }).tap();
+  await expect(page.getByText(/^x 1$/)).toHaveCount(2);
+  const [first, second] = consignments.slice(seeded);
+
+  // "管理" leaves the first out of this sending.
+  await settle(page);
+  await page.getByRole('button', { name: '管理' }).tap();
+  await page.getByRole('button', { pressed: false, name: /预估/ }).first().tap();
+  await page.getByRole('button', { name: '删除' }).tap();
+  await page.getByRole('button', { name: '完成' }).tap();
+  await expect(page.getByText(/^x 1$/)).toHaveCount(1);
+  await page.getByRole('textbox', { name: '快递单号' }).fill('SF5550001111');
+  await page.getByRole('button', { name: '确认提交' }).tap();
+  await expect(page.getByText('订单提交成功')).toBeVisible();
+  expect([first!.state, second!.state]).toEqual(['PENDING', 'SENT']);
+  await page.getByRole('button', { name: '查看订单' }).tap();
+
+  // On 待发货: the order left out and the seeded one; delete the seeded one, send the other.
+  await tab(page, '待发货').tap();
+  const waiting = tabList(page, '待发货');
+  const cardOf = (orderNo: string) => waiting.getByRole('article', { name: `寄售单 ${orderNo}` });
+  const seededOrder = consignments.find((o) => o.id === 7001)!;
+  await expect(cardOf(first!.orderNo)).toBeVisible();
+  await cardOf(seededOrder.orderNo).getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('button', { name: '删除寄售单' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(cardOf(seededOrder.orderNo)).toHaveCount(0);
+  expect(seededOrder.state).toBe('CANCEL');
+
+  await page.getByRole('button', { name: '立即发货' }).tap();
+  await expect(toast(page)).toHaveText('请选择要寄售的商品');
+  await cardOf(first!.orderNo).getByRole('button', { pressed: false, name: /预估/ }).tap();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/consignment_pending.png' });
+  await page.getByRole('button', { name: '立即发货' }).tap();
+  await expect(page.getByRole('heading', { name: '本单商品' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '管理' })).toHaveCount(0);
+  await page.getByRole('textbox', { name: '快递单号' }).fill('SF5550002222');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/consignment_about_to_send.png' });
+  await page.getByRole('button', { name: '确认提交' }).tap();
+  await expect(page.getByText('订单提交成功')).toBeVisible();
+  expect(first!.wuliu).toEqual({ no: 'SF5550002222', company: '顺丰速运' });
+
+  // Back to the list that sent it; "返回首页" from a second success would lead home.
+  await page.getByRole('button', { name: '查看订单' }).tap();
+  await expect(title(page, '寄售服务')).toBeVisible();
+  await expect(tab(page, '待发货')).toHaveAttribute('aria-selected', 'true');
+  expect(consoleErrors).toEqual([]);
+});

@@ -172,7 +172,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
         onTap={() => void chooseReturnAddress()}
         label="送回地址"
       />
-      <div className={styles.envelope} style={{ backgroundImage: `url(${envelopeLine})` }} />
+      <div className={styles.envelope} style={{ backgroundImage: `url("${envelopeLine}")` }} />
     </>
   );
   const courierField = (
