@@ -18,6 +18,7 @@ import { useTimers } from '../../utils/use_timers';
 import { zqConfirm, zqToast } from '../../utils/toast';
 import { SelectionMark } from './consignment_management';
 import { ConsignmentWineRow } from './consignment_wine_row';
+import shared from './consignment.module.css';
 import styles from './consign_order_summary.module.css';
 
 /** The tab table of the consignment orders: four shown tabs, no "全部". */
@@ -179,7 +180,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
         <ThinDivider />
         <button
           type="button"
-          className={styles.body}
+          className={shared.rowButton}
           aria-pressed={sendable ? selected : undefined}
           onClick={onTap}
         >
@@ -208,19 +209,19 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
       title="寄售服务"
       bottomNavigationBar={
         index === 0 ? (
-          <div className={styles.bottom}>
+          <div className={shared.actionBar}>
             <button type="button" className={styles.all} aria-pressed={allMarked} onClick={markAll}>
               <SelectionMark on={allMarked} />
               全选
             </button>
-            <div className={styles.send}>
+            <div className={shared.barButton}>
               <MyInkwell
                 height={36}
                 borderRadius={18}
                 color={selection.length > 0 ? AppColors.green : 0xffc8c9cc}
                 onTap={send}
               >
-                <span className={styles.sendText}>立即发货</span>
+                <span className={shared.barButtonText}>立即发货</span>
               </MyInkwell>
             </div>
           </div>

@@ -6,6 +6,7 @@ import { AppColors } from '../../config/style';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { goBack } from '../../routers/navigation';
 import { ConsignmentWineRow } from './consignment_wine_row';
+import shared from './consignment.module.css';
 import styles from './consignment_management.module.css';
 
 export interface ConsignmentManagementProps {
@@ -41,7 +42,7 @@ export function ConsignmentManagement({ items }: ConsignmentManagementProps) {
     <MyScaffold
       title="填写寄售信息"
       actions={[
-        <button key="done" type="button" className={styles.action} onClick={() => goBack(items)}>
+        <button key="done" type="button" className={shared.textAction} onClick={() => goBack(items)}>
           完成
         </button>,
       ]}
@@ -54,7 +55,7 @@ export function ConsignmentManagement({ items }: ConsignmentManagementProps) {
           <li key={item.id ?? index} className={styles.row}>
             <button
               type="button"
-              className={styles.tap}
+              className={shared.rowButton}
               aria-pressed={marked.includes(item)}
               onClick={() => toggle(item)}
             >

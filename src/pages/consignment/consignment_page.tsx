@@ -22,6 +22,7 @@ import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { ConsignmentWineRow } from './consignment_wine_row';
+import shared from './consignment.module.css';
 import styles from './consignment_page.module.css';
 
 /** The courier company of every consignment parcel. */
@@ -218,7 +219,12 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
           aboutToSend
             ? undefined
             : [
-                <button key="manage" type="button" className={styles.action} onClick={() => void manage()}>
+                <button
+                  key="manage"
+                  type="button"
+                  className={shared.textAction}
+                  onClick={() => void manage()}
+                >
                   管理
                 </button>,
               ]

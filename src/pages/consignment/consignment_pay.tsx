@@ -18,6 +18,8 @@ import { formatCents } from '../../utils/money';
 import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
 import { webImageUrl } from '../../utils/web_image';
 import { feeTotal, verdictCounts } from './consignment_fees';
+import { CoverFrame } from './consignment_wine_row';
+import shared from './consignment.module.css';
 import styles from './consignment_pay.module.css';
 
 export interface ConsignmentPayProps {
@@ -68,16 +70,16 @@ export function ConsignmentPay({ orderId }: ConsignmentPayProps) {
       backgroundColor={AppColors.white}
       bottomNavigationBar={
         item && (
-          <div className={styles.bottom}>
+          <div className={shared.actionBar}>
             <span className={styles.total}>
               合计: <span className={styles.yuan}>¥</span>
               <span className={styles.amount} data-testid="fee-total">
                 {formatCents(feeTotal(item))}
               </span>
             </span>
-            <div className={styles.pay}>
+            <div className={shared.barButton}>
               <MyInkwell height={36} borderRadius={18} color={AppColors.green} onTap={() => pay(item)}>
-                <span className={styles.payText}>开始处理</span>
+                <span className={shared.barButtonText}>开始处理</span>
               </MyInkwell>
             </div>
           </div>
@@ -114,7 +116,7 @@ function OrderCard({ order }: { order: ConsignmentOrderItem }) {
       </div>
       <ThinDivider />
       <div className={styles.wine}>
-        <div className={styles.frame}>{image && <img className={styles.image} src={image} alt="" />}</div>
+        <CoverFrame src={image} />
         <div className={styles.info}>
           <div className={styles.nameLine}>
             <span className={styles.name}>{order.wine?.name ?? ''}</span>

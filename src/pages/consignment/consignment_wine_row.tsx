@@ -3,6 +3,7 @@ import { useCertList } from '../../config/app_global';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { formatCents } from '../../utils/money';
 import { webImageUrl } from '../../utils/web_image';
+import shared from './consignment.module.css';
 import styles from './consignment_wine_row.module.css';
 
 export interface ConsignmentWineRowProps {
@@ -14,6 +15,13 @@ export interface ConsignmentWineRowProps {
   estimate: 'unit' | 'total';
   /** Before the picture: a selection mark. */
   leading?: ReactNode;
+}
+
+/** A wine's cover (an http(s) address, see `webImageUrl`) in a square frame 88w wide; none: an empty frame. */
+export function CoverFrame({ src }: { src: string | undefined }) {
+  return (
+    <div className={shared.coverFrame}>{src && <img className={shared.coverImage} src={src} alt="" />}</div>
+  );
 }
 
 /**
@@ -31,7 +39,7 @@ export function ConsignmentWineRow({ order, estimate, leading }: ConsignmentWine
   return (
     <div className={styles.row}>
       {leading}
-      <div className={styles.frame}>{image && <img className={styles.image} src={image} alt="" />}</div>
+      <CoverFrame src={image} />
       <div className={styles.info}>
         <span className={styles.name}>{live?.name ?? order.wine?.name ?? ''}</span>
         <div className={styles.figures}>
