@@ -64,6 +64,23 @@ describe('the route table', () => {
     expect(build(path, args).props).toEqual(props);
   });
 
+  it.each<[string, RouteArgs, Record<string, unknown>]>([
+    // A crafted text never arrives as an id that goes into a request path.
+    ['/pick/detail', { orderId: '7/../../wallet' }, { orderId: undefined }],
+    ['/card/wait', { id: 1.5 }, { id: undefined }],
+    ['/good/certify', { id: Number.MAX_VALUE }, { id: undefined }],
+    ['/quotation', { wineId: '5', wineName: 5 }, { wineId: undefined, wineName: undefined }],
+    ['/password', { isValid: 'true' }, { isValid: false, authToken: undefined }],
+    ['/express_buy', { initialItem: { id: 3 } }, { initialItem: undefined }],
+    [
+      '/consignment',
+      { initialItems: 'x', aboutToSend: 1 },
+      { initialItems: undefined, aboutToSend: undefined },
+    ],
+  ])('reads a value of another kind in %s as none', (path, args, props) => {
+    expect(build(path, args).props).toEqual(props);
+  });
+
   it('builds the login page with autoFocus, and the customer-service page on the API host', () => {
     expect(build('/register').props).toEqual({ autoFocus: true });
     expect(build('/service').props).toEqual({

@@ -1,12 +1,36 @@
 import { serviceWebPage } from '../config/web_pages';
-import type { WineInfoModel } from '../model/cert_wine_list_model';
+import { WineInfoModel } from '../model/cert_wine_list_model';
 import { SplashPage } from '../pages/common/splash_page';
 import { RegisterPage } from '../pages/login/register';
 import type { RouteArgs, RouteTable } from './navigation';
 import * as P from './pages';
 
-/** One key of the argument map; undefined when the key, or the whole map, is missing. */
-const arg = <T,>(args: RouteArgs | undefined, key: string): T | undefined => args?.[key] as T | undefined;
+/**
+ * One key of the argument map, read as the table types it: undefined when the key, or the whole
+ * map, is missing, or when the value is of another kind. Integers are checked as integers (an id
+ * goes into request paths, so a text such as "1/../2" must never arrive as one).
+ */
+const int = (args: RouteArgs | undefined, key: string): number | undefined => {
+  const value = args?.[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+};
+const text = (args: RouteArgs | undefined, key: string): string | undefined => {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : undefined;
+};
+const bool = (args: RouteArgs | undefined, key: string): boolean | undefined => {
+  const value = args?.[key];
+  return typeof value === 'boolean' ? value : undefined;
+};
+const wine = (args: RouteArgs | undefined, key: string): WineInfoModel | undefined => {
+  const value = args?.[key];
+  return value instanceof WineInfoModel ? value : undefined;
+};
+/** A list, its items as the caller built them. */
+const list = <T,>(args: RouteArgs | undefined, key: string): T[] | undefined => {
+  const value = args?.[key];
+  return Array.isArray(value) ? (value as T[]) : undefined;
+};
 
 /**
  * Every page opened by name, by path. A builder reads its keys from the argument map of the
@@ -19,39 +43,39 @@ export const routes: RouteTable = {
   '/register': { page: 'RegisterPage', build: () => <RegisterPage autoFocus /> },
   '/express_buy': {
     page: 'ExpressBuyPage',
-    build: (a) => <P.ExpressBuyPage initialItem={arg<WineInfoModel>(a, 'initialItem')} />,
+    build: (a) => <P.ExpressBuyPage initialItem={wine(a, 'initialItem')} />,
   },
   '/express_buy_summary': {
     page: 'ExpressBuyOrderSummary',
-    build: (a) => <P.ExpressBuyOrderSummary type={arg<string>(a, 'type')} />,
+    build: (a) => <P.ExpressBuyOrderSummary type={text(a, 'type')} />,
   },
   '/express_buy_counter': {
     page: 'ExpressBuyCounterPage',
-    build: (a) => <P.ExpressBuyCounterPage orderId={arg<number>(a, 'orderId')} />,
+    build: (a) => <P.ExpressBuyCounterPage orderId={int(a, 'orderId')} />,
   },
   '/express_buy_result': {
     page: 'ExpressBuyResult',
-    build: (a) => <P.ExpressBuyResult tradeId={arg<number>(a, 'tradeId')} />,
+    build: (a) => <P.ExpressBuyResult tradeId={int(a, 'tradeId')} />,
   },
   '/consignment': {
     page: 'ConsignmentPage',
     // "initialItems": a list of ConsignmentOrderItem.
     build: (a) => (
-      <P.ConsignmentPage initialItems={arg(a, 'initialItems')} aboutToSend={arg<boolean>(a, 'aboutToSend')} />
+      <P.ConsignmentPage initialItems={list(a, 'initialItems')} aboutToSend={bool(a, 'aboutToSend')} />
     ),
   },
   '/input_consignment': {
     page: 'InputConsignmentPage',
     build: (a) => (
       <P.InputConsignmentPage
-        fromHomePage={arg<boolean>(a, 'fromHomePage') ?? false}
-        initialItem={arg<WineInfoModel>(a, 'initialItem')}
+        fromHomePage={bool(a, 'fromHomePage') ?? false}
+        initialItem={wine(a, 'initialItem')}
       />
     ),
   },
   '/quotation': {
     page: 'QuotationPage',
-    build: (a) => <P.QuotationPage wineId={arg<number>(a, 'wineId')} wineName={arg<string>(a, 'wineName')} />,
+    build: (a) => <P.QuotationPage wineId={int(a, 'wineId')} wineName={text(a, 'wineName')} />,
   },
   '/notification': { page: 'NotificationPage', build: () => <P.NotificationPage /> },
   '/publish_identification': {
@@ -63,66 +87,57 @@ export const routes: RouteTable = {
     // "partConfigs": a list of IdentificationConfigItem.
     build: (a) => (
       <P.SelectIdentificationPhotosPage
-        wineId={arg<number>(a, 'wineId')}
-        partConfigs={arg(a, 'partConfigs')}
-        initialIndex={arg<number>(a, 'initialIndex')}
+        wineId={int(a, 'wineId')}
+        partConfigs={list(a, 'partConfigs')}
+        initialIndex={int(a, 'initialIndex')}
       />
     ),
   },
   '/select/goodList': {
     page: 'SelectGoodListPage',
     build: (a) => (
-      <P.SelectGoodListPage
-        fromPage={arg<string>(a, 'fromPage')}
-        isSelectMode={arg<boolean>(a, 'isSelectMode')}
-      />
+      <P.SelectGoodListPage fromPage={text(a, 'fromPage')} isSelectMode={bool(a, 'isSelectMode')} />
     ),
   },
   '/gift_summary': {
     page: 'GiftOrderSummaryPage',
-    build: (a) => <P.GiftOrderSummaryPage type={arg<string>(a, 'type')} />,
+    build: (a) => <P.GiftOrderSummaryPage type={text(a, 'type')} />,
   },
   '/password': {
     page: 'PasswordPage',
-    build: (a) => (
-      <P.PasswordPage isValid={arg<boolean>(a, 'isValid') ?? false} authToken={arg<string>(a, 'authToken')} />
-    ),
+    build: (a) => <P.PasswordPage isValid={bool(a, 'isValid') ?? false} authToken={text(a, 'authToken')} />,
   },
   '/password/forget': { page: 'PasswordForgetPage', build: () => <P.PasswordForgetPage /> },
   '/authentication': { page: 'AuthenticationPage', build: () => <P.AuthenticationPage /> },
   '/address': {
     page: 'AddressPage',
-    build: (a) => <P.AddressPage isSelectMode={arg<boolean>(a, 'isSelectMode')} />,
+    build: (a) => <P.AddressPage isSelectMode={bool(a, 'isSelectMode')} />,
   },
   '/address/add': { page: 'AddAddressPage', build: () => <P.AddAddressPage /> },
   '/bank/add': { page: 'AddBankPage', build: () => <P.AddBankPage /> },
   '/good/detail': {
     page: 'GoodDetailPage',
-    build: (a) => (
-      <P.GoodDetailPage id={arg<number>(a, 'id')} initialItem={arg<WineInfoModel>(a, 'initialItem')} />
-    ),
+    build: (a) => <P.GoodDetailPage id={int(a, 'id')} initialItem={wine(a, 'initialItem')} />,
   },
   '/good/detail/order': {
     page: 'GoodDetailOrderPage',
-    build: (a) => (
-      <P.GoodDetailOrderPage id={arg<number>(a, 'id')} drawlotsCode={arg<number>(a, 'drawlotsCode')} />
-    ),
+    build: (a) => <P.GoodDetailOrderPage id={int(a, 'id')} drawlotsCode={int(a, 'drawlotsCode')} />,
   },
   '/withdraw': { page: 'WithdrawPage', build: () => <P.WithdrawPage /> },
   '/withdraw/account': { page: 'TixianAccountPage', build: () => <P.TixianAccountPage /> },
   '/card/wait': {
     page: 'CardDepositWaitPage',
-    build: (a) => <P.CardDepositWaitPage id={arg<number>(a, 'id')} />,
+    build: (a) => <P.CardDepositWaitPage id={int(a, 'id')} />,
   },
   '/deposit': { page: 'DepositPage', build: () => <P.DepositPage /> },
   '/setting': { page: 'SettingPage', build: () => <P.SettingPage /> },
   '/good/certify': {
     page: 'StoreDetailPage',
-    build: (a) => <P.StoreDetailPage id={arg<number>(a, 'id')} />,
+    build: (a) => <P.StoreDetailPage id={int(a, 'id')} />,
   },
   '/wine/select': {
     page: 'WineSelect',
-    build: (a) => <P.WineSelect mode={arg<string>(a, 'mode')} />,
+    build: (a) => <P.WineSelect mode={text(a, 'mode')} />,
   },
   '/service': {
     page: 'WebViewContainerPage',
@@ -130,15 +145,15 @@ export const routes: RouteTable = {
   },
   '/pick/order': {
     page: 'PickGoodsPage',
-    build: (a) => <P.PickGoodsPage goodId={arg<number>(a, 'goodId')} />,
+    build: (a) => <P.PickGoodsPage goodId={int(a, 'goodId')} />,
   },
   '/pick/summary': {
     page: 'PickOrderSummary',
-    build: (a) => <P.PickOrderSummary type={arg<string>(a, 'type')} />,
+    build: (a) => <P.PickOrderSummary type={text(a, 'type')} />,
   },
   '/pick/detail': {
     page: 'PickOrderDetail',
-    build: (a) => <P.PickOrderDetail orderId={arg<number>(a, 'orderId')} />,
+    build: (a) => <P.PickOrderDetail orderId={int(a, 'orderId')} />,
   },
   '/coupon/list': { page: 'CouponListPage', build: () => <P.CouponListPage /> },
   '/distributor/home': { page: 'DistributorHomePage', build: () => <P.DistributorHomePage /> },
@@ -151,10 +166,7 @@ export const routes: RouteTable = {
   '/distributor/pendingPickingUser': {
     page: 'DistributorPendingPickerUserListPage',
     build: (a) => (
-      <P.DistributorPendingPickerUserListPage
-        wineId={arg<number>(a, 'wineId')}
-        wineName={arg<string>(a, 'wineName')}
-      />
+      <P.DistributorPendingPickerUserListPage wineId={int(a, 'wineId')} wineName={text(a, 'wineName')} />
     ),
   },
   '/store': { page: 'StorePage', build: () => <P.StorePage /> },
