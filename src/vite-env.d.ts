@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_QINIU_UPLOAD_URL: string;
   readonly VITE_REQUEST_CHECK_PREFIX: string;
+  readonly VITE_TRACKING_URL: string;
 }
 
 interface ImportMeta {

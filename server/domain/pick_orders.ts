@@ -131,6 +131,9 @@ export interface PickOrderRequest {
 /** Creates a pick-up order of held receipts; the payment password goes with the creation. */
 export function createPickOrder(world: World, user: User, req: PickOrderRequest): PickOrder {
   if (req.amount < 1) throw new Refusal(Codes.badRequest, '提货数量须大于 0');
+  if (world.state.orders.pick.some((o) => o.userId === user.info.id && o.state === 'PEDDING')) {
+    throw new Refusal(Codes.orderUncompleted, '您有未支付的提货订单，请先支付或取消后再提货');
+  }
   wineOf(world, req.wineId);
   const address = structuredClone(ownAddress(world, user, req.addressId));
   checkPaymentPassword(world, user, req.password);

@@ -99,6 +99,10 @@ describe('Alipay and WeChat payment of orders', () => {
       };
     },
     'pick-up order': async (channel: string) => {
+      // An unpaid pick-up order (the seeded 4001, or one a test left) stands in the way of a new one.
+      for (const o of t.standIn.world.state.orders.pick) {
+        if (o.userId === api.userId && o.state === 'PEDDING') await api.put(`/pick/order/cancel/${o.id}`);
+      }
       const { id } = dataOf<{ id: number }>(
         await api.post('/pick/order/create/v2', {
           wineId: 1,

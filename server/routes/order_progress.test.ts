@@ -7,6 +7,10 @@ let api: UserClient;
 
 beforeEach(async () => {
   api = await loginAs(t.base, SeededPhones.certified);
+  // An unpaid pick-up order (the seeded 4001, or one a test left) stands in the way of a new one.
+  for (const o of t.standIn.world.state.orders.pick) {
+    if (o.userId === api.userId && o.state === 'PEDDING') await api.put(`/pick/order/cancel/${o.id}`);
+  }
 });
 
 const MINUTE = 60_000;
@@ -81,7 +85,19 @@ describe('pick-up orders on the clock', () => {
     ['a wrong payment password', { digitPwd: '111111' }, 10],
     ["another user's address", { addressId: 703 }, 404],
     ['more bottles than are free', { amount: 50 }, 400],
+    ['an unpaid pick-up order still open', null, 1101],
   ])('refuses a pick-up order with %s', async (_name, change, code) => {
+    if (change === null) {
+      dataOf(
+        await api.post('/pick/order/create/v2', {
+          wineId: 2,
+          amount: 1,
+          addressId: 701,
+          channel: 'ALIPAY_APP',
+          digitPwd: PAYMENT_PASSWORD,
+        }),
+      );
+    }
     const body = {
       wineId: 1,
       amount: 1,

@@ -200,7 +200,18 @@ export const WebViewContainerPage = page(
 );
 /** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
 export const ShareSheet = pending('ShareSheet');
-export const PickGoodsPage = pending('PickGoodsPage');
+/** The order hub "订单": a row of each kind of order with its count. */
+export const AllOrderListPage = page(
+  () => import('../pages/order/all_order_list_page'),
+  (m) => m.AllOrderListPage,
+);
+/** The wallet, opened from the mine tab's balance. */
+export const WalletPage = pending('WalletPage');
+/** Bottles of a held wine delivered: "提货" (`goodId`). */
+export const PickGoodsPage = page(
+  () => import('../pages/order/pick_goods_page'),
+  (m) => m.PickGoodsPage,
+);
 export const GiveGoodsPage = pending('GiveGoodsPage');
 export const TradeDetail = page(
   () => import('../pages/tab_bar/transaction/trade_detail'),
@@ -219,8 +230,16 @@ export const CertDetail = page(
   () => import('../pages/tab_bar/store/cert_detail'),
   (m) => m.CertDetail,
 );
-export const PickOrderSummary = pending('PickOrderSummary');
-export const PickOrderDetail = pending('PickOrderDetail');
+/** The pick-up orders "提货订单" (`type`: the tab shown first). */
+export const PickOrderSummary = page(
+  () => import('../pages/order/pick_order_summary'),
+  (m) => m.PickOrderSummary,
+);
+/** One pick-up order (`orderId`). */
+export const PickOrderDetail = page(
+  () => import('../pages/order/pick_order_detail'),
+  (m) => m.PickOrderDetail,
+);
 export const ShopOrderDetail = pending('ShopOrderDetail');
 export const CouponListPage = pending('CouponListPage');
 export const DistributorHomePage = pending('DistributorHomePage');

@@ -11,6 +11,11 @@ export function platformPageUrl(path: string, query: Readonly<Record<string, str
   return `${BuildConfig.apiOrigin()}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
+/** The parcel-tracking site's page of a parcel number, the number percent-encoded. */
+export function parcelTrackingUrl(parcelNo: string): string {
+  return `${BuildConfig.trackingOrigin()}/result.jsp?nu=${encodeURIComponent(parcelNo)}`;
+}
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import addIcon from '../../assets/icons/other/add_round.svg';
-import envelopeLine from '../../assets/icons/other/envelope_line.svg';
 import sfIcon from '../../assets/icons/other/sf.svg';
 import copyIcon from '../../assets/icons/copy.svg';
 import rightIcon from '../../assets/images/right.svg';
@@ -173,7 +172,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
         onTap={() => void chooseReturnAddress()}
         label="送回地址"
       />
-      <div className={styles.envelope} style={{ backgroundImage: `url("${envelopeLine}")` }} />
+      <div className={styles.envelope} />
     </>
   );
   const courierField = (

@@ -1,6 +1,312 @@
-import { PendingView } from '../../../routers/pending_view';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { HomeApi } from '../../../apis/home_api';
+import { OrderApi } from '../../../apis/order/order_api';
+import { Badge } from '../../../component/badge';
+import { useCachedFuture } from '../../../component/cached_future_builder';
+import { defaultAvatarProvider } from '../../../component/default_avatar_provider';
+import { DotBadge } from '../../../component/dot_badge';
+import { ToolsGrid } from '../../../component/tools_grid';
+import { useTradingShown } from '../../../config/app_global';
+import { gotoNamed, Nav } from '../../../routers/navigation';
+import {
+  AllOrderListPage,
+  ConsignOrderSummary,
+  PickOrderSummary,
+  StorePage,
+  TransListPage,
+  WalletPage,
+  WebViewContainerPage,
+} from '../../../routers/pages';
+import { commonInfo, useCommonInfo } from '../../../store';
+import { checkStatus } from '../../../utils/business_util';
+import { LatestRequest } from '../../../utils/latest_request';
+import { logError } from '../../../utils/log';
+import { formatCents } from '../../../utils/money';
+import { serviceWebPage } from '../../../config/web_pages';
+import { SpUtils } from '../../../utils/sp_util';
+import { useVisibleFraction } from '../../../utils/visibility';
+import { webImageUrl } from '../../../utils/web_image';
+import arrowIcon from '../../../assets/images/right.svg';
+import headerImage from '../../../assets/icons/mine/mine_header.svg';
+import orderFahuo from '../../../assets/icons/mine/order_fahuo.svg';
+import orderLingqu from '../../../assets/icons/mine/order_lingqu.svg';
+import orderPay from '../../../assets/icons/mine/order_pay.svg';
+import orderShouhuo from '../../../assets/icons/mine/order_shouhuo.svg';
+import orderWeituo from '../../../assets/icons/mine/order_weituo.svg';
+import scanIcon from '../../../assets/icons/mine/saoyisao.svg';
+import settingIcon from '../../../assets/icons/mine/setting.svg';
+import messageIcon from '../../../assets/icons/mine/xiaoxi.svg';
+import { badgeCounts, NO_BADGES, orderTotal } from './mine_figures';
+import styles from './mine_page.module.css';
 
-/** The mine tab. */
+/** Runs `action` for a logged-in user; otherwise the login page opens. */
+const afterLogin = (action: () => unknown) => void checkStatus(action, { checkLogin: true });
+
+/** "扫一扫": the QR scanner once the camera may be used; no login needed. */
+function scan(): void {
+  import('../../../utils/camera_access')
+    .then(({ withCamera }) => withCamera(() => void gotoNamed('/qr_scan')))
+    .catch((error: unknown) => logError('scan', error));
+}
+
+/**
+ * The user's record fetched again, when a login is stored (token and phone); its id is kept as
+ * the preference "userId". A failure changes nothing (the HTTP client has told the user).
+ */
+function refreshUser(): void {
+  const prefs = SpUtils.instance;
+  if (!prefs.getString('token') || !prefs.getString('phone')) return;
+  void commonInfo()
+    .refreshUserInfo()
+    .then((record) => {
+      if (record?.id != null) void prefs.setInt('userId', record.id);
+    })
+    .catch((error: unknown) => logError('user record', error));
+}
+
+interface Shortcut {
+  label: string;
+  icon: string;
+  open: () => unknown;
+}
+
+const SHORTCUTS: readonly Shortcut[] = [
+  { label: '待付款', icon: orderPay, open: () => gotoNamed('/express_buy_summary', { type: 'PENDING' }) },
+  {
+    label: '提货中',
+    icon: orderFahuo,
+    open: () => Nav.push('PickOrderSummary', () => <PickOrderSummary type="PEDDING" />),
+  },
+  {
+    label: '待收货',
+    icon: orderShouhuo,
+    open: () => Nav.push('PickOrderSummary', () => <PickOrderSummary type="TOSIGN" />),
+  },
+  { label: '待领取', icon: orderLingqu, open: () => gotoNamed('/gift_summary', { type: 'PEDDING' }) },
+  { label: '委托中', icon: orderWeituo, open: () => Nav.push('TransListPage', () => <TransListPage />) },
+];
+
+/**
+ * The tab "我的": who is signed in, the balance, receipts and coupons, the orders with their
+ * pending counts, consignment, the tools and customer service. Each time the tab is fully in
+ * view the counts, the unread messages and the user's record are read again.
+ */
 export function MinePage() {
-  return <PendingView name="MinePage" />;
+  const ref = useRef<HTMLDivElement>(null);
+  const fraction = useVisibleFraction(ref);
+  const fullyVisible = fraction === 1;
+  const isLogin = useCommonInfo((s) => s.isLogin);
+  const tradingShown = useTradingShown();
+  const [badges, setBadges] = useState<readonly number[]>(NO_BADGES);
+  const [dot, setDot] = useState(false);
+  const badgeRequests = useRef(new LatestRequest());
+
+  useEffect(() => {
+    if (!fullyVisible) return;
+    if (commonInfo().isLogin) {
+      const isLatest = badgeRequests.current.begin();
+      OrderApi.getBadges().then(
+        (list) => {
+          if (isLatest()) setBadges(badgeCounts(list));
+        },
+        (error: unknown) => logError('order badges', error),
+      );
+    }
+    // While the count is on its way the dot keeps its state; a failure hides it.
+    HomeApi.unreadCount().then(
+      (count) => setDot((count ?? 0) > 0),
+      (error: unknown) => {
+        logError('unread messages', error);
+        setDot(false);
+      },
+    );
+    refreshUser();
+  }, [fullyVisible]);
+  // A logout drops the counts asked before it: the shortcuts read zero until the next login's.
+  useEffect(() => {
+    if (!isLogin) badgeRequests.current.invalidate();
+  }, [isLogin]);
+  const [countsOf, setCountsOf] = useState(isLogin);
+  if (countsOf !== isLogin) {
+    setCountsOf(isLogin);
+    if (!isLogin) setBadges(NO_BADGES);
+  }
+  const counts = badges;
+
+  const shortcuts = tradingShown ? SHORTCUTS : SHORTCUTS.slice(0, 4);
+  return (
+    <div className={styles.page} ref={ref} data-testid="mine-page">
+      <img className={styles.headerImage} src={headerImage} alt="" />
+      <header className={styles.appBar}>
+        <button type="button" className={styles.barButton} onClick={scan} aria-label="扫一扫">
+          <img src={scanIcon} alt="" />
+        </button>
+        <span className={styles.barActions}>
+          <button
+            type="button"
+            className={styles.barButton}
+            onPointerDown={() => void gotoNamed('/notification')}
+            aria-label="消息"
+          >
+            <DotBadge show={dot}>
+              <img src={messageIcon} alt="" />
+            </DotBadge>
+          </button>
+          <button
+            type="button"
+            className={styles.barButton}
+            onClick={() => afterLogin(() => gotoNamed('/setting'))}
+            aria-label="设置"
+          >
+            <img src={settingIcon} alt="" />
+          </button>
+        </span>
+      </header>
+      <div className={styles.scroller}>
+        <UserInfoCard />
+        <FiguresCard />
+        <section className={styles.card}>
+          <OrdersRow />
+          <div className={styles.shortcuts}>
+            {shortcuts.map((s, i) => (
+              <button
+                key={s.label}
+                type="button"
+                className={styles.shortcut}
+                onClick={() => (commonInfo().isLogin ? void s.open() : void gotoNamed('/register'))}
+              >
+                <Badge
+                  count={counts[i] ?? 0}
+                  max={99}
+                  image={<img className={styles.shortcutIcon} src={s.icon} alt="" />}
+                />
+                <span>{s.label}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+        <LinkCard
+          title="寄售茅台"
+          note="专业仓储、实时监控、快速变现"
+          onTap={() => afterLogin(() => Nav.push('ConsignOrderSummary', () => <ConsignOrderSummary />))}
+        />
+        <section className={styles.card}>
+          <h2 className={styles.cardTitle}>工具</h2>
+          <ToolsGrid cellAspect={47 / 38} />
+        </section>
+        <LinkCard
+          title="客服中心"
+          note="有问题找小橡客服"
+          onTap={() =>
+            afterLogin(() =>
+              Nav.push('WebViewContainerPage', () => <WebViewContainerPage {...serviceWebPage()} />),
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The avatar and, logged out, "点击登录"; logged in, the nickname and the certification pill. */
+function UserInfoCard() {
+  const isLogin = useCommonInfo((s) => s.isLogin);
+  const user = useCommonInfo((s) => s.userInfo);
+  const avatar = user?.avatarSrc ? webImageUrl(user.avatarSrc) : undefined;
+  const certified = user?.isCertificated;
+  return (
+    <div className={styles.user}>
+      <img className={styles.avatar} src={avatar ?? defaultAvatarProvider} alt="" />
+      {!isLogin ? (
+        <button type="button" className={styles.login} onClick={() => void gotoNamed('/register')}>
+          点击登录
+        </button>
+      ) : (
+        <div className={styles.who}>
+          {user?.nickname ? <span className={styles.nickname}>{user.nickname}</span> : null}
+          {certified === true && <span className={`${styles.pill} ${styles.certified}`}>已认证</span>}
+          {certified === false && (
+            <button type="button" className={styles.pill} onClick={() => void gotoNamed('/authentication')}>
+              去认证
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "余额", "提单" and "优惠券", each opening its page for a logged-in user. */
+function FiguresCard() {
+  const user = useCommonInfo((s) => s.userInfo);
+  const openWallet = () =>
+    afterLogin(async () => {
+      await Nav.push('WalletPage', () => <WalletPage />);
+      commonInfo().updateWallet();
+    });
+  return (
+    <section className={`${styles.card} ${styles.figures}`}>
+      <Figure
+        value={<span className={styles.number}>{`¥${formatCents(user?.walletMoney ?? 0, '0.00')}`}</span>}
+        title="余额"
+        onTap={openWallet}
+      />
+      <Figure
+        value={<span className={styles.number}>{user?.certNum ?? 0}</span>}
+        title="提单"
+        onTap={() => afterLogin(() => Nav.push('StorePage', () => <StorePage />))}
+      />
+      <Figure
+        value={<span className={styles.number}>{user?.leftCoupon ?? 0}</span>}
+        title="优惠券"
+        onTap={() => afterLogin(() => gotoNamed('/coupon/list'))}
+      />
+    </section>
+  );
+}
+
+function Figure({ value, title, onTap }: { value: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.figure} onClick={onTap} aria-label={title}>
+      {value}
+      <span className={styles.figureTitle}>{title}</span>
+    </button>
+  );
+}
+
+/** "订单" and the total of the user's orders, read again when the login or the user changes. */
+function OrdersRow() {
+  const isLogin = useCommonInfo((s) => s.isLogin);
+  const userId = useCommonInfo((s) => s.userInfo?.id ?? null);
+  const who = isLogin ? `user:${userId ?? ''}` : 'nobody';
+  const counts = useCachedFuture(
+    `mine-orders:${who}`,
+    isLogin ? () => OrderApi.getAllOrderNumber() : undefined,
+  );
+  const total = isLogin && counts.hasData ? orderTotal(counts.data) : 0;
+  return (
+    <button
+      type="button"
+      className={styles.ordersRow}
+      onClick={() => afterLogin(() => Nav.push('AllOrderListPage', () => <AllOrderListPage />))}
+    >
+      <span className={styles.cardTitle}>订单</span>
+      <span className={styles.total}>
+        <span data-testid="order-total">{total}</span>
+        <img src={arrowIcon} alt="" className={styles.arrow} />
+      </span>
+    </button>
+  );
+}
+
+function LinkCard({ title, note, onTap }: { title: string; note: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`${styles.card} ${styles.link}`} onClick={onTap}>
+      <span className={styles.cardTitle}>{title}</span>
+      <span className={styles.note}>
+        {note}
+        <img src={arrowIcon} alt="" className={styles.arrow} />
+      </span>
+    </button>
+  );
 }

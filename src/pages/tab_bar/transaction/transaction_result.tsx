@@ -1,21 +1,22 @@
 import type { CSSProperties } from 'react';
 import { TransApi } from '../../../apis/trans_api';
 import { BottomButton } from '../../../component/bottom_button';
+import {
+  CopyRow,
+  createdText,
+  DetailLine,
+  ReceiptsRow,
+  WineLine,
+  yuan,
+} from '../../../component/detail_rows';
 import { ItemRow } from '../../../component/item_row';
 import { MyBackButton } from '../../../component/my_back_button';
 import { ThinDivider } from '../../../component/thin_divider';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
-import { CertificateDataModel } from '../../../model/certificate_mode';
 import type { TransactionPollingData } from '../../../model/transaction_polling_result';
-import { clipboard } from '../../../platform/clipboard';
-import { Nav, offAndToNamed } from '../../../routers/navigation';
-import { CertDetail } from '../../../routers/pages';
-import { Moment } from '../../../utils/app_date_time';
-import { formatCents } from '../../../utils/money';
+import { offAndToNamed } from '../../../routers/navigation';
 import { usePoller } from '../../../utils/poller';
-import { zqToast } from '../../../utils/toast';
-import copyIcon from '../../../assets/icons/copy.svg';
 import successIcon from '../../../assets/icons/transaction_success.svg';
 import styles from './transaction_result.module.css';
 
@@ -51,12 +52,6 @@ export function resultTexts(type: TransactionType, status: string | null | undef
   }
 }
 
-/** An amount in cents as "¥1,234.56". */
-const money = (cents: number | null | undefined) => `¥${formatCents(cents ?? 0)}`;
-
-/** The first six characters of a receipt's hash, then "..."; no hash counts as six spaces. */
-const shortHash = (hash: string | null | undefined) => `${(hash ?? '      ').slice(0, 6)}...`;
-
 /**
  * The outcome of one of the user's manual trades: being confirmed, done or cancelled, with the
  * total, a sale's fee, price, quantity, the receipts moved, the order number, the time and the
@@ -79,17 +74,6 @@ export function TransactionResult({ type, id, name, subname }: TransactionResult
   const extra = result?.extraInfo;
   const certs = extra?.certs ?? [];
 
-  const showReceipts = () =>
-    void Nav.push('CertDetail', () => (
-      <CertDetail data={new CertificateDataModel({ wine: result?.wine ?? null, certs })} />
-    ));
-  const copyOrderNumber = async () => {
-    const orderno = result?.orderno;
-    // Nothing is copied, nor said to be, before there is an order number.
-    if (!orderno) return;
-    zqToast((await clipboard.writeText(orderno)) ? '复制成功' : '复制失败');
-  };
-
   return (
     <div className={styles.page}>
       <div className={styles.scroller}>
@@ -106,43 +90,29 @@ export function TransactionResult({ type, id, name, subname }: TransactionResult
           </div>
         </header>
         <div className={styles.body}>
-          <div className={styles.wineLine}>
-            <span style={{ color: cssColor(sideColor) }}>{buy ? '购买  ' : '出售  '}</span>
-            <span className={styles.wine}>{wine}</span>
-          </div>
+          <WineLine verb={buy ? '购买' : '出售'} color={cssColor(sideColor)} name={wine} />
           <ItemRow
             label="总额"
-            value={money(extra?.totalPrice)}
+            value={yuan(extra?.totalPrice)}
             greyLabel
             valueStyle={{ fontSize: 16, fontWeight: 700 }}
           />
           {!buy && !cancelled && (
-            <div className={styles.line}>
-              <span className={styles.label}>
-                手续费<small className={styles.rate}>（0.1%）</small>
-              </span>
-              <span className={styles.figure}>{money(extra?.fee)}</span>
-            </div>
+            <DetailLine
+              label={
+                <>
+                  手续费<small className={styles.rate}>（0.1%）</small>
+                </>
+              }
+            >
+              <span className={styles.figure}>{yuan(extra?.fee)}</span>
+            </DetailLine>
           )}
-          <ItemRow label="单价" value={money(result?.price)} greyLabel valueStyle={BOLD} />
+          <ItemRow label="单价" value={yuan(result?.price)} greyLabel valueStyle={BOLD} />
           <ItemRow label="数量" value={`*${result?.total ?? 0}个`} greyLabel valueStyle={BOLD} />
-          {certs.length > 0 && (
-            <button type="button" className={styles.line} onClick={showReceipts}>
-              <span className={styles.label}>数字提单ID</span>
-              <span className={styles.value}>
-                <span className={styles.number}>{shortHash(certs[0]?.chainHash)}</span>
-                <span className={styles.link}>(查看完整清单)</span>
-              </span>
-            </button>
-          )}
+          {certs.length > 0 && <ReceiptsRow wine={result?.wine} certs={certs} />}
           <ThinDivider />
-          <button type="button" className={styles.line} onClick={() => void copyOrderNumber()}>
-            <span className={styles.label}>{cancelled ? '购买单号' : '订单号'}</span>
-            <span className={styles.value}>
-              <span className={styles.number}>{result?.orderno ?? ''}</span>
-              <img src={copyIcon} alt="复制" className={styles.copy} />
-            </span>
-          </button>
+          <CopyRow label={cancelled ? '购买单号' : '订单号'} text={result?.orderno} />
           <ItemRow label="创建时间" value={createdText(result?.createdAt)} greyLabel />
           {!cancelled && (
             <ItemRow label={`${buy ? '卖' : '买'}家昵称`} value={extra?.otherNickname ?? ''} greyLabel />
@@ -158,10 +128,4 @@ export function TransactionResult({ type, id, name, subname }: TransactionResult
       />
     </div>
   );
-}
-
-/** The creation time, "yyyy-MM-dd HH:mm:ss"; before the platform has said, the time now. */
-function createdText(createdAt: string | null | undefined): string {
-  const pattern = 'yyyy-MM-dd HH:mm:ss';
-  return createdAt == null ? Moment.format(new Date(), pattern) : Moment.formatText(createdAt, pattern);
 }

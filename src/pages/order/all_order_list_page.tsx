@@ -1,0 +1,81 @@
+import { OrderApi } from '../../apis/order/order_api';
+import { useCachedFuture } from '../../component/cached_future_builder';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { useTradingShown } from '../../config/app_global';
+import { AppColors } from '../../config/style';
+import type { NewAllOrderDataNumber } from '../../model/new_all_order_number';
+import { gotoNamed, Nav } from '../../routers/navigation';
+import { PickOrderSummary, TransListPage } from '../../routers/pages';
+import { commonInfo } from '../../store';
+import arrowIcon from '../../assets/images/right.svg';
+import giftIcon from '../../assets/icons/mine/hub_gift.svg';
+import shopIcon from '../../assets/icons/mine/hub_shop.svg';
+import pickIcon from '../../assets/icons/mine/hub_tihuo.svg';
+import tradeIcon from '../../assets/icons/mine/hub_weituo.svg';
+import styles from './all_order_list_page.module.css';
+
+interface HubRow {
+  title: string;
+  icon: string;
+  count: (counts: NewAllOrderDataNumber | undefined) => number | null | undefined;
+  onTap: () => void;
+}
+
+const ROWS: readonly HubRow[] = [
+  {
+    title: '快捷买',
+    icon: shopIcon,
+    count: (c) => c?.fastbuy,
+    onTap: () => void gotoNamed('/express_buy_summary', { type: '' }),
+  },
+  {
+    title: '提货',
+    icon: pickIcon,
+    count: (c) => c?.pick,
+    onTap: () => void Nav.push('PickOrderSummary', () => <PickOrderSummary type="" />),
+  },
+  {
+    title: '赠送',
+    icon: giftIcon,
+    count: (c) => c?.gift,
+    onTap: () => void gotoNamed('/gift_summary', { type: '' }),
+  },
+];
+
+const TRADE_ROW: HubRow = {
+  title: '委托',
+  icon: tradeIcon,
+  count: (c) => c?.trade,
+  onTap: () => {
+    if (commonInfo().isLogin) void Nav.push('TransListPage', () => <TransListPage />);
+    else Nav.pushLogin();
+  },
+};
+
+/**
+ * "订单": one row for each kind of the user's orders with their number (read once, when the
+ * page opens; 0 until then and for a kind the platform leaves out), each opening its list.
+ * "委托" only while trading is open.
+ */
+export function AllOrderListPage() {
+  const counts = useCachedFuture(undefined, () => OrderApi.getAllOrderNumber());
+  const tradingShown = useTradingShown();
+  const rows = tradingShown ? [...ROWS, TRADE_ROW] : ROWS;
+  const data = counts.hasData ? counts.data : undefined;
+  return (
+    <MyScaffold title="订单" titleColor={AppColors.text} backgroundColor={AppColors.pageBackground}>
+      {rows.map((row) => (
+        <button key={row.title} type="button" className={styles.row} onClick={row.onTap}>
+          <span className={styles.title}>
+            <img src={row.icon} alt="" className={styles.icon} />
+            {row.title}
+          </span>
+          <span className={styles.count}>
+            {String(row.count(data) ?? 0)}
+            <img src={arrowIcon} alt="" className={styles.arrow} />
+          </span>
+        </button>
+      ))}
+    </MyScaffold>
+  );
+}

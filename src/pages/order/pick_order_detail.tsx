@@ -1,0 +1,180 @@
+import { useContext, useRef } from 'react';
+import { Header } from '../../component/detail_header';
+import {
+  CopyRow,
+  createdText,
+  DetailLine,
+  DetailNumber,
+  ReceiptsRow,
+  WineLine,
+  yuan,
+} from '../../component/detail_rows';
+import { ItemRow } from '../../component/item_row';
+import { ThickDivider } from '../../component/thick_divider';
+import { ThinDivider } from '../../component/thin_divider';
+import { useCachedFuture } from '../../component/cached_future_builder';
+import { AppColors, cssColor } from '../../config/style';
+import type { PickOrderItem } from '../../model/pick_order_item';
+import { EntryContext, Nav, replaceEntry } from '../../routers/navigation';
+import { WebViewContainerPage } from '../../routers/pages';
+import { startLoading } from '../../utils/loading_util';
+import { logError } from '../../utils/log';
+import { PickOrderApi } from '../../utils/order_pay';
+import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
+import { parcelTrackingUrl } from '../../utils/platform_page';
+import { zqToast } from '../../utils/toast';
+import {
+  DetailBlock,
+  OrderDetailFrame,
+  openCustomerService,
+  PayTypeRow,
+  ServiceBottomButton,
+  TwoButtonBar,
+} from './order_detail_parts';
+import { pickStatusHeader } from './pick_order_status';
+import styles from './order_detail.module.css';
+
+export interface PickOrderDetailProps {
+  orderId?: number | null;
+}
+
+const BOLD = { fontWeight: 700 } as const;
+
+/**
+ * One pick-up order in its current state: an unpaid one can be paid (by the channel it was
+ * made with) or cancelled, one still in the warehouse cancelled; a parcel on its way can be
+ * followed. The order is read once; a payment or a cancellation replaces the page by a fresh
+ * one of the same order.
+ */
+export function PickOrderDetail({ orderId }: PickOrderDetailProps) {
+  const id = orderId ?? null;
+  const snapshot = useCachedFuture(
+    undefined,
+    id === null ? undefined : () => PickOrderApi.getOrderDetail(id),
+  );
+  const order = snapshot.data ?? null;
+  const { title, subtitle } = pickStatusHeader(order?.status);
+  const pending = order?.status === 'PEDDING';
+  const pageId = useContext(EntryContext);
+  const runner = usePaymentRunner();
+  const cancelling = useRef(false);
+
+  const pay = () => {
+    if (order) void PickOrderApi.payOrder(order, runner).catch(ignoreSigningFailure);
+  };
+  const cancel = async () => {
+    // One cancellation at a time; a second tap while it is on its way does nothing.
+    if (id === null || cancelling.current) return;
+    cancelling.current = true;
+    try {
+      let answer: unknown = null;
+      await startLoading(async () => {
+        answer = await PickOrderApi.cancelOrder(id);
+      });
+      if (answer === 'success' && pageId !== null) {
+        void replaceEntry(pageId, 'PickOrderDetail', () => <PickOrderDetail orderId={id} />);
+        zqToast('订单已取消');
+      }
+    } catch (error) {
+      // The HTTP client has told the user.
+      logError('pick-up order cancel', error);
+    } finally {
+      cancelling.current = false;
+    }
+  };
+
+  let bottom = null;
+  if (order) {
+    const cancelButton = { text: '取消订单', onTap: () => void cancel() };
+    if (pending) bottom = <TwoButtonBar secondary={cancelButton} primary={{ text: '支付', onTap: pay }} />;
+    else if (order.status === 'TOOUT')
+      bottom = (
+        <TwoButtonBar secondary={cancelButton} primary={{ text: '联系客服', onTap: openCustomerService }} />
+      );
+    else bottom = <ServiceBottomButton />;
+  }
+
+  return (
+    <OrderDetailFrame result={order ?? undefined} bottom={bottom}>
+      <Header title={title} subtitle={subtitle} />
+      <ThickDivider />
+      <DetailBlock>
+        <WineLine verb="提货" color={cssColor(AppColors.green)} name={order?.wine?.name ?? ''} />
+        {pending ? <PendingRows order={order} /> : <OrderRows order={order} />}
+      </DetailBlock>
+      {order?.status !== 'CANCEL' && <ThickDivider />}
+      {pending && <PayTypeRow channel={order.channel} pending />}
+    </OrderDetailFrame>
+  );
+}
+
+/** The rows of an unpaid order: what it costs, its count, receipts, number and time. */
+function PendingRows({ order }: { order: PickOrderItem }) {
+  const certs = order.certs ?? [];
+  return (
+    <>
+      <ItemRow label="合计" value={yuan(order.finalFee)} greyLabel valueStyle={BOLD} />
+      <ItemRow
+        label="减免"
+        value={`-${yuan(order.discount)}`}
+        greyLabel
+        valueStyle={{ ...BOLD, color: AppColors.red }}
+      />
+      <DetailLine
+        label={
+          <>
+            配送服务费<small className={styles.note}>（最新价*1%*数量）</small>
+          </>
+        }
+      >
+        <DetailNumber>{yuan(order.cost)}</DetailNumber>
+      </DetailLine>
+      <ItemRow label="数量" value={`*${order.amount ?? 0}个`} greyLabel />
+      {certs.length > 0 && <ReceiptsRow wine={order.wine} certs={certs} />}
+      <ThinDivider />
+      <CopyRow label="订单号" text={order.orderno} />
+      <ItemRow label="创建时间" value={createdText(order.createdAt)} greyLabel />
+    </>
+  );
+}
+
+/** The rows of any other order (and, with empty values, of one still loading). */
+function OrderRows({ order }: { order: PickOrderItem | null }) {
+  const certs = order?.certs ?? [];
+  const detail = order?.address?.detail;
+  const place = [detail?.province, detail?.city, detail?.area, detail?.street].map((p) => p ?? '').join('');
+  const onTheWay = order?.status === 'TOSIGN' || order?.status === 'FINISH';
+  const parcel = order?.wuliu;
+  const track = () => {
+    const no = parcel?.no;
+    if (!no) return;
+    void Nav.push('WebViewContainerPage', () => (
+      <WebViewContainerPage title="" url={parcelTrackingUrl(no)} />
+    ));
+  };
+  return (
+    <>
+      {(order?.wine?.spec ?? []).map((spec, i) => (
+        <ItemRow key={`${spec.key ?? ''}${i}`} label={spec.key ?? ''} value={spec.value ?? ''} greyLabel />
+      ))}
+      <ThinDivider />
+      <CopyRow label="订单号" text={order?.orderno} />
+      <ItemRow label="创建时间" value={createdText(order?.createdAt)} greyLabel />
+      <ItemRow label="提货数量" value={`*${order?.amount ?? 0}个`} greyLabel />
+      {certs.length > 0 && <ReceiptsRow wine={order?.wine} certs={certs} />}
+      <ItemRow label="收件人" value={order?.address?.name ?? ''} greyLabel />
+      <ItemRow label="手机号" value={order?.address?.phone ?? ''} greyLabel />
+      <ItemRow label="提货地址" value={place} greyLabel />
+      {onTheWay && (
+        <>
+          <ThinDivider />
+          <DetailLine label="物流公司" onTap={track}>
+            <span>{parcel?.company ?? ''}</span>
+            <span className={styles.link}>(查看实时物流)</span>
+          </DetailLine>
+          <CopyRow label="物流单号" text={parcel?.no} />
+        </>
+      )}
+    </>
+  );
+}

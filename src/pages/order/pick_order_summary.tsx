@@ -1,0 +1,87 @@
+import { OrderApi, type PickListStatus } from '../../apis/order/order_api';
+import { PickOrderApi } from '../../apis/order/pick_order_api';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { CountLine, OrderCard } from '../../component/order_card';
+import { StatusTabbedListView } from '../../component/status_tabbed_list_view';
+import { UnderLinedText } from '../../component/underlined_text';
+import { AppColors } from '../../config/style';
+import type { PickOrderItem } from '../../model/pick_order_item';
+import { Nav } from '../../routers/navigation';
+import { PickOrderDetail } from '../../routers/pages';
+import { formatCents } from '../../utils/money';
+import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
+import { pickStatusBadge } from './pick_order_status';
+import styles from './order_lists.module.css';
+
+/** The tabs of the pick-up orders: 提货中 lists the unpaid ones and those still in the warehouse. */
+export const pickOrderTabs: readonly StatusTab<PickListStatus>[] = [
+  { key: '', text: '全部', show: true, query: '' },
+  { key: 'PEDDING', text: '提货中', buttonText: '立即支付', show: true, query: 'PEDDING,TOOUT,TODELIVERY' },
+  { key: 'TOOUT', text: '待出库', show: false, dataLocation: 'PEDDING' },
+  { key: 'TODELIVERY', text: '待发货', show: false, dataLocation: 'PEDDING' },
+  { key: 'TOSIGN', text: '待收货', show: true, query: 'TOSIGN' },
+  { key: 'FINISH', text: '已完成', show: true, query: 'FINISH' },
+  { key: 'CANCEL', text: '已取消', show: true, query: 'CANCEL' },
+];
+
+export interface PickOrderSummaryProps {
+  /** The key of the tab shown first; absent: 全部. */
+  type?: string | null;
+}
+
+/**
+ * "提货订单": the user's pick-up orders in five tabs. A card opens the order's detail; when that
+ * page is left, or replaced itself after a payment or a cancellation, the order is read again and
+ * moved to the tab of its new status.
+ */
+export function PickOrderSummary({ type }: PickOrderSummaryProps) {
+  const list = useStatusTabbedList<PickOrderItem, PickListStatus>({
+    tabs: pickOrderTabs,
+    load: (query, page, size) => OrderApi.getPickList(page, size, query),
+    loadMore: true,
+    pending: 'PEDDING',
+    reread: (order) => PickOrderApi.getOrderDetail(order.id ?? 0),
+    what: 'pick-up orders',
+  });
+  return (
+    <MyScaffold title="提货订单" titleColor={AppColors.text} backgroundColor={AppColors.pageBackground}>
+      <StatusTabbedListView
+        list={list}
+        initialKey={type}
+        card={(order) => <PickCard order={order} list={list} />}
+      />
+    </MyScaffold>
+  );
+}
+
+function PickCard({
+  order,
+  list,
+}: {
+  order: PickOrderItem;
+  list: StatusTabbedList<PickOrderItem, PickListStatus>;
+}) {
+  const entry = list.entry(order.status);
+  const open = () => {
+    const id = order.id;
+    if (id === null) return;
+    void list.openDetail(order, () => Nav.push('PickOrderDetail', () => <PickOrderDetail orderId={id} />));
+  };
+  return (
+    <OrderCard
+      status={entry?.text ?? ''}
+      createdAt={order.createdAt}
+      cover={order.wine?.cover?.src}
+      badge={pickStatusBadge(order.status)}
+      title={order.wine?.name ?? ''}
+      buttonText={entry?.buttonText}
+      onTap={open}
+    >
+      <CountLine count={order.amount} />
+      <span className={styles.price}>
+        <UnderLinedText text={formatCents(order.finalFee ?? 0)} saleType="LIMIT" />
+        <span className={styles.priceNote}>提货服务费</span>
+      </span>
+    </OrderCard>
+  );
+}

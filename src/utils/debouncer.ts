@@ -1,0 +1,42 @@
+import { type MountScope, useMountScope } from './mount_scope';
+
+/**
+ * Runs an action once a delay has passed since it was last asked for: each call puts the run
+ * off again, and only the latest action runs.
+ */
+export class Debouncer implements MountScope {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private open = true;
+
+  constructor(private readonly delayMs: number) {}
+
+  /** Whether an action waits for its delay to pass. */
+  get waiting(): boolean {
+    return this.timer !== undefined;
+  }
+
+  run(action: () => void): void {
+    clearTimeout(this.timer);
+    if (!this.open) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      action();
+    }, this.delayMs);
+  }
+
+  reopen(): void {
+    this.open = true;
+  }
+
+  /** Drops the action waiting, and takes no more. */
+  close(): void {
+    this.open = false;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** A debouncer of a component: an action still waiting when the component unmounts is dropped. */
+export function useDebouncer(delayMs: number): Debouncer {
+  return useMountScope(() => new Debouncer(delayMs));
+}
