@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
-import { harnessUrlFixture, loginAs } from './fixtures';
+import { loginAs } from './fixtures';
 import { pullToRefresh } from './gestures';
-import { expect, test as cameraTest } from './pickers_support';
+import { expect, test } from './pickers_support';
 
 // Consignment as a person walks it: the home tab's "寄售茅台", two bottles whose logistics
 // codes are scanned from Chromium's fake camera (a video of a real Code 128 barcode), the form
 // with the return address and the SF number, the success page and the order list; then, once the
-// platform has appraised the bottles, the fee payment and the receipts in the holdings. The
-// harness (e2e/route_harness) is the real app with a button that opens the holdings ("/store"),
-// which no page of this branch links to.
+// platform has appraised the bottles, the fee payment and the receipts in the holdings (the mine
+// tab's "提单"). The scanner reads the one code the fake camera shows, so each bottle gets it.
 const LOGISTICS_CODE = 'SF12345678';
-const test = cameraTest.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('route_harness'),
-});
 test.use({ fakeCamera: LOGISTICS_CODE, permissions: ['camera'] });
 test.describe.configure({ timeout: 90_000 });
 
@@ -33,13 +29,12 @@ async function scan(page: Page): Promise<void> {
 test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 → appraised → fees paid → holdings', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   const session = await loginAs(page, standIn, SeededPhones.certified);
   const receipts = () => standIn.world.state.receipts.filter((r) => r.ownerId === session.userId).length;
   const receiptsBefore = receipts();
-  await page.goto(`${harnessUrl}?route=/store`);
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
   await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '寄售茅台' }).tap();
 
@@ -139,23 +134,23 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
 
   // The receipts are in the holdings.
   await page.getByRole('button', { name: '返回' }).tap();
-  await page.getByRole('button', { name: '打开 /store' }).tap();
+  await page.getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-page').getByRole('button', { name: /^提单/ }).tap();
   await expect(title(page, '数字提单')).toBeVisible();
   expect(receipts()).toBe(receiptsBefore + 2);
   await expect(page.getByText(`共${receiptsBefore + 2}个提单`, { exact: false })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
-test('the form adds an order and leaves one out; the list deletes one and sends another with "立即发货"', async ({
+test('the form adds an order and leaves one out; the list deletes one and sends another; the mine tab opens the list', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
   const consignments = standIn.world.state.orders.consignments;
   const seeded = consignments.length;
-  await page.goto(`${harnessUrl}?route=/store`);
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
   await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '免费估价' }).tap();
   await scan(page);
@@ -213,9 +208,23 @@ test('the form adds an order and leaves one out; the list deletes one and sends 
   await expect(page.getByText('订单提交成功')).toBeVisible();
   expect(first!.wuliu).toEqual({ no: 'SF5550002222', company: '顺丰速运' });
 
-  // Back to the list that sent it; "返回首页" from a second success would lead home.
+  // Back to the list that sent it.
   await page.getByRole('button', { name: '查看订单' }).tap();
   await expect(title(page, '寄售服务')).toBeVisible();
   await expect(tab(page, '待发货')).toHaveAttribute('aria-selected', 'true');
+
+  // The mine tab's "寄售茅台" opens the list on 待发货, where nothing waits now.
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '我的' }).tap();
+  await page
+    .getByTestId('mine-page')
+    .getByRole('button', { name: /^寄售茅台/ })
+    .tap();
+  await expect(tab(page, '待发货')).toHaveAttribute('aria-selected', 'true');
+  await expect(tabList(page, '待发货')).toHaveCount(0);
+  await tab(page, '待鉴定').tap();
+  for (const o of [first!, second!]) {
+    await expect(tabList(page, '待鉴定').getByRole('article', { name: `寄售单 ${o.orderNo}` })).toBeVisible();
+  }
   expect(consoleErrors).toEqual([]);
 });
