@@ -223,7 +223,7 @@ test('the goods order: a winning code, the quantity and the channel, then the sh
 
   await page.getByText('支付宝').click();
   await page.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.locator('[data-pending="ShopOrderDetail"]')).toBeVisible();
+  await expect(page.getByText('锁定提单30分钟，请尽快支付')).toBeVisible();
   expect(orders).toEqual([{ winePiciId: 304, amount: 1, channel: 'ALIPAY_APP', drawLotsId: 906 }]);
   expect(consoleErrors).toEqual([]);
 });

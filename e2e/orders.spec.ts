@@ -197,3 +197,75 @@ test('from the list: pay a pending pick-up order by Alipay, its card moves to th
   await expect(pickCards(page, '已取消').first()).toContainText(pickOrderWine(standIn, alipay.id));
   expect(consoleErrors).toEqual([]);
 });
+
+test('the unpaid-order dialog leads to "商城订单" on 待付款; paid with the wallet, the card moves to the front of 已付款', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: '陈酿十五年 限定发售（已开奖）' })
+    .getByRole('button')
+    .click();
+  await page.getByRole('button', { name: '用中签码 304005 购买' }).tap();
+  await page.getByRole('button', { name: '立即购买' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('您有未支付提单');
+  await page.getByRole('button', { name: '去支付' }).tap();
+
+  await expect(title(page, '商城订单')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
+  const unpaid = page.getByRole('list', { name: '待付款' }).getByRole('listitem');
+  await expect(unpaid).toHaveCount(1);
+  await expect(unpaid.first()).toContainText('立即付款');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/shop_order_list.png' });
+
+  await unpaid.first().tap();
+  await expect(page.getByText('锁定提单30分钟，请尽快支付')).toBeVisible();
+  await expect(page.getByText('钱包余额')).toBeVisible();
+  await expect(page.getByText('¥10,000.00')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/shop_order_detail_pending.png' });
+  await page.getByRole('button', { name: '支付', exact: true }).tap();
+  await typePassword(page, '123456');
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(page.getByText('您已完成付款，如需开票，请联系客服')).toBeVisible();
+  await expect(page.getByText('钱包', { exact: true }).last()).toBeVisible();
+  expect(standIn.world.state.orders.shop.find((o) => o.id === 3001)!.status).toBe('FINISH');
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  await expect(unpaid).toHaveCount(0);
+  await expect(page.getByText('暂无订单')).toBeVisible();
+  await page.getByRole('tab', { name: '已付款' }).tap();
+  const paid = page.getByRole('list', { name: '已付款' }).getByRole('listitem');
+  await expect(paid.first()).toContainText('已付款');
+  await expect(paid.first()).not.toContainText('立即付款');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the express-buy orders open on 待支付 from the mine tab, "暂无订单" on an empty tab', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openMine(page);
+  await shortcut(page, '待付款').tap();
+  await expect(title(page, '快捷买订单')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['全部', '待支付', '已支付', '已取消']);
+  await expect(page.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+  const pending = page.getByRole('list', { name: '待支付' }).getByRole('listitem');
+  await expect(pending.first()).toContainText('去支付');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/express_buy_orders.png' });
+  for (const tab of ['已支付', '已取消']) {
+    await page.getByRole('tab', { name: tab }).tap();
+    const rows = page.getByRole('list', { name: tab }).getByRole('listitem');
+    await expect(rows.or(page.getByText('暂无订单'))).not.toHaveCount(0);
+  }
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTradingShown } from '../config/app_global';
 import { Moment } from '../utils/app_date_time';
 import { webImageUrl } from '../utils/web_image';
 import { tapOnKey } from './inkwell';
@@ -85,4 +86,13 @@ export function CountLine({ count }: { count: number | null | undefined }) {
       <span className={styles.countValue}>{count ?? 0}</span>
     </span>
   );
+}
+
+/** The goods' title of a card or detail: the wine's name, and its second name while trading is open. */
+export function useGoodsTitle(
+  wine: { name?: string | null; subname?: string | null } | null | undefined,
+): string {
+  const tradingShown = useTradingShown();
+  const name = wine?.name ?? '';
+  return tradingShown ? `${name} ${wine?.subname ?? ''}` : name;
 }

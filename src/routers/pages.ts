@@ -64,7 +64,11 @@ export const MinePage = page(
   (m) => m.MinePage,
 );
 export const ExpressBuyPage = pending('ExpressBuyPage');
-export const ExpressBuyOrderSummary = pending('ExpressBuyOrderSummary');
+/** The express-buy orders "快捷买订单" (`type`: the tab shown first). */
+export const ExpressBuyOrderSummary = page(
+  () => import('../pages/order/express_buy_order_summary'),
+  (m) => m.ExpressBuyOrderSummary,
+);
 export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
 export const ExpressBuyResult = pending('ExpressBuyResult');
 /** The consignment form: the orders to send, the addresses and the courier number. */
@@ -240,7 +244,11 @@ export const PickOrderDetail = page(
   () => import('../pages/order/pick_order_detail'),
   (m) => m.PickOrderDetail,
 );
-export const ShopOrderDetail = pending('ShopOrderDetail');
+/** One shop order (`id`). */
+export const ShopOrderDetail = page(
+  () => import('../pages/order/shop_order_detail'),
+  (m) => m.ShopOrderDetail,
+);
 export const CouponListPage = pending('CouponListPage');
 export const DistributorHomePage = pending('DistributorHomePage');
 export const DistributorConsumersPage = pending('DistributorConsumersPage');
@@ -253,4 +261,8 @@ export const StorePage = page(
 );
 export const QrScanPage = pending('QrScanPage');
 export const TestPage = pending('TestPage');
-export const OrderShopList = pending('OrderShopList');
+/** The shop orders "商城订单", opened on the unpaid ones. */
+export const OrderShopList = page(
+  () => import('../pages/order/order_shop_list'),
+  (m) => m.OrderShopList,
+);

@@ -137,7 +137,8 @@ describe('OrderApi', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     await OrderApi.getPickList(1, ORDER_PAGE_SIZE, 'PEDDING,TOOUT,TODELIVERY');
     const [url] = fetchSpy.mock.calls.at(-1) ?? [];
-    expect(String(url)).toMatch(
+    const href = url instanceof Request ? url.url : url instanceof URL ? url.href : url;
+    expect(href).toMatch(
       /\/vantor\/nodejs\/pick\/order\/summary\?page=1&size=20&status=PEDDING,TOOUT,TODELIVERY$/,
     );
     fetchSpy.mockRestore();

@@ -10,7 +10,7 @@ import secondBadge from '../../assets/icons/other/second.svg';
 import styles from './build_cart_item.module.css';
 
 /** The sale badge by the batch's kind of sale; an ordinary sale's for any other. */
-function saleBadgeOf(eventType: string | null | undefined): string {
+export function saleBadgeOf(eventType: string | null | undefined): string {
   if (eventType === 'MIAOSHA') return secondBadge;
   if (eventType === 'DRAWLOTS') return limitBadge;
   return normalBadge;
