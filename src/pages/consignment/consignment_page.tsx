@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import addIcon from '../../assets/icons/other/add_round.svg';
 import sfIcon from '../../assets/icons/other/sf.svg';
 import copyIcon from '../../assets/icons/copy.svg';
@@ -15,7 +15,7 @@ import { AddressModel } from '../../model/address_list_model';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { clipboard } from '../../platform/clipboard';
-import { goBack, gotoNamed, Nav, useIsTopPage } from '../../routers/navigation';
+import { EntryContext, goBack, gotoNamed, Nav, replaceEntry, useIsTopPage } from '../../routers/navigation';
 import { ConsignmentManagement, ConsignSuccess } from '../../routers/pages';
 import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
@@ -66,6 +66,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
   const chosen = useRef(false);
   const [courierNo, setCourierNo] = useState<string | null>(null);
   const shown = useIsTopPage();
+  const pageId = useContext(EntryContext);
   const mounted = useRef(true);
   const submitting = useRef(false);
 
@@ -138,8 +139,9 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     } finally {
       submitting.current = false;
     }
-    if (sent && mounted.current) {
-      void Nav.replace('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
+    // The success page takes the form's place, wherever the form stands now.
+    if (sent && mounted.current && pageId !== null) {
+      void replaceEntry(pageId, 'ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
     }
   };
 
