@@ -171,7 +171,7 @@ test('the shop order payment replaces the page that started it with the order de
   await page.getByRole('button', { name: '支付提单 3001' }).tap();
   await typePassword(page, '123456');
   await expect(toast(page)).toHaveText('支付成功');
-  await expect(page.getByRole('heading', { name: 'ShopOrderDetail' })).toBeVisible();
+  await expect(page.getByText('您已完成付款，如需开票，请联系客服')).toBeVisible();
   expect(standIn.world.state.orders.shop.find((o) => o.id === 3001)?.status).toBe('FINISH');
   // Going back leads below the replaced page.
   await page.getByRole('button', { name: '返回' }).tap();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressApi } from '../apis/address_api';
+import { CertificateApi } from '../apis/certificate_api';
 import { GoodsApi } from '../apis/good_api';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
@@ -15,6 +17,13 @@ import { nav } from '../test/navigator';
 import { EventBus } from '../utils/bus';
 import { SpUtils } from '../utils/sp_util';
 import { tools, ToolsGrid } from './tools_grid';
+
+/** The pick-up page's first requests, left unanswered: the test looks at the page opened, not at what it loads. */
+function holdPickGoodsRequests(): void {
+  const never = () => new Promise<never>(() => undefined);
+  vi.spyOn(CertificateApi, 'getMyGood').mockImplementation(never);
+  vi.spyOn(AddressApi, 'getFirstAddress').mockImplementation(never);
+}
 
 const liveEntries = () => navStore.getState().entries.filter((e) => e.exit === null);
 const liveNames = () => liveEntries().map((e) => e.name);
@@ -150,6 +159,7 @@ describe('the actions', () => {
     ['赠送亲友', 'GiveGoodsPage'],
     ['快速提货', 'PickGoodsPage'],
   ])('with a holding, %s opens %s for its wine', (title, page) => {
+    holdPickGoodsRequests();
     logIn();
     render(<ToolsGrid currentId={7} />);
     tap(title);

@@ -1,16 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pendingFirst, type ListedRecord, type StatusTab, StatusTabbedList } from './status_tabbed_list';
-
-/** The pick-up orders' table: 提货中 lists the unpaid orders and those still in the warehouse. */
-const pickOrderTabs: readonly StatusTab<string>[] = [
-  { key: '', text: '全部', show: true, query: '' },
-  { key: 'PEDDING', text: '提货中', buttonText: '立即支付', show: true, query: 'PEDDING,TOOUT,TODELIVERY' },
-  { key: 'TOOUT', text: '待出库', show: false, dataLocation: 'PEDDING' },
-  { key: 'TODELIVERY', text: '待发货', show: false, dataLocation: 'PEDDING' },
-  { key: 'TOSIGN', text: '待收货', show: true, query: 'TOSIGN' },
-  { key: 'FINISH', text: '已完成', show: true, query: 'FINISH' },
-  { key: 'CANCEL', text: '已取消', show: true, query: 'CANCEL' },
-];
+import { pickOrderTabs } from '../pages/order/pick_order_summary';
+import { pendingFirst, type ListedRecord, StatusTabbedList } from './status_tabbed_list';
 
 interface Order extends ListedRecord {
   id: number;

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressApi } from '../../apis/address_api';
+import { CertificateApi } from '../../apis/certificate_api';
 import { GoodsApi } from '../../apis/good_api';
 import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
@@ -12,6 +14,13 @@ import { routes } from '../../routers/routes';
 import { nav } from '../../test/navigator';
 import { EventBus } from '../../utils/bus';
 import { preloadPages } from '../../routers/pages';
+
+/** The pick-up page's first requests, left unanswered: the test looks at the page opened, not at what it loads. */
+function holdPickGoodsRequests(): void {
+  const never = () => new Promise<never>(() => undefined);
+  vi.spyOn(CertificateApi, 'getMyGood').mockImplementation(never);
+  vi.spyOn(AddressApi, 'getFirstAddress').mockImplementation(never);
+}
 
 const holding = (id: number, count: number, name: string) =>
   new MyStoreResult({
@@ -108,6 +117,7 @@ describe('SelectGoodListPage', () => {
   });
 
   it('"pick" opens the pick-up page over itself', async () => {
+    holdPickGoodsRequests();
     await open({ isSelectMode: false, fromPage: 'pick' });
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: '提货' }));
     expect(liveNames()).toEqual(['TabBarPage', 'SelectGoodListPage', 'PickGoodsPage']);
