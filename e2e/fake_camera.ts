@@ -180,3 +180,62 @@ export function writeBarcodeVideo(
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
 }
+
+/** BT.601 YCbCr of an sRGB colour, as a Y4M file stores it. */
+function yuvOf([r, g, b]: readonly [number, number, number]): [number, number, number] {
+  const y = 16 + (65.481 * r + 128.553 * g + 24.966 * b) / 255;
+  const u = 128 + (-37.797 * r - 74.203 * g + 112 * b) / 255;
+  const v = 128 + (112 * r - 93.786 * g - 18.214 * b) / 255;
+  return [Math.round(y), Math.round(u), Math.round(v)];
+}
+
+/**
+ * Writes a Y4M video of a bottle standing on an oak table, as the identification photos show
+ * one: a warm wall and a brown table top, a dark red bottle with its neck and cap, a white label
+ * with a red band across it, and a red ribbon round the neck. Every frame is the same.
+ */
+export function writeBottleVideo(path: string, { width = 640, height = 480, frames = 4 } = {}): void {
+  const WALL = yuvOf([236, 226, 208]);
+  const TABLE = yuvOf([140, 90, 43]);
+  const GLASS = yuvOf([96, 18, 28]);
+  const LABEL = yuvOf([248, 246, 240]);
+  const BAND = yuvOf([200, 30, 40]);
+  const CAP = yuvOf([212, 175, 55]);
+  const cx = width / 2;
+  const colourAt = (x: number, y: number) => {
+    const u = (x - cx) / height;
+    const v = y / height;
+    // The body from 0.38 down to 0.9, the shoulders curving into the neck up to 0.14.
+    const halfBody = 0.11;
+    const halfNeck = 0.035;
+    let half = 0;
+    if (v >= 0.38 && v <= 0.9) half = halfBody;
+    else if (v >= 0.26 && v < 0.38) half = halfNeck + (halfBody - halfNeck) * Math.sin(((v - 0.26) / 0.12) * (Math.PI / 2));
+    else if (v >= 0.14 && v < 0.26) half = halfNeck;
+    if (Math.abs(u) <= half) {
+      if (v < 0.2) return CAP;
+      if (v >= 0.22 && v < 0.25) return BAND;
+      if (v >= 0.5 && v < 0.76 && Math.abs(u) < halfBody - 0.01) return v >= 0.58 && v < 0.63 ? BAND : LABEL;
+      return GLASS;
+    }
+    return v > 0.86 ? TABLE : WALL;
+  };
+  const luma = Buffer.alloc(width * height);
+  const cb = Buffer.alloc((width / 2) * (height / 2));
+  const cr = Buffer.alloc((width / 2) * (height / 2));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [l, u, v] = colourAt(x, y);
+      luma[y * width + x] = l;
+      if (x % 2 === 0 && y % 2 === 0) {
+        const i = (y / 2) * (width / 2) + x / 2;
+        cb[i] = u;
+        cr[i] = v;
+      }
+    }
+  }
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, cb, cr]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+}

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { SeededPhones } from '../server/seed';
 import { projectRoot } from '../server/settings';
+import { cameraTracks, recordCameraStreams } from './camera_streams';
 import { writeBarcodeVideo } from './fake_camera';
 import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 
@@ -50,28 +51,11 @@ export const test = base.extend<{ harness: Page }, WorkerFixtures>({
   harnessUrl: harnessUrlFixture('pickers_harness'),
   harness: async ({ page, standIn, harnessUrl }, use) => {
     await loginAs(page, standIn, SeededPhones.certified);
-    await page.addInitScript(() => {
-      const streams: MediaStream[] = [];
-      Object.assign(window, { cameraStreams: streams });
-      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (constraints) => {
-        const stream = await getUserMedia(constraints);
-        streams.push(stream);
-        return stream;
-      };
-    });
+    await recordCameraStreams(page);
     await page.goto(harnessUrl);
     await expect(page.getByRole('button', { name: '扫描物流码' })).toBeVisible({ timeout: 30_000 });
     await use(page);
   },
 });
 
-export { expect };
-
-/** The states of the camera tracks the page started ("live", "ended"). */
-export const cameraTracks = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) =>
-      s.getTracks().map((t) => t.readyState),
-    ),
-  );
+export { cameraTracks, expect };

@@ -1,21 +1,31 @@
 // The real app with one button over its tab page that opens the route named by the address's
-// "route" query ("?route=/store"), for browser tests of pages that no built page links to yet.
+// "route" query ("?route=/store"), or the page without a route named by its "page" query
+// ("?page=IdentificationList", no arguments), for browser tests of pages that no built page
+// links to yet.
 // Vite's dev server serves it for those tests only, so it never enters the app's build.
-import { StrictMode } from 'react';
+import { type ComponentType, createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { Main } from '../../src/app';
-import { gotoNamed } from '../../src/routers/navigation';
+import { gotoNamed, Nav } from '../../src/routers/navigation';
+import * as Pages from '../../src/routers/pages';
 import { AppInit } from '../../src/utils/app_init';
 import { TabPageButton } from '../tab_page_button';
 
-const route = new URLSearchParams(location.search).get('route') ?? '/';
+const query = new URLSearchParams(location.search);
+const route = query.get('route') ?? '/';
+const pageName = query.get('page');
+const open = () => {
+  if (pageName === null) return void gotoNamed(route);
+  const page = (Pages as unknown as Record<string, ComponentType>)[pageName];
+  if (page) void Nav.push(pageName, () => createElement(page));
+};
 
 void AppInit.initAll().then(() =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Main />
-      <TabPageButton label={`打开 ${route}`} onClick={() => void gotoNamed(route)} />
+      <TabPageButton label={`打开 ${pageName ?? route}`} onClick={open} />
     </StrictMode>,
   ),
 );

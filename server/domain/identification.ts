@@ -63,10 +63,20 @@ export function createJudgeOrders(world: World, seeds: readonly JudgeOrderSeed[]
 export function judgeDueOrders(world: World): void {
   const now = nowAt(world);
   for (const o of world.state.orders.judgeOrders) {
-    if (o.status !== 'PAID' || now < o.createdAt + VERDICT_AFTER) continue;
-    o.status = o.remark.includes('假') ? 'UNQUALIFIED' : 'QUALIFIED';
-    o.updatedAt = o.createdAt + VERDICT_AFTER;
+    if (o.status === 'PAID' && now >= o.createdAt + VERDICT_AFTER) giveVerdict(o, o.createdAt + VERDICT_AFTER);
   }
+}
+
+/** Gives the verdict of waiting orders now, without waiting for the clock (a developer switch); answers how many. */
+export function judgeWaitingNow(world: World, id: number | null): number {
+  const waiting = world.state.orders.judgeOrders.filter((o) => o.status === 'PAID' && (id === null || o.id === id));
+  for (const o of waiting) giveVerdict(o, nowAt(world));
+  return waiting.length;
+}
+
+function giveVerdict(order: JudgeOrder, at: number): void {
+  order.status = order.remark.includes('假') ? 'UNQUALIFIED' : 'QUALIFIED';
+  order.updatedAt = at;
 }
 
 /** The appraiser with the fewest orders waiting ("当前排队人数最少"). */

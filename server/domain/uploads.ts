@@ -18,6 +18,20 @@ export interface StoredFile {
 /** Files uploaded through the Qiniu-compatible form upload, kept in memory, oldest dropped first. */
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>();
+  /** Uploads still to refuse, as a storage outage would (a developer switch). */
+  private failures = 0;
+
+  /** Makes the next `count` uploads fail. */
+  failNext(count: number): void {
+    this.failures = Math.max(0, count);
+  }
+
+  /** Whether this upload is one to refuse, counting it down. */
+  takeFailure(): boolean {
+    if (this.failures === 0) return false;
+    this.failures -= 1;
+    return true;
+  }
 
   get(key: string): StoredFile | undefined {
     return this.files.get(key);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { judgeWaitingNow } from '../domain/identification';
 import { Refusal } from '../envelope';
 import { FAULT_MODES, type FaultMode } from '../faults';
 import { issueToken } from '../sessions';
@@ -80,6 +81,19 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
     }
     Object.assign(world.state.config, body);
     return world.state.config;
+  });
+
+  // The next uploads to the Qiniu-compatible host fail (HTTP 503), as in a storage outage.
+  app.post('/dev/uploads/fail', (req) => {
+    const count = (req.body as { count?: unknown } | null)?.count;
+    world.state.uploads.failNext(typeof count === 'number' && Number.isSafeInteger(count) ? count : 1);
+    return { ok: true };
+  });
+
+  // The appraisers judge the waiting identification orders (one by its id, or all) now.
+  app.post('/dev/judge/verdict', (req) => {
+    const id = (req.body as { id?: unknown } | null)?.id;
+    return { judged: judgeWaitingNow(world, typeof id === 'number' ? id : null) };
   });
 
   devTradingRoutes(app, world);

@@ -85,6 +85,17 @@ describe('cloud-storage form upload', () => {
     expect(await res.json()).toEqual({ error });
   });
 
+  it('fails the next uploads on the developer switch, then takes them again', async () => {
+    await fetch(`${base}/dev/uploads/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 2 }),
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await upload({ token: TOKEN }, { data: png })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
   it('refuses a file above 10 MB', async () => {
     const big = Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]);
     const res = await upload({ token: TOKEN }, { data: big });

@@ -23,6 +23,7 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
     });
     uploads.post('/', async (req, reply) => {
       if (!req.isMultipart()) return qiniuError(reply, 400, 'multipart/form-data required');
+      if (world.state.uploads.takeFailure()) return qiniuError(reply, 503, 'service unavailable');
       const fields = new Map<string, string>();
       let file: Buffer | null = null;
       try {

@@ -253,6 +253,31 @@ describe('identification', () => {
     ).toBe(400);
   });
 
+  it('judges the waiting orders at once on the developer switch, one by its id or all', async () => {
+    const judged = (body: object) =>
+      fetch(`${t.base}/dev/judge/verdict`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ judged: number }>);
+    const status = async (id: number) =>
+      dataOf<{ status: string }>(await api.get(`/nodejs/wine/judge/order/detail/${id}`)).status;
+    // 8001 of this user and 8005 of another wait.
+    expect(await judged({ id: 8001 })).toEqual({ judged: 1 });
+    expect(await status(8001)).toBe('QUALIFIED');
+    expect(await judged({})).toEqual({ judged: 1 });
+    expect(t.standIn.world.state.orders.judgeOrders.find((o) => o.id === 8005)!.status).toBe('QUALIFIED');
+  });
+
+  it("cancels the user's own waiting order only", async () => {
+    // 8005 waits, but for another user: it is not found for this one.
+    expect((await api.put('/wine/judge/order/cancel/8005')).code).toBe(404);
+    expect((await api.put('/wine/judge/order/cancel/8001')).code).toBe(0);
+    expect(dataOf<{ status: string }>(await api.get('/nodejs/wine/judge/order/detail/8001')).status).toBe(
+      'CANCEL',
+    );
+  });
+
   it('recommends the appraiser with the shortest queue', async () => {
     // 2001 has two orders waiting, 2002 none.
     expect(dataOf<{ id: number }>(await api.get('/wine/judge/recommend')).id).toBe(2002);

@@ -80,6 +80,8 @@ describe('IdentificationCard', () => {
   });
 
   it("a tap opens the order's result page", () => {
+    // The result page asks for its order: it stays on its way here.
+    vi.spyOn(IdentificationApi, 'orderDetail').mockReturnValue(new Promise(() => undefined));
     showCard('TRUE');
     nav(() => fireEvent.click(screen.getByTestId('identification-card')));
     const top = navStore.getState().entries.at(-1);

@@ -9,6 +9,7 @@ import { AppGlobal } from '../config/app_global';
 import { BuildConfig } from '../config/build_config';
 import { BasicInfoModel } from '../model/basic_info_model';
 import { gotoNamed, Nav, navStore } from '../routers/navigation';
+import { IdentificationApi } from '../apis/identification_api';
 import { NavigatorView } from '../routers/navigator_view';
 import { preloadPages } from '../routers/pages';
 import { routes } from '../routers/routes';
@@ -187,11 +188,14 @@ describe('the actions', () => {
     },
   );
 
-  it('opens the identification orders and the distributor dashboard', () => {
+  it('opens the identification orders and the distributor dashboard', async () => {
+    // The orders page asks for its orders as it opens.
+    vi.spyOn(IdentificationApi, 'myOrder').mockResolvedValue([]);
     logIn(user({ isDistributor: true }));
     render(<ToolsGrid />);
     tap('鉴定服务');
     tap('微分销');
+    await act(() => Promise.resolve());
     expect(liveNames()).toEqual(['TabBarPage', 'IdentificationList', 'DistributorHomePage']);
   });
 

@@ -17,3 +17,21 @@ export class IdentificationConfigItem {
     this.imageKey = imageKey;
   }
 }
+
+/** The slots of a new identification, in the order of the grid, the camera's strip and the upload. */
+const PARTS: readonly (readonly [key: string, name: string, imageKey: PhotoKey])[] = [
+  ['front', '瓶身正面', 'front'],
+  ['behind', '瓶身反面', 'back'],
+  ['body', '瓶身喷码', 'wineCode'],
+  ['transport', '物流码', 'wuliuCode'],
+  ['logo', '商标特写', 'tradeMark'],
+  ['bottom', '瓶身底部', 'bottom'],
+  ['top', '瓶身顶部', 'top'],
+  ['ribbon', '红色飘带', 'tape'],
+  ['addition', '其他补充', 'other'],
+];
+
+/** The nine slots of a new identification, none with a photo; all but the last need one. */
+export function identificationParts(): IdentificationConfigItem[] {
+  return PARTS.map(([key, name, imageKey]) => new IdentificationConfigItem(key, name, imageKey));
+}

@@ -18,7 +18,8 @@ const MAX_FRAME_SIDE = 800;
 /** Pause between two decoded frames, so the preview stays smooth on slower phones. */
 const FRAME_GAP_MS = 80;
 
-function failureOf(error: unknown): CameraFailure {
+/** Why getUserMedia refused: the user's refusal, or anything else as no usable camera. */
+export function cameraFailureOf(error: unknown): CameraFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
 }
@@ -34,7 +35,7 @@ export async function requestCameraAccess(): Promise<'granted' | CameraFailure> 
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
-    return failureOf(error);
+    return cameraFailureOf(error);
   }
 }
 
@@ -70,7 +71,7 @@ export class BarcodeScannerController {
         video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
       });
     } catch (error) {
-      throw new CameraError(failureOf(error), error);
+      throw new CameraError(cameraFailureOf(error), error);
     }
     if (mine !== this.generation) {
       stream.getTracks().forEach((track) => track.stop());

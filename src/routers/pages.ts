@@ -119,12 +119,29 @@ export const NotificationPage = page(
   () => import('../pages/common/notification_page'),
   (m) => m.NotificationPage,
 );
-export const PublishIdentificationPage = pending('PublishIdentificationPage');
-export const SelectIdentificationPhotosPage = pending('SelectIdentificationPhotosPage');
+export const PublishIdentificationPage = page(
+  () => import('../pages/tab_bar/home/identification/publish_identification_page'),
+  (m) => m.PublishIdentificationPage,
+);
+export const SelectIdentificationPhotosPage = page(
+  () => import('../pages/tab_bar/home/identification/select_identification_photos_page'),
+  (m) => m.SelectIdentificationPhotosPage,
+);
 /** An identification order's result, pushed with the order's id. */
-export const IdentificationDetail = pending('IdentificationDetail');
+export const IdentificationDetail = page(
+  () => import('../pages/tab_bar/home/identification/identification_detail'),
+  (m) => m.IdentificationDetail,
+);
 /** The user's identification orders. */
-export const IdentificationList = pending('IdentificationList');
+export const IdentificationList = page(
+  () => import('../pages/tab_bar/home/identification/identification_list'),
+  (m) => m.IdentificationList,
+);
+/** After a publish, with the new order's id. */
+export const IdentificationSuccess = page(
+  () => import('../pages/tab_bar/home/identification/identification_success'),
+  (m) => m.IdentificationSuccess,
+);
 export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,

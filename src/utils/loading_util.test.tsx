@@ -27,7 +27,7 @@ const table: RouteTable = {
 beforeEach(() => {
   fakeTransitionClock();
   Nav.reset();
-  loadingStore.setState({ running: 0 });
+  loadingStore.setState({ running: 0, messages: [] });
   render(<NavigatorView routes={table} initialPath="/" />);
 });
 afterEach(() => vi.useRealTimers());
@@ -95,5 +95,20 @@ describe('startLoading', () => {
     expect(overlayShown()).toBe(true);
     finish();
     await act(() => Promise.resolve());
+  });
+
+  it('names what runs: the newest running message shows, the one under it again when it ends', async () => {
+    const outer = pendingAction();
+    const inner = pendingAction();
+    const outerDone = nav(() => startLoading(outer.action, '正在上传第1张图片'));
+    expect(screen.getByRole('progressbar').textContent).toBe('正在上传第1张图片');
+    const innerDone = nav(() => startLoading(inner.action, '    即将完成    '));
+    expect(screen.getByRole('progressbar').textContent).toBe('    即将完成    ');
+    inner.finish();
+    await act(() => innerDone);
+    expect(screen.getByRole('progressbar').textContent).toBe('正在上传第1张图片');
+    outer.finish();
+    await act(() => outerDone);
+    expect(overlayShown()).toBe(false);
   });
 });

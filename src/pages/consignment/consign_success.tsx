@@ -1,4 +1,4 @@
-import selectedIcon from '../../assets/icons/check_on.svg';
+import selectedIcon from '../../assets/icons/other/selected.svg';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
 import { AppColors } from '../../config/style';

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { IdentificationApi } from '../../../../apis/identification_api';
+import { MyScaffold } from '../../../../component/global/my_scaffold';
+import { IdentificationCard } from '../../../../component/identification_card';
+import { Loading } from '../../../../component/loading';
+import { PullToRefresh } from '../../../../component/pull_to_refresh';
+import { AppColors } from '../../../../config/style';
+import type { JudgeOrderItem } from '../../../../model/judge_order_item';
+import { Nav } from '../../../../routers/navigation';
+import { PublishIdentificationPage } from '../../../../routers/pages';
+import { LatestRequest } from '../../../../utils/latest_request';
+import { logError } from '../../../../utils/log';
+import emptyImage from '../../../../assets/icons/empty_trans.svg';
+import styles from './identification_list.module.css';
+
+/** Opens the publishing page; resolves when it is gone (closed, or replaced by the success page). */
+const openPublish = () =>
+  Nav.push('PublishIdentificationPage', () => <PublishIdentificationPage />).then(() => undefined);
+
+/**
+ * "橡木仓鉴定服务": the user's identification orders, newest answer first as the platform sends
+ * them, with pull-to-refresh, and "发布鉴定" in the title bar and in the empty view. Back from
+ * publishing, the list is read again.
+ */
+export function IdentificationList() {
+  /** Undefined while the first request runs; null when it failed. */
+  const [orders, setOrders] = useState<JudgeOrderItem[] | null | undefined>(undefined);
+  const [requests] = useState(() => new LatestRequest());
+  const mounted = useRef(true);
+
+  const load = async (): Promise<void> => {
+    const isLatest = requests.begin();
+    const list = await IdentificationApi.myOrder();
+    if (mounted.current && isLatest()) setOrders(list);
+  };
+  const refresh = () =>
+    load().catch((error: unknown) => {
+      // The HTTP client has told the user; the list shown stays.
+      logError('identification orders', error);
+      throw error;
+    });
+
+  useEffect(() => {
+    mounted.current = true;
+    load().catch((error: unknown) => {
+      logError('identification orders', error);
+      setOrders((shown) => shown ?? null);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // The first request, once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const publishFromBar = () => void openPublish().then(() => refresh().catch(() => undefined));
+
+  return (
+    <MyScaffold
+      title="橡木仓鉴定服务"
+      titleColor={AppColors.text}
+      backgroundColor={AppColors.pageBackground}
+      actions={[
+        <button key="publish" type="button" className={styles.action} onClick={publishFromBar}>
+          发布鉴定
+        </button>,
+      ]}
+    >
+      {orders === undefined ? (
+        <Loading />
+      ) : orders === null || orders.length === 0 ? (
+        <div className={styles.empty}>
+          <img src={emptyImage} alt="" className={styles.emptyImage} />
+          <span className={styles.emptyText}>暂无鉴定</span>
+          {/* Back from here the list is read again too: a new order should show at once. */}
+          <button type="button" className={styles.emptyButton} onClick={publishFromBar}>
+            发布鉴定
+          </button>
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.list} role="list">
+            {orders.map((order, i) => (
+              <div role="listitem" key={order.id ?? `row${i}`}>
+                <IdentificationCard order={order} onRefresh={() => void refresh().catch(() => undefined)} />
+              </div>
+            ))}
+          </div>
+        </PullToRefresh>
+      )}
+    </MyScaffold>
+  );
+}

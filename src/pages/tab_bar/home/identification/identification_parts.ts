@@ -1,0 +1,50 @@
+import type { IdentificationConfigItem } from '../../../../model/identification_config_item';
+import { type PhotoUrls } from '../../../../model/judge_order_item';
+
+/** Items the camera page's strip shows at once; the strip never starts later than count − this. */
+const STRIP_ITEMS_IN_VIEW = 6;
+
+/**
+ * Why the order cannot be published yet, or null: every slot but the last needs a photo, and
+ * an appraiser must be known (in that order, so a missing photo is told first).
+ */
+export function publishRefusal(
+  parts: readonly IdentificationConfigItem[],
+  judgeUserId: number | null,
+): string | null {
+  if (parts.slice(0, -1).some((part) => part.file === null)) return '除补充图片外其他图片为必选项';
+  if (judgeUserId === null) return '请选择鉴定师';
+  return null;
+}
+
+/** The create request's photos by slot position; the optional last slot is "" without an address. */
+export function imagesOf(parts: readonly IdentificationConfigItem[]): PhotoUrls {
+  const url = (i: number) => parts[i]?.url ?? null;
+  return {
+    front: url(0),
+    back: url(1),
+    wineCode: url(2),
+    wuliuCode: url(3),
+    tradeMark: url(4),
+    bottom: url(5),
+    top: url(6),
+    tape: url(7),
+    other: url(8) ?? '',
+  };
+}
+
+/** The strip item that stands first when `index` is current: two before it, within the strip. */
+export function stripStart(index: number, count: number): number {
+  return Math.max(0, Math.min(index - 2, count - STRIP_ITEMS_IN_VIEW));
+}
+
+/** The slot "下一个" moves to: the first without a photo, or `current` when all have one. */
+export function nextPartIndex(parts: readonly IdentificationConfigItem[], current: number): number {
+  const free = parts.findIndex((part) => part.file === null);
+  return free === -1 ? current : free;
+}
+
+/** Attaches a photo to its slot, or takes it off (null); the slot is shared with the publishing page. */
+export function setPhoto(part: IdentificationConfigItem, file: File | null): void {
+  part.file = file;
+}

@@ -1,0 +1,34 @@
+import { MyScaffold } from '../../../../component/global/my_scaffold';
+import { Nav } from '../../../../routers/navigation';
+import { IdentificationDetail, IdentificationList } from '../../../../routers/pages';
+import selectedIcon from '../../../../assets/icons/other/selected.svg';
+import styles from './identification_success.module.css';
+
+/** After a publish: "订单提交成功", with the ways to the new order's result and to the list. */
+export function IdentificationSuccess({ id }: { id: number }) {
+  return (
+    <MyScaffold>
+      <div className={styles.body}>
+        <img className={styles.icon} src={selectedIcon} alt="" />
+        <h2 className={styles.title}>订单提交成功</h2>
+        <p className={styles.tip}>温馨提示：发货时请务必确保商品加固纸箱</p>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.outlined}`}
+            onClick={() => void Nav.replace('IdentificationDetail', () => <IdentificationDetail id={id} />)}
+          >
+            查看鉴定
+          </button>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.filled}`}
+            onClick={() => void Nav.replace('IdentificationList', () => <IdentificationList />)}
+          >
+            返回鉴定首页
+          </button>
+        </div>
+      </div>
+    </MyScaffold>
+  );
+}

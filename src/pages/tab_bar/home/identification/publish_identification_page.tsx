@@ -1,0 +1,218 @@
+import { useRef, useState } from 'react';
+import { IdentificationApi } from '../../../../apis/identification_api';
+import { BottomButton } from '../../../../component/bottom_button';
+import { useCachedFuture } from '../../../../component/cached_future_builder';
+import { MyScaffold } from '../../../../component/global/my_scaffold';
+import { tapOnKey } from '../../../../component/inkwell';
+import { Loading } from '../../../../component/loading';
+import { WineButton } from '../../../../component/wine_button';
+import { AppGlobal } from '../../../../config/app_global';
+import { AppColors } from '../../../../config/style';
+import { judgeKnownWebPage } from '../../../../config/web_pages';
+import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
+import {
+  type IdentificationConfigItem,
+  identificationParts,
+} from '../../../../model/identification_config_item';
+import type { RecommendJudge } from '../../../../model/recommend_judge';
+import { requestCameraAccess } from '../../../../platform/barcode_scanner';
+import { qiniu } from '../../../../platform/qiniu';
+import { Nav } from '../../../../routers/navigation';
+import {
+  IdentificationSuccess,
+  SelectIdentificationPhotosPage,
+  WebViewContainerPage,
+} from '../../../../routers/pages';
+import { askForCamera } from '../../../../utils/camera_access';
+import { startLoading } from '../../../../utils/loading_util';
+import { logError } from '../../../../utils/log';
+import { zqToast } from '../../../../utils/toast';
+import { webImageUrl } from '../../../../utils/web_image';
+import { imagesOf, publishRefusal } from './identification_parts';
+import { FileImage, partTile } from './part_assets';
+import rightImage from '../../../../assets/images/right.svg';
+import styles from './publish_identification_page.module.css';
+
+/** An upload that could not start or did not end: the photos stay for another try. */
+class UploadFailed extends Error {}
+
+/**
+ * Uploads the photos one by one in slot order, each under the overlay naming its slot's
+ * position ("正在上传第3张图片"), and keeps each one's address on its slot. Every photo is sent
+ * again at every attempt. Rejects with `UploadFailed` at the first failure.
+ */
+async function uploadPhotos(parts: readonly IdentificationConfigItem[]): Promise<void> {
+  const token = AppGlobal.appConfig?.qnToken;
+  const prefix = AppGlobal.appConfig?.qnPrefix;
+  if (!token || !prefix) throw new UploadFailed('no cloud storage in the configuration');
+  for (const [i, part] of parts.entries()) {
+    const file = part.file;
+    if (!file) continue;
+    await startLoading(async () => {
+      try {
+        const { key } = await qiniu.upload({ file, token, fileName: file.name });
+        part.url = qiniu.objectUrl(prefix, key);
+      } catch (error) {
+        throw new UploadFailed(`photo ${i + 1}`, { cause: error });
+      }
+    }, `正在上传第${i + 1}张图片`);
+  }
+}
+
+/**
+ * "发布鉴定": orders the identification of one bottle. The user chooses the wine, photographs
+ * the nine parts on the camera page (the first eight are needed), may add a remark, and
+ * publishes: the photos are uploaded to the cloud storage one after another and the order is
+ * made with the recommended appraiser; the success page then takes this page's place. A failed
+ * upload stops the publishing with a message and sends nothing; the photos stay for a new try.
+ */
+export function PublishIdentificationPage() {
+  const [parts, setParts] = useState(identificationParts);
+  const [wine, setWine] = useState<WineInfoModel | null>(null);
+  const [judgeUserId, setJudgeUserId] = useState<number | null>(null);
+  const remark = useRef('');
+  const publishing = useRef(false);
+  const askingCamera = useRef(false);
+  // The camera page changes the slots in place: a new list redraws the grid.
+  const redraw = () => setParts((list) => [...list]);
+
+  const onTapItem = async (index: number) => {
+    const wineId = wine?.id;
+    // A second tap while the camera is being asked for opens nothing more.
+    if (wineId == null || askingCamera.current) return;
+    askingCamera.current = true;
+    try {
+      if ((await requestCameraAccess()) === 'denied') {
+        await askForCamera();
+        return;
+      }
+    } finally {
+      askingCamera.current = false;
+    }
+    // Without a camera the page still opens: its gallery button works.
+    void Nav.push<IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
+      <SelectIdentificationPhotosPage wineId={wineId} partConfigs={parts} initialIndex={index} />
+    )).then((list) => (list ? setParts([...list]) : redraw()));
+  };
+
+  const publish = async () => {
+    if (publishing.current) return;
+    const refusal = publishRefusal(parts, judgeUserId);
+    if (refusal !== null) {
+      zqToast(refusal);
+      return;
+    }
+    const wineId = wine?.id;
+    if (wineId == null || judgeUserId === null) return;
+    publishing.current = true;
+    try {
+      let orderId: number | null = null;
+      // One overlay over the uploads and the request, so nothing can be tapped in between.
+      await startLoading(async () => {
+        await uploadPhotos(parts);
+        await startLoading(async () => {
+          const order = await IdentificationApi.createOrder(wineId, judgeUserId, imagesOf(parts), remark.current);
+          orderId = order.id;
+        }, '    即将完成    ');
+      });
+      zqToast('发布成功');
+      const id = orderId;
+      if (id !== null) void Nav.replace('IdentificationSuccess', () => <IdentificationSuccess id={id} />);
+    } catch (error) {
+      logError('publish identification', error);
+      // The HTTP client has told of a failed request; an upload is told here.
+      if (error instanceof UploadFailed) zqToast('图片上传失败，请重试');
+    } finally {
+      publishing.current = false;
+    }
+  };
+
+  const openNotes = () => {
+    const { title, url } = judgeKnownWebPage();
+    void Nav.push('WebViewContainerPage', () => <WebViewContainerPage title={title} url={url} />);
+  };
+
+  return (
+    <MyScaffold
+      title="发布鉴定"
+      titleColor={AppColors.text}
+      backgroundColor={AppColors.pageBackground}
+      bottomNavigationBar={<BottomButton color={AppColors.green} text="发布鉴定" onTap={() => void publish()} />}
+    >
+      <div className={styles.list}>
+        <JudgeCard onJudge={(judge) => setJudgeUserId((id) => id ?? judge.id)} />
+        <WineButton mode="IDENTIFY" showEstimate={false} onChanged={setWine} />
+        <h2 className={styles.section}>添加鉴定图片（必填）</h2>
+        <div className={styles.grid}>
+          {parts.map((part, i) => (
+            <PartTile key={part.key} part={part} onTap={() => void onTapItem(i)} />
+          ))}
+        </div>
+        <h2 className={styles.section}>添加备注（选填）</h2>
+        <div className={styles.remarkBox}>
+          <textarea
+            className={styles.remark}
+            rows={4}
+            placeholder="添加内容…"
+            aria-label="备注"
+            onChange={(event) => (remark.current = event.target.value)}
+          />
+          <p
+            className={styles.notes}
+            role="link"
+            tabIndex={0}
+            onClick={openNotes}
+            onKeyDown={(event) => tapOnKey(event, openNotes)}
+          >
+            提交即阅读并同意<span className={styles.notesLink}>《鉴别须知》</span>
+          </p>
+        </div>
+      </div>
+    </MyScaffold>
+  );
+}
+
+/** The recommended appraiser: a spinner until known, then avatar, name and "当前排队人数最少". */
+function JudgeCard({ onJudge }: { onJudge: (judge: RecommendJudge) => void }) {
+  const snapshot = useCachedFuture(undefined, () =>
+    IdentificationApi.getRecommend().then((judge) => {
+      onJudge(judge);
+      return judge;
+    }),
+  );
+  const judge = snapshot.data;
+  const avatar = webImageUrl(judge?.avatarSrc);
+  return (
+    <div className={styles.judge} data-testid="judge-card">
+      {judge ? (
+        <>
+          {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
+          <div className={styles.judgeLines}>
+            <span className={styles.judgeName}>{`茅酒一级鉴定师 ${judge.nickname ?? ''}`}</span>
+            <span className={styles.judgeQueue}>当前排队人数最少</span>
+          </div>
+          <img className={styles.chevron} src={rightImage} alt="" />
+        </>
+      ) : (
+        Loading.isLoading({ small: true })
+      )}
+    </div>
+  );
+}
+
+/** One part's tile: its icon, or its photo once it has one, and its name at the foot. */
+function PartTile({ part, onTap }: { part: IdentificationConfigItem; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={onTap}
+      aria-label={part.name}
+      data-has-photo={part.file !== null}
+      style={{ backgroundImage: `url("${partTile(part.key) ?? ''}")` }}
+    >
+      {part.file && <FileImage file={part.file} className={styles.photo} />}
+      <span className={part.file ? `${styles.band} ${styles.bandShaded}` : styles.band}>{part.name}</span>
+    </button>
+  );
+}

@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdentificationApi } from '../../../../apis/identification_api';
+import { identificationParts } from '../../../../model/identification_config_item';
+import { ImageExample } from '../../../../model/image_example';
+import type { PickedImage } from '../../../../platform/image_picker';
+import { Nav, TRANSITION_MS } from '../../../../routers/navigation';
+import { NavigatorView } from '../../../../routers/navigator_view';
+import { preloadPages, SelectIdentificationPhotosPage } from '../../../../routers/pages';
+import { nav, settle, shownToast } from '../../../../test/navigator';
+
+/** The camera layer, faked: what the page asked of it, and the app's lifecycle listener. */
+const camera = vi.hoisted(() => ({
+  calls: [] as string[],
+  cameras: [{ deviceId: 'back', label: 'back camera' }],
+  lifecycle: null as ((active: boolean) => void) | null,
+  picked: null as PickedImage | null,
+}));
+
+vi.mock('../../../../platform/photo_camera', () => {
+  class FakeController {
+    private started = false;
+    constructor(readonly camera: { deviceId: string }) {}
+    get isInitialized() {
+      return this.started;
+    }
+    get isTakingPicture() {
+      return false;
+    }
+    attach() {}
+    initialize() {
+      camera.calls.push(`start ${this.camera.deviceId}`);
+      this.started = true;
+      return Promise.resolve();
+    }
+    takePicture() {
+      camera.calls.push('takePicture');
+      return Promise.resolve(new File(['jpeg'], 'IMG_1.jpg', { type: 'image/jpeg' }));
+    }
+    hasTorch() {
+      return true;
+    }
+    setFlashMode(mode: string) {
+      camera.calls.push(`flash ${mode}`);
+      return Promise.resolve();
+    }
+    dispose() {
+      camera.calls.push('release');
+    }
+  }
+  return { availableCameras: () => Promise.resolve(camera.cameras), PhotoCameraController: FakeController };
+});
+vi.mock('../../../../platform/app_lifecycle', () => ({
+  onAppActiveChange: (listener: (active: boolean) => void) => {
+    camera.lifecycle = listener;
+    return () => (camera.lifecycle = null);
+  },
+}));
+vi.mock('../../../../platform/image_picker', () => ({
+  imagePicker: { pickImage: () => Promise.resolve(camera.picked) },
+}));
+
+const photo = (name = 'p.jpg') => new File(['x'], name, { type: 'image/jpeg' });
+const tap = (name: string) =>
+  void act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+
+function open(parts = identificationParts(), initialIndex = 0) {
+  const result = nav(() =>
+    Nav.push('SelectIdentificationPhotosPage', () => (
+      <SelectIdentificationPhotosPage wineId={3} partConfigs={parts} initialIndex={initialIndex} />
+    )),
+  );
+  return { parts, result };
+}
+
+beforeAll(() => preloadPages());
+beforeEach(() => {
+  camera.calls = [];
+  camera.cameras = [{ deviceId: 'back', label: 'back camera' }];
+  camera.picked = null;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(IdentificationApi, 'getImageExample').mockResolvedValue(
+    new ImageExample({ front: 'https://cdn.test/front.jpg' }),
+  );
+  Nav.reset();
+  render(<NavigatorView routes={{ '/': { page: 'Publish', build: () => <p>publish</p> } }} initialPath="/" />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('SelectIdentificationPhotosPage', () => {
+  it("starts the first camera and shows the wine's example of the current part", async () => {
+    open();
+    await settle();
+    expect(camera.calls).toEqual(['start back']);
+    expect(IdentificationApi.getImageExample).toHaveBeenCalledWith(3);
+    expect(title()).toBe('拍摄瓶身正面');
+    expect(screen.getByRole('img', { name: '示例' }).getAttribute('src')).toBe('https://cdn.test/front.jpg');
+    // The second part has no example.
+    fireEvent.click(screen.getByRole('tab', { name: '瓶身反面' }));
+    expect(title()).toBe('拍摄瓶身反面');
+    expect(screen.queryByRole('img', { name: '示例' })).toBeNull();
+  });
+
+  it('opens a part that has a photo in review, and "重拍" takes the photo off', async () => {
+    const parts = identificationParts();
+    parts[4]!.file = photo();
+    open(parts, 4);
+    await settle();
+    expect(screen.getByRole('img', { name: '照片' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
+    tap('重拍');
+    expect(parts[4]!.file).toBeNull();
+    expect(screen.getByRole('button', { name: '拍照' })).toBeTruthy();
+  });
+
+  it('shoots into the current part, and "下一个" goes to the first part still without a photo', async () => {
+    const parts = identificationParts();
+    parts[0]!.file = photo();
+    parts[2]!.file = photo();
+    open(parts, 4);
+    await settle();
+    tap('拍照');
+    await settle();
+    expect(parts[4]!.file?.name).toBe('IMG_1.jpg');
+    tap('下一个');
+    expect(title()).toBe('拍摄瓶身反面');
+    const strip = screen.getByRole('tablist');
+    expect(within(strip).getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('瓶身反面');
+  });
+
+  it('stays on the current part in review when every part has a photo', async () => {
+    const parts = identificationParts();
+    for (const part of parts) part.file = photo();
+    open(parts, 6);
+    await settle();
+    tap('下一个');
+    expect(title()).toBe('拍摄瓶身顶部');
+    expect(screen.getByRole('button', { name: '重拍' })).toBeTruthy();
+  });
+
+  it('refuses a GIF from the gallery and takes any other picture', async () => {
+    const { parts } = open();
+    await settle();
+    camera.picked = { path: '/cache/anim.gif', read: () => Promise.resolve(photo('anim.gif')) };
+    tap('相册');
+    await settle();
+    expect(shownToast()).toBe('不能使用gif');
+    expect(parts[0]!.file).toBeNull();
+
+    camera.picked = { path: '/cache/label.GIF.jpg', read: () => Promise.resolve(photo()) };
+    tap('相册');
+    await settle();
+    expect(parts[0]!.file?.name).toBe('label.GIF.jpg');
+  });
+
+  it('switches the torch on and off', async () => {
+    open();
+    await settle();
+    tap('手电筒');
+    await settle();
+    tap('手电筒');
+    await settle();
+    expect(camera.calls.slice(1)).toEqual(['flash torch', 'flash off']);
+  });
+
+  it('"完成" closes with the parts', async () => {
+    const { parts, result } = open();
+    await settle();
+    tap('完成');
+    await expect(result).resolves.toBe(parts);
+  });
+
+  it('asks before abandoning; abandoned, it closes with nothing and the photos stay with their parts', async () => {
+    const { parts, result } = open();
+    await settle();
+    tap('拍照');
+    await settle();
+    // The back key waits for the answer.
+    nav(() => void Nav.back());
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('确认放弃本次拍摄');
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await settle();
+    await settle();
+    expect(title()).toBe('拍摄瓶身正面');
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)));
+    tap('关闭');
+    await settle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(parts[0]!.file?.name).toBe('IMG_1.jpg');
+    await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)));
+  });
+
+  it('releases the camera in the background and starts it again on return, a photo in review staying', async () => {
+    const parts = identificationParts();
+    parts[0]!.file = photo();
+    open(parts);
+    await settle();
+    act(() => camera.lifecycle?.(false));
+    act(() => camera.lifecycle?.(true));
+    await settle();
+    expect(camera.calls).toEqual(['start back', 'release', 'start back']);
+    expect(screen.getByRole('img', { name: '照片' })).toBeTruthy();
+  });
+
+  it('keeps the spinner without a camera, the gallery still serving', async () => {
+    camera.cameras = [];
+    const { parts } = open();
+    await settle();
+    expect(camera.calls).toEqual([]);
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    camera.picked = { path: 'label.png', read: () => Promise.resolve(photo('label.png')) };
+    tap('相册');
+    await settle();
+    expect(parts[0]!.file?.name).toBe('label.png');
+  });
+});
