@@ -124,8 +124,12 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).tap();
   await expect(toast(page)).toHaveText('支付成功');
   await expect(title(page, '寄售服务')).toBeVisible();
+  // The tab in view reloads half a second after the fee page has gone: the order leaves 待处理.
+  await expect(due).toHaveCount(0);
 
+  // 已完成 was read when the list opened: a pull shows the paid order.
   await tab(page, '已完成').tap();
+  await pullToRefresh(tabList(page, '已完成'));
   await expect(
     tabList(page, '已完成').getByRole('article', { name: `寄售单 ${sent.orderNo}` }),
   ).toBeVisible();
