@@ -20,10 +20,14 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const tabList = (page: Page, name: string) => page.getByRole('list', { name, exact: true });
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/** Scans one bottle's code from the camera: the scanner opens, reads it and closes. */
 async function scan(page: Page): Promise<void> {
+  const before = await codes(page).count();
   await page.getByRole('button', { name: '扫描物流码' }).tap();
-  await expect(page.getByTestId('scan-barcode')).toBeVisible();
-  await expect(page.getByTestId('scan-barcode')).toHaveCount(0, { timeout: 15_000 });
+  await expect(codes(page)).toHaveCount(before + 1, { timeout: 15_000 });
+  await expect(page.getByTestId('scan-barcode')).toHaveCount(0);
+  // The scanner slides away before the page under it takes taps again.
+  await settle(page);
 }
 
 test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 → appraised → fees paid → holdings', async ({
@@ -100,6 +104,7 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
     });
   }
   await tab(page, '待处理').tap();
+  await settle(page);
   await pullToRefresh(tabList(page, '待处理').or(page.getByText('暂无订单').last()));
   const due = tabList(page, '待处理').getByRole('article', { name: `寄售单 ${sent.orderNo}` });
   await expect(due.getByText('立即处理')).toBeVisible();
@@ -129,6 +134,7 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
 
   // 已完成 was read when the list opened: a pull shows the paid order.
   await tab(page, '已完成').tap();
+  await settle(page);
   await pullToRefresh(tabList(page, '已完成'));
   await expect(
     tabList(page, '已完成').getByRole('article', { name: `寄售单 ${sent.orderNo}` }),
