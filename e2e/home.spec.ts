@@ -151,7 +151,8 @@ test('a goods card opens its flash sale with the count-down, and "立即购买" 
   await page.getByRole('dialog').getByRole('button').click();
 
   await page.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.locator('[data-pending="ExpressBuyPage"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -361,8 +362,10 @@ test('logged out: the shortcuts, the message button and a goods card open the lo
 
   // The carousel needs no login.
   await page.getByRole('region', { name: '活动' }).getByRole('button').first().click();
-  await expect(page.locator('[data-pending="ExpressBuyPage"]')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeAttached();
+  // Its coupons and its quote are the user's: the platform's refusal brings the login page over it.
+  await expect(loginPage).toBeVisible();
+  expect(consoleErrors.filter((e) => !e.includes('status of 401'))).toEqual([]);
 });
 
 test('trading closed: eight shortcuts, no ticker, and card prices that stay', async ({

@@ -58,7 +58,7 @@ test('a new phone gets a code, logs in on the tab page as the only page and is o
   await expect(dialog).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/screens/login_coupon_dialog.png' });
   await dialog.getByRole('button', { name: /去使用/ }).tap();
-  await expect(page.getByRole('heading', { name: 'ExpressBuyPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

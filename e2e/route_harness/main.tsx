@@ -1,5 +1,6 @@
 // The real app with one button over its tab page that opens the route named by the address's
-// "route" query ("?route=/store"), or the page without a route named by its "page" query
+// "route" query ("?route=/store") with the argument map of its "args" query as JSON
+// ("&args={"tradeId":6001}"), or the page without a route named by its "page" query
 // ("?page=IdentificationList", no arguments), for browser tests of pages that no built page
 // links to yet.
 // Vite's dev server serves it for those tests only, so it never enters the app's build.
@@ -14,9 +15,10 @@ import { TabPageButton } from '../tab_page_button';
 
 const query = new URLSearchParams(location.search);
 const route = query.get('route') ?? '/';
+const args = JSON.parse(query.get('args') ?? 'null') as Record<string, unknown> | null;
 const pageName = query.get('page');
 const open = () => {
-  if (pageName === null) return void gotoNamed(route);
+  if (pageName === null) return void gotoNamed(route, args ?? undefined);
   const page = (Pages as unknown as Record<string, ComponentType>)[pageName];
   if (page) void Nav.push(pageName, () => createElement(page));
 };

@@ -4,7 +4,7 @@ import { newId, type User } from '../state';
 import type { World } from '../world';
 import { checkPaymentPassword } from './account';
 import { atOfText, isoTime, MINUTE, nowAt, orderNumber, SECOND, timeText } from './order_clock';
-import { type PayChannel, signPayment } from './order_payment';
+import { creditWallet, type PayChannel, signPayment } from './order_payment';
 import {
   historicReceiptIds,
   mintReceipts,
@@ -21,6 +21,8 @@ export type ExpressStatus = (typeof EXPRESS_STATUSES)[number];
 /** How long a quote holds, and how long the market takes to fill a paid order. */
 export const QUOTE_MS = 30 * SECOND;
 const FILL_MS = 6 * SECOND;
+/** How long an order waits for its payment before it is cancelled. */
+export const UNPAID_MS = 30 * MINUTE;
 const MAX_COUNT = 999;
 
 /** The market's account that sells into express-buy orders. */
@@ -55,6 +57,8 @@ export interface ExpressOrder {
   address: AddressSeed | null;
   couponId: number | null;
   couponMoney: number;
+  /** Cents given back to the wallet when the fill cost less than was paid. */
+  refundMoney: number;
   orderNo: string;
   status: ExpressStatus;
   paidVia: PayChannel | null;
@@ -95,6 +99,7 @@ export function createExpressOrders(world: World, seeds: readonly ExpressBuyOrde
       address: address && structuredClone(address),
       couponId: s.couponId,
       couponMoney: 0,
+      refundMoney: 0,
       orderNo: orderNumber(world, 'FB', at, s.id),
       status: s.status,
       paidVia: s.paidAt === null ? null : 'WALLET',
@@ -171,6 +176,7 @@ export function createExpressOrder(world: World, user: User, req: ExpressOrderRe
     address,
     couponId: coupon?.id ?? null,
     couponMoney: coupon ? Math.min(coupon.discount, money) : 0,
+    refundMoney: 0,
     orderNo: orderNumber(world, 'FB', now, id),
     status: 'PENDING',
     paidVia: null,
@@ -201,9 +207,14 @@ function useCoupon(user: User, coupon: CouponSeed, used: boolean): void {
 
 export function cancelExpressOrder(world: World, user: User, order: ExpressOrder): void {
   if (order.status !== 'PENDING') throw new Refusal(Codes.badRequest, '订单已支付或已取消');
+  cancelPending(world, user, order, nowAt(world));
+}
+
+/** A pending order is cancelled: its receipts go back on offer and its coupon to its owner. */
+function cancelPending(world: World, user: User, order: ExpressOrder, at: number): void {
   const state = world.state.orders.expressBuy;
   order.status = 'CANCEL';
-  order.updatedAt = nowAt(world);
+  order.updatedAt = at;
   state.stock.set(order.wineId, (state.stock.get(order.wineId) ?? 0) + order.count);
   const coupon = world.state.coupons.find((c) => c.id === order.couponId);
   if (coupon) useCoupon(user, coupon, false);
@@ -240,43 +251,65 @@ function settleExpressOrder(world: World, userId: number, orderno: string): bool
 }
 
 /**
- * Fills the paid orders whose fill time has come: the receipts bought go to the buyer, or, with an
- * address, into a paid pick-up order. Done when orders are read, so it follows the clock.
+ * Moves the orders on along the clock, when they are read or paid: an order left unpaid for 30
+ * minutes is cancelled, and a paid order whose fill time has come is filled (`fillOrder`).
  */
 export function fillExpressOrders(world: World): void {
   const now = nowAt(world);
   for (const order of world.state.orders.expressBuy.orders) {
-    if (order.status !== 'PAID' || order.paidAt === null || now < order.paidAt + FILL_MS) continue;
-    const buyer = userOrNotFound(world, order.userId);
-    const pici = world.state.receipts.find((r) => r.wineId === order.wineId)?.pici ?? '';
-    const bought = mintReceipts(
-      world,
-      { ownerId: buyer.info.id, wineId: order.wineId, pici, lockedBy: null },
-      order.count,
-    );
-    const certIds = bought.map((r) => r.id);
-    order.status = 'FINISH';
-    order.updatedAt = order.paidAt + FILL_MS;
-    order.deals = dealsOf(world, order, certIds);
-    if (order.address && order.delivery) {
-      const channel = order.paidVia ?? 'WALLET';
-      createPaidPickOrder(world, buyer, {
-        wineId: order.wineId,
-        pici,
-        certIds,
-        address: order.address,
-        channel,
-        fee: order.delivery,
-      });
+    if (order.status === 'PENDING' && now >= order.createdAt + UNPAID_MS) {
+      cancelPending(world, userOrNotFound(world, order.userId), order, order.createdAt + UNPAID_MS);
+    } else if (order.status === 'PAID' && order.paidAt !== null && now >= order.paidAt + FILL_MS) {
+      fillOrder(world, order, order.paidAt + FILL_MS);
     }
+  }
+}
+
+/**
+ * Fills a paid order at the market's price of the moment: as many bottles as the goods money
+ * paid buys there, at most the count ordered. What is left over (the bottles not filled, or a
+ * lower price) goes back to the buyer's wallet, with the delivery when nothing was filled. The
+ * receipts bought go to the buyer, or, with an address, into a paid pick-up order.
+ */
+function fillOrder(world: World, order: ExpressOrder, at: number): void {
+  const buyer = userOrNotFound(world, order.userId);
+  const price = newestPrice(world, order.wineId);
+  const delivery = order.delivery?.finalFee ?? 0;
+  const goods = order.money - delivery;
+  const filled = price > 0 ? Math.min(order.count, Math.floor(goods / price)) : order.count;
+  const state = world.state.orders.expressBuy;
+  state.stock.set(order.wineId, (state.stock.get(order.wineId) ?? 0) + order.count - filled);
+  const paid = order.money - order.couponMoney;
+  const refund = Math.min(paid, goods - filled * price + (filled === 0 ? delivery : 0));
+  if (refund > 0) creditWallet(world, buyer, refund, order.orderNo);
+  order.refundMoney = Math.max(0, refund);
+  order.status = 'FINISH';
+  order.updatedAt = at;
+  const pici = world.state.receipts.find((r) => r.wineId === order.wineId)?.pici ?? '';
+  const certIds = mintReceipts(
+    world,
+    { ownerId: buyer.info.id, wineId: order.wineId, pici, lockedBy: null },
+    filled,
+  ).map((r) => r.id);
+  order.deals = dealsOf(world, order, certIds);
+  if (filled > 0 && order.address && order.delivery) {
+    createPaidPickOrder(world, buyer, {
+      wineId: order.wineId,
+      pici,
+      certIds,
+      address: order.address,
+      channel: order.paidVia ?? 'WALLET',
+      fee: order.delivery,
+    });
   }
 }
 
 /** The deals that fill an order: one, or two halves from two sellers' offers. */
 function dealsOf(world: World, order: ExpressOrder, certIds: number[]): Deal[] {
   const price = newestPrice(world, order.wineId);
-  const first = Math.ceil(order.count / 2);
-  const parts = order.count > 1 ? [first, order.count - first] : [order.count];
+  const bought = certIds.length;
+  const first = Math.ceil(bought / 2);
+  const parts = bought > 1 ? [first, bought - first] : bought === 1 ? [1] : [];
   let taken = 0;
   return parts.map((count, i) => {
     const ids = certIds.slice(taken, taken + count);
@@ -339,7 +372,7 @@ export function createdExpressOrderJson(world: World, o: ExpressOrder) {
     count: o.count,
     money: o.money,
     success: finalCount(o),
-    refundMoney: 0,
+    refundMoney: o.refundMoney,
     status: o.status,
     orderNo: o.orderNo,
     trades: [],
@@ -364,7 +397,7 @@ export function polledExpressOrderJson(world: World, o: ExpressOrder) {
     count: o.count,
     money: o.money,
     finalCount: finalCount(o),
-    refundMoney: 0,
+    refundMoney: o.refundMoney,
     status: o.status,
     trades: o.deals.map((d) => dealJson(world, o, d)),
     wine: { name: wine.name, subname: wine.subname },
@@ -387,7 +420,7 @@ export function expressOrderItemJson(world: World, o: ExpressOrder) {
     count: o.count,
     money: o.money,
     success: finalCount(o),
-    refundMoney: 0,
+    refundMoney: o.refundMoney,
     status: o.status,
     trades: o.deals.map((d) => d.id),
     wine: wineOf(world, o.wineId),

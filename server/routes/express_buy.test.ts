@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QUOTE_MS } from '../domain/express_buy';
+import { QUOTE_MS, UNPAID_MS } from '../domain/express_buy';
 import { SeededPhones } from '../seed';
 import { dataOf, loginAs, PAYMENT_PASSWORD, standInPerFile, type UserClient } from '../test_support';
 
@@ -23,6 +23,7 @@ interface Poll {
   finalCount: number;
   money: number;
   couponMoney: number;
+  refundMoney: number;
   trades: { count: number; certIds: number[]; tradeDay: string }[];
 }
 
@@ -171,5 +172,40 @@ describe('express buy', () => {
     expect((await poll(6001)).status).toBe('CANCEL');
     expect((await api.put('/fastbuy/trade/cancel/6001')).code).toBe(400);
     expect((await api.put('/fastbuy/trade/cancel/6003')).code).toBe(400);
+  });
+});
+
+describe('express buy on the clock', () => {
+  const wallet = () => t.standIn.world.state.users.find((u) => u.info.id === api.userId)!.info;
+  const pay = async (id: number) =>
+    dataOf(await api.post('/fastbuy/trade/gensign', { id, channel: 'WALLET', digitPwd: PAYMENT_PASSWORD }));
+
+  it('cancels an order left unpaid for 30 minutes: it can no longer be paid and its coupon comes back', async () => {
+    const quote = await estimate(1, 5);
+    const { id } = await order({ wineId: 1, count: 5, money: quote.money, couponId: 801 });
+    t.clock.advance(UNPAID_MS - 1000);
+    expect((await poll(id)).status).toBe('PENDING');
+    t.clock.advance(1000);
+    expect((await poll(id)).status).toBe('CANCEL');
+    expect(t.standIn.world.state.coupons.find((c) => c.id === 801)!.status).toBe('UNUSED');
+    expect(
+      (await api.post('/fastbuy/trade/gensign', { id, channel: 'WALLET', digitPwd: PAYMENT_PASSWORD })).code,
+    ).toBe(400);
+  });
+
+  it('fills at the price of the fill and refunds what the goods money did not buy', async () => {
+    const quote = await estimate(1, 3);
+    const { id } = await order({ wineId: 1, count: 3, money: quote.money });
+    await pay(id);
+    const paid = wallet().walletMoney;
+    const before = held(1);
+    // The market's price rises before the fill: 6000 cents buy two bottles at 2500.
+    t.standIn.world.state.wines.find((w) => w.id === 1)!.summary.newestPrice = 2500;
+    t.clock.advance(6000);
+    const done = await poll(id);
+    expect(done).toMatchObject({ status: 'FINISH', count: 3, finalCount: 2, refundMoney: 1000 });
+    expect(done.trades.reduce((sum, d) => sum + d.count, 0)).toBe(2);
+    expect(wallet().walletMoney).toBe(paid + 1000);
+    expect(held(1)).toBe(before + 2);
   });
 });

@@ -32,6 +32,7 @@ export function expressBuyRoutes(r: Router): void {
   });
 
   r.post('/fastbuy/trade/gensign', ({ world, user, body }) => {
+    fillExpressOrders(world);
     const order = ownOrder(world.state.orders.expressBuy.orders, reqInt(body, 'id'), ownedBy(user.info.id));
     return signExpressOrder(world, user, order, readChannel(body), optStr(body, 'digitPwd'));
   });
@@ -47,6 +48,7 @@ export function expressBuyRoutes(r: Router): void {
   });
 
   r.put('/fastbuy/trade/cancel/:id', ({ world, user, params }) => {
+    fillExpressOrders(world);
     const order = ownOrder(
       world.state.orders.expressBuy.orders,
       intParam(params, 'id'),

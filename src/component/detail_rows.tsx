@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { CertificateDataModel, type CertItem } from '../model/certificate_mode';
 import type { Wine } from '../model/wine';
 import { clipboard } from '../platform/clipboard';
@@ -8,46 +7,17 @@ import { Moment } from '../utils/app_date_time';
 import { formatCents } from '../utils/money';
 import { zqToast } from '../utils/toast';
 import copyIcon from '../assets/icons/copy.svg';
+import { DetailLine, DetailNumber } from './item_row';
 import styles from './detail_rows.module.css';
 
-// The rows of the detail pages (orders, trade results) that `ItemRow` does not cover: a value
-// made of parts, or a row that does something when tapped.
+// The rows of the detail pages (orders, trade results) built on `DetailLine` of item_row: the
+// receipts, a number to copy, the creation time and the line over the rows.
 
 /** An amount in cents as "¥1,234.56". */
 export const yuan = (cents: number | null | undefined): string => `¥${formatCents(cents ?? 0)}`;
 
 /** The first six characters of a receipt's hash (all of a shorter one), then "..."; none counts as six spaces. */
 export const shortHash = (hash: string | null | undefined): string => `${(hash ?? '      ').slice(0, 6)}...`;
-
-export interface DetailLineProps {
-  /** The grey label; a view for a label with a note. */
-  label: ReactNode;
-  children?: ReactNode;
-  /** A tap anywhere on the row; absent: the row takes none. */
-  onTap?: () => void;
-}
-
-/** A label at the left and a value made of parts at the right, 32w high. */
-export function DetailLine({ label, children, onTap }: DetailLineProps) {
-  const content = (
-    <>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{children}</span>
-    </>
-  );
-  return onTap ? (
-    <button type="button" className={styles.line} onClick={onTap}>
-      {content}
-    </button>
-  ) : (
-    <div className={styles.line}>{content}</div>
-  );
-}
-
-/** A number in the numbers' face, cut with an ellipsis when too long. */
-export function DetailNumber({ children }: { children?: ReactNode }) {
-  return <span className={styles.number}>{children}</span>;
-}
 
 /** "数字提单ID": the first receipt's short hash and "(查看完整清单)", which opens the receipt list. */
 export function ReceiptsRow({ wine, certs }: { wine: Wine | null | undefined; certs: readonly CertItem[] }) {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppColors } from '../config/style';
 import { textStyleCss, type TextStyle } from './text_style';
 import styles from './item_row.module.css';
@@ -47,4 +48,34 @@ export function ItemRow({ label, value, valueStyle, greyLabel }: ItemRowProps) {
 function stripUndefined(style: TextStyle | undefined): TextStyle {
   if (!style) return {};
   return Object.fromEntries(Object.entries(style).filter(([, v]) => v !== undefined));
+}
+
+export interface DetailLineProps {
+  /** The grey label; a view for a label with a note. */
+  label: ReactNode;
+  children?: ReactNode;
+  /** A tap anywhere on the row; absent: the row takes none. */
+  onTap?: () => void;
+}
+
+/** The row of `ItemRow` with a value made of parts (a number and a link, an icon), and a tap when given. */
+export function DetailLine({ label, children, onTap }: DetailLineProps) {
+  const content = (
+    <>
+      <span className={styles.partsLabel}>{label}</span>
+      <span className={styles.parts}>{children}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={`${styles.row} ${styles.tappable}`} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className={styles.row}>{content}</div>
+  );
+}
+
+/** A number in the numbers' face, cut with an ellipsis when too long. */
+export function DetailNumber({ children }: { children?: ReactNode }) {
+  return <span className={styles.number}>{children}</span>;
 }

@@ -63,14 +63,26 @@ export const MinePage = page(
   () => import('../pages/tab_bar/mine/mine_page'),
   (m) => m.MinePage,
 );
-export const ExpressBuyPage = pending('ExpressBuyPage');
+/** "快捷买": buying bottles at once at the market's quote. */
+export const ExpressBuyPage = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_page'),
+  (m) => m.ExpressBuyPage,
+);
 /** The express-buy orders "快捷买订单" (`type`: the tab shown first). */
 export const ExpressBuyOrderSummary = page(
   () => import('../pages/order/express_buy_order_summary'),
   (m) => m.ExpressBuyOrderSummary,
 );
-export const ExpressBuyCounterPage = pending('ExpressBuyCounterPage');
-export const ExpressBuyResult = pending('ExpressBuyResult');
+/** "收银台" of an express-buy order. */
+export const ExpressBuyCounterPage = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_counter_page'),
+  (m) => m.ExpressBuyCounterPage,
+);
+/** The state of an express-buy order. */
+export const ExpressBuyResult = page(
+  () => import('../pages/tab_bar/home/express_buy/express_buy_result'),
+  (m) => m.ExpressBuyResult,
+);
 /** The consignment form: the orders to send, the addresses and the courier number. */
 export const ConsignmentPage = page(
   () => import('../pages/consignment/consignment_page'),

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { GoodsApi } from '../../apis/good_api';
 import { ShopOrderApi } from '../../apis/order/shop_order_api';
 import { useCachedFuture } from '../../component/cached_future_builder';
+import { blurOutsideFields } from '../../component/blur_outside_fields';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
 import { Loading } from '../../component/loading';
@@ -83,12 +84,6 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
       },
       { checkLogin: true },
     );
-  };
-
-  // A tap outside a field closes the keyboard.
-  const blurOutsideFields = (target: EventTarget) => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && !(target instanceof HTMLInputElement)) active.blur();
   };
 
   return (

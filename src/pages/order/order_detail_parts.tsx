@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { BottomButton } from '../../component/bottom_button';
 import { cssW } from '../../component/design_units';
-import { DetailLine } from '../../component/detail_rows';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
+import { DetailLine } from '../../component/item_row';
 import { MyBackButton } from '../../component/my_back_button';
 import { MyText } from '../../component/my_text';
 import { payChannelIcons } from '../../component/pay_channel_icons';

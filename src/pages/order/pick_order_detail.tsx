@@ -1,15 +1,7 @@
 import { useContext, useRef } from 'react';
 import { Header } from '../../component/detail_header';
-import {
-  CopyRow,
-  createdText,
-  DetailLine,
-  DetailNumber,
-  ReceiptsRow,
-  WineLine,
-  yuan,
-} from '../../component/detail_rows';
-import { ItemRow } from '../../component/item_row';
+import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../component/detail_rows';
+import { DetailLine, DetailNumber, ItemRow } from '../../component/item_row';
 import { ThickDivider } from '../../component/thick_divider';
 import { ThinDivider } from '../../component/thin_divider';
 import { useCachedFuture } from '../../component/cached_future_builder';

@@ -1,15 +1,8 @@
 import type { CSSProperties } from 'react';
 import { TransApi } from '../../../apis/trans_api';
 import { BottomButton } from '../../../component/bottom_button';
-import {
-  CopyRow,
-  createdText,
-  DetailLine,
-  ReceiptsRow,
-  WineLine,
-  yuan,
-} from '../../../component/detail_rows';
-import { ItemRow } from '../../../component/item_row';
+import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../../component/detail_rows';
+import { DetailLine, ItemRow } from '../../../component/item_row';
 import { MyBackButton } from '../../../component/my_back_button';
 import { ThinDivider } from '../../../component/thin_divider';
 import { useTradingShown } from '../../../config/app_global';

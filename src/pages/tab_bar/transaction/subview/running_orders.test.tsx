@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransApi } from '../../../../apis/trans_api';
 import { TradingContent } from '../../../../model/trans_buy_sell_model';
@@ -100,6 +100,7 @@ describe('RunningOrders', () => {
     expect(navStore.getState().entries.at(-1)?.name).toBe('TradeDetail');
     // Closed after the order was cancelled there: the data is read again.
     nav(() => goBack(true));
-    await vi.waitFor(() => expect(stub.reloadTradeInfo).toHaveBeenCalledTimes(1));
+    // Inside act: the pages' transitions may end while it waits, on a busy machine.
+    await act(() => vi.waitFor(() => expect(stub.reloadTradeInfo).toHaveBeenCalledTimes(1)));
   });
 });

@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/build_server';
+import type { ManualClock } from '../server/clock';
+import { SeededPhones } from '../server/seed';
+import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+
+// Express buy as one road: the home tab's "快捷买" → the quote page → "提交订单" → the cashier →
+// a payment → the order's result page, filled on the stand-in's clock. Wine 1 is quoted at
+// ¥20.00 a bottle; delivery costs ¥10.00 with ¥5.00 waived. 张三's coupons take ¥60 off from
+// ¥500 of goods (the first, applied at the start) and ¥10 off from ¥100.
+const test = base.extend<object, { harnessUrl: string }>({
+  harnessUrl: harnessUrlFixture('route_harness'),
+});
+
+test.describe.configure({ timeout: 60_000 });
+
+const toast = (page: Page) => page.getByRole('status');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const costRow = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('..');
+const payable = (page: Page) => page.getByTestId('express-payable');
+const plus = (page: Page) => page.getByRole('button', { name: '加' });
+const submit = (page: Page) => page.getByRole('button', { name: '提交订单' });
+const payButton = (page: Page) => page.getByRole('button', { name: '确认支付', exact: true }).first();
+const channel = (page: Page, name: string) => page.getByRole('radio', { name }).first();
+const alipaySheet = (page: Page) => page.getByRole('dialog', { name: '支付宝（模拟）' });
+const wechatScreen = (page: Page) => page.getByRole('dialog', { name: '微信支付（模拟）' });
+const user = (standIn: StandIn) => standIn.world.state.users.find((u) => u.phone === SeededPhones.certified)!;
+const newestOrder = (standIn: StandIn) => standIn.world.state.orders.expressBuy.orders.at(-1)!;
+/** Lets the page transitions end, for a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** Counts the requests whose address ends with `path`. */
+function countRequests(page: Page, path: string): { count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes(`/vantor${path}`)) counter.count++;
+  });
+  return counter;
+}
+
+/** From the home tab's shortcut to the quote page, its guide seen, one bottle quoted. */
+async function openExpressBuy(page: Page, standIn: StandIn): Promise<void> {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 10_000 });
+  await page
+    .getByRole('navigation', { name: '快捷入口' })
+    .getByRole('button', { name: /快捷买/ })
+    .tap();
+  await expect(heading(page, '快捷买')).toBeVisible();
+  await expect(page.getByText('点击可以选择不同茅台')).toBeVisible();
+  await page.getByText('我知道啦').tap();
+  await expect(page.getByText('点击可以选择不同茅台')).toBeHidden();
+  await expect(costRow(page, '商品总额')).toHaveText('商品总额¥20.00');
+  // ¥20.00 of goods and ¥5.00 of delivery less the ¥60 coupon: nothing is shown below ¥0.00.
+  await expect(payable(page)).toHaveText('实付款: ¥0.00');
+}
+
+/** Picks a coupon in the sheet by its threshold, or takes the coupon off by the close icon. */
+async function chooseCoupon(page: Page, threshold: string | null): Promise<void> {
+  await page.getByRole('button', { name: /优惠（优惠券）/ }).tap();
+  if (threshold === null) {
+    await page.getByRole('button', { name: '关闭' }).tap();
+    return;
+  }
+  await page.getByRole('button', { name: new RegExp(`满${threshold}元可用`) }).tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+}
+
+/**
+ * Five bottles held on the platform, counted by `countFive`: ¥100.00 of goods less the ¥10
+ * coupon, no delivery; "提交订单" opens the cashier.
+ */
+async function orderFiveToHold(page: Page, countFive: () => Promise<void>): Promise<void> {
+  await page.getByRole('radio', { name: '我要投资 暂不提货' }).tap();
+  await expect(page.getByLabel('提货地址')).toBeHidden();
+  await countFive();
+  await chooseCoupon(page, '100');
+  await expect(payable(page)).toHaveText('实付款: ¥90.00');
+  await submit(page).tap();
+  await expect(page.getByTestId('counter-amount')).toHaveText('¥90.00');
+}
+
+async function typePassword(page: Page, digits: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
+  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+test('two bottles paid from the wallet: the result page follows the fill to 购买成功', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openExpressBuy(page, standIn);
+  await expect(page.getByLabel('提货地址')).toContainText('张三 13800000001');
+  await expect(page.getByLabel('提货地址')).toContainText('上海市 上海市 浦东新区 世纪大道 100 号 12 楼');
+  const estimates = countRequests(page, '/fastbuy/trade/estimate/');
+  await plus(page).tap();
+  await expect(page.getByRole('textbox')).toHaveValue('2');
+  await expect(costRow(page, '商品总额')).toHaveText('商品总额¥40.00');
+  await expect(costRow(page, '成交单价')).toHaveText('成交单价¥20.00');
+  expect(estimates.count).toBe(1);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/express_buy.png', fullPage: true });
+
+  // Two bottles are below both coupons' thresholds: the sheet's close icon takes the coupon off.
+  await chooseCoupon(page, null);
+  await expect(page.getByRole('button', { name: /优惠（优惠券）/ })).toContainText('-¥0');
+  await expect(payable(page)).toHaveText('实付款: ¥45.00');
+  await expect(page.getByTestId('express-saving')).toHaveText('已优惠  ¥5.00');
+
+  await submit(page).tap();
+  await expect(heading(page, '收银台')).toBeVisible();
+  await expect(page.getByTestId('counter-amount')).toHaveText('¥45.00');
+  await expect(page.getByText(/剩余支付时间 0[45]:\d\d/)).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/express_buy_counter.png' });
+  await payButton(page).tap();
+  await typePassword(page, '123456');
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(heading(page, '购买进行中')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '购买进行中' })).toBeVisible();
+  expect(user(standIn).info.walletMoney).toBe(1_000_000 - 4500);
+
+  // The market fills the order 6 s of the stand-in's clock after its payment.
+  (standIn.world.clock as ManualClock).advance(6000);
+  await expect(heading(page, '购买成功')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('*2个')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '查看提货列表' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/express_buy_result.png' });
+
+  // The wallet payment put the result page in the quote page's place: back leads home.
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Alipay: a cancel keeps the cashier, a payment opens the result over the quote page', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openExpressBuy(page, standIn);
+  await orderFiveToHold(page, async () => {
+    const input = page.getByRole('textbox');
+    await input.fill('5');
+    await input.blur();
+  });
+  expect(newestOrder(standIn)).toMatchObject({ count: 5, address: null, couponId: 801 });
+
+  const signings = countRequests(page, '/fastbuy/trade/gensign');
+  await channel(page, '支付宝').tap();
+  // Two taps in one go, before the loading overlay can take the second.
+  await payButton(page).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(alipaySheet(page)).toHaveCount(1);
+  await alipaySheet(page).getByRole('button', { name: '取消' }).tap();
+  await expect(toast(page)).toHaveText('支付取消');
+  await expect(heading(page, '收银台')).toBeVisible();
+  expect(signings.count).toBe(1);
+
+  await payButton(page).tap();
+  await alipaySheet(page).getByRole('button', { name: '确认付款' }).tap();
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(heading(page, '购买进行中')).toBeVisible();
+  expect(user(standIn).info.walletMoney).toBe(1_000_000);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(heading(page, '快捷买')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('WeChat: the app goes to the background and back; unpaid shows 支付取消, paid 支付成功', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openExpressBuy(page, standIn);
+  await orderFiveToHold(page, async () => {
+    for (let i = 0; i < 4; i++) await plus(page).tap();
+  });
+  await channel(page, '微信支付').tap();
+  await payButton(page).tap();
+  await expect(wechatScreen(page)).toBeVisible();
+  expect(await page.evaluate('document.hidden')).toBe(true);
+  await wechatScreen(page).getByRole('button', { name: '取消支付' }).tap();
+  await expect(toast(page)).toHaveText('支付取消');
+  await expect(heading(page, '收银台')).toBeVisible();
+
+  await payButton(page).tap();
+  await wechatScreen(page).getByRole('button', { name: '确认支付' }).tap();
+  await expect(toast(page)).toHaveText('支付成功');
+  await expect(heading(page, '购买进行中')).toBeVisible();
+  expect(newestOrder(standIn).status).toBe('PAID');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a pending order is cancelled from its result page, which then reads 订单已取消', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await page.goto(`${harnessUrl}?route=/express_buy_result&args=${encodeURIComponent('{"tradeId":6001}')}`);
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await page.getByRole('button', { name: '打开 /express_buy_result' }).tap();
+  await expect(heading(page, '待付款')).toBeVisible();
+  await expect(page.getByText('订单保留30分钟，请尽快支付')).toBeVisible();
+  await page.getByRole('button', { name: '购买单号' }).tap();
+  await expect(toast(page)).toHaveText('复制成功');
+
+  await page.getByRole('button', { name: '取消订单' }).tap();
+  await page.getByRole('button', { name: '取消', exact: true }).tap();
+  await expect(heading(page, '待付款')).toBeVisible();
+  await page.getByRole('button', { name: '取消订单' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page)).toHaveText('取消成功');
+  await expect(heading(page, '订单已取消')).toBeVisible();
+  await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible();
+  expect(standIn.world.state.orders.expressBuy.orders.find((o) => o.id === 6001)?.status).toBe('CANCEL');
+  expect(consoleErrors).toEqual([]);
+});

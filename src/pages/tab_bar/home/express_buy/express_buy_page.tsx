@@ -1,0 +1,321 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { AddressApi } from '../../../../apis/address_api';
+import { CouponApi } from '../../../../apis/coupon_api';
+import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
+import { yuanText } from '../../../../component/coupon_sheet';
+import { expressBuyDetailIntro } from '../../../../component/custom_step_widget_builder';
+import { blurOutsideFields } from '../../../../component/blur_outside_fields';
+import { MyScaffold } from '../../../../component/global/my_scaffold';
+import { MyInkwell } from '../../../../component/inkwell';
+import { TextFieldNumber } from '../../../../component/text_field_number';
+import { ThickDivider } from '../../../../component/thick_divider';
+import { ThinDivider } from '../../../../component/thin_divider';
+import { WineButton } from '../../../../component/wine_button';
+import { appConfigStore, selectTradingShown } from '../../../../config/app_global';
+import { AddressModel } from '../../../../model/address_list_model';
+import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
+import type { CouponModel } from '../../../../model/coupon_model';
+import { gotoNamed, Nav } from '../../../../routers/navigation';
+import { commonInfo } from '../../../../store';
+import { checkStatus, showGuidance } from '../../../../utils/business_util';
+import { startLoading } from '../../../../utils/loading_util';
+import { logError } from '../../../../utils/log';
+import { formatCents } from '../../../../utils/money';
+import { useMountScope } from '../../../../utils/mount_scope';
+import { zqConfirm, zqToast } from '../../../../utils/toast';
+import { CouponSheet } from '../../../../component/coupon_sheet';
+import homeLabel from '../../../../assets/images/express_buy/home_label.svg';
+import envelopeLine from '../../../../assets/images/express_buy/envelope_line.svg';
+import arrowRight from '../../../../assets/icons/arrow_right.svg';
+import { ExpressBuyQuote } from './express_buy_quote';
+import { payableOf, type Preference } from './express_buy_figures';
+import styles from './express_buy_page.module.css';
+
+export interface ExpressBuyPageProps {
+  /** The wine to start with; none: the first tradeable wine. */
+  initialItem?: WineInfoModel | null;
+}
+
+const GUIDE_ID = 'express_buy_detail_v1';
+const MONEY = '###,##0.00';
+/** A quote's figure in cents, or "-" while there is none. */
+const moneyOrDash = (cents: number) => (cents === 0 ? '-' : `¥${formatCents(cents, MONEY)}`);
+
+const NOTICE = [
+  '1. 每件交易商品均由平台针对实物进行鉴定，鉴于商品价格波动性，存在提交订单失败的可能。',
+  '2. 参考价仅仅代表市场最新价，不代表实际成交价。',
+  '3. 提交订单即视为同意《买家须知》。',
+];
+
+/**
+ * "快捷买": buys bottles of one wine at once at the market's quote, to take delivery now or to
+ * hold on the platform. The quote follows the wine and the count (a second after the last
+ * change, and again when it expires); "提交订单" creates the order and opens its cashier on top.
+ */
+export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
+  const quote = useMountScope(() => new ExpressBuyQuote());
+  const { count, countSetByQuote, amount, price, deliveryCost, deliveryDiscount } = useStore(quote.store);
+  const tradingShown = useStore(appConfigStore, selectTradingShown);
+  const [preference, setPreference] = useState<Preference>('buy');
+  const [coupons, setCoupons] = useState<CouponModel[] | null>(null);
+  const [coupon, setCoupon] = useState<CouponModel | null>(null);
+  const [address, setAddress] = useState<AddressModel | null>(null);
+  const [wine, setWine] = useState<WineInfoModel | null>(null);
+  const wineCard = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const creating = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void showGuidance(GUIDE_ID, { steps: [wineCard], builder: expressBuyDetailIntro });
+    CouponApi.getMyCoupon().then(
+      (list) => {
+        if (!mounted.current) return;
+        setCoupons(list);
+        setCoupon(list[0] ?? null);
+      },
+      (error: unknown) => logError('coupons', error),
+    );
+    AddressApi.getFirstAddress().then(
+      (first) => {
+        if (mounted.current) setAddress((chosen) => chosen ?? first);
+      },
+      (error: unknown) => logError('first address', error),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const buy = preference === 'buy';
+  const couponDiscount = coupon?.discount ?? 0;
+  const { payable, saving } = payableOf({
+    preference,
+    amount,
+    deliveryCost,
+    deliveryDiscount,
+    couponDiscount,
+  });
+
+  const onWine = (chosen: WineInfoModel) => {
+    setWine(chosen);
+    quote.setWine(chosen);
+  };
+
+  const chooseAddress = async () => {
+    const picked = await gotoNamed('/address', { isSelectMode: true });
+    if (picked instanceof AddressModel && mounted.current) setAddress(picked);
+  };
+
+  const chooseCoupon = async () => {
+    if (!coupons?.length) {
+      await zqConfirm('暂无可用优惠券', { showCancel: false });
+      return;
+    }
+    const chosen = await Nav.showSheet<CouponModel>((close) => (
+      <CouponSheet coupons={coupons} selectedId={coupon?.id} close={close} />
+    ));
+    if (mounted.current) setCoupon(chosen ?? null);
+  };
+
+  const createOrder = async () => {
+    if (creating.current) return;
+    const wineId = wine?.id;
+    const { count: ordered, amount: money } = quote.state;
+    if (quote.pending) return zqToast('请稍候，价格正在重新计算中');
+    if (money === 0) return zqToast('总价不能为0');
+    if (wineId == null) return zqToast('请选择商品');
+    if (ordered < 1) return zqToast('数量不能少于1');
+    if (buy && address?.id == null) return zqToast('请选择提货地址');
+    creating.current = true;
+    try {
+      await startLoading(async () => {
+        const order = await ExpressBuyOrderApi.create(
+          wineId,
+          ordered,
+          money,
+          buy ? (address?.id ?? null) : null,
+          coupon?.id ?? null,
+        );
+        quote.stopQuoteTimer();
+        commonInfo().updateWallet();
+        void gotoNamed('/express_buy_counter', { orderId: order.id });
+      });
+    } catch (error) {
+      // The HTTP client has told the user; the page stays as it was, its quote still followed.
+      logError('create express-buy order', error);
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
+      <MyScaffold
+        title="快捷买"
+        bottomNavigationBar={
+          <BottomBar payable={payable} saving={saving} onSubmit={() => void checkStatus(createOrder)} />
+        }
+      >
+        <img className={styles.label} src={homeLabel} alt="" />
+        <WineButton onChanged={onWine} initialItem={initialItem} showEstimate={false} introKey={wineCard} />
+        <section className={styles.quantity}>
+          <div className={styles.quantityText}>
+            <h2 className={styles.sectionTitle}>购买数量</h2>
+            <span className={styles.hint}>请核对需要购买的商品</span>
+          </div>
+          <TextFieldNumber
+            key={countSetByQuote}
+            value={count}
+            minValue={1}
+            onChanged={(value) => quote.setCount(Math.trunc(value))}
+          />
+        </section>
+        <div className={styles.preferences} role="radiogroup" aria-label="提货方式">
+          <PreferenceButton selected={buy} text="我要消费 立即提货" onTap={() => setPreference('buy')} />
+          <PreferenceButton
+            selected={!buy}
+            text={`我要${tradingShown ? '投资' : '收藏'} 暂不提货`}
+            onTap={() => setPreference('invest')}
+          />
+        </div>
+        <div hidden={!buy}>
+          <div className={styles.envelope} style={{ backgroundImage: `url("${envelopeLine}")` }} />
+          <AddressRow address={address} onTap={() => void chooseAddress()} />
+        </div>
+        <ThickDivider />
+        <DetailRow label="成交单价" value={<span className={styles.figure}>{moneyOrDash(price)}</span>} />
+        <DetailRow label="商品总额" value={<span className={styles.figure}>{moneyOrDash(amount)}</span>} />
+        {buy && (
+          <>
+            <DetailRow
+              label={
+                <>
+                  配送/<span className={styles.small}>市场价*2%</span>
+                </>
+              }
+              value={<span className={styles.figure}>{moneyOrDash(deliveryCost)}</span>}
+            />
+            <DetailRow
+              label="邮费减免"
+              value={
+                <span className={`${styles.figure} ${styles.red}`}>-{moneyOrDash(deliveryDiscount)}</span>
+              }
+            />
+          </>
+        )}
+        <DetailRow
+          label="优惠（优惠券）"
+          onTap={() => void chooseCoupon()}
+          value={
+            coupons?.length ? (
+              <span className={`${styles.figure} ${styles.red}`}>-¥{yuanText(couponDiscount)}</span>
+            ) : (
+              <span className={styles.hint}>暂无可用优惠券</span>
+            )
+          }
+        />
+        <div className={styles.inset}>
+          <ThinDivider />
+        </div>
+        <div className={styles.totalLine}>
+          <span className={styles.hint}>优惠规则</span>
+          <span>
+            合计{' '}
+            <span className={styles.total} data-testid="express-total">
+              ¥{formatCents(payable)}
+            </span>
+          </span>
+        </div>
+        <ThickDivider />
+        <h2 className={`${styles.sectionTitle} ${styles.noticeTitle}`}>买家须知</h2>
+        <div className={styles.notice}>
+          {NOTICE.map((line) => (
+            <p key={line}>{line}</p>
+          ))}
+        </div>
+      </MyScaffold>
+    </div>
+  );
+}
+
+function PreferenceButton({ selected, text, onTap }: { selected: boolean; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={styles.preference}
+      data-selected={selected}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+function AddressRow({ address, onTap }: { address: AddressModel | null; onTap: () => void }) {
+  const detail = address?.detail;
+  const line = [detail?.province, detail?.city, detail?.area, detail?.street].map((p) => p ?? '').join(' ');
+  return (
+    <MyInkwell onTap={onTap}>
+      <div className={styles.address} aria-label="提货地址">
+        <span className={styles.badge}>提</span>
+        {address ? (
+          <span className={styles.addressText}>
+            <span className={styles.addressName}>
+              {address.name ?? ''} <span className={styles.addressPhone}>{address.phone ?? ''}</span>
+            </span>
+            <span className={styles.addressLine}>{line}</span>
+          </span>
+        ) : (
+          <span className={`${styles.addressText} ${styles.placeholder}`}>请选择提货地址</span>
+        )}
+        <img className={styles.arrow} src={arrowRight} alt="" />
+      </div>
+    </MyInkwell>
+  );
+}
+
+interface DetailRowProps {
+  label: ReactNode;
+  value: ReactNode;
+  /** Makes the row tappable, with an arrow at its end. */
+  onTap?: () => void;
+}
+
+function DetailRow({ label, value, onTap }: DetailRowProps) {
+  const row = (
+    <div className={styles.detailRow}>
+      <span className={styles.detailLabel}>{label}</span>
+      <span className={styles.detailValue}>
+        {value}
+        {onTap && <img className={styles.smallArrow} src={arrowRight} alt="" />}
+      </span>
+    </div>
+  );
+  return onTap ? <MyInkwell onTap={onTap}>{row}</MyInkwell> : row;
+}
+
+function BottomBar({ payable, saving, onSubmit }: { payable: number; saving: number; onSubmit: () => void }) {
+  const [whole, cents] = formatCents(payable, '0.00').split('.');
+  return (
+    <div className={styles.bottom}>
+      <div className={styles.due}>
+        <span className={styles.dueLine} data-testid="express-payable">
+          <span className={styles.dueLabel}>实付款: </span>
+          <span className={styles.dueYuan}>¥</span>
+          <span className={styles.dueWhole}>{whole}</span>
+          <span className={styles.dueCents}>.{cents}</span>
+        </span>
+        <span className={styles.saving} data-testid="express-saving">
+          {`已优惠  ¥${formatCents(saving, '0.00')}`}
+        </span>
+      </div>
+      <MyInkwell width={214} height={42} color={0xff2ebd85} onTap={onSubmit}>
+        <span className={styles.submit}>提交订单</span>
+      </MyInkwell>
+    </div>
+  );
+}
