@@ -12,7 +12,7 @@
 //    services through (`utils/app_overlays`), the payment runner (`utils/payment_runner`),
 //    the order payments built on it (`utils/order_pay`), the hand-over of a wine to the
 //    trading tab (`utils/trade_hand_over`) and the camera's permission dialog
-//    (`utils/camera_access`).
+//    (`utils/camera_access`) and the WeChat share sheet (`utils/share_util`).
 //  - Start-up (`utils/app_init`), the route table and the navigator's view belong to the root view.
 //  - `routers/navigation` (the navigation stack) and `routers/history_sync` are core services.
 //  - `zt_kline_chart/`, the K-line chart, stands with the core services: its engine and its thin
@@ -38,6 +38,7 @@ const LAYER_FILES = [
       'src/utils/payment_runner.ts',
       'src/utils/order_pay.tsx',
       'src/utils/camera_access.ts',
+      'src/utils/share_util.ts',
       'src/utils/trade_hand_over.ts',
       'src/component/step_intro_overlay.{tsx,module.css}',
     ],

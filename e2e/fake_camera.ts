@@ -1,9 +1,10 @@
 // Video files for Chromium's fake camera (`--use-file-for-fake-video-capture`): a Code 128
-// barcode drawn into the frames of a Y4M file, so the scanner reads a real code from a real
+// barcode or a QR code drawn into the frames of a Y4M file, so the scanner reads a real code from a real
 // camera stream. Y4M: a one-line header, then per frame "FRAME\n", the Y plane and the U and V
 // planes at a quarter size each (4:2:0).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { qrModules } from '../server/domain/qr_code';
 
 /** The bar and space widths (in modules) of each Code 128 symbol value, 0 to 106 (106 is the stop). */
 const PATTERNS = [
@@ -173,7 +174,38 @@ export function writeBarcodeVideo(
       });
     }
   }
-  // Grey chroma: no colour.
+  writeLumaVideo(path, luma, width, height, frames);
+}
+
+/**
+ * Writes a Y4M video of `frames` identical frames, `width` x `height`: the QR code of `text`
+ * (each module `moduleSize` pixels, with its quiet zone) in the middle of a white page.
+ */
+export function writeQrVideo(
+  path: string,
+  text: string,
+  { width = 640, height = 480, moduleSize = 8, frames = 4 } = {},
+): void {
+  const modules = qrModules(text);
+  const side = modules.length * moduleSize;
+  if (side + 8 * moduleSize > Math.min(width, height)) throw new Error('the code does not fit with its quiet zone');
+  const luma = Buffer.alloc(width * height, 0xeb);
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  modules.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return;
+      for (let y = 0; y < moduleSize; y++) {
+        const start = (top + r * moduleSize + y) * width + left + c * moduleSize;
+        luma.fill(0x10, start, start + moduleSize);
+      }
+    }),
+  );
+  writeLumaVideo(path, luma, width, height, frames);
+}
+
+/** Writes the grey frames of `luma` (no colour) as a Y4M video. */
+function writeLumaVideo(path: string, luma: Buffer, width: number, height: number, frames: number): void {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 0x80);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);

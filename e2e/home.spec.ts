@@ -303,9 +303,10 @@ test('"邀请好友" opens the invitation web page with the user id; its links a
 
   // The page asks to be shared: the share sheet opens.
   await frame.getByRole('button', { name: '分享给微信好友' }).click();
-  await expect(page.locator('[data-pending="ShareSheet"]')).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: '分享至' });
+  await expect(sheet).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-pending="ShareSheet"]')).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
 
   // Back on the first page leaves the web page.
   await page.getByRole('button', { name: '返回' }).click();
@@ -323,7 +324,7 @@ test('a share message from another origin is dropped', async ({ page, standIn })
     window.postMessage(JSON.stringify({ url: 'https://x.example', title: 'x' }), '*'),
   );
   await page.waitForTimeout(300);
-  await expect(page.locator('[data-pending="ShareSheet"]')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '分享至' })).toHaveCount(0);
 });
 
 test('logged out: the shortcuts, the message button and a goods card open the login page; the carousel opens express buy', async ({

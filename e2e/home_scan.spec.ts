@@ -22,7 +22,7 @@ test.describe('with the camera allowed', () => {
     await expect(page.getByTestId('splash')).toBeHidden({ timeout: 10_000 });
     await page.getByRole('button', { name: '关闭' }).click();
     await scanShortcut(page).click();
-    await expect(page.locator('[data-pending="QrScanPage"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -37,6 +37,6 @@ test('a refused camera asks for it and opens no scanner', async ({ page, standIn
   await dialog.getByRole('button', { name: '去设置' }).click();
   // A browser has no settings page of the app: it says where the permission is kept.
   await expect(page.getByRole('status')).toHaveText('请在浏览器的网站设置中允许使用相机');
-  await expect(page.locator('[data-pending="QrScanPage"]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '扫一扫' })).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

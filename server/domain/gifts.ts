@@ -165,3 +165,8 @@ export function giftRecord(world: World, g: Gift) {
     wineId: g.wineId,
   };
 }
+
+/** The link a gift's QR code carries: the app reads only its "t" and "secret" query values. */
+export function giftLink(secretKey: string): string {
+  return `oakhold://gift?t=gift&secret=${encodeURIComponent(secretKey)}`;
+}

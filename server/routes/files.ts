@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { giftLink } from '../domain/gifts';
 import { modulesToPng, qrModules } from '../domain/qr_code';
 import { imageInfo, MAX_UPLOAD_BYTES, qiniuHash } from '../domain/uploads';
 import { refusal } from '../envelope';
@@ -85,11 +86,6 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
     const png = modulesToPng(qrModules(giftLink(gift.secretKey)));
     return reply.type('image/png').header('cache-control', 'no-store').send(png);
   });
-}
-
-/** The link a gift's QR code carries: the app reads only its "t" and "secret" query values. */
-function giftLink(secretKey: string): string {
-  return `oakhold://gift?t=gift&secret=${encodeURIComponent(secretKey)}`;
 }
 
 function tokenMatches(given: string | undefined, expected: string | null): boolean {

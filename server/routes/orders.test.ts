@@ -192,8 +192,9 @@ describe('distributor area', () => {
     expect((await distributor.get(path)).code).toBe(0);
   });
 
+  // Besides the recent lines, the seed holds a month of older ones (8995, 10365 and 11735 by kind).
   it.each([
-    ['', 1230 + 560, 800 + 1200, 15000 + 20000],
+    ['', 1230 + 560 + 8995, 800 + 1200 + 10365, 15000 + 20000 + 11735],
     ['TODAY', 1230, 800, 0],
     ['YESTERDAY', 0, 0, 15000],
     ['SEVEN', 1230 + 560, 800 + 1200, 15000],

@@ -57,6 +57,26 @@ describe('deposits', () => {
     expect((await history(api, 1))[0]).toMatchObject({ delta: 10060, chnType: '银行卡充值' });
   });
 
+  it('credits a bank transfer once: a second declaration, a cancel after it and more time change nothing', async () => {
+    const api = await loginAs(t.base, SeededPhones.certified);
+    const before = await balance(api);
+    const lines = (await history(api, 0)).length;
+    const { deposit: created } = await api.ok<{ deposit: Deposit }>('POST', '/deposit/create', {
+      channel: 'DEBIT_CARD',
+      delta: 1999,
+    });
+    await api.ok('POST', `/deposit/paid/${created.id}`);
+    t.clock.advance(10_000);
+    await api.ok('POST', `/deposit/paid/${created.id}`);
+    t.clock.advance(30_000);
+    expect((await deposit(api, created.id)).status).toBe('PAID');
+    expect((await api.put('/deposit/cancel', { depositId: created.id })).code).not.toBe(0);
+    await api.ok('POST', `/deposit/paid/${created.id}`);
+    t.clock.advance(3_600_000);
+    expect(await balance(api)).toBe(before + 1999 + 11);
+    expect(await history(api, 0)).toHaveLength(lines + 1);
+  });
+
   it('cancels a bank transfer not declared within 30 minutes, or when the user cancels it', async () => {
     const api = await loginAs(t.base, SeededPhones.certified);
     const create = () =>

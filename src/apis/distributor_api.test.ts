@@ -26,7 +26,8 @@ describe('DistributorApi', () => {
       query: { period: '' },
       answer: (stats) => {
         expect(stats.map((s) => s.type)).toEqual(['TRADE_FEE', 'PICK_FEE', 'BASE_MONEY']);
-        expect(stats[1]?.sum?.fee).toBe(800 + 1200);
+        // The recent pick-up fees and a month of older ones.
+        expect(stats[1]?.sum?.fee).toBe(800 + 1200 + 10365);
       },
     }),
     endpointCase({
@@ -82,7 +83,9 @@ describe('DistributorApi', () => {
       query: { page: 1, size: 20 },
       answer: (members) => {
         expect(members[0]).toBeInstanceOf(UserModel);
-        expect(members.map((m) => m.nickname)).toEqual(['赵六', '钱七', '孙八', '周九']);
+        // The first page of 20 of the 42 customers, the latest to join first.
+        expect(members).toHaveLength(20);
+        expect(members.slice(0, 4).map((m) => m.nickname)).toEqual(['赵六', '钱七', '孙八', '周九']);
       },
     }),
     endpointCase({
@@ -92,7 +95,7 @@ describe('DistributorApi', () => {
       path: '/nodejs/agent/myInviteNumSummary',
       answer: (summary) => {
         expect(summary).toBeInstanceOf(InviteNumSummaryModel);
-        expect(summary.total).toBe(4);
+        expect(summary.total).toBe(42);
       },
     }),
     endpointCase({

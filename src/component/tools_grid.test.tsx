@@ -3,13 +3,14 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressApi } from '../apis/address_api';
 import { CertificateApi } from '../apis/certificate_api';
+import { DistributorApi } from '../apis/distributor_api';
 import { GoodsApi } from '../apis/good_api';
+import { IdentificationApi } from '../apis/identification_api';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
 import { BuildConfig } from '../config/build_config';
 import { BasicInfoModel } from '../model/basic_info_model';
 import { gotoNamed, Nav, navStore } from '../routers/navigation';
-import { IdentificationApi } from '../apis/identification_api';
 import { NavigatorView } from '../routers/navigator_view';
 import { preloadPages } from '../routers/pages';
 import { routes } from '../routers/routes';
@@ -189,8 +190,11 @@ describe('the actions', () => {
   );
 
   it('opens the identification orders and the distributor dashboard', async () => {
-    // The orders page asks for its orders as it opens.
+    // The orders page asks for its orders as it opens; the dashboard's figures stay on their way.
     vi.spyOn(IdentificationApi, 'myOrder').mockResolvedValue([]);
+    for (const figures of ['feeStat', 'feeEstimate', 'stock', 'myInviteNumSummary'] as const) {
+      vi.spyOn(DistributorApi, figures).mockReturnValue(new Promise(() => undefined));
+    }
     logIn(user({ isDistributor: true }));
     render(<ToolsGrid />);
     tap('鉴定服务');

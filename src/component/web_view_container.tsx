@@ -7,9 +7,9 @@ import {
   platformOrigin,
 } from '../platform/in_app_browser';
 import { urlOpener } from '../platform/url_opener';
-import { goBack, Nav, useBackInterceptor, useIsTopPage } from '../routers/navigation';
-import { ShareSheet } from '../routers/pages';
+import { goBack, useBackInterceptor, useIsTopPage } from '../routers/navigation';
 import { logError } from '../utils/log';
+import { ShareUtil } from '../utils/share_util';
 import { useLatest } from '../utils/use_latest';
 import { MyScaffold } from './global/my_scaffold';
 import { Loading } from './loading';
@@ -179,7 +179,7 @@ function FramedWebPage({ address, title, onTitle, backRef }: FramedWebPageProps)
       const share = shareOf(event.data);
       if (!share || sharing.current) return;
       sharing.current = true;
-      void Nav.showSheet<void>((close) => <ShareSheet share={share} close={close} />).finally(() => {
+      void ShareUtil.showShareSheet(share).finally(() => {
         sharing.current = false;
       });
     };

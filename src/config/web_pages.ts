@@ -41,3 +41,11 @@ export const inviteWebPage = (userId: number): WebPageAddress => ({
   title: '邀请好友',
   url: onPlatform(`/static/htmlpage/commission/commission.html?userId=${encodeURIComponent(userId)}`),
 });
+
+/** The invitation the distributor shares to WeChat: the promotion page with the inviter's id and a 200-pixel thumbnail. */
+export const inviteShare = (userId: number) => ({
+  url: onPlatform(`/static/htmlpage/promote/promote.html?inviterId=${encodeURIComponent(userId)}`),
+  title: '我发现一个低价买茅台APP，平台转手就赚钱，快来试试！',
+  description: '【橡木仓APP】买茅台，保真、保存、保卖',
+  thumbnail: onPlatform('/static/assets/1a47ab40-4a6c-11eb-a55b-fdefe7d582ec.png?imageView2/0/w/200'),
+});

@@ -1,4 +1,13 @@
-import type { BarcodeDecoder } from './barcode_decoder';
+import { setTrackTorch, trackHasTorch } from './torch';
+
+/** Reads the text of a code from one RGBA frame, or null when the frame holds none. */
+export interface FrameDecoder {
+  decode(frame: ImageData): string | null;
+}
+
+/** The one-dimensional barcodes of parcels and bottles, loaded with the preview. */
+const loadBarcodeDecoder = (): Promise<FrameDecoder> =>
+  import('./barcode_decoder').then((m) => new m.BarcodeDecoder());
 
 /** Why the camera did not start: the user refused it, or there is none to use. */
 export type CameraFailure = 'denied' | 'unavailable';
@@ -52,7 +61,14 @@ export class BarcodeScannerController {
   /** Bumped by every stop, so a start still on its way gives up. */
   private generation = 0;
 
-  constructor(private readonly onCode: (text: string) => void) {}
+  /**
+   * `onCode` hears every code read; `loadDecoder` gives the reader of the codes looked for
+   * (one-dimensional barcodes unless told otherwise).
+   */
+  constructor(
+    private readonly onCode: (text: string) => void,
+    private readonly loadDecoder: () => Promise<FrameDecoder> = loadBarcodeDecoder,
+  ) {}
 
   /** The element the preview plays in; null when it goes. */
   attach(video: HTMLVideoElement | null): void {
@@ -89,10 +105,26 @@ export class BarcodeScannerController {
     video.muted = true;
     video.playsInline = true;
     await video.play().catch(() => undefined);
-    const { BarcodeDecoder } = await import('./barcode_decoder');
+    const decoder = await this.loadDecoder();
     if (mine !== this.generation) return;
     this.decoding = true;
-    this.loop(new BarcodeDecoder(), document.createElement('canvas'));
+    this.loop(decoder, document.createElement('canvas'));
+  }
+
+  /** Whether the open camera has a torch to switch (false before it opens). */
+  hasTorch(): boolean {
+    return trackHasTorch(this.stream?.getVideoTracks()[0]);
+  }
+
+  /** Switches the torch of the open camera; answers whether the camera took it. */
+  async setTorch(on: boolean): Promise<boolean> {
+    if (!this.hasTorch()) return false;
+    try {
+      await setTrackTorch(this.stream?.getVideoTracks()[0], on);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Closes the camera. */
@@ -110,14 +142,14 @@ export class BarcodeScannerController {
     if (this.video) this.video.srcObject = null;
   }
 
-  private loop(decoder: BarcodeDecoder, canvas: HTMLCanvasElement): void {
+  private loop(decoder: FrameDecoder, canvas: HTMLCanvasElement): void {
     if (!this.decoding) return;
     const text = this.readFrame(decoder, canvas);
     if (text !== null) this.onCode(text);
     if (this.decoding) this.timer = setTimeout(() => this.loop(decoder, canvas), FRAME_GAP_MS);
   }
 
-  private readFrame(decoder: BarcodeDecoder, canvas: HTMLCanvasElement): string | null {
+  private readFrame(decoder: FrameDecoder, canvas: HTMLCanvasElement): string | null {
     const video = this.video;
     if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0)
       return null;

@@ -15,6 +15,8 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Asks for the camera permission (the system asks the user the first time). */
   requestCameraPermission(): Promise<PermissionAnswer>;
+  /** Asks for the photo gallery (the system asks the user the first time). */
+  requestPhotosPermission(): Promise<PermissionAnswer>;
   /** Lets the user pick one picture from the gallery; null when nothing is picked. */
   pickImage(): Promise<PickedImage | null>;
 }
@@ -35,6 +37,12 @@ const nativeImagePicker: ImagePicker = {
     const { camera } = await Camera.requestPermissions({ permissions: ['camera'] });
     if (camera === 'denied') return 'denied';
     return camera === 'granted' || camera === 'limited' ? 'granted' : 'other';
+  },
+  async requestPhotosPermission() {
+    const { Camera } = await pluginModule();
+    const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
+    if (photos === 'denied') return 'denied';
+    return photos === 'granted' || photos === 'limited' ? 'granted' : 'other';
   },
   async pickImage() {
     const { Camera, MediaTypeSelection } = await pluginModule();
@@ -64,6 +72,7 @@ const nativeImagePicker: ImagePicker = {
  */
 const webImagePicker: ImagePicker = {
   requestCameraPermission: () => Promise.resolve('granted'),
+  requestPhotosPermission: () => Promise.resolve('granted'),
   pickImage() {
     return new Promise((resolve) => {
       const input = document.createElement('input');

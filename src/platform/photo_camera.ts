@@ -1,4 +1,5 @@
 import { CameraError, cameraFailureOf } from './barcode_scanner';
+import { setTrackTorch, trackHasTorch } from './torch';
 
 /** A camera the device lists. */
 export interface CameraDescription {
@@ -19,10 +20,6 @@ export async function availableCameras(): Promise<CameraDescription[]> {
     .filter((d) => d.kind === 'videoinput')
     .map((d) => ({ deviceId: d.deviceId, label: d.label }));
 }
-
-/** The torch's capability and setting, which the media types of the DOM do not name yet. */
-type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
-type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
 
 /**
  * A still camera over getUserMedia (in a browser and in the phones' web views alike): one camera
@@ -111,17 +108,12 @@ export class PhotoCameraController {
 
   /** Whether the camera has a torch that the app may switch ("hasTorch"). */
   hasTorch(): boolean {
-    const track = this.stream?.getVideoTracks()[0];
-    const capabilities: TorchCapabilities | undefined = track?.getCapabilities?.();
-    return capabilities?.torch === true;
+    return trackHasTorch(this.stream?.getVideoTracks()[0]);
   }
 
   /** The torch on ("torch") or off; a camera without one ignores it. */
   async setFlashMode(mode: 'torch' | 'off'): Promise<void> {
-    const track = this.stream?.getVideoTracks()[0];
-    if (!track || !this.hasTorch()) return;
-    const torch: TorchConstraints = { torch: mode === 'torch' };
-    await track.applyConstraints({ advanced: [torch] });
+    await setTrackTorch(this.stream?.getVideoTracks()[0], mode === 'torch');
   }
 
   /** Closes the camera for good. */

@@ -1,5 +1,12 @@
 import { log, logError } from '../utils/log';
-import type { WeChatPayRequest, WeChatSdk } from './wechat';
+import type { WeChatPayRequest, WeChatSdk, WeChatWebPage } from './wechat';
+
+const shares: WeChatWebPage[] = [];
+
+/** The web pages shared in this browser session, oldest first. */
+export function browserShares(): readonly WeChatWebPage[] {
+  return shares;
+}
 
 /** The plugin on phones refuses a payment with an empty value; so does this one. */
 function checkRequest(request: WeChatPayRequest): void {
@@ -45,6 +52,8 @@ export const browserWeChat: WeChatSdk = {
   },
 
   async shareWebPage(page) {
+    shares.push(page);
+    log(`WeChat share to ${page.scene}: ${page.title ?? ''}`);
     const { leaveApp, showSimulatedApp } = await import('./simulated_pay_app');
     const comeBack = leaveApp();
     void showSimulatedApp({

@@ -210,6 +210,19 @@ export function popToFirstRoute(): void {
   }
 }
 
+/**
+ * Closes the entries above the topmost live page named `name` (each opener receives no
+ * result); when no such page is live, nothing closes. Answers whether it was found.
+ */
+export function popUntil(name: string): boolean {
+  const target = liveEntries().findLast((e) => e.kind === 'page' && e.name === name);
+  if (!target) return false;
+  for (let top = liveEntries().at(-1); top && top.id !== target.id; top = liveEntries().at(-1)) {
+    leave(top.id, undefined);
+  }
+  return true;
+}
+
 /** Closes a dismissible pop-up with no value: a tap outside it. */
 export function dismissPopup(id: number): void {
   const entry = liveEntries().find((e) => e.id === id);

@@ -38,12 +38,14 @@ describe('pages loaded on demand', () => {
   it('render once their code has arrived, and at once when opened again', async () => {
     const errors = vi.spyOn(console, 'error');
     render(<NavigatorView routes={routes} initialPath="/" />);
-    await open('/withdraw');
-    expect(await screen.findByRole('heading', { name: 'WithdrawPage' })).toBeTruthy();
+    await open('/distributor/manage');
+    expect(await screen.findByRole('heading', { name: 'DistributorManagementPage' })).toBeTruthy();
 
     // Opened again, the page is there at once.
-    void nav(() => gotoNamed('/withdraw'));
-    expect(screen.getAllByRole('heading', { name: 'WithdrawPage', hidden: true })).toHaveLength(2);
+    void nav(() => gotoNamed('/distributor/manage'));
+    expect(screen.getAllByRole('heading', { name: 'DistributorManagementPage', hidden: true })).toHaveLength(
+      2,
+    );
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

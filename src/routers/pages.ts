@@ -158,7 +158,10 @@ export const SelectGoodListPage = page(
   () => import('../pages/common/select_good_list_page'),
   (m) => m.SelectGoodListPage,
 );
-export const GiftOrderSummaryPage = pending('GiftOrderSummaryPage');
+export const GiftOrderSummaryPage = page(
+  () => import('../pages/order/gift/gift_order_summary_page'),
+  (m) => m.GiftOrderSummaryPage,
+);
 export const PasswordPage = page(
   () => import('../pages/setting/password'),
   (m) => m.PasswordPage,
@@ -196,7 +199,11 @@ export const AddAddressPage = page(
   () => import('../pages/setting/address/add_address'),
   (m) => m.AddAddressPage,
 );
-export const AddBankPage = pending('AddBankPage');
+/** The form that binds a bank card ("/bank/add"). */
+export const AddBankPage = page(
+  () => import('../pages/wallet/add_bank_page'),
+  (m) => m.AddBankPage,
+);
 export const GoodDetailPage = page(
   () => import('../pages/good/good_detail_page'),
   (m) => m.GoodDetailPage,
@@ -210,10 +217,44 @@ export const GoodDetailOrderPage = page(
   () => import('../pages/good/good_detail_order_page'),
   (m) => m.GoodDetailOrderPage,
 );
-export const WithdrawPage = pending('WithdrawPage');
-export const TixianAccountPage = pending('TixianAccountPage');
-export const CardDepositWaitPage = pending('CardDepositWaitPage');
-export const DepositPage = pending('DepositPage');
+/** The wallet "余额": the balance, "提现", "充值", "明细" and the deposits and withdrawals. */
+export const WalletPage = page(
+  () => import('../pages/wallet/new_wallet_page'),
+  (m) => m.NewWalletPage,
+);
+/** The wallet history "明细", in six tabs by kind. */
+export const WalletDetail = page(
+  () => import('../pages/wallet/wallet_detail'),
+  (m) => m.WalletDetail,
+);
+/** A deposit's status page, pushed with the deposit's id. */
+export const DepositToConfirm = page(
+  () => import('../pages/wallet/deposit_to_confirm'),
+  (m) => m.DepositToConfirm,
+);
+/** A withdrawal's status page, pushed with the withdrawal's id. */
+export const TixianToConfirm = page(
+  () => import('../pages/wallet/tixian_to_confirm'),
+  (m) => m.TixianToConfirm,
+);
+export const WithdrawPage = page(
+  () => import('../pages/wallet/withdraw_page'),
+  (m) => m.WithdrawPage,
+);
+/** The bank cards; a tap on a card closes the page with it (the withdrawal page's chooser). */
+export const TixianAccountPage = page(
+  () => import('../pages/wallet/tixian_account_page'),
+  (m) => m.TixianAccountPage,
+);
+/** The bank-transfer page of a deposit just made ("/card/wait", `id`). */
+export const CardDepositWaitPage = page(
+  () => import('../pages/wallet/card_deposit_wait_page'),
+  (m) => m.CardDepositWaitPage,
+);
+export const DepositPage = page(
+  () => import('../pages/wallet/deposit_page'),
+  (m) => m.DepositPage,
+);
 export const SettingPage = page(
   () => import('../pages/setting/index'),
   (m) => m.SettingPage,
@@ -232,20 +273,34 @@ export const WebViewContainerPage = page(
   (m) => m.WebViewContainerPage,
 );
 /** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
-export const ShareSheet = pending('ShareSheet');
+export const ShareSheet = page(
+  () => import('../component/share_sheet'),
+  (m) => m.ShareSheet,
+);
+export const GiveGoodsPage = page(
+  () => import('../pages/order/gift/give_goods_page'),
+  (m) => m.GiveGoodsPage,
+);
+/** A gift's QR code "赠送码", pushed by the gift page and the gift order detail. */
+export const GiveQrCodePage = page(
+  () => import('../pages/order/gift/give_qr_code_page'),
+  (m) => m.GiveQrCodePage,
+);
+/** One gift order, by its id. */
+export const GiftOrderDetail = page(
+  () => import('../pages/order/gift/gift_order_detail'),
+  (m) => m.GiftOrderDetail,
+);
 /** The order hub "订单": a row of each kind of order with its count. */
 export const AllOrderListPage = page(
   () => import('../pages/order/all_order_list_page'),
   (m) => m.AllOrderListPage,
 );
-/** The wallet, opened from the mine tab's balance. */
-export const WalletPage = pending('WalletPage');
 /** Bottles of a held wine delivered: "提货" (`goodId`). */
 export const PickGoodsPage = page(
   () => import('../pages/order/pick_goods_page'),
   (m) => m.PickGoodsPage,
 );
-export const GiveGoodsPage = pending('GiveGoodsPage');
 export const TradeDetail = page(
   () => import('../pages/tab_bar/transaction/trade_detail'),
   (m) => m.TradeDetail,
@@ -278,17 +333,38 @@ export const ShopOrderDetail = page(
   () => import('../pages/order/shop_order_detail'),
   (m) => m.ShopOrderDetail,
 );
-export const CouponListPage = pending('CouponListPage');
-export const DistributorHomePage = pending('DistributorHomePage');
-export const DistributorConsumersPage = pending('DistributorConsumersPage');
-export const DistributorWalletDetailPage = pending('DistributorWalletDetailPage');
-export const DistributorManagementPage = pending('DistributorManagementPage');
-export const DistributorPendingPickerUserListPage = pending('DistributorPendingPickerUserListPage');
+export const CouponListPage = page(
+  () => import('../pages/mine/coupon/coupon_list_page'),
+  (m) => m.CouponListPage,
+);
+export const DistributorHomePage = page(
+  () => import('../pages/mine/distributor/distributor_home_page'),
+  (m) => m.DistributorHomePage,
+);
+export const DistributorConsumersPage = page(
+  () => import('../pages/mine/distributor/distributor_consumers_page'),
+  (m) => m.DistributorConsumersPage,
+);
+export const DistributorWalletDetailPage = page(
+  () => import('../pages/mine/distributor/distributor_wallet_detail_page'),
+  (m) => m.DistributorWalletDetailPage,
+);
+export const DistributorManagementPage = page(
+  () => import('../pages/mine/distributor/distributor_management_page'),
+  (m) => m.DistributorManagementPage,
+);
+export const DistributorPendingPickerUserListPage = page(
+  () => import('../pages/mine/distributor/distributor_pending_picker_user_list_page'),
+  (m) => m.DistributorPendingPickerUserListPage,
+);
 export const StorePage = page(
   () => import('../pages/tab_bar/store/store_page'),
   (m) => m.StorePage,
 );
-export const QrScanPage = pending('QrScanPage');
+export const QrScanPage = page(
+  () => import('../pages/common/qr_scan_page'),
+  (m) => m.QrScanPage,
+);
 export const TestPage = pending('TestPage');
 /** The shop orders "商城订单", opened on the unpaid ones. */
 export const OrderShopList = page(

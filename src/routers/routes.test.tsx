@@ -103,7 +103,7 @@ describe('pages of the app table', () => {
     void act(() => Nav.pushLogin());
     expect(screen.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeTruthy();
     expect(navStore.getState().entries.map((e) => e.name)).toEqual(['SplashPage', 'RegisterPage']);
-    void nav(() => gotoNamed('/withdraw'));
-    expect(screen.getByRole('heading', { name: 'WithdrawPage' })).toBeTruthy();
+    void nav(() => gotoNamed('/distributor/manage'));
+    expect(screen.getByRole('heading', { name: 'DistributorManagementPage' })).toBeTruthy();
   });
 });

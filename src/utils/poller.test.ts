@@ -79,6 +79,32 @@ describe('Poller', () => {
     expect(failedFirst.answer).toBeNull();
   });
 
+  it('with pollAfterFailedFirst, keeps asking after a failed first ask until a status is known', async () => {
+    const p = new Poller({ fetch: status.fetch, intervalMs: 2000, isFinal, what: 'status', pollAfterFailedFirst: true });
+    p.reopen();
+    await status.answer(new Error('offline'));
+    expect(p.answer).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    await status.answer('RUNNING');
+    expect(p.answer).toBe('RUNNING');
+    await vi.advanceTimersByTimeAsync(2000);
+    await status.answer('FINISH');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(status.fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks at most maxAsks times and keeps the last answer', async () => {
+    const p = new Poller({ fetch: status.fetch, intervalMs: 2000, isFinal, what: 'status', maxAsks: 3 });
+    p.reopen();
+    for (let i = 0; i < 3; i++) {
+      await status.answer('RUNNING');
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(status.fetch).toHaveBeenCalledTimes(3);
+    expect(p.answer).toBe('RUNNING');
+  });
+
   it('stops when closed, and drops an answer that arrives afterwards', async () => {
     const p = poller();
     p.reopen();

@@ -13,6 +13,13 @@ export interface PollOptions<T> {
   isFinal: (answer: T) => boolean;
   /** What is polled, for the log line of a failed ask ("trade result"). */
   what: string;
+  /** At most this many asks in all; the last answer then stays. Absent: no limit. */
+  maxAsks?: number;
+  /**
+   * Whether polling starts when the first ask fails, to learn a status not known yet. Absent:
+   * a failed first ask starts no polling.
+   */
+  pollAfterFailedFirst?: boolean;
 }
 
 /**
@@ -20,8 +27,9 @@ export interface PollOptions<T> {
  * again every interval until one is. An ask is skipped while the previous one is on its way, so
  * asks never overlap and answers arrive in order; nothing is asked after a final answer, and a
  * final answer is never replaced. A failed ask changes nothing (the HTTP client has told the
- * user); the next one asks again. A failed first ask starts no polling. Closing stops it all:
- * answers that arrive afterwards are dropped.
+ * user); the next one asks again. A failed first ask starts no polling (unless
+ * `pollAfterFailedFirst`), and polling ends after `maxAsks` asks. Closing stops it all: answers
+ * that arrive afterwards are dropped.
  */
 export class Poller<T> implements MountScope {
   readonly store = createStore<{ answer: T | null }>(() => ({ answer: null }));
@@ -31,6 +39,7 @@ export class Poller<T> implements MountScope {
   private run = 0;
   private inFlight = false;
   private finished = false;
+  private asks = 0;
 
   constructor(private readonly options: PollOptions<T>) {}
 
@@ -43,10 +52,13 @@ export class Poller<T> implements MountScope {
     if (this.finished) return;
     const run = ++this.run;
     this.inFlight = false;
+    this.asks = 0;
     void this.ask(run).then((answered) => {
-      if (!answered || run !== this.run || this.finished) return;
+      if (run !== this.run || this.finished || this.limitReached()) return;
+      if (!answered && !this.options.pollAfterFailedFirst) return;
       this.timer = setInterval(() => {
-        if (!this.inFlight) void this.ask(run);
+        if (this.limitReached()) this.stopTimer();
+        else if (!this.inFlight) void this.ask(run);
       }, this.options.intervalMs);
     });
   }
@@ -58,7 +70,12 @@ export class Poller<T> implements MountScope {
   }
 
   /** Asks once; answers whether an answer of this run was applied. */
+  private limitReached(): boolean {
+    return this.options.maxAsks !== undefined && this.asks >= this.options.maxAsks;
+  }
+
   private async ask(run: number): Promise<boolean> {
+    this.asks++;
     this.inFlight = true;
     try {
       const answer = await this.options.fetch();
@@ -96,6 +113,8 @@ export function usePoller<T>(options: PollOptions<T>): T | null {
         isFinal: (answer) => latest.current.isFinal(answer),
         intervalMs: options.intervalMs,
         what: options.what,
+        maxAsks: options.maxAsks,
+        pollAfterFailedFirst: options.pollAfterFailedFirst,
       }),
   );
   return useStore(poller.store, (s) => s.answer);

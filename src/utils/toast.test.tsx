@@ -123,7 +123,7 @@ describe('the fixed dialogs', () => {
   });
 
   it.each([
-    ['zqBalanceInsufficient', zqBalanceInsufficient, '去充值', 'DepositPage', 'DepositPage'],
+    ['zqBalanceInsufficient', zqBalanceInsufficient, '去充值', 'DepositPage', '充值'],
     ['zqHasOrderUncompleted', zqHasOrderUncompleted, '去支付', 'OrderShopList', 'OrderShopList PEDDING'],
   ])(
     '%s pushes its page on a confirm, after the dialog has closed',

@@ -21,8 +21,8 @@ export class GiftOrderApi {
     );
   }
 
-  /** Claims a gift by the "secret" of its scanned link. */
-  static async accept(secretKey: string): Promise<GiftAcceptModel> {
+  /** Claims a gift by the "secret" of its scanned link (null when the link has none: the platform refuses it). */
+  static async accept(secretKey: string | null): Promise<GiftAcceptModel> {
     return GiftAcceptModel.fromJson(await HttpUtils.post('/gift/order/accept', { data: { secretKey } }));
   }
 

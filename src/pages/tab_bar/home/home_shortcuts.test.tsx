@@ -11,7 +11,11 @@ import { commonInfoStore } from '../../../store';
 import { fakeTransitionClock, nav } from '../../../test/navigator';
 import { homeShortcuts } from './home_shortcuts';
 
-vi.mock('../../../platform/barcode_scanner', () => ({ requestCameraAccess: vi.fn() }));
+// The camera's answer is the test's; the scanner page that opens keeps the rest of the layer.
+vi.mock(import('../../../platform/barcode_scanner'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  requestCameraAccess: vi.fn(),
+}));
 const openSettings = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock('../../../platform/app_settings', () => ({ appSettings: { open: openSettings } }));
 

@@ -1,0 +1,158 @@
+import { type ReactNode, useContext, useRef } from 'react';
+import { GiftOrderApi } from '../../../apis/order/gift_order_api';
+import { BottomButton } from '../../../component/bottom_button';
+import { CachedFutureBuilder } from '../../../component/cached_future_builder';
+import { Header } from '../../../component/detail_header';
+import { MyScaffold } from '../../../component/global/my_scaffold';
+import { ItemRow } from '../../../component/item_row';
+import { MyBackButton } from '../../../component/my_back_button';
+import { ThickDivider } from '../../../component/thick_divider';
+import { AppGlobal } from '../../../config/app_global';
+import { AppColors } from '../../../config/style';
+import { serviceWebPage } from '../../../config/web_pages';
+import type { GiftOrderItem } from '../../../model/gift_order_item';
+import { clipboard } from '../../../platform/clipboard';
+import { EntryContext, goBack, Nav, replaceEntry } from '../../../routers/navigation';
+import { GiftOrderDetail as FreshDetail, GiveQrCodePage, WebViewContainerPage } from '../../../routers/pages';
+import { useCommonInfo } from '../../../store';
+import { Moment } from '../../../utils/app_date_time';
+import { logError } from '../../../utils/log';
+import { zqToast } from '../../../utils/toast';
+import copyIcon from '../../../assets/icons/copy.svg';
+import styles from './gift_order_detail.module.css';
+
+const LONG_DATE = 'yyyy-MM-dd HH:mm:ss';
+
+/** The header of a gift as its viewer sees it: giver and receiver read a claimed gift apart. */
+export function giftHeader(status: string | null | undefined, isReceiver: boolean): [string, string] {
+  switch (status) {
+    case 'PEDDING':
+      return ['待领取', '等待对方扫码领取'];
+    case 'FINISH':
+      return isReceiver ? ['已收到', '已成功收到'] : ['被领取', '已被对方领取'];
+    case 'CANCEL':
+      return ['已取消', '您的订单已取消'];
+    default:
+      return ['', ''];
+  }
+}
+
+export interface GiftOrderDetailProps {
+  id: number;
+}
+
+/** One gift order, read once: its state, its rows, and cancelling or its QR code while it waits. */
+export function GiftOrderDetail({ id }: GiftOrderDetailProps) {
+  return (
+    <CachedFutureBuilder
+      future={() => GiftOrderApi.getOrderDetail(id)}
+      builder={(snapshot) => <GiftDetailView id={id} order={snapshot.data ?? null} />}
+    />
+  );
+}
+
+function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null }) {
+  const entryId = useContext(EntryContext);
+  const userId = useCommonInfo((s) => s.userInfo?.id ?? null);
+  const isReceiver = order !== null && userId !== null && order.receiverId === userId;
+  const [title, subtitle] = giftHeader(order?.status, isReceiver);
+  const cancelling = useRef(false);
+
+  const replaceSelf = (name: string, render: () => ReactNode) => {
+    if (entryId !== null) void replaceEntry(entryId, name, render);
+  };
+
+  const cancelOrder = async () => {
+    if (cancelling.current) return;
+    cancelling.current = true;
+    try {
+      if ((await GiftOrderApi.cancelOrder(id)) !== 'success') return;
+      replaceSelf('GiftOrderDetail', () => <FreshDetail id={id} />);
+      zqToast('订单已取消');
+    } catch (error) {
+      logError('cancel gift', error);
+    } finally {
+      cancelling.current = false;
+    }
+  };
+
+  const showQrCode = (gift: GiftOrderItem) => {
+    const wine = gift.wine;
+    replaceSelf('GiveQrCodePage', () => (
+      <GiveQrCodePage
+        name={wine?.name ?? ''}
+        subname={AppGlobal.tradingShown ? (wine?.subname ?? '') : ''}
+        secretKey={gift.secretKey ?? ''}
+        count={gift.amount ?? 0}
+        coverSrc={wine?.cover?.src ?? null}
+        fromSummary
+      />
+    ));
+  };
+
+  const copyOrderNo = async () => {
+    if (await clipboard.writeText(order?.orderno ?? '')) zqToast('复制成功');
+  };
+
+  const finished = order?.status === 'FINISH';
+  const createdAt = order?.createdAt ? Moment.formatText(order.createdAt, LONG_DATE) : Moment.format(new Date(), LONG_DATE);
+
+  let bottom = null;
+  if (order?.status === 'PEDDING') {
+    bottom = (
+      <div className={styles.bottom}>
+        <button type="button" className={styles.cancel} onClick={() => void cancelOrder()}>
+          取消订单
+        </button>
+        <button type="button" className={styles.qr} onClick={() => showQrCode(order)}>
+          查看二维码
+        </button>
+      </div>
+    );
+  } else if (order !== null) {
+    bottom = (
+      <BottomButton
+        color={AppColors.green}
+        text="联系客服"
+        onTap={() => void Nav.push('WebViewContainerPage', () => <WebViewContainerPage {...serviceWebPage()} />)}
+      />
+    );
+  }
+
+  return (
+    <MyScaffold
+      backgroundColor={AppColors.pageBackground}
+      leading={<MyBackButton onTap={() => goBack(order ?? undefined)} />}
+      bottomNavigationBar={bottom ?? <div className={styles.emptyBar} />}
+    >
+      <Header title={title} subtitle={subtitle} />
+      <ThickDivider />
+      <div className={styles.block}>
+        <p className={styles.wine}>
+          <span className={styles.give}>赠送  </span>
+          {order?.wine?.name ?? ''}
+        </p>
+        <ItemRow label="数量" value={`*${order?.amount ?? 0}个`} valueStyle={{ fontWeight: 700 }} greyLabel />
+        <button type="button" className={styles.copyRow} onClick={() => void copyOrderNo()} aria-label="复制赠送单号">
+          <ItemRow label="赠送单号" value={order?.orderno ?? ''} valueStyle={{ fontFamily: 'DinPro' }} greyLabel />
+          <img src={copyIcon} alt="" className={styles.copyIcon} />
+        </button>
+        <ItemRow label="创建时间" value={createdAt} greyLabel />
+        {finished && (
+          <>
+            <ItemRow
+              label={isReceiver ? '赠送人' : '领取人'}
+              value={(isReceiver ? order.account?.nickname : order.receiver?.nickname) ?? ''}
+              greyLabel
+            />
+            <ItemRow
+              label={`${isReceiver ? '赠送' : '领取'}时间`}
+              value={Moment.formatText(order.receivedAt, LONG_DATE)}
+              greyLabel
+            />
+          </>
+        )}
+      </div>
+    </MyScaffold>
+  );
+}

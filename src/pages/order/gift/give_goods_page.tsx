@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { CertificateApi } from '../../../apis/certificate_api';
+import { GiftOrderApi } from '../../../apis/order/gift_order_api';
+import { BottomButton } from '../../../component/bottom_button';
+import { MyScaffold } from '../../../component/global/my_scaffold';
+import { ThinDivider } from '../../../component/thin_divider';
+import { AppGlobal, useTradingShown } from '../../../config/app_global';
+import { AppColors } from '../../../config/style';
+import type { CertificateDataModel } from '../../../model/certificate_mode';
+import { gotoNamed, Nav } from '../../../routers/navigation';
+import { GiveQrCodePage } from '../../../routers/pages';
+import { checkStatus } from '../../../utils/business_util';
+import { LatestRequest } from '../../../utils/latest_request';
+import { startLoading } from '../../../utils/loading_util';
+import { logError } from '../../../utils/log';
+import { PasswordUtil } from '../../../utils/password_util';
+import { webImageUrl } from '../../../utils/web_image';
+import arrowIcon from '../../../assets/icons/arrow_right.svg';
+import drawCodeIcon from '../../../assets/icons/other/draw_code_drawed.svg';
+import styles from './give_goods_page.module.css';
+
+export interface GiveGoodsPageProps {
+  /** The wine whose receipts are given. */
+  goodId?: number;
+}
+
+/** The amount a field's text stands for: a whole number of bottles, else 0. */
+export function giftAmountOf(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/**
+ * "赠送": gives receipts of one held wine away. The amount is checked against nothing but
+ * being at least 1 (the platform refuses more than is held); the gate, the payment password
+ * and the creation follow, and the page makes way for the gift's QR code.
+ */
+export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
+  const [wineId, setWineId] = useState(goodId);
+  const [holding, setHolding] = useState<CertificateDataModel | null>(null);
+  const [text, setText] = useState('');
+  const [enabled, setEnabled] = useState(false);
+  const tradingShown = useTradingShown();
+  const [requests] = useState(() => new LatestRequest());
+  const giving = useRef(false);
+
+  useEffect(() => {
+    if (wineId === undefined) return;
+    // The holding of a wine no longer chosen is dropped when it arrives.
+    const isLatest = requests.begin();
+    CertificateApi.getMyGood(wineId).then(
+      (answer) => {
+        if (isLatest()) setHolding(answer);
+      },
+      (error: unknown) => logError('holding to give', error),
+    );
+    return () => requests.invalidate();
+  }, [wineId, requests]);
+
+  const onChanged = (next: string) => {
+    setText(next);
+    setEnabled(giftAmountOf(next) >= 1 && holding !== null);
+  };
+
+  const chooseWine = async () => {
+    const chosen = await gotoNamed<number>('/select/goodList', { isSelectMode: true, fromPage: 'give' });
+    if (typeof chosen === 'number') setWineId(chosen);
+  };
+
+  const giveAll = () => {
+    if (holding) onChanged(String(holding.count ?? 0));
+  };
+
+  const give = async () => {
+    const wine = holding?.wine;
+    if (!enabled || !wine || wine.id === null || giving.current) return;
+    giving.current = true;
+    try {
+      const digitPwd = await PasswordUtil.pwd;
+      if (digitPwd === null) return;
+      await startLoading(async () => {
+        const gift = await GiftOrderApi.createOrder(wine.id!, giftAmountOf(text), '', digitPwd);
+        void Nav.replace('GiveQrCodePage', () => (
+          <GiveQrCodePage
+            name={wine.name ?? ''}
+            subname={AppGlobal.tradingShown ? (wine.subname ?? '') : ''}
+            secretKey={gift.secretKey ?? ''}
+            count={gift.amount ?? 0}
+            coverSrc={wine.cover?.src ?? null}
+            fromSummary={false}
+          />
+        ));
+      });
+    } catch (error) {
+      // The client has told the user; the page keeps its amount.
+      logError('give', error);
+    } finally {
+      giving.current = false;
+    }
+  };
+
+  const wine = holding?.wine;
+  const cover = webImageUrl(wine?.cover?.src);
+  return (
+    <MyScaffold
+      title="赠送"
+      backgroundColor={AppColors.pageBackground}
+      bottomNavigationBar={
+        <BottomButton
+          color={enabled ? AppColors.green : AppColors.border}
+          text="赠送"
+          onTap={() => void checkStatus(() => void give(), { checkLogin: true, checkPwdSet: true })}
+        />
+      }
+    >
+      <div
+        className={styles.body}
+        onPointerDown={(event) => {
+          if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <button type="button" className={styles.wineCard} onClick={() => void chooseWine()} aria-label="选择酒品">
+          {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
+          <span className={styles.wineName}>
+            {`${wine?.name ?? ''}  `}
+            <small className={styles.subname}>{tradingShown ? (wine?.subname ?? '') : ''}</small>
+          </span>
+          <img className={styles.arrow} src={arrowIcon} alt="" />
+        </button>
+        <div className={styles.amountCard}>
+          <div className={styles.amountHead}>
+            <span>赠送数量（个）</span>
+            <button type="button" className={styles.giveAll} onClick={giveAll}>
+              全部赠送
+            </button>
+          </div>
+          <label className={styles.field}>
+            <img className={styles.fieldIcon} src={drawCodeIcon} alt="" />
+            <input
+              className={styles.input}
+              autoFocus
+              inputMode="numeric"
+              enterKeyHint="done"
+              placeholder="请输入赠送数量"
+              aria-label="赠送数量"
+              value={text}
+              onChange={(event) => onChanged(event.target.value)}
+            />
+          </label>
+          <ThinDivider />
+          <p className={styles.held}>{`可赠送数量 ${holding?.count ?? 0} 个`}</p>
+        </div>
+      </div>
+    </MyScaffold>
+  );
+}

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useState } from 'react';
+import addIcon from '../../assets/icons/add.svg';
+import { PayApi } from '../../apis/pay_api';
+import { EmptyView } from '../../component/empty_view';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { Loading } from '../../component/loading';
+import type { DebitCardItem } from '../../model/bank_list_model';
+import { goBack, gotoNamed, useIsTopPage } from '../../routers/navigation';
+import { LatestRequest } from '../../utils/latest_request';
+import { logError } from '../../utils/log';
+import { zqConfirm } from '../../utils/toast';
+import { webImageUrl } from '../../utils/web_image';
+import { maskCardNo } from './wallet_money';
+import styles from './tixian_account_page.module.css';
+
+/**
+ * "银行卡": the user's bound cards, "解绑" on each (after "确认删除") and "添加银行卡". A tap on a
+ * card closes the page with that card, so the withdrawal page uses it as its card chooser. The
+ * cards are read when the page opens, after an unbinding and when the form is left; a failed
+ * read keeps the cards shown.
+ */
+export function TixianAccountPage() {
+  const [loading, setLoading] = useState(true);
+  const [cards, setCards] = useState<readonly DebitCardItem[]>([]);
+  const [reads] = useState(() => new LatestRequest());
+  const shown = useIsTopPage();
+
+  const getBankList = useCallback(() => {
+    const isLatest = reads.begin();
+    return PayApi.getMyBankList()
+      .then(
+        (answer) => isLatest() && setCards(answer),
+        // The HTTP client has told the user; the cards shown stay.
+        (error: unknown) => logError('bank cards', error),
+      )
+      .finally(() => isLatest() && setLoading(false));
+  }, [reads]);
+
+  useEffect(() => {
+    void getBankList();
+    return () => reads.invalidate();
+  }, [getBankList, reads]);
+
+  const add = () => void gotoNamed('/bank/add').then(getBankList);
+
+  const unbind = async (card: DebitCardItem) => {
+    if (card.id === null || (await zqConfirm('确认删除')) !== true) return;
+    try {
+      await PayApi.deleteMyBank(card.id);
+    } catch (error) {
+      logError('unbind card', error);
+      return;
+    }
+    await getBankList();
+  };
+
+  const choose = (card: DebitCardItem) => {
+    if (shown) goBack(card);
+  };
+
+  return (
+    <MyScaffold title="银行卡">
+      {loading ? (
+        <Loading />
+      ) : (
+        <div className={styles.list}>
+          {cards.length === 0 && <div className={styles.gap} />}
+          {cards.map((card, i) => (
+            <CardBox
+              key={card.id ?? `card${i}`}
+              card={card}
+              onTap={() => choose(card)}
+              onUnbind={() => void unbind(card)}
+            />
+          ))}
+          <button type="button" className={styles.add} onClick={add}>
+            <span>添加银行卡</span>
+            <img src={addIcon} alt="" className={styles.addIcon} />
+          </button>
+          {cards.length === 0 && <EmptyView text="暂未添加银行卡" />}
+        </div>
+      )}
+    </MyScaffold>
+  );
+}
+
+function CardBox({
+  card,
+  onTap,
+  onUnbind,
+}: {
+  card: DebitCardItem;
+  onTap: () => void;
+  onUnbind: () => void;
+}) {
+  const logo = webImageUrl(card.bankItem?.logo);
+  return (
+    <div className={styles.card} role="button" tabIndex={0} onClick={onTap}>
+      <span className={styles.logoCircle}>{logo && <img className={styles.logo} src={logo} alt="" />}</span>
+      <span className={styles.cardText}>
+        <span className={styles.bank}>{`${card.bank ?? ''}储蓄卡`}</span>
+        <span className={styles.no}>{maskCardNo(card.no)}</span>
+      </span>
+      <button
+        type="button"
+        className={styles.unbind}
+        onClick={(event) => {
+          event.stopPropagation();
+          onUnbind();
+        }}
+      >
+        解绑
+      </button>
+    </div>
+  );
+}
