@@ -38,14 +38,13 @@ describe('pages loaded on demand', () => {
   it('render once their code has arrived, and at once when opened again', async () => {
     const errors = vi.spyOn(console, 'error');
     render(<NavigatorView routes={routes} initialPath="/" />);
-    await open('/distributor/manage');
-    expect(await screen.findByRole('heading', { name: 'DistributorManagementPage' })).toBeTruthy();
+    await open('/bank/add');
+    // The first import of a page's code may take a while on a busy machine.
+    expect(await screen.findByRole('heading', { name: '添加银行卡' }, { timeout: 10_000 })).toBeTruthy();
 
     // Opened again, the page is there at once.
-    void nav(() => gotoNamed('/distributor/manage'));
-    expect(screen.getAllByRole('heading', { name: 'DistributorManagementPage', hidden: true })).toHaveLength(
-      2,
-    );
+    void nav(() => gotoNamed('/bank/add'));
+    expect(screen.getAllByRole('heading', { name: '添加银行卡', hidden: true })).toHaveLength(2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

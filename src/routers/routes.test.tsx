@@ -98,12 +98,12 @@ describe('pages of the app table', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('open by name, the first one at "/"; a page still to be built as a stand-in named after it', () => {
+  it('open by name, the first one at "/"', () => {
     render(<NavigatorView routes={routes} initialPath="/" />);
     void act(() => Nav.pushLogin());
     expect(screen.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeTruthy();
     expect(navStore.getState().entries.map((e) => e.name)).toEqual(['SplashPage', 'RegisterPage']);
-    void nav(() => gotoNamed('/distributor/manage'));
-    expect(screen.getByRole('heading', { name: 'DistributorManagementPage' })).toBeTruthy();
+    void nav(() => gotoNamed('/bank/add'));
+    expect(screen.getByRole('heading', { name: '添加银行卡' })).toBeTruthy();
   });
 });
