@@ -147,6 +147,18 @@ export function sendConsignments(
   }
 }
 
+/**
+ * Moves a sent consignment on to its next stage at once, as the platform's clock would later:
+ * received (SIGNED), then appraised (WAITING_PAY). Answers the new status.
+ */
+export function advanceConsignment(world: World, order: Consignment): ConsignmentStatus {
+  const status = consignmentStatus(world, order);
+  if (status !== 'DELIVERYING' && status !== 'SIGNED')
+    throw new Refusal(Codes.badRequest, '只有已发货、未鉴定的订单可以推进');
+  order.sentAt = nowAt(world) - (status === 'DELIVERYING' ? RECEIVED_AFTER : APPRAISED_AFTER);
+  return consignmentStatus(world, order);
+}
+
 /** Deletes a consignment that has not been sent. */
 export function cancelConsignment(world: World, order: Consignment): void {
   if (order.state !== 'PENDING') throw new Refusal(Codes.badRequest, '已发货的订单不能删除');

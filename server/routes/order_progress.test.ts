@@ -176,6 +176,26 @@ describe('consignment on the clock', () => {
     expect((await api.post('/recycle/order/create', body)).code).toBe(400);
   });
 
+  it('moves a sent order on by the developer endpoint, one stage a call', async () => {
+    const advance = (id: number) =>
+      fetch(`${t.base}/dev/consign/next`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id }),
+      });
+    const status = async (id: number) =>
+      dataOf<{ status: string }>(await api.get(`/nodejs/recycle/order/detail/${id}`)).status;
+    // 7002 was sent 10 minutes ago.
+    expect(await status(7002)).toBe('DELIVERYING');
+    expect(await (await advance(7002)).json()).toEqual({ status: 'SIGNED' });
+    expect(await (await advance(7002)).json()).toEqual({ status: 'WAITING_PAY' });
+    expect(await status(7002)).toBe('WAITING_PAY');
+    expect((await advance(7002)).status).toBe(400);
+    // Not sent yet, or no such order.
+    expect((await advance(7001)).status).toBe(400);
+    expect((await advance(99999)).status).toBe(404);
+  });
+
   it('sends only unsent orders and deletes only unsent ones', async () => {
     const send = { fromAddressId: 701, no: 'SF1111111111', company: '顺丰速运' };
     expect((await api.put('/recycle/order/updateWuliu', { ids: [7001, 7002], ...send })).code).toBe(400);

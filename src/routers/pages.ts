@@ -83,8 +83,41 @@ export const ExpressBuyResult = page(
   () => import('../pages/tab_bar/home/express_buy/express_buy_result'),
   (m) => m.ExpressBuyResult,
 );
-export const ConsignmentPage = pending('ConsignmentPage');
-export const InputConsignmentPage = pending('InputConsignmentPage');
+/** The consignment form: the orders to send, the addresses and the courier number. */
+export const ConsignmentPage = page(
+  () => import('../pages/consignment/consignment_page'),
+  (m) => m.ConsignmentPage,
+);
+/** The orders of the consignment form left out of this sending, pushed with its item list. */
+export const ConsignmentManagement = page(
+  () => import('../pages/consignment/consignment_management'),
+  (m) => m.ConsignmentManagement,
+);
+/** A new consignment order: the wine, the number of bottles and their scanned logistics codes. */
+export const InputConsignmentPage = page(
+  () => import('../pages/consignment/input_consignment_page'),
+  (m) => m.InputConsignmentPage,
+);
+/** Shown in the consignment form's place once its orders are sent. */
+export const ConsignSuccess = page(
+  () => import('../pages/consignment/consign_success'),
+  (m) => m.ConsignSuccess,
+);
+/** The user's consignment orders by status, pushed with the key of the tab to show first. */
+export const ConsignOrderSummary = page(
+  () => import('../pages/consignment/consign_order_summary'),
+  (m) => m.ConsignOrderSummary,
+);
+/** The fees of an appraised consignment order and their payment, pushed with the order's id. */
+export const ConsignmentPay = page(
+  () => import('../pages/consignment/consignment_pay'),
+  (m) => m.ConsignmentPay,
+);
+/** Every bottle's code of a consignment order with its verdict. */
+export const ConsignIdentificationResult = page(
+  () => import('../pages/consignment/consign_identification_result'),
+  (m) => m.ConsignIdentificationResult,
+);
 export const QuotationPage = page(
   () => import('../pages/tab_bar/market/quotation_page'),
   (m) => m.QuotationPage,
@@ -263,8 +296,6 @@ export const AllOrderListPage = page(
   () => import('../pages/order/all_order_list_page'),
   (m) => m.AllOrderListPage,
 );
-/** The user's consignment orders (`type`: the tab shown first). */
-export const ConsignOrderSummary = pending('ConsignOrderSummary');
 /** Bottles of a held wine delivered: "提货" (`goodId`). */
 export const PickGoodsPage = page(
   () => import('../pages/order/pick_goods_page'),

@@ -1,0 +1,50 @@
+import selectedIcon from '../../assets/icons/other/selected.svg';
+import { MyScaffold } from '../../component/global/my_scaffold';
+import { MyInkwell } from '../../component/inkwell';
+import { AppColors } from '../../config/style';
+import { goBack, Nav, popToFirstRoute } from '../../routers/navigation';
+import { ConsignOrderSummary } from '../../routers/pages';
+import { EventBus } from '../../utils/bus';
+import styles from './consign_success.module.css';
+
+export interface ConsignSuccessProps {
+  /** The form was opened from the consignment list, which lies under this page. */
+  aboutToSend?: boolean;
+}
+
+/** "订单提交成功" after the consignment form sent its orders: back home, or to the orders. */
+export function ConsignSuccess({ aboutToSend = false }: ConsignSuccessProps) {
+  const goHome = () => {
+    popToFirstRoute();
+    EventBus.instance.send('go_home');
+  };
+  const showOrders = () => {
+    if (aboutToSend) goBack();
+    else void Nav.replace('ConsignOrderSummary', () => <ConsignOrderSummary type="DELIVERYING" />);
+  };
+  return (
+    <MyScaffold>
+      <div className={styles.body}>
+        <img className={styles.icon} src={selectedIcon} alt="" />
+        <p className={styles.title}>订单提交成功</p>
+        <p className={styles.hint}>温馨提示：发货时请务必确保商品加固纸箱</p>
+        <div className={styles.buttons}>
+          <div className={styles.button}>
+            <MyInkwell
+              height={40}
+              onTap={goHome}
+              decoration={{ border: { width: 0.5, color: AppColors.border } }}
+            >
+              <span className={styles.homeText}>返回首页</span>
+            </MyInkwell>
+          </div>
+          <div className={styles.button}>
+            <MyInkwell height={40} color={AppColors.green} onTap={showOrders}>
+              <span className={styles.ordersText}>查看订单</span>
+            </MyInkwell>
+          </div>
+        </div>
+      </div>
+    </MyScaffold>
+  );
+}
