@@ -70,7 +70,7 @@ const LAYER_FILES = [
   ['store', ['src/store/**']],
   ['component', ['src/component/**']],
   ['page-index', ['src/routers/pages.ts']],
-  ['pages', ['src/pages/**', 'src/routers/pending_{page,view}.tsx']],
+  ['pages', ['src/pages/**']],
   ['assets', ['src/assets/**']],
 ];
 

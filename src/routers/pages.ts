@@ -6,7 +6,7 @@ import { type ComponentType, createElement, type ReactPromise, use } from 'react
 // shown (the navigator, the tab page), the loading view stands in while its code arrives.
 // The first screen (the splash over the login page or the tab page) is not listed: the route
 // table imports it, so it comes with the app's first script.
-// A page still to be built is a stand-in; building one replaces its line with the page's own, e.g.
+// A new page gets its line here, e.g.
 //   export const DepositPage = page(() => import('../pages/wallet/deposit_page'), (m) => m.DepositPage);
 
 /** A page loaded on demand: it suspends while its code arrives, then renders the page itself. */
@@ -41,13 +41,6 @@ function page<M, P extends object>(
 /** Loads the code of every page now, for where each must render at once (tests). */
 export function preloadPages(): Promise<unknown> {
   return Promise.all(preloads.map((preload) => preload()));
-}
-
-const loadPending = () => import('./pending_page');
-
-/** The stand-in of a page still to be built; the stand-ins share one chunk. */
-function pending(name: string): LazyPage<Record<string, unknown>> {
-  return page(loadPending, (m) => m.pendingPage(name));
 }
 
 /** The home tab "首页". */

@@ -1,5 +1,5 @@
 /** The longest logistics code printed on a bottle. */
-export const MAX_CODE_LENGTH = 10;
+const MAX_CODE_LENGTH = 10;
 
 /**
  * The logistics codes of the bottles of one consignment, one slot per bottle: the filled slots

@@ -104,6 +104,13 @@ describe('SelectIdentificationPhotosPage', () => {
     expect(screen.queryByRole('img', { name: '示例' })).toBeNull();
   });
 
+  it('opened with an empty list of parts, it shows the nine parts', async () => {
+    open([]);
+    await settle();
+    expect(title()).toBe('拍摄瓶身正面');
+    expect(screen.getAllByRole('tab')).toHaveLength(9);
+  });
+
   it('opens a part that has a photo in review, and "重拍" takes the photo off', async () => {
     const parts = identificationParts();
     parts[4]!.file = photo();

@@ -32,7 +32,7 @@ import styles from './select_identification_photos_page.module.css';
 export interface SelectIdentificationPhotosPageProps {
   /** The wine photographed, for its example photos (none without it). */
   wineId?: number;
-  /** The photo slots; the page sets and clears their photos in place. Absent: nine new ones. */
+  /** The photo slots; the page sets and clears their photos in place. Absent or empty: nine new ones. */
   partConfigs?: IdentificationConfigItem[];
   /** The slot to start on, from 0; absent: the first. */
   initialIndex?: number;
@@ -52,7 +52,8 @@ export function SelectIdentificationPhotosPage({
   initialIndex = 0,
 }: SelectIdentificationPhotosPageProps) {
   const shown = useIsTopPage();
-  const [parts] = useState(() => partConfigs ?? identificationParts());
+  // No slots at all would leave nothing to show or to photograph.
+  const [parts] = useState(() => (partConfigs?.length ? partConfigs : identificationParts()));
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), parts.length - 1));
   // The slots are changed in place: a redraw shows them.
   const [, redraw] = useReducer((n: number) => n + 1, 0);

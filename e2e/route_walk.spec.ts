@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { SeededPhones } from '../server/seed';
+import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+
+// Every named route opened as the app's callers open it, and closed again: the page it builds
+// shows content (no blank page, no error view) and nothing is written to the console.
+const test = base.extend<object, { harnessUrl: string }>({
+  harnessUrl: harnessUrlFixture('route_walk_harness'),
+});
+
+test.describe.configure({ timeout: 240_000 });
+
+/** A route and the arguments a caller passes; `{ $wine: id }` is the record of that wine. */
+type Case = [path: string, args?: Record<string, unknown>];
+
+const WINE = { $wine: 1 };
+const CASES: Case[] = [
+  ['/register'],
+  ['/express_buy'],
+  ['/express_buy', { initialItem: WINE }],
+  ['/express_buy_summary', { type: '' }],
+  ['/express_buy_counter', { orderId: 1 }],
+  ['/express_buy_result', { tradeId: 1 }],
+  ['/consignment'],
+  ['/input_consignment', { fromHomePage: true }],
+  ['/quotation', { wineId: 1, wineName: '飞天' }],
+  ['/notification'],
+  ['/publish_identification'],
+  ['/select_identification_photos', { wineId: 1, partConfigs: [], initialIndex: 0 }],
+  ['/select/goodList', { fromPage: 'select', isSelectMode: false }],
+  ['/gift_summary', { type: '' }],
+  ['/password'],
+  ['/password/forget'],
+  ['/authentication'],
+  ['/address'],
+  ['/address', { isSelectMode: true }],
+  ['/address/add'],
+  ['/bank/add'],
+  ['/good/detail', { id: 301 }],
+  ['/good/detail/order', { id: 301 }],
+  ['/withdraw'],
+  ['/withdraw/account'],
+  ['/card/wait', { id: 1 }],
+  ['/deposit'],
+  ['/setting'],
+  ['/good/certify', { id: 1 }],
+  ['/wine/select', { mode: 'IDENTIFY' }],
+  ['/service'],
+  ['/pick/order', { goodId: 1 }],
+  ['/pick/summary'],
+  ['/pick/detail', { orderId: 1 }],
+  ['/coupon/list'],
+  ['/distributor/home'],
+  ['/distributor/consumers'],
+  ['/distributor/wallet'],
+  ['/distributor/manage'],
+  ['/distributor/pendingPickingUser', { wineId: 1, wineName: '飞天' }],
+  ['/store'],
+  ['/qr_scan'],
+  ['/test'],
+];
+
+/** Counts the page's requests in flight, so a step can wait until the platform has answered. */
+function trackRequests(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  const done = () => (inFlight -= 1);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    // Answered, and nothing new asked for a moment (an answer may start the next request).
+    for (let quiet = 0; quiet < 3;) {
+      await page.waitForTimeout(100);
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
+  };
+}
+
+const names = (page: Page) => page.evaluate(() => window.routeWalk.names());
+// The splash stays the first entry and shows the tab page in its place once started.
+/** The page on top: the last page section that nothing covers. */
+const topPage = (page: Page) => page.locator('section:not([aria-hidden])').last();
+
+async function start(page: Page, harnessUrl: string) {
+  await page.goto(harnessUrl);
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await expect.poll(() => names(page).then((n) => n.length)).toBe(1);
+}
+
+async function home(page: Page, settled: () => Promise<void>) {
+  await settled();
+  // Back to the first page, again if a late 401 opened the login page over it meanwhile.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.routeWalk.home());
+      return names(page).then((n) => n.length);
+    })
+    .toBe(1);
+}
+
+/** Opens the route and answers the name of the page it ends on, once that page shows content. */
+async function open(page: Page, settled: () => Promise<void>, [path, args]: Case): Promise<string> {
+  await page.evaluate(([p, a]) => window.routeWalk.open(p, a), [path, args] as const);
+  await expect.poll(() => names(page).then((n) => n.length)).toBeGreaterThan(1);
+  const top = topPage(page);
+  await expect(top.getByRole('alert'), `${path} shows no error view`).toHaveCount(0);
+  // The development page "/test" is empty by design: its title bar alone.
+  if (path !== '/test')
+    await expect
+      .poll(
+        () =>
+          top.evaluate(
+            (e) =>
+              (e as HTMLElement).innerText.trim().length +
+              e.querySelectorAll('img,canvas,video,iframe').length,
+          ),
+        {
+          message: `${path} shows content`,
+        },
+      )
+      .toBeGreaterThan(0);
+  await settled();
+  return (await names(page)).at(-1)!;
+}
+
+test('logged in, every route opens its page, which shows content, and closes again', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  const settled = trackRequests(page);
+  await loginAs(page, standIn, SeededPhones.distributor);
+  await start(page, harnessUrl);
+  for (const c of CASES) {
+    const name = await open(page, settled, c);
+    // For review beside the layouts; not compared.
+    await page.screenshot({ path: `test-results/screens/route${c[0].replaceAll('/', '_')}.png` });
+    if (c[0] !== '/register') expect(name, c[0]).not.toBe('RegisterPage');
+    await home(page, settled);
+    expect(consoleErrors, c[0]).toEqual([]);
+  }
+});
+
+test('logged out, the routes that need a login end on the login page', async ({
+  page,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  const settled = trackRequests(page);
+  await start(page, harnessUrl);
+  const toLogin: string[] = [];
+  for (const c of CASES) {
+    await open(page, settled, c);
+    // The app opens the login page a second after the platform's 401.
+    await page.waitForTimeout(1_200);
+    if ((await names(page)).at(-1) === 'RegisterPage' && c[0] !== '/register') toLogin.push(c[0]);
+    await home(page, settled);
+    // The browser itself reports the platform's 401 answers, which send the app to the login page.
+    expect(
+      consoleErrors.filter((e) => !e.includes('status of 401')),
+      c[0],
+    ).toEqual([]);
+  }
+  // The user's own things need a login; what anyone may see does not.
+  expect(toLogin).toEqual(
+    expect.arrayContaining([
+      '/store',
+      '/withdraw',
+      '/pick/summary',
+      '/gift_summary',
+      '/coupon/list',
+      '/address',
+      '/notification',
+      '/distributor/home',
+    ]),
+  );
+  for (const open of ['/quotation', '/good/detail', '/service', '/password/forget', '/test']) {
+    expect(toLogin).not.toContain(open);
+  }
+});
