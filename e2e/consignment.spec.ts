@@ -110,9 +110,12 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await expect(due.getByText('立即处理')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/consignment_list.png' });
-  await due.getByRole('button').first().tap();
-
-  await expect(title(page, '立即处理')).toBeVisible();
+  // The list may still be drawing the pulled page: a tap lost to it is tapped again.
+  await expect(async () => {
+    if (!(await title(page, '立即处理').isVisible()))
+      await due.getByRole('button').first().tap({ timeout: 1_000 });
+    await expect(title(page, '立即处理')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await expect(page.getByText('真酒2瓶')).toBeVisible();
   await expect(page.getByText('假酒', { exact: false })).toHaveCount(0);
   // Appraisal 2 × ¥20.00, no fakes to send back, receipts 2 × ¥10.00.
