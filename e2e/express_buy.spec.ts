@@ -7,7 +7,7 @@ import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 // Express buy as one road: the home tab's "快捷买" → the quote page → "提交订单" → the cashier →
 // a payment → the order's result page, filled on the stand-in's clock. Wine 1 is quoted at
 // ¥20.00 a bottle; delivery costs ¥10.00 with ¥5.00 waived. 张三's coupons take ¥60 off from
-// ¥500 of goods (the first, applied at the start) and ¥10 off from ¥100.
+// ¥500 of goods and ¥10 off from ¥100; the first whose threshold the goods reach is applied.
 const test = base.extend<object, { harnessUrl: string }>({
   harnessUrl: harnessUrlFixture('route_harness'),
 });
@@ -52,17 +52,13 @@ async function openExpressBuy(page: Page, standIn: StandIn): Promise<void> {
   await page.getByText('我知道啦').tap();
   await expect(page.getByText('点击可以选择不同茅台')).toBeHidden();
   await expect(costRow(page, '商品总额')).toHaveText('商品总额¥20.00');
-  // ¥20.00 of goods and ¥5.00 of delivery less the ¥60 coupon: nothing is shown below ¥0.00.
-  await expect(payable(page)).toHaveText('实付款: ¥0.00');
+  // ¥20.00 of goods reach no coupon's threshold: ¥20.00 and ¥5.00 of delivery.
+  await expect(payable(page)).toHaveText('实付款: ¥25.00');
 }
 
-/** Picks a coupon in the sheet by its threshold, or takes the coupon off by the close icon. */
-async function chooseCoupon(page: Page, threshold: string | null): Promise<void> {
+/** Picks a coupon in the sheet by its threshold. */
+async function chooseCoupon(page: Page, threshold: string): Promise<void> {
   await page.getByRole('button', { name: /优惠（优惠券）/ }).tap();
-  if (threshold === null) {
-    await page.getByRole('button', { name: '关闭' }).tap();
-    return;
-  }
   await page.getByRole('button', { name: new RegExp(`满${threshold}元可用`) }).tap();
   await page.getByRole('button', { name: '确认' }).tap();
 }
@@ -103,8 +99,7 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/express_buy.png', fullPage: true });
 
-  // Two bottles are below both coupons' thresholds: the sheet's close icon takes the coupon off.
-  await chooseCoupon(page, null);
+  // Two bottles are below both coupons' thresholds: none is applied.
   await expect(page.getByRole('button', { name: /优惠（优惠券）/ })).toContainText('-¥0');
   await expect(payable(page)).toHaveText('实付款: ¥45.00');
   await expect(page.getByTestId('express-saving')).toHaveText('已优惠  ¥5.00');

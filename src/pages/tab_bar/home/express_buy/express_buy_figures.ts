@@ -32,3 +32,15 @@ export function payableOf({
   const delivery = delivered ? deliveryCost - deliveryDiscount : 0;
   return { payable: Math.max(0, amount - couponDiscount + delivery), saving };
 }
+
+/**
+ * The coupon applied until the person chooses one: the first whose threshold the goods total
+ * meets (the platform refuses an order with a coupon below its threshold); none without a quote.
+ */
+export function defaultCoupon<C extends { limitMoney: number | null }>(
+  coupons: readonly C[] | null,
+  amount: number,
+): C | null {
+  if (amount <= 0) return null;
+  return coupons?.find((c) => (c.limitMoney ?? 0) <= amount) ?? null;
+}

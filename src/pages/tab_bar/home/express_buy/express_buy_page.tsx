@@ -29,7 +29,7 @@ import homeLabel from '../../../../assets/images/express_buy/home_label.svg';
 import envelopeLine from '../../../../assets/images/express_buy/envelope_line.svg';
 import arrowRight from '../../../../assets/icons/arrow_right.svg';
 import { ExpressBuyQuote } from './express_buy_quote';
-import { payableOf, type Preference } from './express_buy_figures';
+import { defaultCoupon, payableOf, type Preference } from './express_buy_figures';
 import styles from './express_buy_page.module.css';
 
 export interface ExpressBuyPageProps {
@@ -59,7 +59,8 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
   const tradingShown = useStore(appConfigStore, selectTradingShown);
   const [preference, setPreference] = useState<Preference>('buy');
   const [coupons, setCoupons] = useState<CouponModel[] | null>(null);
-  const [coupon, setCoupon] = useState<CouponModel | null>(null);
+  /** The person's own choice in the coupon sheet (null inside: none); absent until they choose. */
+  const [chosenCoupon, setChosenCoupon] = useState<{ coupon: CouponModel | null } | null>(null);
   const [address, setAddress] = useState<AddressModel | null>(null);
   const [wine, setWine] = useState<WineInfoModel | null>(null);
   const wineCard = useRef<HTMLDivElement>(null);
@@ -73,7 +74,6 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
       (list) => {
         if (!mounted.current) return;
         setCoupons(list);
-        setCoupon(list[0] ?? null);
       },
       (error: unknown) => logError('coupons', error),
     );
@@ -89,6 +89,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
   }, []);
 
   const buy = preference === 'buy';
+  const coupon = chosenCoupon ? chosenCoupon.coupon : defaultCoupon(coupons, amount);
   const couponDiscount = coupon?.discount ?? 0;
   const { payable, saving } = payableOf({
     preference,
@@ -116,7 +117,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     const chosen = await Nav.showSheet<CouponModel>((close) => (
       <CouponSheet coupons={coupons} selectedId={coupon?.id} close={close} />
     ));
-    if (mounted.current) setCoupon(chosen ?? null);
+    if (mounted.current) setChosenCoupon({ coupon: chosen ?? null });
   };
 
   const createOrder = async () => {

@@ -3,7 +3,7 @@ import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
 import { toastStore } from '../../../../utils/toast';
-import { payableOf, type PayableInputs } from './express_buy_figures';
+import { defaultCoupon, payableOf, type PayableInputs } from './express_buy_figures';
 import { ExpressBuyQuote, unitPrice } from './express_buy_quote';
 
 const wine = new WineInfoModel({ id: 1, name: '酱香经典' });
@@ -154,5 +154,25 @@ describe('the amount due and the saving', () => {
     [0, 0, 0],
   ])('unit price of %i cents for %i bottles: %i', (money, count, expected) => {
     expect(unitPrice(money, count)).toBe(expected);
+  });
+});
+
+describe('the coupon applied until one is chosen', () => {
+  const coupons = [
+    { id: 1, limitMoney: 50_000 },
+    { id: 2, limitMoney: 3_000 },
+    { id: 3, limitMoney: null },
+  ];
+  it.each([
+    [60_000, 1],
+    [4_000, 2],
+    [2_999, 3],
+    [0, null],
+  ])('goods of %i cents: coupon %s', (amount, id) => {
+    expect(defaultCoupon(coupons, amount)?.id ?? null).toBe(id);
+  });
+  it('is none when no coupon reaches its threshold or none has arrived', () => {
+    expect(defaultCoupon([{ limitMoney: 50_000 }], 4_000)).toBeNull();
+    expect(defaultCoupon(null, 4_000)).toBeNull();
   });
 });
