@@ -5,6 +5,7 @@ import copyIcon from '../../assets/icons/copy.svg';
 import rightIcon from '../../assets/images/right.svg';
 import { AddressApi } from '../../apis/address_api';
 import { ConsignmentApi } from '../../apis/consignment_api';
+import { blurOutsideFields } from '../../component/blur_outside_fields';
 import { useCachedFuture } from '../../component/cached_future_builder';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell, tapOnKey } from '../../component/inkwell';
@@ -206,14 +207,8 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     </section>
   );
 
-  // A tap outside the text field takes the keyboard away.
-  const blurOutsideField = (target: EventTarget) => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && !(target instanceof HTMLInputElement)) active.blur();
-  };
-
   return (
-    <div className={styles.page} onPointerDown={(e) => blurOutsideField(e.target)}>
+    <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
       <MyScaffold
         title="填写寄售信息"
         actions={

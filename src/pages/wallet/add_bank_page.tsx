@@ -13,7 +13,7 @@ import { commonInfo } from '../../store';
 import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
-import { unfocusOutsideControls } from './unfocus';
+import { blurFocused, blurOutsideControls } from '../../component/blur_outside_fields';
 import styles from './add_bank_page.module.css';
 
 /** The picker always opens on "招商银行". */
@@ -99,7 +99,7 @@ export function AddBankPage() {
   const change = (part: Partial<CardForm>) => setForm((now) => ({ ...now, ...part }));
 
   const pickBank = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    blurFocused();
     void RkPickerTool.showStringPicker({
       data: bankNames,
       normalIndex: PICKER_START,
@@ -132,7 +132,7 @@ export function AddBankPage() {
   };
 
   return (
-    <div className={styles.frame} onClick={unfocusOutsideControls}>
+    <div className={styles.frame} onClick={blurOutsideControls}>
       <MyScaffold
         title="添加银行卡"
         backgroundColor={AppColors.pageBackground}

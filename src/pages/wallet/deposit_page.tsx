@@ -21,7 +21,7 @@ import {
 import { zqToast } from '../../utils/toast';
 import { depositSubsidy, readTypedYuan } from './wallet_money';
 import { formatCents } from '../../utils/money';
-import { unfocusOutsideControls } from './unfocus';
+import { blurFocused, blurOutsideControls } from '../../component/blur_outside_fields';
 import { YuanField } from './yuan_field';
 import styles from './deposit_page.module.css';
 
@@ -85,7 +85,7 @@ export function DepositPage() {
   };
 
   const confirm = async () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    blurFocused();
     if (amount === 'malformed') {
       zqToast('格式错误');
       return;
@@ -103,7 +103,7 @@ export function DepositPage() {
   };
 
   return (
-    <div className={styles.frame} onClick={unfocusOutsideControls}>
+    <div className={styles.frame} onClick={blurOutsideControls}>
       <MyScaffold
         title="充值"
         backgroundColor={AppColors.pageBackground}

@@ -16,7 +16,7 @@ import { zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { fullAmountText, lastFour, readTypedYuan } from './wallet_money';
 import { formatCents } from '../../utils/money';
-import { unfocusOutsideControls } from './unfocus';
+import { blurOutsideControls } from '../../component/blur_outside_fields';
 import { YuanField } from './yuan_field';
 import styles from './withdraw_page.module.css';
 
@@ -105,7 +105,7 @@ export function WithdrawPage() {
 
   const logo = webImageUrl(card?.bankItem?.logo);
   return (
-    <div className={styles.frame} onClick={unfocusOutsideControls}>
+    <div className={styles.frame} onClick={blurOutsideControls}>
       <MyScaffold
         title="提现"
         backgroundColor={AppColors.pageBackground}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CertificateApi } from '../../../apis/certificate_api';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
+import { blurOutsideFields } from '../../../component/blur_outside_fields';
 import { BottomButton } from '../../../component/bottom_button';
 import { MyScaffold } from '../../../component/global/my_scaffold';
 import { ThinDivider } from '../../../component/thin_divider';
@@ -112,13 +113,13 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
         />
       }
     >
-      <div
-        className={styles.body}
-        onPointerDown={(event) => {
-          if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
-        <button type="button" className={styles.wineCard} onClick={() => void chooseWine()} aria-label="选择酒品">
+      <div className={styles.body} onPointerDown={(event) => blurOutsideFields(event.target)}>
+        <button
+          type="button"
+          className={styles.wineCard}
+          onClick={() => void chooseWine()}
+          aria-label="选择酒品"
+        >
           {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
           <span className={styles.wineName}>
             {`${wine?.name ?? ''}  `}

@@ -1,5 +1,6 @@
-import { type MouseEvent, type RefObject, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { AddressApi } from '../../../apis/address_api';
+import { blurOutsideControls } from '../../../component/blur_outside_fields';
 import { BottomButton } from '../../../component/bottom_button';
 import type { RegionNames } from '../../../component/china_regions';
 import { MyScaffold } from '../../../component/global/my_scaffold';
@@ -187,16 +188,9 @@ export function AddAddressPage({ id, address }: AddAddressPageProps) {
       .finally(() => (saving.current = false));
   };
 
-  /** A tap that no control takes puts the keyboard away. */
-  const unfocus = (event: MouseEvent) => {
-    const target = event.target as Element;
-    if (target.closest('input, textarea, button, [role=button]')) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-
   const region = regionText(form);
   return (
-    <div className={styles.frame} onClick={unfocus}>
+    <div className={styles.frame} onClick={blurOutsideControls}>
       <MyScaffold
         title={editing ? '修改地址' : '添加新地址'}
         titleColor={AppColors.text}
