@@ -5,7 +5,7 @@ import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 // Every named route opened as the app's callers open it, and closed again: the page it builds
 // shows content (no blank page, no error view) and nothing is written to the console.
 const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('route_walk_harness'),
+  harnessUrl: harnessUrlFixture('route_harness'),
 });
 
 test.describe.configure({ timeout: 240_000 });

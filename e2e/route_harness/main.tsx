@@ -1,14 +1,16 @@
 // The real app with one button over its tab page that opens the route named by the address's
 // "route" query ("?route=/store") with the argument map of its "args" query as JSON
 // ("&args={"tradeId":6001}"), or the page without a route named by its "page" query
-// ("?page=IdentificationList", no arguments), for browser tests of pages that no built page
-// links to yet.
+// ("?page=IdentificationList", no arguments), for browser tests that start deep in the app.
+// `window.routeWalk` opens any route by name for the walk through every route: an argument
+// `{ $wine: id }` stands for that tradeable wine's record, as the callers pass it.
 // Vite's dev server serves it for those tests only, so it never enters the app's build.
 import { type ComponentType, createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { Main } from '../../src/app';
-import { gotoNamed, Nav } from '../../src/routers/navigation';
+import { AppGlobal } from '../../src/config/app_global';
+import { gotoNamed, Nav, navStore, popToFirstRoute, type RouteArgs } from '../../src/routers/navigation';
 import * as Pages from '../../src/routers/pages';
 import { AppInit } from '../../src/utils/app_init';
 import { TabPageButton } from '../tab_page_button';
@@ -21,6 +23,38 @@ const open = () => {
   if (pageName === null) return void gotoNamed(route, args ?? undefined);
   const page = (Pages as unknown as Record<string, ComponentType>)[pageName];
   if (page) void Nav.push(pageName, () => createElement(page));
+};
+
+function resolve(walkArgs: Record<string, unknown> | undefined): RouteArgs | undefined {
+  if (!walkArgs) return undefined;
+  return Object.fromEntries(
+    Object.entries(walkArgs).map(([key, value]) => {
+      const wineId = (value as { $wine?: number } | null)?.$wine;
+      return [key, wineId === undefined ? value : AppGlobal.certList?.find((w) => w.id === wineId)];
+    }),
+  );
+}
+
+declare global {
+  interface Window {
+    routeWalk: {
+      open(path: string, args?: Record<string, unknown>): void;
+      /** Back to the first page. */
+      home(): void;
+      /** The names of the open entries, bottom first. */
+      names(): string[];
+    };
+  }
+}
+
+window.routeWalk = {
+  open: (path, walkArgs) => void gotoNamed(path, resolve(walkArgs)),
+  home: () => popToFirstRoute(),
+  names: () =>
+    navStore
+      .getState()
+      .entries.filter((e) => e.exit === null)
+      .map((e) => e.name),
 };
 
 void AppInit.initAll().then(() =>
