@@ -19,7 +19,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { bookOf } from './books';
-import { openMarketTab, runPushBench, untilInRoom } from './push_bench';
+import { fingerTap, openMarketTab, runPushBench, untilInRoom } from './push_bench';
 
 const ROOM = 'tradeDetail_1';
 const KEY = 'tradeDetail_first_n_pedding_trade_1';
@@ -28,7 +28,7 @@ const KEY = 'tradeDetail_first_n_pedding_trade_1';
 async function tapOn(page: Page, what: ReturnType<Page['getByRole']>, name: string) {
   const box = await what.first().boundingBox();
   if (!box) throw new Error(`no ${name} on the order page`);
-  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return () => fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 await runPushBench({

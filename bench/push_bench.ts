@@ -30,14 +30,29 @@ const TAP_EVERY_MS = 1500;
 
 /** Installed in the page: every frame's length, long animation frames, and the taps' events. */
 const PROBE = `(() => {
-  const probe = { frames: [], longFrames: [], events: [], labels: [] };
+  const probe = { frames: [], longFrames: [], longDetails: [], events: [], labels: [] };
   window.__probe = probe;
   let last = performance.now();
   const loop = (now) => { probe.frames.push(now - last); last = now; requestAnimationFrame(loop); };
   requestAnimationFrame(loop);
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) probe.longFrames.push(e.duration);
+      for (const e of list.getEntries()) {
+        probe.longFrames.push(e.duration);
+        if (e.duration > ${LONG_FRAME_MS}) probe.longDetails.push({
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+          styleAndLayout: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: e.scripts.map((s) => ({
+            invoker: s.invoker,
+            at: s.startTime - e.startTime,
+            duration: s.duration,
+            forced: s.forcedStyleAndLayoutDuration,
+            where: s.sourceFunctionName || s.sourceURL.split('/').pop() + ':' + s.sourceCharPosition,
+          })),
+        });
+      }
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch { probe.longFrames = null; }
   new PerformanceObserver((list) => {
@@ -47,9 +62,19 @@ const PROBE = `(() => {
   return true;
 })()`;
 
+/** What a long animation frame spent its time on (render: style, layout and paint at its end). */
+interface LongFrame {
+  duration: number;
+  blocking: number;
+  render: number;
+  styleAndLayout: number;
+  scripts: { invoker: string; at: number; duration: number; forced: number; where: string }[];
+}
+
 interface Probe {
   frames: number[];
   longFrames: number[] | null;
+  longDetails: LongFrame[];
   events: { start: number; duration: number }[];
   labels: { kind: string; at: number }[];
 }
@@ -58,9 +83,29 @@ interface Outcome {
   sent: number;
   frames: number[];
   longFrames: number[] | null;
+  longDetails: LongFrame[];
   /** Per kind of tap, each one's time to its next paint; 0 where the browser reported nothing (< 16 ms). */
   taps: Record<string, number[]>;
   caughtUp: boolean;
+}
+
+/** How long a finger rests on the glass in a tap, from touching to lifting. */
+const TAP_HOLD_MS = 80;
+
+/**
+ * A finger's tap at (x, y) in the page: down, resting `TAP_HOLD_MS`, lifted, as a person taps.
+ * (Playwright's `touchscreen.tap` lifts in the same instant, so the page would take the touch,
+ * the lift and the tap's drawing in one frame, which no finger makes it do.)
+ */
+export async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(TAP_HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The app logged in as the certified seeded user, on its market tab. */
@@ -91,7 +136,7 @@ export interface PushBench {
   durationMs: number;
   /** Opens the page and waits until it is in its room and settled. */
   open(page: Page, standIn: StandIn): Promise<void>;
-  /** Where a person taps, by what each is; a burst taps them in turn every 1.5 s. */
+  /** Where a person taps, by what each is; a burst taps them in turn every 1.5 s (none: no taps). */
   taps(page: Page): Promise<Record<string, () => Promise<void>>>;
   /** The push number `i` into the page. */
   push(standIn: StandIn, i: number): void;
@@ -104,7 +149,7 @@ function ratesOf(argv: readonly string[]): number[] {
   const rates: number[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
-    if (/^--(cpu|against|runs)$/.test(arg)) i++;
+    if (/^--(cpu|against|runs|on)$/.test(arg)) i++;
     else if (!arg.startsWith('--') && Number(arg) >= 0) rates.push(Number(arg));
   }
   return rates;
@@ -125,7 +170,7 @@ async function burst(page: Page, standIn: StandIn, rate: number, bench: PushBenc
           Math.max(1, Math.floor(1000 / rate / 2)),
         )
       : null;
-  for (let at = TAP_EVERY_MS, i = 0; at < bench.durationMs; at += TAP_EVERY_MS, i++) {
+  for (let at = TAP_EVERY_MS, i = 0; taps.length > 0 && at < bench.durationMs; at += TAP_EVERY_MS, i++) {
     const [kind, tap] = taps[i % taps.length]!;
     await page.waitForTimeout(Math.max(0, at - (Date.now() - started)));
     await page.evaluate(
@@ -141,6 +186,7 @@ async function burst(page: Page, standIn: StandIn, rate: number, bench: PushBenc
     sent,
     frames: probe.frames.slice(1),
     longFrames: probe.longFrames,
+    longDetails: probe.longDetails,
     taps: tapTimes(
       probe,
       taps.map(([kind]) => kind),
@@ -168,6 +214,21 @@ const tapText = (times: readonly number[]) =>
 const longCount = (values: readonly number[] | null) =>
   values === null ? NaN : values.filter((f) => f > LONG_FRAME_MS).length;
 
+/** One line per long animation frame: its length, the render part, and its longest scripts. */
+function longFramesReport(frames: readonly LongFrame[]): string {
+  if (frames.length === 0) return '  none';
+  return frames
+    .map((f) => {
+      const scripts = [...f.scripts]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 4)
+        .map((s) => `${s.invoker} at ${ms(s.at)} ${ms(s.duration)}${s.forced > 1 ? ` (forced layout ${ms(s.forced)})` : ''}`)
+        .join('; ');
+      return `  ${ms(f.duration)}: render ${ms(f.render)} (style and layout ${ms(f.styleAndLayout)}), scripts ${scripts || '-'}`;
+    })
+    .join('\n');
+}
+
 /** Whether an outcome keeps the targets. */
 const keepsTargets = (o: Outcome) =>
   longCount(o.frames) === 0 &&
@@ -183,6 +244,7 @@ const keepsTargets = (o: Outcome) =>
 export async function runPushBench(bench: PushBench): Promise<void> {
   const argv = process.argv.slice(2);
   const tracing = argv.includes('--trace');
+  const framing = argv.includes('--frames');
   const rates = ratesOf(argv);
   if (rates.length === 0) rates.push(...bench.rates);
   const setup = await startBench(argv);
@@ -247,6 +309,12 @@ export async function runPushBench(bench: PushBench): Promise<void> {
         if (cpu <= TARGET_CPU && !keepsTargets(results.get(`${rate}/${cpu}/now`)!)) failed = true;
   }
   console.log(table(rows));
+  if (framing)
+    for (const [key, outcome] of results) {
+      const [rate, cpu, build] = key.split('/');
+      console.log(`\nLong animation frames, ${build}, ${rate} pushes/s at CPU ${cpu}x:`);
+      console.log(longFramesReport(outcome.longDetails));
+    }
   if (traces.length > 0) console.log(`\nTraces (tracing slows the page a little):\n${traces.join('\n')}`);
   const targets = `up to ${bench.requiredRate} pushes/s and CPU ${TARGET_CPU}x`;
   if (failed) {

@@ -15,7 +15,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
-import { openMarketTab, runPushBench, untilInRoom } from './push_bench';
+import { fingerTap, openMarketTab, runPushBench, untilInRoom } from './push_bench';
 
 const ROOM = 'hangQingDetail_1';
 const KEY = 'kline_1';
@@ -72,7 +72,7 @@ await runPushBench({
   async taps(page: Page) {
     const box = await page.getByTestId('kline-chart').boundingBox();
     if (!box) throw new Error('no chart on the quotation page');
-    return { 'the chart': () => page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 2) };
+    return { 'the chart': () => fingerTap(page, box.x + box.width / 3, box.y + box.height / 2) };
   },
   push: (standIn: StandIn, i: number) => standIn.world.push.toRoom(ROOM, KEY, pushOf(i)),
   // The cross line past the newest candle: its card shows the last push's period and close.
