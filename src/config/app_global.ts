@@ -69,6 +69,14 @@ export function useCertList(): WineInfoModel[] | null {
   return useStore(certListStore, (s) => s.list);
 }
 
+/**
+ * Whether the tradeable wines have been loaded, for a view that needs no more: it re-renders
+ * when that turns, not at every pushed summary.
+ */
+export function useCertListLoaded(): boolean {
+  return useStore(certListStore, (s) => s.list !== null);
+}
+
 /** The server configuration for a view; it re-renders when the configuration is replaced. */
 export function useAppConfig(): AppConfig | null {
   return useStore(appConfigStore, (s) => s.config);

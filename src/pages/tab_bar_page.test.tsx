@@ -17,7 +17,13 @@ import { TabBarPage } from './tab_bar_page';
 import { preloadPages } from '../routers/pages';
 
 // The home page is a page of its own (index3.test.tsx); here it stands for the first tab.
-vi.mock('./tab_bar/home/index3', () => ({ Home3: () => <p>home page</p> }));
+const homeRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./tab_bar/home/index3', () => ({
+  Home3: () => {
+    homeRenders.count++;
+    return <p>home page</p>;
+  },
+}));
 
 const send = (name: string, arg?: unknown) => void act(() => EventBus.instance.send(name, arg));
 const tabs = () => screen.getAllByRole('button').map((b) => b.textContent);
@@ -59,6 +65,16 @@ describe('TabBarPage', () => {
     send('fetch_config_succeed');
     expect(tabs()).toEqual(['首页', '市场', '我的']);
     off();
+  });
+
+  it('is not drawn again, nor are its tab pages, when pushed summaries change the wine list', () => {
+    startedWith({ showTransaction: true }, [new WineInfoModel({ id: 1 })]);
+    render(<TabBarPage />);
+    expect(screen.getByText('home page')).toBeTruthy();
+    const before = homeRenders.count;
+    act(() => AppGlobal.certListChanged());
+    act(() => AppGlobal.certListChanged());
+    expect(homeRenders.count).toBe(before);
   });
 
   it('has two tabs while trading is closed, and the market hand-overs change nothing', () => {

@@ -2,7 +2,7 @@ import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { KeepAliveContext, KeepAliveWrapper, useKeepAliveHosts } from '../component/keep_alive_wrapper';
 import { Loading } from '../component/loading';
 import { MyInkwell } from '../component/inkwell';
-import { AppGlobal, useAppConfig, useCertList, useTradingShown } from '../config/app_global';
+import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
 import { Home3, MinePage, TransactionPage } from '../routers/pages';
 import { commonInfo } from '../store';
@@ -99,7 +99,7 @@ export function TabBarPage() {
   const [loadFailed, setLoadFailed] = useState(false);
   const config = useAppConfig();
   const tradingShown = useTradingShown();
-  const certList = useCertList();
+  const winesLoaded = useCertListLoaded();
   const handOver = useHandOver();
 
   useEffect(() => {
@@ -122,7 +122,7 @@ export function TabBarPage() {
     handOver('quotation_to_delegate_2', arg);
   });
 
-  const ready = config !== null && certList !== null;
+  const ready = config !== null && winesLoaded;
   // The home tab's controller, while the start-up values are held and the page is there.
   useController(Home3Controller, () => new Home3Controller(), ready);
   const tabItems = ready && tradingShown ? [HOME, MARKET, MINE] : [HOME, MINE];

@@ -49,6 +49,18 @@ describe('FrameCoalescer', () => {
     expect(applied).toEqual([2]);
   });
 
+  it('applies a waiting value at once on flush, and nothing when none waits', () => {
+    const frames = manualFrames();
+    const applied: number[] = [];
+    const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+    feed.push(1);
+    feed.flush();
+    expect([applied, frames.pending()]).toEqual([[1], 0]);
+    feed.flush();
+    frames.run();
+    expect(applied).toEqual([1]);
+  });
+
   it('keeps values back while held, and applies the latest in the frame after the release', () => {
     const frames = manualFrames();
     const applied: number[] = [];

@@ -1,7 +1,8 @@
 /**
  * Hands values to `apply` at most once per animation frame, keeping only the latest: a burst of
  * pushes between two frames costs one update. `hold` keeps values back (the latest still wins)
- * until `release`, which applies it in the next frame. `cancel` drops a value still waiting.
+ * until `release`, which applies it in the next frame. `cancel` drops a value still waiting,
+ * `flush` applies it at once.
  */
 export class FrameCoalescer<T> {
   private pending: { value: T } | null = null;
@@ -38,7 +39,8 @@ export class FrameCoalescer<T> {
     this.held = false;
   }
 
-  private flush(): void {
+  flush(): void {
+    if (this.frame !== null) this.cancelFrame(this.frame);
     this.frame = null;
     const pending = this.pending;
     this.pending = null;

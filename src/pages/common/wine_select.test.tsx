@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../config/app_global';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
@@ -65,7 +65,7 @@ describe('WineSelect', () => {
     expect(screen.getByText('无可用提单')).toBeTruthy();
   });
 
-  it('shows a pushed price at once, and closes with the wine whose "选择" is tapped', async () => {
+  it('shows a pushed price in the next frame, and closes with the wine whose "选择" is tapped', async () => {
     vi.spyOn(HttpUtils, 'get').mockResolvedValue([1, 2]);
     const { closed } = await open('CONSIGN');
     // An unchanged price: both tags red, the second "0.00".
@@ -76,7 +76,7 @@ describe('WineSelect', () => {
       }),
     );
     const second = within(rows()[1]!);
-    expect(second.getByText('21.00')).toBeTruthy();
+    await waitFor(() => expect(second.getByText('21.00')).toBeTruthy());
     expect(second.getByText('0.98').style.color).toBe('#2ebd85');
     fireEvent.click(second.getByRole('button', { name: '选择' }));
     expect(await closed).toBe(AppGlobal.certList?.[1]);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { useCertList } from '../../config/app_global';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { certListStore } from '../../config/app_global';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { formatCents } from '../../utils/money';
 import { webImageUrl } from '../../utils/web_image';
@@ -25,15 +27,28 @@ export function CoverFrame({ src }: { src: string | undefined }) {
 }
 
 /**
+ * What a row shows of its wine from the live list of tradeable wines, null when the list holds
+ * none: the row renders again when one of these changes, not at every pushed summary.
+ */
+function useListedWine(wineId: number | null) {
+  return useStore(
+    certListStore,
+    useShallow((s) => {
+      const wine = wineId === null ? undefined : s.list?.find((w) => w.id === wineId);
+      return wine ? { name: wine.name, logo: wine.logo, newestPrice: wine.summary?.newestPrice ?? 0 } : null;
+    }),
+  );
+}
+
+/**
  * A consignment order's wine: its picture, name, "预估" with the estimated value and "x" the
  * bottles. The figures follow the live list of tradeable wines; a wine missing there (or the
  * list not loaded yet) shows the order's own wine record and an estimate of 0.
  */
 export function ConsignmentWineRow({ order, estimate, leading }: ConsignmentWineRowProps) {
-  const wines = useCertList();
-  const live = wines?.find((w) => w.id === order.wineId);
+  const live = useListedWine(order.wineId ?? null);
   const count = order.count ?? 0;
-  const price = live?.summary?.newestPrice ?? 0;
+  const price = live?.newestPrice ?? 0;
   const value = estimate === 'unit' ? price : price * count;
   const image = webImageUrl(live?.logo ?? order.wine?.cover?.src);
   return (

@@ -28,16 +28,30 @@ beforeEach(() => {
 });
 
 describe('Home3Controller', () => {
-  it('applies a push to the named wines, colours their moves and tells the list once', () => {
+  it('applies each push to the named wines at once, and tells the list once a frame', async () => {
     Controllers.put(Home3Controller, () => new Home3Controller());
     const notified = vi.fn();
     const off = certListStore.subscribe(notified);
-    push({ '1': { newestPrice: 1200 }, '2': { newestPrice: 400 }, '9': { newestPrice: 1 } });
+    push({ '1': { newestPrice: 1100 }, '9': { newestPrice: 1 } });
+    push({ '1': { newestPrice: 1200 }, '2': { newestPrice: 400 } });
     const [w1, w2, w3] = AppGlobal.certList!;
     expect([w1?.deltaColor, w2?.deltaColor, w3?.deltaColor]).toEqual([0xff2ebd85, 0xfff25555, 0xff323233]);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(w1?.lastSummary?.newestPrice).toBe(1100);
+    expect(notified).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
     push({ '1': { newestPrice: 1200 } });
     expect(AppGlobal.certList![0]?.deltaColor).toBe(0xff323233);
+    off();
+  });
+
+  it('tells the list of a push still waiting for its frame when it closes', () => {
+    Controllers.put(Home3Controller, () => new Home3Controller());
+    const notified = vi.fn();
+    const off = certListStore.subscribe(notified);
+    push({ '1': { newestPrice: 1200 } });
+    Controllers.delete(Home3Controller);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(certListStore.getState().list?.[0]?.summary?.newestPrice).toBe(1200);
     off();
   });
 

@@ -3,6 +3,7 @@ import { AppGlobal } from '../../../config/app_global';
 import { Summary } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
 import type { Controller } from '../../../store/controllers';
+import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { SocketManager } from '../../../utils/socket_manager';
@@ -28,6 +29,13 @@ export class Home3Controller implements Controller {
   /** The "hangQing" handler, one function per controller so the close hook removes what init added. */
   private readonly onHangQing = (data: unknown) => this.updateItemList(data);
   private readonly refreshes = new LatestRequest();
+  private readonly listFrames = pacedFrames();
+  /** The readers of the list hear of pushed summaries once a paced frame, however many came. */
+  private readonly listChanges = new FrameCoalescer<null>(
+    () => AppGlobal.certListChanged(),
+    this.listFrames.request,
+    this.listFrames.cancel,
+  );
 
   onInit(): void {
     if (AppGlobal.tradingShown) {
@@ -42,6 +50,7 @@ export class Home3Controller implements Controller {
 
   onClose(): void {
     SocketManager.instance.removeReceiveDataHandler(HANG_QING, this.onHangQing);
+    this.listChanges.flush();
   }
 
   /** Reloads the goods on sale; a failure keeps what was shown, and so does an answer overtaken by a newer one. */
@@ -55,8 +64,9 @@ export class Home3Controller implements Controller {
 
   /**
    * A push of summaries by wine id: each named wine's summary becomes its previous one and the
-   * pushed one its current; the list's readers are told once. Keys naming no wine are ignored;
-   * a summary that does not convert is skipped (logged) and the others still apply.
+   * pushed one its current, at once; the list's readers are told in the next paced frame (at
+   * most ten times a second), once for all the pushes since the last. Keys naming no wine are
+   * ignored; a summary that does not convert is skipped (logged) and the others still apply.
    */
   updateItemList(data: unknown): void {
     const wines = AppGlobal.certList;
@@ -72,6 +82,6 @@ export class Home3Controller implements Controller {
         logError(`${HANG_QING} ${key}`, error);
       }
     }
-    AppGlobal.certListChanged();
+    this.listChanges.push(null);
   }
 }

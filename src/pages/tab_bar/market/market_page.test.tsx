@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransApi } from '../../../apis/trans_api';
 import { AppGlobal } from '../../../config/app_global';
@@ -68,17 +68,17 @@ describe('MarketPage', () => {
     expect(names()).toEqual(['酱香经典', '陈酿十五年', '生肖纪念']);
   });
 
-  it('redraws the cells of a pushed price in place, without moving the rows', () => {
+  it('redraws the cells of a pushed price in place, without moving the rows', async () => {
     sortBy('最新价');
     const rows = screen.getAllByRole('listitem');
     const home = new Home3Controller();
     act(() =>
       home.updateItemList({ '1': { newestPrice: 2000000, increase: 1000, increasePercent: '+100.00%' } }),
     );
+    const price = within(rowOf('酱香经典')).getByTestId('market-price');
+    await waitFor(() => expect(price.textContent).toBe('¥20,000.00'));
     expect(screen.getAllByRole('listitem')).toEqual(rows);
     expect(names()).toEqual(['陈酿十五年', '生肖纪念', '酱香经典']);
-    const price = within(rowOf('酱香经典')).getByTestId('market-price');
-    expect(price.textContent).toBe('¥20,000.00');
     expect(price.style.color).toBe('#2ebd85');
     // The next sort tap takes the new prices.
     sortBy('最新价');

@@ -13,6 +13,7 @@ import sort0 from '../../../assets/icons/market/sort_0.svg';
 import sort1 from '../../../assets/icons/market/sort_1.svg';
 import sort2 from '../../../assets/icons/market/sort_2.svg';
 import { useLiveWine } from '../../../config/live_wine';
+import { useTap } from '../../../utils/use_tap';
 import { type SortState, type SortStates, sortWines, tapSort, UNSORTED } from './market_order';
 import styles from './market_page.module.css';
 
@@ -84,12 +85,14 @@ export function MarketPage() {
   );
 }
 
+/** A column's sort; a finger's tap is answered as it lifts. */
 function SortButton({ label, state, onTap }: { label: string; state: SortState; onTap: () => void }) {
+  const tap = useTap<HTMLButtonElement>(onTap);
   return (
     <button
       type="button"
       className={styles.sort}
-      onClick={onTap}
+      {...tap}
       aria-label={`${label}${SORT_NAMES[state]}`}
       data-state={state}
     >

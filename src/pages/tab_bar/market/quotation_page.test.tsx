@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuotationApi } from '../../../apis/quotation_api';
 import { AppGlobal } from '../../../config/app_global';
@@ -148,7 +148,7 @@ describe('QuotationPage', () => {
         '1': { newestPrice: 2010, increase: 70, increasePercent: '+3.61%' },
       }),
     );
-    expect(price().textContent).toBe('¥20.10');
+    await waitFor(() => expect(price().textContent).toBe('¥20.10'));
     expect(price().style.color).toBe('#2ebd85');
     expect(screen.getByRole('img', { name: '上涨' })).toBeTruthy();
     act(() =>

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { cssW } from '../../../../component/design_units';
 import { PullToRefresh } from '../../../../component/pull_to_refresh';
 import { ThickDivider } from '../../../../component/thick_divider';
-import { useCertList } from '../../../../config/app_global';
+import { useLiveWine } from '../../../../config/live_wine';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { gotoNamed } from '../../../../routers/navigation';
@@ -196,7 +196,7 @@ const LiveRunningOrders = memo(function LiveRunningOrders({
 
 /** The selector follows the live wine list, so the change text moves with the market. */
 function WineSelector({ wine, onTap }: { wine: WineInfoModel | null; onTap: () => void }) {
-  const live = useCertList()?.find((w) => w.id === wine?.id);
-  const percent = live?.summary?.increasePercent ?? wine?.summary?.increasePercent ?? '';
+  const live = useLiveWine(wine?.id ?? null);
+  const percent = live?.increasePercent || wine?.summary?.increasePercent || '';
   return <SelectGoodsButton onTap={onTap} wineName={wine?.name ?? ''} percent={percent} />;
 }

@@ -4,7 +4,7 @@ import { MyText } from '../../../../component/my_text';
 import { ProgressRight } from '../../../../component/progress/right';
 import { SectionRow } from '../../../../component/row';
 import { SinglePointerRecognizerWidget } from '../../../../component/single_pointer_recognizer';
-import { useCertList } from '../../../../config/app_global';
+import { useLiveWine } from '../../../../config/live_wine';
 import { PriceColors } from '../../../../model/cert_wine_list_model';
 import type { Trade } from '../../../../model/trans_buy_sell_model';
 import { AppColors, cssColor } from '../../../../config/style';
@@ -136,8 +136,7 @@ function BookRow({ row, side, onTap }: { row: Trade; side: CurrentTransType; onT
 
 /** The current wine's newest price from the live wine list, coloured by its last move. */
 const LatestPrice = memo(function LatestPrice({ wineId }: { wineId: number | null }) {
-  const wines = useCertList();
-  const wine = wineId === null ? undefined : wines?.find((w) => w.id === wineId);
+  const wine = useLiveWine(wineId);
   return (
     <div className={styles.latest}>
       <span
@@ -145,7 +144,7 @@ const LatestPrice = memo(function LatestPrice({ wineId }: { wineId: number | nul
         style={{ color: cssColor(wine?.deltaColor ?? PriceColors.flat) }}
         data-testid="latest-price"
       >
-        ¥{formatCents(wine?.summary?.newestPrice ?? 0)}
+        ¥{formatCents(wine?.newestPrice ?? 0)}
       </span>
       <span className={styles.caption}>最新价</span>
     </div>
