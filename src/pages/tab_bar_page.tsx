@@ -13,27 +13,22 @@ import { log } from '../utils/log';
 import { retry, type RetryOptions, START_UP_RETRY } from '../utils/retry';
 import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
-import homeIcon from '../assets/icons/tab/home.svg';
-import homeActiveIcon from '../assets/icons/tab/home_active.svg';
-import marketIcon from '../assets/icons/tab/market.svg';
-import marketActiveIcon from '../assets/icons/tab/market_active.svg';
-import meIcon from '../assets/icons/tab/me.svg';
-import meActiveIcon from '../assets/icons/tab/me_active.svg';
 import { useHandOver } from './tab_bar/hand_over';
 import { Home3Controller } from './tab_bar/home/home3_controller';
 import styles from './tab_bar_page.module.css';
 
 interface TabItem {
   text: string;
-  icon: string;
-  activeIcon: string;
+  /** The classes that draw the tab's icon (the style sheet holds the images, so the first screen's script does not). */
+  icon: string | undefined;
+  activeIcon: string | undefined;
   page: () => ReactNode;
 }
 
 const HOME: TabItem = {
   text: '首页',
-  icon: homeIcon,
-  activeIcon: homeActiveIcon,
+  icon: styles.homeIcon,
+  activeIcon: styles.homeActiveIcon,
   page: () => (
     <KeepAliveWrapper>
       <Home3 />
@@ -43,8 +38,8 @@ const HOME: TabItem = {
 // The trading tab and the mine tab keep their state too while another tab is shown.
 const MARKET: TabItem = {
   text: '市场',
-  icon: marketIcon,
-  activeIcon: marketActiveIcon,
+  icon: styles.marketIcon,
+  activeIcon: styles.marketActiveIcon,
   page: () => (
     <KeepAliveWrapper>
       <TransactionPage />
@@ -53,8 +48,8 @@ const MARKET: TabItem = {
 };
 const MINE: TabItem = {
   text: '我的',
-  icon: meIcon,
-  activeIcon: meActiveIcon,
+  icon: styles.meIcon,
+  activeIcon: styles.meActiveIcon,
   page: () => (
     <KeepAliveWrapper>
       <MinePage />
@@ -160,7 +155,7 @@ export function TabBarPage() {
             aria-current={index === selected ? 'page' : undefined}
             onClick={() => setCurrentIndex(index)}
           >
-            <img className={styles.icon} src={index === selected ? item.activeIcon : item.icon} alt="" />
+            <span className={`${styles.icon} ${index === selected ? item.activeIcon : item.icon}`} aria-hidden="true" />
             <span className={styles.label}>{item.text}</span>
           </button>
         ))}
