@@ -20,11 +20,17 @@ function manualFrames() {
   };
 }
 
+/** A coalescer of numbers on manual frames, and the values it has applied. */
+function coalescerOnManualFrames() {
+  const frames = manualFrames();
+  const applied: number[] = [];
+  const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+  return { frames, applied, feed };
+}
+
 describe('FrameCoalescer', () => {
   it('applies the latest of a burst once per frame', () => {
-    const frames = manualFrames();
-    const applied: number[] = [];
-    const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+    const { frames, applied, feed } = coalescerOnManualFrames();
     feed.push(1);
     feed.push(2);
     feed.push(3);
@@ -38,9 +44,7 @@ describe('FrameCoalescer', () => {
   });
 
   it('drops a waiting value on cancel and works again afterwards', () => {
-    const frames = manualFrames();
-    const applied: number[] = [];
-    const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+    const { frames, applied, feed } = coalescerOnManualFrames();
     feed.push(1);
     feed.cancel();
     frames.run();
@@ -50,9 +54,7 @@ describe('FrameCoalescer', () => {
   });
 
   it('applies a waiting value at once on flush, and nothing when none waits', () => {
-    const frames = manualFrames();
-    const applied: number[] = [];
-    const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+    const { frames, applied, feed } = coalescerOnManualFrames();
     feed.push(1);
     feed.flush();
     expect([applied, frames.pending()]).toEqual([[1], 0]);
@@ -62,9 +64,7 @@ describe('FrameCoalescer', () => {
   });
 
   it('keeps values back while held, and applies the latest in the frame after the release', () => {
-    const frames = manualFrames();
-    const applied: number[] = [];
-    const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+    const { frames, applied, feed } = coalescerOnManualFrames();
     feed.push(1);
     feed.hold();
     feed.push(2);
