@@ -45,9 +45,6 @@ function pushOf(standIn: StandIn, i: number) {
 
 const yuan = (cents: number) => `¥${(cents / 100).toFixed(2)}`;
 
-/** The wines of the stand-in the list shows (set when the page opens). */
-let wineIds: number[] = [];
-
 const market = {
   title: 'Summary pushes into the open market list, every wine a push',
   async open(page: Page, standIn: StandIn) {
@@ -59,7 +56,8 @@ const market = {
     if (!box) throw new Error('no price sort on the market list');
     return { 'the price sort': () => fingerTap(page, box.x + box.width / 2, box.y + box.height / 2) };
   },
-  shown: (page: Page) => page.getByRole('list', { name: '行情' }).getByTestId('market-price').allTextContents(),
+  shown: (page: Page) =>
+    page.getByRole('list', { name: '行情' }).getByTestId('market-price').allTextContents(),
 };
 
 const home = {
@@ -83,15 +81,17 @@ await runPushBench({
   requiredRate: 100,
   durationMs: 10_000,
   async open(page: Page, standIn: StandIn) {
-    wineIds = standIn.world.state.wines.map((w) => w.id);
     await view.open(page, standIn);
     await page.waitForTimeout(500);
   },
   taps: (page: Page) => view.taps(page),
   push: (standIn: StandIn, i: number) => standIn.world.push.toAll('hangQing', pushOf(standIn, i)),
   // Every wine shown with its price of the last push.
-  async caughtUp(page: Page, sent: number) {
+  async caughtUp(page: Page, sent: number, standIn: StandIn) {
+    const wineIds = standIn.world.state.wines.map((w) => w.id);
     const shown = new Set(await view.shown(page));
-    return shown.size > 0 && [...shown].every((text) => wineIds.some((id) => text === yuan(priceOf(id, sent - 1))));
+    return (
+      shown.size > 0 && [...shown].every((text) => wineIds.some((id) => text === yuan(priceOf(id, sent - 1))))
+    );
   },
 });

@@ -141,7 +141,7 @@ export interface PushBench {
   /** The push number `i` into the page. */
   push(standIn: StandIn, i: number): void;
   /** After a burst of `sent` pushes: whether the page shows the last one. */
-  caughtUp(page: Page, sent: number): Promise<boolean>;
+  caughtUp(page: Page, sent: number, standIn: StandIn): Promise<boolean>;
 }
 
 /** The numbers on the command line that are not the value of an option: the rates. */
@@ -191,7 +191,7 @@ async function burst(page: Page, standIn: StandIn, rate: number, bench: PushBenc
       probe,
       taps.map(([kind]) => kind),
     ),
-    caughtUp: sent === 0 || (await bench.caughtUp(page, sent)),
+    caughtUp: sent === 0 || (await bench.caughtUp(page, sent, standIn)),
   };
 }
 
@@ -222,7 +222,10 @@ function longFramesReport(frames: readonly LongFrame[]): string {
       const scripts = [...f.scripts]
         .sort((a, b) => b.duration - a.duration)
         .slice(0, 4)
-        .map((s) => `${s.invoker} at ${ms(s.at)} ${ms(s.duration)}${s.forced > 1 ? ` (forced layout ${ms(s.forced)})` : ''}`)
+        .map(
+          (s) =>
+            `${s.invoker} at ${ms(s.at)} ${ms(s.duration)}${s.forced > 1 ? ` (forced layout ${ms(s.forced)})` : ''}`,
+        )
         .join('; ');
       return `  ${ms(f.duration)}: render ${ms(f.render)} (style and layout ${ms(f.styleAndLayout)}), scripts ${scripts || '-'}`;
     })

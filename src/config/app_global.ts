@@ -25,10 +25,10 @@ interface AppConfigState {
 }
 
 /** The server configuration, observable: views read it through `useAppConfig` and `useTradingShown`. */
-export const appConfigStore = createStore<AppConfigState>(() => ({ config: null }));
+const appConfigStore = createStore<AppConfigState>(() => ({ config: null }));
 
 /** Whether the server configuration opens trading ("showTransaction"); not while none is held. */
-export const selectTradingShown = (state: AppConfigState): boolean => state.config?.showTransaction === true;
+const selectTradingShown = (state: AppConfigState): boolean => state.config?.showTransaction === true;
 
 /** Process-wide values: the version, the server configuration and the tradeable wines. */
 export class AppGlobal {

@@ -155,7 +155,10 @@ export function TabBarPage() {
             aria-current={index === selected ? 'page' : undefined}
             onClick={() => setCurrentIndex(index)}
           >
-            <span className={`${styles.icon} ${index === selected ? item.activeIcon : item.icon}`} aria-hidden="true" />
+            <span
+              className={`${styles.icon} ${index === selected ? item.activeIcon : item.icon}`}
+              aria-hidden="true"
+            />
             <span className={styles.label}>{item.text}</span>
           </button>
         ))}

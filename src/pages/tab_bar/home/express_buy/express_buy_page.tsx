@@ -12,7 +12,7 @@ import { TextFieldNumber } from '../../../../component/text_field_number';
 import { ThickDivider } from '../../../../component/thick_divider';
 import { ThinDivider } from '../../../../component/thin_divider';
 import { WineButton } from '../../../../component/wine_button';
-import { appConfigStore, selectTradingShown } from '../../../../config/app_global';
+import { useTradingShown } from '../../../../config/app_global';
 import { AddressModel } from '../../../../model/address_list_model';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { CouponModel } from '../../../../model/coupon_model';
@@ -56,7 +56,7 @@ const NOTICE = [
 export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
   const quote = useMountScope(() => new ExpressBuyQuote());
   const { count, countSetByQuote, amount, price, deliveryCost, deliveryDiscount } = useStore(quote.store);
-  const tradingShown = useStore(appConfigStore, selectTradingShown);
+  const tradingShown = useTradingShown();
   const [preference, setPreference] = useState<Preference>('buy');
   const [coupons, setCoupons] = useState<CouponModel[] | null>(null);
   /** The person's own choice in the coupon sheet (null inside: none); absent until they choose. */

@@ -1,10 +1,9 @@
 import { useRef } from 'react';
-import { useStore } from 'zustand';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { ItemRow } from '../../../../component/item_row';
 import { MyBackButton } from '../../../../component/my_back_button';
+import { useGoodsTitle } from '../../../../component/order_card';
 import { ThickDivider } from '../../../../component/thick_divider';
-import { appConfigStore, selectTradingShown } from '../../../../config/app_global';
 import { AppColors } from '../../../../config/style';
 import type { ExpressBuyPollResult } from '../../../../model/express_buy_poll_result';
 import { clipboard } from '../../../../platform/clipboard';
@@ -74,14 +73,13 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
     isFinal: (answer) => answer.status !== 'PAID',
     what: 'express-buy result',
   });
-  const tradingShown = useStore(appConfigStore, selectTradingShown);
   const cancelling = useRef(false);
   const view = statusView(result);
 
   const money = result?.money ?? 0;
   const refund = result?.refundMoney ?? 0;
   const wine = result?.wine;
-  const wineName = tradingShown ? `${wine?.name ?? ''} ${wine?.subname ?? ''}` : (wine?.name ?? '');
+  const wineName = useGoodsTitle(wine);
   const orderNo = result?.orderNo ?? '';
 
   const copyOrderNo = async () => {
