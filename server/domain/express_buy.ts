@@ -117,6 +117,7 @@ export function createExpressOrders(world: World, seeds: readonly ExpressBuyOrde
 /** The market's quote for a count of a wine; it is kept so that the order can be held to it. */
 export function estimate(world: World, user: User, wineId: number, count: number) {
   wineOf(world, wineId);
+  fillExpressOrders(world);
   if (count < 1 || count > MAX_COUNT)
     throw new Refusal(Codes.badRequest, `购买数量须在 1 到 ${MAX_COUNT} 之间`);
   const state = world.state.orders.expressBuy;
@@ -148,6 +149,7 @@ export interface ExpressOrderRequest {
 /** Creates an order at a quote that still holds; an expired or unknown quote is refused. */
 export function createExpressOrder(world: World, user: User, req: ExpressOrderRequest): ExpressOrder {
   if (req.count < 1) throw new Refusal(Codes.badRequest, '购买数量须大于 0');
+  fillExpressOrders(world);
   const state = world.state.orders.expressBuy;
   const now = nowAt(world);
   const quote = state.quotes.find(
@@ -240,6 +242,7 @@ export function signExpressOrder(
 }
 
 function settleExpressOrder(world: World, userId: number, orderno: string): boolean {
+  fillExpressOrders(world);
   const order = world.state.orders.expressBuy.orders.find(
     (o) => o.orderNo === orderno && o.userId === userId,
   );
@@ -251,8 +254,9 @@ function settleExpressOrder(world: World, userId: number, orderno: string): bool
 }
 
 /**
- * Moves the orders on along the clock, when they are read or paid: an order left unpaid for 30
- * minutes is cancelled, and a paid order whose fill time has come is filled (`fillOrder`).
+ * Moves the orders on along the clock whenever they are read, quoted against, ordered or paid:
+ * an order left unpaid for 30 minutes is cancelled (its bottles are on offer again), and a paid
+ * order whose fill time has come is filled (`fillOrder`).
  */
 export function fillExpressOrders(world: World): void {
   const now = nowAt(world);

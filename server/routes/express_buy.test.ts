@@ -193,6 +193,15 @@ describe('express buy on the clock', () => {
     ).toBe(400);
   });
 
+  it('gives the bottles of an order left unpaid for 30 minutes back to the next quote, unread', async () => {
+    const stock = t.standIn.world.state.orders.expressBuy.stock.get(1)!;
+    const quote = await estimate(1, stock);
+    await order({ wineId: 1, count: stock, money: quote.money });
+    expect((await estimate(1, stock)).enough).toBe(false);
+    t.clock.advance(UNPAID_MS);
+    expect((await estimate(1, stock)).enough).toBe(true);
+  });
+
   it('fills at the price of the fill and refunds what the goods money did not buy', async () => {
     const quote = await estimate(1, 3);
     const { id } = await order({ wineId: 1, count: 3, money: quote.money });
