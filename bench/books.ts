@@ -8,7 +8,7 @@ interface Row {
 }
 
 /** A book of six sells and six buys around a price that wanders, as a busy market moves it. */
-export function bookAround(mid: number, tick: number) {
+function bookAround(mid: number, tick: number) {
   const row = (price: number, i: number): Row => {
     const total = 1 + ((tick + i) % 7);
     return { id: price, price, total, leftNum: 1 + ((tick * 3 + i) % total) };

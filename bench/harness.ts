@@ -114,12 +114,18 @@ export function textArg(argv: readonly string[], name: string): string | null {
   return null;
 }
 
-export const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
+/** The value at `q` (0 to 1) of the finite values, between the two nearest; NaN when none is finite. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
+}
+
+/** The median of the finite values (a figure a run could not measure is NaN, and left out). */
+export const median = (values: readonly number[]): number => quantile(values, 0.5);
 
 export const ms = (n: number): string => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
 

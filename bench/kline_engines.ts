@@ -32,7 +32,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { projectRoot } from '../server/settings';
-import type { TraceEvent } from './harness';
+import { median, quantile, type TraceEvent } from './harness';
 
 const ENGINES = ['zt', 'klinecharts', 'lightweight'] as const;
 type EngineName = (typeof ENGINES)[number];
@@ -65,16 +65,6 @@ function parseOptions(argv: string[]): Options {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function quantile(values: number[], q: number): number {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
-}
-const median = (values: number[]) => quantile(values, 0.5);
 
 // --- The main thread's work, from a trace -------------------------------------------------------
 

@@ -16,7 +16,7 @@ import type { StandIn } from '../server/build_server';
 import { loginAs } from '../e2e/fixtures';
 import { SeededPhones } from '../server/seed';
 import { textArg } from './harness';
-import { fingerTap, openMarketTab, runPushBench } from './push_bench';
+import { openMarketTab, runPushBench, tapOn } from './push_bench';
 
 const onHome = textArg(process.argv.slice(2), 'on') === 'home';
 
@@ -51,11 +51,9 @@ const market = {
     await openMarketTab(page, standIn);
     await page.getByRole('list', { name: '行情' }).getByTestId('market-price').first().waitFor();
   },
-  async taps(page: Page): Promise<Record<string, () => Promise<void>>> {
-    const box = await page.getByRole('button', { name: '最新价' }).boundingBox();
-    if (!box) throw new Error('no price sort on the market list');
-    return { 'the price sort': () => fingerTap(page, box.x + box.width / 2, box.y + box.height / 2) };
-  },
+  taps: async (page: Page): Promise<Record<string, () => Promise<void>>> => ({
+    'the price sort': await tapOn(page, page.getByRole('button', { name: '最新价' }), 'price sort'),
+  }),
   shown: (page: Page) =>
     page.getByRole('list', { name: '行情' }).getByTestId('market-price').allTextContents(),
 };

@@ -19,17 +19,10 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { bookOf } from './books';
-import { fingerTap, openMarketTab, runPushBench, untilInRoom } from './push_bench';
+import { openMarketTab, runPushBench, tapOn, untilInRoom } from './push_bench';
 
 const ROOM = 'tradeDetail_1';
 const KEY = 'tradeDetail_first_n_pedding_trade_1';
-
-/** Where a person taps: the middle of what `locator` finds first. */
-async function tapOn(page: Page, what: ReturnType<Page['getByRole']>, name: string) {
-  const box = await what.first().boundingBox();
-  if (!box) throw new Error(`no ${name} on the order page`);
-  return () => fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
-}
 
 await runPushBench({
   title: 'Order-book pushes into the open order page, 12 rows a push',

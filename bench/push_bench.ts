@@ -2,7 +2,7 @@
 // on a manual clock, a phone-sized Chromium page per rate, CPU factor and build, and a probe in
 // the page that records every frame's length, the long animation frames and the timing of taps,
 // with their report side by side.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { loginAs } from '../e2e/fixtures';
@@ -106,6 +106,21 @@ export async function fingerTap(page: Page, x: number, y: number): Promise<void>
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A finger's tap on what `what` finds first, at its middle height and `across` of its width, as
+ * found now (the place stays where the element under it changes); `name` says what is missing.
+ */
+export async function tapOn(
+  page: Page,
+  what: Locator,
+  name: string,
+  across = 0.5,
+): Promise<() => Promise<void>> {
+  const box = await what.first().boundingBox();
+  if (!box) throw new Error(`no ${name} on the page`);
+  return () => fingerTap(page, box.x + box.width * across, box.y + box.height / 2);
 }
 
 /** The app logged in as the certified seeded user, on its market tab. */

@@ -15,7 +15,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
-import { fingerTap, openMarketTab, runPushBench, untilInRoom } from './push_bench';
+import { openMarketTab, runPushBench, tapOn, untilInRoom } from './push_bench';
 
 const ROOM = 'hangQingDetail_1';
 const KEY = 'kline_1';
@@ -69,11 +69,9 @@ await runPushBench({
     await untilInRoom(page, standIn, ROOM);
   },
   // A tap on the chart (it clears a cross line, of which there is none).
-  async taps(page: Page) {
-    const box = await page.getByTestId('kline-chart').boundingBox();
-    if (!box) throw new Error('no chart on the quotation page');
-    return { 'the chart': () => fingerTap(page, box.x + box.width / 3, box.y + box.height / 2) };
-  },
+  taps: async (page: Page) => ({
+    'the chart': await tapOn(page, page.getByTestId('kline-chart'), 'chart', 1 / 3),
+  }),
   push: (standIn: StandIn, i: number) => standIn.world.push.toRoom(ROOM, KEY, pushOf(i)),
   // The cross line past the newest candle: its card shows the last push's period and close.
   async caughtUp(page: Page, sent: number) {
