@@ -20,9 +20,9 @@ import {
 } from './harness';
 
 /** A frame longer than this is reported (and fails a benchmark up to its required rate). */
-export const LONG_FRAME_MS = 50;
+const LONG_FRAME_MS = 50;
 /** A tap must reach its next paint within this. */
-export const TAP_TARGET_MS = 100;
+const TAP_TARGET_MS = 100;
 /** The slowest CPU factor the targets hold at (a mid-range phone). */
 const TARGET_CPU = 4;
 /** The taps of a burst come this far apart, the first this far into it. */
@@ -97,7 +97,7 @@ const TAP_HOLD_MS = 80;
  * (Playwright's `touchscreen.tap` lifts in the same instant, so the page would take the touch,
  * the lift and the tap's drawing in one frame, which no finger makes it do.)
  */
-export async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+async function fingerTap(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
