@@ -1,4 +1,5 @@
-import { type PointerEvent, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { blurOutsideFields } from '../../../component/blur_outside_fields';
 import { CommonTabBar } from '../../../component/common_tab_bar';
 import { KeepAliveWrapper } from '../../../component/keep_alive_wrapper';
 import { Loading } from '../../../component/loading';
@@ -42,15 +43,6 @@ const SUB_TABS = [
   },
 ];
 
-/** A pointer going down outside a text field closes the keyboard. */
-function dropFocus(event: PointerEvent) {
-  const focused = document.activeElement;
-  // Only a text field holds the keyboard (a button a tap focused costs a blur on every tap).
-  if (!(focused instanceof HTMLElement) || !focused.matches('input, textarea')) return;
-  if (event.target instanceof Element && event.target.closest('input, textarea')) return;
-  focused.blur();
-}
-
 /**
  * The tab "市场": a header and the sub-tabs "行情" (the market list) and "交易" (the order
  * page). It passes the quotation page's hand-over of a wine and a side on to the order page.
@@ -70,7 +62,7 @@ export function TransactionPage() {
   });
 
   return (
-    <div className={styles.page} onPointerDown={dropFocus}>
+    <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
       <header className={styles.header}>
         <div className={styles.brand}>
           <div className={styles.titleRow}>
