@@ -24,7 +24,7 @@ function manualFrames() {
 function coalescerOnManualFrames() {
   const frames = manualFrames();
   const applied: number[] = [];
-  const feed = new FrameCoalescer<number>((v) => applied.push(v), frames.request, frames.cancel);
+  const feed = new FrameCoalescer<number>((v) => applied.push(v), frames);
   return { frames, applied, feed };
 }
 
@@ -91,7 +91,7 @@ describe('pacedFrames', () => {
     let now = 1000;
     const paced = pacedFrames(100, () => now, frames);
     const applied: number[] = [];
-    const feed = new FrameCoalescer<number>((v) => applied.push(v), paced.request, paced.cancel);
+    const feed = new FrameCoalescer<number>((v) => applied.push(v), paced);
     // The first value goes to the next frame.
     feed.push(1);
     frames.run();

@@ -1,3 +1,15 @@
+/** A way of asking for a frame, and of taking the request back, as `FrameCoalescer` takes them. */
+export interface FrameRequests {
+  request: (callback: () => void) => number;
+  cancel: (handle: number) => void;
+}
+
+/** The browser's animation frames. */
+const animationFrames: FrameRequests = {
+  request: (cb) => requestAnimationFrame(cb),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
 /**
  * Hands values to `apply` at most once per animation frame, keeping only the latest: a burst of
  * pushes between two frames costs one update. `hold` keeps values back (the latest still wins)
@@ -11,47 +23,41 @@ export class FrameCoalescer<T> {
 
   constructor(
     private readonly apply: (value: T) => void,
-    private readonly requestFrame: (callback: () => void) => number = (cb) => requestAnimationFrame(cb),
-    private readonly cancelFrame: (handle: number) => void = (handle) => cancelAnimationFrame(handle),
+    /** Where its frames come from: animation frames, or paced ones (`pacedFrames`). */
+    private readonly frames: FrameRequests = animationFrames,
   ) {}
 
   push(value: T): void {
     this.pending = { value };
-    if (!this.held) this.frame ??= this.requestFrame(() => this.flush());
+    if (!this.held) this.frame ??= this.frames.request(() => this.flush());
   }
 
   hold(): void {
     this.held = true;
-    if (this.frame !== null) this.cancelFrame(this.frame);
+    if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
   }
 
   release(): void {
     if (!this.held) return;
     this.held = false;
-    if (this.pending) this.frame ??= this.requestFrame(() => this.flush());
+    if (this.pending) this.frame ??= this.frames.request(() => this.flush());
   }
 
   cancel(): void {
-    if (this.frame !== null) this.cancelFrame(this.frame);
+    if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
     this.pending = null;
     this.held = false;
   }
 
   flush(): void {
-    if (this.frame !== null) this.cancelFrame(this.frame);
+    if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
     const pending = this.pending;
     this.pending = null;
     if (pending) this.apply(pending.value);
   }
-}
-
-/** A way of asking for a frame, and of taking the request back, as `FrameCoalescer` takes them. */
-export interface FrameRequests {
-  request: (callback: () => void) => number;
-  cancel: (handle: number) => void;
 }
 
 /**
@@ -71,10 +77,7 @@ const LIVE_FRAME_INTERVAL_MS = 100;
 export function pacedFrames(
   intervalMs: number = LIVE_FRAME_INTERVAL_MS,
   now: () => number = () => performance.now(),
-  frames: FrameRequests = {
-    request: (cb) => requestAnimationFrame(cb),
-    cancel: (handle) => cancelAnimationFrame(handle),
-  },
+  frames: FrameRequests = animationFrames,
 ): FrameRequests & { restart(): void } {
   let last = -Infinity;
   let next = 1;

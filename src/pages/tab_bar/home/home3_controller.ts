@@ -29,13 +29,8 @@ export class Home3Controller implements Controller {
   /** The "hangQing" handler, one function per controller so the close hook removes what init added. */
   private readonly onHangQing = (data: unknown) => this.updateItemList(data);
   private readonly refreshes = new LatestRequest();
-  private readonly listFrames = pacedFrames();
   /** The readers of the list hear of pushed summaries once a paced frame, however many came. */
-  private readonly listChanges = new FrameCoalescer<null>(
-    () => AppGlobal.certListChanged(),
-    this.listFrames.request,
-    this.listFrames.cancel,
-  );
+  private readonly listChanges = new FrameCoalescer<null>(() => AppGlobal.certListChanged(), pacedFrames());
 
   onInit(): void {
     if (AppGlobal.tradingShown) {

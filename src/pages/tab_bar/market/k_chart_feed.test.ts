@@ -13,12 +13,7 @@ function feedOf(history: Wire[] | Promise<KChartDatum2[]>) {
   const answer = Array.isArray(history) ? Promise.resolve(history.map(datum)) : history;
   const load = vi.spyOn(QuotationApi, 'getKChartData').mockReturnValue(answer);
   const frames: (() => void)[] = [];
-  const feed = new KChartFeed(
-    1,
-    15,
-    (cb) => frames.push(cb),
-    () => frames.splice(0),
-  );
+  const feed = new KChartFeed(1, 15, { request: (cb) => frames.push(cb), cancel: () => frames.splice(0) });
   const heard = vi.fn();
   feed.subscribe(heard);
   return { feed, load, heard, frame: () => frames.splice(0).forEach((cb) => cb()) };

@@ -1,6 +1,6 @@
 import { QuotationApi } from '../../../apis/quotation_api';
 import { KChartDatum2 } from '../../../model/k_line_response';
-import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
+import { FrameCoalescer, type FrameRequests, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import type { ZtKLinePoint, ZtKLinePointInput } from '../../../zt_kline_chart/zt_k_line_point';
@@ -69,16 +69,10 @@ export class KChartFeed {
   constructor(
     readonly wineId: number,
     readonly minutes: number,
-    requestFrame?: (callback: () => void) => number,
-    cancelFrame?: (handle: number) => void,
-  ) {
     // A running candle pushed many times a second is drawn ten times a second.
-    const paced = pacedFrames();
-    this.notifier = new FrameCoalescer(
-      () => this.notify(),
-      requestFrame ?? paced.request,
-      cancelFrame ?? paced.cancel,
-    );
+    frames: FrameRequests = pacedFrames(),
+  ) {
+    this.notifier = new FrameCoalescer(() => this.notify(), frames);
   }
 
   /** The chart's points, oldest first; null until the first history has arrived. */

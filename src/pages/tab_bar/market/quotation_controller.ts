@@ -84,11 +84,9 @@ export class QuotationController {
   private readonly introRequests = new LatestRequest();
   /** Summaries pushed so far: a statistics answer begun before one of them is older than it. */
   private summaryPushes = 0;
-  private readonly summaryFrames = pacedFrames();
   private readonly summaries = new FrameCoalescer<Summary>(
     (summary) => this.applySummary(summary),
-    this.summaryFrames.request,
-    this.summaryFrames.cancel,
+    pacedFrames(),
   );
   private active = false;
 

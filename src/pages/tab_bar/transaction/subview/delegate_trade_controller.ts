@@ -98,14 +98,12 @@ export class DelegateTradeController {
   private readonly bookFrames = pacedFrames();
   private readonly bookFeed = new FrameCoalescer<BookPush>(
     (p) => this.applyBook(p.wineId, p.data),
-    this.bookFrames.request,
-    this.bookFrames.cancel,
+    this.bookFrames,
   );
   private readonly runningFrames = pacedFrames();
   private readonly runningFeed = new FrameCoalescer<unknown>(
     (data) => this.applyRunning(data),
-    this.runningFrames.request,
-    this.runningFrames.cancel,
+    this.runningFrames,
   );
 
   get state(): DelegateTradeState {
