@@ -6,6 +6,7 @@ import { NavigatorView } from './routers/navigator_view';
 import { routes } from './routers/routes';
 import { AppInit } from './utils/app_init';
 import { EventBus, useEventBus } from './utils/bus';
+import { afterFirstPaint } from './utils/first_paint';
 import { log, logError } from './utils/log';
 import { PasswordUtil } from './utils/password_util';
 
@@ -35,15 +36,17 @@ let started = false;
 
 /**
  * The start-up work of the run: the start-up fetches, ahead of the first render when the entry
- * point calls it, and the WeChat registration.
+ * point calls it, and the WeChat registration after the first frame.
  */
 export function startUpOnce(): void {
   if (started) return;
   started = true;
   log('<===========App Build===========>');
   tryInit();
-  // The WeChat layer is not needed on the first screen: it loads right after it.
-  import('./platform/wechat')
+  // The WeChat layer is not needed on the first screen: it loads once that has been drawn.
+  mounted
+    .then(afterFirstPaint)
+    .then(() => import('./platform/wechat'))
     .then((layer) => layer.wechat.register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink))
     .catch((error: unknown) => logError('WeChat registration', error));
 }
