@@ -69,11 +69,12 @@ export class Poller<T> implements MountScope {
     this.stopTimer();
   }
 
-  /** Asks once; answers whether an answer of this run was applied. */
+  /** Whether the asks allowed have all been made. */
   private limitReached(): boolean {
     return this.options.maxAsks !== undefined && this.asks >= this.options.maxAsks;
   }
 
+  /** Asks once; answers whether an answer of this run was applied. */
   private async ask(run: number): Promise<boolean> {
     this.asks++;
     this.inFlight = true;

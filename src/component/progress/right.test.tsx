@@ -1,19 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { depthBarWidth, ProgressRight } from './right';
+import { depthBarShare, ProgressRight } from './right';
 
-describe('depthBarWidth', () => {
+describe('depthBarShare', () => {
   it.each<[string, number | null, number, number]>([
-    ['no total: full', null, 3, 127],
+    ['no total: full', null, 3, 1],
     ['nothing traded: none', 5, 0, 0],
-    ['all traded: full', 5, 5, 127],
-    ['a share', 4, 1, 31.75],
+    ['all traded: full', 5, 5, 1],
+    ['a share', 4, 1, 0.25],
     ['a total of 0: none', 0, 0, 0],
     ['a total of 0 with a value: none', 0, 3, 0],
-    ['more than the total: full', 2, 3, 127],
+    ['more than the total: full', 2, 3, 1],
     ['a negative share: none', 2, -1, 0],
-  ])('%s', (_, total, value, width) => {
-    expect(depthBarWidth(127, total, value)).toBe(width);
+  ])('%s', (_, total, value, share) => {
+    expect(depthBarShare(total, value)).toBe(share);
   });
 });
 

@@ -28,16 +28,11 @@ export interface ProgressRightProps {
  * The share of the full width the bar shows: value / total, kept between 0 and 1. Without a
  * total the bar is full; a total of 0 (or a share that is no number) draws no bar.
  */
-function depthBarShare(total: number | null | undefined, value: number): number {
+export function depthBarShare(total: number | null | undefined, value: number): number {
   if (total === null || total === undefined) return 1;
   const share = value / total;
   if (!(total > 0) || !Number.isFinite(share)) return 0;
   return Math.min(1, Math.max(0, share));
-}
-
-/** The bar's length: `fullWidth` × its share. */
-export function depthBarWidth(fullWidth: number, total: number | null | undefined, value: number): number {
-  return fullWidth * depthBarShare(total, value);
 }
 
 /**
