@@ -33,6 +33,24 @@ export function cameraFailureOf(error: unknown): CameraFailure {
   return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
 }
 
+/** Opens a camera with `video`'s constraints, without sound; rejects with a `CameraError`. */
+export async function openCameraStream(video: MediaTrackConstraints): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('unavailable');
+  try {
+    return await navigator.mediaDevices.getUserMedia({ audio: false, video });
+  } catch (error) {
+    throw new CameraError(cameraFailureOf(error), error);
+  }
+}
+
+/** Plays `stream` in `video`, muted and inline (a phone would open its own player otherwise). */
+export function playInVideo(video: HTMLVideoElement, stream: MediaStream): Promise<void> {
+  video.srcObject = stream;
+  video.muted = true;
+  video.playsInline = true;
+  return video.play().catch(() => undefined);
+}
+
 /**
  * Asks for the camera (the system's prompt where the user has not answered yet) without keeping
  * it: "granted" when it may be used, else why not.
@@ -79,16 +97,11 @@ export class BarcodeScannerController {
   async startCamera(): Promise<void> {
     if (this.stream) return;
     const mine = this.generation;
-    if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('unavailable');
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        audio: false,
-        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
-      });
-    } catch (error) {
-      throw new CameraError(cameraFailureOf(error), error);
-    }
+    const stream = await openCameraStream({
+      facingMode: { ideal: 'environment' },
+      width: { ideal: 1280 },
+      height: { ideal: 720 },
+    });
     if (mine !== this.generation) {
       stream.getTracks().forEach((track) => track.stop());
       return;
@@ -101,10 +114,7 @@ export class BarcodeScannerController {
     const { video, stream } = this;
     if (!video || !stream || this.decoding) return;
     const mine = this.generation;
-    video.srcObject = stream;
-    video.muted = true;
-    video.playsInline = true;
-    await video.play().catch(() => undefined);
+    await playInVideo(video, stream);
     const decoder = await this.loadDecoder();
     if (mine !== this.generation) return;
     this.decoding = true;

@@ -1,4 +1,4 @@
-import { CameraError, cameraFailureOf } from './barcode_scanner';
+import { openCameraStream, playInVideo } from './barcode_scanner';
 import { setTrackTorch, trackHasTorch } from './torch';
 
 /** A camera the device lists. */
@@ -62,17 +62,11 @@ export class PhotoCameraController {
   /** Opens the camera; rejects with a `CameraError`. A controller released meanwhile keeps nothing. */
   async initialize(): Promise<void> {
     if (this.stream || this.disposed) return;
-    if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('unavailable');
     const id = this.camera.deviceId;
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        audio: false,
-        video: { ...MEDIUM, ...(id ? { deviceId: { exact: id } } : { facingMode: { ideal: 'environment' } }) },
-      });
-    } catch (error) {
-      throw new CameraError(cameraFailureOf(error), error);
-    }
+    const stream = await openCameraStream({
+      ...MEDIUM,
+      ...(id ? { deviceId: { exact: id } } : { facingMode: { ideal: 'environment' } }),
+    });
     if (this.disposed) {
       stream.getTracks().forEach((track) => track.stop());
       return;
@@ -127,11 +121,8 @@ export class PhotoCameraController {
   private play(): void {
     const { video, stream } = this;
     if (!video || !stream || video.srcObject === stream) return;
-    video.srcObject = stream;
-    video.muted = true;
-    video.playsInline = true;
     // The first frame's size gives the aspect ratio.
     video.onloadedmetadata = () => this.onChange();
-    void video.play().catch(() => undefined);
+    void playInVideo(video, stream);
   }
 }
