@@ -3,7 +3,7 @@ import { MyScaffold } from '../../../component/global/my_scaffold';
 import { PullToRefresh } from '../../../component/pull_to_refresh';
 import type { DistributorWalletDetailModel } from '../../../model/distributor_wallet_detail_model';
 import { Moment } from '../../../utils/app_date_time';
-import { formatScaled } from '../../../utils/format';
+import { formatCents } from '../../../utils/money';
 import { usePagedList } from '../../../utils/paged_list';
 import styles from './distributor_lists.module.css';
 
@@ -12,7 +12,7 @@ const PAGE_SIZE = 20;
 /** An income line's amount: "+¥" or, for money that went out, "-¥", then the yuan. */
 export function incomeAmount(fee: number | null): string {
   const cents = fee ?? 0;
-  return `${cents < 0 ? '-' : '+'}¥${formatScaled(Math.abs(cents), 2)}`;
+  return `${cents < 0 ? '-' : '+'}¥${formatCents(Math.abs(cents))}`;
 }
 
 function IncomeLine({ line }: { line: DistributorWalletDetailModel }) {
