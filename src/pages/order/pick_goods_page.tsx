@@ -28,18 +28,13 @@ import { zqSetPwd, zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import addressIcon from '../../assets/icons/other/address.svg';
 import arrowIcon from '../../assets/icons/arrow_right.svg';
+import { addressText } from './address_text';
 import styles from './pick_goods_page.module.css';
 
 export interface PickGoodsPageProps {
   /** The wine whose receipts are delivered. */
   goodId?: number | null;
 }
-
-/** The address as one text: province, city, area and street run together. */
-export const addressText = (address: AddressModel | null | undefined): string => {
-  const d = address?.detail;
-  return [d?.province, d?.city, d?.area, d?.street].map((p) => p ?? '').join('');
-};
 
 /**
  * "提货": bottles of a held wine delivered to one of the user's addresses. The cost is asked
