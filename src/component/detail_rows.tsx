@@ -16,6 +16,12 @@ import styles from './detail_rows.module.css';
 /** An amount in cents as "¥1,234.56". */
 export const yuan = (cents: number | null | undefined): string => `¥${formatCents(cents ?? 0)}`;
 
+/** A change of an amount in cents: "-" for money going out, "+" otherwise (none and 0 too), then as `yuan`. */
+export function signedYuan(cents: number | null | undefined): string {
+  const change = cents ?? 0;
+  return `${change < 0 ? '-' : '+'}${yuan(Math.abs(change))}`;
+}
+
 /** The first six characters of a receipt's hash (all of a shorter one), then "..."; none counts as six spaces. */
 const shortHash = (hash: string | null | undefined): string => `${(hash ?? '      ').slice(0, 6)}...`;
 

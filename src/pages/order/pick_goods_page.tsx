@@ -16,7 +16,6 @@ import type { PickOrderCost } from '../../model/pick_order_cost';
 import { payMethods, type PayChannel } from '../../model/payments';
 import { EntryContext, gotoNamed, replaceEntry } from '../../routers/navigation';
 import { PickOrderDetail } from '../../routers/pages';
-import { commonInfo } from '../../store';
 import { checkStatus } from '../../utils/business_util';
 import { useDebouncer } from '../../utils/debouncer';
 import { LatestRequest } from '../../utils/latest_request';
@@ -24,22 +23,17 @@ import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
 import { PasswordUtil } from '../../utils/password_util';
-import { zqSetPwd, zqToast } from '../../utils/toast';
+import { zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import addressIcon from '../../assets/icons/other/address.svg';
 import arrowIcon from '../../assets/icons/arrow_right.svg';
+import { addressText } from './address_text';
 import styles from './pick_goods_page.module.css';
 
 export interface PickGoodsPageProps {
   /** The wine whose receipts are delivered. */
   goodId?: number | null;
 }
-
-/** The address as one text: province, city, area and street run together. */
-export const addressText = (address: AddressModel | null | undefined): string => {
-  const d = address?.detail;
-  return [d?.province, d?.city, d?.area, d?.street].map((p) => p ?? '').join('');
-};
 
 /**
  * "提货": bottles of a held wine delivered to one of the user's addresses. The cost is asked
@@ -113,6 +107,7 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
     setAddressTurn((n) => n + 1);
   };
 
+  // Runs behind the gate of `order`: logged in, with a payment password set.
   const createOrder = async () => {
     if (debouncer.waiting) {
       zqToast('请稍候，价格正在重新计算中');
@@ -129,10 +124,6 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
     }
     if (id === null || creating.current) return;
     const payChannel = payMethods.get(channel.current)?.value ?? 'WALLET';
-    if (commonInfo().userInfo?.isDigitPwdSeted !== true && payChannel === 'WALLET') {
-      if ((await zqSetPwd()) === true) void gotoNamed('/password');
-      return;
-    }
     creating.current = true;
     try {
       const password = await PasswordUtil.pwd;

@@ -23,6 +23,7 @@ import {
   ServiceBottomButton,
   TwoButtonBar,
 } from './order_detail_parts';
+import { addressText } from './address_text';
 import { pickStatusHeader } from './pick_order_status';
 import styles from './order_detail.module.css';
 
@@ -133,8 +134,6 @@ function PendingRows({ order }: { order: PickOrderItem }) {
 /** The rows of any other order (and, with empty values, of one still loading). */
 function OrderRows({ order }: { order: PickOrderItem | null }) {
   const certs = order?.certs ?? [];
-  const detail = order?.address?.detail;
-  const place = [detail?.province, detail?.city, detail?.area, detail?.street].map((p) => p ?? '').join('');
   const onTheWay = order?.status === 'TOSIGN' || order?.status === 'FINISH';
   const parcel = order?.wuliu;
   const track = () => {
@@ -156,7 +155,7 @@ function OrderRows({ order }: { order: PickOrderItem | null }) {
       {certs.length > 0 && <ReceiptsRow wine={order?.wine} certs={certs} />}
       <ItemRow label="收件人" value={order?.address?.name ?? ''} greyLabel />
       <ItemRow label="手机号" value={order?.address?.phone ?? ''} greyLabel />
-      <ItemRow label="提货地址" value={place} greyLabel />
+      <ItemRow label="提货地址" value={addressText(order?.address)} greyLabel />
       {onTheWay && (
         <>
           <ThinDivider />

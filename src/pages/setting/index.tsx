@@ -42,7 +42,7 @@ export function nicknameRefusal(text: string): string | null {
   return null;
 }
 
-/** A page of the platform's web site, under the API host. */
+/** Opens a web page (its title and address) in the in-app web view. */
 const openWebPage = (address: WebPageAddress) =>
   void Nav.push('WebViewContainerPage', () => <WebViewContainerPage {...address} />);
 

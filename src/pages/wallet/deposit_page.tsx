@@ -12,12 +12,7 @@ import { DepositToConfirm } from '../../routers/pages';
 import { commonInfo } from '../../store';
 import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
-import {
-  ignoreSigningFailure,
-  type Payment,
-  PaymentSigningError,
-  usePaymentRunner,
-} from '../../utils/payment_runner';
+import { ignoreSigningFailure, type Payment, usePaymentRunner } from '../../utils/payment_runner';
 import { zqToast } from '../../utils/toast';
 import { depositSubsidy, readTypedYuan } from './wallet_money';
 import { formatCents } from '../../utils/money';
@@ -96,7 +91,8 @@ export function DepositPage() {
       if (channel === PayChannel.DEBIT_CARD) await byCard(amount);
       else await bySdk(amount);
     } catch (error) {
-      if (!(error instanceof PaymentSigningError)) logError('deposit', error);
+      // A failed signing has been let go in bySdk; what comes here is a fault.
+      logError('deposit', error);
     } finally {
       busy.current = false;
     }

@@ -7,7 +7,6 @@ import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages, WalletDetail } from '../../routers/pages';
 import { routes } from '../../routers/routes';
 import { nav, settle } from '../../test/navigator';
-import { deltaText } from './wallet_detail';
 
 const line = (id: number, chnType: string | null, delta: number, createdAt: string) =>
   new WalletListData({ id, chnType, delta, createdAt });
@@ -38,15 +37,6 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks());
 
 describe('WalletDetail', () => {
-  it.each([
-    [-5000, '-¥50.00'],
-    [123456, '+¥1,234.56'],
-    [0, '+¥0.00'],
-    [null, '+¥0.00'],
-  ])('a change of %j reads %s', (delta, text) => {
-    expect(deltaText(delta)).toBe(text);
-  });
-
   it('asks page 1 of the six kinds at once, and keeps the platform order page after page', async () => {
     nav(() => void Nav.push('WalletDetail', () => <WalletDetail />));
     await settle();

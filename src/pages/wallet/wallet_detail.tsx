@@ -1,11 +1,11 @@
 import { PayApi } from '../../apis/pay_api';
+import { signedYuan } from '../../component/detail_rows';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { StatusTabbedListView } from '../../component/status_tabbed_list_view';
 import { AppColors } from '../../config/style';
 import type { WalletListData } from '../../model/wallet_model';
 import { Moment } from '../../utils/app_date_time';
 import { type StatusTab, useStatusTabbedList } from '../../utils/status_tabbed_list';
-import { formatCents } from '../../utils/money';
 import styles from './wallet_detail.module.css';
 
 /** The history's tabs, each asked by the ledger's index of its kind of change. */
@@ -17,12 +17,6 @@ export const walletHistoryTabs: readonly StatusTab<number>[] = [
   { key: '交易', text: '交易', show: true, query: 4 },
   { key: '分佣', text: '分佣', show: true, query: 5 },
 ];
-
-/** A line's change of the balance: "-" for money going out, "+" otherwise (0 too), then "¥" and yuan. */
-export function deltaText(delta: number | null): string {
-  const cents = delta ?? 0;
-  return `${cents < 0 ? '-' : '+'}¥${formatCents(Math.abs(cents))}`;
-}
 
 /**
  * "明细": every change of the wallet balance, in six tabs by kind, twenty lines a page in the
@@ -48,7 +42,7 @@ function HistoryLine({ line }: { line: WalletListData }) {
     <div className={styles.line}>
       <div className={styles.first}>
         <span className={styles.kind}>{line.chnType ?? ''}</span>
-        <span className={styles.delta}>{deltaText(line.delta)}</span>
+        <span className={styles.delta}>{signedYuan(line.delta)}</span>
       </div>
       <div className={styles.time}>{Moment.formatText(line.createdAt, 'MM-dd  HH:mm')}</div>
     </div>

@@ -20,31 +20,22 @@ import { blurOutsideControls } from '../../component/blur_outside_fields';
 import { YuanField } from './yuan_field';
 import styles from './withdraw_page.module.css';
 
-/** The amount field: its text and the whole cents it stands for (0 when it stands for none). */
-interface Amount {
-  text: string;
-  cents: number;
-}
-
-const amountOf = (text: string): Amount => {
-  const read = readTypedYuan(text);
-  return { text, cents: read === 'malformed' ? 0 : read };
-};
-
 /**
  * "提现": moves money from the balance to one of the user's bank cards (the first one chosen at
  * the start, another from the card list). The amount is typed in yuan or taken whole with
- * "全部提现" (the balance's own cents are sent); the button turns green for an amount above 0
- * with a card. The fee is the platform's text; the page computes none and checks no limit. A
- * submitted withdrawal opens its status page.
+ * "全部提现" (its text reads back as the balance's own cents, which are sent); the button turns
+ * green for an amount above 0 with a card. The fee is the platform's text; the page computes
+ * none and checks no limit. A submitted withdrawal opens its status page.
  */
 export function WithdrawPage() {
   const [card, setCard] = useState<DebitCardItem | null>(null);
-  const [amount, setAmount] = useState<Amount>({ text: '', cents: 0 });
+  const [text, setText] = useState('');
   const [feeText, setFeeText] = useState('');
   const balance = useCommonInfo((s) => s.userInfo?.walletMoney ?? 0);
   const busy = useRef(false);
-  const enabled = amount.cents > 0 && card !== null;
+  const amount = readTypedYuan(text);
+  const cents = amount === 'malformed' ? 0 : amount;
+  const enabled = cents > 0 && card !== null;
 
   useEffect(() => {
     let open = true;
@@ -76,7 +67,7 @@ export function WithdrawPage() {
     }
   };
 
-  const withdrawAll = () => setAmount({ text: fullAmountText(balance), cents: balance });
+  const withdrawAll = () => setText(fullAmountText(balance));
 
   const createWithdraw = async () => {
     if (!enabled || card === null || busy.current) return;
@@ -85,7 +76,7 @@ export function WithdrawPage() {
     try {
       await startLoading(async () => {
         const created = await PayApi.createTixianOrder(
-          new TixianParamsModel({ amount: amount.cents, debitId: card.id }),
+          new TixianParamsModel({ amount: cents, debitId: card.id }),
         );
         id = created.id;
       });
@@ -98,7 +89,7 @@ export function WithdrawPage() {
     }
     zqToast('提现申请已提交');
     commonInfo().updateWallet();
-    setAmount({ text: '', cents: 0 });
+    setText('');
     const created = id;
     if (created !== null) void Nav.push('TixianToConfirm', () => <TixianToConfirm id={created} />);
   };
@@ -141,12 +132,7 @@ export function WithdrawPage() {
               全部提现
             </button>
           </div>
-          <YuanField
-            value={amount.text}
-            onChange={(text) => setAmount(amountOf(text))}
-            hint="请输入提现金额"
-            label="提现金额"
-          />
+          <YuanField value={text} onChange={setText} hint="请输入提现金额" label="提现金额" />
           <ThinDivider />
           <div className={styles.balance}>{`可提现余额  ¥${formatCents(balance)}`}</div>
         </div>

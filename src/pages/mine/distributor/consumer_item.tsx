@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { defaultAvatarProvider } from '../../../component/default_avatar_provider';
 import { clipboard } from '../../../platform/clipboard';
 import { zqToast } from '../../../utils/toast';
@@ -20,16 +19,16 @@ async function copyPhone(phone: string | null): Promise<void> {
 }
 
 /** One person: avatar, nickname, phone with "复制", and the amount when there is one; a tap copies the phone. */
-export const ConsumerItem = memo(function ConsumerItem({ row }: { row: ConsumerRow }) {
+export function ConsumerItem({ row }: { row: ConsumerRow }) {
   return (
     <div role="listitem">
       <button type="button" className={styles.row} onClick={() => void copyPhone(row.phone)}>
-      <img src={webImageUrl(row.avatarSrc) ?? defaultAvatarProvider} alt="" className={styles.avatar} />
-      <span className={styles.person}>
-        <span className={styles.nickname}>{row.nickname ?? ''}</span>
-        <span className={styles.phone}>{`${row.phone ?? ''} 复制`}</span>
-      </span>
-      {row.amount !== null && (
+        <img src={webImageUrl(row.avatarSrc) ?? defaultAvatarProvider} alt="" className={styles.avatar} />
+        <span className={styles.person}>
+          <span className={styles.nickname}>{row.nickname ?? ''}</span>
+          <span className={styles.phone}>{`${row.phone ?? ''} 复制`}</span>
+        </span>
+        {row.amount !== null && (
           <span className={styles.amount} data-testid="consumer-amount">
             {String(row.amount)}
           </span>
@@ -37,4 +36,4 @@ export const ConsumerItem = memo(function ConsumerItem({ row }: { row: ConsumerR
       </button>
     </div>
   );
-});
+}

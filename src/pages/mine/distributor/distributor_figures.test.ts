@@ -3,7 +3,6 @@ import { DistributorFeeStatModel, Sum } from '../../../model/distributor_fee_sta
 import { Account } from '../../../model/winning_list_item';
 import { incomeFigures } from './distributor_income';
 import { sortHolders } from './distributor_pending_picker_user_list_page';
-import { incomeAmount } from './distributor_wallet_detail_page';
 
 const stat = (type: string, fee: number) => new DistributorFeeStatModel({ type, sum: new Sum({ fee }) });
 
@@ -35,16 +34,5 @@ describe('sortHolders', () => {
     expect(amounts(sortHolders(holders, 'down'))).toEqual([20, 12, 5]);
     expect(amounts(sortHolders(holders, 'up'))).toEqual([5, 12, 20]);
     expect(amounts(sortHolders(holders, 'down'))).toEqual([20, 12, 5]);
-  });
-});
-
-describe('incomeAmount', () => {
-  it.each([
-    [-250, '-¥2.50'],
-    [123456, '+¥1,234.56'],
-    [0, '+¥0.00'],
-    [null, '+¥0.00'],
-  ])('%s cents: %s', (fee, text) => {
-    expect(incomeAmount(fee)).toBe(text);
   });
 });

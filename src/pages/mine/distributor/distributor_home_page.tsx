@@ -12,7 +12,7 @@ import { gotoNamed, Nav } from '../../../routers/navigation';
 import { WithdrawPage } from '../../../routers/pages';
 import { useCommonInfo } from '../../../store';
 import { checkStatus } from '../../../utils/business_util';
-import { formatScaled } from '../../../utils/format';
+import { formatCents } from '../../../utils/money';
 import { ShareUtil } from '../../../utils/share_util';
 import { webImageUrl } from '../../../utils/web_image';
 import consumerIcon from '../../../assets/icons/distribution/consumer.svg';
@@ -24,9 +24,6 @@ import styles from './distributor_home_page.module.css';
 
 /** The scroll, in CSS pixels, over which the navigation bar fades in. */
 const BAR_FADE_PX = 150;
-
-/** Cents as yuan with two decimals, grouped by thousands. */
-const yuan = (cents: number) => formatScaled(cents, 2);
 
 /** The stock figure under `key` of the stock answer, or "--" while there is none. */
 function stockFigure(stock: unknown, key: 'total' | 'locked' | 'unlocked'): string {
@@ -61,7 +58,17 @@ function FigureRow({ figures }: { figures: readonly [string, string][] }) {
   );
 }
 
-function TitleRow({ icon, title, extra, onTap }: { icon: string; title: string; extra?: string; onTap: () => void }) {
+function TitleRow({
+  icon,
+  title,
+  extra,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  extra?: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.titleRow} onClick={onTap}>
       <img src={icon} alt="" className={styles.titleIcon} />
@@ -148,7 +155,7 @@ export function DistributorHomePage() {
       <div className={styles.balanceRow}>
         <span className={styles.balance}>
           <small>¥</small>
-          {user ? yuan(user.walletMoney ?? 0) : ''}
+          {user ? formatCents(user.walletMoney ?? 0) : ''}
         </span>
         <button type="button" className={styles.link} onClick={withdraw}>
           去提现
@@ -158,10 +165,16 @@ export function DistributorHomePage() {
         <CachedFutureBuilder
           future={() => DistributorApi.feeEstimate()}
           builder={({ data }) => (
-            <span className={styles.estimate}>{`预计最大待回款金额 ¥${yuan(typeof data === 'number' && Number.isSafeInteger(data) ? data : 0)}`}</span>
+            <span
+              className={styles.estimate}
+            >{`预计最大待回款金额 ¥${formatCents(typeof data === 'number' && Number.isSafeInteger(data) ? data : 0)}`}</span>
           )}
         />
-        <button type="button" className={styles.process} onClick={() => void gotoNamed('/distributor/manage')}>
+        <button
+          type="button"
+          className={styles.process}
+          onClick={() => void gotoNamed('/distributor/manage')}
+        >
           去处理 ›
         </button>
       </div>
@@ -228,7 +241,14 @@ export function DistributorHomePage() {
 
   return (
     <div className={styles.page}>
-      <FloatCardLayout header={header} card={card} list={list} offset={-50} physics="clamping" controller={scroller} />
+      <FloatCardLayout
+        header={header}
+        card={card}
+        list={list}
+        offset={-50}
+        physics="clamping"
+        controller={scroller}
+      />
       <div
         className={styles.navBar}
         style={{ opacity: barOpacity, pointerEvents: barOpacity === 0 ? 'none' : undefined }}

@@ -1,5 +1,5 @@
 import type { DistributorFeeStatModel } from '../../../model/distributor_fee_stat_model';
-import { formatScaled } from '../../../utils/format';
+import { formatCents } from '../../../utils/money';
 
 /** The four income figures of a period, in yuan: all, trade fees, pick-up fees and purchase refunds. */
 export interface IncomeFigures {
@@ -23,8 +23,12 @@ export function incomeFigures(stats: readonly DistributorFeeStatModel[]): Income
   const trade = fees.get('TRADE_FEE')!;
   const pick = fees.get('PICK_FEE')!;
   const base = fees.get('BASE_MONEY')!;
-  const yuan = (cents: number) => formatScaled(cents, 2);
-  return { all: yuan(trade + pick + base), trade: yuan(trade), pick: yuan(pick), base: yuan(base) };
+  return {
+    all: formatCents(trade + pick + base),
+    trade: formatCents(trade),
+    pick: formatCents(pick),
+    base: formatCents(base),
+  };
 }
 
 /** While a period's answer is on its way (or failed): a dash in every figure. */

@@ -6,7 +6,7 @@ import { useCertList } from '../../../config/app_global';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { PendingProcessModel } from '../../../model/pending_process_model';
 import { gotoNamed } from '../../../routers/navigation';
-import { formatScaled } from '../../../utils/format';
+import { formatCents } from '../../../utils/money';
 import { zqToast } from '../../../utils/toast';
 import { webImageUrl } from '../../../utils/web_image';
 import styles from './distributor_lists.module.css';
@@ -15,11 +15,18 @@ import styles from './distributor_lists.module.css';
  * One wine to act on: receipts to unlock by a warehouse entry ("UNLOCK"), or holders to remind
  * to take delivery. A wine that is not among the tradeable wines shows without name and logo.
  */
-export function PendingItem({ entry, wine }: { entry: PendingProcessModel; wine: WineInfoModel | undefined }) {
+export function PendingItem({
+  entry,
+  wine,
+}: {
+  entry: PendingProcessModel;
+  wine: WineInfoModel | undefined;
+}) {
   const logo = webImageUrl(wine?.logo);
   const remind = () => {
     const wineId = wine?.id ?? entry.wineId;
-    if (wineId !== null) void gotoNamed('/distributor/pendingPickingUser', { wineId, wineName: wine?.name ?? '' });
+    if (wineId !== null)
+      void gotoNamed('/distributor/pendingPickingUser', { wineId, wineName: wine?.name ?? '' });
   };
   return (
     <div role="listitem" className={styles.pending}>
@@ -28,7 +35,7 @@ export function PendingItem({ entry, wine }: { entry: PendingProcessModel; wine:
         <span className={styles.nickname}>{wine?.name ?? ''}</span>
         <span className={styles.countPill}>{`可解锁数量 x${entry.amount ?? 0}`}</span>
         <span className={styles.profit}>
-          预计收益<b>{`+¥${formatScaled(entry.profit ?? 0, 2, { formatStr: '0.00' })}`}</b>
+          预计收益<b>{`+¥${formatCents(entry.profit ?? 0, '0.00')}`}</b>
         </span>
       </div>
       {entry.type === 'UNLOCK' ? (

@@ -1,26 +1,20 @@
 import { DistributorApi } from '../../../apis/distributor_api';
+import { signedYuan } from '../../../component/detail_rows';
 import { MyScaffold } from '../../../component/global/my_scaffold';
 import { PullToRefresh } from '../../../component/pull_to_refresh';
 import type { DistributorWalletDetailModel } from '../../../model/distributor_wallet_detail_model';
 import { Moment } from '../../../utils/app_date_time';
-import { formatScaled } from '../../../utils/format';
 import { usePagedList } from '../../../utils/paged_list';
 import styles from './distributor_lists.module.css';
 
 const PAGE_SIZE = 20;
-
-/** An income line's amount: "+¥" or, for money that went out, "-¥", then the yuan. */
-export function incomeAmount(fee: number | null): string {
-  const cents = fee ?? 0;
-  return `${cents < 0 ? '-' : '+'}¥${formatScaled(Math.abs(cents), 2)}`;
-}
 
 function IncomeLine({ line }: { line: DistributorWalletDetailModel }) {
   return (
     <div role="listitem" className={styles.line}>
       <div className={styles.lineTop}>
         <span className={styles.nickname}>{line.desc ?? ''}</span>
-        <b className={styles.fee}>{incomeAmount(line.fee)}</b>
+        <b className={styles.fee}>{signedYuan(line.fee)}</b>
       </div>
       <span className={styles.date}>{Moment.formatText(line.createdAt, 'MM-dd  HH:mm')}</span>
     </div>

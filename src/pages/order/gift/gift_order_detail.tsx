@@ -3,22 +3,20 @@ import { GiftOrderApi } from '../../../apis/order/gift_order_api';
 import { BottomButton } from '../../../component/bottom_button';
 import { CachedFutureBuilder } from '../../../component/cached_future_builder';
 import { Header } from '../../../component/detail_header';
-import { MyScaffold } from '../../../component/global/my_scaffold';
 import { ItemRow } from '../../../component/item_row';
-import { MyBackButton } from '../../../component/my_back_button';
 import { ThickDivider } from '../../../component/thick_divider';
 import { AppGlobal } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
-import { serviceWebPage } from '../../../config/web_pages';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
 import { clipboard } from '../../../platform/clipboard';
-import { EntryContext, goBack, Nav, replaceEntry } from '../../../routers/navigation';
-import { GiftOrderDetail as FreshDetail, GiveQrCodePage, WebViewContainerPage } from '../../../routers/pages';
+import { EntryContext, replaceEntry } from '../../../routers/navigation';
+import { GiftOrderDetail as FreshDetail, GiveQrCodePage } from '../../../routers/pages';
 import { useCommonInfo } from '../../../store';
 import { Moment } from '../../../utils/app_date_time';
 import { logError } from '../../../utils/log';
 import { zqToast } from '../../../utils/toast';
 import copyIcon from '../../../assets/icons/copy.svg';
+import { OrderDetailFrame, openCustomerService } from '../order_detail_parts';
 import styles from './gift_order_detail.module.css';
 
 const LONG_DATE = 'yyyy-MM-dd HH:mm:ss';
@@ -95,7 +93,9 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
   };
 
   const finished = order?.status === 'FINISH';
-  const createdAt = order?.createdAt ? Moment.formatText(order.createdAt, LONG_DATE) : Moment.format(new Date(), LONG_DATE);
+  const createdAt = order?.createdAt
+    ? Moment.formatText(order.createdAt, LONG_DATE)
+    : Moment.format(new Date(), LONG_DATE);
 
   let bottom = null;
   if (order?.status === 'PEDDING') {
@@ -110,31 +110,31 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
       </div>
     );
   } else if (order !== null) {
-    bottom = (
-      <BottomButton
-        color={AppColors.green}
-        text="联系客服"
-        onTap={() => void Nav.push('WebViewContainerPage', () => <WebViewContainerPage {...serviceWebPage()} />)}
-      />
-    );
+    bottom = <BottomButton color={AppColors.green} text="联系客服" onTap={openCustomerService} />;
   }
 
   return (
-    <MyScaffold
-      backgroundColor={AppColors.pageBackground}
-      leading={<MyBackButton onTap={() => goBack(order ?? undefined)} />}
-      bottomNavigationBar={bottom ?? <div className={styles.emptyBar} />}
-    >
+    <OrderDetailFrame result={order ?? undefined} bottom={bottom ?? <div className={styles.emptyBar} />}>
       <Header title={title} subtitle={subtitle} />
       <ThickDivider />
       <div className={styles.block}>
         <p className={styles.wine}>
-          <span className={styles.give}>赠送  </span>
+          <span className={styles.give}>{'赠送  '}</span>
           {order?.wine?.name ?? ''}
         </p>
         <ItemRow label="数量" value={`*${order?.amount ?? 0}个`} valueStyle={{ fontWeight: 700 }} greyLabel />
-        <button type="button" className={styles.copyRow} onClick={() => void copyOrderNo()} aria-label="复制赠送单号">
-          <ItemRow label="赠送单号" value={order?.orderno ?? ''} valueStyle={{ fontFamily: 'DinPro' }} greyLabel />
+        <button
+          type="button"
+          className={styles.copyRow}
+          onClick={() => void copyOrderNo()}
+          aria-label="复制赠送单号"
+        >
+          <ItemRow
+            label="赠送单号"
+            value={order?.orderno ?? ''}
+            valueStyle={{ fontFamily: 'DinPro' }}
+            greyLabel
+          />
           <img src={copyIcon} alt="" className={styles.copyIcon} />
         </button>
         <ItemRow label="创建时间" value={createdAt} greyLabel />
@@ -153,6 +153,6 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
           </>
         )}
       </div>
-    </MyScaffold>
+    </OrderDetailFrame>
   );
 }
