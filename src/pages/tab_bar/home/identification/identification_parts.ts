@@ -35,7 +35,11 @@ export function nextPartIndex(parts: readonly IdentificationConfigItem[], curren
   return free === -1 ? current : free;
 }
 
-/** Attaches a photo to its slot, or takes it off (null); the slot is shared with the publishing page. */
+/**
+ * Attaches a photo to its slot, or takes it off (null); the slot is shared with the publishing page.
+ * The address of an earlier upload goes with the photo it was of.
+ */
 export function setPhoto(part: IdentificationConfigItem, file: File | null): void {
   part.file = file;
+  part.url = null;
 }

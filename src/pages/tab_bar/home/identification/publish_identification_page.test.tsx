@@ -14,6 +14,7 @@ import { goBack, Nav, navStore } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../routers/navigator_view';
 import { preloadPages, PublishIdentificationPage } from '../../../../routers/pages';
 import { liveNames, nav, settle, shownToast } from '../../../../test/navigator';
+import { setPhoto } from './identification_parts';
 
 type Access = 'granted' | 'denied' | 'unavailable';
 const access: { answer: Access } = vi.hoisted(() => ({ answer: 'granted' }));
@@ -152,6 +153,28 @@ describe('PublishIdentificationPage', () => {
     await settle();
     expect(upload).toHaveBeenCalledTimes(18);
     expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends no address for the extra photo taken off after a refused create request', async () => {
+    await openPage();
+    vi.spyOn(qiniu, 'upload').mockResolvedValue({ key: 'k', hash: null });
+    const create = vi.spyOn(IdentificationApi, 'createOrder').mockRejectedValue(new Error('网络异常'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await photographParts(0, 1, 2, 3, 4, 5, 6, 7, 8);
+    tap('发布鉴定');
+    await settle();
+    expect(create.mock.calls[0]![2].other).toBe('https://cdn.test/k');
+    // "重拍" on the camera page for "其他补充".
+    tap('其他补充');
+    await settle();
+    const parts = cameraParts();
+    setPhoto(parts[8]!, null);
+    act(() => goBack(parts));
+    await settle();
+    tap('发布鉴定');
+    await settle();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls[1]![2].other).toBe('');
   });
 
   it('sends nothing when an upload fails, and says so', async () => {
