@@ -17,13 +17,12 @@ import {
   WalletPage,
   WebViewContainerPage,
 } from '../../../routers/pages';
-import { commonInfo, useCommonInfo } from '../../../store';
+import { commonInfo, refreshStoredUser, useCommonInfo } from '../../../store';
 import { checkStatus } from '../../../utils/business_util';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
 import { serviceWebPage } from '../../../config/web_pages';
-import { SpUtils } from '../../../utils/sp_util';
 import { useVisibleFraction } from '../../../utils/visibility';
 import { webImageUrl } from '../../../utils/web_image';
 import arrowIcon from '../../../assets/images/right.svg';
@@ -47,21 +46,6 @@ function scan(): void {
   import('../../../utils/camera_access')
     .then(({ withCamera }) => withCamera(() => void gotoNamed('/qr_scan')))
     .catch((error: unknown) => logError('scan', error));
-}
-
-/**
- * The user's record fetched again, when a login is stored (token and phone); its id is kept as
- * the preference "userId". A failure changes nothing (the HTTP client has told the user).
- */
-function refreshUser(): void {
-  const prefs = SpUtils.instance;
-  if (!prefs.getString('token') || !prefs.getString('phone')) return;
-  void commonInfo()
-    .refreshUserInfo()
-    .then((record) => {
-      if (record?.id != null) void prefs.setInt('userId', record.id);
-    })
-    .catch((error: unknown) => logError('user record', error));
 }
 
 interface Shortcut {
@@ -120,7 +104,7 @@ export function MinePage() {
         setDot(false);
       },
     );
-    refreshUser();
+    void refreshStoredUser().catch((error: unknown) => logError('user record', error));
   }, [fullyVisible]);
   // A logout drops the counts asked before it: the shortcuts read zero until the next login's.
   useEffect(() => {
