@@ -83,12 +83,13 @@ export function MinePage() {
   const tradingShown = useTradingShown();
   const [badges, setBadges] = useState<readonly number[]>(NO_BADGES);
   const [dot, setDot] = useState(false);
-  const badgeRequests = useRef(new LatestRequest());
+  // Held as state, never replaced, so the logout below may make its requests stale while rendering.
+  const [badgeRequests] = useState(() => new LatestRequest());
 
   useEffect(() => {
     if (!fullyVisible) return;
     if (commonInfo().isLogin) {
-      const isLatest = badgeRequests.current.begin();
+      const isLatest = badgeRequests.begin();
       OrderApi.getBadges().then(
         (list) => {
           if (isLatest()) setBadges(badgeCounts(list));
@@ -105,17 +106,16 @@ export function MinePage() {
       },
     );
     void refreshStoredUser().catch((error: unknown) => logError('user record', error));
-  }, [fullyVisible]);
+  }, [fullyVisible, badgeRequests]);
   // A logout drops the counts asked before it: the shortcuts read zero until the next login's.
-  useEffect(() => {
-    if (!isLogin) badgeRequests.current.invalidate();
-  }, [isLogin]);
   const [countsOf, setCountsOf] = useState(isLogin);
   if (countsOf !== isLogin) {
     setCountsOf(isLogin);
-    if (!isLogin) setBadges(NO_BADGES);
+    if (!isLogin) {
+      badgeRequests.invalidate();
+      setBadges(NO_BADGES);
+    }
   }
-  const counts = badges;
 
   const shortcuts = tradingShown ? SHORTCUTS : SHORTCUTS.slice(0, 4);
   return (
@@ -160,7 +160,7 @@ export function MinePage() {
                 onClick={() => (commonInfo().isLogin ? void s.open() : void gotoNamed('/register'))}
               >
                 <Badge
-                  count={counts[i] ?? 0}
+                  count={badges[i] ?? 0}
                   max={99}
                   image={<img className={styles.shortcutIcon} src={s.icon} alt="" />}
                 />
