@@ -157,7 +157,7 @@ export function MinePage() {
                 key={s.label}
                 type="button"
                 className={styles.shortcut}
-                onClick={() => (commonInfo().isLogin ? void s.open() : void gotoNamed('/register'))}
+                onClick={() => afterLogin(s.open)}
               >
                 <Badge
                   count={badges[i] ?? 0}
