@@ -85,6 +85,7 @@ export function MinePage() {
   const [dot, setDot] = useState(false);
   // Held as state, never replaced, so the logout below may make its requests stale while rendering.
   const [badgeRequests] = useState(() => new LatestRequest());
+  const unreadRequests = useRef(new LatestRequest());
 
   useEffect(() => {
     if (!fullyVisible) return;
@@ -98,11 +99,14 @@ export function MinePage() {
       );
     }
     // While the count is on its way the dot keeps its state; a failure hides it.
+    const isLatestCount = unreadRequests.current.begin();
     HomeApi.unreadCount().then(
-      (count) => setDot((count ?? 0) > 0),
+      (count) => {
+        if (isLatestCount()) setDot((count ?? 0) > 0);
+      },
       (error: unknown) => {
         logError('unread messages', error);
-        setDot(false);
+        if (isLatestCount()) setDot(false);
       },
     );
     void refreshStoredUser().catch((error: unknown) => logError('user record', error));
