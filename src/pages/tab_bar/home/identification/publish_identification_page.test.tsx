@@ -43,7 +43,9 @@ beforeEach(() => {
   access.answer = 'granted';
   wines = Promise.resolve([new WineInfoModel({ id: 3, name: '酱香经典' })]);
   vi.spyOn(TransApi, 'getJudgeAble').mockImplementation(() => wines);
-  vi.spyOn(IdentificationApi, 'getRecommend').mockResolvedValue(new RecommendJudge({ id: 2002, nickname: '李师傅' }));
+  vi.spyOn(IdentificationApi, 'getRecommend').mockResolvedValue(
+    new RecommendJudge({ id: 2002, nickname: '李师傅' }),
+  );
   AppGlobal.appConfig = AppConfig.fromJson({ qnToken: 'token', qnPrefix: 'https://cdn.test' });
   vi.spyOn(IdentificationApi, 'getImageExample').mockResolvedValue(new ImageExample());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -107,9 +109,11 @@ describe('PublishIdentificationPage', () => {
 
   it('uploads the photos in order, creates the order with their addresses, and gives way to the success page', async () => {
     await openPage();
-    const upload = vi.spyOn(qiniu, 'upload').mockImplementation(({ file }) =>
-      Promise.resolve({ key: `k${(file as File).size}-${upload.mock.calls.length}`, hash: null }),
-    );
+    const upload = vi
+      .spyOn(qiniu, 'upload')
+      .mockImplementation(({ file }) =>
+        Promise.resolve({ key: `k${(file as File).size}-${upload.mock.calls.length}`, hash: null }),
+      );
     const create = vi
       .spyOn(IdentificationApi, 'createOrder')
       .mockResolvedValue(JudgeOrderItem.fromJson({ id: 9001, images: {} }));
@@ -179,7 +183,9 @@ describe('PublishIdentificationPage', () => {
 
   it('sends nothing when an upload fails, and says so', async () => {
     await openPage();
-    vi.spyOn(qiniu, 'upload').mockResolvedValueOnce({ key: 'k', hash: null }).mockRejectedValueOnce(new Error('503'));
+    vi.spyOn(qiniu, 'upload')
+      .mockResolvedValueOnce({ key: 'k', hash: null })
+      .mockRejectedValueOnce(new Error('503'));
     const create = vi.spyOn(IdentificationApi, 'createOrder');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const parts = await photographParts(0, 1, 2, 3, 4, 5, 6, 7);
