@@ -5,7 +5,7 @@ import { MyInkwell } from '../component/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
 import { Home3, MinePage, TransactionPage } from '../routers/pages';
-import { commonInfo } from '../store';
+import { commonInfo, refreshStoredUser } from '../store';
 import { useController } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
 import { HttpError } from '../utils/http';
@@ -75,14 +75,10 @@ const USER_LOAD_RETRY: RetryOptions = {
  * fails the store keeps the record of the phone alone, and the gate loads it when it must.
  */
 async function getInfo(): Promise<void> {
-  const prefs = SpUtils.instance;
-  const token = prefs.getString('token');
-  if (!token || !prefs.getString('phone')) return;
-  const record = await retry(
-    async () => (prefs.getString('token') === token ? commonInfo().refreshUserInfo() : null),
-    USER_LOAD_RETRY,
-  );
-  if (record?.id != null) void prefs.setInt('userId', record.id);
+  const token = SpUtils.instance.getString('token');
+  await retry(async () => {
+    if (SpUtils.instance.getString('token') === token) await refreshStoredUser();
+  }, USER_LOAD_RETRY);
 }
 
 /**

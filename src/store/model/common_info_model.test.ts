@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../../test/memory_preferences';
 import { HttpError } from '../../utils/http';
 import { PasswordUtil } from '../../utils/password_util';
 import { SpUtils } from '../../utils/sp_util';
-import { type CommonInfo, commonInfo, commonInfoStore, useCommonInfo } from '..';
+import { type CommonInfo, commonInfo, commonInfoStore, refreshStoredUser, useCommonInfo } from '..';
 
 /** Answers that the test hands out when it chooses, in any order. */
 function deferredAnswers<T>() {
@@ -182,6 +182,36 @@ describe('prefetchUserInfo', () => {
     commonInfo().prefetchUserInfo();
     await settle();
     await expect(commonInfo().refreshUserInfo()).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe('refreshStoredUser', () => {
+  it('fetches the user of a stored login and keeps its id as "userId"', async () => {
+    vi.spyOn(HomeApi, 'getOnceInfo').mockResolvedValue(user(7));
+    await refreshStoredUser();
+    expect(commonInfo().userInfo).toEqual(user(7));
+    expect(SpUtils.instance.getInt('userId')).toBe(7);
+  });
+
+  it.each([
+    ['no stored phone', { token: 'tok-1' }],
+    ['no stored token', { phone: '13800000001' }],
+  ])('asks nothing with %s', async (_, values) => {
+    const getOnceInfo = vi.spyOn(HomeApi, 'getOnceInfo').mockResolvedValue(user(7));
+    await SpUtils.initSharedPreferences(new MemoryPreferences(values));
+    await refreshStoredUser();
+    expect(getOnceInfo).not.toHaveBeenCalled();
+    expect(SpUtils.instance.getInt('userId')).toBeNull();
+  });
+
+  it('writes no "userId" for an answer dropped by a logout in between', async () => {
+    const answers = deferredAnswers<BasicInfoModel>();
+    vi.spyOn(HomeApi, 'getOnceInfo').mockImplementation(answers.next);
+    const refresh = refreshStoredUser();
+    commonInfo().loginOut();
+    answers.pending[0]?.resolve(user(7));
+    await refresh;
+    expect(SpUtils.instance.getInt('userId')).toBeNull();
   });
 });
 

@@ -63,6 +63,12 @@ const newSession = () => {
   ahead = null;
 };
 
+/** Whether the preferences hold a login whose user can be fetched: a token and a phone. */
+function hasStoredLogin(): boolean {
+  const prefs = SpUtils.instance;
+  return Boolean(prefs.getString('token') && prefs.getString('phone'));
+}
+
 /** A copy of `record` with `change` applied: a new object, so selectors notice. */
 const changed = (record: BasicInfoModel, change: Partial<BasicInfoModel>) =>
   new BasicInfoModel({ ...record, ...change });
@@ -123,10 +129,8 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
     },
 
     prefetchUserInfo() {
-      const prefs = SpUtils.instance;
       // Its failure is the refresh's to report (the HTTP client has shown its message).
-      if (prefs.getString('token') && prefs.getString('phone'))
-        (ahead = HomeApi.getOnceInfo()).catch(() => undefined);
+      if (hasStoredLogin()) (ahead = HomeApi.getOnceInfo()).catch(() => undefined);
     },
 
     loadUserInfo(cb, { errorCb } = {}) {
@@ -176,3 +180,14 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
     },
   };
 });
+
+/**
+ * The user's record fetched again, when the preferences hold a login (a token and a phone); its
+ * id is kept as the preference "userId". Rejects as the request does (the HTTP client has told
+ * the user); without a stored login it asks nothing.
+ */
+export async function refreshStoredUser(): Promise<void> {
+  if (!hasStoredLogin()) return;
+  const record = await commonInfoStore.getState().refreshUserInfo();
+  if (record?.id != null) void SpUtils.instance.setInt('userId', record.id);
+}

@@ -17,13 +17,12 @@ import {
   WalletPage,
   WebViewContainerPage,
 } from '../../../routers/pages';
-import { commonInfo, useCommonInfo } from '../../../store';
+import { commonInfo, refreshStoredUser, useCommonInfo } from '../../../store';
 import { checkStatus } from '../../../utils/business_util';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
 import { serviceWebPage } from '../../../config/web_pages';
-import { SpUtils } from '../../../utils/sp_util';
 import { useVisibleFraction } from '../../../utils/visibility';
 import { webImageUrl } from '../../../utils/web_image';
 import arrowIcon from '../../../assets/images/right.svg';
@@ -47,21 +46,6 @@ function scan(): void {
   import('../../../utils/camera_access')
     .then(({ withCamera }) => withCamera(() => void gotoNamed('/qr_scan')))
     .catch((error: unknown) => logError('scan', error));
-}
-
-/**
- * The user's record fetched again, when a login is stored (token and phone); its id is kept as
- * the preference "userId". A failure changes nothing (the HTTP client has told the user).
- */
-function refreshUser(): void {
-  const prefs = SpUtils.instance;
-  if (!prefs.getString('token') || !prefs.getString('phone')) return;
-  void commonInfo()
-    .refreshUserInfo()
-    .then((record) => {
-      if (record?.id != null) void prefs.setInt('userId', record.id);
-    })
-    .catch((error: unknown) => logError('user record', error));
 }
 
 interface Shortcut {
@@ -99,12 +83,14 @@ export function MinePage() {
   const tradingShown = useTradingShown();
   const [badges, setBadges] = useState<readonly number[]>(NO_BADGES);
   const [dot, setDot] = useState(false);
-  const badgeRequests = useRef(new LatestRequest());
+  // Held as state, never replaced, so the logout below may make its requests stale while rendering.
+  const [badgeRequests] = useState(() => new LatestRequest());
+  const unreadRequests = useRef(new LatestRequest());
 
   useEffect(() => {
     if (!fullyVisible) return;
     if (commonInfo().isLogin) {
-      const isLatest = badgeRequests.current.begin();
+      const isLatest = badgeRequests.begin();
       OrderApi.getBadges().then(
         (list) => {
           if (isLatest()) setBadges(badgeCounts(list));
@@ -113,25 +99,27 @@ export function MinePage() {
       );
     }
     // While the count is on its way the dot keeps its state; a failure hides it.
+    const isLatestCount = unreadRequests.current.begin();
     HomeApi.unreadCount().then(
-      (count) => setDot((count ?? 0) > 0),
+      (count) => {
+        if (isLatestCount()) setDot((count ?? 0) > 0);
+      },
       (error: unknown) => {
         logError('unread messages', error);
-        setDot(false);
+        if (isLatestCount()) setDot(false);
       },
     );
-    refreshUser();
-  }, [fullyVisible]);
+    void refreshStoredUser().catch((error: unknown) => logError('user record', error));
+  }, [fullyVisible, badgeRequests]);
   // A logout drops the counts asked before it: the shortcuts read zero until the next login's.
-  useEffect(() => {
-    if (!isLogin) badgeRequests.current.invalidate();
-  }, [isLogin]);
   const [countsOf, setCountsOf] = useState(isLogin);
   if (countsOf !== isLogin) {
     setCountsOf(isLogin);
-    if (!isLogin) setBadges(NO_BADGES);
+    if (!isLogin) {
+      badgeRequests.invalidate();
+      setBadges(NO_BADGES);
+    }
   }
-  const counts = badges;
 
   const shortcuts = tradingShown ? SHORTCUTS : SHORTCUTS.slice(0, 4);
   return (
@@ -173,10 +161,10 @@ export function MinePage() {
                 key={s.label}
                 type="button"
                 className={styles.shortcut}
-                onClick={() => (commonInfo().isLogin ? void s.open() : void gotoNamed('/register'))}
+                onClick={() => afterLogin(s.open)}
               >
                 <Badge
-                  count={counts[i] ?? 0}
+                  count={badges[i] ?? 0}
                   max={99}
                   image={<img className={styles.shortcutIcon} src={s.icon} alt="" />}
                 />

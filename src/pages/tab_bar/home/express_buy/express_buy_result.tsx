@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
+import { yuan } from '../../../../component/detail_rows';
 import { ItemRow } from '../../../../component/item_row';
 import { MyBackButton } from '../../../../component/my_back_button';
 import { useGoodsTitle } from '../../../../component/order_card';
@@ -9,7 +10,6 @@ import type { ExpressBuyPollResult } from '../../../../model/express_buy_poll_re
 import { clipboard } from '../../../../platform/clipboard';
 import { gotoNamed, offAndToNamed } from '../../../../routers/navigation';
 import { logError } from '../../../../utils/log';
-import { formatCents } from '../../../../utils/money';
 import { usePoller } from '../../../../utils/poller';
 import { zqConfirm, zqToast } from '../../../../utils/toast';
 import copyIcon from '../../../../assets/icons/copy.svg';
@@ -56,7 +56,6 @@ export function statusView(result: ExpressBuyPollResult | null): StatusView {
   }
 }
 
-const yuan = (cents: number) => `¥${formatCents(cents)}`;
 const bottles = (count: number) => `*${Math.abs(count)}个`;
 
 /**

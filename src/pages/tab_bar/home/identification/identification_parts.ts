@@ -1,5 +1,5 @@
 import type { IdentificationConfigItem } from '../../../../model/identification_config_item';
-import { type PhotoUrls } from '../../../../model/judge_order_item';
+import { PhotoKeys, type PhotoUrls } from '../../../../model/judge_order_item';
 
 /** Items the camera page's strip shows at once; the strip never starts later than count − this. */
 const STRIP_ITEMS_IN_VIEW = 6;
@@ -17,20 +17,11 @@ export function publishRefusal(
   return null;
 }
 
-/** The create request's photos by slot position; the optional last slot is "" without an address. */
+/** The create request's photos, each slot's address under its key; the optional extra one is "" without one. */
 export function imagesOf(parts: readonly IdentificationConfigItem[]): PhotoUrls {
-  const url = (i: number) => parts[i]?.url ?? null;
-  return {
-    front: url(0),
-    back: url(1),
-    wineCode: url(2),
-    wuliuCode: url(3),
-    tradeMark: url(4),
-    bottom: url(5),
-    top: url(6),
-    tape: url(7),
-    other: url(8) ?? '',
-  };
+  const images = Object.fromEntries(PhotoKeys.map((key) => [key, null])) as PhotoUrls;
+  for (const part of parts) images[part.imageKey] = part.url;
+  return { ...images, other: images.other ?? '' };
 }
 
 /** The strip item that stands first when `index` is current: two before it, within the strip. */
@@ -44,7 +35,11 @@ export function nextPartIndex(parts: readonly IdentificationConfigItem[], curren
   return free === -1 ? current : free;
 }
 
-/** Attaches a photo to its slot, or takes it off (null); the slot is shared with the publishing page. */
+/**
+ * Attaches a photo to its slot, or takes it off (null); the slot is shared with the publishing page.
+ * The address of an earlier upload goes with the photo it was of.
+ */
 export function setPhoto(part: IdentificationConfigItem, file: File | null): void {
   part.file = file;
+  part.url = null;
 }

@@ -14,6 +14,7 @@ import { goBack, Nav, navStore } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../routers/navigator_view';
 import { preloadPages, PublishIdentificationPage } from '../../../../routers/pages';
 import { liveNames, nav, settle, shownToast } from '../../../../test/navigator';
+import { setPhoto } from './identification_parts';
 
 type Access = 'granted' | 'denied' | 'unavailable';
 const access: { answer: Access } = vi.hoisted(() => ({ answer: 'granted' }));
@@ -42,7 +43,9 @@ beforeEach(() => {
   access.answer = 'granted';
   wines = Promise.resolve([new WineInfoModel({ id: 3, name: '酱香经典' })]);
   vi.spyOn(TransApi, 'getJudgeAble').mockImplementation(() => wines);
-  vi.spyOn(IdentificationApi, 'getRecommend').mockResolvedValue(new RecommendJudge({ id: 2002, nickname: '李师傅' }));
+  vi.spyOn(IdentificationApi, 'getRecommend').mockResolvedValue(
+    new RecommendJudge({ id: 2002, nickname: '李师傅' }),
+  );
   AppGlobal.appConfig = AppConfig.fromJson({ qnToken: 'token', qnPrefix: 'https://cdn.test' });
   vi.spyOn(IdentificationApi, 'getImageExample').mockResolvedValue(new ImageExample());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -106,9 +109,11 @@ describe('PublishIdentificationPage', () => {
 
   it('uploads the photos in order, creates the order with their addresses, and gives way to the success page', async () => {
     await openPage();
-    const upload = vi.spyOn(qiniu, 'upload').mockImplementation(({ file }) =>
-      Promise.resolve({ key: `k${(file as File).size}-${upload.mock.calls.length}`, hash: null }),
-    );
+    const upload = vi
+      .spyOn(qiniu, 'upload')
+      .mockImplementation(({ file }) =>
+        Promise.resolve({ key: `k${(file as File).size}-${upload.mock.calls.length}`, hash: null }),
+      );
     const create = vi
       .spyOn(IdentificationApi, 'createOrder')
       .mockResolvedValue(JudgeOrderItem.fromJson({ id: 9001, images: {} }));
@@ -154,9 +159,33 @@ describe('PublishIdentificationPage', () => {
     expect(create).toHaveBeenCalledTimes(2);
   });
 
+  it('sends no address for the extra photo taken off after a refused create request', async () => {
+    await openPage();
+    vi.spyOn(qiniu, 'upload').mockResolvedValue({ key: 'k', hash: null });
+    const create = vi.spyOn(IdentificationApi, 'createOrder').mockRejectedValue(new Error('网络异常'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await photographParts(0, 1, 2, 3, 4, 5, 6, 7, 8);
+    tap('发布鉴定');
+    await settle();
+    expect(create.mock.calls[0]![2].other).toBe('https://cdn.test/k');
+    // "重拍" on the camera page for "其他补充".
+    tap('其他补充');
+    await settle();
+    const parts = cameraParts();
+    setPhoto(parts[8]!, null);
+    act(() => goBack(parts));
+    await settle();
+    tap('发布鉴定');
+    await settle();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls[1]![2].other).toBe('');
+  });
+
   it('sends nothing when an upload fails, and says so', async () => {
     await openPage();
-    vi.spyOn(qiniu, 'upload').mockResolvedValueOnce({ key: 'k', hash: null }).mockRejectedValueOnce(new Error('503'));
+    vi.spyOn(qiniu, 'upload')
+      .mockResolvedValueOnce({ key: 'k', hash: null })
+      .mockRejectedValueOnce(new Error('503'));
     const create = vi.spyOn(IdentificationApi, 'createOrder');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const parts = await photographParts(0, 1, 2, 3, 4, 5, 6, 7);
