@@ -6,7 +6,7 @@ import { AppGlobal } from '../../config/app_global';
 import { EventBus, useEventBus } from '../../utils/bus';
 import { afterFirstPaint } from '../../utils/first_paint';
 import { logError } from '../../utils/log';
-import { SpUtils } from '../../utils/sp_util';
+import { hasStoredLogin } from '../../store';
 import { RegisterPage } from '../login/register';
 import { TabBarPage } from '../tab_bar_page';
 import styles from './splash_page.module.css';
@@ -53,11 +53,6 @@ function onConfigSucceeded(): void {
   splashStore.setState({ pendingClose: setTimeout(showContent, PASS_MS - intoPass) });
 }
 
-function isLoggedIn(): boolean {
-  const prefs = SpUtils.instance;
-  return !!prefs.getString('token') && !!prefs.getString('phone');
-}
-
 /**
  * Plays the app's animation in 2-second passes from the moment it has loaded; its first frame
  * stands as a still picture until then. The player and the animation load after the splash's
@@ -95,7 +90,7 @@ function SplashAnimation() {
  */
 export function SplashPage() {
   // Chosen once: a login made on this page replaces the page, so what it shows never changes.
-  const [loggedIn] = useState(isLoggedIn);
+  const [loggedIn] = useState(hasStoredLogin);
   // Before the store is read: whether the splash shows is decided once per run.
   useState(() => {
     if (splashStore.getState().shown === null) splashStore.setState({ shown: AppGlobal.appConfig === null });

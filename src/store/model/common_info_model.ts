@@ -64,7 +64,7 @@ const newSession = () => {
 };
 
 /** Whether the preferences hold a login whose user can be fetched: a token and a phone. */
-function hasStoredLogin(): boolean {
+export function hasStoredLogin(): boolean {
   const prefs = SpUtils.instance;
   return Boolean(prefs.getString('token') && prefs.getString('phone'));
 }
