@@ -90,9 +90,11 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
     return { ok: true };
   });
 
-  // The appraisers judge the waiting identification orders (one by its id, or all) now.
-  app.post('/dev/judge/verdict', (req) => {
+  // The appraisers judge the waiting identification orders (one by its id, or all without one) now.
+  app.post('/dev/judge/verdict', (req, reply) => {
     const id = (req.body as { id?: unknown } | null)?.id;
+    if (id !== undefined && !Number.isSafeInteger(id))
+      return reply.code(400).send({ error: 'id must be a whole number' });
     return { judged: judgeWaitingNow(world, typeof id === 'number' ? id : null) };
   });
 

@@ -262,7 +262,8 @@ describe('identification', () => {
       }).then((r) => r.json() as Promise<{ judged: number }>);
     const status = async (id: number) =>
       dataOf<{ status: string }>(await api.get(`/nodejs/wine/judge/order/detail/${id}`)).status;
-    // 8001 of this user and 8005 of another wait.
+    // 8001 of this user and 8005 of another wait; a mistyped id judges none of them.
+    expect(await judged({ id: '8001' })).toEqual({ error: 'id must be a whole number' });
     expect(await judged({ id: 8001 })).toEqual({ judged: 1 });
     expect(await status(8001)).toBe('QUALIFIED');
     expect(await judged({})).toEqual({ judged: 1 });
