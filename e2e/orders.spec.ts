@@ -189,6 +189,9 @@ test('from the list: pay a pending pick-up order by Alipay, its card moves to th
   // Another, still in the warehouse, cancelled from its detail: it moves to 已取消.
   await underWay.first().tap();
   await page.getByRole('button', { name: '取消订单' }).tap();
+  // A paid order is cancelled only once confirmed.
+  await expect(page.getByRole('dialog')).toContainText('确认取消此订单？');
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page)).toHaveText('订单已取消');
   await expect(page.getByText('您的订单已取消')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bankNames } from '../src/config/banks';
 import { expect, test } from './pickers_support';
+import { settled } from './waits';
 
 // The shared pickers and marks on their harness page (e2e/pickers_harness), over the real
 // navigator, route table and stand-in.
@@ -115,6 +116,7 @@ test('the wine card takes another wine from the receipt picker, and its guide en
   const bubble = (await intro.getByText('点击可以选择不同茅台').boundingBox())!;
   // Under the card.
   expect(bubble.y).toBeGreaterThan(card.y + card.height);
+  await settled(page);
   await page.mouse.click(30, 600);
   await expect(intro).toHaveCount(0);
   await expect(reports.getByRole('listitem').last()).toHaveText('引导结束');

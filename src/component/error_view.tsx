@@ -1,9 +1,20 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logError } from '../utils/log';
+import { MyBackButton } from './my_back_button';
 import styles from './error_view.module.css';
 
-/** Shown in place of a view whose rendering failed: the failure's description, on white. */
-export class ErrorView extends Component<{ children?: ReactNode }, { error: Error | null }> {
+export interface ErrorViewProps {
+  children?: ReactNode;
+  /** Closes what failed (its page or pop-up); absent where there is nothing to go back to. */
+  onBack?: () => void;
+}
+
+/**
+ * Shown in place of a view whose rendering failed: the failure's description, on white. A
+ * failure costs that one view: with `onBack` a back arrow closes it; without one (the first
+ * page) "重新加载" draws it again.
+ */
+export class ErrorView extends Component<ErrorViewProps, { error: Error | null }> {
   override state = { error: null as Error | null };
 
   static getDerivedStateFromError(error: unknown) {
@@ -16,9 +27,19 @@ export class ErrorView extends Component<{ children?: ReactNode }, { error: Erro
 
   override render() {
     const { error } = this.state;
-    if (!error) return this.props.children;
+    const { children, onBack } = this.props;
+    if (!error) return children;
     return (
       <div className={styles.surface} role="alert">
+        {onBack ? (
+          <div className={styles.back}>
+            <MyBackButton onTap={onBack} />
+          </div>
+        ) : (
+          <button type="button" className={styles.retry} onClick={() => this.setState({ error: null })}>
+            重新加载
+          </button>
+        )}
         <span className={styles.text}>{error.message || error.name}</span>
       </div>
     );

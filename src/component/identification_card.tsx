@@ -1,17 +1,17 @@
-import { type MouseEvent, type ReactElement, useRef } from 'react';
+import { type MouseEvent, type ReactElement } from 'react';
 import { IdentificationApi } from '../apis/identification_api';
 import { IdentificationStatus, type JudgeOrderItem } from '../model/judge_order_item';
 import { Nav } from '../routers/navigation';
 import { IdentificationDetail } from '../routers/pages';
 import { AppDateTime, Moment } from '../utils/app_date_time';
 import { startLoading } from '../utils/loading_util';
-import { logError } from '../utils/log';
 import { zqConfirm } from '../utils/toast';
 import { webImageUrl } from '../utils/web_image';
 import { tapOnKey } from './inkwell';
 import { Seal } from './seal';
 import { ThinDivider } from './thin_divider';
 import styles from './identification_card.module.css';
+import { useInFlight } from '../utils/in_flight';
 
 /** The verdict stamp of an order; none while it waits for the appraiser. */
 export function sealOf(status: IdentificationStatus | null): ReactElement | null {
@@ -50,7 +50,6 @@ export interface IdentificationCardProps {
  * waiting can be withdrawn here.
  */
 export function IdentificationCard({ order, onRefresh }: IdentificationCardProps) {
-  const withdrawing = useRef(false);
   const wine = order.wine;
   const cover = webImageUrl(wine?.cover?.src);
   const avatar = webImageUrl(order.judgeUser?.avatarSrc);
@@ -64,21 +63,15 @@ export function IdentificationCard({ order, onRefresh }: IdentificationCardProps
     if (id !== null) void Nav.push('IdentificationDetail', () => <IdentificationDetail id={id} />);
   };
 
-  const withdraw = async (event: MouseEvent) => {
+  // A failure has been shown by the HTTP client; the order stays as it was.
+  const cancel = useInFlight('identification cancel', async (id: number) => {
+    if ((await zqConfirm('确定撤销？')) !== true) return;
+    await startLoading(() => IdentificationApi.cancel(id));
+    onRefresh();
+  });
+  const withdraw = (event: MouseEvent) => {
     event.stopPropagation();
-    const id = order.id;
-    if (id === null || withdrawing.current) return;
-    withdrawing.current = true;
-    try {
-      if ((await zqConfirm('确定撤销？')) !== true) return;
-      await startLoading(() => IdentificationApi.cancel(id));
-      onRefresh();
-    } catch (error) {
-      // The HTTP client has shown its message; the order stays as it was.
-      logError('identification cancel', error);
-    } finally {
-      withdrawing.current = false;
-    }
+    if (order.id !== null) cancel(order.id);
   };
 
   return (

@@ -1,26 +1,38 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack } from '../routers/navigation';
+import { gotoNamed, Nav } from '../routers/navigation';
+import { NavigatorView } from '../routers/navigator_view';
+import { liveNames, nav } from '../test/navigator';
 import { MyBackButton } from './my_back_button';
 
-vi.mock('../routers/navigation', () => ({ goBack: vi.fn() }));
+function mountWith(onTap?: () => void) {
+  render(
+    <NavigatorView
+      routes={{
+        '/': { page: 'first', build: () => <p>first</p> },
+        '/detail': { page: 'detail', build: () => <MyBackButton onTap={onTap} /> },
+      }}
+      initialPath="/"
+    />,
+  );
+  void nav(() => gotoNamed('/detail'));
+}
 
-beforeEach(() => vi.mocked(goBack).mockClear());
+beforeEach(() => Nav.reset());
 
 describe('MyBackButton', () => {
-  it('goes back a page, without a result, when it has no action', () => {
-    render(<MyBackButton />);
+  it('closes the page it stands on when it has no action', () => {
+    mountWith();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(goBack).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledWith();
+    expect(liveNames()).toEqual(['first']);
   });
 
   it('runs only its action when it has one', () => {
     const onTap = vi.fn();
-    render(<MyBackButton onTap={onTap} />);
+    mountWith(onTap);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(goBack).not.toHaveBeenCalled();
+    expect(liveNames()).toEqual(['first', 'detail']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { AppColors, cssColor } from '../config/style';
-import { goBack } from '../routers/navigation';
+import { Nav, useOwnEntry } from '../routers/navigation';
 import styles from './my_back_button.module.css';
 
 export interface MyBackButtonProps {
@@ -11,16 +11,22 @@ export interface MyBackButtonProps {
 
 /**
  * The back arrow of the title bars (19 pixels, not scaled). A tap runs `onTap` when given,
- * otherwise goes back a page (which does nothing on the first page).
+ * otherwise closes the page it stands on (nothing on the first page). While blocking work holds
+ * the back key, the tap does nothing either.
  */
 export function MyBackButton({ color = AppColors.text, onTap }: MyBackButtonProps) {
+  const page = useOwnEntry();
   return (
     <button
       type="button"
       className={styles.button}
       style={{ color: cssColor(color) }}
       aria-label="返回"
-      onClick={() => (onTap ? onTap() : goBack())}
+      onClick={() => {
+        if (Nav.isBackHeld()) return;
+        if (onTap) onTap();
+        else page.close();
+      }}
     >
       <span className={styles.icon} aria-hidden="true" />
     </button>

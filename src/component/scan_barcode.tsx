@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BarcodeScannerController, CameraError } from '../platform/barcode_scanner';
-import { goBack, useIsTopPage } from '../routers/navigation';
+import { useIsTopPage, useOwnEntry } from '../routers/navigation';
 import { askForCamera } from '../utils/camera_access';
 import { log, logError } from '../utils/log';
 import { useLatest } from '../utils/use_latest';
@@ -13,14 +13,16 @@ import styles from './scan_barcode.module.css';
  */
 export function ScanBarcode() {
   const isTop = useIsTopPage();
+  const page = useOwnEntry();
   const closed = useRef(false);
   const [unavailable, setUnavailable] = useState(false);
 
   const close = (code?: string) => {
     if (closed.current) return;
     closed.current = true;
-    goBack(code);
+    page.close(code);
   };
+  const latestClose = useLatest(close);
   const onCode = useLatest((text: string) => {
     // Further reads may come before the page has gone: it closes once, with the first.
     if (closed.current || !isTop) return;
@@ -39,7 +41,7 @@ export function ScanBarcode() {
           logError('barcode scanner', error);
           if (error instanceof CameraError && error.failure === 'denied') {
             await askForCamera();
-            close();
+            latestClose.current();
           } else {
             setUnavailable(true);
           }
@@ -50,7 +52,7 @@ export function ScanBarcode() {
       controller.stopCamera();
       controller.stopCameraPreview();
     };
-  }, [controller]);
+  }, [controller, latestClose]);
 
   return (
     <div className={styles.page} data-testid="scan-barcode">

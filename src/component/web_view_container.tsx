@@ -7,7 +7,7 @@ import {
   platformOrigin,
 } from '../platform/in_app_browser';
 import { urlOpener } from '../platform/url_opener';
-import { goBack, useBackInterceptor, useIsTopPage } from '../routers/navigation';
+import { useBackInterceptor, useOwnEntry } from '../routers/navigation';
 import { logError } from '../utils/log';
 import { ShareUtil } from '../utils/share_util';
 import { useLatest } from '../utils/use_latest';
@@ -59,11 +59,8 @@ export function WebViewContainerPage({ title, url }: WebViewContainerPageProps) 
   const [shownTitle, setShownTitle] = useState(title);
   const [address] = useState(() => addressWithTs(url, Date.now()));
   const frameBack = useRef<(() => boolean) | null>(null);
-  const isTop = useIsTopPage();
-  const latestTop = useLatest(isTop);
-  const leave = () => {
-    if (latestTop.current) goBack();
-  };
+  const page = useOwnEntry();
+  const leave = () => page.close();
   const back = () => {
     if (!frameBack.current?.()) leave();
   };

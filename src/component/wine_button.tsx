@@ -12,6 +12,7 @@ import { webImageUrl } from '../utils/web_image';
 import { MyInkwell, tapOnKey } from './inkwell';
 import { MyText } from './my_text';
 import styles from './wine_button.module.css';
+import { useInFlight } from '../utils/in_flight';
 
 /** Which wines the card starts from and which picker it opens; none: the tradeable wines and the receipt picker. */
 export type WineButtonMode = 'IDENTIFY' | 'CONSIGN';
@@ -57,7 +58,6 @@ export function WineButton({ onChanged, initialItem, showEstimate, introKey, mod
 
   const latest = useLatest({ onChanged, initialItem, mode });
   const mounted = useRef(true);
-  const picking = useRef(false);
   const select = (wine: WineInfoModel) => {
     setSelected(wine);
     latest.current.onChanged(wine);
@@ -91,15 +91,10 @@ export function WineButton({ onChanged, initialItem, showEstimate, introKey, mod
     };
   }, [latest, latestSelect]);
 
-  const onTap = () => {
-    if (picking.current) return;
-    picking.current = true;
-    void pickWine(mode ?? undefined)
-      .then((wine) => {
-        if (wine && mounted.current) select(wine);
-      })
-      .finally(() => (picking.current = false));
-  };
+  const onTap = useInFlight('pick a wine', async () => {
+    const wine = await pickWine(mode ?? undefined);
+    if (wine && mounted.current) select(wine);
+  });
 
   const wine = selected ? wines?.find((w) => w.id === selected.id) : undefined;
   return (

@@ -8,6 +8,7 @@ import {
   gotoNamed,
   Nav,
   navStore,
+  OwnEntry,
   useBackInterceptor,
   type RouteTable,
 } from './navigation';
@@ -125,7 +126,7 @@ describe('pushes and pops made in the app', () => {
     start();
     void gotoNamed('/detail');
     const length = browser.entries.length;
-    void Nav.replace('other', () => null);
+    void new OwnEntry(navStore.getState().entries.at(-1)!.id).replaceWith('other', () => null);
     await settle();
     expect([browser.entries.length, browser.depth]).toEqual([length, 1]);
   });

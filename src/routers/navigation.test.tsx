@@ -6,8 +6,7 @@ import {
   gotoNamed,
   Nav,
   navStore,
-  offAndToNamed,
-  replaceEntry,
+  OwnEntry,
   TRANSITION_MS,
   useBackInterceptor,
   useIsTopPage,
@@ -16,6 +15,7 @@ import {
 } from './navigation';
 import { fakeTransitionClock, nav, tapOutside } from '../test/navigator';
 import { NavigatorView } from './navigator_view';
+import { MyBackButton } from '../component/my_back_button';
 
 /** A page with a text field (its state) and the marks the hooks give it. */
 function TestPage({ label }: { label: string }) {
@@ -132,53 +132,151 @@ describe('covered pages', () => {
   });
 });
 
-describe('offAndToNamed', () => {
-  it('resolves the replaced page with undefined, the new page with its own result, and back returns below', async () => {
+/** The handle on the entry on top now (the page that started some work). */
+const topEntry = () =>
+  new OwnEntry(
+    navStore
+      .getState()
+      .entries.filter((e) => e.exit === null)
+      .at(-1)!.id,
+  );
+
+describe('a page acting on its own entry', () => {
+  it('on top: replace puts the new page in its place, its opener receives undefined, back leads below', async () => {
     mount();
-    const replacedResult = nav(() => gotoNamed('/detail'));
-    const newResult = nav(() => offAndToNamed<number>('/other', { n: 3 }));
-    await expect(replacedResult).resolves.toBeUndefined();
+    const opened = nav(() => gotoNamed('/detail'));
+    const own = topEntry();
+    expect([own.isOnTop(), own.isGone(), own.isFirst()]).toEqual([true, false, false]);
+    const replaced = nav(() => own.replace<number>('/other', { n: 3 }));
+    await expect(opened).resolves.toBeUndefined();
+    expect(own.isGone()).toBe(true);
     expect(livePages()).toEqual(['first', 'other']);
     expect(screen.getByText('other args {"n":3}')).toBeTruthy();
-
     void nav(() => goBack(3));
-    await expect(newResult).resolves.toBe(3);
+    await expect(replaced).resolves.toBe(3);
     expect(livePages()).toEqual(['first']);
-    expect(screen.getByText('first on top')).toBeTruthy();
+  });
+
+  it('not on top: replace and close act on it where it stands, and what covers it stays on top', async () => {
+    mount();
+    const detail = nav(() => gotoNamed<string>('/detail'));
+    const own = topEntry();
+    void nav(() => gotoNamed('/other'));
+    void nav(() => Nav.showSheet(() => <p>a sheet</p>));
+    expect(own.isOnTop()).toBe(false);
+
+    void nav(() => own.replaceWith('fresh', () => <TestPage label="fresh" />));
+    await expect(detail).resolves.toBeUndefined();
+    expect(livePages()).toEqual(['first', 'fresh', 'other', 'sheet']);
+    expect(screen.getByText('other on top')).toBeTruthy();
+
+    const fresh = new OwnEntry(navStore.getState().entries.find((e) => e.name === 'fresh')!.id);
+    void nav(() => fresh.close('done'));
+    expect(livePages()).toEqual(['first', 'other', 'sheet']);
+  });
+
+  it('gone: every step does nothing, and the first page is never closed', async () => {
+    mount();
+    void nav(() => gotoNamed('/detail'));
+    const own = topEntry();
+    void nav(() => goBack());
+    expect(own.isGone()).toBe(true);
+    await expect(nav(() => own.replace('/other'))).resolves.toBeUndefined();
+    await expect(
+      nav(() => own.replaceBeneath('fresh', () => <TestPage label="fresh" />)),
+    ).resolves.toBeUndefined();
+    void nav(() => own.close());
+    expect(livePages()).toEqual(['first']);
+
+    const first = topEntry();
+    expect(first.isFirst()).toBe(true);
+    void nav(() => first.close());
+    expect(livePages()).toEqual(['first']);
+  });
+
+  it("replaceBeneath: the page it was pushed over gives way and it closes; over the first page, or in another's place, it gives way itself", () => {
+    mount();
+    void nav(() => gotoNamed('/detail'));
+    void nav(() => gotoNamed('/other'));
+    void nav(() => topEntry().replaceBeneath('result', () => <TestPage label="result" />));
+    expect(livePages()).toEqual(['first', 'result']);
+
+    // Pushed over the first page, which no page above replaces.
+    void nav(() => goBack());
+    void nav(() => gotoNamed('/other'));
+    void nav(() => topEntry().replaceBeneath('result2', () => <TestPage label="result2" />));
+    expect(livePages()).toEqual(['first', 'result2']);
+
+    // In the place of another page: the page beneath is not the one that opened it.
+    void nav(() => gotoNamed('/detail'));
+    void nav(() => topEntry().replace('/other'));
+    void nav(() => topEntry().replaceBeneath('result3', () => <TestPage label="result3" />));
+    expect(livePages()).toEqual(['first', 'result2', 'result3']);
   });
 });
 
-describe('replaceEntry', () => {
-  it('replaces one page where it stands: what covered it stays on top, and back leads below it', async () => {
+describe('blocking work', () => {
+  it('holds the back key until released: a press meanwhile is dropped', async () => {
     mount();
-    const detail = nav(() => gotoNamed('/detail'));
-    const detailId = navStore.getState().entries.at(-1)!.id;
-    void nav(() => gotoNamed('/other'));
-    const sheet = nav(() => Nav.showSheet(() => <p>a sheet</p>));
-
-    void nav(() => replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />));
-    await expect(detail).resolves.toBeUndefined();
-    expect(livePages()).toEqual(['first', 'fresh', 'other', 'sheet']);
-    expect(screen.getByText('fresh below')).toBeTruthy();
-    expect(screen.getByText('other on top')).toBeTruthy();
-
-    void nav(() => goBack());
-    await expect(sheet).resolves.toBeUndefined();
-    void nav(() => goBack());
-    expect(screen.getByText('fresh on top')).toBeTruthy();
-    void nav(() => goBack());
+    void nav(() => gotoNamed('/detail'));
+    const release = Nav.holdBack();
+    const second = Nav.holdBack();
+    await act(() => Nav.back());
+    expect(livePages()).toEqual(['first', 'detail']);
+    release();
+    release();
+    expect(Nav.isBackHeld()).toBe(true);
+    second();
+    await act(() => Nav.back());
     expect(livePages()).toEqual(['first']);
   });
 
-  it('opens nothing when the entry has gone', async () => {
-    mount();
+  it("holds the app bar's back too", () => {
+    render(
+      <NavigatorView
+        routes={{ ...table, '/detail': { page: 'detail', build: () => <MyBackButton /> } }}
+        initialPath="/"
+      />,
+    );
     void nav(() => gotoNamed('/detail'));
-    const detailId = navStore.getState().entries.at(-1)!.id;
-    void nav(() => goBack());
-    await expect(
-      nav(() => replaceEntry(detailId, 'fresh', () => <TestPage label="fresh" />)),
-    ).resolves.toBeUndefined();
+    const release = Nav.holdBack();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(livePages()).toEqual(['first', 'detail']);
+    release();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(livePages()).toEqual(['first']);
+  });
+});
+
+describe('an entry that has just come in', () => {
+  const settling = (element: Element) => element.closest('[data-settling]') !== null;
+
+  it.each([
+    ['page', () => Nav.push('new', () => <p>new content</p>), 'section'],
+    ['sheet', () => Nav.showSheet(() => <p>new content</p>), '[role=dialog]'],
+    ['dialog', () => Nav.showDialog(() => <p>new content</p>), '[role=dialog]'],
+  ])(
+    'a %s takes no pointer until its entrance has ended and a double tap has passed, whichever is later',
+    (_, open, entrance) => {
+      mount();
+      void nav(open);
+      const content = screen.getByText('new content');
+      expect(settling(content)).toBe(true);
+      fireEvent.animationEnd(content.closest(entrance)!);
+      expect(settling(content)).toBe(true);
+      void act(() => vi.advanceTimersByTime(400));
+      expect(settling(content)).toBe(false);
+      expect(settling(screen.getByText('first'))).toBe(false);
+    },
+  );
+
+  it('settles without an end of its entrance reported, a little after the entrance would have ended', () => {
+    mount();
+    void nav(() => Nav.showSheet(() => <p>new content</p>));
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS + 99));
+    expect(settling(screen.getByText('new content'))).toBe(true);
+    void act(() => vi.advanceTimersByTime(1));
+    expect(settling(screen.getByText('new content'))).toBe(false);
   });
 });
 

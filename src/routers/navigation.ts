@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { useLatest } from '../utils/use_latest';
@@ -32,6 +32,11 @@ export interface NavEntry {
   readonly animated: boolean;
   /** Null while the entry is live; set when it leaves: popped (it slides out) or replaced (it stays under its successor). */
   readonly exit: 'pop' | 'replace' | null;
+  /**
+   * The page that was the top page when this page was pushed over it; null for the first page,
+   * a pop-up, and a page that took another's place.
+   */
+  readonly pushedOver: number | null;
 }
 
 /** Runs before the back key closes the entry; true means it took the back action itself. */
@@ -62,6 +67,8 @@ const interceptors = new Map<number, readonly BackInterceptor[]>();
 /** The table of the mounted navigator; null while none is mounted. */
 let routeTable: RouteTable | null = null;
 let nextId = 1;
+/** Holds on the back key (`holdBack`); while any is held, the back key does nothing. */
+let backHolds = 0;
 
 const liveEntries = (entries: readonly NavEntry[] = navStore.getState().entries) =>
   entries.filter((e) => e.exit === null);
@@ -70,15 +77,15 @@ function setEntries(update: (entries: readonly NavEntry[]) => readonly NavEntry[
   navStore.setState(({ entries }) => ({ entries: update(entries) }));
 }
 
-type EntryInit = Omit<NavEntry, 'id' | 'exit' | 'render'>;
+type EntryInit = Omit<NavEntry, 'id' | 'exit' | 'render' | 'pushedOver'>;
 
 /**
- * What a new entry takes the place of: nothing (a push), the top entry, every live entry, or
- * the live entry of that id wherever it stands (the new one then stands where it stood).
+ * What a new entry takes the place of: nothing (a push), every live entry, or the live entry
+ * of that id wherever it stands (the new one then stands where it stood).
  */
-type Replacing = 'none' | 'top' | 'all' | number;
+type Replacing = 'none' | 'all' | number;
 
-/** Adds an entry on top (or in place of the top one, of all, or of one) and returns the promise of its result. */
+/** Adds an entry on top (or in place of all, or of one) and returns the promise of its result. */
 function open<T>(
   init: EntryInit,
   render: (id: number) => ReactNode,
@@ -86,12 +93,9 @@ function open<T>(
 ): Promise<T | undefined> {
   const live = liveEntries();
   const replaced = new Set(
-    (replacing === 'all'
-      ? live
-      : replacing === 'top'
-        ? live.slice(-1)
-        : live.filter((e) => e.id === replacing)
-    ).map((e) => e.id),
+    (replacing === 'all' ? live : replacing === 'none' ? [] : live.filter((e) => e.id === replacing)).map(
+      (e) => e.id,
+    ),
   );
   // Before the navigator exists there is nothing to open on; an entry gone is not there to replace.
   const inPlace = typeof replacing === 'number';
@@ -100,7 +104,8 @@ function open<T>(
   const result = new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (result: unknown) => void);
   });
-  const entry: NavEntry = { ...init, id, exit: null, render: () => render(id) };
+  const pushedOver = init.kind === 'page' && replacing === 'none' ? (topPageId(live) ?? null) : null;
+  const entry: NavEntry = { ...init, id, exit: null, pushedOver, render: () => render(id) };
   // One update, so the stack never looks one entry shorter in between. A new entry goes on top,
   // or right above the one entry it replaces, under whatever covered that one.
   setEntries((entries) => {
@@ -133,14 +138,14 @@ function settle(id: number, result: unknown): void {
 function openNamed<T>(
   path: string,
   args: RouteArgs | undefined,
-  replaceTop: boolean,
+  replacing: Replacing,
 ): Promise<T | undefined> {
   const route = routeTable?.[path];
   if (!route) {
     if (routeTable) console.error(`No route named ${path}`);
     return Promise.resolve(undefined);
   }
-  return openPage<T>(route.page, () => route.build(args), args, replaceTop ? 'top' : 'none');
+  return openPage<T>(route.page, () => route.build(args), args, replacing);
 }
 
 function openPage<T>(
@@ -172,15 +177,7 @@ function openPopup<T>(
  * the result the page is closed with (undefined when none, or when no navigator is mounted).
  */
 export function gotoNamed<T>(path: string, args?: RouteArgs): Promise<T | undefined> {
-  return openNamed<T>(path, args, false);
-}
-
-/**
- * Replaces the top entry with the named page: the replaced page's caller receives undefined,
- * and going back from the new page returns to the page below the replaced one.
- */
-export function offAndToNamed<T>(path: string, args?: RouteArgs): Promise<T | undefined> {
-  return openNamed<T>(path, args, true);
+  return openNamed<T>(path, args, 'none');
 }
 
 /**
@@ -191,15 +188,6 @@ export function goBack<T>(result?: T): void {
   const live = liveEntries();
   const top = live.at(-1);
   if (top && live.length > 1) leave(top.id, result);
-}
-
-/**
- * Replaces the entry `id` (a page that opened something, wherever it stands now) with a page
- * object, in its place: what covered it still does, and going back from the new page returns
- * to the page below it. Nothing happens when that entry has gone.
- */
-export function replaceEntry<T>(id: number, name: string, render: () => ReactNode): Promise<T | undefined> {
-  return openPage<T>(name, render, undefined, id);
 }
 
 /** Closes every entry above the first page, pop-ups included; each opener receives no result. */
@@ -238,11 +226,6 @@ export class Nav {
     return openPage<T>(name, render, undefined, 'none');
   }
 
-  /** Replaces the top entry with a page object, as `offAndToNamed` does with a named one. */
-  static replace<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
-    return openPage<T>(name, render, undefined, 'top');
-  }
-
   /**
    * Makes a page object the only entry: every page and pop-up closes (their openers receive
    * undefined) and the new page slides in over them, as after a login. Going back from it
@@ -266,7 +249,7 @@ export class Nav {
     const loginPage = routeTable?.[LOGIN_PATH]?.page;
     const topPage = liveEntries().findLast((e) => e.kind === 'page');
     if (loginPage === undefined || topPage?.name === loginPage) return;
-    void openNamed(LOGIN_PATH, undefined, false);
+    void openNamed(LOGIN_PATH, undefined, 'none');
   }
 
   /** Opens a dialog centred over the pages; `render` gets the function that closes it with a result. */
@@ -288,10 +271,11 @@ export class Nav {
   /**
    * The back key (Android's, the browser's): the top entry's interceptors may take it (the
    * latest registered first); otherwise a pop-up closes with its back result and a page pops.
+   * While the back key is held (`holdBack`) a press is dropped, as a tap on the blocked screen is.
    */
   static async back(): Promise<void> {
     const top = liveEntries().at(-1);
-    if (!top) return;
+    if (!top || Nav.isBackHeld()) return;
     for (const intercept of [...(interceptors.get(top.id) ?? [])].reverse()) {
       if (await intercept()) return;
     }
@@ -315,12 +299,32 @@ export class Nav {
     };
   }
 
+  /**
+   * Holds the back key (and the app bar's back) until the returned release is called: blocking
+   * work, during which no page may leave under the work's feet. Holds add up.
+   */
+  static holdBack(): () => void {
+    backHolds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      backHolds -= 1;
+    };
+  }
+
+  /** Whether blocking work holds the back key now. */
+  static isBackHeld(): boolean {
+    return backHolds > 0;
+  }
+
   /** Drops every entry and the mounted table (a fresh start, as tests need). */
   static reset(): void {
     navStore.setState({ entries: [] });
     resolvers.clear();
     interceptors.clear();
     routeTable = null;
+    backHolds = 0;
   }
 }
 
@@ -383,4 +387,81 @@ export function useBackInterceptor(handler: BackInterceptor): void {
         );
     };
   }, [id, latest]);
+}
+
+/**
+ * A page's handle on its own entry of the stack. Work that awaits something and then navigates
+ * goes through it: by the time the answer comes, another page or a pop-up may be on top, or
+ * the page may have gone (a back pressed meanwhile). Each step acts on this page's entry, where
+ * it stands now, and does nothing once it has gone; the first page is never closed by it.
+ */
+export class OwnEntry {
+  /** `id`: the entry; null outside the navigator, where every step does nothing. */
+  constructor(readonly id: number | null) {}
+
+  private live(): NavEntry | undefined {
+    return this.id === null ? undefined : liveEntries().find((e) => e.id === this.id);
+  }
+
+  /** Whether the entry has left the stack (closed, or replaced by another page). */
+  isGone(): boolean {
+    return this.live() === undefined;
+  }
+
+  /** Whether the entry is the first page, which only it can replace and nothing closes. */
+  isFirst(): boolean {
+    return this.id !== null && liveEntries()[0]?.id === this.id;
+  }
+
+  /** Whether the entry is the top page (a dialog or sheet over it does not count). */
+  isOnTop(): boolean {
+    return this.id !== null && topPageId(navStore.getState().entries) === this.id;
+  }
+
+  /**
+   * Closes this entry, handing `result` to whoever opened it; what covers it stays. Nothing
+   * happens once it has gone, or for the first page.
+   */
+  close<T>(result?: T): void {
+    if (!this.isGone() && !this.isFirst() && this.id !== null) leave(this.id, result);
+  }
+
+  /** Puts the named page in this entry's place (see `replaceWith`). */
+  replace<T>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    if (this.isGone()) return Promise.resolve(undefined);
+    return openNamed<T>(path, args, this.id ?? 'none');
+  }
+
+  /**
+   * Puts a page object in this entry's place: what covered this entry still does, going back
+   * from the new page leads below it, and this entry's opener receives undefined. Nothing
+   * happens once this entry has gone.
+   */
+  replaceWith<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+    if (this.isGone() || this.id === null) return Promise.resolve(undefined);
+    return openPage<T>(name, render, undefined, this.id);
+  }
+
+  /**
+   * Hands this page's outcome to the page beneath it: the page this one was pushed over gives
+   * way to the new page, and this one closes, so back from the new page leads below both.
+   * When this page took another's place, or was pushed over the first page (which no page
+   * above replaces), or that page has gone, this page itself gives way instead.
+   */
+  replaceBeneath<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+    const entry = this.live();
+    if (!entry) return Promise.resolve(undefined);
+    const live = liveEntries();
+    const beneath = live.find((e) => e.id === entry.pushedOver);
+    if (!beneath || beneath.id === live[0]?.id) return this.replaceWith<T>(name, render);
+    const shown = openPage<T>(name, render, undefined, beneath.id);
+    this.close();
+    return shown;
+  }
+}
+
+/** The handle on the entry the calling view is rendered in (see `OwnEntry`). */
+export function useOwnEntry(): OwnEntry {
+  const id = useContext(EntryContext);
+  return useMemo(() => new OwnEntry(id), [id]);
 }

@@ -1,4 +1,5 @@
-import { memo, Suspense, useEffect } from 'react';
+import { memo, type SyntheticEvent, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../utils/use_latest';
 import { useStore } from 'zustand';
 import { ErrorView } from '../component/error_view';
 import { Loading } from '../component/loading';
@@ -6,11 +7,22 @@ import { backButton } from '../platform/back_button';
 import { LoadingLayer } from '../utils/loading_layer';
 import { ToastLayer } from '../utils/toast';
 import { syncBrowserHistory } from './history_sync';
-import { dismissPopup, EntryContext, Nav, navStore, type NavEntry, type RouteTable } from './navigation';
+import {
+  dismissPopup,
+  EntryContext,
+  Nav,
+  navStore,
+  type NavEntry,
+  OwnEntry,
+  type RouteTable,
+  TRANSITION_MS,
+} from './navigation';
 import styles from './navigator_view.module.css';
 
 interface EntryViewProps {
   entry: NavEntry;
+  /** The first page: nothing lies below it to go back to. */
+  first: boolean;
   /** A page shown above hides this page. */
   covered: boolean;
   /** Anything shown above takes input away from this entry. */
@@ -19,18 +31,76 @@ interface EntryViewProps {
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
-const EntryView = memo(function EntryView({ entry, covered, inert }: EntryViewProps) {
+/** When no end of the entrance is reported (nothing animates), it counts as ended after this. */
+const ENTRANCE_FALLBACK_MS = TRANSITION_MS + 100;
+/** The longest a double tap's two taps lie apart. */
+const DOUBLE_TAP_MS = 400;
+
+/**
+ * An entry that has just come in settles before it takes a pointer: until its entrance (a
+ * page's slide, a pop-up's rise or fade) has ended, and for at least a double tap's span after
+ * it appeared, pointers pass through it (to the inert page beneath, so they do nothing). The
+ * second tap of a double tap that opened a page, a sheet or a dialog, landing where its keys
+ * and buttons come in, never reaches them, and no gesture begun earlier ends in it. Keys and
+ * assistive tools reach it at once.
+ * Answers whether it is settled, and the handlers of the element whose animation is the entrance.
+ */
+function useSettled(animated: boolean) {
+  const [settled, setSettled] = useState(!animated);
+  const entrance = useRef<Element | null>(null);
+  const entranceEnded = useRef(!animated);
+  const waited = useRef(!animated);
+  const settleIfDone = useLatest(() => {
+    if (entranceEnded.current && waited.current) setSettled(true);
+  });
+  useEffect(() => {
+    if (!animated) return;
+    const end = () => {
+      entranceEnded.current = true;
+      settleIfDone.current();
+    };
+    const timers = [
+      setTimeout(end, ENTRANCE_FALLBACK_MS),
+      setTimeout(() => {
+        waited.current = true;
+        settleIfDone.current();
+      }, DOUBLE_TAP_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
+  }, [animated, settleIfDone]);
+  return {
+    settled,
+    entranceRef: (element: Element | null) => {
+      entrance.current = element;
+    },
+    onAnimationEnd: (event: SyntheticEvent) => {
+      if (event.target !== entrance.current) return;
+      entranceEnded.current = true;
+      settleIfDone.current();
+    },
+  };
+}
+
+const EntryView = memo(function EntryView({ entry, first, covered, inert }: EntryViewProps) {
   const leaving = entry.exit === 'pop' && styles.leaving;
   const entering = entry.animated && styles.entering;
+  const { settled, entranceRef, onAnimationEnd } = useSettled(entry.animated);
+  const settling = settled ? undefined : '';
+  const onBack = first ? undefined : () => new OwnEntry(entry.id).close();
+  // The same element while the entry stays as it is, so settling draws no page again.
+  const body = useMemo(() => entry.render(), [entry]);
   const content =
     entry.kind === 'page' ? (
       <section
+        ref={entranceRef}
         className={classes(styles.page, entering, covered && styles.covered, leaving)}
         inert={inert}
         aria-hidden={inert || undefined}
+        data-settling={settling}
+        onAnimationEnd={onAnimationEnd}
       >
-        <ErrorView>
-          <Suspense fallback={<Loading />}>{entry.render()}</Suspense>
+        <ErrorView onBack={onBack}>
+          <Suspense fallback={<Loading />}>{body}</Suspense>
         </ErrorView>
       </section>
     ) : (
@@ -38,12 +108,14 @@ const EntryView = memo(function EntryView({ entry, covered, inert }: EntryViewPr
         className={classes(styles.popup, styles[entry.kind], entering, leaving)}
         inert={inert}
         aria-hidden={inert || undefined}
+        data-settling={settling}
+        onAnimationEnd={onAnimationEnd}
       >
         <div className={styles.barrier} onClick={() => dismissPopup(entry.id)} />
         <div className={styles.slot}>
-          <div className={styles.content} role="dialog" aria-modal="true">
-            <ErrorView>
-              <Suspense fallback={Loading.isLoading()}>{entry.render()}</Suspense>
+          <div ref={entranceRef} className={styles.content} role="dialog" aria-modal="true">
+            <ErrorView onBack={onBack}>
+              <Suspense fallback={Loading.isLoading()}>{body}</Suspense>
             </ErrorView>
           </div>
         </div>
@@ -66,12 +138,14 @@ export function NavigatorView({ routes, initialPath }: { routes: RouteTable; ini
   // Entries sliding or fading out no longer cover anything; a replaced page stays under its successor.
   const shownAbove = (index: number, kind?: NavEntry['kind']) =>
     entries.slice(index + 1).some((e) => e.exit !== 'pop' && (kind === undefined || e.kind === kind));
+  const firstLive = entries.find((e) => e.exit === null)?.id;
   return (
     <div className={styles.navigator}>
       {entries.map((entry, index) => (
         <EntryView
           key={entry.id}
           entry={entry}
+          first={entry.id === firstLive}
           covered={shownAbove(index, 'page')}
           inert={entry.exit !== null || shownAbove(index)}
         />

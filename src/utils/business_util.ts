@@ -50,6 +50,16 @@ export async function checkStatus(action: () => unknown, checks: StatusChecks = 
   action();
 }
 
+/**
+ * The gate of `checkStatus` for an action that awaits it: answers whether every asked check
+ * passed (the user has been led to what fixes the first that did not).
+ */
+export async function passGate(checks: StatusChecks): Promise<boolean> {
+  let passed = false;
+  await checkStatus(() => (passed = true), checks);
+  return passed;
+}
+
 /** Whether a flag the checks read is not known yet: the user's record has not arrived. */
 function recordAwaited(checkCertificate: boolean, checkPwdSet: boolean): boolean {
   const userInfo = commonInfo().userInfo;

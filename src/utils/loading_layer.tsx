@@ -3,8 +3,8 @@ import { loadingStore } from './loading_util';
 import styles from './loading_layer.module.css';
 
 /**
- * The overlay of `startLoading`: swallows every tap over the app. It does not take the back key,
- * which still reaches the page under it. With a message it is the taller box that names what runs.
+ * The overlay of `startLoading`: swallows every tap over the app, while `startLoading` holds the
+ * back key. With a message it is the taller box that names what runs.
  */
 export function LoadingLayer() {
   const shown = useStore(loadingStore, (s) => s.running > 0);

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gotoNamed, Nav, navStore, type RouteTable } from '../routers/navigation';
+import { gotoNamed, Nav, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from '../routers/navigator_view';
-import { fakeTransitionClock, nav } from '../test/navigator';
+import { fakeTransitionClock, liveNames, nav } from '../test/navigator';
 import { loadingStore, startLoading } from './loading_util';
 
 /** An action that runs until the test ends it. */
@@ -11,7 +11,7 @@ function pendingAction() {
   let fail!: (error: Error) => void;
   const action = () =>
     new Promise<string>((resolve, reject) => {
-      finish = () => resolve('dropped');
+      finish = () => resolve('done');
       fail = reject;
     });
   return { action, finish: () => finish(), fail: (error: Error) => fail(error) };
@@ -33,12 +33,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('startLoading', () => {
-  it('shows the overlay while the action runs and completes with no value once it is gone', async () => {
+  it("shows the overlay while the action runs and answers the action's value once it is gone", async () => {
     const { action, finish } = pendingAction();
     const done = nav(() => startLoading(action));
     expect(overlayShown()).toBe(true);
     finish();
-    await act(() => expect(done).resolves.toBeUndefined());
+    await act(() => expect(done).resolves.toBe('done'));
     expect(overlayShown()).toBe(false);
   });
 
@@ -80,21 +80,18 @@ describe('startLoading', () => {
     },
   );
 
-  it('stays while pages are pushed and popped under it, and lets the back key reach the page', async () => {
+  it('stays while pages are pushed under it, and holds the back key until it is gone', async () => {
     const { action, finish } = pendingAction();
-    void nav(() => startLoading(action));
+    const done = nav(() => startLoading(action));
     void nav(() => gotoNamed('/detail'));
     expect(overlayShown()).toBe(true);
     await act(() => Nav.back());
-    expect(
-      navStore
-        .getState()
-        .entries.filter((e) => e.exit === null)
-        .map((e) => e.name),
-    ).toEqual(['home']);
+    expect(liveNames()).toEqual(['home', 'detail']);
     expect(overlayShown()).toBe(true);
     finish();
-    await act(() => Promise.resolve());
+    await act(() => done);
+    await act(() => Nav.back());
+    expect(liveNames()).toEqual(['home']);
   });
 
   it('names what runs: the newest running message shows, the one under it again when it ends', async () => {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { formatCents, isCents, parseDecimalUnits, parseYuanToCents, perMilleOf } from './money';
+import {
+  exceedsTypedBound,
+  formatCents,
+  isCents,
+  MAX_TYPED_CENTS,
+  parseDecimalUnits,
+  parseYuanToCents,
+  perMilleOf,
+} from './money';
 
 describe('parseYuanToCents', () => {
   it.each([
@@ -11,7 +19,7 @@ describe('parseYuanToCents', () => {
     ['0', 0],
     ['007.10', 710],
     [' 12.3\t', 1230],
-    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
+    ['999999999.99', 99_999_999_999],
   ])('reads %j as %d cents', (text, cents) => {
     expect(parseYuanToCents(text)).toBe(cents);
   });
@@ -31,7 +39,8 @@ describe('parseYuanToCents', () => {
     '5.',
     'NaN',
     'Infinity',
-    '90071992547409.92',
+    '1000000000.00',
+    '90071992547409.91',
     '99999999999999999999',
   ])('refuses %j', (text) => {
     expect(parseYuanToCents(text)).toBeNull();
@@ -117,14 +126,29 @@ describe('formatCents', () => {
 });
 
 describe('perMilleOf', () => {
-  it.each<[number, number, number]>([
+  it.each<[number, number, number | null]>([
     [100000, 6, 600],
     [12345, 6, 74],
     [166, 6, 0],
     [167, 6, 1],
     [100000, 0, 0],
     [-12345, 6, -75],
-  ])('%i cents at %i per mille is %i cents, rounded down', (cents, perMille, share) => {
+    [2_000_000_000_000_000, 6, null],
+    [12.5, 3, null],
+  ])('%d cents at %i per mille is %s cents, rounded down (none when inexact)', (cents, perMille, share) => {
     expect(perMilleOf(cents, perMille)).toBe(share);
+  });
+});
+
+describe('the bound of typed amounts', () => {
+  it.each<[string, boolean, number | null]>([
+    ['999999999.99', false, MAX_TYPED_CENTS],
+    ['000999999999', false, 99_999_999_900],
+    ['1000000000', true, null],
+    ['20000000000000', true, null],
+    ['-1234567890', true, null],
+  ])('%s: refused by the field %s, read as %s cents', (text, refused, cents) => {
+    expect(exceedsTypedBound(text)).toBe(refused);
+    expect(parseYuanToCents(text)).toBe(cents);
   });
 });

@@ -7,6 +7,12 @@ const TYPED = /^([+-]?)([0-9]*)(?:\.([0-9]*))?$/;
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
+ * The largest amount a person can type: ¥999,999,999.99, nine digits before the point. Far above
+ * any balance, and small enough that every sum, fee and subsidy of it stays a safe integer.
+ */
+export const MAX_TYPED_CENTS = 99_999_999_999;
+
+/**
  * The decimal digits `whole`.`fraction` as a whole number of 10^-decimals units, rounded half
  * away from zero on the digits beyond `decimals`; `exact` when those digits are all zeros.
  */
@@ -19,14 +25,24 @@ function unitsOf(whole: string, fraction: string, decimals: number): { units: bi
 
 /**
  * The one reading of an amount typed in yuan: integer cents, or null when the text is not an
- * amount of whole cents ("12.345", "-1", "1e5", "0x10", full-width digits, blank). Blanks around
- * the text are ignored. Computed on the digits, never by multiplying a float.
+ * amount of whole cents ("12.345", "-1", "1e5", "0x10", full-width digits, blank) or is above
+ * `MAX_TYPED_CENTS`. Blanks around the text are ignored. Computed on the digits, never by
+ * multiplying a float.
  */
 export function parseYuanToCents(text: string): number | null {
   const match = YUAN.exec(text.trim());
   if (!match) return null;
   const { units } = unitsOf(match[1] ?? '', match[2] ?? '', 2);
-  return units <= MAX_SAFE ? Number(units) : null;
+  return units <= BigInt(MAX_TYPED_CENTS) ? Number(units) : null;
+}
+
+/**
+ * Whether a text typed into an amount field has more whole yuan digits than `MAX_TYPED_CENTS`
+ * allows (nine, leading zeros not counted); the field keeps its earlier text then.
+ */
+export function exceedsTypedBound(text: string): boolean {
+  const wholeDigits = /^\s*[+-]?0*([0-9]*)/.exec(text)?.[1] ?? '';
+  return wholeDigits.length > String(MAX_TYPED_CENTS).length - 2;
 }
 
 /**
@@ -56,11 +72,12 @@ export function formatCents(cents: number, pattern?: string): string {
 
 /**
  * A rate in thousandths of an amount in cents (a fee or a subsidy): whole cents, rounded down,
- * the one rounding rule of rates.
+ * the one rounding rule of rates. Null when the amount or the rate is no whole number, or their
+ * product is too large to be exact.
  */
-export function perMilleOf(cents: number, perMille: number): number {
+export function perMilleOf(cents: number, perMille: number): number | null {
   const product = cents * perMille;
-  if (!Number.isSafeInteger(product)) throw new RangeError('the amount or the rate is not a whole number');
+  if (!Number.isSafeInteger(product)) return null;
   return (product - (((product % 1000) + 1000) % 1000)) / 1000;
 }
 

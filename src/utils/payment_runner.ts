@@ -1,11 +1,12 @@
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode } from 'react';
 import { PayApi } from '../apis/pay_api';
 import { alipay } from '../platform/alipay';
 import { type WeChatPayRequest, wechat } from '../platform/wechat';
-import { EntryContext, replaceEntry } from '../routers/navigation';
+import { type OwnEntry, useOwnEntry } from '../routers/navigation';
 import { commonInfo } from '../store';
 import { EventBus, type Unsubscribe } from './bus';
-import { checkStatus } from './business_util';
+import { passGate } from './business_util';
+import { InFlight } from './in_flight';
 import { startLoading } from './loading_util';
 import { log, logError } from './log';
 import { type MountScope, useMountScope } from './mount_scope';
@@ -99,13 +100,6 @@ async function isPaid(orderno: string | null, channel: string): Promise<boolean>
   return answer;
 }
 
-/** Runs `action` under the loading overlay (shared with any overlapping action) and answers its result. */
-async function underLoading<T>(action: () => Promise<T>): Promise<T> {
-  const running = action();
-  await startLoading(() => running);
-  return running;
-}
-
 function logFailure(marker: string, error: unknown): void {
   log(marker);
   logError('result', error);
@@ -131,32 +125,30 @@ function logFailure(marker: string, error: unknown): void {
  * its message but does not call `onPaid`.
  */
 export class PaymentRunner implements MountScope {
-  private running = false;
-  private checking = false;
+  private readonly runs = new InFlight();
+  private readonly checks = new InFlight();
   private open = true;
   private returnCheck: Unsubscribe | null = null;
 
-  /** `pageId`: the navigator entry of the page the payments belong to, when it has one. */
-  constructor(private readonly pageId: number | null = null) {}
+  /** `page`: the navigator entry of the page the payments belong to. */
+  constructor(private readonly page: OwnEntry | null = null) {}
 
   /** Runs one payment, unless a payment or a result check of this page is already on its way. */
   async run(payment: Payment): Promise<PaymentOutcome> {
-    if (this.running || this.checking) return 'ignored';
-    this.running = true;
-    try {
+    if (this.checks.running) return 'ignored';
+    const outcome = await this.runs.run(() => {
       switch (payment.channel) {
         case 'WALLET':
-          return await this.payByWallet(payment);
+          return this.payByWallet(payment);
         case 'ALIPAY_APP':
-          return await this.payByAlipay(payment);
+          return this.payByAlipay(payment);
         case 'WECHAT_APP':
-          return await this.payByWeChat(payment);
+          return this.payByWeChat(payment);
         default:
-          return 'stopped';
+          return 'stopped' as const;
       }
-    } finally {
-      this.running = false;
-    }
+    });
+    return outcome ?? 'ignored';
   }
 
   /**
@@ -164,7 +156,7 @@ export class PaymentRunner implements MountScope {
    * whatever is on top). Nothing happens once the page has gone.
    */
   replacePage(name: string, render: () => ReactNode): void {
-    if (this.open && this.pageId !== null) void replaceEntry(this.pageId, name, render);
+    if (this.open) void this.page?.replaceWith(name, render);
   }
 
   reopen(): void {
@@ -178,11 +170,8 @@ export class PaymentRunner implements MountScope {
   }
 
   private async payByWallet(payment: Payment): Promise<PaymentOutcome> {
-    if (payment.wallet?.gate) {
-      let passed = false;
-      // The gate starts the action at its end when every check passes.
-      await checkStatus(() => (passed = true), { checkLogin: true, checkPwdSet: true });
-      if (!passed) return 'stopped';
+    if (payment.wallet?.gate && !(await passGate({ checkLogin: true, checkPwdSet: true }))) {
+      return 'stopped';
     }
     let password: string | null = null;
     if (payment.wallet?.password) {
@@ -199,7 +188,7 @@ export class PaymentRunner implements MountScope {
   }
 
   private async payByAlipay(payment: Payment): Promise<PaymentOutcome> {
-    const outcome = await underLoading(async (): Promise<boolean | Error> => {
+    const outcome = await startLoading(async (): Promise<boolean | Error> => {
       const { orderno, answer } = await this.sign(payment, null);
       try {
         if (typeof answer !== 'string' || answer === '') {
@@ -242,7 +231,7 @@ export class PaymentRunner implements MountScope {
     // A payment that signs leaves the previous one behind, and its return check with it.
     this.dropReturnCheck();
     try {
-      return await underLoading(() => payment.sign(password));
+      return await startLoading(() => payment.sign(password));
     } catch (error) {
       throw new PaymentSigningError(error);
     }
@@ -265,8 +254,6 @@ export class PaymentRunner implements MountScope {
   private watchReturn(payment: Payment, orderno: string | null): void {
     if (!this.open) return;
     const check = async () => {
-      if (this.checking) return;
-      this.checking = true;
       try {
         const paid = await isPaid(orderno, 'WECHAT_APP');
         log(`chongzhiCheck: ${paid}`);
@@ -279,11 +266,9 @@ export class PaymentRunner implements MountScope {
       } catch (error) {
         logError('payment result check', error);
         zqToast('检查支付结果出错');
-      } finally {
-        this.checking = false;
       }
     };
-    const unsubscribe = EventBus.instance.on('app_resumed', () => void check());
+    const unsubscribe = EventBus.instance.on('app_resumed', () => void this.checks.run(check));
     this.returnCheck = unsubscribe;
   }
 
@@ -298,6 +283,6 @@ export class PaymentRunner implements MountScope {
  * removed) when the view unmounts.
  */
 export function usePaymentRunner(): PaymentRunner {
-  const pageId = useContext(EntryContext);
-  return useMountScope(() => new PaymentRunner(pageId));
+  const page = useOwnEntry();
+  return useMountScope(() => new PaymentRunner(page));
 }

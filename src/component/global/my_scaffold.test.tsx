@@ -1,8 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyScaffold } from './my_scaffold';
-
-vi.mock('../../routers/navigation', () => ({ goBack: vi.fn() }));
 
 function parts(container: HTMLElement) {
   const page = container.firstElementChild as HTMLElement;

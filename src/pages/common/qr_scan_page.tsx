@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GiftOrderApi } from '../../apis/order/gift_order_api';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { Loading } from '../../component/loading';
@@ -6,7 +6,7 @@ import { appSettings } from '../../platform/app_settings';
 import { BarcodeScannerController, CameraError } from '../../platform/barcode_scanner';
 import { imagePicker } from '../../platform/image_picker';
 import type { QrDecoder } from '../../platform/qr_decoder';
-import { EntryContext, goBack, replaceEntry, useIsTopPage } from '../../routers/navigation';
+import { useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { GiftOrderDetail } from '../../routers/pages';
 import { askForCamera } from '../../utils/camera_access';
 import { readScannedLink } from '../../utils/gift_link';
@@ -14,12 +14,14 @@ import { log, logError } from '../../utils/log';
 import { zqConfirm, zqToast } from '../../utils/toast';
 import { useLatest } from '../../utils/use_latest';
 import styles from './qr_scan_page.module.css';
+import { startLoading } from '../../utils/loading_util';
 
 /** The reader shows this long after the page opens, once the page has slid in. */
 export const READER_DELAY_MS = 500;
 
 let decoderLoading: Promise<QrDecoder> | null = null;
-const loadQrDecoder = () => (decoderLoading ??= import('../../platform/qr_decoder').then((m) => new m.QrDecoder()));
+const loadQrDecoder = () =>
+  (decoderLoading ??= import('../../platform/qr_decoder').then((m) => new m.QrDecoder()));
 
 /**
  * "扫一扫": reads a gift's QR code with the camera, or from a picture of the gallery, and
@@ -27,7 +29,7 @@ const loadQrDecoder = () => (decoderLoading ??= import('../../platform/qr_decode
  * detail takes the page's place; anything else closes the page.
  */
 export function QrScanPage() {
-  const entryId = useContext(EntryContext);
+  const page = useOwnEntry();
   const isTop = useIsTopPage();
   const [showReader, setShowReader] = useState(false);
   const [hasTorch, setHasTorch] = useState(true);
@@ -38,16 +40,14 @@ export function QrScanPage() {
 
   const handleGift = async (secret: string | null) => {
     try {
-      const gift = await GiftOrderApi.accept(secret);
+      const gift = await startLoading(() => GiftOrderApi.accept(secret));
       zqToast('领取成功');
-      if (entryId !== null && gift.id !== null) {
-        const id = gift.id;
-        void replaceEntry(entryId, 'GiftOrderDetail', () => <GiftOrderDetail id={id} />);
-      }
+      const id = gift.id;
+      if (id !== null) void page.replaceWith('GiftOrderDetail', () => <GiftOrderDetail id={id} />);
     } catch (error) {
       // The client has told the user why.
       logError('accept gift', error);
-      goBack();
+      page.close();
     }
   };
 
@@ -56,7 +56,7 @@ export function QrScanPage() {
     scanned.current = true;
     const link = readScannedLink(text);
     if (link.kind !== 'gift') {
-      goBack();
+      page.close();
       zqToast('不是此App可是别的二维码');
       return;
     }
@@ -98,7 +98,8 @@ export function QrScanPage() {
 
   const onSelectImage = async () => {
     if ((await imagePicker.requestPhotosPermission()) === 'denied') {
-      if ((await zqConfirm('请允许App访问您的相册', { confirmText: '去设置' })) === true) void appSettings.open();
+      if ((await zqConfirm('请允许App访问您的相册', { confirmText: '去设置' })) === true)
+        void appSettings.open();
       return;
     }
     let text: string | null;
@@ -133,7 +134,12 @@ export function QrScanPage() {
           <p className={styles.hint}>{unavailable ? '无法打开相机' : '请将二维码置于方框中'}</p>
           <div className={styles.buttons}>
             {hasTorch && (
-              <button type="button" className={styles.button} aria-pressed={torchOn} onClick={() => void toggleTorch()}>
+              <button
+                type="button"
+                className={styles.button}
+                aria-pressed={torchOn}
+                onClick={() => void toggleTorch()}
+              >
                 {torchOn ? '关闭手电筒' : '打开手电筒'}
               </button>
             )}

@@ -5,7 +5,7 @@ import { PullToRefresh } from '../../component/pull_to_refresh';
 import { AppColors } from '../../config/style';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
-import { goBack, Nav, useIsTopPage } from '../../routers/navigation';
+import { Nav, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
 import { usePagedList } from '../../utils/paged_list';
 import { handOverToTrading } from '../../utils/trade_hand_over';
@@ -42,12 +42,13 @@ export interface SelectGoodListPageProps {
 export function SelectGoodListPage({ fromPage, isSelectMode }: SelectGoodListPageProps) {
   const config = actOf(fromPage);
   const shown = useIsTopPage();
+  const page = useOwnEntry();
 
   const nextPage = (selected: MyStoreResult) => {
     const wineId = selected.wine?.id;
     if (wineId == null || !shown) return;
     if (isSelectMode !== false) {
-      goBack(wineId);
+      page.close(wineId);
       return;
     }
     switch (config?.act) {
@@ -62,7 +63,7 @@ export function SelectGoodListPage({ fromPage, isSelectMode }: SelectGoodListPag
         void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={wineId} />);
         return;
       case '选择':
-        goBack(wineOfHolding(selected, wineId));
+        page.close(wineOfHolding(selected, wineId));
         return;
     }
   };

@@ -4,11 +4,11 @@ import { MyScaffold } from '../../component/global/my_scaffold';
 import { PullToRefresh } from '../../component/pull_to_refresh';
 import { AppColors } from '../../config/style';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';
-import { goBack } from '../../routers/navigation';
 import { usePagedList } from '../../utils/paged_list';
 import { webImageUrl } from '../../utils/web_image';
 import { useLiveWine } from '../../config/live_wine';
 import { SelectRow } from './select_row';
+import { useOwnEntry } from '../../routers/navigation';
 
 export interface WineSelectProps {
   /** "IDENTIFY" or "CONSIGN": the service whose wines are listed. */
@@ -28,13 +28,16 @@ function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
  */
 export function WineSelect({ mode }: WineSelectProps) {
   const { rows, refresh } = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
+  const page = useOwnEntry();
   return (
     <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
       <PullToRefresh onRefresh={refresh}>
         {rows.length === 0 ? (
           <EmptyView text="无可用提单" />
         ) : (
-          rows.map((wine, index) => <WineRow key={String(index)} wine={wine} onTap={() => goBack(wine)} />)
+          rows.map((wine, index) => (
+            <WineRow key={String(index)} wine={wine} onTap={() => page.close(wine)} />
+          ))
         )}
       </PullToRefresh>
     </MyScaffold>

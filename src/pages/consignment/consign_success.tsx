@@ -2,7 +2,7 @@ import selectedIcon from '../../assets/icons/other/selected.svg';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
 import { AppColors } from '../../config/style';
-import { goBack, Nav, popToFirstRoute } from '../../routers/navigation';
+import { popToFirstRoute, useOwnEntry } from '../../routers/navigation';
 import { ConsignOrderSummary } from '../../routers/pages';
 import { EventBus } from '../../utils/bus';
 import styles from './consign_success.module.css';
@@ -18,9 +18,10 @@ export function ConsignSuccess({ aboutToSend = false }: ConsignSuccessProps) {
     popToFirstRoute();
     EventBus.instance.send('go_home');
   };
+  const page = useOwnEntry();
   const showOrders = () => {
-    if (aboutToSend) goBack();
-    else void Nav.replace('ConsignOrderSummary', () => <ConsignOrderSummary type="DELIVERYING" />);
+    if (aboutToSend) page.close();
+    else void page.replaceWith('ConsignOrderSummary', () => <ConsignOrderSummary type="DELIVERYING" />);
   };
   return (
     <MyScaffold>

@@ -4,10 +4,10 @@ import { BottomButton } from '../../component/bottom_button';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { AppColors } from '../../config/style';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { goBack } from '../../routers/navigation';
 import { ConsignmentWineRow } from './consignment_wine_row';
 import shared from './consignment.module.css';
 import styles from './consignment_management.module.css';
+import { useOwnEntry } from '../../routers/navigation';
 
 export interface ConsignmentManagementProps {
   /** The consignment form's own list: deletions are made in it. */
@@ -29,6 +29,7 @@ export function SelectionMark({ on }: { on: boolean }) {
  */
 export function ConsignmentManagement({ items }: ConsignmentManagementProps) {
   const [marked, setMarked] = useState<readonly ConsignmentOrderItem[]>([]);
+  const page = useOwnEntry();
   const toggle = (item: ConsignmentOrderItem) =>
     setMarked((list) => (list.includes(item) ? list.filter((i) => i !== item) : [...list, item]));
   const remove = () => {
@@ -42,7 +43,7 @@ export function ConsignmentManagement({ items }: ConsignmentManagementProps) {
     <MyScaffold
       title="填写寄售信息"
       actions={[
-        <button key="done" type="button" className={shared.textAction} onClick={() => goBack(items)}>
+        <button key="done" type="button" className={shared.textAction} onClick={() => page.close(items)}>
           完成
         </button>,
       ]}

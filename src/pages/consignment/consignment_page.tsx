@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import addIcon from '../../assets/icons/other/add_round.svg';
 import sfIcon from '../../assets/icons/other/sf.svg';
 import copyIcon from '../../assets/icons/copy.svg';
@@ -16,7 +16,7 @@ import { AddressModel } from '../../model/address_list_model';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { clipboard } from '../../platform/clipboard';
-import { EntryContext, goBack, gotoNamed, Nav, replaceEntry, useIsTopPage } from '../../routers/navigation';
+import { gotoNamed, Nav, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { ConsignmentManagement, ConsignSuccess } from '../../routers/pages';
 import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
@@ -24,6 +24,7 @@ import { zqToast } from '../../utils/toast';
 import { ConsignmentWineRow } from './consignment_wine_row';
 import shared from './consignment.module.css';
 import styles from './consignment_page.module.css';
+import { useInFlight } from '../../utils/in_flight';
 
 /** The courier company of every consignment parcel. */
 export const COURIER_COMPANY = '顺丰速运';
@@ -67,9 +68,8 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
   const chosen = useRef(false);
   const [courierNo, setCourierNo] = useState<string | null>(null);
   const shown = useIsTopPage();
-  const pageId = useContext(EntryContext);
+  const page = useOwnEntry();
   const mounted = useRef(true);
-  const submitting = useRef(false);
 
   const warehouse = useCachedFuture(undefined, () => ConsignmentApi.sendAddress());
   useEffect(() => {
@@ -117,8 +117,8 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     if (mounted.current) redraw();
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
+  // A failure has been told by the HTTP layer; the form stays as it was, ready to submit again.
+  const submit = useInFlight('send consignment', async () => {
     const problem = submitProblem(items, returnAddress, courierNo);
     if (problem !== null) {
       zqToast(problem);
@@ -127,24 +127,10 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     const addressId = returnAddress?.id ?? null;
     if (addressId === null || courierNo === null) return;
     const ids = items.flatMap((item) => (item.id === null ? [] : [item.id]));
-    submitting.current = true;
-    let sent = false;
-    try {
-      await startLoading(async () => {
-        await ConsignmentApi.updateWuliu(ids, addressId, courierNo, COURIER_COMPANY);
-        sent = true;
-      });
-    } catch (error) {
-      // The HTTP layer has told the user; the form stays as it was, ready to submit again.
-      logError('send consignment', error);
-    } finally {
-      submitting.current = false;
-    }
+    await startLoading(() => ConsignmentApi.updateWuliu(ids, addressId, courierNo, COURIER_COMPANY));
     // The success page takes the form's place, wherever the form stands now.
-    if (sent && mounted.current && pageId !== null) {
-      void replaceEntry(pageId, 'ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
-    }
-  };
+    void page.replaceWith('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
+  });
 
   const copyWarehouse = async (address: AddressModel) => {
     const text = `${addressLine(address)} ${address.name ?? ''} ${address.phone ?? ''}`;
@@ -230,14 +216,14 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
             <div className={styles.later}>
               <MyInkwell
                 height={40}
-                onTap={() => goBack()}
+                onTap={() => page.close()}
                 decoration={{ border: { width: 0.5, color: AppColors.border } }}
               >
                 <span className={styles.laterText}>稍后寄件</span>
               </MyInkwell>
             </div>
             <div className={styles.submit}>
-              <MyInkwell height={40} color={AppColors.green} onTap={() => void submit()}>
+              <MyInkwell height={40} color={AppColors.green} onTap={submit}>
                 <span className={styles.submitText}>确认提交</span>
               </MyInkwell>
             </div>

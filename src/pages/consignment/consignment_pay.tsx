@@ -11,7 +11,7 @@ import { ThinDivider } from '../../component/thin_divider';
 import { AppColors } from '../../config/style';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { PayChannel } from '../../model/payments';
-import { goBack, Nav } from '../../routers/navigation';
+import { Nav, useOwnEntry } from '../../routers/navigation';
 import { ConsignIdentificationResult } from '../../routers/pages';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
@@ -45,6 +45,7 @@ export function ConsignmentPay({ orderId }: ConsignmentPayProps) {
   // The selector's choice; nothing shown depends on it.
   const channel = useRef<string>('WALLET');
   const runner = usePaymentRunner();
+  const page = useOwnEntry();
 
   const pay = (o: ConsignmentOrderItem) => {
     const id = o.id;
@@ -58,7 +59,7 @@ export function ConsignmentPay({ orderId }: ConsignmentPayProps) {
           orderno: o.orderNo,
           answer: await ConsignmentApi.signOrder(id, chosen, chosen === 'WALLET' ? password : null),
         }),
-        onPaid: () => goBack(),
+        onPaid: () => page.close(),
       })
       .catch(ignoreSigningFailure);
   };

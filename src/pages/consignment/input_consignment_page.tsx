@@ -11,15 +11,14 @@ import { ThinDivider } from '../../component/thin_divider';
 import { WineButton } from '../../component/wine_button';
 import { AppColors } from '../../config/style';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';
-import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { goBack, Nav, offAndToNamed } from '../../routers/navigation';
+import { Nav, useOwnEntry } from '../../routers/navigation';
 import { ScanBarcode } from '../../routers/pages';
 import { withCamera } from '../../utils/camera_access';
 import { startLoading } from '../../utils/loading_util';
-import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { filledCount, receive, removeAt, resize, shownCells, type Slots } from './logistics_slots';
 import styles from './input_consignment_page.module.css';
+import { useInFlight } from '../../utils/in_flight';
 
 export interface InputConsignmentPageProps {
   /** Opened from the home tab: the new order opens the consignment form in this page's place. */
@@ -40,7 +39,7 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
   const [slots, setSlots] = useState<Slots>([null]);
   // Every change goes through `update`, so handlers that run later read the slots of now.
   const latestSlots = useRef(slots);
-  const creating = useRef(false);
+  const page = useOwnEntry();
 
   const update = (next: Slots) => {
     latestSlots.current = next;
@@ -65,8 +64,9 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
     });
   };
 
-  const confirm = async () => {
-    if (creating.current) return;
+  // A failure has been told by the HTTP layer; the wine, count and codes stay for another try.
+  const confirm = useInFlight('create consignment', async () => {
+    const slots = latestSlots.current;
     if (filledCount(slots) < slots.length) {
       zqToast('请输入所有物流码');
       return;
@@ -76,31 +76,16 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
       zqToast('请选择酒品');
       return;
     }
-    creating.current = true;
-    const created: { order?: ConsignmentOrderItem } = {};
-    try {
-      await startLoading(async () => {
-        created.order = await ConsignmentApi.createOrder(wineId, slots as string[]);
-      });
-    } catch (error) {
-      // The HTTP layer has told the user; the wine, count and codes stay for another try.
-      logError('create consignment', error);
-    } finally {
-      creating.current = false;
-    }
-    const { order } = created;
-    if (!order) return;
-    if (fromHomePage) void offAndToNamed('/consignment', { initialItems: [order], aboutToSend: false });
-    else goBack(order);
-  };
+    const order = await startLoading(() => ConsignmentApi.createOrder(wineId, slots as string[]));
+    if (fromHomePage) void page.replace('/consignment', { initialItems: [order], aboutToSend: false });
+    else page.close(order);
+  });
 
   return (
     <MyScaffold
       title="填写寄售信息"
       backgroundColor={AppColors.white}
-      bottomNavigationBar={
-        <BottomButton color={AppColors.green} text="确认信息" onTap={() => void confirm()} />
-      }
+      bottomNavigationBar={<BottomButton color={AppColors.green} text="确认信息" onTap={confirm} />}
     >
       <div className={styles.body}>
         <WineButton mode="CONSIGN" showEstimate initialItem={initialItem} onChanged={setWine} />

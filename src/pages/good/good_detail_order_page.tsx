@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { GoodsApi } from '../../apis/good_api';
 import { ShopOrderApi } from '../../apis/order/shop_order_api';
 import { useCachedFuture } from '../../component/cached_future_builder';
@@ -12,13 +12,14 @@ import { CreateShopOrderParamsModel } from '../../model/order_model';
 import { gotoNamed, Nav } from '../../routers/navigation';
 import { ShopOrderDetail } from '../../routers/pages';
 import { commonInfo } from '../../store';
-import { checkStatus } from '../../utils/business_util';
 import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
 import { zqSetPwd, zqToast } from '../../utils/toast';
 import { BuildCartItem } from './build_cart_item';
 import styles from './good_detail_order_page.module.css';
+import { passGate } from '../../utils/business_util';
+import { useInFlight } from '../../utils/in_flight';
 
 export interface GoodDetailOrderPageProps {
   /** The sale batch. */
@@ -43,48 +44,34 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
   const item = batch.hasData ? batch.data : undefined;
   const [quantity, setQuantity] = useState(1);
   const [channel, setChannel] = useState('WALLET');
-  const creating = useRef(false);
   const amount = quantity * (item?.winePici?.price ?? 0);
 
-  const createOrder = () => {
-    if (!item || id === undefined || creating.current) return;
+  // A failure has been told by the HTTP layer; the page stays as it was.
+  const createOrder = useInFlight('create shop order', async () => {
+    if (!item || id === undefined) return;
     if (quantity === 0) {
       zqToast('请检查数量');
       return;
     }
     // Signed in first: the payment-password check reads the user's record.
-    void checkStatus(
-      async () => {
-        if (commonInfo().userInfo?.isDigitPwdSeted !== true && channel === 'WALLET') {
-          if ((await zqSetPwd()) === true) void gotoNamed('/password');
-          return;
-        }
-        creating.current = true;
-        try {
-          let orderId: number | null = null;
-          await startLoading(async () => {
-            const order = await ShopOrderApi.createOrder(
-              new CreateShopOrderParamsModel({
-                winePiciId: id,
-                amount: quantity,
-                channel,
-                drawlotsCode: drawlotsCode ?? null,
-              }),
-            );
-            orderId = order.id;
-          });
-          const created = orderId;
-          if (created !== null) void Nav.push('ShopOrderDetail', () => <ShopOrderDetail id={created} />);
-        } catch (error) {
-          // The HTTP layer has told the user; the page stays as it was.
-          logError('create shop order', error);
-        } finally {
-          creating.current = false;
-        }
-      },
-      { checkLogin: true },
+    if (!(await passGate({ checkLogin: true }))) return;
+    if (commonInfo().userInfo?.isDigitPwdSeted !== true && channel === 'WALLET') {
+      if ((await zqSetPwd()) === true) void gotoNamed('/password');
+      return;
+    }
+    const order = await startLoading(() =>
+      ShopOrderApi.createOrder(
+        new CreateShopOrderParamsModel({
+          winePiciId: id,
+          amount: quantity,
+          channel,
+          drawlotsCode: drawlotsCode ?? null,
+        }),
+      ),
     );
-  };
+    const orderId = order.id;
+    if (orderId !== null) void Nav.push('ShopOrderDetail', () => <ShopOrderDetail id={orderId} />);
+  });
 
   return (
     <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>

@@ -11,7 +11,7 @@ import { AppColors, cssColor } from '../../config/style';
 import { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
-import { goBack, Nav } from '../../routers/navigation';
+import { Nav, type OwnEntry, useOwnEntry } from '../../routers/navigation';
 import { CouponDialog } from '../../routers/pages';
 import { commonInfo } from '../../store';
 import { EventBus } from '../../utils/bus';
@@ -26,6 +26,7 @@ import { TabBarPage } from '../tab_bar_page';
 import { getCodeRefusal, inviterIdFrom } from './login_rules';
 import { RESEND_READY, useResendCountdown } from './use_resend_countdown';
 import styles from './register.module.css';
+import { useInFlight } from '../../utils/in_flight';
 
 const HINT = 0xffaaaaaa;
 const RESEND = 0xff666666;
@@ -140,48 +141,40 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
   const [agreed, setAgreed] = useState(false);
   const phoneField = useRef<MyTextFormFieldState>(null);
   const resend = useResendCountdown();
-  /** An SMS request on its way: taps meanwhile send no other. */
-  const requesting = useRef(false);
+  const page = useOwnEntry();
 
   const focusRequests = useFocusRequests(autoFocus);
   useEffect(() => {
     if (focusRequests > 0) phoneField.current?.focus();
   }, [focusRequests]);
 
-  const generateCode = async () => {
-    if (requesting.current) return;
+  // An SMS request on its way: taps meanwhile send no other. A failure has been shown by the
+  // HTTP layer; the count-down stays.
+  const generateCode = useInFlight('SMS code', async () => {
     setShowCode(true);
     const due = !resend.started || resend.second < 1;
     log('reset');
     resend.restart();
     if (!due) return;
-    requesting.current = true;
-    try {
-      await HomeApi.getCode(phone);
-      zqToast('短信验证码已发送');
-    } catch (error) {
-      // The HTTP layer has shown its message; the count-down stays.
-      logError('SMS code', error);
-    } finally {
-      requesting.current = false;
-    }
-  };
+    await HomeApi.getCode(phone);
+    zqToast('短信验证码已发送');
+  });
 
   const onGetCode = () => {
     const refusal = getCodeRefusal(phone, agreed, resend.second);
-    if (refusal === null) void generateCode();
+    if (refusal === null) generateCode();
     else zqToast(refusal);
   };
 
   const onResend = () => {
     if (resend.second >= 1) return;
-    if (resend.resendText === RESEND_READY) void generateCode();
+    if (resend.resendText === RESEND_READY) generateCode();
   };
 
   const leading = showCode ? (
     <MyBackButton onTap={() => setShowCode(false)} />
   ) : (
-    <button type="button" className={styles.close} aria-label="关闭" onClick={closeLoginPage}>
+    <button type="button" className={styles.close} aria-label="关闭" onClick={() => closeLoginPage(page)}>
       <span className={styles.closeIcon} style={{ backgroundColor: cssColor(AppColors.border) }} />
     </button>
   );
@@ -216,10 +209,10 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
 }
 
 /** The phone view's close control: back when there is a page below, else on to the tab page. */
-function closeLoginPage(): void {
+function closeLoginPage(page: OwnEntry): void {
   setTimeout(() => {
-    if (Nav.canPop()) goBack();
-    else void Nav.replace('TabBarPage', () => <TabBarPage />);
+    if (!page.isFirst()) page.close();
+    else void page.replaceWith('TabBarPage', () => <TabBarPage />);
   }, 0);
 }
 

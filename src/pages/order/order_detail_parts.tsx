@@ -9,7 +9,7 @@ import { MyText } from '../../component/my_text';
 import { payChannelIcons } from '../../component/pay_channel_icons';
 import { AppColors } from '../../config/style';
 import { payMethods } from '../../model/payments';
-import { goBack, gotoNamed } from '../../routers/navigation';
+import { gotoNamed, useOwnEntry } from '../../routers/navigation';
 import { useCommonInfo } from '../../store';
 import { formatCents } from '../../utils/money';
 import styles from './order_detail_parts.module.css';
@@ -30,9 +30,10 @@ export interface OrderDetailFrameProps {
 
 /** A detail page: a white bar with the back button and no title, the body on light grey, the bottom bar. */
 export function OrderDetailFrame({ result, bottom, children }: OrderDetailFrameProps) {
+  const page = useOwnEntry();
   return (
     <MyScaffold
-      leading={<MyBackButton onTap={() => goBack(result)} />}
+      leading={<MyBackButton onTap={() => page.close(result)} />}
       backgroundColor={AppColors.pageBackground}
       bottomNavigationBar={bottom}
     >

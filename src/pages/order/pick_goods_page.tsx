@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AddressApi } from '../../apis/address_api';
 import { CertificateApi } from '../../apis/certificate_api';
 import { PickOrderApi } from '../../apis/order/pick_order_api';
@@ -14,9 +14,8 @@ import { AppColors } from '../../config/style';
 import type { AddressModel } from '../../model/address_list_model';
 import type { PickOrderCost } from '../../model/pick_order_cost';
 import { payMethods, type PayChannel } from '../../model/payments';
-import { EntryContext, gotoNamed, replaceEntry } from '../../routers/navigation';
+import { gotoNamed, useOwnEntry } from '../../routers/navigation';
 import { PickOrderDetail } from '../../routers/pages';
-import { checkStatus } from '../../utils/business_util';
 import { useDebouncer } from '../../utils/debouncer';
 import { LatestRequest } from '../../utils/latest_request';
 import { startLoading } from '../../utils/loading_util';
@@ -29,6 +28,8 @@ import addressIcon from '../../assets/icons/other/address.svg';
 import arrowIcon from '../../assets/icons/arrow_right.svg';
 import { addressText } from './address_text';
 import styles from './pick_goods_page.module.css';
+import { passGate } from '../../utils/business_util';
+import { useInFlight } from '../../utils/in_flight';
 
 export interface PickGoodsPageProps {
   /** The wine whose receipts are delivered. */
@@ -51,7 +52,7 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
   const wineId = holding?.wine?.id ?? null;
   const held = holding?.count ?? 0;
   const config = useAppConfig();
-  const pageId = useContext(EntryContext);
+  const page = useOwnEntry();
 
   const [address, setAddress] = useState<AddressModel | null>(null);
   const amount = useRef(1);
@@ -66,7 +67,6 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
   const channel = useRef<PayChannel>('WALLET');
   const debouncer = useDebouncer(1000);
   const costs = useRef(new LatestRequest());
-  const creating = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -107,8 +107,10 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
     setAddressTurn((n) => n + 1);
   };
 
-  // Runs behind the gate of `order`: logged in, with a payment password set.
-  const createOrder = async () => {
+  // Behind the gate: logged in, with a payment password set. A failure has been told by the HTTP
+  // layer (with the dialog of codes 4 and 1101); the page stays.
+  const order = useInFlight('create pick-up order', async () => {
+    if (!(await passGate({ checkLogin: true, checkPwdSet: true }))) return;
     if (debouncer.waiting) {
       zqToast('请稍候，价格正在重新计算中');
       return;
@@ -122,29 +124,17 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
       zqToast('请选择地址');
       return;
     }
-    if (id === null || creating.current) return;
+    if (id === null) return;
     const payChannel = payMethods.get(channel.current)?.value ?? 'WALLET';
-    creating.current = true;
-    try {
-      const password = await PasswordUtil.pwd;
-      if (!password) return;
-      let orderId: number | null = null;
-      await startLoading(async () => {
-        orderId = (await PickOrderApi.createOrder(id, amount.current, addressId, payChannel, password)).id;
-      });
-      const created = orderId;
-      if (created !== null && pageId !== null) {
-        void replaceEntry(pageId, 'PickOrderDetail', () => <PickOrderDetail orderId={created} />);
-      }
-    } catch (error) {
-      // The HTTP layer has told the user (and opened the dialog of codes 4 and 1101); the page stays.
-      logError('create pick-up order', error);
-    } finally {
-      creating.current = false;
-    }
-  };
-
-  const order = () => void checkStatus(() => createOrder(), { checkLogin: true, checkPwdSet: true });
+    const password = await PasswordUtil.pwd;
+    if (!password) return;
+    const created = await startLoading(() =>
+      PickOrderApi.createOrder(id, amount.current, addressId, payChannel, password),
+    );
+    const orderId = created.id;
+    if (orderId !== null)
+      void page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={orderId} />);
+  });
 
   const cover = holding?.wine?.cover?.src;
   const discount = cost?.discount ?? 0;

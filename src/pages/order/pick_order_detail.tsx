@@ -1,4 +1,3 @@
-import { useContext, useRef } from 'react';
 import { Header } from '../../component/detail_header';
 import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../component/detail_rows';
 import { DetailLine, DetailNumber, ItemRow } from '../../component/item_row';
@@ -7,14 +6,13 @@ import { ThinDivider } from '../../component/thin_divider';
 import { useCachedFuture } from '../../component/cached_future_builder';
 import { AppColors, cssColor } from '../../config/style';
 import type { PickOrderItem } from '../../model/pick_order_item';
-import { EntryContext, Nav, replaceEntry } from '../../routers/navigation';
+import { Nav, useOwnEntry } from '../../routers/navigation';
 import { WebViewContainerPage } from '../../routers/pages';
 import { startLoading } from '../../utils/loading_util';
-import { logError } from '../../utils/log';
 import { PickOrderApi } from '../../utils/order_pay';
 import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
 import { parcelTrackingUrl } from '../../utils/platform_page';
-import { zqToast } from '../../utils/toast';
+import { zqConfirm, zqToast } from '../../utils/toast';
 import {
   DetailBlock,
   OrderDetailFrame,
@@ -26,6 +24,7 @@ import {
 import { addressText } from './address_text';
 import { pickStatusHeader } from './pick_order_status';
 import styles from './order_detail.module.css';
+import { useInFlight } from '../../utils/in_flight';
 
 export interface PickOrderDetailProps {
   orderId?: number | null;
@@ -48,37 +47,24 @@ export function PickOrderDetail({ orderId }: PickOrderDetailProps) {
   const order = snapshot.data ?? null;
   const { title, subtitle } = pickStatusHeader(order?.status);
   const pending = order?.status === 'PEDDING';
-  const pageId = useContext(EntryContext);
+  const page = useOwnEntry();
   const runner = usePaymentRunner();
-  const cancelling = useRef(false);
 
   const pay = () => {
     if (order) void PickOrderApi.payOrder(order, runner).catch(ignoreSigningFailure);
   };
-  const cancel = async () => {
-    // One cancellation at a time; a second tap while it is on its way does nothing.
-    if (id === null || cancelling.current) return;
-    cancelling.current = true;
-    try {
-      let answer: unknown = null;
-      await startLoading(async () => {
-        answer = await PickOrderApi.cancelOrder(id);
-      });
-      if (answer === 'success' && pageId !== null) {
-        void replaceEntry(pageId, 'PickOrderDetail', () => <PickOrderDetail orderId={id} />);
-        zqToast('订单已取消');
-      }
-    } catch (error) {
-      // The HTTP client has told the user.
-      logError('pick-up order cancel', error);
-    } finally {
-      cancelling.current = false;
-    }
-  };
+  // A failure has been told by the HTTP client. A paid order is cancelled only once confirmed.
+  const cancel = useInFlight('pick-up order cancel', async () => {
+    if (id === null) return;
+    if (!pending && (await zqConfirm('确认取消此订单？')) !== true) return;
+    if ((await startLoading(() => PickOrderApi.cancelOrder(id))) !== 'success') return;
+    void page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
+    zqToast('订单已取消');
+  });
 
   let bottom = null;
   if (order) {
-    const cancelButton = { text: '取消订单', onTap: () => void cancel() };
+    const cancelButton = { text: '取消订单', onTap: cancel };
     if (pending) bottom = <TwoButtonBar secondary={cancelButton} primary={{ text: '支付', onTap: pay }} />;
     else if (order.status === 'TOOUT')
       bottom = (

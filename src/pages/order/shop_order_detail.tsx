@@ -1,4 +1,3 @@
-import { useContext, useRef } from 'react';
 import { useCachedFuture } from '../../component/cached_future_builder';
 import { Header } from '../../component/detail_header';
 import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../component/detail_rows';
@@ -9,9 +8,7 @@ import { ThinDivider } from '../../component/thin_divider';
 import { AppColors, cssColor } from '../../config/style';
 import { payMethods } from '../../model/payments';
 import type { ShopOrderItem } from '../../model/shop_order_item';
-import { EntryContext, replaceEntry } from '../../routers/navigation';
 import { startLoading } from '../../utils/loading_util';
-import { logError } from '../../utils/log';
 import { perMilleOf } from '../../utils/money';
 import { ShopOrderApi } from '../../utils/order_pay';
 import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
@@ -23,6 +20,8 @@ import {
   ServiceBottomButton,
   TwoButtonBar,
 } from './order_detail_parts';
+import { useInFlight } from '../../utils/in_flight';
+import { useOwnEntry } from '../../routers/navigation';
 
 export interface ShopOrderDetailProps {
   id?: number | null;
@@ -41,12 +40,21 @@ const headerOf = (status: string | null | undefined) =>
     subtitle: '',
   };
 
-/** The total with the channel's surcharge (every rate is 0 today); a channel the table lacks counts as the wallet. */
-function totalWithRate(order: ShopOrderItem | null): number {
+/**
+ * The total with the channel's surcharge (every rate is 0 today); a channel the table lacks
+ * counts as the wallet. Null for a total too large to be exact.
+ */
+function totalWithRate(order: ShopOrderItem | null): number | null {
   const total = order?.totalPrice ?? 0;
   const method = payMethods.get(order?.channel ?? 'WALLET') ?? payMethods.get('WALLET');
-  return total + perMilleOf(total, method?.rate ?? 0);
+  const surcharge = perMilleOf(total, method?.rate ?? 0);
+  return surcharge === null || !Number.isSafeInteger(total + surcharge) ? null : total + surcharge;
 }
+
+const totalText = (order: ShopOrderItem | null) => {
+  const total = totalWithRate(order);
+  return total === null ? '-' : yuan(total);
+};
 
 const BOLD = { fontWeight: 700 } as const;
 
@@ -66,41 +74,25 @@ export function ShopOrderDetail({ id: orderId }: ShopOrderDetailProps) {
   const pending = order?.status === 'PEDDING';
   const cancelled = order?.status === 'CANCEL';
   const goods = useGoodsTitle(order?.wine);
-  const pageId = useContext(EntryContext);
+  const page = useOwnEntry();
   const runner = usePaymentRunner();
-  const cancelling = useRef(false);
   const certs = order?.certs ?? [];
 
   const pay = () => {
     if (order) void ShopOrderApi.payOrder(order, runner).catch(ignoreSigningFailure);
   };
-  const cancel = async () => {
-    if (id === null || cancelling.current) return;
-    cancelling.current = true;
-    try {
-      let answer: string | null = null;
-      await startLoading(async () => {
-        answer = await ShopOrderApi.cancelOrder(id);
-      });
-      if (answer === 'success' && pageId !== null) {
-        void replaceEntry(pageId, 'ShopOrderDetail', () => <ShopOrderDetail id={id} />);
-        zqToast('订单已取消');
-      }
-    } catch (error) {
-      // The HTTP client has told the user.
-      logError('shop order cancel', error);
-    } finally {
-      cancelling.current = false;
-    }
-  };
+  // A failure has been told by the HTTP client.
+  const cancel = useInFlight('shop order cancel', async () => {
+    if (id === null) return;
+    if ((await startLoading(() => ShopOrderApi.cancelOrder(id))) !== 'success') return;
+    void page.replaceWith('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
+    zqToast('订单已取消');
+  });
 
   let bottom = null;
   if (order) {
     bottom = pending ? (
-      <TwoButtonBar
-        secondary={{ text: '取消订单', onTap: () => void cancel() }}
-        primary={{ text: '支付', onTap: pay }}
-      />
+      <TwoButtonBar secondary={{ text: '取消订单', onTap: cancel }} primary={{ text: '支付', onTap: pay }} />
     ) : (
       <ServiceBottomButton />
     );
@@ -112,12 +104,7 @@ export function ShopOrderDetail({ id: orderId }: ShopOrderDetailProps) {
       <ThickDivider />
       <DetailBlock>
         <WineLine verb="购买" color={cssColor(AppColors.green)} name={goods} />
-        <ItemRow
-          label="总价"
-          value={yuan(totalWithRate(order))}
-          greyLabel
-          valueStyle={{ ...BOLD, fontSize: 16 }}
-        />
+        <ItemRow label="总价" value={totalText(order)} greyLabel valueStyle={{ ...BOLD, fontSize: 16 }} />
         <ItemRow label="单价" value={yuan(order?.unitPrice)} greyLabel valueStyle={BOLD} />
         <ItemRow label="数量" value={`*${order?.amount ?? 0}个`} greyLabel valueStyle={BOLD} />
         {certs.length > 0 && <ReceiptsRow wine={order?.wine} certs={certs} />}

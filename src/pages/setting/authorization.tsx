@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { HomeApi } from '../../apis/home_api';
 import { EmptyBottomBar } from '../../component/global/empty_bottom_bar';
 import { MyScaffold } from '../../component/global/my_scaffold';
@@ -6,12 +6,12 @@ import { MyTextFormField } from '../../component/login/my_text_form_input';
 import type { TextStyle } from '../../component/text_style';
 import { AppColors, cssColor } from '../../config/style';
 import { AuthorizationParamsModel } from '../../model/authorization';
-import { goBack } from '../../routers/navigation';
 import { commonInfo } from '../../store';
 import { startLoading } from '../../utils/loading_util';
-import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import styles from './authorization.module.css';
+import { useInFlight } from '../../utils/in_flight';
+import { useOwnEntry } from '../../routers/navigation';
 
 const TEXT: TextStyle = { color: 0xff000000 };
 const HINT: TextStyle = { color: AppColors.textSecondary };
@@ -27,28 +27,23 @@ export const canSubmit = (name: string, idcard: string) => name !== '' && idcard
 export function AuthenticationPage() {
   const [name, setName] = useState('');
   const [idcard, setIdcard] = useState('');
-  /** A check on its way: taps meanwhile send no other. */
-  const checking = useRef(false);
+  const page = useOwnEntry();
 
-  const authorisation = async () => {
-    const result = await HomeApi.authorization(new AuthorizationParamsModel({ name, idcard }));
+  // A check on its way: taps meanwhile send no other. A failed request has been shown by the
+  // HTTP layer; the values stay for another try.
+  const onContinue = useInFlight('real-name check', async () => {
+    if (!canSubmit(name, idcard)) return;
+    const result = await startLoading(() =>
+      HomeApi.authorization(new AuthorizationParamsModel({ name, idcard })),
+    );
     if (result.isMatch !== true) {
       zqToast('认证失败，请检查');
       return;
     }
     zqToast('认证成功');
-    goBack();
+    page.close();
     commonInfo().setAuth(true);
-  };
-
-  const onContinue = () => {
-    if (!canSubmit(name, idcard) || checking.current) return;
-    checking.current = true;
-    // A failed request has been shown by the HTTP layer; the values stay for another try.
-    startLoading(authorisation)
-      .catch((error: unknown) => logError('real-name check', error))
-      .finally(() => (checking.current = false));
-  };
+  });
 
   return (
     <div className={styles.frame}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AccountApi } from '../../apis/account_api';
 import { HomeApi } from '../../apis/home_api';
 import { defaultAvatarProvider } from '../../component/default_avatar_provider';
@@ -19,6 +19,8 @@ import { zqConfirm, zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { changeAvatar } from './change_avatar';
 import styles from './index.module.css';
+import { startLoading } from '../../utils/loading_util';
+import { useInFlight } from '../../utils/in_flight';
 
 /** One row of the settings list. */
 export interface SettingList {
@@ -57,7 +59,6 @@ export function SettingPage() {
   /** The record this page fetched itself: it alone says which payment-password rows show. */
   const [record, setRecord] = useState<BasicInfoModel | null>(null);
   const [fetches] = useState(() => new LatestRequest());
-  const changingAvatar = useRef(false);
 
   /**
    * Fetches the user's record for the page and the store; a later request's answer wins. Logged
@@ -84,13 +85,9 @@ export function SettingPage() {
     return () => fetches.invalidate();
   }, [fetches, latestFetch]);
 
-  const onAvatar = () => {
-    if (changingAvatar.current) return;
-    changingAvatar.current = true;
-    void changeAvatar()
-      .then((saved) => (saved ? fetchInfo() : undefined))
-      .finally(() => (changingAvatar.current = false));
-  };
+  const onAvatar = useInFlight('avatar', async () => {
+    if (await changeAvatar()) await fetchInfo();
+  });
 
   const onNickname = () =>
     void Nav.showDialog<void>((close) => <NicknameDialog close={close} onSaved={() => void fetchInfo()} />);
@@ -206,29 +203,18 @@ function Avatar({ src }: { src: string | null | undefined }) {
 /** The nickname dialog: a field and "修改昵称", which checks the text and saves it. */
 function NicknameDialog({ close, onSaved }: { close: ClosePopup<void>; onSaved: () => void }) {
   const [text, setText] = useState('');
-  const saving = useRef(false);
-
-  const save = async () => {
+  // A failure has been told by the HTTP client; the dialog stays open with the text.
+  const save = useInFlight('nickname', async () => {
     const refusal = nicknameRefusal(text);
     if (refusal !== null) {
       zqToast(refusal);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await AccountApi.updateInfo({ nickname: text });
-    } catch (error) {
-      // The HTTP client has told the user; the dialog stays open with the text.
-      logError('nickname', error);
-      return;
-    } finally {
-      saving.current = false;
-    }
+    await startLoading(() => AccountApi.updateInfo({ nickname: text }));
     zqToast('修改成功');
     onSaved();
     close();
-  };
+  });
 
   return (
     <div className={styles.dialog}>
@@ -245,7 +231,7 @@ function NicknameDialog({ close, onSaved }: { close: ClosePopup<void>; onSaved: 
         />
       </div>
       <div className={styles.nicknameButton}>
-        <MyInkwell width={80} height={36} color={AppColors.green} onTap={() => void save()}>
+        <MyInkwell width={80} height={36} color={AppColors.green} onTap={save}>
           <span className={styles.nicknameButtonText}>修改昵称</span>
         </MyInkwell>
       </div>

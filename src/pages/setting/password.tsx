@@ -3,12 +3,13 @@ import { PasswordApi } from '../../apis/password_api';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { VerifyPasswordInput } from '../../component/login/password/verify_code_input_widget';
 import { OldPasswortdToGetTokenParams } from '../../model/password_mode';
-import { goBack } from '../../routers/navigation';
 import { commonInfo } from '../../store';
 import { logError } from '../../utils/log';
 import { PasswordUtil } from '../../utils/password_util';
 import { zqToast } from '../../utils/toast';
 import styles from './password.module.css';
+import { startLoading } from '../../utils/loading_util';
+import { useOwnEntry } from '../../routers/navigation';
 
 /** What the page does with the six digits: hand them back, set the first password, or change it. */
 export enum PageMode {
@@ -36,9 +37,6 @@ function titleOf(mode: PageMode, firstPwd: string | null, token: string | null):
   return firstPwd === null ? '请设置支付密码，用于支付验证' : '请再次确认';
 }
 
-/** Closes the page in the next turn of the event loop, after the current handler. */
-const popSoon = () => setTimeout(() => goBack(), 0);
-
 /**
  * The six-digit payment password: set it the first time (twice), change it (the old one, then
  * the new one twice; or, after the identity check, only the new one twice), or collect six
@@ -48,34 +46,39 @@ export function PasswordPage({ isValid, authToken = null }: PasswordPageProps) {
   const [mode] = useState(() => chooseMode(isValid));
   const [token, setToken] = useState<string | null>(authToken);
   const [firstPwd, setFirstPwd] = useState<string | null>(null);
+  const page = useOwnEntry();
+  /** Closes the page in the next turn of the event loop, after the current handler. */
+  const closeSoon = () => setTimeout(() => page.close(), 0);
 
-  const validatePwdForPayment = (digits: string) => goBack(digits);
+  const validatePwdForPayment = (digits: string) => page.close(digits);
 
   const createPwd = async (digits: string) => {
-    const answer = await PasswordApi.updatePwd(
-      new OldPasswortdToGetTokenParams({ digitPwd: digits, token: null }),
+    const answer = await startLoading(() =>
+      PasswordApi.updatePwd(new OldPasswortdToGetTokenParams({ digitPwd: digits, token: null })),
     );
     if (answer !== 'success') return;
     zqToast('设置支付密码成功');
     commonInfo().setIsPwdSet(true);
-    popSoon();
+    closeSoon();
   };
 
   const validateOldPwdForModification = async (digits: string) => {
-    const granted = await PasswordApi.oldPasswortdToGetToken(
-      new OldPasswortdToGetTokenParams({ digitPwd: digits, token: null }),
+    const granted = await startLoading(() =>
+      PasswordApi.oldPasswortdToGetToken(new OldPasswortdToGetTokenParams({ digitPwd: digits, token: null })),
     );
     setToken(granted);
     zqToast('密码校验成功，请设置新密码');
   };
 
   const modifyPwd = async (digits: string) => {
-    const answer = await PasswordApi.updatePwd(new OldPasswortdToGetTokenParams({ digitPwd: digits, token }));
+    const answer = await startLoading(() =>
+      PasswordApi.updatePwd(new OldPasswortdToGetTokenParams({ digitPwd: digits, token })),
+    );
     if (answer !== 'success') return;
     zqToast('设置支付密码成功');
     // The next payment asks for the new password.
     PasswordUtil.forget();
-    popSoon();
+    closeSoon();
   };
 
   const onEntry = (digits: string): Promise<void> | void => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { HomeApi } from '../../apis/home_api';
 import { PasswordApi } from '../../apis/password_api';
 import { BottomButton } from '../../component/bottom_button';
@@ -7,13 +7,13 @@ import { MyTextFormField, type MyTextInputType } from '../../component/login/my_
 import type { TextStyle } from '../../component/text_style';
 import { AppColors, cssColor } from '../../config/style';
 import { AuthInfoGetTokenParams } from '../../model/password_mode';
-import { offAndToNamed, useIsTopPage } from '../../routers/navigation';
 import { commonInfo } from '../../store';
-import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { useCountdown } from '../../utils/use_countdown';
-import { useLatest } from '../../utils/use_latest';
 import styles from './password_forget.module.css';
+import { startLoading } from '../../utils/loading_util';
+import { useInFlight } from '../../utils/in_flight';
+import { useOwnEntry } from '../../routers/navigation';
 
 const LABEL = 0xff646566;
 const LINK = 0xff566a97;
@@ -77,50 +77,29 @@ export function PasswordForgetPage() {
   const [code, setCode] = useState<string | null>(null);
   const [phone] = useState(() => commonInfo().userInfo?.phone ?? null);
   const countdown = useCountdown();
-  /** A code or token request on its way: taps meanwhile send no other. */
-  const codeAsked = useRef(false);
-  const tokenAsked = useRef(false);
-  const isTop = useIsTopPage();
-  const shownOnTop = useLatest(isTop);
+  const page = useOwnEntry();
 
-  const setTime = async () => {
+  // A code request on its way: taps meanwhile send no other. A failure is shown by the HTTP
+  // layer: no count-down, so the next tap tries again.
+  const setTime = useInFlight('SMS code', async () => {
     // Without the account's phone there is nowhere to send a code.
-    if (countdown.running || codeAsked.current || phone === null) return;
-    codeAsked.current = true;
-    try {
-      await HomeApi.getCode(phone);
-    } catch (error) {
-      // Shown by the HTTP layer: no count-down, so the next tap tries again.
-      logError('SMS code', error);
-      return;
-    } finally {
-      codeAsked.current = false;
-    }
+    if (countdown.running || phone === null) return;
+    await HomeApi.getCode(phone);
     countdown.start(RESEND_MS);
-  };
+  });
 
   const complete = name !== null && idcard !== null && phone !== null && code !== null;
-  const next = async () => {
+  const next = useInFlight('identity check', async () => {
     if (name === null || idcard === null || phone === null || code === null) {
       zqToast('请检查');
       return;
     }
-    if (tokenAsked.current) return;
-    tokenAsked.current = true;
-    try {
-      const token = await PasswordApi.authInfoGetToken(
-        new AuthInfoGetTokenParams({ name, idcard, phone, code }),
-      );
-      // Only in this page's place: the user may have left it meanwhile.
-      if (token !== null && shownOnTop.current) {
-        void offAndToNamed('/password', { isValid: false, authToken: token });
-      }
-    } catch (error) {
-      logError('identity check', error);
-    } finally {
-      tokenAsked.current = false;
-    }
-  };
+    const token = await startLoading(() =>
+      PasswordApi.authInfoGetToken(new AuthInfoGetTokenParams({ name, idcard, phone, code })),
+    );
+    // In this page's place, wherever it stands now.
+    if (token !== null) void page.replace('/password', { isValid: false, authToken: token });
+  });
 
   const getCodeButton = (
     <button

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PayApi } from '../../apis/pay_api';
 import { BottomButton } from '../../component/bottom_button';
 import { MyScaffold } from '../../component/global/my_scaffold';
@@ -8,13 +8,13 @@ import type { TextStyle } from '../../component/text_style';
 import { bankNames } from '../../config/banks';
 import { AppColors } from '../../config/style';
 import { CreateCardParams } from '../../model/create_bank_model';
-import { goBack } from '../../routers/navigation';
 import { commonInfo } from '../../store';
 import { startLoading } from '../../utils/loading_util';
-import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { blurFocused, blurOutsideControls } from '../../component/blur_outside_fields';
 import styles from './add_bank_page.module.css';
+import { useInFlight } from '../../utils/in_flight';
+import { useOwnEntry } from '../../routers/navigation';
 
 /** The picker always opens on "招商银行". */
 const PICKER_START = 1;
@@ -95,7 +95,7 @@ export function AddBankPage() {
     bank: '',
     sub: '',
   }));
-  const saving = useRef(false);
+  const page = useOwnEntry();
   const change = (part: Partial<CardForm>) => setForm((now) => ({ ...now, ...part }));
 
   const pickBank = () => {
@@ -108,28 +108,20 @@ export function AddBankPage() {
     });
   };
 
-  const createCard = async () => {
-    const answer = await PayApi.createCard(new CreateCardParams(form));
+  // A failed request has been told by the HTTP client; the form keeps its texts.
+  const save = useInFlight('bind card', async () => {
+    if (!isCardFormFilled(form)) {
+      zqToast('请检查');
+      return;
+    }
+    const answer = await startLoading(() => PayApi.createCard(new CreateCardParams(form)));
     if (answer !== 'success') {
       zqToast('添加失败');
       return;
     }
     zqToast('添加成功');
-    setTimeout(() => goBack(), 0);
-  };
-
-  const save = () => {
-    if (!isCardFormFilled(form)) {
-      zqToast('请检查');
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    // A failed request has been told by the HTTP client; the form keeps its texts.
-    startLoading(createCard)
-      .catch((error: unknown) => logError('bind card', error))
-      .finally(() => (saving.current = false));
-  };
+    page.close();
+  });
 
   return (
     <div className={styles.frame} onClick={blurOutsideControls}>

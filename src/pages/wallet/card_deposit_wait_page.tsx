@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import bankCardIcon from '../../assets/icons/pay/bank_card.svg';
 import copyIcon from '../../assets/icons/copy.svg';
 import { PayApi } from '../../apis/pay_api';
@@ -7,7 +7,6 @@ import { Loading } from '../../component/loading';
 import { ThickDivider } from '../../component/thick_divider';
 import type { DepositItem } from '../../model/deposit_item';
 import { clipboard } from '../../platform/clipboard';
-import { EntryContext, replaceEntry } from '../../routers/navigation';
 import { DepositToConfirm } from '../../routers/pages';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
@@ -16,6 +15,9 @@ import { ActionBar } from './status_page';
 import { useDepositCancel } from './use_deposit_cancel';
 import { formatCents } from '../../utils/money';
 import styles from './card_deposit_wait_page.module.css';
+import { startLoading } from '../../utils/loading_util';
+import { useInFlight } from '../../utils/in_flight';
+import { useOwnEntry } from '../../routers/navigation';
 
 /** The time the user has for the transfer, from the opening of the page. */
 const TRANSFER_MS = 30 * 60 * 1000;
@@ -71,8 +73,7 @@ export function CardDepositWaitPage({ id }: CardDepositWaitPageProps) {
   const [deadline] = useState(() => Date.now() + TRANSFER_MS);
   const countdown = useCountdown({ until: deadline });
   const cancel = useDepositCancel();
-  const pageId = useContext(EntryContext);
-  const confirming = useRef(false);
+  const page = useOwnEntry();
 
   useEffect(() => {
     if (id === undefined) return;
@@ -84,19 +85,11 @@ export function CardDepositWaitPage({ id }: CardDepositWaitPageProps) {
     return () => void (open = false);
   }, [id]);
 
-  const transferred = async () => {
-    if (id === undefined || confirming.current) return;
-    confirming.current = true;
-    try {
-      await PayApi.confirmDeposit(id);
-    } catch (error) {
-      logError('confirm deposit', error);
-      return;
-    } finally {
-      confirming.current = false;
-    }
-    if (pageId !== null) void replaceEntry(pageId, 'DepositToConfirm', () => <DepositToConfirm id={id} />);
-  };
+  const transferred = useInFlight('confirm deposit', async () => {
+    if (id === undefined) return;
+    await startLoading(() => PayApi.confirmDeposit(id));
+    void page.replaceWith('DepositToConfirm', () => <DepositToConfirm id={id} />);
+  });
 
   const amount = formatCents(deposit?.amount ?? 0);
   const account = deposit?.bankInfo;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PayApi } from '../../apis/pay_api';
 import { BottomButton } from '../../component/bottom_button';
 import { DepositMethodSelector } from '../../component/deposit_method_selector';
@@ -11,7 +11,6 @@ import { gotoNamed, Nav } from '../../routers/navigation';
 import { DepositToConfirm } from '../../routers/pages';
 import { commonInfo } from '../../store';
 import { startLoading } from '../../utils/loading_util';
-import { logError } from '../../utils/log';
 import { ignoreSigningFailure, type Payment, usePaymentRunner } from '../../utils/payment_runner';
 import { zqToast } from '../../utils/toast';
 import { depositSubsidy, readTypedYuan } from './wallet_money';
@@ -19,6 +18,7 @@ import { formatCents } from '../../utils/money';
 import { blurFocused, blurOutsideControls } from '../../component/blur_outside_fields';
 import { YuanField } from './yuan_field';
 import styles from './deposit_page.module.css';
+import { useInFlight } from '../../utils/in_flight';
 
 /**
  * "充值": an amount in yuan and a channel. A bank-card deposit opens the bank-transfer page; an
@@ -32,7 +32,6 @@ export function DepositPage() {
   const [text, setText] = useState('');
   const [channel, setChannel] = useState<string>(PayChannel.DEBIT_CARD);
   const runner = usePaymentRunner();
-  const busy = useRef(false);
 
   const amount = readTypedYuan(text);
   const cents = amount === 'malformed' ? 0 : amount;
@@ -45,13 +44,7 @@ export function DepositPage() {
   };
 
   const byCard = async (delta: number) => {
-    let id: number | null = null;
-    try {
-      await startLoading(async () => ({ id } = await create(delta)));
-    } catch (error) {
-      logError('create deposit', error);
-      return;
-    }
+    const { id } = await startLoading(() => create(delta));
     if (id !== null) void gotoNamed('/card/wait', { id });
   };
 
@@ -79,24 +72,16 @@ export function DepositPage() {
     }
   };
 
-  const confirm = async () => {
+  // A failed card deposit has been told by the HTTP client; a failed signing is let go in bySdk.
+  const confirm = useInFlight('deposit', async () => {
     blurFocused();
     if (amount === 'malformed') {
       zqToast('格式错误');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (channel === PayChannel.DEBIT_CARD) await byCard(amount);
-      else await bySdk(amount);
-    } catch (error) {
-      // A failed signing has been let go in bySdk; what comes here is a fault.
-      logError('deposit', error);
-    } finally {
-      busy.current = false;
-    }
-  };
+    if (channel === PayChannel.DEBIT_CARD) await byCard(amount);
+    else await bySdk(amount);
+  });
 
   return (
     <div className={styles.frame} onClick={blurOutsideControls}>
@@ -107,7 +92,7 @@ export function DepositPage() {
           <BottomButton
             color={cents > 0 ? AppColors.green : AppColors.border}
             text="确认充值"
-            onTap={() => void confirm()}
+            onTap={confirm}
           />
         }
       >

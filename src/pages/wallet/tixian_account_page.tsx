@@ -5,13 +5,15 @@ import { EmptyView } from '../../component/empty_view';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { Loading } from '../../component/loading';
 import type { DebitCardItem } from '../../model/bank_list_model';
-import { goBack, gotoNamed, useIsTopPage } from '../../routers/navigation';
+import { gotoNamed, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { zqConfirm } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { maskCardNo } from './wallet_money';
 import styles from './tixian_account_page.module.css';
+import { startLoading } from '../../utils/loading_util';
+import { useInFlight } from '../../utils/in_flight';
 
 /**
  * "银行卡": the user's bound cards, "解绑" on each (after "确认删除") and "添加银行卡". A tap on a
@@ -24,6 +26,7 @@ export function TixianAccountPage() {
   const [cards, setCards] = useState<readonly DebitCardItem[]>([]);
   const [reads] = useState(() => new LatestRequest());
   const shown = useIsTopPage();
+  const page = useOwnEntry();
 
   const getBankList = useCallback(() => {
     const isLatest = reads.begin();
@@ -43,19 +46,16 @@ export function TixianAccountPage() {
 
   const add = () => void gotoNamed('/bank/add').then(getBankList);
 
-  const unbind = async (card: DebitCardItem) => {
-    if (card.id === null || (await zqConfirm('确认删除')) !== true) return;
-    try {
-      await PayApi.deleteMyBank(card.id);
-    } catch (error) {
-      logError('unbind card', error);
-      return;
-    }
+  // A failure has been told by the HTTP client.
+  const unbind = useInFlight('unbind card', async (card: DebitCardItem) => {
+    const id = card.id;
+    if (id === null || (await zqConfirm('确认删除')) !== true) return;
+    await startLoading(() => PayApi.deleteMyBank(id));
     await getBankList();
-  };
+  });
 
   const choose = (card: DebitCardItem) => {
-    if (shown) goBack(card);
+    if (shown) page.close(card);
   };
 
   return (
@@ -70,7 +70,7 @@ export function TixianAccountPage() {
               key={card.id ?? `card${i}`}
               card={card}
               onTap={() => choose(card)}
-              onUnbind={() => void unbind(card)}
+              onUnbind={() => unbind(card)}
             />
           ))}
           <button type="button" className={styles.add} onClick={add}>

@@ -1,22 +1,32 @@
 import { depositMethods } from '../../model/payments';
-import { formatCents, parseDecimalUnits, parseYuanToCents, perMilleOf } from '../../utils/money';
+import {
+  exceedsTypedBound,
+  formatCents,
+  parseDecimalUnits,
+  parseYuanToCents,
+  perMilleOf,
+} from '../../utils/money';
 
 /**
  * An amount typed in yuan, as the wallet's forms read it: whole cents; 0 for a text that is no
  * plain decimal number (empty, letters, hex, an exponent); "malformed" for a decimal number that
- * cannot be sent (negative, or with a fraction of a cent).
+ * cannot be sent (negative, with a fraction of a cent, or above the bound of typed amounts).
  */
 export function readTypedYuan(text: string): number | 'malformed' {
   const cents = parseYuanToCents(text);
   if (cents !== null) return cents;
   const decimal = parseDecimalUnits(text, 2);
-  if (decimal !== null && (decimal.units < 0 || !decimal.exact)) return 'malformed';
+  if (decimal !== null && (decimal.units < 0 || !decimal.exact || exceedsTypedBound(text)))
+    return 'malformed';
   return 0;
 }
 
-/** The subsidy a deposit of `cents` earns by a channel: whole cents, rounded down. */
+/**
+ * The subsidy a deposit of `cents` earns by a channel: whole cents, rounded down; 0 for an amount
+ * beyond the typed bound (which the page refuses as malformed).
+ */
 export function depositSubsidy(cents: number, channel: string): number {
-  return perMilleOf(cents, depositMethods.get(channel)?.bonus ?? 0);
+  return perMilleOf(cents, depositMethods.get(channel)?.bonus ?? 0) ?? 0;
 }
 
 /** A channel's subsidy rate in percent as a plain decimal: 0.6 for the bank transfer, 0.0 for the others. */

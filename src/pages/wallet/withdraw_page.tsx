@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import arrowIcon from '../../assets/icons/arrow_right.svg';
 import { PayApi } from '../../apis/pay_api';
 import { BottomButton } from '../../component/bottom_button';
@@ -19,6 +19,7 @@ import { formatCents } from '../../utils/money';
 import { blurOutsideControls } from '../../component/blur_outside_fields';
 import { YuanField } from './yuan_field';
 import styles from './withdraw_page.module.css';
+import { useInFlight } from '../../utils/in_flight';
 
 /**
  * "提现": moves money from the balance to one of the user's bank cards (the first one chosen at
@@ -32,7 +33,6 @@ export function WithdrawPage() {
   const [text, setText] = useState('');
   const [feeText, setFeeText] = useState('');
   const balance = useCommonInfo((s) => s.userInfo?.walletMoney ?? 0);
-  const busy = useRef(false);
   const amount = readTypedYuan(text);
   const cents = amount === 'malformed' ? 0 : amount;
   const enabled = cents > 0 && card !== null;
@@ -69,30 +69,18 @@ export function WithdrawPage() {
 
   const withdrawAll = () => setText(fullAmountText(balance));
 
-  const createWithdraw = async () => {
-    if (!enabled || card === null || busy.current) return;
-    busy.current = true;
-    let id: number | null = null;
-    try {
-      await startLoading(async () => {
-        const created = await PayApi.createTixianOrder(
-          new TixianParamsModel({ amount: cents, debitId: card.id }),
-        );
-        id = created.id;
-      });
-    } catch (error) {
-      // The HTTP client has told the user; the amount and the card stay for another try.
-      logError('withdraw', error);
-      return;
-    } finally {
-      busy.current = false;
-    }
+  // A failure has been told by the HTTP client; the amount and the card stay for another try.
+  const createWithdraw = useInFlight('withdraw', async () => {
+    if (!enabled || card === null) return;
+    const created = await startLoading(() =>
+      PayApi.createTixianOrder(new TixianParamsModel({ amount: cents, debitId: card.id })),
+    );
     zqToast('提现申请已提交');
     commonInfo().updateWallet();
     setText('');
-    const created = id;
-    if (created !== null) void Nav.push('TixianToConfirm', () => <TixianToConfirm id={created} />);
-  };
+    const id = created.id;
+    if (id !== null) void Nav.push('TixianToConfirm', () => <TixianToConfirm id={id} />);
+  });
 
   const logo = webImageUrl(card?.bankItem?.logo);
   return (
@@ -104,7 +92,7 @@ export function WithdrawPage() {
           <BottomButton
             color={enabled ? AppColors.green : AppColors.border}
             text="预计1到2个工作日到账，确认提现"
-            onTap={() => void createWithdraw()}
+            onTap={createWithdraw}
           />
         }
       >

@@ -1,7 +1,11 @@
+import { exceedsTypedBound } from '../../utils/money';
 import styles from './yuan_field.module.css';
 
 export interface YuanFieldProps {
-  /** The text as typed: the field takes any text, and its owner reads it. */
+  /**
+   * The text as typed: the field takes any text up to nine whole yuan digits (the amount bound
+   * of utils/money), and its owner reads it.
+   */
   value: string;
   onChange: (text: string) => void;
   hint: string;
@@ -28,7 +32,9 @@ export function YuanField({ value, onChange, hint, label }: YuanFieldProps) {
         value={value}
         placeholder={hint}
         aria-label={label}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => {
+          if (!exceedsTypedBound(event.target.value)) onChange(event.target.value);
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.currentTarget.blur();
         }}

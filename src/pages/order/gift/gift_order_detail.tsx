@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useRef } from 'react';
+import { type ReactNode } from 'react';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
 import { BottomButton } from '../../../component/bottom_button';
 import { CachedFutureBuilder } from '../../../component/cached_future_builder';
@@ -9,15 +9,16 @@ import { AppGlobal } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
 import { clipboard } from '../../../platform/clipboard';
-import { EntryContext, replaceEntry } from '../../../routers/navigation';
 import { GiftOrderDetail as FreshDetail, GiveQrCodePage } from '../../../routers/pages';
 import { useCommonInfo } from '../../../store';
 import { Moment } from '../../../utils/app_date_time';
-import { logError } from '../../../utils/log';
 import { zqToast } from '../../../utils/toast';
 import copyIcon from '../../../assets/icons/copy.svg';
 import { OrderDetailFrame, openCustomerService } from '../order_detail_parts';
 import styles from './gift_order_detail.module.css';
+import { startLoading } from '../../../utils/loading_util';
+import { useInFlight } from '../../../utils/in_flight';
+import { useOwnEntry } from '../../../routers/navigation';
 
 const LONG_DATE = 'yyyy-MM-dd HH:mm:ss';
 
@@ -50,29 +51,17 @@ export function GiftOrderDetail({ id }: GiftOrderDetailProps) {
 }
 
 function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null }) {
-  const entryId = useContext(EntryContext);
+  const page = useOwnEntry();
   const userId = useCommonInfo((s) => s.userInfo?.id ?? null);
   const isReceiver = order !== null && userId !== null && order.receiverId === userId;
   const [title, subtitle] = giftHeader(order?.status, isReceiver);
-  const cancelling = useRef(false);
+  const replaceSelf = (name: string, render: () => ReactNode) => void page.replaceWith(name, render);
 
-  const replaceSelf = (name: string, render: () => ReactNode) => {
-    if (entryId !== null) void replaceEntry(entryId, name, render);
-  };
-
-  const cancelOrder = async () => {
-    if (cancelling.current) return;
-    cancelling.current = true;
-    try {
-      if ((await GiftOrderApi.cancelOrder(id)) !== 'success') return;
-      replaceSelf('GiftOrderDetail', () => <FreshDetail id={id} />);
-      zqToast('订单已取消');
-    } catch (error) {
-      logError('cancel gift', error);
-    } finally {
-      cancelling.current = false;
-    }
-  };
+  const cancelOrder = useInFlight('cancel gift', async () => {
+    if ((await startLoading(() => GiftOrderApi.cancelOrder(id))) !== 'success') return;
+    replaceSelf('GiftOrderDetail', () => <FreshDetail id={id} />);
+    zqToast('订单已取消');
+  });
 
   const showQrCode = (gift: GiftOrderItem) => {
     const wine = gift.wine;

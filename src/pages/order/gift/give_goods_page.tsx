@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CertificateApi } from '../../../apis/certificate_api';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
 import { blurOutsideFields } from '../../../component/blur_outside_fields';
@@ -8,9 +8,8 @@ import { ThinDivider } from '../../../component/thin_divider';
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { CertificateDataModel } from '../../../model/certificate_mode';
-import { gotoNamed, Nav } from '../../../routers/navigation';
+import { gotoNamed, useOwnEntry } from '../../../routers/navigation';
 import { GiveQrCodePage } from '../../../routers/pages';
-import { checkStatus } from '../../../utils/business_util';
 import { LatestRequest } from '../../../utils/latest_request';
 import { startLoading } from '../../../utils/loading_util';
 import { logError } from '../../../utils/log';
@@ -19,6 +18,8 @@ import { webImageUrl } from '../../../utils/web_image';
 import arrowIcon from '../../../assets/icons/arrow_right.svg';
 import drawCodeIcon from '../../../assets/icons/other/draw_code_drawed.svg';
 import styles from './give_goods_page.module.css';
+import { useInFlight } from '../../../utils/in_flight';
+import { passGate } from '../../../utils/business_util';
 
 export interface GiveGoodsPageProps {
   /** The wine whose receipts are given. */
@@ -42,7 +43,7 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
   const [enabled, setEnabled] = useState(false);
   const tradingShown = useTradingShown();
   const [requests] = useState(() => new LatestRequest());
-  const giving = useRef(false);
+  const page = useOwnEntry();
 
   useEffect(() => {
     if (wineId === undefined) return;
@@ -71,33 +72,26 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
     if (holding) onChanged(String(holding.count ?? 0));
   };
 
-  const give = async () => {
+  // A failure has been told by the client; the page keeps its amount.
+  const give = useInFlight('give', async () => {
     const wine = holding?.wine;
-    if (!enabled || !wine || wine.id === null || giving.current) return;
-    giving.current = true;
-    try {
-      const digitPwd = await PasswordUtil.pwd;
-      if (digitPwd === null) return;
-      await startLoading(async () => {
-        const gift = await GiftOrderApi.createOrder(wine.id!, giftAmountOf(text), '', digitPwd);
-        void Nav.replace('GiveQrCodePage', () => (
-          <GiveQrCodePage
-            name={wine.name ?? ''}
-            subname={AppGlobal.tradingShown ? (wine.subname ?? '') : ''}
-            secretKey={gift.secretKey ?? ''}
-            count={gift.amount ?? 0}
-            coverSrc={wine.cover?.src ?? null}
-            fromSummary={false}
-          />
-        ));
-      });
-    } catch (error) {
-      // The client has told the user; the page keeps its amount.
-      logError('give', error);
-    } finally {
-      giving.current = false;
-    }
-  };
+    const wineId = wine?.id;
+    if (!enabled || !wine || wineId == null) return;
+    if (!(await passGate({ checkLogin: true, checkPwdSet: true }))) return;
+    const digitPwd = await PasswordUtil.pwd;
+    if (digitPwd === null) return;
+    const gift = await startLoading(() => GiftOrderApi.createOrder(wineId, giftAmountOf(text), '', digitPwd));
+    void page.replaceWith('GiveQrCodePage', () => (
+      <GiveQrCodePage
+        name={wine.name ?? ''}
+        subname={AppGlobal.tradingShown ? (wine.subname ?? '') : ''}
+        secretKey={gift.secretKey ?? ''}
+        count={gift.amount ?? 0}
+        coverSrc={wine.cover?.src ?? null}
+        fromSummary={false}
+      />
+    ));
+  });
 
   const wine = holding?.wine;
   const cover = webImageUrl(wine?.cover?.src);
@@ -106,11 +100,7 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
       title="赠送"
       backgroundColor={AppColors.pageBackground}
       bottomNavigationBar={
-        <BottomButton
-          color={enabled ? AppColors.green : AppColors.border}
-          text="赠送"
-          onTap={() => void checkStatus(() => void give(), { checkLogin: true, checkPwdSet: true })}
-        />
+        <BottomButton color={enabled ? AppColors.green : AppColors.border} text="赠送" onTap={give} />
       }
     >
       <div className={styles.body} onPointerDown={(event) => blurOutsideFields(event.target)}>

@@ -16,12 +16,13 @@ import { ThickDivider } from '../../../component/thick_divider';
 import { AppColors } from '../../../config/style';
 import type { AddressModel } from '../../../model/address_list_model';
 import { AddressDetailParamsModel, UserParamsModel } from '../../../model/address_model';
-import { goBack } from '../../../routers/navigation';
 import { LatestRequest } from '../../../utils/latest_request';
 import { startLoading } from '../../../utils/loading_util';
 import { logError } from '../../../utils/log';
 import { zqToast } from '../../../utils/toast';
 import styles from './add_address.module.css';
+import { useInFlight } from '../../../utils/in_flight';
+import { useOwnEntry } from '../../../routers/navigation';
 
 export interface AddAddressPageProps {
   /** The id of the address being edited, as decimal text: its presence makes this the edit page. */
@@ -130,7 +131,7 @@ export function AddAddressPage({ id, address }: AddAddressPageProps) {
   const phoneField = useRef<MyTextFormFieldState>(null);
   const streetField = useRef<MyTextFormFieldState>(null);
   const [analyses] = useState(() => new LatestRequest());
-  const saving = useRef(false);
+  const page = useOwnEntry();
 
   const change = (part: Partial<AddressForm>) => setForm((now) => ({ ...now, ...part }));
 
@@ -161,32 +162,25 @@ export function AddAddressPage({ id, address }: AddAddressPageProps) {
     change({ province: result.province ?? '', city: result.city ?? '', area: result.area ?? '' });
   };
 
-  const createCard = async () => {
+  // A failed request has been shown by the HTTP client; the form stays as typed.
+  const save = useInFlight('save address', async () => {
+    if (!isFormFilled(form)) {
+      zqToast('请检查');
+      return;
+    }
     const params = paramsOf(form);
-    const saved =
+    const saved = await startLoading(() =>
       id !== undefined
-        ? await AddressApi.editAddressDetail(Number.parseInt(id, 10), params)
-        : await AddressApi.saveAddress(params);
+        ? AddressApi.editAddressDetail(Number.parseInt(id, 10), params)
+        : AddressApi.saveAddress(params),
+    );
     if (saved.accountId === null) {
       zqToast(editing ? '修改失败' : '添加失败');
       return;
     }
     zqToast(editing ? '修改成功' : '添加成功');
-    goBack();
-  };
-
-  const save = () => {
-    if (!isFormFilled(form)) {
-      zqToast('请检查');
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    // A failed request has been shown by the HTTP client; the form stays as typed.
-    startLoading(createCard)
-      .catch((error: unknown) => logError('save address', error))
-      .finally(() => (saving.current = false));
-  };
+    page.close();
+  });
 
   const region = regionText(form);
   return (

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { AddressApi } from '../../../apis/address_api';
 import { EmptyView } from '../../../component/empty_view';
 import { MyScaffold } from '../../../component/global/my_scaffold';
@@ -7,12 +6,13 @@ import { PullToRefresh } from '../../../component/pull_to_refresh';
 import { ThickDivider } from '../../../component/thick_divider';
 import { AppColors } from '../../../config/style';
 import type { AddressModel } from '../../../model/address_list_model';
-import { goBack, gotoNamed, Nav, useIsTopPage } from '../../../routers/navigation';
+import { gotoNamed, Nav, useIsTopPage, useOwnEntry } from '../../../routers/navigation';
 import { AddAddressPage } from '../../../routers/pages';
-import { logError } from '../../../utils/log';
 import { usePagedList } from '../../../utils/paged_list';
 import { zqConfirm, zqToast } from '../../../utils/toast';
 import styles from './address.module.css';
+import { startLoading } from '../../../utils/loading_util';
+import { useInFlight } from '../../../utils/in_flight';
 
 /** Addresses a page. */
 const PAGE_SIZE = 10;
@@ -39,7 +39,7 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
     what: 'addresses',
   });
   const shown = useIsTopPage();
-  const deleting = useRef(false);
+  const page = useOwnEntry();
 
   // Back from the add or edit page, saved or not, the list starts again from its first page.
   const reload = () => list.refresh().catch(() => undefined);
@@ -52,26 +52,19 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
     void Nav.push('AddAddressPage', () => <AddAddressPage id={id} address={address} />).then(reload);
   };
 
-  const remove = async (address: AddressModel) => {
-    if (address.id === null || deleting.current) return;
+  // A failure has been told by the HTTP client; the list stays.
+  const remove = useInFlight('delete address', async (address: AddressModel) => {
+    const id = address.id;
+    if (id === null) return;
     if ((await zqConfirm('确认删除此提货地址吗？')) !== true) return;
-    deleting.current = true;
-    try {
-      await AddressApi.deleteAddress(address.id);
-    } catch (error) {
-      // The HTTP client has told the user; the list stays.
-      logError('delete address', error);
-      return;
-    } finally {
-      deleting.current = false;
-    }
+    await startLoading(() => AddressApi.deleteAddress(id));
     zqToast('删除成功');
-    void reload();
-  };
+    await reload();
+  });
 
   const choose = (address: AddressModel) => {
     if (isSelectMode === false || !shown) return;
-    goBack(address);
+    page.close(address);
   };
 
   const empty = list.rows.length === 0;
@@ -103,7 +96,7 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
                     address={address}
                     onTap={() => choose(address)}
                     onEdit={() => edit(address)}
-                    onDelete={() => void remove(address)}
+                    onDelete={() => remove(address)}
                   />
                 ))}
               </div>

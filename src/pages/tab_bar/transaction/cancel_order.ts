@@ -3,9 +3,10 @@ import { commonInfo } from '../../../store';
 import { startLoading } from '../../../utils/loading_util';
 import { logError } from '../../../utils/log';
 import { zqConfirm, zqToast } from '../../../utils/toast';
+import { InFlight } from '../../../utils/in_flight';
 
 /** A cancel on its way: further taps on any "撤单" are ignored until it has ended. */
-let cancelling = false;
+const cancels = new InFlight();
 
 /**
  * "撤单" of one of the user's orders: the question "您确定要撤销此订单吗？", then the cancel under
@@ -14,9 +15,7 @@ let cancelling = false;
  * outcome, the wallet balance is read again: a cancelled buy gives its money back.
  */
 export async function cancelOneOrder(id: number): Promise<boolean> {
-  if (cancelling) return false;
-  cancelling = true;
-  try {
+  const cancelled = await cancels.run(async () => {
     if ((await zqConfirm('您确定要撤销此订单吗？')) !== true) return false;
     try {
       await startLoading(() => TransApi.tradeCancel('ONE', id));
@@ -28,7 +27,6 @@ export async function cancelOneOrder(id: number): Promise<boolean> {
     }
     zqToast('撤单成功');
     return true;
-  } finally {
-    cancelling = false;
-  }
+  });
+  return cancelled ?? false;
 }

@@ -8,14 +8,14 @@ import { ThinDivider } from '../../../component/thin_divider';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
 import type { Finish, TradeFinishDetail } from '../../../model/trade_finish_detail';
-import { goBack, useIsTopPage } from '../../../routers/navigation';
 import { Moment } from '../../../utils/app_date_time';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
-import { useLatest } from '../../../utils/use_latest';
 import { cancelOneOrder } from './cancel_order';
 import { TransactionStatistics } from './component/transaction_statistics';
 import styles from './trade_detail.module.css';
+import { useInFlight } from '../../../utils/in_flight';
+import { useOwnEntry } from '../../../routers/navigation';
 
 export interface TradeDetailProps {
   /** The order's id. */
@@ -47,13 +47,11 @@ export function TradeDetail({ id, name, type }: TradeDetailProps) {
   );
   const detail = snapshot.hasData ? (snapshot.data ?? null) : null;
   const running = detail?.pedding?.status === 'RUNNING';
-  const isTop = useLatest(useIsTopPage());
+  const page = useOwnEntry();
 
-  const cancel = async () => {
-    if (!running) return;
-    // Closes this page only while it is still the one shown.
-    if ((await cancelOneOrder(id)) && isTop.current) goBack(true);
-  };
+  const cancel = useInFlight('cancel order', async () => {
+    if (running && (await cancelOneOrder(id))) page.close(true);
+  });
 
   return (
     <MyScaffold
@@ -67,7 +65,7 @@ export function TradeDetail({ id, name, type }: TradeDetailProps) {
           borderColor={0xffebebeb}
           text={running ? '撤单' : '已完成'}
           textStyle={{ color: AppColors.text }}
-          onTap={() => void cancel()}
+          onTap={cancel}
         />
       }
     >

@@ -8,7 +8,7 @@ import { ThinDivider } from '../../../component/thin_divider';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
 import type { TransactionPollingData } from '../../../model/transaction_polling_result';
-import { offAndToNamed } from '../../../routers/navigation';
+import { useOwnEntry } from '../../../routers/navigation';
 import { usePoller } from '../../../utils/poller';
 import successIcon from '../../../assets/icons/transaction_success.svg';
 import styles from './transaction_result.module.css';
@@ -52,6 +52,7 @@ export function resultTexts(type: TransactionType, status: string | null | undef
  * is final or the page goes.
  */
 export function TransactionResult({ type, id, name, subname }: TransactionResultProps) {
+  const page = useOwnEntry();
   const result = usePoller<TransactionPollingData>({
     fetch: () => TransApi.getTransactionResult(id),
     intervalMs: POLL_MS,
@@ -117,7 +118,7 @@ export function TransactionResult({ type, id, name, subname }: TransactionResult
         borderColor={0xffebebeb}
         text="联系客服"
         textStyle={{ color: AppColors.text }}
-        onTap={() => void offAndToNamed('/service')}
+        onTap={() => void page.replace('/service')}
       />
     </div>
   );

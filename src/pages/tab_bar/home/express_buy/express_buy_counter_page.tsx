@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { BottomButton } from '../../../../component/bottom_button';
 import { MyScaffold } from '../../../../component/global/my_scaffold';
@@ -6,7 +6,7 @@ import { PayMethodSelector } from '../../../../component/pay_method_selector';
 import { AppColors } from '../../../../config/style';
 import { ExpressBuyOrderCreateResult } from '../../../../model/express_buy_create_order_result';
 import type { PayChannel } from '../../../../model/payments';
-import { EntryContext, goBack, navStore, replaceEntry } from '../../../../routers/navigation';
+import { useOwnEntry } from '../../../../routers/navigation';
 import { ExpressBuyResult } from '../../../../routers/pages';
 import { logError } from '../../../../utils/log';
 import { formatCents } from '../../../../utils/money';
@@ -35,35 +35,12 @@ function dueText(order: ExpressBuyOrderCreateResult | null): string {
 }
 
 /**
- * After a wallet payment the cashier closes and the page it was opened over (the express-buy
- * page) gives way to the result page, so that back from the result leads below both. When
- * nothing but the first page lies below, the cashier itself gives way.
- */
-function showResultBelow(cashierId: number | null, tradeId: number): void {
-  if (cashierId === null) return;
-  const pages = navStore.getState().entries.filter((e) => e.exit === null && e.kind === 'page');
-  const at = pages.findIndex((e) => e.id === cashierId);
-  const below = at > 1 ? pages[at - 1] : undefined;
-  const result = () => <ExpressBuyResult tradeId={tradeId} />;
-  if (!below) {
-    void replaceEntry(cashierId, 'ExpressBuyResult', result);
-    return;
-  }
-  void replaceEntry(below.id, 'ExpressBuyResult', result);
-  const top = navStore
-    .getState()
-    .entries.filter((e) => e.exit === null)
-    .at(-1);
-  if (top?.id === cashierId) goBack();
-}
-
-/**
  * "收银台": pays one express-buy order by the wallet (with the payment password), Alipay or
  * WeChat Pay, under a five-minute count-down that is only a reminder. A paid order leads to
  * its result page.
  */
 export function ExpressBuyCounterPage({ orderId }: ExpressBuyCounterPageProps) {
-  const pageId = useContext(EntryContext);
+  const page = useOwnEntry();
   const runner = usePaymentRunner();
   const [channel, setChannel] = useState('WALLET');
   const [order, setOrder] = useState<ExpressBuyOrderCreateResult | null>(null);
@@ -96,8 +73,11 @@ export function ExpressBuyCounterPage({ orderId }: ExpressBuyCounterPageProps) {
           answer: await ExpressBuyOrderApi.signOrder(id, channel as PayChannel, password),
         }),
         onPaid: (paidBy) => {
-          if (paidBy === 'WALLET') showResultBelow(pageId, id);
-          else runner.replacePage('ExpressBuyResult', () => <ExpressBuyResult tradeId={id} />);
+          const result = () => <ExpressBuyResult tradeId={id} />;
+          // After a wallet payment the page the cashier was opened over (the express-buy page)
+          // gives way to the result, so back from it leads below both.
+          if (paidBy === 'WALLET') void page.replaceBeneath('ExpressBuyResult', result);
+          else runner.replacePage('ExpressBuyResult', result);
         },
       })
       .catch(ignoreSigningFailure);

@@ -18,7 +18,7 @@ import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { CouponModel } from '../../../../model/coupon_model';
 import { gotoNamed, Nav } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
-import { checkStatus, showGuidance } from '../../../../utils/business_util';
+import { passGate, showGuidance } from '../../../../utils/business_util';
 import { startLoading } from '../../../../utils/loading_util';
 import { logError } from '../../../../utils/log';
 import { formatCents } from '../../../../utils/money';
@@ -31,6 +31,7 @@ import arrowRight from '../../../../assets/icons/arrow_right.svg';
 import { ExpressBuyQuote } from './express_buy_quote';
 import { defaultCoupon, payableOf, type Preference } from './express_buy_figures';
 import styles from './express_buy_page.module.css';
+import { useInFlight } from '../../../../utils/in_flight';
 
 export interface ExpressBuyPageProps {
   /** The wine to start with; none: the first tradeable wine. */
@@ -65,7 +66,6 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
   const [wine, setWine] = useState<WineInfoModel | null>(null);
   const wineCard = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  const creating = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,8 +120,10 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     if (mounted.current) setChosenCoupon({ coupon: chosen ?? null });
   };
 
-  const createOrder = async () => {
-    if (creating.current) return;
+  // Behind the gate. A failure has been told by the HTTP client; the page stays as it was, its
+  // quote still followed.
+  const createOrder = useInFlight('create express-buy order', async () => {
+    if (!(await passGate({}))) return;
     const wineId = wine?.id;
     const { count: ordered, amount: money } = quote.state;
     if (quote.pending) return zqToast('请稍候，价格正在重新计算中');
@@ -129,35 +131,25 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     if (wineId == null) return zqToast('请选择商品');
     if (ordered < 1) return zqToast('数量不能少于1');
     if (buy && address?.id == null) return zqToast('请选择提货地址');
-    creating.current = true;
-    try {
-      await startLoading(async () => {
-        const order = await ExpressBuyOrderApi.create(
-          wineId,
-          ordered,
-          money,
-          buy ? (address?.id ?? null) : null,
-          coupon?.id ?? null,
-        );
-        quote.stopQuoteTimer();
-        commonInfo().updateWallet();
-        void gotoNamed('/express_buy_counter', { orderId: order.id });
-      });
-    } catch (error) {
-      // The HTTP client has told the user; the page stays as it was, its quote still followed.
-      logError('create express-buy order', error);
-    } finally {
-      creating.current = false;
-    }
-  };
+    const order = await startLoading(() =>
+      ExpressBuyOrderApi.create(
+        wineId,
+        ordered,
+        money,
+        buy ? (address?.id ?? null) : null,
+        coupon?.id ?? null,
+      ),
+    );
+    quote.stopQuoteTimer();
+    commonInfo().updateWallet();
+    void gotoNamed('/express_buy_counter', { orderId: order.id });
+  });
 
   return (
     <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
       <MyScaffold
         title="快捷买"
-        bottomNavigationBar={
-          <BottomBar payable={payable} saving={saving} onSubmit={() => void checkStatus(createOrder)} />
-        }
+        bottomNavigationBar={<BottomBar payable={payable} saving={saving} onSubmit={createOrder} />}
       >
         <img className={styles.label} src={homeLabel} alt="" />
         <WineButton onChanged={onWine} initialItem={initialItem} showEstimate={false} introKey={wineCard} />

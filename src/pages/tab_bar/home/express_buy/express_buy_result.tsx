@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { yuan } from '../../../../component/detail_rows';
 import { ItemRow } from '../../../../component/item_row';
@@ -8,13 +7,14 @@ import { ThickDivider } from '../../../../component/thick_divider';
 import { AppColors } from '../../../../config/style';
 import type { ExpressBuyPollResult } from '../../../../model/express_buy_poll_result';
 import { clipboard } from '../../../../platform/clipboard';
-import { gotoNamed, offAndToNamed } from '../../../../routers/navigation';
-import { logError } from '../../../../utils/log';
+import { gotoNamed, useOwnEntry } from '../../../../routers/navigation';
 import { usePoller } from '../../../../utils/poller';
 import { zqConfirm, zqToast } from '../../../../utils/toast';
 import copyIcon from '../../../../assets/icons/copy.svg';
 import successIcon from '../../../../assets/icons/transaction_success.svg';
 import styles from './express_buy_result.module.css';
+import { startLoading } from '../../../../utils/loading_util';
+import { useInFlight } from '../../../../utils/in_flight';
 
 export interface ExpressBuyResultProps {
   /** The express-buy order. */
@@ -72,7 +72,7 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
     isFinal: (answer) => answer.status !== 'PAID',
     what: 'express-buy result',
   });
-  const cancelling = useRef(false);
+  const page = useOwnEntry();
   const view = statusView(result);
 
   const money = result?.money ?? 0;
@@ -86,21 +86,14 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
     if (await clipboard.writeText(orderNo)) zqToast('复制成功');
   };
 
-  const cancelOrder = async () => {
-    if (tradeId === undefined || cancelling.current) return;
+  // A failure has been told by the HTTP client; the page stays.
+  const cancelOrder = useInFlight('cancel express-buy order', async () => {
+    if (tradeId === undefined) return;
     if ((await zqConfirm('确认取消此订单？')) !== true) return;
-    cancelling.current = true;
-    try {
-      await ExpressBuyOrderApi.cancel(tradeId);
-      zqToast('取消成功');
-      void offAndToNamed('/express_buy_result', { tradeId });
-    } catch (error) {
-      // The HTTP client has told the user; the page stays.
-      logError('cancel express-buy order', error);
-    } finally {
-      cancelling.current = false;
-    }
-  };
+    await startLoading(() => ExpressBuyOrderApi.cancel(tradeId));
+    zqToast('取消成功');
+    void page.replace('/express_buy_result', { tradeId });
+  });
 
   return (
     <div className={styles.page}>
@@ -154,8 +147,8 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
       </div>
       <BottomBar
         bar={view.bar}
-        onPay={() => result?.id != null && void offAndToNamed('/express_buy_counter', { orderId: result.id })}
-        onCancel={() => void cancelOrder()}
+        onPay={() => result?.id != null && void page.replace('/express_buy_counter', { orderId: result.id })}
+        onCancel={cancelOrder}
         onPickUp={() => void gotoNamed('/pick/order', { goodId: result?.wineId })}
         onPickList={() => void gotoNamed('/pick/summary')}
       />

@@ -1,11 +1,12 @@
 import { MyScaffold } from '../../../../component/global/my_scaffold';
-import { Nav } from '../../../../routers/navigation';
+import { useOwnEntry } from '../../../../routers/navigation';
 import { IdentificationDetail, IdentificationList } from '../../../../routers/pages';
 import selectedIcon from '../../../../assets/icons/other/selected.svg';
 import styles from './identification_success.module.css';
 
 /** After a publish: "订单提交成功", with the ways to the new order's result and to the list. */
 export function IdentificationSuccess({ id }: { id: number }) {
+  const page = useOwnEntry();
   return (
     <MyScaffold>
       <div className={styles.body}>
@@ -16,14 +17,16 @@ export function IdentificationSuccess({ id }: { id: number }) {
           <button
             type="button"
             className={`${styles.button} ${styles.outlined}`}
-            onClick={() => void Nav.replace('IdentificationDetail', () => <IdentificationDetail id={id} />)}
+            onClick={() =>
+              void page.replaceWith('IdentificationDetail', () => <IdentificationDetail id={id} />)
+            }
           >
             查看鉴定
           </button>
           <button
             type="button"
             className={`${styles.button} ${styles.filled}`}
-            onClick={() => void Nav.replace('IdentificationList', () => <IdentificationList />)}
+            onClick={() => void page.replaceWith('IdentificationList', () => <IdentificationList />)}
           >
             返回鉴定首页
           </button>

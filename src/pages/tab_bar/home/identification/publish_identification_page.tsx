@@ -17,7 +17,7 @@ import {
 import type { RecommendJudge } from '../../../../model/recommend_judge';
 import { requestCameraAccess } from '../../../../platform/barcode_scanner';
 import { qiniu } from '../../../../platform/qiniu';
-import { Nav } from '../../../../routers/navigation';
+import { Nav, useOwnEntry } from '../../../../routers/navigation';
 import {
   IdentificationSuccess,
   SelectIdentificationPhotosPage,
@@ -25,13 +25,13 @@ import {
 } from '../../../../routers/pages';
 import { askForCamera } from '../../../../utils/camera_access';
 import { startLoading } from '../../../../utils/loading_util';
-import { logError } from '../../../../utils/log';
 import { zqToast } from '../../../../utils/toast';
 import { webImageUrl } from '../../../../utils/web_image';
 import { imagesOf, publishRefusal } from './identification_parts';
 import { FileImage, partTile } from './part_assets';
 import rightImage from '../../../../assets/images/right.svg';
 import styles from './publish_identification_page.module.css';
+import { useInFlight } from '../../../../utils/in_flight';
 
 /** An upload that could not start or did not end: the photos stay for another try. */
 class UploadFailed extends Error {}
@@ -48,14 +48,17 @@ async function uploadPhotos(parts: readonly IdentificationConfigItem[]): Promise
   for (const [i, part] of parts.entries()) {
     const file = part.file;
     if (!file) continue;
-    await startLoading(async () => {
-      try {
-        const { key } = await qiniu.upload({ file, token, fileName: file.name });
-        part.url = qiniu.objectUrl(prefix, key);
-      } catch (error) {
-        throw new UploadFailed(`photo ${i + 1}`, { cause: error });
-      }
-    }, `正在上传第${i + 1}张图片`);
+    await startLoading(
+      async () => {
+        try {
+          const { key } = await qiniu.upload({ file, token, fileName: file.name });
+          part.url = qiniu.objectUrl(prefix, key);
+        } catch (error) {
+          throw new UploadFailed(`photo ${i + 1}`, { cause: error });
+        }
+      },
+      `正在上传第${i + 1}张图片`,
+    );
   }
 }
 
@@ -71,32 +74,25 @@ export function PublishIdentificationPage() {
   const [wine, setWine] = useState<WineInfoModel | null>(null);
   const [judgeUserId, setJudgeUserId] = useState<number | null>(null);
   const remark = useRef('');
-  const publishing = useRef(false);
-  const askingCamera = useRef(false);
+  const page = useOwnEntry();
   // The camera page changes the slots in place: a new list redraws the grid.
   const redraw = () => setParts((list) => [...list]);
 
-  const onTapItem = async (index: number) => {
+  // A second tap while the camera is being asked for opens nothing more.
+  const onTapItem = useInFlight('camera for a photo', async (index: number) => {
     const wineId = wine?.id;
-    // A second tap while the camera is being asked for opens nothing more.
-    if (wineId == null || askingCamera.current) return;
-    askingCamera.current = true;
-    try {
-      if ((await requestCameraAccess()) === 'denied') {
-        await askForCamera();
-        return;
-      }
-    } finally {
-      askingCamera.current = false;
+    if (wineId == null) return;
+    if ((await requestCameraAccess()) === 'denied') {
+      await askForCamera();
+      return;
     }
     // Without a camera the page still opens: its gallery button works.
     void Nav.push<IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
       <SelectIdentificationPhotosPage wineId={wineId} partConfigs={parts} initialIndex={index} />
     )).then((list) => (list ? setParts([...list]) : redraw()));
-  };
+  });
 
-  const publish = async () => {
-    if (publishing.current) return;
+  const publish = useInFlight('publish identification', async () => {
     const refusal = publishRefusal(parts, judgeUserId);
     if (refusal !== null) {
       zqToast(refusal);
@@ -104,28 +100,25 @@ export function PublishIdentificationPage() {
     }
     const wineId = wine?.id;
     if (wineId == null || judgeUserId === null) return;
-    publishing.current = true;
     try {
-      let orderId: number | null = null;
       // One overlay over the uploads and the request, so nothing can be tapped in between.
-      await startLoading(async () => {
+      const order = await startLoading(async () => {
         await uploadPhotos(parts);
-        await startLoading(async () => {
-          const order = await IdentificationApi.createOrder(wineId, judgeUserId, imagesOf(parts), remark.current);
-          orderId = order.id;
-        }, '    即将完成    ');
+        return startLoading(
+          () => IdentificationApi.createOrder(wineId, judgeUserId, imagesOf(parts), remark.current),
+          '    即将完成    ',
+        );
       });
       zqToast('发布成功');
-      const id = orderId;
-      if (id !== null) void Nav.replace('IdentificationSuccess', () => <IdentificationSuccess id={id} />);
+      const id = order.id;
+      if (id !== null)
+        void page.replaceWith('IdentificationSuccess', () => <IdentificationSuccess id={id} />);
     } catch (error) {
-      logError('publish identification', error);
       // The HTTP client has told of a failed request; an upload is told here.
       if (error instanceof UploadFailed) zqToast('图片上传失败，请重试');
-    } finally {
-      publishing.current = false;
+      throw error;
     }
-  };
+  });
 
   const openNotes = () => {
     const { title, url } = judgeKnownWebPage();
@@ -137,7 +130,9 @@ export function PublishIdentificationPage() {
       title="发布鉴定"
       titleColor={AppColors.text}
       backgroundColor={AppColors.pageBackground}
-      bottomNavigationBar={<BottomButton color={AppColors.green} text="发布鉴定" onTap={() => void publish()} />}
+      bottomNavigationBar={
+        <BottomButton color={AppColors.green} text="发布鉴定" onTap={() => void publish()} />
+      }
     >
       <div className={styles.list}>
         <JudgeCard onJudge={(judge) => setJudgeUserId((id) => id ?? judge.id)} />
@@ -186,7 +181,11 @@ function JudgeCard({ onJudge }: { onJudge: (judge: RecommendJudge) => void }) {
     <div className={styles.judge} data-testid="judge-card">
       {judge ? (
         <>
-          {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
+          {avatar ? (
+            <img className={styles.avatar} src={avatar} alt="" />
+          ) : (
+            <span className={styles.avatar} />
+          )}
           <div className={styles.judgeLines}>
             <span className={styles.judgeName}>{`茅酒一级鉴定师 ${judge.nickname ?? ''}`}</span>
             <span className={styles.judgeQueue}>当前排队人数最少</span>

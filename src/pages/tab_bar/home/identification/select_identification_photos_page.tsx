@@ -13,7 +13,7 @@ import {
   type CameraDescription,
   PhotoCameraController,
 } from '../../../../platform/photo_camera';
-import { goBack, useBackInterceptor, useIsTopPage } from '../../../../routers/navigation';
+import { useBackInterceptor, useIsTopPage, useOwnEntry } from '../../../../routers/navigation';
 import { startLoading } from '../../../../utils/loading_util';
 import { log, logError } from '../../../../utils/log';
 import { useLatest } from '../../../../utils/use_latest';
@@ -52,6 +52,7 @@ export function SelectIdentificationPhotosPage({
   initialIndex = 0,
 }: SelectIdentificationPhotosPageProps) {
   const shown = useIsTopPage();
+  const page = useOwnEntry();
   // No slots at all would leave nothing to show or to photograph.
   const [parts] = useState(() => (partConfigs?.length ? partConfigs : identificationParts()));
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), parts.length - 1));
@@ -206,7 +207,7 @@ export function SelectIdentificationPhotosPage({
   };
 
   const abandon = async () => {
-    if ((await zqConfirm('确认放弃本次拍摄')) === true) goBack();
+    if ((await zqConfirm('确认放弃本次拍摄')) === true) page.close();
   };
   const latestAbandon = useLatest(abandon);
   useBackInterceptor(async () => {
@@ -222,7 +223,7 @@ export function SelectIdentificationPhotosPage({
           <img src={closeIcon} alt="" />
         </button>
         <h1 className={styles.title}>{`拍摄${part.name}`}</h1>
-        <button type="button" className={styles.done} onClick={() => shown && goBack(parts)}>
+        <button type="button" className={styles.done} onClick={() => shown && page.close(parts)}>
           完成
         </button>
       </header>
@@ -241,12 +242,7 @@ export function SelectIdentificationPhotosPage({
       </div>
       <div className={styles.strip} ref={strip} role="tablist" aria-label="拍摄部位">
         {parts.map((p, i) => (
-          <StripItem
-            key={p.key}
-            part={p}
-            current={i === index}
-            onTap={() => setIndex(i)}
-          />
+          <StripItem key={p.key} part={p} current={i === index} onTap={() => setIndex(i)} />
         ))}
       </div>
       <div className={styles.buttons}>
@@ -271,7 +267,6 @@ export function SelectIdentificationPhotosPage({
     </div>
   );
 }
-
 
 function StripItem({
   part,

@@ -13,7 +13,6 @@ import {
 } from '../../../../model/trans_buy_sell_model';
 import { gotoNamed } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
-import { checkStatus } from '../../../../utils/business_util';
 import { FrameCoalescer, pacedFrames } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { startLoading } from '../../../../utils/loading_util';
@@ -21,6 +20,8 @@ import { log, logError } from '../../../../utils/log';
 import { isCents } from '../../../../utils/money';
 import { zqAlert, zqConfirm, zqToast } from '../../../../utils/toast';
 import { confirmText, CurrentTransType, percentQuantity, percents, sideText } from './order_rules';
+import { InFlight } from '../../../../utils/in_flight';
+import { passGate } from '../../../../utils/business_util';
 
 /** What the order page shows: the current wine, its book, the form and the running orders. */
 export interface DelegateTradeState {
@@ -94,7 +95,8 @@ export class DelegateTradeController {
   private replacePrice = false;
   private bookPushes = 0;
   private runningPushes = 0;
-  private moneyActionRunning = false;
+  /** The money-moving action running: taps meanwhile are ignored. */
+  private readonly moneyActions = new InFlight();
   private readonly bookFrames = pacedFrames();
   private readonly bookFeed = new FrameCoalescer<BookPush>(
     (p) => this.applyBook(p.wineId, p.data),
@@ -386,12 +388,8 @@ export class DelegateTradeController {
       focusQuantity();
       return;
     }
-    await this.moneyAction(async () => {
-      const run = { flow: Promise.resolve() };
-      await checkStatus(() => {
-        run.flow = this.submit(this.state.price, this.state.quantity);
-      }, PLACE_CHECKS);
-      await run.flow;
+    await this.moneyActions.run(async () => {
+      if (await passGate(PLACE_CHECKS)) await this.submit(this.state.price, this.state.quantity);
     });
   }
 
@@ -449,7 +447,7 @@ export class DelegateTradeController {
 
   /** Cancels one running order, or all of them, after a confirmation; never fails. */
   async cancel(which: { type: 'ONE'; id: number } | { type: 'ALL' }): Promise<void> {
-    await this.moneyAction(async () => {
+    await this.moneyActions.run(async () => {
       const question = which.type === 'ALL' ? '您确定要撤销所有订单吗？' : '您确定要撤销此订单吗？';
       if ((await zqConfirm(question)) !== true) return;
       try {
@@ -461,16 +459,5 @@ export class DelegateTradeController {
       }
       commonInfo().updateWallet();
     });
-  }
-
-  /** Runs a money-moving action unless one is running; taps meanwhile are ignored. */
-  private async moneyAction(action: () => Promise<void>): Promise<void> {
-    if (this.moneyActionRunning) return;
-    this.moneyActionRunning = true;
-    try {
-      await action();
-    } finally {
-      this.moneyActionRunning = false;
-    }
   }
 }
