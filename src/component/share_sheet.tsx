@@ -34,7 +34,12 @@ export function ShareSheet({ share, close }: ShareSheetProps) {
       </div>
       <div className={styles.grid}>
         {ENTRIES.map((entry) => (
-          <button key={entry.scene} type="button" className={styles.entry} onClick={() => shareTo(entry.scene)}>
+          <button
+            key={entry.scene}
+            type="button"
+            className={styles.entry}
+            onClick={() => shareTo(entry.scene)}
+          >
             <span className={styles.circle}>
               <img src={entry.icon} alt="" className={styles.icon} />
             </span>

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { type ListedRecord, type StatusTab, StatusTabbedList } from '../utils/status_tabbed_list';
 import { StatusTabbedListView } from './status_tabbed_list_view';
 
@@ -22,10 +22,13 @@ const rowsOf: Record<string, Row[]> = {
   DONE: [],
 };
 
-async function renderList(props: { initialKey?: string; emptyText?: string }) {
+async function renderList(
+  props: { initialKey?: string; emptyText?: string },
+  load: (query: string) => Promise<Row[]> = (query) => Promise.resolve(rowsOf[query] ?? []),
+) {
   const list = new StatusTabbedList<Row, string>({
     tabs,
-    load: (query) => Promise.resolve(rowsOf[query] ?? []),
+    load,
     loadMore: false,
     pending: null,
     what: 'rows',
@@ -59,5 +62,27 @@ describe('StatusTabbedListView', () => {
   ])('an empty tab says so (empty text %s)', async (emptyText, shown) => {
     await renderList({ initialKey: 'DONE', emptyText });
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('shows the loading view while a tab loads, the failure with a retry when it failed, and the empty text only after an empty answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers: { resolve: (rows: Row[]) => void; reject: (error: Error) => void }[] = [];
+    await renderList(
+      { initialKey: 'DONE' },
+      () => new Promise<Row[]>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByText('暂无订单')).toBeNull();
+
+    answers.at(-1)!.reject(new Error('网络异常'));
+    await act(() => Promise.resolve());
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无订单')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    answers.at(-1)!.resolve([]);
+    await act(() => Promise.resolve());
+    expect(screen.getByText('暂无订单')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { ListedRecord, StatusTab, StatusTabbedList } from '../utils/status_tabbed_list';
 import { CommonFixedTabBar } from './common_fixed_tab_bar';
-import { EmptyView } from './empty_view';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
+import { PagedListStates } from './list_states';
 import { PullToRefresh } from './pull_to_refresh';
 import { TabBarView } from './tab_bar_view';
 import { type TabController, useTabController } from './tab_controller';
@@ -27,8 +27,9 @@ export interface StatusTabbedListViewProps<T extends ListedRecord, Q> {
 /**
  * A status-tabbed list: the fixed tab bar over the shown tabs, a thick divider, and one page
  * per tab, swiped or chosen on the bar and kept while another is shown: its cards under a pull
- * to refresh and, where the list loads more, a footer loading the next page; the empty text
- * ("暂无订单" unless the list says otherwise) while the tab holds nothing.
+ * to refresh and, where the list loads more, a footer loading the next page; while the tab
+ * holds nothing, the loading view until its first answer, then the failure with a retry or the
+ * empty text ("暂无订单" unless the list says otherwise).
  */
 export function StatusTabbedListView<T extends ListedRecord, Q>({
   list,
@@ -68,7 +69,8 @@ function TabList<T extends ListedRecord, Q>({
 }: Required<Omit<StatusTabbedListViewProps<T, Q>, 'initialKey' | 'controller' | 'above'>> &
   Pick<StatusTabbedListViewProps<T, Q>, 'above'> & { tab: StatusTab<Q> }) {
   const paged = list.list(tab.key);
-  const { rows, hasMore } = useStore(paged.store);
+  const state = useStore(paged.store);
+  const { rows, hasMore } = state;
   const empty = rows.length === 0;
   return (
     <PullToRefresh
@@ -77,9 +79,7 @@ function TabList<T extends ListedRecord, Q>({
       hasMore={hasMore}
     >
       {above?.(tab)}
-      {empty ? (
-        <EmptyView text={emptyText} />
-      ) : (
+      <PagedListStates list={{ ...state, retry: paged.retry }} empty={emptyText}>
         <div role="list" aria-label={tab.text}>
           {rows.map((record, i) => (
             <div key={record.id ?? `row${i}`} role="listitem">
@@ -87,7 +87,7 @@ function TabList<T extends ListedRecord, Q>({
             </div>
           ))}
         </div>
-      )}
+      </PagedListStates>
     </PullToRefresh>
   );
 }

@@ -52,11 +52,12 @@ describe('PagedList', () => {
     await by.last().fail();
     expect(await failing).toBeInstanceOf(Error);
     expect(list.state.rows).toEqual(page(1));
+    expect(list.state.failed).toBe(true);
 
     const next = list.refresh();
     await by.last().answer(['new']);
     await next;
-    expect(list.state).toEqual({ rows: ['new'], loaded: true, hasMore: false });
+    expect(list.state).toEqual({ rows: ['new'], loaded: true, failed: false, hasMore: false });
   });
 
   it.each([

@@ -12,6 +12,8 @@ export interface PagedListState<T> {
   readonly rows: readonly T[];
   /** Whether a load has answered, successfully or not: before that an empty list is not known to be empty. */
   readonly loaded: boolean;
+  /** Whether the latest refresh failed (its rows, if any, are those of an earlier one). */
+  readonly failed: boolean;
   /** False for an unpaged list, and once a page came back shorter than the page size (until a refresh). */
   readonly hasMore: boolean;
 }
@@ -37,7 +39,12 @@ export interface PagedListOptions<T> {
  * Loads reject after logging their failure (the HTTP client has told the user).
  */
 export class PagedList<T> {
-  readonly store = createStore<PagedListState<T>>(() => ({ rows: [], loaded: false, hasMore: false }));
+  readonly store = createStore<PagedListState<T>>(() => ({
+    rows: [],
+    loaded: false,
+    failed: false,
+    hasMore: false,
+  }));
 
   private readonly generations = new LatestRequest();
   /** The next page load-more asks for. */
@@ -71,14 +78,24 @@ export class PagedList<T> {
       const rows = await this.load(1);
       if (!isLatest()) return;
       this.nextPage = 2;
-      this.store.setState({ rows: this.join([], rows), loaded: true, hasMore: this.isFullPage(rows) });
+      this.store.setState({
+        rows: this.join([], rows),
+        loaded: true,
+        failed: false,
+        hasMore: this.isFullPage(rows),
+      });
     } catch (error) {
       logError(this.options.what, error);
-      if (isLatest()) this.store.setState({ loaded: true });
+      if (isLatest()) this.store.setState({ loaded: true, failed: true });
       throw error;
     } finally {
       if (this.refreshing === isLatest && isLatest()) this.refreshing = null;
     }
+  };
+
+  /** A refresh whose failure needs nothing more (a tap on the failure's retry). */
+  readonly retry = (): void => {
+    this.refresh().catch(() => undefined);
   };
 
   readonly loadMore = async (): Promise<void> => {
@@ -116,6 +133,7 @@ export class PagedList<T> {
 
 export interface PagedListView<T> extends PagedListState<T> {
   readonly refresh: () => Promise<void>;
+  readonly retry: () => void;
   readonly loadMore: () => Promise<void>;
   readonly update: (change: (rows: readonly T[]) => readonly T[]) => void;
 }
@@ -129,5 +147,5 @@ export function usePagedList<T>(load: PageLoad<T>, options: PagedListOptions<T>)
   const [list] = useState(() => new PagedList<T>((page) => latestLoad.current(page), options));
   useEffect(() => list.start(), [list]);
   const state = useStore(list.store);
-  return { ...state, refresh: list.refresh, loadMore: list.loadMore, update: list.update };
+  return { ...state, refresh: list.refresh, retry: list.retry, loadMore: list.loadMore, update: list.update };
 }

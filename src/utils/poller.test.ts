@@ -80,7 +80,13 @@ describe('Poller', () => {
   });
 
   it('with pollAfterFailedFirst, keeps asking after a failed first ask until a status is known', async () => {
-    const p = new Poller({ fetch: status.fetch, intervalMs: 2000, isFinal, what: 'status', pollAfterFailedFirst: true });
+    const p = new Poller({
+      fetch: status.fetch,
+      intervalMs: 2000,
+      isFinal,
+      what: 'status',
+      pollAfterFailedFirst: true,
+    });
     p.reopen();
     await status.answer(new Error('offline'));
     expect(p.answer).toBeNull();

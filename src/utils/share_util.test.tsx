@@ -4,7 +4,12 @@ import { ShareSheet } from '../component/share_sheet';
 import { wechat } from '../platform/wechat';
 import { webPageShare } from './share_util';
 
-const share = { url: 'https://p.example/a', title: '标题', description: '说明', thumbnail: 'https://i.example/t.png' };
+const share = {
+  url: 'https://p.example/a',
+  title: '标题',
+  description: '说明',
+  thumbnail: 'https://i.example/t.png',
+};
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { HomeApi } from '../../apis/home_api';
 import { EmptyListView } from '../../component/empty_list_view';
+import { PagedListStates } from '../../component/list_states';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { tapOnKey } from '../../component/inkwell';
 import { PullToRefresh } from '../../component/pull_to_refresh';
@@ -42,7 +43,7 @@ export function NotificationPage() {
     [latestMark],
   );
 
-  const empty = list.loaded && list.rows.length === 0;
+  const empty = list.rows.length === 0;
   return (
     <MyScaffold
       title="消息"
@@ -58,15 +59,13 @@ export function NotificationPage() {
         onLoad={empty ? undefined : list.loadMore}
         hasMore={list.hasMore}
       >
-        {empty ? (
-          <EmptyListView text="暂无消息" className={styles.empty} />
-        ) : (
+        <PagedListStates list={list} empty={<EmptyListView text="暂无消息" className={styles.empty} />}>
           <div role="list">
             {list.rows.map((message, i) => (
               <NotificationItem key={message.id ?? `row${i}`} message={message} onTap={onTap} />
             ))}
           </div>
-        )}
+        </PagedListStates>
       </PullToRefresh>
     </MyScaffold>
   );

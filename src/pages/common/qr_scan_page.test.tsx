@@ -67,7 +67,7 @@ describe('QrScanPage', () => {
     expect(screen.getByRole('button', { name: '打开手电筒' })).toBeTruthy();
   });
 
-  it('claims a gift read from a picture and puts its detail in the scanner\'s place', async () => {
+  it("claims a gift read from a picture and puts its detail in the scanner's place", async () => {
     decode.mockResolvedValue('oakhold://gift?t=gift&secret=s3');
     await pickFromGallery();
     expect(accept).toHaveBeenCalledExactlyOnceWith('s3');
@@ -78,8 +78,16 @@ describe('QrScanPage', () => {
   it.each([
     ['a picture without a code', () => decode.mockResolvedValue(null), '无法获取二维码'],
     ['a cancelled pick', () => pickImage.mockResolvedValue(null), '无法获取二维码'],
-    ['a code that is no gift', () => decode.mockResolvedValue('https://example.com/'), '不是此App可识别的二维码'],
-    ['a picture that cannot be read', () => decode.mockRejectedValue(new Error('bad')), '无法获取相册信息，请检查权限设置'],
+    [
+      'a code that is no gift',
+      () => decode.mockResolvedValue('https://example.com/'),
+      '不是此App可识别的二维码',
+    ],
+    [
+      'a picture that cannot be read',
+      () => decode.mockRejectedValue(new Error('bad')),
+      '无法获取相册信息，请检查权限设置',
+    ],
   ])('%s: a note, and the scanner stays', async (_, arrange, note) => {
     arrange();
     await pickFromGallery();

@@ -143,7 +143,7 @@ describe('SelectGoodListPage', () => {
       .mockReturnValueOnce(new Promise((resolve) => (firstAnswer = resolve)))
       .mockResolvedValueOnce([holding(2, 3, '陈酿十五年')]);
     await open({ isSelectMode: false, fromPage: 'sell' });
-    const list = screen.getByText('无可用提单');
+    const list = screen.getByRole('progressbar', { name: '加载中' });
     const at = (type: string, clientY: number, target: EventTarget) =>
       act(() => {
         target.dispatchEvent(

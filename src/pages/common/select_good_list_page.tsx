@@ -1,5 +1,5 @@
 import { GoodsApi } from '../../apis/good_api';
-import { EmptyView } from '../../component/empty_view';
+import { PagedListStates } from '../../component/list_states';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { PullToRefresh } from '../../component/pull_to_refresh';
 import { AppColors } from '../../config/style';
@@ -90,17 +90,13 @@ function wineOfHolding(holding: MyStoreResult, wineId: number): WineInfoModel {
 /** The holdings with pull-to-refresh; rows follow the live prices while trading is shown. */
 function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreResult) => void }) {
   // A failed load keeps the rows shown; the HTTP client has told the user.
-  const { rows: list, refresh } = usePagedList(() => GoodsApi.getMyGood({ type: 'ALL' }), {
-    what: 'holdings',
-  });
+  const list = usePagedList(() => GoodsApi.getMyGood({ type: 'ALL' }), { what: 'holdings' });
 
-  const rows = list.filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
+  const rows = list.rows.filter((h) => !NEEDS_RECEIPTS.has(act) || (h.count ?? 0) > 0);
   return (
-    <PullToRefresh onRefresh={refresh}>
-      {rows.length === 0 ? (
-        <EmptyView text="无可用提单" />
-      ) : (
-        rows.map((holding, index) => (
+    <PullToRefresh onRefresh={list.refresh}>
+      <PagedListStates list={list} hasRows={rows.length > 0} empty="无可用提单">
+        {rows.map((holding, index) => (
           <HoldingCard
             key={String(index)}
             holding={holding}
@@ -112,8 +108,8 @@ function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreR
             }}
             inset={12}
           />
-        ))
-      )}
+        ))}
+      </PagedListStates>
     </PullToRefresh>
   );
 }

@@ -1,5 +1,5 @@
 import { TransApi } from '../../apis/trans_api';
-import { EmptyView } from '../../component/empty_view';
+import { PagedListStates } from '../../component/list_states';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { PullToRefresh } from '../../component/pull_to_refresh';
 import { AppColors } from '../../config/style';
@@ -27,18 +27,16 @@ function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
  * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine.
  */
 export function WineSelect({ mode }: WineSelectProps) {
-  const { rows, refresh } = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
+  const list = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
   const page = useOwnEntry();
   return (
     <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
-      <PullToRefresh onRefresh={refresh}>
-        {rows.length === 0 ? (
-          <EmptyView text="无可用提单" />
-        ) : (
-          rows.map((wine, index) => (
+      <PullToRefresh onRefresh={list.refresh}>
+        <PagedListStates list={list} empty="无可用提单">
+          {list.rows.map((wine, index) => (
             <WineRow key={String(index)} wine={wine} onTap={() => page.close(wine)} />
-          ))
-        )}
+          ))}
+        </PagedListStates>
       </PullToRefresh>
     </MyScaffold>
   );

@@ -12,7 +12,6 @@ import { AppColors } from '../../config/style';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { Nav } from '../../routers/navigation';
 import { ConsignmentPage, ConsignmentPay } from '../../routers/pages';
-import { logError } from '../../utils/log';
 import { type StatusTab, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import { useTimers } from '../../utils/use_timers';
 import { zqConfirm, zqToast } from '../../utils/toast';
@@ -20,6 +19,8 @@ import { SelectionMark } from './consignment_management';
 import { ConsignmentWineRow } from './consignment_wine_row';
 import shared from './consignment.module.css';
 import styles from './consign_order_summary.module.css';
+import { startLoading } from '../../utils/loading_util';
+import { useInFlight } from '../../utils/in_flight';
 
 /** The tab table of the consignment orders: four shown tabs, no "全部". */
 export const consignmentTabs: readonly StatusTab<ConsignmentListStatus>[] = [
@@ -108,22 +109,17 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
     void Nav.push('ConsignmentPage', () => <ConsignmentPage initialItems={chosen} aboutToSend />);
   };
 
-  const remove = async (order: ConsignmentOrderItem) => {
+  // A failure has been told by the HTTP layer; the card stays.
+  const remove = useInFlight('delete consignment', async (order: ConsignmentOrderItem) => {
     setBubble(null);
     const id = order.id;
     if (id === null || (await zqConfirm('确认删除此订单？')) !== true) return;
-    try {
-      await ConsignmentApi.cancel(id);
-    } catch (error) {
-      // The HTTP layer has told the user; the card stays.
-      logError('delete consignment', error);
-      return;
-    }
+    await startLoading(() => ConsignmentApi.cancel(id));
     zqToast('删除成功');
     pending.update((rows) => rows.filter((o) => o.id !== id));
     clearSelection();
     refreshShown();
-  };
+  });
 
   const openFees = async (order: ConsignmentOrderItem) => {
     const id = order.id;
@@ -167,7 +163,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
                     aria-label="关闭"
                     onClick={() => setBubble(null)}
                   />
-                  <button type="button" className={styles.bubble} onClick={() => void remove(order)}>
+                  <button type="button" className={styles.bubble} onClick={() => remove(order)}>
                     删除寄售单
                   </button>
                 </>

@@ -71,12 +71,16 @@ describe('TixianAccountPage', () => {
     expect(liveNames()).toEqual(['Setting', 'TixianAccountPage']);
   });
 
-  it('a failed read clears the spinner and keeps the cards shown', async () => {
+  it('a failed first read offers a retry, not a card to add; the retry shows the cards', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     cardList.mockRejectedValueOnce(new Error('offline'));
     void show('/withdraw/account');
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('暂未添加银行卡')).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加银行卡' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await settle();
     expect(screen.getByRole('button', { name: '添加银行卡' })).toBeTruthy();
   });
 });

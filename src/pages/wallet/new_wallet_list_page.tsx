@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { PayApi } from '../../apis/pay_api';
 import { CommonFixedTabBar } from '../../component/common_fixed_tab_bar';
-import { EmptyView } from '../../component/empty_view';
-import { Loading } from '../../component/loading';
+import { ListStates } from '../../component/list_states';
 import { PullToRefresh } from '../../component/pull_to_refresh';
 import { useTabController } from '../../component/tab_controller';
 import { ThinDivider } from '../../component/thin_divider';
@@ -32,14 +31,15 @@ function badgeOf(order: WalletOrder): string | null {
 
 /**
  * The wallet page's list of the user's deposits ("充值中") and withdrawals ("提现中"), all of a
- * kind in one answer, each row leading to its order's status page. A pull or a load-more reads
- * the tab's whole list again; a failed read keeps the rows shown, and the answer for a tab no
- * longer selected is dropped.
+ * kind in one answer, each row leading to its order's status page (the tab is read again when
+ * that page closes: a cancel there shows here). A pull or a load-more reads the tab's whole list
+ * again; a failed read keeps the rows shown (with none, it offers a retry), and the answer for
+ * a tab no longer selected is dropped.
  */
 export function NewWalletListPage() {
   const controller = useTabController(TABS.length);
-  const [tab, setTab] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [orders, setOrders] = useState<readonly WalletOrder[]>([]);
   const [requests] = useState(() => new LatestRequest());
 
@@ -48,9 +48,16 @@ export function NewWalletListPage() {
       const isLatest = requests.begin();
       return fetchTab(index)
         .then(
-          (answer) => isLatest() && setOrders(answer),
+          (answer) => {
+            if (!isLatest()) return;
+            setOrders(answer);
+            setFailed(false);
+          },
           // The HTTP client has told the user; the rows shown stay.
-          (error: unknown) => logError('wallet orders', error),
+          (error: unknown) => {
+            logError('wallet orders', error);
+            if (isLatest()) setFailed(true);
+          },
         )
         .finally(() => isLatest() && setLoading(false));
     },
@@ -62,7 +69,6 @@ export function NewWalletListPage() {
     const off = controller.addListener(() => {
       if (!controller.indexIsChanging) return;
       const index = controller.index;
-      setTab(index);
       setLoading(true);
       setOrders([]);
       void getWalletList(index);
@@ -73,41 +79,44 @@ export function NewWalletListPage() {
     };
   }, [controller, getWalletList, requests]);
 
-  const refresh = () => getWalletList(tab);
+  // The tab shown when it runs (a page closing after a tab change reads the new tab).
+  const refresh = () => getWalletList(controller.index);
   return (
     <div className={styles.list}>
       <CommonFixedTabBar tabs={TABS} controller={controller} />
       <ThinDivider />
       <div className={styles.gap} />
       <div className={styles.rows}>
-        {loading ? (
-          <Loading />
-        ) : (
-          <PullToRefresh onRefresh={refresh} onLoad={orders.length > 0 ? refresh : undefined}>
-            {orders.length === 0 ? (
-              <EmptyView text="暂无记录" />
-            ) : (
-              <div role="list">
-                {orders.map((order, i) => (
-                  <OrderRow key={order.id ?? `row${i}`} order={order} />
-                ))}
-              </div>
-            )}
-          </PullToRefresh>
-        )}
+        <PullToRefresh onRefresh={refresh} onLoad={orders.length > 0 ? refresh : undefined}>
+          <ListStates
+            loaded={!loading}
+            failed={failed}
+            hasRows={orders.length > 0}
+            onRetry={() => void refresh()}
+            empty="暂无记录"
+          >
+            <div role="list">
+              {orders.map((order, i) => (
+                <OrderRow key={order.id ?? `row${i}`} order={order} onClosed={() => void refresh()} />
+              ))}
+            </div>
+          </ListStates>
+        </PullToRefresh>
       </div>
     </div>
   );
 }
 
-function OrderRow({ order }: { order: WalletOrder }) {
+function OrderRow({ order, onClosed }: { order: WalletOrder; onClosed: () => void }) {
   const deposit = order instanceof DepositItem;
   const badge = badgeOf(order);
   const open = () => {
     const id = order.id;
     if (id === null) return;
-    if (deposit) void Nav.push('DepositToConfirm', () => <DepositToConfirm id={id} />);
-    else void Nav.push('TixianToConfirm', () => <TixianToConfirm id={id} />);
+    const status = deposit
+      ? Nav.push('DepositToConfirm', () => <DepositToConfirm id={id} />)
+      : Nav.push('TixianToConfirm', () => <TixianToConfirm id={id} />);
+    void status.then(onClosed);
   };
   return (
     <div className={styles.row} role="listitem">

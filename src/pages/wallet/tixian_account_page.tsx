@@ -14,15 +14,18 @@ import { maskCardNo } from './wallet_money';
 import styles from './tixian_account_page.module.css';
 import { startLoading } from '../../utils/loading_util';
 import { useInFlight } from '../../utils/in_flight';
+import { LoadFailedView } from '../../component/list_states';
 
 /**
  * "银行卡": the user's bound cards, "解绑" on each (after "确认删除") and "添加银行卡". A tap on a
  * card closes the page with that card, so the withdrawal page uses it as its card chooser. The
  * cards are read when the page opens, after an unbinding and when the form is left; a failed
- * read keeps the cards shown.
+ * read keeps the cards shown, and with none shown offers a retry (not a card to add, which the
+ * user may hold already).
  */
 export function TixianAccountPage() {
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [cards, setCards] = useState<readonly DebitCardItem[]>([]);
   const [reads] = useState(() => new LatestRequest());
   const shown = useIsTopPage();
@@ -32,9 +35,16 @@ export function TixianAccountPage() {
     const isLatest = reads.begin();
     return PayApi.getMyBankList()
       .then(
-        (answer) => isLatest() && setCards(answer),
+        (answer) => {
+          if (!isLatest()) return;
+          setCards(answer);
+          setFailed(false);
+        },
         // The HTTP client has told the user; the cards shown stay.
-        (error: unknown) => logError('bank cards', error),
+        (error: unknown) => {
+          logError('bank cards', error);
+          if (isLatest()) setFailed(true);
+        },
       )
       .finally(() => isLatest() && setLoading(false));
   }, [reads]);
@@ -62,6 +72,8 @@ export function TixianAccountPage() {
     <MyScaffold title="银行卡">
       {loading ? (
         <Loading />
+      ) : failed && cards.length === 0 ? (
+        <LoadFailedView onRetry={() => void getBankList()} />
       ) : (
         <div className={styles.list}>
           {cards.length === 0 && <div className={styles.gap} />}

@@ -12,7 +12,12 @@ import emptyImage from '../../../assets/icons/empty_trans.svg';
 import styles from './coupon_list_page.module.css';
 
 /** What a coupon card writes: the amount and threshold in yuan, the end of validity and the time left. */
-export function couponTexts(coupon: CouponModel): { amount: string; threshold: string; endAt: string; left: string } {
+export function couponTexts(coupon: CouponModel): {
+  amount: string;
+  threshold: string;
+  endAt: string;
+  left: string;
+} {
   let left = '';
   try {
     left = `剩余${Moment.getLeftTimeDescription(AppDateTime.tryParse(coupon.endAt))}`;
@@ -37,7 +42,11 @@ export function CouponListPage() {
           data && data.length > 0 ? (
             <div className={styles.list} role="list">
               {data.map((coupon, i) => (
-                <CouponItem key={coupon.id ?? `c${i}`} coupon={coupon} onTap={() => void gotoNamed('/express_buy')} />
+                <CouponItem
+                  key={coupon.id ?? `c${i}`}
+                  coupon={coupon}
+                  onTap={() => void gotoNamed('/express_buy')}
+                />
               ))}
             </div>
           ) : (
@@ -64,7 +73,10 @@ export function CouponItem({ coupon, onTap }: { coupon: CouponModel; onTap: () =
   const clipper = new CouponCliper(Dimension.w(8), Dimension.w(10), Dimension.w(4));
   return (
     <div role="listitem" className={styles.item} onClick={onTap}>
-      <ClipperWithShadow shadows={[{ color: 0x14000000, blurRadius: 6, offsetX: 0, offsetY: 2 }]} clipper={clipper}>
+      <ClipperWithShadow
+        shadows={[{ color: 0x14000000, blurRadius: 6, offsetX: 0, offsetY: 2 }]}
+        clipper={clipper}
+      >
         <div className={styles.card}>
           <div className={styles.amountColumn}>
             <span className={styles.amount}>

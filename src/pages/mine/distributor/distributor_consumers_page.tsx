@@ -5,6 +5,7 @@ import { ThinDivider } from '../../../component/thin_divider';
 import { usePagedList } from '../../../utils/paged_list';
 import { ConsumerItem } from './consumer_item';
 import styles from './distributor_lists.module.css';
+import { PagedListStates } from '../../../component/list_states';
 
 const PAGE_SIZE = 20;
 
@@ -24,19 +25,21 @@ export function DistributorConsumersPage() {
         <ThinDivider />
         <div className={styles.scroll}>
           <PullToRefresh onRefresh={list.refresh} onLoad={list.loadMore} hasMore={list.hasMore}>
-            <div role="list">
-              {list.rows.map((user, i) => (
-                <ConsumerItem
-                  key={user.id ?? `u${i}`}
-                  row={{
-                    avatarSrc: user.avatarSrc,
-                    nickname: user.nickname,
-                    phone: user.accountSecret?.phone ?? null,
-                    amount: user.amount,
-                  }}
-                />
-              ))}
-            </div>
+            <PagedListStates list={list} empty={null}>
+              <div role="list">
+                {list.rows.map((user, i) => (
+                  <ConsumerItem
+                    key={user.id ?? `u${i}`}
+                    row={{
+                      avatarSrc: user.avatarSrc,
+                      nickname: user.nickname,
+                      phone: user.accountSecret?.phone ?? null,
+                      amount: user.amount,
+                    }}
+                  />
+                ))}
+              </div>
+            </PagedListStates>
           </PullToRefresh>
         </div>
       </div>

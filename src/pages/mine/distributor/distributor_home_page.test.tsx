@@ -46,7 +46,9 @@ const wangwu = (flags: Partial<BasicInfoModel> = {}) =>
 describe('DistributorHomePage', () => {
   it('shows the figures; a change of period shows "-" until its answer, then asks with its value', async () => {
     let answer!: (stats: DistributorFeeStatModel[]) => void;
-    feeStat.mockResolvedValueOnce([new DistributorFeeStatModel({ type: 'TRADE_FEE', sum: new Sum({ fee: 12345 }) })]);
+    feeStat.mockResolvedValueOnce([
+      new DistributorFeeStatModel({ type: 'TRADE_FEE', sum: new Sum({ fee: 12345 }) }),
+    ]);
     feeStat.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await open(wangwu());
     expect(screen.getByText('预计最大待回款金额 ¥124.50')).toBeTruthy();
@@ -56,7 +58,12 @@ describe('DistributorHomePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '今日' }));
     await settle();
     expect(feeStat).toHaveBeenLastCalledWith('TODAY');
-    expect(['全部收入(元)', '退货分佣(元)', '提货收入(元)', '购入价返款(元)'].map(figure)).toEqual(['-', '-', '-', '-']);
+    expect(['全部收入(元)', '退货分佣(元)', '提货收入(元)', '购入价返款(元)'].map(figure)).toEqual([
+      '-',
+      '-',
+      '-',
+      '-',
+    ]);
     act(() => answer([]));
     await settle();
     expect(figure('全部收入(元)')).toBe('0.00');

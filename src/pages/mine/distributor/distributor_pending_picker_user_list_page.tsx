@@ -23,7 +23,10 @@ export interface DistributorPendingPickerUserListPageProps {
 }
 
 /** "<wine>持有列表": the customers who hold the wine and still have to take delivery, sortable by amount. */
-export function DistributorPendingPickerUserListPage({ wineId, wineName }: DistributorPendingPickerUserListPageProps) {
+export function DistributorPendingPickerUserListPage({
+  wineId,
+  wineName,
+}: DistributorPendingPickerUserListPageProps) {
   const [sort, setSort] = useState<HolderSort>('down');
   const { data } = useCachedFuture(
     undefined,
@@ -42,7 +45,12 @@ export function DistributorPendingPickerUserListPage({ wineId, wineName }: Distr
             aria-label={sort === 'down' ? '收益金额 从高到低' : '收益金额 从低到高'}
           >
             收益金额
-            <img src={sort === 'down' ? sortDown : sortUp} alt="" className={styles.sortIcon} data-sort={sort} />
+            <img
+              src={sort === 'down' ? sortDown : sortUp}
+              alt=""
+              className={styles.sortIcon}
+              data-sort={sort}
+            />
           </button>
         </div>
         <ThinDivider />
@@ -50,7 +58,12 @@ export function DistributorPendingPickerUserListPage({ wineId, wineName }: Distr
           {sortHolders(data ?? [], sort).map((holder, i) => (
             <ConsumerItem
               key={holder.id ?? `h${i}`}
-              row={{ avatarSrc: holder.avatar, nickname: holder.nickname, phone: holder.phone, amount: holder.amount }}
+              row={{
+                avatarSrc: holder.avatar,
+                nickname: holder.nickname,
+                phone: holder.phone,
+                amount: holder.amount,
+              }}
             />
           ))}
         </div>

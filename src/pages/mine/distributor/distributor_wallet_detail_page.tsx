@@ -6,6 +6,7 @@ import type { DistributorWalletDetailModel } from '../../../model/distributor_wa
 import { Moment } from '../../../utils/app_date_time';
 import { usePagedList } from '../../../utils/paged_list';
 import styles from './distributor_lists.module.css';
+import { PagedListStates } from '../../../component/list_states';
 
 const PAGE_SIZE = 20;
 
@@ -31,11 +32,13 @@ export function DistributorWalletDetailPage() {
     <MyScaffold title="收入详情">
       <div className={styles.incomeBody}>
         <PullToRefresh onRefresh={list.refresh} onLoad={list.loadMore} hasMore={list.hasMore}>
-          <div role="list">
-            {list.rows.map((line, i) => (
-              <IncomeLine key={line.id ?? `l${i}`} line={line} />
-            ))}
-          </div>
+          <PagedListStates list={list} empty={null}>
+            <div role="list">
+              {list.rows.map((line, i) => (
+                <IncomeLine key={line.id ?? `l${i}`} line={line} />
+              ))}
+            </div>
+          </PagedListStates>
         </PullToRefresh>
       </div>
     </MyScaffold>

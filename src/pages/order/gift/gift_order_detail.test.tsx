@@ -42,7 +42,12 @@ beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
-  render(<NavigatorView routes={{ '/': { page: 'GiftOrderSummaryPage', build: () => <p>list</p> } }} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={{ '/': { page: 'GiftOrderSummaryPage', build: () => <p>list</p> } }}
+      initialPath="/"
+    />,
+  );
   vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => undefined));
 });
 afterEach(() => vi.restoreAllMocks());

@@ -12,7 +12,13 @@ import { routes } from '../../../routers/routes';
 import { settle } from '../../../test/navigator';
 
 const gift = (id: number, status: string) =>
-  new GiftOrderItem({ id, status, amount: id, createdAt: `2026-12-2${id} 10:00:00`, wine: new Wine({ name: `酒${id}` }) });
+  new GiftOrderItem({
+    id,
+    status,
+    amount: id,
+    createdAt: `2026-12-2${id} 10:00:00`,
+    wine: new Wine({ name: `酒${id}` }),
+  });
 
 let getGiftList: MockInstance<typeof OrderApi.getGiftList>;
 
@@ -20,10 +26,14 @@ beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
-  getGiftList = vi.spyOn(OrderApi, 'getGiftList').mockImplementation((_page, _size, status) =>
-    Promise.resolve(status === 'RECEIVED' ? [gift(1, 'FINISH'), gift(2, 'PEDDING')] : [gift(3, 'PEDDING')]),
+  getGiftList = vi
+    .spyOn(OrderApi, 'getGiftList')
+    .mockImplementation((_page, _size, status) =>
+      Promise.resolve(status === 'RECEIVED' ? [gift(1, 'FINISH'), gift(2, 'PEDDING')] : [gift(3, 'PEDDING')]),
+    );
+  render(
+    <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  render(<NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,7 +45,13 @@ async function open(type: string) {
 describe('GiftOrderSummaryPage', () => {
   it('asks the first page of all five tabs at once and opens on the tab asked for', async () => {
     await open('PEDDING');
-    expect(getGiftList.mock.calls.map((c) => c[2]).sort()).toEqual(['', 'CANCEL', 'FINISH', 'PEDDING', 'RECEIVED']);
+    expect(getGiftList.mock.calls.map((c) => c[2]).sort()).toEqual([
+      '',
+      'CANCEL',
+      'FINISH',
+      'PEDDING',
+      'RECEIVED',
+    ]);
     expect(getGiftList.mock.calls.every(([page, size]) => page === 1 && size === 20)).toBe(true);
     expect(screen.getByRole('tab', { name: '待领取' }).getAttribute('aria-selected')).toBe('true');
   });

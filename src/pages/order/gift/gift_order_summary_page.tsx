@@ -7,7 +7,11 @@ import { AppColors } from '../../../config/style';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
 import { Nav } from '../../../routers/navigation';
 import { GiftOrderDetail } from '../../../routers/pages';
-import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../../utils/status_tabbed_list';
+import {
+  type StatusTab,
+  type StatusTabbedList,
+  useStatusTabbedList,
+} from '../../../utils/status_tabbed_list';
 import cancelBadge from '../../../assets/icons/gift_order/CANCEL.svg';
 import finishBadge from '../../../assets/icons/gift_order/FINISH.svg';
 import pendingBadge from '../../../assets/icons/gift_order/PEDDING.svg';

@@ -21,7 +21,12 @@ const live = () => navStore.getState().entries.filter((e) => e.exit === null);
 const holding = (wineId: number, count: number) =>
   new CertificateDataModel({
     count,
-    wine: new Wine({ id: wineId, name: `酒${wineId}`, subname: '2023年产', cover: new Cover({ src: 'https://i.example/c.png' }) }),
+    wine: new Wine({
+      id: wineId,
+      name: `酒${wineId}`,
+      subname: '2023年产',
+      cover: new Cover({ src: 'https://i.example/c.png' }),
+    }),
   });
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const giveButton = () => screen.getByRole('button', { name: '赠送' });

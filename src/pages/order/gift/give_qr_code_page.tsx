@@ -52,7 +52,9 @@ function useUncachedImage(url: string): string | undefined {
         setSrc(objectUrl);
       })
       // The message names the status only, never the address.
-      .catch((error: unknown) => logError('gift QR image', error instanceof Error ? error.message : 'failed'));
+      .catch((error: unknown) =>
+        logError('gift QR image', error instanceof Error ? error.message : 'failed'),
+      );
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
@@ -62,7 +64,14 @@ function useUncachedImage(url: string): string | undefined {
 }
 
 /** "赠送码": the gift's QR code for the receiver to scan, and the way to the gift orders. */
-export function GiveQrCodePage({ name, subname, secretKey, count, coverSrc, fromSummary }: GiveQrCodePageProps) {
+export function GiveQrCodePage({
+  name,
+  subname,
+  secretKey,
+  count,
+  coverSrc,
+  fromSummary,
+}: GiveQrCodePageProps) {
   const [url] = useState(() => giftQrImageUrl(secretKey, SpUtils.instance.getString('token') ?? ''));
   const qr = useUncachedImage(url);
   const tradingShown = useTradingShown();
@@ -99,7 +108,9 @@ export function GiveQrCodePage({ name, subname, secretKey, count, coverSrc, from
               <b>{count}</b>个
             </span>
           </div>
-          <div className={styles.qr}>{qr && <img src={qr} alt="赠送二维码" className={styles.qrImage} />}</div>
+          <div className={styles.qr}>
+            {qr && <img src={qr} alt="赠送二维码" className={styles.qrImage} />}
+          </div>
           <p className={styles.hint}>请保存截图并分享给对方</p>
           <button type="button" className={styles.ledger} onClick={toSummary}>
             <img src={giftIcon} alt="" className={styles.ledgerIcon} />

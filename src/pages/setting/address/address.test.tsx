@@ -77,13 +77,26 @@ describe('AddressPage', () => {
     expect(screen.getByRole('button', { name: '没有更多了' })).toBeTruthy();
   });
 
-  it('shows "暂未添加地址" without addresses, and until the first answer', async () => {
+  it('shows the loading view until the first answer, then "暂未添加地址" without addresses', async () => {
     summary.mockImplementation(() => later([]));
     void nav(() => gotoNamed('/address'));
-    expect(screen.getByText('暂未添加地址')).toBeTruthy();
+    expect(screen.queryByText('暂未添加地址')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     await settle();
     expect(screen.getByText('暂未添加地址')).toBeTruthy();
     expect(rows()).toHaveLength(0);
+  });
+
+  it('after a failed first read offers a retry, not "暂未添加地址"; the retry shows the addresses', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    summary.mockImplementationOnce(() => Promise.reject(new Error('网络异常')));
+    void nav(() => gotoNamed('/address'));
+    await settle();
+    expect(screen.queryByText('暂未添加地址')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    nav(() => fireEvent.click(screen.getByRole('button', { name: '点击重试' })));
+    await settle();
+    expect(rows().length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { AddressApi } from '../../../apis/address_api';
-import { EmptyView } from '../../../component/empty_view';
+import { PagedListStates } from '../../../component/list_states';
 import { MyScaffold } from '../../../component/global/my_scaffold';
 import { tapOnKey } from '../../../component/inkwell';
 import { PullToRefresh } from '../../../component/pull_to_refresh';
@@ -86,9 +86,7 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
             onLoad={empty ? undefined : list.loadMore}
             hasMore={list.hasMore}
           >
-            {empty ? (
-              <EmptyView text="暂未添加地址" />
-            ) : (
+            <PagedListStates list={list} empty="暂未添加地址">
               <div role="list">
                 {list.rows.map((address, i) => (
                   <AddressRow
@@ -100,7 +98,7 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
                   />
                 ))}
               </div>
-            )}
+            </PagedListStates>
           </PullToRefresh>
         </div>
       </div>

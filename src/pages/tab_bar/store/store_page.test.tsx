@@ -167,10 +167,15 @@ describe('StorePage', () => {
     expect(header().textContent).toContain('¥4.50共3个提单 可用1个');
   });
 
-  it('stays on the loading view after a failed first load, and drops an answer that comes after it closed', async () => {
+  it('offers a retry after a failed first load, and drops an answer that comes after it closed', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openHoldings(Promise.reject(new Error('网络异常')));
-    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    vi.mocked(GoodsApi.getMyGood).mockResolvedValueOnce(EXAMPLE);
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await act(async () => {});
+    expect(cards().length).toBeGreaterThan(0);
     nav(() => goBack());
 
     let answer!: (rows: MyStoreResult[]) => void;

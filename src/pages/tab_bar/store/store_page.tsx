@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { GoodsApi } from '../../../apis/good_api';
 import { EmptyView } from '../../../component/empty_view';
 import { MyScaffold } from '../../../component/global/my_scaffold';
 import { MyInkwell } from '../../../component/inkwell';
 import { Loading } from '../../../component/loading';
+import { LoadFailedView } from '../../../component/list_states';
 import { PullToRefresh } from '../../../component/pull_to_refresh';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
@@ -47,20 +48,18 @@ const openSelection = (fromPage: 'sell' | 'buy') => () =>
  * shown (the HTTP client has told the user), and a failed first load the loading view.
  */
 export function StorePage() {
-  const [answered, setAnswered] = useState(false);
-  const { rows, refresh } = usePagedList(
-    async () => {
-      const holdings = await GoodsApi.getMyGood();
-      setAnswered(true);
-      return holdings;
-    },
-    { what: 'holdings' },
-  );
-  const holdings = useMemo(() => sumHoldings(rows), [rows]);
+  const list = usePagedList(() => GoodsApi.getMyGood(), { what: 'holdings' });
+  const holdings = useMemo(() => sumHoldings(list.rows), [list.rows]);
 
   return (
     <MyScaffold title="数字提单" backgroundColor={AppColors.pageBackground}>
-      {answered ? <Loaded holdings={holdings} onRefresh={refresh} /> : <Loading />}
+      {!list.loaded ? (
+        <Loading />
+      ) : list.failed && list.rows.length === 0 ? (
+        <LoadFailedView onRetry={list.retry} />
+      ) : (
+        <Loaded holdings={holdings} onRefresh={list.refresh} />
+      )}
     </MyScaffold>
   );
 }

@@ -87,11 +87,21 @@ export function IdentificationDetail({ id }: { id: number }) {
         <h3 className={styles.wineName}>{order.wine?.name ?? ''}</h3>
         <div className={styles.photos}>
           {shownPhotos(order).map((url, i) => (
-            <img key={i} className={styles.photo} src={url || undefined} alt="" data-testid="identification-photo" />
+            <img
+              key={i}
+              className={styles.photo}
+              src={url || undefined}
+              alt=""
+              data-testid="identification-photo"
+            />
           ))}
         </div>
         <div className={styles.footer}>
-          {userAvatar ? <img className={styles.userAvatar} src={userAvatar} alt="" /> : <span className={styles.userAvatar} />}
+          {userAvatar ? (
+            <img className={styles.userAvatar} src={userAvatar} alt="" />
+          ) : (
+            <span className={styles.userAvatar} />
+          )}
           <span>{`${user?.nickname ?? ''}｜${Moment.formatText(order.createdAt, 'MM月dd日')}发布`}</span>
         </div>
       </div>

@@ -15,8 +15,18 @@ const REQUIRED = [0, 1, 2, 3, 4, 5, 6, 7];
 describe('publishRefusal', () => {
   it.each([
     ['nothing', partsWithPhotos(), null, '除补充图片外其他图片为必选项'],
-    ['neither photos nor appraiser: the photos first', partsWithPhotos(8), null, '除补充图片外其他图片为必选项'],
-    ['one required photo missing, the extra one there', partsWithPhotos(0, 1, 2, 3, 5, 6, 7, 8), 2001, '除补充图片外其他图片为必选项'],
+    [
+      'neither photos nor appraiser: the photos first',
+      partsWithPhotos(8),
+      null,
+      '除补充图片外其他图片为必选项',
+    ],
+    [
+      'one required photo missing, the extra one there',
+      partsWithPhotos(0, 1, 2, 3, 5, 6, 7, 8),
+      2001,
+      '除补充图片外其他图片为必选项',
+    ],
     ['the eight required photos, no appraiser', partsWithPhotos(...REQUIRED), null, '请选择鉴定师'],
     ['the eight required photos and an appraiser', partsWithPhotos(...REQUIRED), 2001, null],
     ['all nine and an appraiser', partsWithPhotos(...REQUIRED, 8), 2001, null],

@@ -86,7 +86,9 @@ beforeEach(() => {
     new ImageExample({ front: 'https://cdn.test/front.jpg' }),
   );
   Nav.reset();
-  render(<NavigatorView routes={{ '/': { page: 'Publish', build: () => <p>publish</p> } }} initialPath="/" />);
+  render(
+    <NavigatorView routes={{ '/': { page: 'Publish', build: () => <p>publish</p> } }} initialPath="/" />,
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 

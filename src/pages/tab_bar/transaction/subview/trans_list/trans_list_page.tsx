@@ -17,6 +17,7 @@ import { TradeStatusCard } from '../../component/trade_status_card';
 import { filledFraction } from '../order_rules';
 import { ManualTradeRow } from './manual_trade_row';
 import styles from './trans_list_page.module.css';
+import { PagedListStates } from '../../../../../component/list_states';
 
 /** Rows a page of the history and the manual trades. */
 const PAGE_SIZE = 10;
@@ -82,7 +83,7 @@ function openResult({ id, wine, type }: TradingContent) {
   ));
 }
 
-/** One tab: its rows under a pull to refresh (and, when paged, loading more at the end), or "暂无委托". */
+/** One tab: its rows under a pull to refresh (and, when paged, loading more at the end), or its loading, failure or "暂无委托". */
 function OrderTab<T extends TradingContent>({
   list,
   row,
@@ -100,9 +101,7 @@ function OrderTab<T extends TradingContent>({
         onLoad={paged && !empty ? list.loadMore : undefined}
         hasMore={list.hasMore}
       >
-        {empty ? (
-          <EmptyListView text="暂无委托" className={styles.empty} />
-        ) : (
+        <PagedListStates list={list} empty={<EmptyListView text="暂无委托" className={styles.empty} />}>
           <div role="list">
             {list.rows.map((order, i) => (
               <div key={order.id ?? `row${i}`} role="listitem">
@@ -110,7 +109,7 @@ function OrderTab<T extends TradingContent>({
               </div>
             ))}
           </div>
-        )}
+        </PagedListStates>
       </PullToRefresh>
     </KeepAliveWrapper>
   );
