@@ -91,3 +91,13 @@ export async function loginAs(
   );
   return session;
 }
+
+/** Moves the stand-in's clock on, as time passing on the platform. */
+export async function advanceClock(standIn: StandIn, ms: number): Promise<void> {
+  const res = await fetch(`${standIn.url}/dev/clock/advance`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  expect(res.ok).toBe(true);
+}

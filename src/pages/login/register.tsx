@@ -160,7 +160,9 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
       await HomeApi.getCode(phone);
       zqToast('短信验证码已发送');
     } catch (error) {
-      // The HTTP layer has shown its message; the count-down stays.
+      // The HTTP layer has shown its message (the platform's reason for a refusal). No code
+      // is on its way, so no count-down runs: the next tap asks again.
+      resend.stop();
       logError('SMS code', error);
     } finally {
       requesting.current = false;
