@@ -48,7 +48,7 @@ test('a new phone gets a code, logs in on the tab page as the only page and is o
   const token = await stored(page, 'token');
   expect(typeof token).toBe('string');
   const user = standIn.world.state.users.find((u) => u.phone === NEW_PHONE);
-  expect(standIn.world.state.sessions.get(token as string)).toBe(user?.info.id);
+  expect(standIn.world.state.sessions.get(token as string)?.userId).toBe(user?.info.id);
   // Nothing is left under the tab page to go back to.
   await expect(page.getByRole('heading', { name: '欢迎登录橡木仓' })).toHaveCount(0);
 

@@ -11,6 +11,7 @@ import { answerClientError, answerError, answerFrameworkError } from './http_err
 import { Push } from './push';
 import { Router } from './router';
 import { SdkPayments } from './sdk_payments';
+import { sessionUser } from './sessions';
 import { devRoutes } from './routes/dev';
 import { devOrderRoutes } from './routes/dev_orders';
 import { fileRoutes } from './routes/files';
@@ -63,7 +64,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     seed,
     clock: options.clock ?? systemClock,
     push: new Push(app.server, (token) =>
-      token === null ? null : (world.state.sessions.get(token) ?? null),
+      token === null ? null : (sessionUser(world, token) ?? null),
     ),
     faults,
     sdkPayments: new SdkPayments(),

@@ -3,6 +3,7 @@ import { HttpStatus, ok, Refusal, refusal } from './envelope';
 import type { World } from './world';
 import type { User } from './state';
 import { userById } from './state';
+import { sessionUser } from './sessions';
 
 export interface RouteContext {
   req: FastifyRequest;
@@ -83,7 +84,7 @@ function send(reply: FastifyReply, status: number, body: unknown) {
 function authenticate(req: FastifyRequest, world: World): User | null {
   const token = req.headers.authorization;
   if (token === undefined) return null;
-  const userId = world.state.sessions.get(token);
+  const userId = sessionUser(world, token);
   if (userId === undefined) {
     if (token === '') return null;
     throw new HttpStatus(401, '登录已失效，请重新登录');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sessionUser } from './sessions';
 import { userById } from './state';
 import type { World } from './world';
 
@@ -8,7 +9,7 @@ import type { World } from './world';
  */
 function vozBody(req: FastifyRequest, world: World): string {
   const { jwt } = req.query as { jwt?: unknown };
-  const userId = typeof jwt === 'string' ? world.state.sessions.get(jwt) : undefined;
+  const userId = typeof jwt === 'string' ? sessionUser(world, jwt) : undefined;
   const user = userId === undefined ? undefined : userById(world.state, userId);
   if (!user) return '登录已失效，请在 App 中重新打开本页。';
   if (user.info.isAgent !== true) return '本页仅对代理开放。';

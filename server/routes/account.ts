@@ -68,7 +68,7 @@ export function accountRoutes(r: Router): void {
     checkSmsCode(world, phone, reqStr(body, 'smsCode'));
     spendSmsCode(world, phone);
     const user = userByPhone(world.state, phone) ?? registerUser(world, phone, inviterOf(world, body));
-    return issueToken(world.state, user.info.id);
+    return issueToken(world, user.info.id);
   });
 
   r.post('/account/secret/nameAuth', ({ world, user, body }) => {

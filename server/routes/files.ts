@@ -5,6 +5,7 @@ import { giftLink } from '../domain/gifts';
 import { modulesToPng, qrModules } from '../domain/qr_code';
 import { imageInfo, MAX_UPLOAD_BYTES, qiniuHash } from '../domain/uploads';
 import { refusal } from '../envelope';
+import { sessionUser } from '../sessions';
 import type { World } from '../world';
 
 /** Where uploaded files are read: the configuration's "qnPrefix" ("asset:uploads") names this path. */
@@ -79,7 +80,7 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
   app.get('/vantor/gift/order/qrcode/:secret', (req, reply) => {
     const { secret } = req.params as { secret: string };
     const jwt = (req.query as { jwt?: unknown }).jwt;
-    const userId = typeof jwt === 'string' ? world.state.sessions.get(jwt) : undefined;
+    const userId = typeof jwt === 'string' ? sessionUser(world, jwt) : undefined;
     if (userId === undefined) return reply.code(401).send(refusal(401, '请先登录'));
     const gift = world.state.orders.gifts.find((g) => g.secretKey === secret);
     if (!gift || gift.giverId !== userId) return reply.code(404).send(refusal(404, '赠送码不存在'));
