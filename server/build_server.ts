@@ -7,7 +7,7 @@ import { advanceClockedWork } from './domain/progress';
 import { seedOrders } from './domain/orders_state';
 import { refusal } from './envelope';
 import { Faults } from './faults';
-import { answerClientError, answerError, answerFrameworkError } from './http_errors';
+import { answerClientError, answerError, answerFrameworkError, refuseRepeatedQueryKeys } from './http_errors';
 import { Push } from './push';
 import { Router } from './router';
 import { SdkPayments } from './sdk_payments';
@@ -92,6 +92,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   });
 
   faults.install(app);
+  app.addHook('preValidation', refuseRepeatedQueryKeys);
   app.addHook('preHandler', (_req, _reply, done) => {
     advanceClockedWork(world);
     done();

@@ -68,3 +68,32 @@ describe('the JSON content type', () => {
     expect(answer.err).toBe('请求格式错误');
   });
 });
+
+describe('a query naming a key twice', () => {
+  it.each([
+    ['/nodejs/pick/order/summary?page=1&size=20&status=PEDDING&status=TOOUT', 'status'],
+    ['/nodejs/shop/order/summary?page=1&size=20&status=PEDDING&status=PAID', 'status'],
+    ['/nodejs/gift/order/summary?page=1&size=20&status=&status=', 'status'],
+    ['/nodejs/fastbuy/summary?page=1&size=20&status=PAID&status=FINISH', 'status'],
+    ['/nodejs/recycle/order/summary?page=1&size=20&status=PENDING&status=PAID', 'status'],
+    ['/nodejs/pick/order/summary?page=1&page=2&size=20&status=', 'page'],
+    ['/pick/order/pickOrderCost?wineId=1&count=1&count=2', 'count'],
+    ['/nodejs/pedding/trade/historyOrders?mode=AUTOMATIC&mode=MANUAL&page=1&size=10', 'mode'],
+    ['/nodejs/wallet/history/mylist?index=0&index=1', 'index'],
+    ['/cert/recommendPrice/1?type=BUY&type=SELL', 'type'],
+    ['/cert/pickable/summary?type=ALL&type=ALL', 'type'],
+    ['/nodejs/agent/fee/stats?period=&period=', 'period'],
+    ['/nodejs/systemMsg?page=1&size=20&size=20', 'size'],
+  ])('GET %s is refused with HTTP 400', async (path, key) => {
+    const res = await fetch(`${t.base}/vantor${path}`, { headers: { authorization: token } });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ code: 400, data: null, err: `参数 ${key} 不能重复` });
+  });
+
+  it.each([
+    ['the voz page', '/static/htmlpage/jdg/jdg.html?jwt=a&jwt=b'],
+    ['an uploaded file', '/static/assets/uploads/a.png?imageInfo&imageInfo'],
+  ])('is refused on %s too', async (_name, path) => {
+    expect((await fetch(`${t.base}${path}`)).status).toBe(400);
+  });
+});
