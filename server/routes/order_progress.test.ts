@@ -169,11 +169,26 @@ describe('consignment on the clock', () => {
   });
 
   it.each([
-    ['no codes', { wineId: 1, certIds: [] }],
-    ['a code that is no text', { wineId: 1, certIds: [12345] }],
-    ['a code with a control character', { wineId: 1, certIds: ['A\n1'] }],
-  ])('refuses a consignment with %s', async (_name, body) => {
-    expect((await api.post('/recycle/order/create', body)).code).toBe(400);
+    ['no codes', { wineId: 1, certIds: [] }, '参数 certIds 须为 1 到 99 个物流码'],
+    ['a code that is no text', { wineId: 1, certIds: [12345] }, '物流码须为 1 到 32 个字母、数字或符号'],
+    [
+      'a code with a control character',
+      { wineId: 1, certIds: ['A\n1'] },
+      '物流码须为 1 到 32 个字母、数字或符号',
+    ],
+    ['one code twice', { wineId: 1, certIds: ['K2000001', 'K2000002', 'K2000001'] }, '物流码 K2000001 重复'],
+    [
+      "another user's bottle on its way",
+      { wineId: 1, certIds: ['G70080001'] },
+      '物流码 G70080001 已在寄售中',
+    ],
+    ['a bottle already made a receipt', { wineId: 1, certIds: ['E50060001'] }, '物流码 E50060001 已在寄售中'],
+  ])('refuses a consignment with %s', async (_name, body, err) => {
+    expect(await api.post('/recycle/order/create', body)).toMatchObject({ code: 400, err });
+  });
+
+  it('takes the code of a consignment that was cancelled', async () => {
+    dataOf(await api.post('/recycle/order/create', { wineId: 1, certIds: ['F60070001'] }));
   });
 
   it('moves a sent order on by the developer endpoint, one stage a call', async () => {
