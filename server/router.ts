@@ -109,6 +109,11 @@ export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
+/** The storage's download domain ("qnPrefix") as the configuration answers it to this request. */
+export function downloadPrefixOf(world: World, req: FastifyRequest): string {
+  return String(absolutizeAssets(world.state.config.qnPrefix, originOf(req)));
+}
+
 const ASSET = 'asset:';
 
 /** Writes seed asset references ("asset:wines/1.svg") as URLs of the serving origin. */

@@ -141,8 +141,6 @@ export function sendConsignments(
   if (orders.some((o) => o.state !== 'PENDING'))
     throw new Refusal(Codes.badRequest, '所选订单已发货或已取消');
   if (!PARCEL_NO.test(send.no)) throw new Refusal(Codes.badRequest, '快递单号须为 6 到 30 位字母或数字');
-  if (send.company.trim() === '' || send.company.length > 20)
-    throw new Refusal(Codes.badRequest, '参数 company 无效');
   const fromAddress = addressModelJson(ownAddress(world, user, send.fromAddressId));
   const at = nowAt(world);
   for (const o of orders) {

@@ -412,28 +412,38 @@ describe('payment password', () => {
 });
 
 describe('profile and messages', () => {
+  const uploads = () => `${t.base}/static/assets/uploads`;
+
   it('changes the nickname and avatar', async () => {
     const api = await loginAs(t.base, SeededPhones.certified);
     await api.ok('POST', '/account/update', { nickname: ' 张小三 ' });
-    await api.ok('POST', '/account/update', { avatarSrc: 'https://img.example.com/a.png' });
+    await api.ok('POST', '/account/update', { avatarSrc: `${uploads()}/avatars/1001.png` });
     expect(await api.ok('GET', '/account/baseInfo')).toMatchObject({
       nickname: '张小三',
-      avatarSrc: 'https://img.example.com/a.png',
+      avatarSrc: `${uploads()}/avatars/1001.png`,
     });
     expect((await api.post('/account/update', { nickname: '   ' })).code).toBe(400);
   });
 
   it.each([
-    'javascript:alert(1)',
-    'data:image/png;base64,AAAA',
-    '/static/a.png',
-    'img.example.com/a.png',
-    '',
-  ])('refuses the avatar address %j: only http(s)', async (avatarSrc) => {
+    ['another host', () => 'https://img.example.com/a.png'],
+    ['the upload path on another host', () => 'https://img.example.com/static/assets/uploads/a.png'],
+    ['the upload host on another port', () => `${uploads().replace(/:(\d+)\//, ':1/')}/a.png`],
+    ['a host that begins like the upload host', () => `${t.base}.example.com/static/assets/uploads/a.png`],
+    ['another path of the upload host', () => `${t.base}/static/assets/wines/1.svg`],
+    ['the folder itself', () => `${uploads()}/`],
+    ['an empty folder', () => `${uploads()}/avatars//a.png`],
+    ['a climb out of the folder', () => `${uploads()}/../wines/1.svg`],
+    ['a query', () => `${uploads()}/a.png?x=1`],
+    ['a script', () => 'javascript:alert(1)'],
+    ['inline data', () => 'data:image/png;base64,AAAA'],
+    ['a path alone', () => '/static/assets/uploads/a.png'],
+    ['nothing', () => ''],
+  ])('refuses an avatar at %s', async (_name, avatarSrc) => {
     const api = await loginAs(t.base, SeededPhones.certified);
-    expect(await api.post('/account/update', { avatarSrc })).toMatchObject({
+    expect(await api.post('/account/update', { avatarSrc: avatarSrc() })).toMatchObject({
       code: 400,
-      err: '头像地址须为http(s)地址',
+      err: '头像须为上传到平台的图片',
     });
     expect((await api.ok<{ avatarSrc: string }>('GET', '/account/baseInfo')).avatarSrc).toBe('');
   });

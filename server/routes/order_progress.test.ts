@@ -230,12 +230,13 @@ describe('consignment on the clock', () => {
 });
 
 describe('identification', () => {
-  const photos = Object.fromEntries(
-    ['front', 'back', 'wineCode', 'wuliuCode', 'tradeMark', 'bottom', 'top', 'tape'].map((k) => [
-      k,
-      `http://127.0.0.1/static/assets/uploads/${k}`,
-    ]),
-  );
+  const photoKeys = ['front', 'back', 'wineCode', 'wuliuCode', 'tradeMark', 'bottom', 'top', 'tape'];
+  let photos: Record<string, string>;
+  beforeEach(() => {
+    photos = Object.fromEntries(
+      photoKeys.map((k) => [k, `${t.base}/static/assets/uploads/identify/${k}.jpg`]),
+    );
+  });
 
   it.each([
     ['', 'QUALIFIED'],
@@ -259,12 +260,20 @@ describe('identification', () => {
   });
 
   it.each([
-    ['a missing part', { ...photos, tape: '' }],
-    ['a photo that is no web address', { ...photos, front: 'javascript:alert(1)' }],
-    ['images that are no object', 'front'],
+    ['a missing part', () => ({ ...photos, tape: '' })],
+    ['a photo that is no web address', () => ({ ...photos, front: 'javascript:alert(1)' })],
+    ['a photo on another host', () => ({ ...photos, front: 'https://img.example.com/front.jpg' })],
+    ['images that are no object', () => 'front'],
   ])('refuses an order with %s', async (_name, images) => {
     expect(
-      (await api.post('/wine/judge/order/create', { wineId: 1, judgeUserId: 2001, images, remark: '' })).code,
+      (
+        await api.post('/wine/judge/order/create', {
+          wineId: 1,
+          judgeUserId: 2001,
+          images: images(),
+          remark: '',
+        })
+      ).code,
     ).toBe(400);
   });
 
