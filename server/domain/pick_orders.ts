@@ -7,6 +7,7 @@ import { HOUR, MINUTE, nowAt, orderNumber, timeParts, timeText } from './order_c
 import { creditWallet, type PayChannel, signPayment } from './order_payment';
 import {
   certsJson,
+  checkBottleCount,
   historicReceiptIds,
   holdReceipts,
   newestPrice,
@@ -130,7 +131,7 @@ export interface PickOrderRequest {
 
 /** Creates a pick-up order of held receipts; the payment password goes with the creation. */
 export function createPickOrder(world: World, user: User, req: PickOrderRequest): PickOrder {
-  if (req.amount < 1) throw new Refusal(Codes.badRequest, '提货数量须大于 0');
+  checkBottleCount(req.amount, '提货数量');
   if (world.state.orders.pick.some((o) => o.userId === user.info.id && o.state === 'PEDDING')) {
     throw new Refusal(Codes.orderUncompleted, '您有未支付的提货订单，请先支付或取消后再提货');
   }

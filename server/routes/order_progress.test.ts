@@ -85,6 +85,8 @@ describe('pick-up orders on the clock', () => {
     ['a wrong payment password', { digitPwd: '111111' }, 10],
     ["another user's address", { addressId: 703 }, 404],
     ['more bottles than are free', { amount: 50 }, 400],
+    // Not "余额不足" (code 4) for a fee no wallet holds.
+    ['a quadrillion bottles less one', { amount: 10 ** 15 - 1 }, 400],
     ['an unpaid pick-up order still open', null, 1101],
   ])('refuses a pick-up order with %s', async (_name, change, code) => {
     if (change === null) {
@@ -115,7 +117,17 @@ describe('pick-up orders on the clock', () => {
       discount: 500,
       finalFee: 780,
     });
-    expect((await api.get('/pick/order/pickOrderCost?wineId=2&count=0')).code).toBe(400);
+  });
+
+  it.each([
+    ['no bottle', 0],
+    ['a thousand bottles', 1000],
+    ['a quadrillion bottles less one', 10 ** 15 - 1],
+  ])('refuses to quote the delivery of %s', async (_name, count) => {
+    expect(await api.get(`/pick/order/pickOrderCost?wineId=2&count=${count}`)).toMatchObject({
+      code: 400,
+      err: '提货数量须在 1 到 999 之间',
+    });
   });
 });
 
