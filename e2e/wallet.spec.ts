@@ -115,6 +115,11 @@ test('a deposit by bank card: the waiting page, 我已完成付款, 等待平台
   await expect(page.getByText('预计 1 小时内充值成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '取消订单' })).toBeVisible();
   expect(deposit.transferredAt).not.toBeNull();
+  // The transfer is on its way: the platform keeps the order and tells why.
+  await page.getByRole('button', { name: '取消订单' }).tap();
+  await expect(toast(page)).toHaveText('您已确认付款，正在等待到账，无法取消');
+  await expect(shown(page, '等待平台确认')).toBeVisible();
+  expect(deposit.status).toBe('POST');
   // The platform confirms the transfer 30 s later; the page asks every 3 s.
   advance(standIn, 31_000);
   await expect(shown(page, '充值已完成')).toBeVisible({ timeout: 10_000 });
