@@ -16,6 +16,14 @@ function vozBody(req: FastifyRequest, world: World): string {
   return `${user.info.nickname ?? ''}，您好。代理名下的仓储与出入库记录实时更新。`;
 }
 
+/** The invitation names its inviter by the "inviterId" of its address, when that is an id. */
+function promoteBody(req: FastifyRequest): string {
+  const { inviterId } = req.query as { inviterId?: unknown };
+  const inviter =
+    typeof inviterId === 'string' && /^\d{1,12}$/.test(inviterId) ? `邀请人ID：${inviterId}。` : '';
+  return `${inviter}扫码注册橡木仓，开启数字提单之旅。`;
+}
+
 /** A link of a page: a path of the platform, or an address elsewhere. */
 interface PageLink {
   text: string;
@@ -79,7 +87,8 @@ const PAGES: Record<string, WebPage> = {
     body: '好友通过您的邀请注册并完成首笔交易后，奖励将在 3 个工作日内发放到您的钱包。',
   },
   '/static/htmlpage/jdg/jdg.html': { title: 'voz', body: vozBody },
-  '/static/htmlpage/promote/': { title: '邀请注册', body: '扫码注册橡木仓，开启数字提单之旅。' },
+  // The distributor's invitation, shared to WeChat with the inviter's id.
+  '/static/htmlpage/promote/promote.html': { title: '邀请注册', body: promoteBody },
 };
 
 const escapeHtml = (text: string) =>
