@@ -141,6 +141,32 @@ test('holdings → a wine\'s "快速提货" → the address, count 2, wallet and
   expect(consoleErrors).toEqual([]);
 });
 
+test('a pick-up order on its way: "(查看实时物流)" opens the tracking site\'s page of its parcel', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openMine(page);
+  await shortcut(page, '待收货').tap();
+  await expect(title(page, '提货订单')).toBeVisible();
+  const onTheWay = pickCards(page, '待收货');
+  await expect(onTheWay).toHaveCount(1);
+  await onTheWay.first().tap();
+  await expect(page.getByText('SF3000004004')).toBeVisible();
+  await page.getByText('(查看实时物流)').tap();
+
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '物流详情' })).toBeVisible();
+  await expect(frame.getByText('顺丰速运 SF3000004004', { exact: false })).toBeVisible();
+  // Left the warehouse, on its way; not signed for yet.
+  await expect(frame.getByRole('listitem')).toHaveCount(2);
+  await expect(frame.getByRole('listitem').first()).toContainText('快件运输中');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/parcel_tracking.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
 test('from the list: pay a pending pick-up order by Alipay, its card moves to the front of 提货中; cancel another', async ({
   page,
   standIn,

@@ -239,6 +239,41 @@ function wuliuOf(o: PickOrder, status: PickStatus) {
     : null;
 }
 
+/** What the parcel-tracking site shows of a parcel: where it is going and what has happened. */
+export interface ParcelTrack {
+  no: string;
+  company: string;
+  /** The province and city it goes to; the street and the receiver stay private. */
+  destination: string;
+  /** Newest first. */
+  events: { time: string; text: string }[];
+}
+
+/** The track of the parcel of a pick-up order on its way or delivered, or null for another number. */
+export function parcelTrack(world: World, no: string): ParcelTrack | null {
+  const order = world.state.orders.pick.find((o) => wuliuOf(o, pickStatus(world, o))?.no === no);
+  if (!order || order.paidAt === null) return null;
+  const destination = `${order.address.detail.province}${order.address.detail.city}`;
+  const [out, shipped, signed] = STAGES.reduce<number[]>(
+    (ends, [, length]) => [...ends, (ends.at(-1) ?? order.paidAt ?? 0) + length],
+    [],
+  ) as [number, number, number];
+  const events = [
+    { at: out, text: `${COURIER}已揽收，快件已从橡木仓仓库发出` },
+    { at: shipped, text: `快件运输中，发往${destination}` },
+    { at: signed, text: '快件已签收，感谢使用' },
+  ];
+  return {
+    no,
+    company: COURIER,
+    destination,
+    events: events
+      .filter((e) => e.at <= nowAt(world))
+      .reverse()
+      .map((e) => ({ time: timeText(world, e.at), text: e.text })),
+  };
+}
+
 /** A pick-up order as the list and the detail answer it ("PickOrderItem"). */
 export function pickOrderJson(world: World, o: PickOrder) {
   const status = pickStatus(world, o);
