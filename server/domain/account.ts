@@ -60,7 +60,7 @@ const SMS_CODE_VALID_MS = 5 * 60_000;
 /** Failed uses that spend a code. */
 export const SMS_CODE_MAX_FAILURES = 5;
 /** The least time between two codes sent to one phone. */
-export const SMS_RESEND_MS = 60_000;
+const SMS_RESEND_MS = 60_000;
 /** Codes sent to one phone in a day (China time) at the most. */
 export const SMS_SENDS_PER_DAY = 10;
 const PASSWORD_TOKEN_VALID_MS = 10 * 60_000;
