@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
 import { SESSION_IDLE_MS } from '../server/sessions';
-import { advanceClock, expect, loginAs, test } from './fixtures';
+import { advanceClock, expect, openAppAs, test } from './fixtures';
 
 /** The mine tab's balance entry: the wallet page, which asks the platform for the balance. */
 async function openWallet(page: Page): Promise<void> {
@@ -14,9 +14,7 @@ test('a login left unused past its time ends on the login page at the next reque
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   await openWallet(page);
   await expect(page.getByLabel('余额 ¥10000.00')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
