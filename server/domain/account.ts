@@ -227,7 +227,8 @@ export function checkPaymentPassword(world: World, user: User, password: string 
 
 /**
  * A new payment password: the old one's wrong tries no longer count, but a running lock runs
- * its time, or whoever guessed the password wrong five times could lift it by a reset.
+ * its time: the lock holds off whoever holds the phone, and a reset needs no more than the
+ * phone and the owner's identity.
  */
 export function setPaymentPassword(world: World, user: User, password: string): void {
   user.paymentPassword = password;
