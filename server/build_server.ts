@@ -63,9 +63,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     state: createState(seed),
     seed,
     clock: options.clock ?? systemClock,
-    push: new Push(app.server, (token) =>
-      token === null ? null : (sessionUser(world, token) ?? null),
-    ),
+    push: new Push(app.server, (token) => (token === null ? null : (sessionUser(world, token) ?? null))),
     faults,
     sdkPayments: new SdkPayments(),
     settings,

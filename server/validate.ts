@@ -89,7 +89,8 @@ export function typedText(value: string, rule: TextRule): string {
   const text = value.replace(EDGES, '');
   const checked = rule.multiline ? text.replace(LINE_BREAKS_AND_TABS, ' ') : text;
   if (NOT_TEXT.test(checked)) throw new Refusal(Codes.badRequest, `${rule.label}含有无法识别的字符`);
-  if (checked.replace(INVISIBLE, '').trim() === '') throw new Refusal(Codes.badRequest, `请填写${rule.label}`);
+  if (checked.replace(INVISIBLE, '').trim() === '')
+    throw new Refusal(Codes.badRequest, `请填写${rule.label}`);
   if ([...text].length > rule.max) {
     throw new Refusal(Codes.badRequest, `${rule.label}不能超过${rule.max}个字`);
   }

@@ -62,13 +62,16 @@ export function createJudgeOrders(world: World, seeds: readonly JudgeOrderSeed[]
 export function judgeDueOrders(world: World): void {
   const now = nowAt(world);
   for (const o of world.state.orders.judgeOrders) {
-    if (o.status === 'PAID' && now >= o.createdAt + VERDICT_AFTER) giveVerdict(o, o.createdAt + VERDICT_AFTER);
+    if (o.status === 'PAID' && now >= o.createdAt + VERDICT_AFTER)
+      giveVerdict(o, o.createdAt + VERDICT_AFTER);
   }
 }
 
 /** Gives the verdict of waiting orders now, without waiting for the clock (a developer switch); answers how many. */
 export function judgeWaitingNow(world: World, id: number | null): number {
-  const waiting = world.state.orders.judgeOrders.filter((o) => o.status === 'PAID' && (id === null || o.id === id));
+  const waiting = world.state.orders.judgeOrders.filter(
+    (o) => o.status === 'PAID' && (id === null || o.id === id),
+  );
   for (const o of waiting) giveVerdict(o, nowAt(world));
   return waiting.length;
 }
