@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
-import { expect, openAs, test, title, toast, typeInto } from './account_support';
+import { sendSmsCode } from '../server/domain/account';
+import { advanceClock } from './fixtures';
+import { expect, openAs, openSettings, test, title, toast, typeInto } from './account_support';
 
 // Besides the order form's gate (e2e/trading.spec.ts), the payment-password pages are reached from
 // the settings page and from wallet payments; the harness stands in for the wallet payment with
@@ -96,6 +98,27 @@ test('a forgotten password is reset through the identity check from the payment 
   for (const key of '111222') await page.getByRole('button', { name: key, exact: true }).tap();
   await expect(page.getByRole('note')).toHaveText('已输入支付密码');
   expect(consoleErrors).toEqual([]);
+});
+
+test("the identity check shows the platform's reason when no code can be sent, and counts down only a sent one", async ({
+  page,
+  standIn,
+  harnessUrl,
+}) => {
+  sendSmsCode(standIn.world, SeededPhones.certified);
+  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
+  await openSettings(page);
+  await page.getByText('忘记交易密码').tap();
+  await expect(title(page, '身份验证')).toBeVisible();
+
+  const getCode = page.getByRole('button', { name: '获取验证码' });
+  await getCode.tap();
+  await expect(toast(page)).toHaveText('验证码发送过于频繁，请60秒后再试');
+  await expect(getCode).toBeVisible();
+
+  await advanceClock(standIn, 60_000);
+  await getCode.tap();
+  await expect(page.getByRole('button', { name: /^(60|59)$/ })).toBeVisible();
 });
 
 test('real-name: 17 characters keep "继续" inert, a failing identity is refused, a passing one lets the gate pass', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
 import { loginAs } from './fixtures';
+import { writeBarcodeVideo } from './fake_camera';
 import { pullToRefresh } from './gestures';
 import { expect, test } from './pickers_support';
 
@@ -8,9 +9,15 @@ import { expect, test } from './pickers_support';
 // codes are scanned from Chromium's fake camera (a video of a real Code 128 barcode), the form
 // with the return address and the SF number, the success page and the order list; then, once the
 // platform has appraised the bottles, the fee payment and the receipts in the holdings (the mine
-// tab's "提单"). The scanner reads the one code the fake camera shows, so each bottle gets it.
+// tab's "提单"). Each bottle has its own code: the fake camera's video is written anew before
+// each scan, and the camera reads its file when the scanner opens it.
 const LOGISTICS_CODE = 'SF12345678';
+const SECOND_CODE = 'SF12345679';
 test.use({ fakeCamera: LOGISTICS_CODE, permissions: ['camera'] });
+// The worker's camera shows its own code again for the files that share the worker.
+test.afterEach(({ cameraVideo }) => {
+  if (cameraVideo !== null) writeBarcodeVideo(cameraVideo, LOGISTICS_CODE);
+});
 test.describe.configure({ timeout: 90_000 });
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -20,8 +27,10 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const tabList = (page: Page, name: string) => page.getByRole('list', { name, exact: true });
 const settle = (page: Page) => page.waitForTimeout(400);
 
-/** Scans one bottle's code from the camera: the scanner opens, reads it and closes. */
-async function scan(page: Page): Promise<void> {
+/** Scans one bottle's code from the camera, showing `code`: the scanner opens, reads it and closes. */
+async function scan(page: Page, video: string | null, code: string): Promise<void> {
+  if (video === null) throw new Error('the file runs without its fake camera');
+  writeBarcodeVideo(video, code);
   const before = await codes(page).count();
   await page.getByRole('button', { name: '扫描物流码' }).tap();
   await expect(codes(page)).toHaveCount(before + 1, { timeout: 15_000 });
@@ -33,6 +42,7 @@ async function scan(page: Page): Promise<void> {
 test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 → appraised → fees paid → holdings', async ({
   page,
   standIn,
+  cameraVideo,
   consoleErrors,
 }) => {
   const session = await loginAs(page, standIn, SeededPhones.certified);
@@ -49,11 +59,11 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await expect(page.getByRole('textbox', { name: '数量' })).toHaveValue('2');
   await page.getByRole('button', { name: '确认信息' }).tap();
   await expect(toast(page)).toHaveText('请输入所有物流码');
-  await scan(page);
+  await scan(page, cameraVideo, LOGISTICS_CODE);
   await expect(codes(page)).toHaveText([LOGISTICS_CODE]);
   await expect(page.getByRole('button', { name: '请拍照/扫描' })).toBeVisible();
-  await scan(page);
-  await expect(codes(page)).toHaveText([LOGISTICS_CODE, LOGISTICS_CODE]);
+  await scan(page, cameraVideo, SECOND_CODE);
+  await expect(codes(page)).toHaveText([LOGISTICS_CODE, SECOND_CODE]);
   await expect(page.getByRole('button', { name: '请拍照/扫描' })).toHaveCount(0);
   await page.getByRole('button', { name: '扫描物流码' }).tap();
   await expect(toast(page)).toHaveText('已全部输入完成');
@@ -93,7 +103,7 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
     tabList(page, '待鉴定').getByRole('article', { name: `寄售单 ${sent.orderNo}` }),
   ).toBeVisible();
   await expect(card.getByText('待鉴定', { exact: true })).toBeVisible();
-  expect(sent).toMatchObject({ certIds: [LOGISTICS_CODE, LOGISTICS_CODE], wuliu: { no: 'SF1234567890' } });
+  expect(sent).toMatchObject({ certIds: [LOGISTICS_CODE, SECOND_CODE], wuliu: { no: 'SF1234567890' } });
 
   // The platform receives the parcel, then appraises the bottles.
   for (let stage = 0; stage < 2; stage++) {
@@ -158,6 +168,7 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
 test('the form adds an order and leaves one out; the list deletes one and sends another; the mine tab opens the list', async ({
   page,
   standIn,
+  cameraVideo,
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
@@ -166,7 +177,7 @@ test('the form adds an order and leaves one out; the list deletes one and sends 
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
   await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '免费估价' }).tap();
-  await scan(page);
+  await scan(page, cameraVideo, LOGISTICS_CODE);
   await page.getByRole('button', { name: '确认信息' }).tap();
   await expect(page.getByRole('button', { name: '继续添加' })).toBeVisible();
 
@@ -175,7 +186,7 @@ test('the form adds an order and leaves one out; the list deletes one and sends 
   await expect(title(page, '切换提单')).toBeVisible();
   await page.getByRole('button', { name: '选择' }).nth(1).tap();
   await expect(title(page, '填写寄售信息')).toBeVisible();
-  await scan(page);
+  await scan(page, cameraVideo, SECOND_CODE);
   await page.getByRole('button', { name: '确认信息' }).tap();
   await expect(page.getByText(/^x 1$/)).toHaveCount(2);
   const [first, second] = consignments.slice(seeded);

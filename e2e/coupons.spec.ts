@@ -4,7 +4,12 @@ import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
 // The mine tab's "优惠券" figure is not built yet: the route harness opens the coupon list.
 const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
 
-test('张三 reads his coupons and one leads to express buying', async ({ page, standIn, harnessUrl, consoleErrors }) => {
+test('张三 reads his coupons and one leads to express buying', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
   await loginAs(page, standIn, SeededPhones.certified);
   await page.goto(`${harnessUrl}?route=/coupon/list`);
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });

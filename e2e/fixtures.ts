@@ -91,3 +91,20 @@ export async function loginAs(
   );
   return session;
 }
+
+/** Starts the app logged in as a seeded user, past the splash. */
+export async function openAppAs(page: Page, standIn: StandIn, phone: string): Promise<void> {
+  await loginAs(page, standIn, phone);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+}
+
+/** Moves the stand-in's clock on, as time passing on the platform. */
+export async function advanceClock(standIn: StandIn, ms: number): Promise<void> {
+  const res = await fetch(`${standIn.url}/dev/clock/advance`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  expect(res.ok).toBe(true);
+}

@@ -31,9 +31,17 @@ async function phoneWithCamera(text: string, name: string) {
   writeQrVideo(video, text);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   });
-  const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['camera'], timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    permissions: ['camera'],
+    timezoneId: 'Asia/Shanghai',
+  });
   return { browser, page: await context.newPage() };
 }
 

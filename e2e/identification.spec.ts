@@ -36,7 +36,16 @@ const test = base.extend<object, { bottleVideo: string }>({
 test.use({ permissions: ['camera'] });
 test.describe.configure({ timeout: 90_000 });
 
-const REQUIRED_PARTS = ['瓶身正面', '瓶身反面', '瓶身喷码', '物流码', '商标特写', '瓶身底部', '瓶身顶部', '红色飘带'];
+const REQUIRED_PARTS = [
+  '瓶身正面',
+  '瓶身反面',
+  '瓶身喷码',
+  '物流码',
+  '商标特写',
+  '瓶身底部',
+  '瓶身顶部',
+  '红色飘带',
+];
 
 /** The publishing page, opened from the home tab's "在线鉴定". */
 async function openPublishing(page: Page, standIn: StandIn): Promise<void> {
@@ -56,7 +65,9 @@ async function shootRequiredParts(page: Page): Promise<void> {
   await expect(camera).toBeVisible();
   // The live camera plays the fake device's frames.
   await expect
-    .poll(() => camera.getByLabel('相机').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
+    .poll(() => camera.getByLabel('相机').evaluate((v: HTMLVideoElement) => v.videoWidth), {
+      timeout: 10_000,
+    })
     .toBeGreaterThan(0);
   for (const [i, name] of REQUIRED_PARTS.entries()) {
     await expect(camera.getByRole('heading')).toHaveText(`拍摄${name}`);
@@ -119,7 +130,11 @@ test('an identification from the live camera to the verdict with its photos', as
   const wines = standIn.world.state.trading.judgeAbleWineIds;
   const wineName = standIn.world.state.wines.find((w) => w.id === wines.at(-1))!.name;
   await page.getByRole('button', { name: '切换酒品' }).tap();
-  await page.getByTestId('wine-row').filter({ hasText: wineName }).getByRole('button', { name: '选择' }).tap();
+  await page
+    .getByTestId('wine-row')
+    .filter({ hasText: wineName })
+    .getByRole('button', { name: '选择' })
+    .tap();
   await expect(page.getByRole('button', { name: '切换酒品' })).toContainText(wineName);
 
   // Publishing with no photo is refused before anything is sent.
@@ -159,7 +174,12 @@ test('an identification from the live camera to the verdict with its photos', as
   await page.screenshot({ path: 'test-results/screens/identification_success.png' });
   expect(uploads).toHaveLength(8);
   expect(created).toHaveLength(1);
-  const body = created[0] as { wineId: number; judgeUserId: number; images: Record<string, string>; remark: string };
+  const body = created[0] as {
+    wineId: number;
+    judgeUserId: number;
+    images: Record<string, string>;
+    remark: string;
+  };
   expect(body).toMatchObject({ wineId: wines.at(-1), judgeUserId: 2002, remark: '瓶盖完好' });
   expect(body.images.other).toBe('');
   const photoUrls = ['front', 'back', 'wineCode', 'wuliuCode', 'tradeMark', 'bottom', 'top', 'tape'].map(
@@ -185,7 +205,9 @@ test('an identification from the live camera to the verdict with its photos', as
   await expect(photos).toHaveCount(8);
   // In the result's order: "top" before "bottom".
   const shownOrder = [0, 1, 2, 3, 4, 6, 5, 7].map((i) => photoUrls[i]);
-  expect(await photos.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src))).toEqual(shownOrder);
+  expect(await photos.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src))).toEqual(
+    shownOrder,
+  );
   await expect
     .poll(() => photos.evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);

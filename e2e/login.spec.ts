@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { advanceClock, expect, test } from './fixtures';
 
 const NEW_PHONE = '13912345678';
 
@@ -48,7 +48,7 @@ test('a new phone gets a code, logs in on the tab page as the only page and is o
   const token = await stored(page, 'token');
   expect(typeof token).toBe('string');
   const user = standIn.world.state.users.find((u) => u.phone === NEW_PHONE);
-  expect(standIn.world.state.sessions.get(token as string)).toBe(user?.info.id);
+  expect(standIn.world.state.sessions.get(token as string)?.userId).toBe(user?.info.id);
   // Nothing is left under the tab page to go back to.
   await expect(page.getByRole('heading', { name: '欢迎登录橡木仓' })).toHaveCount(0);
 
@@ -74,6 +74,28 @@ test('a wrong code shows the platform reason and "验证失败", and the code vi
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await expect(page.getByLabel('验证码')).toHaveValue('');
   await page.keyboard.type('123456');
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+});
+
+test("a code asked for again within the minute shows the platform's reason and starts no count-down", async ({
+  page,
+  standIn,
+}) => {
+  await askForCode(page, NEW_PHONE);
+  await expect(page.getByRole('status')).toHaveText('短信验证码已发送');
+  // A new start of the app forgets its count-down; the platform still counts the minute.
+  await askForCode(page, NEW_PHONE);
+  await expect(page.getByRole('status')).toHaveText('验证码发送过于频繁，请60秒后再试');
+  const resend = page.getByRole('button', { name: '重新获取验证码' });
+  // A count-down would have replaced the label after its first second.
+  await page.waitForTimeout(1200);
+  await expect(resend).toBeVisible();
+
+  await advanceClock(standIn, 60_000);
+  await resend.tap();
+  await expect(page.getByRole('status')).toHaveText('短信验证码已发送');
+  await expect(page.getByRole('button', { name: '60 后重新获取' })).toBeVisible();
+  await typeCode(page, '123456');
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
 });
 

@@ -26,6 +26,14 @@ const shortcut = (page: Page, label: string) =>
   mine(page).getByRole('button', { name: new RegExp(`${label}$`) });
 const SHORTCUTS = ['待付款', '提货中', '待收货', '待领取', '委托中'];
 
+/** Logged in as the certified user, the mine tab's order shortcut `label` and the list it opens. */
+async function openShortcutList(page: Page, standIn: StandIn, label: string, heading: string): Promise<void> {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openMine(page);
+  await shortcut(page, label).tap();
+  await expect(title(page, heading)).toBeVisible();
+}
+
 async function typePassword(page: Page, digits: string): Promise<void> {
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).tap();
@@ -138,6 +146,29 @@ test('holdings → a wine\'s "快速提货" → the address, count 2, wallet and
   expect(created).toEqual([expect.objectContaining({ amount: 2, channel: 'WALLET', digitPwd: '123456' })]);
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/pick_order_detail_toout.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a pick-up order on its way: "(查看实时物流)" opens the tracking site\'s page of its parcel', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openShortcutList(page, standIn, '待收货', '提货订单');
+  const onTheWay = pickCards(page, '待收货');
+  await expect(onTheWay).toHaveCount(1);
+  await onTheWay.first().tap();
+  await expect(page.getByText('SF3000004004')).toBeVisible();
+  await page.getByText('(查看实时物流)').tap();
+
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '物流详情' })).toBeVisible();
+  await expect(frame.getByText('顺丰速运 SF3000004004', { exact: false })).toBeVisible();
+  // Left the warehouse, on its way; not signed for yet.
+  await expect(frame.getByRole('listitem')).toHaveCount(2);
+  await expect(frame.getByRole('listitem').first()).toContainText('快件运输中');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/screens/parcel_tracking.png' });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -255,10 +286,7 @@ test('the express-buy orders open on 待支付 from the mine tab, "暂无订单"
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openMine(page);
-  await shortcut(page, '待付款').tap();
-  await expect(title(page, '快捷买订单')).toBeVisible();
+  await openShortcutList(page, standIn, '待付款', '快捷买订单');
   await expect(page.getByRole('tab')).toHaveText(['全部', '待支付', '已支付', '已取消']);
   await expect(page.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
   const pending = page.getByRole('list', { name: '待支付' }).getByRole('listitem');

@@ -40,7 +40,9 @@ test('a stored login starts on the tab page under the splash, and loads the user
   await page.screenshot({ path: 'test-results/screens/tab_page.png' });
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
-  await expect(page.locator('[data-tab="我的"]').getByRole('button', { name: '余额', exact: true })).toBeVisible();
+  await expect(
+    page.locator('[data-tab="我的"]').getByRole('button', { name: '余额', exact: true }),
+  ).toBeVisible();
 });
 
 test('a failed start offers a reload, which recovers once the platform answers', async ({

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, test } from './fixtures';
+import { advanceClock, expect, loginAs, test } from './fixtures';
 import {
   actionButton,
   dialog,
@@ -13,16 +12,6 @@ import {
   typeInto,
   WINE_1,
 } from './trading_steps';
-
-/** Moves the stand-in's clock on, as time passing on the platform. */
-async function advanceClock(standIn: StandIn, ms: number): Promise<void> {
-  const res = await fetch(`${standIn.url}/dev/clock/advance`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ms }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 const runningCards = (page: Page) => page.getByRole('listitem');
 /** The rows of the list tab in view (the other tabs, and the pages below, are inert). */

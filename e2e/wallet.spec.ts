@@ -81,7 +81,9 @@ test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the bal
   await expect(newest).toContainText('支付宝充值');
   await expect(newest).toContainText('+¥19.99');
   await page.getByRole('tab', { name: '充值' }).tap();
-  await expect(page.getByRole('list', { name: '充值' }).getByRole('listitem').first()).toContainText('+¥19.99');
+  await expect(page.getByRole('list', { name: '充值' }).getByRole('listitem').first()).toContainText(
+    '+¥19.99',
+  );
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/wallet_history.png' });
   expect(consoleErrors).toEqual([]);
@@ -113,6 +115,11 @@ test('a deposit by bank card: the waiting page, 我已完成付款, 等待平台
   await expect(page.getByText('预计 1 小时内充值成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '取消订单' })).toBeVisible();
   expect(deposit.transferredAt).not.toBeNull();
+  // The transfer is on its way: the platform keeps the order and tells why.
+  await page.getByRole('button', { name: '取消订单' }).tap();
+  await expect(toast(page)).toHaveText('您已确认付款，正在等待到账，无法取消');
+  await expect(shown(page, '等待平台确认')).toBeVisible();
+  expect(deposit.status).toBe('POST');
   // The platform confirms the transfer 30 s later; the page asks every 3 s.
   advance(standIn, 31_000);
   await expect(shown(page, '充值已完成')).toBeVisible({ timeout: 10_000 });
@@ -185,7 +192,8 @@ test('add a bank card from the 19 banks, then unbind it', async ({ page, standIn
   await expect(page.getByText('**********2222')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/bank_cards.png' });
-  const cards = () => standIn.world.state.wallet.cards.filter((c) => c.userId === 1001 && c.deletedAt === null);
+  const cards = () =>
+    standIn.world.state.wallet.cards.filter((c) => c.userId === 1001 && c.deletedAt === null);
   expect(cards()).toHaveLength(3);
 
   await page.getByRole('button', { name: '解绑', exact: true }).nth(2).tap();
@@ -214,7 +222,9 @@ test('a WeChat deposit: the app leaves for WeChat and checks its payment when it
   await expect(toast(page)).toHaveText('支付成功');
   await expect(shown(page, '充值已完成')).toBeVisible();
   expect(balanceOf(standIn)).toBe(1_000_000 + 5000);
-  expect(depositsOf(standIn).filter((d) => d.status === 'PAID' && d.channel === 'WECHAT_APP')).toHaveLength(1);
+  expect(depositsOf(standIn).filter((d) => d.status === 'PAID' && d.channel === 'WECHAT_APP')).toHaveLength(
+    1,
+  );
   expect(consoleErrors).toEqual([]);
 });
 

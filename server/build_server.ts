@@ -7,10 +7,11 @@ import { advanceClockedWork } from './domain/progress';
 import { seedOrders } from './domain/orders_state';
 import { refusal } from './envelope';
 import { Faults } from './faults';
-import { answerClientError, answerError, answerFrameworkError } from './http_errors';
+import { answerClientError, answerError, answerFrameworkError, refuseRepeatedQueryKeys } from './http_errors';
 import { Push } from './push';
 import { Router } from './router';
 import { SdkPayments } from './sdk_payments';
+import { sessionUser } from './sessions';
 import { devRoutes } from './routes/dev';
 import { devOrderRoutes } from './routes/dev_orders';
 import { fileRoutes } from './routes/files';
@@ -62,9 +63,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     state: createState(seed),
     seed,
     clock: options.clock ?? systemClock,
-    push: new Push(app.server, (token) =>
-      token === null ? null : (world.state.sessions.get(token) ?? null),
-    ),
+    push: new Push(app.server, (token) => (token === null ? null : (sessionUser(world, token) ?? null))),
     faults,
     sdkPayments: new SdkPayments(),
     settings,
@@ -91,6 +90,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   });
 
   faults.install(app);
+  app.addHook('preValidation', refuseRepeatedQueryKeys);
   app.addHook('preHandler', (_req, _reply, done) => {
     advanceClockedWork(world);
     done();

@@ -28,6 +28,18 @@ export function answerError(error: FastifyError, req: FastifyRequest, reply: Fas
   return reply.code(status).send(refusal(status, statusText(status)));
 }
 
+/**
+ * A query that names a key twice reads as a list, which no route takes: it is refused with
+ * HTTP 400 before any route reads it.
+ */
+export async function refuseRepeatedQueryKeys(req: FastifyRequest, reply: FastifyReply) {
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  const repeated = Object.keys(query).find((key) => Array.isArray(query[key]));
+  if (repeated === undefined) return;
+  const text = /^\w{1,30}$/.test(repeated) ? `参数 ${repeated} 不能重复` : '请求参数不能重复';
+  return reply.code(400).send(refusal(400, text));
+}
+
 /** An address that does not decode (a lone "%", an invalid escape). */
 export function answerFrameworkError(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
   const text = error.code === 'FST_ERR_BAD_URL' ? '请求地址错误' : statusText(400);

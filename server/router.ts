@@ -3,6 +3,7 @@ import { HttpStatus, ok, Refusal, refusal } from './envelope';
 import type { World } from './world';
 import type { User } from './state';
 import { userById } from './state';
+import { sessionUser } from './sessions';
 
 export interface RouteContext {
   req: FastifyRequest;
@@ -83,7 +84,7 @@ function send(reply: FastifyReply, status: number, body: unknown) {
 function authenticate(req: FastifyRequest, world: World): User | null {
   const token = req.headers.authorization;
   if (token === undefined) return null;
-  const userId = world.state.sessions.get(token);
+  const userId = sessionUser(world, token);
   if (userId === undefined) {
     if (token === '') return null;
     throw new HttpStatus(401, '登录已失效，请重新登录');
@@ -106,6 +107,11 @@ function authenticateIfValid(req: FastifyRequest, world: World): User | null {
 
 export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
+}
+
+/** The storage's download domain ("qnPrefix") as the configuration answers it to this request. */
+export function downloadPrefixOf(world: World, req: FastifyRequest): string {
+  return String(absolutizeAssets(world.state.config.qnPrefix, originOf(req)));
 }
 
 const ASSET = 'asset:';

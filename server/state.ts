@@ -5,6 +5,7 @@ import { createWalletState, type WalletState } from './domain/wallet';
 import { createOrdersState, type OrdersState } from './domain/orders_state';
 import { UploadStore } from './domain/uploads';
 import type { SdkPayment } from './sdk_payments';
+import type { Session } from './sessions';
 import type { AddressSeed, CouponSeed, ProductSeed, Seed, UserSeed } from './seed';
 
 export type User = UserSeed;
@@ -33,8 +34,8 @@ export interface State {
   coupons: CouponSeed[];
   /** Payments handed to the Alipay and WeChat SDKs. */
   sdkPayments: SdkPayment[];
-  /** Login tokens and the user each one belongs to. */
-  sessions: Map<string, number>;
+  /** Login tokens and the login each one is. */
+  sessions: Map<string, Session>;
   /** One counter for every id the stand-in hands out. */
   nextId: number;
   /** SMS codes, request checks, payment-password tokens, messages and the home page's images. */

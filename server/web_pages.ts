@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { parcelTrack } from './domain/pick_orders';
+import { sessionUser } from './sessions';
 import { userById } from './state';
 import type { World } from './world';
 
@@ -8,11 +10,19 @@ import type { World } from './world';
  */
 function vozBody(req: FastifyRequest, world: World): string {
   const { jwt } = req.query as { jwt?: unknown };
-  const userId = typeof jwt === 'string' ? world.state.sessions.get(jwt) : undefined;
+  const userId = typeof jwt === 'string' ? sessionUser(world, jwt) : undefined;
   const user = userId === undefined ? undefined : userById(world.state, userId);
   if (!user) return '登录已失效，请在 App 中重新打开本页。';
   if (user.info.isAgent !== true) return '本页仅对代理开放。';
   return `${user.info.nickname ?? ''}，您好。代理名下的仓储与出入库记录实时更新。`;
+}
+
+/** The invitation names its inviter by the "inviterId" of its address, when that is an id. */
+function promoteBody(req: FastifyRequest): string {
+  const { inviterId } = req.query as { inviterId?: unknown };
+  const inviter =
+    typeof inviterId === 'string' && /^\d{1,12}$/.test(inviterId) ? `邀请人ID：${inviterId}。` : '';
+  return `${inviter}扫码注册橡木仓，开启数字提单之旅。`;
 }
 
 /** A link of a page: a path of the platform, or an address elsewhere. */
@@ -78,7 +88,8 @@ const PAGES: Record<string, WebPage> = {
     body: '好友通过您的邀请注册并完成首笔交易后，奖励将在 3 个工作日内发放到您的钱包。',
   },
   '/static/htmlpage/jdg/jdg.html': { title: 'voz', body: vozBody },
-  '/static/htmlpage/promote/': { title: '邀请注册', body: '扫码注册橡木仓，开启数字提单之旅。' },
+  // The distributor's invitation, shared to WeChat with the inviter's id.
+  '/static/htmlpage/promote/promote.html': { title: '邀请注册', body: promoteBody },
 };
 
 const escapeHtml = (text: string) =>
@@ -108,10 +119,12 @@ const shareScript = (share: { title: string; description: string }) => `document
     else window.parent.postMessage(message, '*');
   });`;
 
-function pageHtml(page: WebPage, body: string): string {
+/** The page's HTML: its title, its text, then `lines` (a list, each as text) and its links. */
+function pageHtml(page: Omit<WebPage, 'body'>, body: string, lines: readonly string[] = []): string {
   const links = (page.links ?? [])
     .map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.text)}</a></li>`)
     .join('');
+  const list = lines.map((line) => `<li>${escapeHtml(line)}</li>`).join('');
   const scripts = [page.showsUserId ? USER_ID_SCRIPT : '', page.share ? shareScript(page.share) : '']
     .filter(Boolean)
     .join('\n');
@@ -122,6 +135,7 @@ function pageHtml(page: WebPage, body: string): string {
 <style>body{font-family:sans-serif;margin:0;padding:16px;color:#323233;line-height:1.6}h1{font-size:18px}
 a{color:#2ebd85}button{margin-top:16px;padding:8px 16px;border:0;border-radius:4px;background:#2ebd85;color:#fff;font-size:15px}</style>
 </head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(body)}</p>
+${list ? `<ul>${list}</ul>` : ''}
 ${page.showsUserId ? '<p>您的邀请人ID：<strong id="user-id"></strong></p>' : ''}
 ${links ? `<ul>${links}</ul>` : ''}
 ${page.share ? '<button id="share" type="button">分享给微信好友</button>' : ''}
@@ -129,13 +143,40 @@ ${scripts ? `<script>${scripts}</script>` : ''}
 </body></html>`;
 }
 
+const HTML = 'text/html; charset=utf-8';
+const TRACKING: Omit<WebPage, 'body'> = { title: '物流详情' };
+
+/**
+ * The parcel-tracking site's page of a parcel ("/result.jsp?nu="), for the parcels of the
+ * platform's pick-up orders; any other number finds a plain "not found" page.
+ */
+function trackingPage(req: FastifyRequest, reply: FastifyReply, world: World) {
+  const { nu } = req.query as { nu?: unknown };
+  const no = typeof nu === 'string' ? nu.trim() : '';
+  const parcel = no === '' ? null : parcelTrack(world, no);
+  if (!parcel) {
+    const asked = no === '' ? '' : `单号 ${[...no].slice(0, 40).join('')} `;
+    return reply
+      .code(404)
+      .type(HTML)
+      .send(pageHtml(TRACKING, `未查到${asked}的物流信息，请核对单号后再试。`));
+  }
+  const body = `${parcel.company} ${parcel.no}，发往${parcel.destination}`;
+  return reply.type(HTML).send(
+    pageHtml(
+      TRACKING,
+      body,
+      parcel.events.map((e) => `${e.time} ${e.text}`),
+    ),
+  );
+}
+
 export function webPageRoutes(app: FastifyInstance, world: World): void {
+  app.get('/result.jsp', (req, reply) => trackingPage(req, reply, world));
   for (const [path, page] of Object.entries(PAGES)) {
     const { body } = page;
     app.get(path, (req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(pageHtml(page, typeof body === 'string' ? body : body(req, world))),
+      reply.type(HTML).send(pageHtml(page, typeof body === 'string' ? body : body(req, world))),
     );
   }
 }

@@ -9,6 +9,7 @@ import '../../src/index.css';
 import { Main } from '../../src/app';
 import type { AddressModel } from '../../src/model/address_list_model';
 import { gotoNamed, navStore } from '../../src/routers/navigation';
+import { installAppOverlays } from '../../src/utils/app_overlays';
 import { AppInit } from '../../src/utils/app_init';
 import { checkStatus } from '../../src/utils/business_util';
 import { PasswordUtil } from '../../src/utils/password_util';
@@ -73,6 +74,8 @@ function StandInActions() {
   );
 }
 
+// As the app starts: the services' toasts and dialogs are the app's own.
+installAppOverlays();
 void AppInit.initAll().then(() =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -16,6 +16,7 @@ import { ChongzhiParamsModel } from '../../src/model/chongzhi_model';
 import type { PayChannel } from '../../src/model/payments';
 import { Nav } from '../../src/routers/navigation';
 import { commonInfo } from '../../src/store';
+import { installAppOverlays } from '../../src/utils/app_overlays';
 import { AppInit } from '../../src/utils/app_init';
 import { ShopOrderApi } from '../../src/utils/order_pay';
 import { ignoreSigningFailure, type PaymentOutcome, usePaymentRunner } from '../../src/utils/payment_runner';
@@ -104,6 +105,8 @@ function PaymentsPage() {
   );
 }
 
+// As the app starts: the services' toasts and dialogs are the app's own.
+installAppOverlays();
 void AppInit.initAll().then(() =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

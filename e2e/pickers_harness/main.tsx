@@ -31,7 +31,9 @@ import { ScanBarcode } from '../../src/routers/pages';
 import { routes } from '../../src/routers/routes';
 import { AppInit } from '../../src/utils/app_init';
 
-const icon = <span style={{ display: 'block', width: 32, height: 32, borderRadius: 8, background: '#dcdee0' }} />;
+const icon = (
+  <span style={{ display: 'block', width: 32, height: 32, borderRadius: 8, background: '#dcdee0' }} />
+);
 
 function Section({ name, children }: { name: string; children: React.ReactNode }) {
   return (
@@ -42,7 +44,13 @@ function Section({ name, children }: { name: string; children: React.ReactNode }
   );
 }
 
-const row = { display: 'flex', gap: 24, alignItems: 'center', padding: '10px 24px', flexWrap: 'wrap' } as const;
+const row = {
+  display: 'flex',
+  gap: 24,
+  alignItems: 'center',
+  padding: '10px 24px',
+  flexWrap: 'wrap',
+} as const;
 
 /** An order whose status the app does not know, beside the stand-in's. */
 const unknownOrder = new JudgeOrderItem({
@@ -113,7 +121,11 @@ function Harness() {
         </div>
       </Section>
       <Section name="酒品卡片">
-        <WineButton showEstimate={false} introKey={introRef} onChanged={(w) => report(`快捷购买：${w.name}`)} />
+        <WineButton
+          showEstimate={false}
+          introKey={introRef}
+          onChanged={(w) => report(`快捷购买：${w.name}`)}
+        />
         <div style={{ height: 10 }} />
         <WineButton mode="CONSIGN" showEstimate onChanged={(w) => report(`寄售：${w.name}`)} />
         <div style={{ height: 10 }} />
@@ -163,7 +175,14 @@ function Harness() {
         </div>
       </Section>
       <Section name="抽签码">
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, max-content)', gap: 10, padding: '0 16px' }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, max-content)',
+            gap: 10,
+            padding: '0 16px',
+          }}
+        >
           <Coupon status="SUCCESS" code="A1024" />
           <Coupon status="BOUGHT" code="B2048" />
           <Coupon status="FAIL" code="C4096" />
@@ -185,7 +204,12 @@ function Harness() {
         <Header title="等待付款" subtitle="" />
         <div style={{ background: '#ffffff' }}>
           <ItemRow label="单价" value="¥1,234.56" greyLabel />
-          <ItemRow label="总额" value="¥2,469.12" greyLabel={false} valueStyle={{ color: 0xff323233, fontWeight: 500, fontSize: 16 }} />
+          <ItemRow
+            label="总额"
+            value="¥2,469.12"
+            greyLabel={false}
+            valueStyle={{ color: 0xff323233, fontWeight: 500, fontSize: 16 }}
+          />
           <ItemRow label="购买单号" value="OAK202401010000000012345678901234567890" greyLabel />
           <ItemRow label="备注" value="" greyLabel />
         </div>

@@ -12,6 +12,7 @@ import { Main } from '../../src/app';
 import { AppGlobal } from '../../src/config/app_global';
 import { gotoNamed, Nav, navStore, popToFirstRoute, type RouteArgs } from '../../src/routers/navigation';
 import * as Pages from '../../src/routers/pages';
+import { installAppOverlays } from '../../src/utils/app_overlays';
 import { AppInit } from '../../src/utils/app_init';
 import { TabPageButton } from '../tab_page_button';
 
@@ -57,6 +58,8 @@ window.routeWalk = {
       .map((e) => e.name),
 };
 
+// As the app starts: the services' toasts and dialogs are the app's own.
+installAppOverlays();
 void AppInit.initAll().then(() =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -5,10 +5,21 @@ import type { CouponSeed, HomeImagesSeed, MessageSeed, Seed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
 
-/** An SMS code sent to a phone, waiting to be typed. */
-interface SentCode {
-  sentAt: number;
-  wrongTries: number;
+/** The SMS codes of one phone: what was sent today, and the code waiting to be typed. */
+interface PhoneCodes {
+  /** The China day ("2026-12-21") that `sendsToday` counts. */
+  day: string;
+  sendsToday: number;
+  lastSentAt: number;
+  /** When the code waiting to be typed was sent, or null when none waits. */
+  codeSentAt: number | null;
+  /**
+   * Failed uses (a wrong code, or a wrong identity with the right code) since a code of the
+   * phone was last spent. A resend keeps the count: were it reset, every resend would buy five
+   * more guesses. Kept, each five guesses cost a code, so the daily cap of sends bounds the
+   * guesses of a day.
+   */
+  failedTries: number;
 }
 
 /** A single-use token that lets its user set a new payment password. */
@@ -18,7 +29,7 @@ interface PasswordToken {
 }
 
 export interface AccountState {
-  sentCodes: Map<string, SentCode>;
+  smsCodes: Map<string, PhoneCodes>;
   /** Random parts of request checks already used; a check is good for one request. */
   usedChecks: Set<string>;
   passwordTokens: Map<string, PasswordToken>;
@@ -34,7 +45,7 @@ export interface AccountState {
 
 export function createAccountState(seed: Seed): AccountState {
   return {
-    sentCodes: new Map(),
+    smsCodes: new Map(),
     usedChecks: new Set(),
     passwordTokens: new Map(),
     nameAuthFailures: new Map(),
@@ -46,7 +57,12 @@ export function createAccountState(seed: Seed): AccountState {
 }
 
 const SMS_CODE_VALID_MS = 5 * 60_000;
-const SMS_CODE_MAX_WRONG = 5;
+/** Failed uses that spend a code. */
+export const SMS_CODE_MAX_FAILURES = 5;
+/** The least time between two codes sent to one phone. */
+const SMS_RESEND_MS = 60_000;
+/** Codes sent to one phone in a day (China time) at the most. */
+export const SMS_SENDS_PER_DAY = 10;
 const PASSWORD_TOKEN_VALID_MS = 10 * 60_000;
 export const NAME_AUTH_MAX_FAILURES = 3;
 export const NAME_AUTH_LOCK_MS = 10 * 60_000;
@@ -85,36 +101,77 @@ export function verifyRequestCheck(
   used.add(random);
 }
 
-/** Records that an SMS code went to a phone (the stand-in's code is the same for every phone). */
+const chinaDay = (ms: number) => platformTime(ms).slice(0, 10);
+
+/**
+ * Sends an SMS code to a phone (the stand-in's code is the same for every phone): at most one
+ * a minute and `SMS_SENDS_PER_DAY` a day. A new code replaces a waiting one.
+ */
 export function sendSmsCode(world: World, phone: string): void {
-  world.state.account.sentCodes.set(phone, { sentAt: world.clock.now(), wrongTries: 0 });
+  const now = world.clock.now();
+  const day = chinaDay(now);
+  const codes = world.state.account.smsCodes;
+  const known = codes.get(phone);
+  if (known) {
+    const wait = known.lastSentAt + SMS_RESEND_MS - now;
+    if (wait > 0) {
+      throw new Refusal(Codes.badRequest, `验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
+    }
+    if (known.day === day && known.sendsToday >= SMS_SENDS_PER_DAY) {
+      throw new Refusal(Codes.badRequest, '今日验证码发送次数已达上限，请明天再试');
+    }
+  }
+  codes.set(phone, {
+    day,
+    sendsToday: known?.day === day ? known.sendsToday + 1 : 1,
+    lastSentAt: now,
+    codeSentAt: now,
+    failedTries: known?.failedTries ?? 0,
+  });
+}
+
+/** The phone's code waiting to be typed, refused when there is none or it is over five minutes old. */
+function waitingCode(world: World, phone: string): PhoneCodes {
+  const sent = world.state.account.smsCodes.get(phone);
+  if (!sent || sent.codeSentAt === null) throw new Refusal(Codes.badRequest, '请先获取验证码');
+  if (world.clock.now() - sent.codeSentAt > SMS_CODE_VALID_MS) {
+    sent.codeSentAt = null;
+    throw new Refusal(Codes.badRequest, '验证码已过期，请重新获取');
+  }
+  return sent;
+}
+
+/**
+ * Counts a failed use of the phone's waiting code and answers its refusal: `text`, or
+ * `spentText` when it was the fifth, which spends the code.
+ */
+export function failedCodeUse(world: World, phone: string, text: string, spentText: string): Refusal {
+  const sent = waitingCode(world, phone);
+  sent.failedTries += 1;
+  if (sent.failedTries < SMS_CODE_MAX_FAILURES) return new Refusal(Codes.badRequest, text);
+  sent.codeSentAt = null;
+  sent.failedTries = 0;
+  return new Refusal(Codes.badRequest, spentText);
 }
 
 /**
  * Checks a typed SMS code against the last one sent to the phone. A code must have been requested
- * in the last five minutes; five wrong tries void it. The code is spent only by `spendSmsCode`,
+ * in the last five minutes; five failed uses spend it. The code is spent only by `spendSmsCode`,
  * once the whole request has passed.
  */
 export function checkSmsCode(world: World, phone: string, code: string): void {
-  const codes = world.state.account.sentCodes;
-  const sent = codes.get(phone);
-  if (!sent) throw new Refusal(Codes.badRequest, '请先获取验证码');
-  if (world.clock.now() - sent.sentAt > SMS_CODE_VALID_MS) {
-    codes.delete(phone);
-    throw new Refusal(Codes.badRequest, '验证码已过期，请重新获取');
-  }
+  waitingCode(world, phone);
   if (code !== world.settings.smsCode) {
-    sent.wrongTries += 1;
-    if (sent.wrongTries >= SMS_CODE_MAX_WRONG) {
-      codes.delete(phone);
-      throw new Refusal(Codes.badRequest, '验证码错误次数过多，请重新获取');
-    }
-    throw new Refusal(Codes.badRequest, '验证码错误');
+    throw failedCodeUse(world, phone, '验证码错误', '验证码错误次数过多，请重新获取');
   }
 }
 
+/** The code did its work: it is gone, and the failed tries before it no longer count. */
 export function spendSmsCode(world: World, phone: string): void {
-  world.state.account.sentCodes.delete(phone);
+  const sent = world.state.account.smsCodes.get(phone);
+  if (!sent) return;
+  sent.codeSentAt = null;
+  sent.failedTries = 0;
 }
 
 export function issuePasswordToken(world: World, userId: number): string {
@@ -145,7 +202,7 @@ const PAYMENT_PASSWORD_LOCKED = '支付密码错误次数过多，请10分钟后
 /**
  * Checks the payment password of a money-moving request: code 10 when it is wrong. Five wrong
  * in a row lock it for ten minutes, in which it is refused unchecked; a right one, or a new
- * password, clears the count.
+ * password, clears the count (a new password does not end a running lock).
  */
 export function checkPaymentPassword(world: World, user: User, password: string | null): void {
   if (user.paymentPassword === null) throw new Refusal(Codes.badRequest, '请先设置支付密码');
@@ -168,11 +225,17 @@ export function checkPaymentPassword(world: World, user: User, password: string 
   throw new Refusal(Codes.wrongPaymentPassword, '支付密码错误');
 }
 
-/** A new payment password: the old one's wrong tries and lock no longer count. */
+/**
+ * A new payment password: the old one's wrong tries no longer count, but a running lock runs
+ * its time: the lock holds off whoever holds the phone, and a reset needs no more than the
+ * phone and the owner's identity.
+ */
 export function setPaymentPassword(world: World, user: User, password: string): void {
   user.paymentPassword = password;
   user.info.isDigitPwdSeted = true;
-  world.state.account.paymentPasswordFailures.delete(user.info.id);
+  const failures = world.state.account.paymentPasswordFailures;
+  const failed = failures.get(user.info.id);
+  if (!failed || failed.lockedUntil <= world.clock.now()) failures.delete(user.info.id);
 }
 
 const WELCOME_COUPON = {

@@ -104,6 +104,13 @@ export function createConsignment(world: World, user: User, wineId: number, code
   if (!codes.every((c): c is string => typeof c === 'string' && BOTTLE_CODE.test(c))) {
     throw new Refusal(Codes.badRequest, '物流码须为 1 到 32 个字母、数字或符号');
   }
+  // A code names one bottle, and each bottle sent in becomes one receipt: never two.
+  const repeated = codes.find((c, i) => codes.indexOf(c) !== i);
+  if (repeated !== undefined) throw new Refusal(Codes.badRequest, `物流码 ${repeated} 重复`);
+  const consigned = codes.find((c) =>
+    world.state.orders.consignments.some((o) => o.state !== 'CANCEL' && o.certIds.includes(c)),
+  );
+  if (consigned !== undefined) throw new Refusal(Codes.badRequest, `物流码 ${consigned} 已在寄售中`);
   const id = newId(world.state);
   const at = nowAt(world);
   const order: Consignment = {
@@ -134,8 +141,6 @@ export function sendConsignments(
   if (orders.some((o) => o.state !== 'PENDING'))
     throw new Refusal(Codes.badRequest, '所选订单已发货或已取消');
   if (!PARCEL_NO.test(send.no)) throw new Refusal(Codes.badRequest, '快递单号须为 6 到 30 位字母或数字');
-  if (send.company.trim() === '' || send.company.length > 20)
-    throw new Refusal(Codes.badRequest, '参数 company 无效');
   const fromAddress = addressModelJson(ownAddress(world, user, send.fromAddressId));
   const at = nowAt(world);
   for (const o of orders) {

@@ -6,6 +6,7 @@ import { checkPaymentPassword } from './account';
 import { atOfText, isoTime, MINUTE, nowAt, orderNumber, SECOND, timeText } from './order_clock';
 import { creditWallet, type PayChannel, signPayment } from './order_payment';
 import {
+  checkBottleCount,
   historicReceiptIds,
   mintReceipts,
   newestPrice,
@@ -23,7 +24,6 @@ export const QUOTE_MS = 30 * SECOND;
 const FILL_MS = 6 * SECOND;
 /** How long an order waits for its payment before it is cancelled. */
 export const UNPAID_MS = 30 * MINUTE;
-const MAX_COUNT = 999;
 
 /** The market's account that sells into express-buy orders. */
 const MARKET_MAKER = { id: 1000, nickname: '橡木仓做市商', avatarSrc: 'asset:brand.svg' };
@@ -118,8 +118,7 @@ export function createExpressOrders(world: World, seeds: readonly ExpressBuyOrde
 export function estimate(world: World, user: User, wineId: number, count: number) {
   wineOf(world, wineId);
   fillExpressOrders(world);
-  if (count < 1 || count > MAX_COUNT)
-    throw new Refusal(Codes.badRequest, `购买数量须在 1 到 ${MAX_COUNT} 之间`);
+  checkBottleCount(count, '购买数量');
   const state = world.state.orders.expressBuy;
   const now = nowAt(world);
   const maxCount = Math.min(count, state.stock.get(wineId) ?? 0);
@@ -148,7 +147,7 @@ export interface ExpressOrderRequest {
 
 /** Creates an order at a quote that still holds; an expired or unknown quote is refused. */
 export function createExpressOrder(world: World, user: User, req: ExpressOrderRequest): ExpressOrder {
-  if (req.count < 1) throw new Refusal(Codes.badRequest, '购买数量须大于 0');
+  checkBottleCount(req.count, '购买数量');
   fillExpressOrders(world);
   const state = world.state.orders.expressBuy;
   const now = nowAt(world);

@@ -38,7 +38,6 @@ export interface Gift {
 }
 
 const lockOf = (g: { id: number }) => `gift:${g.id}`;
-const MAX_MESSAGE = 100;
 
 export function createGifts(world: World, seeds: readonly GiftSeed[]): Gift[] {
   return seeds.map((s) => {
@@ -72,8 +71,6 @@ export interface GiftRequest {
 /** Creates a gift of held receipts; they are held back until the gift is claimed or cancelled. */
 export function createGift(world: World, user: User, req: GiftRequest): Gift {
   if (req.amount < 1) throw new Refusal(Codes.badRequest, '赠送数量须大于 0');
-  if (req.message.length > MAX_MESSAGE)
-    throw new Refusal(Codes.badRequest, `留言不能超过 ${MAX_MESSAGE} 个字`);
   wineOf(world, req.wineId);
   checkPaymentPassword(world, user, req.password);
   const id = newId(world.state);

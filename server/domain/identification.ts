@@ -2,7 +2,7 @@ import { Codes, Refusal } from '../envelope';
 import type { JudgeOrderSeed, JudgeSeed } from '../seed';
 import { newId, type User } from '../state';
 import type { World } from '../world';
-import { isHttpUrl } from '../validate';
+import { isStoredObjectUrl } from './uploads';
 import { MINUTE, nowAt, orderNumber, timeText } from './order_clock';
 import { wineOf } from './order_records';
 
@@ -25,7 +25,6 @@ export type Photos = Record<PhotoKey, string>;
 
 /** How long the appraiser takes to give a verdict. */
 const VERDICT_AFTER = 30 * MINUTE;
-const MAX_REMARK = 200;
 const MAX_URL = 500;
 
 export interface JudgeOrder {
@@ -63,13 +62,16 @@ export function createJudgeOrders(world: World, seeds: readonly JudgeOrderSeed[]
 export function judgeDueOrders(world: World): void {
   const now = nowAt(world);
   for (const o of world.state.orders.judgeOrders) {
-    if (o.status === 'PAID' && now >= o.createdAt + VERDICT_AFTER) giveVerdict(o, o.createdAt + VERDICT_AFTER);
+    if (o.status === 'PAID' && now >= o.createdAt + VERDICT_AFTER)
+      giveVerdict(o, o.createdAt + VERDICT_AFTER);
   }
 }
 
 /** Gives the verdict of waiting orders now, without waiting for the clock (a developer switch); answers how many. */
 export function judgeWaitingNow(world: World, id: number | null): number {
-  const waiting = world.state.orders.judgeOrders.filter((o) => o.status === 'PAID' && (id === null || o.id === id));
+  const waiting = world.state.orders.judgeOrders.filter(
+    (o) => o.status === 'PAID' && (id === null || o.id === id),
+  );
   for (const o of waiting) giveVerdict(o, nowAt(world));
   return waiting.length;
 }
@@ -88,8 +90,11 @@ export function recommendedJudge(world: World): Judge {
   return best;
 }
 
-/** The nine photo addresses of a new order: the first eight required, all of them http(s). */
-export function readPhotos(images: unknown): Photos {
+/**
+ * The nine photo addresses of a new order: the first eight required, all of them pictures
+ * uploaded to the storage whose download domain is `prefix` (the appraiser's phone loads them).
+ */
+export function readPhotos(images: unknown, prefix: string): Photos {
   if (images === null || typeof images !== 'object' || Array.isArray(images)) {
     throw new Refusal(Codes.badRequest, '参数 images 须为对象');
   }
@@ -98,7 +103,8 @@ export function readPhotos(images: unknown): Photos {
     PHOTO_KEYS.map((key) => {
       const url = source[key] ?? '';
       const optional = key === 'other';
-      if (typeof url !== 'string' || (url === '' ? !optional : !isHttpUrl(url, MAX_URL))) {
+      const stored = typeof url === 'string' && url.length <= MAX_URL && isStoredObjectUrl(url, prefix);
+      if (typeof url !== 'string' || (url === '' ? !optional : !stored)) {
         throw new Refusal(Codes.badRequest, `参数 images.${key} 须为图片地址`);
       }
       return [key, url];
@@ -114,7 +120,6 @@ export function createJudgeOrder(
   wineOf(world, req.wineId);
   if (!world.state.orders.judges.some((j) => j.id === req.judgeId))
     throw new Refusal(Codes.notFound, '鉴定师不存在');
-  if (req.remark.length > MAX_REMARK) throw new Refusal(Codes.badRequest, `备注不能超过 ${MAX_REMARK} 个字`);
   const id = newId(world.state);
   const at = nowAt(world);
   const order: JudgeOrder = {

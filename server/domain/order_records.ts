@@ -1,4 +1,4 @@
-import { Refusal } from '../envelope';
+import { Codes, Refusal } from '../envelope';
 import type { AddressSeed, ProductSeed } from '../seed';
 import { certItemJson, chainHash, newId, productOf, type Receipt, type User, userById } from '../state';
 import type { World } from '../world';
@@ -9,6 +9,15 @@ export const PLATFORM_ACCOUNT_ID = 0;
 
 /** When the seeded accounts were opened; the user records carry no time of their own. */
 const ACCOUNT_OPENED = '2026-05-01 09:00:00';
+
+/** The most bottles one express-buy or pick-up order moves, or a quote is asked for. */
+const MAX_BOTTLES = 999;
+
+/** A count of bottles (`what`, "提货数量"), refused outside 1 to `MAX_BOTTLES`. */
+export function checkBottleCount(count: number, what: string): void {
+  if (count < 1 || count > MAX_BOTTLES)
+    throw new Refusal(Codes.badRequest, `${what}须在 1 到 ${MAX_BOTTLES} 之间`);
+}
 
 /** The product record ("Wine") of a wine; an unknown wine is refused. */
 export function wineOf(world: World, wineId: number): ProductSeed {

@@ -7,6 +7,7 @@ import { HOUR, MINUTE, nowAt, orderNumber, timeParts, timeText } from './order_c
 import { creditWallet, type PayChannel, signPayment } from './order_payment';
 import {
   certsJson,
+  checkBottleCount,
   historicReceiptIds,
   holdReceipts,
   newestPrice,
@@ -130,7 +131,7 @@ export interface PickOrderRequest {
 
 /** Creates a pick-up order of held receipts; the payment password goes with the creation. */
 export function createPickOrder(world: World, user: User, req: PickOrderRequest): PickOrder {
-  if (req.amount < 1) throw new Refusal(Codes.badRequest, '提货数量须大于 0');
+  checkBottleCount(req.amount, '提货数量');
   if (world.state.orders.pick.some((o) => o.userId === user.info.id && o.state === 'PEDDING')) {
     throw new Refusal(Codes.orderUncompleted, '您有未支付的提货订单，请先支付或取消后再提货');
   }
@@ -236,6 +237,41 @@ function wuliuOf(o: PickOrder, status: PickStatus) {
   return status === 'TOSIGN' || status === 'FINISH'
     ? { no: `SF${3_000_000_000 + o.id}`, company: COURIER }
     : null;
+}
+
+/** What the parcel-tracking site shows of a parcel: where it is going and what has happened. */
+export interface ParcelTrack {
+  no: string;
+  company: string;
+  /** The province and city it goes to; the street and the receiver stay private. */
+  destination: string;
+  /** Newest first. */
+  events: { time: string; text: string }[];
+}
+
+/** The track of the parcel of a pick-up order on its way or delivered, or null for another number. */
+export function parcelTrack(world: World, no: string): ParcelTrack | null {
+  const order = world.state.orders.pick.find((o) => wuliuOf(o, pickStatus(world, o))?.no === no);
+  if (!order || order.paidAt === null) return null;
+  const destination = `${order.address.detail.province}${order.address.detail.city}`;
+  const [out, shipped, signed] = STAGES.reduce<number[]>(
+    (ends, [, length]) => [...ends, (ends.at(-1) ?? order.paidAt ?? 0) + length],
+    [],
+  ) as [number, number, number];
+  const events = [
+    { at: out, text: `${COURIER}已揽收，快件已从橡木仓仓库发出` },
+    { at: shipped, text: `快件运输中，发往${destination}` },
+    { at: signed, text: '快件已签收，感谢使用' },
+  ];
+  return {
+    no,
+    company: COURIER,
+    destination,
+    events: events
+      .filter((e) => e.at <= nowAt(world))
+      .reverse()
+      .map((e) => ({ time: timeText(world, e.at), text: e.text })),
+  };
 }
 
 /** A pick-up order as the list and the detail answer it ("PickOrderItem"). */

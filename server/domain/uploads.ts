@@ -4,6 +4,36 @@ import { createHash } from 'node:crypto';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const MAX_STORED_BYTES = 64 * 1024 * 1024;
 
+const MAX_KEY_LENGTH = 200;
+const KEY_SEGMENT = /^[A-Za-z0-9._-]+$/;
+
+/**
+ * Whether a client may name an object so: at most 200 characters, folders apart by single "/",
+ * each segment of letters, digits and . _ - but neither "." nor "..", and none empty.
+ */
+export function isObjectKey(key: string): boolean {
+  return (
+    key.length <= MAX_KEY_LENGTH &&
+    key.split('/').every((segment) => KEY_SEGMENT.test(segment) && segment !== '.' && segment !== '..')
+  );
+}
+
+/**
+ * Whether an address names an object of the storage whose download domain is `prefix` (the
+ * configuration's "qnPrefix" as the app reads it): the prefix, "/", a key, and nothing else.
+ */
+export function isStoredObjectUrl(text: string, prefix: string): boolean {
+  const base = `${prefix.replace(/\/+$/, '')}/`;
+  if (!text.startsWith(base)) return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return url.href === text && url.search === '' && url.hash === '' && isObjectKey(text.slice(base.length));
+}
+
 export type ImageFormat = 'png' | 'jpeg' | 'gif' | 'webp';
 
 export interface StoredFile {

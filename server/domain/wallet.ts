@@ -231,8 +231,14 @@ export function declareTransfer(world: World, deposit: Deposit): void {
   if (deposit.status === 'POST' && deposit.transferredAt === null) deposit.transferredAt = world.clock.now();
 }
 
+/**
+ * Cancels a deposit not paid yet. A bank transfer the user has declared made is on its way to
+ * the platform's account: it is credited when it arrives, so it can no longer be cancelled.
+ */
 export function cancelDeposit(world: World, deposit: Deposit): void {
   if (deposit.status === 'PAID') throw new Refusal(Codes.badRequest, '充值已到账，无法取消');
+  if (deposit.status === 'POST' && deposit.transferredAt !== null)
+    throw new Refusal(Codes.badRequest, '您已确认付款，正在等待到账，无法取消');
   deposit.status = 'CANCEL';
   deposit.updatedAt = platformTime(world.clock.now());
 }

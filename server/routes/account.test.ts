@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SMS_CODE_MAX_FAILURES, SMS_SENDS_PER_DAY } from '../domain/account';
+import type { Envelope } from '../envelope';
 import { SeededPhones } from '../seed';
 import { client, loginAs, requestCheck, standInPerFile, TEST_CHECK_PREFIX } from '../test_support';
 
@@ -110,6 +112,126 @@ describe('login and registration', () => {
   it('has no pending welcome coupon for a seeded user', async () => {
     const api = await loginAs(t.base, SeededPhones.certified);
     expect(await api.ok('GET', '/nodejs/coupon/checkFastBuy')).toBeNull();
+  });
+});
+
+/** Moves the stand-in's clock on to the next 09:00 in China, so a test's day starts afresh. */
+function startOfNextDay(): void {
+  const chinaHour = ((t.clock.now() + 8 * 3600_000) % 86_400_000) / 3600_000;
+  t.clock.advance(((33 - chinaHour) % 24 || 24) * 3600_000);
+}
+
+describe('limits of the SMS code and the identity check', () => {
+  const IDENTITY = { name: '张三', idcard: '110101199001011234', phone: SeededPhones.certified };
+  /** A send, a login or identity check with a right or wrong value, or the clock moved on (ms). */
+  type Step = 'send' | 'wrong code' | 'right code' | 'wrong identity' | 'right identity' | number;
+  const times = (n: number, ...steps: Step[]): Step[] => Array.from({ length: n }, () => steps).flat();
+  const MINUTE = 60_000;
+  /** A day's codes, each a minute after the last. */
+  const DAYS_SENDS = times(SMS_SENDS_PER_DAY, 'send', MINUTE);
+
+  const rows: [string, Step[], Partial<Envelope>][] = [
+    [
+      'a second code within a minute',
+      ['send', MINUTE - 1000, 'send'],
+      { code: 400, err: '验证码发送过于频繁，请1秒后再试' },
+    ],
+    ['a code a minute after the last', ['send', MINUTE, 'send'], { code: 0 }],
+    ['a code a minute after a refused one', ['send', 30_000, 'send', 30_000, 'send'], { code: 0 }],
+    [
+      "a code past the day's cap",
+      [...DAYS_SENDS, 'send'],
+      { code: 400, err: '今日验证码发送次数已达上限，请明天再试' },
+    ],
+    ['a code the next day', [...DAYS_SENDS, 24 * 3600_000, 'send'], { code: 0 }],
+    [
+      'the fifth wrong code',
+      ['send', ...times(4, 'wrong code'), 'wrong code'],
+      { code: 400, err: '验证码错误次数过多，请重新获取' },
+    ],
+    [
+      'the right code after five wrong',
+      ['send', ...times(5, 'wrong code'), 'right code'],
+      { code: 400, err: '请先获取验证码' },
+    ],
+    [
+      'a wrong code after four on the code before',
+      ['send', ...times(4, 'wrong code'), MINUTE, 'send', 'wrong code'],
+      { code: 400, err: '验证码错误次数过多，请重新获取' },
+    ],
+    [
+      'four wrong codes on a new code after a spent one, then the right one',
+      ['send', ...times(5, 'wrong code'), MINUTE, 'send', ...times(4, 'wrong code'), 'right code'],
+      { code: 0 },
+    ],
+    [
+      'four wrong codes after a login, then the right one',
+      [
+        'send',
+        ...times(4, 'wrong code'),
+        'right code',
+        MINUTE,
+        'send',
+        ...times(4, 'wrong code'),
+        'right code',
+      ],
+      { code: 0 },
+    ],
+    [
+      'the fifth wrong identity on one code',
+      ['send', ...times(4, 'wrong identity'), 'wrong identity'],
+      { code: 400, err: '姓名或身份证号错误次数过多，请重新获取验证码' },
+    ],
+    [
+      'the right identity after five wrong',
+      ['send', ...times(5, 'wrong identity'), 'right identity'],
+      { code: 400, err: '请先获取验证码' },
+    ],
+    [
+      'the right identity after two wrong codes and three wrong identities',
+      ['send', 'wrong code', 'wrong code', ...times(3, 'wrong identity'), 'right identity'],
+      { code: 400, err: '请先获取验证码' },
+    ],
+    [
+      'the right identity after four wrong',
+      ['send', ...times(4, 'wrong identity'), 'right identity'],
+      { code: 0 },
+    ],
+  ];
+
+  it.each(rows)('%s answers %j', async (_name, steps, last) => {
+    startOfNextDay();
+    const api = await loginAs(t.base, SeededPhones.certified);
+    const phone = SeededPhones.certified;
+    let answer: Envelope | null = null;
+    for (const step of steps) {
+      if (typeof step === 'number') t.clock.advance(step);
+      else if (step === 'send') answer = await sendSms(phone);
+      else if (step.endsWith('code'))
+        answer = await login(phone, step === 'right code' ? '123456' : '000000');
+      else {
+        const idcard = step === 'right identity' ? IDENTITY.idcard : '110101199001019999';
+        answer = await api.post('/account/secret/tokenByAuthInfo', { ...IDENTITY, idcard, code: '123456' });
+      }
+    }
+    expect(answer).toMatchObject(last);
+  });
+
+  it('gives a guesser who resends every minute five tries a code at most, and ten codes a day', async () => {
+    startOfNextDay();
+    const phone = SeededPhones.certified;
+    let sent = 0;
+    let checked = 0;
+    for (let resend = 0; resend < 50; resend++) {
+      if ((await sendSms(phone)).code === 0) sent += 1;
+      for (let guess = 0; guess < 4; guess++) {
+        const { err } = await login(phone, String(100000 + resend * 4 + guess));
+        if (err?.startsWith('验证码错误')) checked += 1;
+      }
+      t.clock.advance(60_000);
+    }
+    expect(sent).toBe(SMS_SENDS_PER_DAY);
+    expect(checked).toBeLessThanOrEqual(SMS_SENDS_PER_DAY * SMS_CODE_MAX_FAILURES);
   });
 });
 
@@ -248,10 +370,7 @@ describe('payment password', () => {
       expect((await tryPwd(api, '123456')).code).toBe(0);
     });
 
-    it('no longer count once a new password is set through the identity check', async () => {
-      const api = await loginAs(t.base, SeededPhones.certified);
-      await wrong(api, 4);
-      expect(await tryPwd(api, '000000')).toMatchObject(LOCKED);
+    const resetThroughIdentity = async (api: ReturnType<typeof client>, digitPwd: string) => {
       await sendSms(SeededPhones.certified);
       const token = await api.ok<string>('POST', '/account/secret/tokenByAuthInfo', {
         name: '张三',
@@ -259,7 +378,26 @@ describe('payment password', () => {
         phone: SeededPhones.certified,
         code: '123456',
       });
-      expect((await updatePwd(api, '565656', token)).data).toBe('success');
+      expect((await updatePwd(api, digitPwd, token)).data).toBe('success');
+    };
+
+    it('count afresh once a new password is set through the identity check', async () => {
+      const api = await loginAs(t.base, SeededPhones.certified);
+      await wrong(api, 4);
+      await resetThroughIdentity(api, '565656');
+      await wrong(api, 4);
+      expect(await tryPwd(api, '000000')).toMatchObject(LOCKED);
+    });
+
+    it('let a lock run its ten minutes through a reset, then take the new password', async () => {
+      const api = await loginAs(t.base, SeededPhones.certified);
+      await wrong(api, 4);
+      expect(await tryPwd(api, '000000')).toMatchObject(LOCKED);
+      t.clock.advance(5 * 60_000);
+      await resetThroughIdentity(api, '565656');
+      t.clock.advance(5 * 60_000 - 1);
+      expect(await tryPwd(api, '565656')).toMatchObject(LOCKED);
+      t.clock.advance(1);
       expect((await tryPwd(api, '565656')).code).toBe(0);
     });
   });
@@ -274,28 +412,38 @@ describe('payment password', () => {
 });
 
 describe('profile and messages', () => {
+  const uploads = () => `${t.base}/static/assets/uploads`;
+
   it('changes the nickname and avatar', async () => {
     const api = await loginAs(t.base, SeededPhones.certified);
     await api.ok('POST', '/account/update', { nickname: ' 张小三 ' });
-    await api.ok('POST', '/account/update', { avatarSrc: 'https://img.example.com/a.png' });
+    await api.ok('POST', '/account/update', { avatarSrc: `${uploads()}/avatars/1001.png` });
     expect(await api.ok('GET', '/account/baseInfo')).toMatchObject({
       nickname: '张小三',
-      avatarSrc: 'https://img.example.com/a.png',
+      avatarSrc: `${uploads()}/avatars/1001.png`,
     });
     expect((await api.post('/account/update', { nickname: '   ' })).code).toBe(400);
   });
 
   it.each([
-    'javascript:alert(1)',
-    'data:image/png;base64,AAAA',
-    '/static/a.png',
-    'img.example.com/a.png',
-    '',
-  ])('refuses the avatar address %j: only http(s)', async (avatarSrc) => {
+    ['another host', () => 'https://img.example.com/a.png'],
+    ['the upload path on another host', () => 'https://img.example.com/static/assets/uploads/a.png'],
+    ['the upload host on another port', () => `${uploads().replace(/:(\d+)\//, ':1/')}/a.png`],
+    ['a host that begins like the upload host', () => `${t.base}.example.com/static/assets/uploads/a.png`],
+    ['another path of the upload host', () => `${t.base}/static/assets/wines/1.svg`],
+    ['the folder itself', () => `${uploads()}/`],
+    ['an empty folder', () => `${uploads()}/avatars//a.png`],
+    ['a climb out of the folder', () => `${uploads()}/../wines/1.svg`],
+    ['a query', () => `${uploads()}/a.png?x=1`],
+    ['a script', () => 'javascript:alert(1)'],
+    ['inline data', () => 'data:image/png;base64,AAAA'],
+    ['a path alone', () => '/static/assets/uploads/a.png'],
+    ['nothing', () => ''],
+  ])('refuses an avatar at %s', async (_name, avatarSrc) => {
     const api = await loginAs(t.base, SeededPhones.certified);
-    expect(await api.post('/account/update', { avatarSrc })).toMatchObject({
+    expect(await api.post('/account/update', { avatarSrc: avatarSrc() })).toMatchObject({
       code: 400,
-      err: '头像地址须为http(s)地址',
+      err: '头像须为上传到平台的图片',
     });
     expect((await api.ok<{ avatarSrc: string }>('GET', '/account/baseInfo')).avatarSrc).toBe('');
   });

@@ -10,10 +10,11 @@ import {
   verifyRequestCheck,
 } from '../domain/account';
 import { Codes, Refusal } from '../envelope';
-import type { Router } from '../router';
+import { isStoredObjectUrl } from '../domain/uploads';
+import { downloadPrefixOf, type Router } from '../router';
 import { issueToken } from '../sessions';
 import { receiptsOf, userById, userByPhone, type User } from '../state';
-import { isHttpUrl, optStr, reqStr } from '../validate';
+import { optStr, reqStr, typedText } from '../validate';
 import type { World } from '../world';
 
 const ID_CARD = /^\d{17}[\dX]$/;
@@ -45,7 +46,7 @@ function inviterOf(world: World, body: unknown): number | null {
 
 /** Why a name and id card do not pass the real-name check, or null when they pass. */
 function nameAuthMismatch(world: World, user: User, realname: string, card: string): string | null {
-  if (realname.length < 2 || realname.length > 20) return '请输入身份证上的姓名';
+  if ([...realname].length < 2) return '请输入身份证上的姓名';
   if (!ID_CARD.test(card)) return '身份证号格式错误';
   if (MISMATCHING_ID_CARD.test(card)) return '姓名与身份证号不匹配';
   if (world.state.users.some((u) => u !== user && u.idCard === card)) return '该身份证已被其他账户认证';
@@ -68,7 +69,7 @@ export function accountRoutes(r: Router): void {
     checkSmsCode(world, phone, reqStr(body, 'smsCode'));
     spendSmsCode(world, phone);
     const user = userByPhone(world.state, phone) ?? registerUser(world, phone, inviterOf(world, body));
-    return issueToken(world.state, user.info.id);
+    return issueToken(world, user.info.id);
   });
 
   r.post('/account/secret/nameAuth', ({ world, user, body }) => {
@@ -82,7 +83,7 @@ export function accountRoutes(r: Router): void {
       throw new Refusal(Codes.badRequest, '认证失败次数过多，请10分钟后再试');
     }
     if (user.info.isCertificated) throw new Refusal(Codes.badRequest, '您已完成实名认证');
-    const realname = name.trim();
+    const realname = typedText(name, { label: '姓名', max: 20 });
     const card = idcard.trim().toUpperCase();
     const mismatch = nameAuthMismatch(world, user, realname, card);
     if (mismatch !== null) {
@@ -102,19 +103,16 @@ export function accountRoutes(r: Router): void {
     return { isMatch: true, message: '认证成功' };
   });
 
-  r.post('/account/update', ({ user, body }) => {
+  r.post('/account/update', ({ world, req, user, body }) => {
     const nickname = optStr(body, 'nickname');
     const avatarSrc = optStr(body, 'avatarSrc');
-    if (nickname !== null) {
-      const trimmed = nickname.trim();
-      if (trimmed.length < 1 || trimmed.length > 20) throw new Refusal(Codes.badRequest, '昵称须为1到20个字');
-      user.info.nickname = trimmed;
-    }
+    if (nickname !== null) user.info.nickname = typedText(nickname, { label: '昵称', max: 20 });
     if (avatarSrc !== null) {
       if (avatarSrc.length > MAX_AVATAR_URL) throw new Refusal(Codes.badRequest, '头像地址过长');
-      // Shown as an image in the app: only a web address.
-      if (!isHttpUrl(avatarSrc, MAX_AVATAR_URL))
-        throw new Refusal(Codes.badRequest, '头像地址须为http(s)地址');
+      // Every phone that lists the user (a lottery's winners, a distributor's customers) loads
+      // it: only a picture uploaded to the platform's storage, never another host.
+      if (!isStoredObjectUrl(avatarSrc, downloadPrefixOf(world, req)))
+        throw new Refusal(Codes.badRequest, '头像须为上传到平台的图片');
       user.info.avatarSrc = avatarSrc;
     }
     return 'success';

@@ -5,7 +5,7 @@ import { Codes, Refusal } from '../envelope';
 import type { Router } from '../router';
 import type { AddressSeed } from '../seed';
 import { newId, type User } from '../state';
-import { intParam, optIntParam, reqStr } from '../validate';
+import { intParam, optIntParam, reqStr, reqText } from '../validate';
 import type { World } from '../world';
 import { pageOf } from './paging';
 
@@ -15,16 +15,9 @@ const summaryJson = (a: AddressSeed) => ({ name: a.name, id: a.id, phone: a.phon
 /** An address as a save answers it ("UserAddressDataModel"). */
 const savedJson = (a: AddressSeed) => ({ ...a, deletedAt: null });
 
-function text(source: unknown, key: string, label: string, max: number): string {
-  const value = reqStr(source, key).trim();
-  if (value === '') throw new Refusal(Codes.badRequest, `请填写${label}`);
-  if (value.length > max) throw new Refusal(Codes.badRequest, `${label}不能超过${max}个字`);
-  return value;
-}
-
 /** Reads and checks the address body {name, phone, detail: {province, city, area, street}}. */
 function addressBody(body: unknown): Pick<AddressSeed, 'name' | 'phone' | 'detail'> {
-  const name = text(body, 'name', '收货人', 20);
+  const name = reqText(body, 'name', { label: '收货人', max: 20 });
   const phone = reqStr(body, 'phone').trim();
   if (!PHONE.test(phone)) throw new Refusal(Codes.badRequest, '请填写正确的手机号');
   const detail = (body as Record<string, unknown>).detail;
@@ -35,10 +28,11 @@ function addressBody(body: unknown): Pick<AddressSeed, 'name' | 'phone' | 'detai
     name,
     phone,
     detail: {
-      province: text(detail, 'province', '省份', 20),
-      city: text(detail, 'city', '城市', 20),
-      area: text(detail, 'area', '区县', 20),
-      street: text(detail, 'street', '详细地址', 100),
+      province: reqText(detail, 'province', { label: '省份', max: 20 }),
+      city: reqText(detail, 'city', { label: '城市', max: 20 }),
+      area: reqText(detail, 'area', { label: '区县', max: 20 }),
+      // Typed in a box of two lines.
+      street: reqText(detail, 'street', { label: '详细地址', max: 100, multiline: true }),
     },
   };
 }
@@ -85,8 +79,6 @@ export function addressRoutes(r: Router): void {
   });
 
   r.post('/nodejs/address/analyse', ({ body }) => {
-    const pasted = reqStr(body, 'address');
-    if (pasted.length > 300) throw new Refusal(Codes.badRequest, '地址文字过长');
-    return analyseAddress(pasted);
+    return analyseAddress(reqText(body, 'address', { label: '地址信息', max: 300, multiline: true }));
   });
 }

@@ -12,7 +12,7 @@ import { readChannel } from '../domain/order_payment';
 import { addressModelJson } from '../domain/order_records';
 import { Codes, Refusal } from '../envelope';
 import type { Router } from '../router';
-import { intParam, optStr, reqInt, reqStr } from '../validate';
+import { intParam, optStr, reqInt, reqStr, reqText } from '../validate';
 
 /** Consignment: bottles sent in, appraised bottle by bottle, and the fees paid. */
 export function consignmentRoutes(r: Router): void {
@@ -46,7 +46,7 @@ export function consignmentRoutes(r: Router): void {
     sendConsignments(world, user, orders, {
       fromAddressId: reqInt(body, 'fromAddressId'),
       no: reqStr(body, 'no'),
-      company: reqStr(body, 'company'),
+      company: reqText(body, 'company', { label: '快递公司', max: 20 }),
     });
     return 'success';
   });

@@ -22,7 +22,7 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
     const phone = (req.body as { phone?: unknown } | null)?.phone;
     const user = typeof phone === 'string' ? userByPhone(world.state, phone) : undefined;
     if (!user) return reply.code(404).send({ error: 'no such seeded user' });
-    return { token: issueToken(world.state, user.info.id), userId: user.info.id, phone: user.phone };
+    return { token: issueToken(world, user.info.id), userId: user.info.id, phone: user.phone };
   });
 
   app.post('/dev/clock/advance', (req, reply) => {

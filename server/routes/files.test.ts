@@ -61,7 +61,17 @@ describe('cloud-storage form upload', () => {
     });
   });
 
-  it.each([
+  const BAD_KEYS = [
+    '../config',
+    'a/../../config',
+    './a',
+    'avatars//1001.png',
+    '/avatars/1001.png',
+    'avatars/',
+    '',
+    'a b',
+  ];
+  const refusals: [string, Record<string, string>, { data: Buffer } | undefined, number, string][] = [
     ['a wrong token', { token: 'guess' }, { data: png }, 401, 'bad token'],
     ['no token', {}, { data: png }, 401, 'bad token'],
     ['no file', { token: TOKEN }, undefined, 400, 'file not specified in form'],
@@ -72,14 +82,16 @@ describe('cloud-storage form upload', () => {
       403,
       'limited mimeType: images only',
     ],
-    [
-      'a key that climbs out of its folder',
-      { token: TOKEN, key: '../config' },
+    ...BAD_KEYS.map((key): [string, Record<string, string>, { data: Buffer }, number, string] => [
+      `the key ${JSON.stringify(key)}`,
+      { token: TOKEN, key },
       { data: png },
       400,
       'invalid key',
-    ],
-  ])('refuses %s', async (_name, fields: Record<string, string>, file, status, error) => {
+    ]),
+  ];
+
+  it.each(refusals)('refuses %s', async (_name, fields, file, status, error) => {
     const res = await upload(fields, file);
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ error });

@@ -3,14 +3,13 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { giftLink } from '../domain/gifts';
 import { modulesToPng, qrModules } from '../domain/qr_code';
-import { imageInfo, MAX_UPLOAD_BYTES, qiniuHash } from '../domain/uploads';
+import { imageInfo, isObjectKey, MAX_UPLOAD_BYTES, qiniuHash } from '../domain/uploads';
 import { refusal } from '../envelope';
+import { sessionUser } from '../sessions';
 import type { World } from '../world';
 
 /** Where uploaded files are read: the configuration's "qnPrefix" ("asset:uploads") names this path. */
 const UPLOADS_PATH = '/static/assets/uploads/';
-/** Object keys a client may choose: letters, digits and . _ - / without empty or ".." segments. */
-const SAFE_KEY = /^(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9._\-/]{1,200}$/;
 
 /**
  * Routes that answer files rather than envelopes: the Qiniu-compatible form upload (POST "/",
@@ -52,7 +51,7 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
       if (!info) return qiniuError(reply, 403, 'limited mimeType: images only');
       const hash = qiniuHash(file);
       const key = fields.get('key') ?? hash;
-      if (!SAFE_KEY.test(key)) return qiniuError(reply, 400, 'invalid key');
+      if (!isObjectKey(key)) return qiniuError(reply, 400, 'invalid key');
       if (!world.state.uploads.put({ key, hash, data: file, ...info }))
         return qiniuError(reply, 409, 'file exists');
       return { hash, key };
@@ -79,7 +78,7 @@ export async function fileRoutes(app: FastifyInstance, world: World): Promise<vo
   app.get('/vantor/gift/order/qrcode/:secret', (req, reply) => {
     const { secret } = req.params as { secret: string };
     const jwt = (req.query as { jwt?: unknown }).jwt;
-    const userId = typeof jwt === 'string' ? world.state.sessions.get(jwt) : undefined;
+    const userId = typeof jwt === 'string' ? sessionUser(world, jwt) : undefined;
     if (userId === undefined) return reply.code(401).send(refusal(401, '请先登录'));
     const gift = world.state.orders.gifts.find((g) => g.secretKey === secret);
     if (!gift || gift.giverId !== userId) return reply.code(404).send(refusal(404, '赠送码不存在'));

@@ -10,7 +10,7 @@ import {
 } from '../domain/gifts';
 import { newestFirst, ownOrder, pageOf, statusFilter } from '../domain/order_listing';
 import type { Router } from '../router';
-import { intParam, optStr, reqInt, reqStr } from '../validate';
+import { intParam, optText, reqInt, reqStr } from '../validate';
 
 /** Gift orders: giving receipts away by a secret key that the receiver brings back. */
 export function giftRoutes(r: Router): void {
@@ -24,7 +24,7 @@ export function giftRoutes(r: Router): void {
     const gift = createGift(world, user, {
       wineId: reqInt(body, 'wineId'),
       amount: reqInt(body, 'amount'),
-      message: optStr(body, 'message') ?? '',
+      message: optText(body, 'message', { label: '留言', max: 100, multiline: true }),
       password: reqStr(body, 'digitPwd'),
     });
     return giftRecord(world, gift);

@@ -10,8 +10,8 @@ import {
 } from '../domain/identification';
 import { newestFirst, ownedBy, ownOrder } from '../domain/order_listing';
 import { wineOf } from '../domain/order_records';
-import type { Router } from '../router';
-import { intParam, optStr, reqInt } from '../validate';
+import { downloadPrefixOf, type Router } from '../router';
+import { intParam, optText, reqInt } from '../validate';
 
 /** Identification of bottles from nine photos by the platform's appraisers. */
 export function identificationRoutes(r: Router): void {
@@ -31,12 +31,12 @@ export function identificationRoutes(r: Router): void {
     );
   });
 
-  r.post('/wine/judge/order/create', ({ world, user, body }) => {
+  r.post('/wine/judge/order/create', ({ world, req, user, body }) => {
     const order = createJudgeOrder(world, user, {
       wineId: reqInt(body, 'wineId'),
       judgeId: reqInt(body, 'judgeUserId'),
-      images: readPhotos((body as { images?: unknown }).images),
-      remark: optStr(body, 'remark') ?? '',
+      images: readPhotos((body as { images?: unknown }).images, downloadPrefixOf(world, req)),
+      remark: optText(body, 'remark', { label: '备注', max: 200, multiline: true }),
     });
     return judgeOrderJson(world, order);
   });

@@ -85,6 +85,8 @@ describe('pick-up orders on the clock', () => {
     ['a wrong payment password', { digitPwd: '111111' }, 10],
     ["another user's address", { addressId: 703 }, 404],
     ['more bottles than are free', { amount: 50 }, 400],
+    // Not "余额不足" (code 4) for a fee no wallet holds.
+    ['a quadrillion bottles less one', { amount: 10 ** 15 - 1 }, 400],
     ['an unpaid pick-up order still open', null, 1101],
   ])('refuses a pick-up order with %s', async (_name, change, code) => {
     if (change === null) {
@@ -115,7 +117,17 @@ describe('pick-up orders on the clock', () => {
       discount: 500,
       finalFee: 780,
     });
-    expect((await api.get('/pick/order/pickOrderCost?wineId=2&count=0')).code).toBe(400);
+  });
+
+  it.each([
+    ['no bottle', 0],
+    ['a thousand bottles', 1000],
+    ['a quadrillion bottles less one', 10 ** 15 - 1],
+  ])('refuses to quote the delivery of %s', async (_name, count) => {
+    expect(await api.get(`/pick/order/pickOrderCost?wineId=2&count=${count}`)).toMatchObject({
+      code: 400,
+      err: '提货数量须在 1 到 999 之间',
+    });
   });
 });
 
@@ -169,11 +181,26 @@ describe('consignment on the clock', () => {
   });
 
   it.each([
-    ['no codes', { wineId: 1, certIds: [] }],
-    ['a code that is no text', { wineId: 1, certIds: [12345] }],
-    ['a code with a control character', { wineId: 1, certIds: ['A\n1'] }],
-  ])('refuses a consignment with %s', async (_name, body) => {
-    expect((await api.post('/recycle/order/create', body)).code).toBe(400);
+    ['no codes', { wineId: 1, certIds: [] }, '参数 certIds 须为 1 到 99 个物流码'],
+    ['a code that is no text', { wineId: 1, certIds: [12345] }, '物流码须为 1 到 32 个字母、数字或符号'],
+    [
+      'a code with a control character',
+      { wineId: 1, certIds: ['A\n1'] },
+      '物流码须为 1 到 32 个字母、数字或符号',
+    ],
+    ['one code twice', { wineId: 1, certIds: ['K2000001', 'K2000002', 'K2000001'] }, '物流码 K2000001 重复'],
+    [
+      "another user's bottle on its way",
+      { wineId: 1, certIds: ['G70080001'] },
+      '物流码 G70080001 已在寄售中',
+    ],
+    ['a bottle already made a receipt', { wineId: 1, certIds: ['E50060001'] }, '物流码 E50060001 已在寄售中'],
+  ])('refuses a consignment with %s', async (_name, body, err) => {
+    expect(await api.post('/recycle/order/create', body)).toMatchObject({ code: 400, err });
+  });
+
+  it('takes the code of a consignment that was cancelled', async () => {
+    dataOf(await api.post('/recycle/order/create', { wineId: 1, certIds: ['F60070001'] }));
   });
 
   it('moves a sent order on by the developer endpoint, one stage a call', async () => {
@@ -215,12 +242,13 @@ describe('consignment on the clock', () => {
 });
 
 describe('identification', () => {
-  const photos = Object.fromEntries(
-    ['front', 'back', 'wineCode', 'wuliuCode', 'tradeMark', 'bottom', 'top', 'tape'].map((k) => [
-      k,
-      `http://127.0.0.1/static/assets/uploads/${k}`,
-    ]),
-  );
+  const photoKeys = ['front', 'back', 'wineCode', 'wuliuCode', 'tradeMark', 'bottom', 'top', 'tape'];
+  let photos: Record<string, string>;
+  beforeEach(() => {
+    photos = Object.fromEntries(
+      photoKeys.map((k) => [k, `${t.base}/static/assets/uploads/identify/${k}.jpg`]),
+    );
+  });
 
   it.each([
     ['', 'QUALIFIED'],
@@ -244,12 +272,20 @@ describe('identification', () => {
   });
 
   it.each([
-    ['a missing part', { ...photos, tape: '' }],
-    ['a photo that is no web address', { ...photos, front: 'javascript:alert(1)' }],
-    ['images that are no object', 'front'],
+    ['a missing part', () => ({ ...photos, tape: '' })],
+    ['a photo that is no web address', () => ({ ...photos, front: 'javascript:alert(1)' })],
+    ['a photo on another host', () => ({ ...photos, front: 'https://img.example.com/front.jpg' })],
+    ['images that are no object', () => 'front'],
   ])('refuses an order with %s', async (_name, images) => {
     expect(
-      (await api.post('/wine/judge/order/create', { wineId: 1, judgeUserId: 2001, images, remark: '' })).code,
+      (
+        await api.post('/wine/judge/order/create', {
+          wineId: 1,
+          judgeUserId: 2001,
+          images: images(),
+          remark: '',
+        })
+      ).code,
     ).toBe(400);
   });
 

@@ -1,6 +1,7 @@
 import {
   checkPaymentPassword,
   checkSmsCode,
+  failedCodeUse,
   issuePasswordToken,
   PAYMENT_PASSWORD,
   setPaymentPassword,
@@ -49,8 +50,14 @@ export function passwordRoutes(r: Router): void {
     }
     if (phone !== user.phone) throw new Refusal(Codes.badRequest, '手机号与账户不符');
     checkSmsCode(world, phone, code);
+    // Each miss uses up one of the code's five tries, so the identity cannot be guessed on one code.
     if (name !== user.info.realname || idcard !== user.idCard) {
-      throw new Refusal(Codes.badRequest, '姓名或身份证号与实名信息不符');
+      throw failedCodeUse(
+        world,
+        phone,
+        '姓名或身份证号与实名信息不符',
+        '姓名或身份证号错误次数过多，请重新获取验证码',
+      );
     }
     spendSmsCode(world, phone);
     return issuePasswordToken(world, user.info.id);

@@ -77,6 +77,23 @@ describe('deposits', () => {
     expect(await history(api, 0)).toHaveLength(lines + 1);
   });
 
+  it('refuses to cancel a bank transfer the user has declared made, and credits it when it arrives', async () => {
+    const api = await loginAs(t.base, SeededPhones.certified);
+    const before = await balance(api);
+    const { deposit: created } = await api.ok<{ deposit: Deposit }>('POST', '/deposit/create', {
+      channel: 'DEBIT_CARD',
+      delta: 50000,
+    });
+    await api.ok('POST', `/deposit/paid/${created.id}`);
+    expect(await api.put('/deposit/cancel', { depositId: created.id })).toMatchObject({
+      code: 400,
+      err: '您已确认付款，正在等待到账，无法取消',
+    });
+    t.clock.advance(30_000);
+    expect((await deposit(api, created.id)).status).toBe('PAID');
+    expect(await balance(api)).toBe(before + 50000 + created.bonus);
+  });
+
   it('cancels a bank transfer not declared within 30 minutes, or when the user cancels it', async () => {
     const api = await loginAs(t.base, SeededPhones.certified);
     const create = () =>

@@ -15,7 +15,8 @@ import { Codes, Refusal } from '../envelope';
 import type { Router } from '../router';
 import type { DepositChannel } from '../seed';
 import { newId, type User } from '../state';
-import { intParam, oneOf, optIntParam, reqInt, reqStr } from '../validate';
+import { bankNames } from '../../src/config/banks';
+import { intParam, oneOf, optIntParam, reqInt, reqStr, reqText } from '../validate';
 import type { World } from '../world';
 import { pageOf } from './paging';
 
@@ -139,11 +140,12 @@ function ownCard(world: World, user: User, id: number): BankCard {
   return card;
 }
 
-function cardText(body: unknown, key: string, label: string, max: number): string {
-  const value = reqStr(body, key).trim();
-  if (value === '') throw new Refusal(Codes.badRequest, `请填写${label}`);
-  if (value.length > max) throw new Refusal(Codes.badRequest, `${label}不能超过${max}个字`);
-  return value;
+/** The bank of a new card: one of the banks the app offers. */
+function bankOf(body: unknown): string {
+  const bank = reqStr(body, 'bank').trim();
+  if (bank === '') throw new Refusal(Codes.badRequest, '请选择开户行');
+  if (!bankNames.includes(bank)) throw new Refusal(Codes.badRequest, '暂不支持该银行');
+  return bank;
 }
 
 /** The wallet: balance, history, deposits, withdrawals, bank cards and the SDK payment check. */
@@ -221,9 +223,9 @@ export function payRoutes(r: Router): void {
 
   r.post('/debit/card/create', ({ world, user, body }) => {
     const card = {
-      bank: cardText(body, 'bank', '开户行', 30),
-      sub: cardText(body, 'sub', '支行', 50),
-      name: cardText(body, 'name', '开户姓名', 20),
+      bank: bankOf(body),
+      sub: reqText(body, 'sub', { label: '支行', max: 50 }),
+      name: reqText(body, 'name', { label: '开户姓名', max: 20 }),
       no: reqStr(body, 'no').trim(),
     };
     if (!/^\d{12,19}$/.test(card.no)) throw new Refusal(Codes.badRequest, '银行卡号须为12到19位数字');

@@ -1,6 +1,6 @@
 import { newestFirst, ownedBy, ownOrder, pageOf, statusFilter } from '../domain/order_listing';
 import { readChannel } from '../domain/order_payment';
-import { wineOf } from '../domain/order_records';
+import { checkBottleCount, wineOf } from '../domain/order_records';
 import {
   cancelPickOrder,
   createdPickOrderJson,
@@ -12,7 +12,6 @@ import {
   pickStatus,
   signPickOrder,
 } from '../domain/pick_orders';
-import { Codes, Refusal } from '../envelope';
 import type { Router } from '../router';
 import { intParam, reqInt, reqStr } from '../validate';
 
@@ -42,7 +41,7 @@ export function pickOrderRoutes(r: Router): void {
     const wineId = intParam(query, 'wineId');
     const count = intParam(query, 'count');
     wineOf(world, wineId);
-    if (count < 1) throw new Refusal(Codes.badRequest, '参数 count 须大于 0');
+    checkBottleCount(count, '提货数量');
     return pickCost(world, wineId, count);
   });
 

@@ -9,7 +9,8 @@ import { HomeApi } from './home_api';
 const t = withStandIn();
 const requests = withRequestLog();
 
-const AVATAR = 'https://cdn.example.com/avatar/1001.png';
+/** A picture uploaded to the stand-in's storage. */
+const avatar = () => `${t.standIn.url}/static/assets/uploads/avatar/1001.png`;
 
 const cases = [
   endpointCase({
@@ -22,10 +23,10 @@ const cases = [
   }),
   endpointCase({
     name: 'updateInfo with an avatar sends it alone',
-    call: () => AccountApi.updateInfo({ avatarSrc: AVATAR, nickname: null }),
+    call: () => AccountApi.updateInfo({ avatarSrc: avatar(), nickname: null }),
     verb: 'POST',
     path: '/account/update',
-    body: { avatarSrc: AVATAR },
+    body: () => ({ avatarSrc: avatar() }),
     answer: (data) => expect(data).toBe('success'),
   }),
   endpointCase({
@@ -44,8 +45,8 @@ describe('AccountApi', () => {
   it('changes what the user record reads', async () => {
     await t.login(SeededPhones.certified);
     await AccountApi.updateInfo({ nickname: '小张' });
-    await AccountApi.updateInfo({ avatarSrc: AVATAR });
+    await AccountApi.updateInfo({ avatarSrc: avatar() });
     const user = await HomeApi.getOnceInfo();
-    expect([user.nickname, user.avatarSrc]).toEqual(['小张', AVATAR]);
+    expect([user.nickname, user.avatarSrc]).toEqual(['小张', avatar()]);
   });
 });

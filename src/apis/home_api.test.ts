@@ -126,7 +126,7 @@ describe('HomeApi', () => {
     expect(bodyOf(1)).toEqual({ phone: NEW_PHONE, smsCode: '123456', inviterId: '1001' });
     const user = t.standIn.world.state.users.find((u) => u.phone === NEW_PHONE);
     expect(user?.inviterId).toBe(1001);
-    expect(t.standIn.world.state.sessions.get(token ?? '')).toBe(user?.info.id);
+    expect(t.standIn.world.state.sessions.get(token ?? '')?.userId).toBe(user?.info.id);
   });
 
   it("refuses a wrong SMS code with the platform's text", async () => {
@@ -146,6 +146,8 @@ describe('request check', () => {
 
   it('sends the fields with a fresh random part and its SHA-256 signature', async () => {
     await HomeApi.getCode(NEW_PHONE);
+    // The platform sends a phone one code a minute.
+    t.clock.advance(60_000);
     await HomeApi.getCode(NEW_PHONE);
     const [first, second] = [bodyOf(0), bodyOf(1)];
     for (const body of [first, second]) {

@@ -16,10 +16,14 @@ const requests = withRequestLog();
 const WAITING = 8001;
 const OTHERS = 8005;
 
-/** The nine uploaded photos, the last one left out. */
-const photos = Object.fromEntries(
-  PhotoKeys.map((key) => [key, key === 'other' ? null : `https://cdn.example.com/judge/${key}.jpg`]),
-) as PhotoUrls;
+/** The nine photos, uploaded to the stand-in's storage, the last one left out. */
+const photos = () =>
+  Object.fromEntries(
+    PhotoKeys.map((key) => [
+      key,
+      key === 'other' ? null : `${t.standIn.url}/static/assets/uploads/judge/${key}.jpg`,
+    ]),
+  ) as PhotoUrls;
 
 describe('IdentificationApi', () => {
   it.each([
@@ -51,19 +55,19 @@ describe('IdentificationApi', () => {
     }),
     endpointCase({
       name: 'createOrder with no remark sends an empty one',
-      call: () => IdentificationApi.createOrder(1, 2002, photos, null),
+      call: () => IdentificationApi.createOrder(1, 2002, photos(), null),
       verb: 'POST',
       path: '/wine/judge/order/create',
-      body: { wineId: 1, judgeUserId: 2002, images: photos, remark: '' },
+      body: () => ({ wineId: 1, judgeUserId: 2002, images: photos(), remark: '' }),
       answer: (order) => {
         expect(order).toMatchObject({ judgeUserId: 2002, status: IdentificationStatus.WAITING });
         expect(order.wine?.id).toBe(1);
-        expect(order.images?.back).toBe(photos.back);
+        expect(order.images?.back).toBe(photos().back);
       },
     }),
     endpointCase({
       name: 'createOrder with a remark',
-      call: () => IdentificationApi.createOrder(1, 2002, photos, '瓶盖松动'),
+      call: () => IdentificationApi.createOrder(1, 2002, photos(), '瓶盖松动'),
       verb: 'POST',
       path: '/wine/judge/order/create',
       bodyKeys: ['wineId', 'judgeUserId', 'images', 'remark'],

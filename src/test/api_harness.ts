@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach } from 'vitest';
 import type { StandIn } from '../../server/build_server';
+import type { ManualClock } from '../../server/clock';
 import { loginAs, standInPerFile } from '../../server/test_support';
 import { commonInfo } from '../store';
 import { HttpUtils } from '../utils/http';
@@ -32,6 +33,10 @@ export function withStandIn() {
   return {
     get standIn(): StandIn {
       return server.standIn;
+    },
+    /** The stand-in's clock, which the test moves on. */
+    get clock(): ManualClock {
+      return server.clock;
     },
     /** The toasts shown since the test began. */
     toasts,

@@ -147,13 +147,28 @@ describe('RegisterPage, asking for the SMS code', () => {
     expect(screen.getByText('60 后重新获取')).toBeTruthy();
   });
 
-  it('keeps the code view and the count-down when the request fails', async () => {
-    getCode.mockRejectedValueOnce(new HttpError('refused', '请求校验失败', 1));
+  it('keeps the code view but runs no count-down when the request is refused: a tap asks again', async () => {
+    getCode.mockRejectedValueOnce(new HttpError('refused', '验证码发送过于频繁，请30秒后再试', 400));
     await askForCode();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('输入验证码');
     expect(toast()).toBeNull();
     await wait(1000);
+    expect(screen.queryByText('60 后重新获取')).toBeNull();
+    tap('重新获取验证码');
+    await wait(0);
+    expect(getCode).toHaveBeenCalledTimes(2);
+    expect(toast()).toBe('短信验证码已发送');
+    await wait(1000);
     expect(screen.getByText('60 后重新获取')).toBeTruthy();
+  });
+
+  it('asks again from the phone view at once after a refused request', async () => {
+    getCode.mockRejectedValueOnce(new HttpError('refused', '今日验证码发送次数已达上限，请明天再试', 400));
+    await askForCode();
+    tap('返回');
+    tap('获取验证码');
+    await wait(0);
+    expect(getCode).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -149,14 +149,20 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
   }, [focusRequests]);
 
   // An SMS request on its way: taps meanwhile send no other. A failure has been shown by the
-  // HTTP layer; the count-down stays.
+  // HTTP layer (the platform's reason for a refusal).
   const generateCode = useInFlight('SMS code', async () => {
     setShowCode(true);
     const due = !resend.started || resend.second < 1;
     log('reset');
     resend.restart();
     if (!due) return;
-    await HomeApi.getCode(phone);
+    try {
+      await HomeApi.getCode(phone);
+    } catch (error) {
+      // No code is on its way, so no count-down runs: the next tap asks again.
+      resend.stop();
+      throw error;
+    }
     zqToast('短信验证码已发送');
   });
 

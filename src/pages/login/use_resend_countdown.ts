@@ -15,6 +15,8 @@ export interface ResendCountdown {
   /** Whether a count-down has ever been started on this page. */
   readonly started: boolean;
   restart(): void;
+  /** Ends the count-down at once: the label says `RESEND_READY` and `second` is 0. */
+  stop(): void;
 }
 
 /**
@@ -42,5 +44,6 @@ export function useResendCountdown(): ResendCountdown {
       setStarted(true);
       countdown.start(COUNT_MS);
     },
+    stop: () => countdown.stop(),
   };
 }
