@@ -2,6 +2,7 @@ import { TransApi } from '../../apis/trans_api';
 import { EmptyView } from '../../component/empty_view';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { PullToRefresh } from '../../component/pull_to_refresh';
+import { AppGlobal } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';
 import { goBack } from '../../routers/navigation';
@@ -24,7 +25,8 @@ function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
 
 /**
  * "/wine/select" {mode}: the wines accepted for an identification ("IDENTIFY") or a consignment
- * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine.
+ * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine (the
+ * tradeable list's record of it as it is then).
  */
 export function WineSelect({ mode }: WineSelectProps) {
   const { rows, refresh } = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
@@ -34,7 +36,9 @@ export function WineSelect({ mode }: WineSelectProps) {
         {rows.length === 0 ? (
           <EmptyView text="无可用提单" />
         ) : (
-          rows.map((wine, index) => <WineRow key={String(index)} wine={wine} onTap={() => goBack(wine)} />)
+          rows.map((wine, index) => (
+            <WineRow key={String(index)} wine={wine} onTap={() => goBack(AppGlobal.latestOf(wine))} />
+          ))
         )}
       </PullToRefresh>
     </MyScaffold>
