@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectOnlyFormatErrors } from '../test/record_fuzz';
+import { thrownBy } from '../test/thrown_by';
 import {
   any,
   anyList,
@@ -31,15 +32,6 @@ class Part extends defineRecord('Part', { code: str, size: int }) {}
 /** One field of each kind, with the JSON key "k". */
 const oneField = <T>(kind: FieldKind<T>) => defineRecord('One', { k: kind });
 
-/** The error `f` throws; the test fails when it throws none. */
-const thrownBy = (f: () => unknown): unknown => {
-  try {
-    f();
-  } catch (e) {
-    return e;
-  }
-  return expect.unreachable('did not throw');
-};
 const refusal = (f: () => unknown) => {
   const e = thrownBy(f);
   expect(e).toBeInstanceOf(JsonFormatError);
