@@ -34,8 +34,6 @@ type RecordOf<F extends Fields, B> = B & FieldValues<F> & RecordMethods<F>;
 export interface RecordClass<F extends Fields, B = object> {
   /** Takes any of the fields; each one left out holds its kind's initial value (null, or an empty list). */
   new (init?: Partial<FieldValues<F>>): RecordOf<F, B>;
-  /** The name that conversion errors give (class names do not survive minification). */
-  readonly recordName: string;
   readonly fields: F;
   /**
    * Reads every field through `JsonReader` and builds a record of the class it is read from,
@@ -58,14 +56,15 @@ interface RecordOptions<B extends AnyClass> {
   unkept?: Fields;
 }
 
-/** Own enumerable properties of `object` by name, for the loops below. */
+/** A record's fields (or a constructor's init) by name, for the loops below. */
 type Bag = Record<string, unknown>;
 
 class RecordBase {}
 
 /**
  * Declares a record once: its fields as a table of field kinds, from which come the instance
- * type, a constructor taking a partial init, `fromJson`, `toJson` and `with`.
+ * type, a constructor taking a partial init, `fromJson`, `toJson` and `with`. `name` is the one
+ * conversion errors give (class names do not survive minification).
  *
  *     export class Debit extends defineRecord('Debit', { id: int, bank: str, bankItem: record(BankItem) }) {
  *       // derived values, equality and text forms stay here
@@ -79,16 +78,17 @@ export function defineRecord<F extends Fields, B extends AnyClass = typeof Recor
   const parent = (base ?? RecordBase) as unknown as new (init: object) => object;
   const inherited: Fields = (parent as { fields?: Fields }).fields ?? {};
   const all: Fields = { ...inherited, ...fields };
+  const own = Object.entries(fields);
+  const written = Object.entries(all).filter(([, kind]) => kind.write !== undefined);
   const converters = new WeakMap<object, FromJson<object>>();
 
   class DefinedRecord extends parent {
-    static readonly recordName = name;
     static readonly fields = all;
 
     constructor(init: Bag = {}) {
       super(init);
       const self = this as unknown as Bag;
-      for (const [field, kind] of Object.entries(fields)) {
+      for (const [field, kind] of own) {
         self[field] = init[field] === undefined ? kind.initial : init[field];
       }
       // A derived value (a getter) or a misspelt name is no argument; the last defined class checks.
@@ -108,9 +108,7 @@ export function defineRecord<F extends Fields, B extends AnyClass = typeof Recor
     toJson(): JsonObject {
       const json: JsonObject = {};
       const self = this as unknown as Bag;
-      for (const [field, kind] of Object.entries(all)) {
-        if (kind.write) json[kind.key ?? field] = kind.write(self[field]);
-      }
+      for (const [field, kind] of written) json[kind.key ?? field] = kind.write?.(self[field]);
       return json;
     }
 
