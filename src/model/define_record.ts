@@ -181,7 +181,7 @@ const nestedJson = (record: { toJson(): JsonObject } | null) => record?.toJson()
 const nestedListJson = (records: readonly { toJson(): JsonObject }[] | null) =>
   records?.map((record) => record.toJson()) ?? null;
 
-/** A nested record that must be present (an object). */
+/** A nested record that must be present (an object); null only where a constructor's init leaves it out. */
 export const record = <C extends NestedType>(type: C): FieldKind<Nested<C> | null> => ({
   read: (r, key) => r.record(key, type.fromJson) as Nested<C>,
   write: nestedJson,
