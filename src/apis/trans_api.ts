@@ -14,8 +14,9 @@ import { TransactionPollingData } from '../model/transaction_polling_result';
 import { HttpUtils } from '../utils/http';
 
 /**
- * The wines of the global list whose ids the platform answers, in the list's order. They are the
- * list's own records, so their summaries keep following the market pushes.
+ * The wines of the global list whose ids the platform answers, in the list's order: the list's
+ * records as they are now (a pushed summary replaces a wine's record in the list, see
+ * `AppGlobal.latestOf`).
  */
 async function tradeableWinesNamed(path: string, source: string): Promise<WineInfoModel[]> {
   const data = await HttpUtils.get(path);

@@ -70,9 +70,7 @@ describe('AppGlobal.certList', () => {
     expect(view.container.textContent).toBe('1:100 2:200');
 
     act(() => {
-      const first = AppGlobal.certList![0]!;
-      first.lastSummary = first.summary;
-      first.summary = new Summary({ newestPrice: 150 });
+      AppGlobal.replaceWine(AppGlobal.certList![0]!.pushed(new Summary({ newestPrice: 150 })));
       AppGlobal.certListChanged();
     });
     expect(view.container.textContent).toBe('1:150 2:200');

@@ -14,8 +14,8 @@ interface CertListState {
 }
 
 /**
- * The observable list of tradeable wines. Replacing the list and changing a wine's summary
- * both notify every view that reads it (`useCertList`).
+ * The observable list of tradeable wines. Replacing the list and replacing a wine's record (a
+ * pushed summary) both notify every view that reads it (`useCertList`).
  */
 export const certListStore = createStore<CertListState>(() => ({ list: null }));
 
@@ -57,7 +57,26 @@ export class AppGlobal {
     certListStore.setState({ list: wines === null ? null : [...wines] });
   }
 
-  /** Tells every reader that wines of the list changed in place (a pushed summary). */
+  /**
+   * The list's record of `wine` (the one with its id) as it is now, pushed summaries included;
+   * `wine` itself when the list does not hold it.
+   */
+  static latestOf(wine: WineInfoModel): WineInfoModel {
+    return AppGlobal.certList?.find((w) => w.id === wine.id) ?? wine;
+  }
+
+  /**
+   * Puts `wine` in the list in place of the record with its id, at once (the list's getter has
+   * it), but tells no reader: `certListChanged` does, once for many. A wine the list does not
+   * hold is left out.
+   */
+  static replaceWine(wine: WineInfoModel): void {
+    const list = certListStore.getState().list;
+    const index = list?.findIndex((w) => w.id === wine.id) ?? -1;
+    if (list && index >= 0) list[index] = wine;
+  }
+
+  /** Tells every reader that wines of the list were replaced in place (`replaceWine`). */
   static certListChanged(): void {
     const list = certListStore.getState().list;
     if (list) certListStore.setState({ list: [...list] });

@@ -1,30 +1,13 @@
-import { type JsonObject, JsonReader, type RecordInit } from './json_reader';
+import { bool, defineRecord, str } from './define_record';
 
 /** The real-name check's input: the name on the identity card and its number. */
-export class AuthorizationParamsModel {
-  name: string | null = null;
-  idcard: string | null = null;
-
-  constructor(init: RecordInit<AuthorizationParamsModel> = {}) {
-    Object.assign(this, init);
-  }
-}
+export class AuthorizationParamsModel extends defineRecord('AuthorizationParamsModel', {
+  name: str,
+  idcard: str,
+}) {}
 
 /** The real-name check's answer; it passes only when `isMatch` is true. */
-export class AuthorizationDataModel {
-  isMatch: boolean | null = null;
-  message: string | null = null;
-
-  constructor(init: RecordInit<AuthorizationDataModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AuthorizationDataModel {
-    const r = JsonReader.of('AuthorizationDataModel', json);
-    return new AuthorizationDataModel({ isMatch: r.bool('isMatch'), message: r.str('message') });
-  }
-
-  toJson(): JsonObject {
-    return { isMatch: this.isMatch, message: this.message };
-  }
-}
+export class AuthorizationDataModel extends defineRecord('AuthorizationDataModel', {
+  isMatch: bool,
+  message: str,
+}) {}

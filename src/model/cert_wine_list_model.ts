@@ -1,4 +1,5 @@
-import { type JsonObject, JsonReader, type RecordInit, textOf } from './json_reader';
+import { defineRecord, int, list, notInJson, record, recordText, str } from './define_record';
+import type { FromJson } from './json_reader';
 import { Spec } from './wine';
 
 /** Colours of a price move: rising green, falling red, unchanged dark grey (0xAARRGGBB). */
@@ -17,40 +18,15 @@ function hashOf(values: readonly unknown[]): number {
 }
 
 /** The market summary of one wine; equal to another when the newest prices are. */
-export class Summary {
-  newestPrice: number | null = null;
-  increase: number | null = null;
-  increasePercent: string | null = null;
-  total: number | null = null;
-  minPrice: number | null = null;
-  maxPrice: number | null = null;
-
-  constructor(init: RecordInit<Summary> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Summary {
-    const r = JsonReader.of('Summary', json);
-    return new Summary({
-      newestPrice: r.int('newestPrice'),
-      increase: r.int('increase'),
-      increasePercent: r.str('increasePercent'),
-      total: r.int('total'),
-      minPrice: r.int('minPrice'),
-      maxPrice: r.int('maxPrice'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      newestPrice: this.newestPrice,
-      increase: this.increase,
-      increasePercent: this.increasePercent,
-      total: this.total,
-      minPrice: this.minPrice,
-      maxPrice: this.maxPrice,
-    };
-  }
+export class Summary extends defineRecord('Summary', {
+  newestPrice: int,
+  increase: int,
+  increasePercent: str,
+  total: int,
+  minPrice: int,
+  maxPrice: int,
+}) {
+  declare static fromJson: FromJson<Summary>;
 
   equals(other: unknown): boolean {
     if (other === this) return true;
@@ -65,64 +41,36 @@ export class Summary {
     return 0x5a17 ^ hashOf([this.newestPrice]);
   }
 
-  toString(): string {
-    return (
-      `Summary{newestPrice: ${textOf(this.newestPrice)}, increase: ${textOf(this.increase)}, ` +
-      `increasePercent: ${textOf(this.increasePercent)}, total: ${textOf(this.total)}, ` +
-      `minPrice: ${textOf(this.minPrice)}, maxPrice: ${textOf(this.maxPrice)}}`
-    );
+  override toString(): string {
+    return recordText('Summary', this);
   }
 }
 
 /** A tradeable wine with its market summary; equal to another when id and summary are. */
-export class WineInfoModel {
-  id: number | null = null;
-  sellNum: number | null = null;
-  name: string | null = null;
-  purename: string | null = null;
-  logo: string | null = null;
-  transparentLogo: string | null = null;
-  year: string | null = null;
-  prodYear: string | null = null;
-  summary: Summary | null = null;
-  spec: Spec[] | null = null;
-  /** The summary that the latest market update replaced (no JSON key). */
-  lastSummary: Summary | null = null;
+export class WineInfoModel extends defineRecord('WineInfoModel', {
+  id: int,
+  sellNum: int,
+  name: str,
+  purename: str,
+  logo: str,
+  transparentLogo: str,
+  year: str,
+  prodYear: str,
+  summary: record(Summary),
+  spec: list(Spec),
+  /** The summary that the latest market update replaced. */
+  lastSummary: notInJson<Summary>(),
+}) {
+  declare static fromJson: FromJson<WineInfoModel>;
 
-  // `deltaColor` is derived and `lastSummary` is set only by the market updates.
-  constructor(init: Omit<RecordInit<WineInfoModel>, 'lastSummary' | 'deltaColor'> = {}) {
-    Object.assign(this, init);
+  /** The wine after a market update: `summary` is its current summary, the one it replaces its last. */
+  pushed(summary: Summary): this {
+    return this.with({ lastSummary: this.summary, summary });
   }
 
-  static fromJson(json: unknown): WineInfoModel {
-    const r = JsonReader.of('WineInfoModel', json);
-    return new WineInfoModel({
-      id: r.int('id'),
-      sellNum: r.int('sellNum'),
-      name: r.str('name'),
-      purename: r.str('purename'),
-      logo: r.str('logo'),
-      transparentLogo: r.str('transparentLogo'),
-      year: r.str('year'),
-      prodYear: r.str('prodYear'),
-      summary: r.record('summary', Summary.fromJson),
-      spec: r.list('spec', Spec.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      sellNum: this.sellNum,
-      name: this.name,
-      purename: this.purename,
-      logo: this.logo,
-      transparentLogo: this.transparentLogo,
-      year: this.year,
-      prodYear: this.prodYear,
-      summary: this.summary?.toJson() ?? null,
-      spec: this.spec?.map((s) => s.toJson()) ?? null,
-    };
+  /** The wine with its price counted as unchanged: no rise or fall shows until the next update. */
+  unmoved(): this {
+    return this.with({ lastSummary: this.summary });
   }
 
   equals(other: unknown): boolean {
@@ -147,12 +95,16 @@ export class WineInfoModel {
     return now > before ? PriceColors.rise : PriceColors.fall;
   }
 
-  toString(): string {
-    return (
-      `CertWineListDataModel{id: ${textOf(this.id)}, name: ${textOf(this.name)}, ` +
-      `purename: ${textOf(this.purename)}, logo: ${textOf(this.logo)}, ` +
-      `transparentLogo: ${textOf(this.transparentLogo)}, year: ${textOf(this.year)}, ` +
-      `summary: ${textOf(this.summary)}, spec: ${textOf(this.spec)}}`
-    );
+  override toString(): string {
+    return recordText('CertWineListDataModel', this, [
+      'id',
+      'name',
+      'purename',
+      'logo',
+      'transparentLogo',
+      'year',
+      'summary',
+      'spec',
+    ]);
   }
 }

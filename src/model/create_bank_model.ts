@@ -1,21 +1,13 @@
-import { type JsonObject, type RecordInit } from './json_reader';
+import { defineRecord, str } from './define_record';
 
 /** Parameters of binding a bank card, from the add-card page's four inputs. */
-export class CreateCardParams {
+export class CreateCardParams extends defineRecord('CreateCardParams', {
   /** Bank name picked from the page's list ("开户行"). */
-  bank: string | null = null;
+  bank: str,
   /** Branch ("支行"). */
-  sub: string | null = null;
+  sub: str,
   /** Account holder ("开户姓名"). */
-  name: string | null = null;
+  name: str,
   /** Card number, digits only ("银行卡卡号"). */
-  no: string | null = null;
-
-  constructor(init: RecordInit<CreateCardParams> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonObject {
-    return { bank: this.bank, sub: this.sub, name: this.name, no: this.no };
-  }
-}
+  no: str,
+}) {}

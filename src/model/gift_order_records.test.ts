@@ -199,7 +199,7 @@ describe('gift order records and order counts', () => {
   it('starts the order hub with every count 0, a fresh record each time', () => {
     const zero = NewAllOrderDataNumber.allZero();
     expect(zero.toJson()).toEqual({ shop: 0, pick: 0, gift: 0, trade: 0, fastbuy: 0 });
-    zero.gift = 9;
+    expect(NewAllOrderDataNumber.allZero()).not.toBe(zero);
     expect(NewAllOrderDataNumber.allZero().gift).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { thrownBy } from '../test/thrown_by';
 import {
   arrayFromJson,
   boolFromJson,
@@ -10,15 +11,6 @@ import {
 } from './json_reader';
 
 const read = (json: unknown) => JsonReader.of('Sample', json);
-/** The error `f` throws; the test fails when it throws none. */
-const thrownBy = (f: () => unknown): unknown => {
-  try {
-    f();
-  } catch (e) {
-    return e;
-  }
-  return expect.unreachable('did not throw');
-};
 const fails = (f: () => unknown, key: string) => {
   const e = thrownBy(f);
   expect(e).toBeInstanceOf(JsonFormatError);

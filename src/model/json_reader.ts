@@ -18,12 +18,6 @@ export class JsonFormatError extends Error {
   }
 }
 
-/** The keyed fields of a record class, each optional: the argument of its plain constructor. */
-export type RecordInit<T> = {
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-  [K in keyof T as T[K] extends Function ? never : K]?: T[K];
-};
-
 /** Converts one decoded JSON value into a record, throwing `JsonFormatError`. */
 export type FromJson<T> = (json: unknown) => T;
 

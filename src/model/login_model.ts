@@ -1,13 +1,9 @@
-import type { RecordInit } from './json_reader';
+import { defineRecord, str } from './define_record';
 
 /** What the login page hands to the login request: the SMS code typed, the phone, the inviter. */
-export class LoginInfoEntry {
-  smscode: string | null = null;
-  phone: string | null = null;
+export class LoginInfoEntry extends defineRecord('LoginInfoEntry', {
+  smscode: str,
+  phone: str,
   /** The inviter's id, or null. */
-  inviterId: string | null = null;
-
-  constructor(init: RecordInit<LoginInfoEntry> = {}) {
-    Object.assign(this, init);
-  }
-}
+  inviterId: str,
+}) {}

@@ -159,15 +159,12 @@ describe('market records', () => {
   });
 
   it('colour the last price move', () => {
-    const w = WineInfoModel.fromJson(wineInfo);
-    w.lastSummary = w.summary;
+    const w = WineInfoModel.fromJson(wineInfo).unmoved();
     expect(w.deltaColor).toBe(PriceColors.flat);
-    w.lastSummary = w.summary;
-    w.summary = new Summary({ newestPrice: 1200 });
-    expect(w.deltaColor).toBe(PriceColors.rise);
-    w.lastSummary = w.summary;
-    w.summary = new Summary({ newestPrice: 1100 });
-    expect(w.deltaColor).toBe(PriceColors.fall);
+    const rose = w.pushed(new Summary({ newestPrice: 1200 }));
+    expect(rose.deltaColor).toBe(PriceColors.rise);
+    const fell = rose.pushed(new Summary({ newestPrice: 1100 }));
+    expect(fell.deltaColor).toBe(PriceColors.fall);
   });
 
   it('write their text forms with null for missing values', () => {

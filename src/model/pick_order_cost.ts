@@ -1,27 +1,17 @@
-import { JsonReader, type RecordInit, textOf } from './json_reader';
+import { defineRecord, int, recordText } from './define_record';
+import type { FromJson } from './json_reader';
 
 /** The cost estimate of a pick-up order, in cents. */
-export class PickOrderCost {
+export class PickOrderCost extends defineRecord('PickOrderCost', {
   /** Delivery service fee. */
-  cost: number | null = null;
-  discount: number | null = null;
+  cost: int,
+  discount: int,
   /** Amount to pay. */
-  finalFee: number | null = null;
+  finalFee: int,
+}) {
+  declare static fromJson: FromJson<PickOrderCost>;
 
-  constructor(init: RecordInit<PickOrderCost> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PickOrderCost {
-    const r = JsonReader.of('PickOrderCost', json);
-    return new PickOrderCost({
-      cost: r.int('cost'),
-      discount: r.int('discount'),
-      finalFee: r.int('finalFee'),
-    });
-  }
-
-  toString(): string {
-    return `PickOrderCost{cost: ${textOf(this.cost)}, discount: ${textOf(this.discount)}, finalFee: ${textOf(this.finalFee)}}`;
+  override toString(): string {
+    return recordText('PickOrderCost', this);
   }
 }

@@ -1,17 +1,9 @@
-import { type JsonObject, type RecordInit } from './json_reader';
+import { defineRecord, int } from './define_record';
 
 /** Parameters of a withdrawal request. */
-export class TixianParamsModel {
+export class TixianParamsModel extends defineRecord('TixianParamsModel', {
   /** The amount in integer cents (typed yuan go through the decimal parser). */
-  amount: number | null = null;
+  amount: int,
   /** The chosen bank card's id. */
-  debitId: number | null = null;
-
-  constructor(init: RecordInit<TixianParamsModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonObject {
-    return { amount: this.amount, debitId: this.debitId };
-  }
-}
+  debitId: int,
+}) {}

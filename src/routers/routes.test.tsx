@@ -46,7 +46,7 @@ describe('the route table', () => {
     expect(build(path, {}).props).toEqual(props);
   });
 
-  const wine = Object.assign(new WineInfoModel(), { id: 3 });
+  const wine = new WineInfoModel({ id: 3 });
   it.each<[string, RouteArgs, Record<string, unknown>]>([
     ['/input_consignment', { initialItem: wine }, { fromHomePage: false, initialItem: wine }],
     ['/input_consignment', { fromHomePage: true }, { fromHomePage: true, initialItem: undefined }],

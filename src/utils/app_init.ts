@@ -63,7 +63,6 @@ export class AppInit {
     const { TransApi } = await transApi;
     const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
     // No price starts out coloured as rising or falling.
-    for (const wine of wines) wine.lastSummary = wine.summary;
-    AppGlobal.certList = wines;
+    AppGlobal.certList = wines.map((wine) => wine.unmoved());
   }
 }

@@ -151,11 +151,11 @@ describe('the fixed dialogs', () => {
 
 describe('zqCheckUpdate', () => {
   const offer = (fields: Partial<AppConfig>) => {
-    AppGlobal.appConfig = Object.assign(
-      new AppConfig(),
-      { desc: '新版本上线', downloadUrl: 'https://dl.example.com/a.apk' },
-      fields,
-    );
+    AppGlobal.appConfig = new AppConfig({
+      desc: '新版本上线',
+      downloadUrl: 'https://dl.example.com/a.apk',
+      ...fields,
+    });
   };
 
   it.each([

@@ -2,6 +2,7 @@ import { TransApi } from '../../apis/trans_api';
 import { PagedListStates } from '../../component/list_states';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { PullToRefresh } from '../../component/pull_to_refresh';
+import { AppGlobal } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';
 import { usePagedList } from '../../utils/paged_list';
@@ -24,7 +25,8 @@ function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
 
 /**
  * "/wine/select" {mode}: the wines accepted for an identification ("IDENTIFY") or a consignment
- * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine.
+ * ("CONSIGN"), each with its live price and change; "选择" closes the page with that wine (the
+ * tradeable list's record of it as it is then).
  */
 export function WineSelect({ mode }: WineSelectProps) {
   const list = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
@@ -34,7 +36,7 @@ export function WineSelect({ mode }: WineSelectProps) {
       <PullToRefresh onRefresh={list.refresh}>
         <PagedListStates list={list} empty="无可用提单">
           {list.rows.map((wine, index) => (
-            <WineRow key={String(index)} wine={wine} onTap={() => page.close(wine)} />
+            <WineRow key={String(index)} wine={wine} onTap={() => page.close(AppGlobal.latestOf(wine))} />
           ))}
         </PagedListStates>
       </PullToRefresh>

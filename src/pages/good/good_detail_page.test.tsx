@@ -15,11 +15,8 @@ import { nav } from '../../test/navigator';
 import { GoodDetailPage } from './good_detail_page';
 
 const NOW = new Date('2026-12-21T10:00:00+08:00');
-const wine = () => {
-  const w = new WineInfoModel({ id: 1, name: '酱香经典', summary: new Summary({ newestPrice: 2000 }) });
-  w.lastSummary = w.summary;
-  return w;
-};
+const wine = () =>
+  new WineInfoModel({ id: 1, name: '酱香经典', summary: new Summary({ newestPrice: 2000 }) }).unmoved();
 
 function batch(
   eventType: string,
@@ -162,9 +159,7 @@ describe('GoodDetailPage', () => {
     await open(batch('MIAOSHA', { start: '2026-12-21 09:00:00', end: '2026-12-22 09:00:00' }));
     expect(screen.getByTestId('good-price').textContent).toBe('¥20.00');
     act(() => {
-      const pushed = AppGlobal.certList![0]!;
-      pushed.lastSummary = pushed.summary;
-      pushed.summary = new Summary({ newestPrice: 123456 });
+      AppGlobal.replaceWine(AppGlobal.certList![0]!.pushed(new Summary({ newestPrice: 123456 })));
       AppGlobal.certListChanged();
     });
     expect(screen.getByTestId('good-price').textContent).toBe('¥1,234.56');

@@ -125,7 +125,7 @@ describe('changeAvatar', () => {
       'a refused token',
       () => {
         picks('me.png', png());
-        AppGlobal.appConfig = Object.assign(new AppConfig(), AppGlobal.appConfig, { qnToken: 'stale' });
+        AppGlobal.appConfig = new AppConfig({ ...AppGlobal.appConfig, qnToken: 'stale' });
       },
     ],
     [

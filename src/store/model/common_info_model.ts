@@ -69,10 +69,6 @@ export function hasStoredLogin(): boolean {
   return Boolean(prefs.getString('token') && prefs.getString('phone'));
 }
 
-/** A copy of `record` with `change` applied: a new object, so selectors notice. */
-const changed = (record: BasicInfoModel, change: Partial<BasicInfoModel>) =>
-  new BasicInfoModel({ ...record, ...change });
-
 const blankRecord = () =>
   new BasicInfoModel({
     phone: '',
@@ -84,9 +80,10 @@ const blankRecord = () =>
   });
 
 export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
+  // A new record object, so selectors notice.
   const changeRecord = (change: Partial<BasicInfoModel>) => {
     const record = get().userInfo;
-    if (record) set({ userInfo: changed(record, change) });
+    if (record) set({ userInfo: record.with(change) });
   };
 
   const setUserInfo = (record: BasicInfoModel) => {

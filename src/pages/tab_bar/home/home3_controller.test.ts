@@ -13,11 +13,8 @@ vi.mock('../../../utils/socket_manager', async () =>
 );
 
 const push = (data: unknown) => fakeSocket.push('hangQing', data);
-const wine = (id: number, price: number) => {
-  const w = new WineInfoModel({ id, summary: new Summary({ newestPrice: price }) });
-  w.lastSummary = w.summary;
-  return w;
-};
+const wine = (id: number, price: number) =>
+  new WineInfoModel({ id, summary: new Summary({ newestPrice: price }) }).unmoved();
 
 beforeEach(() => {
   fakeSocket.reset();

@@ -70,9 +70,7 @@ export class Home3Controller implements Controller {
       const wine = wines.find((w) => String(w.id) === key);
       if (!wine) continue;
       try {
-        const summary = Summary.fromJson(value);
-        wine.lastSummary = wine.summary;
-        wine.summary = summary;
+        AppGlobal.replaceWine(wine.pushed(Summary.fromJson(value)));
       } catch (error) {
         logError(`${HANG_QING} ${key}`, error);
       }

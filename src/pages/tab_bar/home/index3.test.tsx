@@ -25,14 +25,12 @@ vi.mock('../../../utils/socket_manager', async () =>
 );
 
 const wine = (id: number, price: number) => {
-  const w = new WineInfoModel({
+  return new WineInfoModel({
     id,
     name: `酒${id}`,
     sellNum: 10 * id,
     summary: new Summary({ newestPrice: price }),
-  });
-  w.lastSummary = w.summary;
-  return w;
+  }).unmoved();
 };
 const goods = (wineId: number) =>
   new GoodItemModel({
@@ -116,9 +114,8 @@ describe('Home3', () => {
       attributes: true,
     });
     act(() => {
-      const pushed = AppGlobal.certList![0]!;
-      pushed.lastSummary = pushed.summary;
-      pushed.summary = new Summary({ newestPrice: 2110, increase: 110, increasePercent: '+5.50%' });
+      const pushed = new Summary({ newestPrice: 2110, increase: 110, increasePercent: '+5.50%' });
+      AppGlobal.replaceWine(AppGlobal.certList![0]!.pushed(pushed));
       AppGlobal.certListChanged();
     });
     await settle();

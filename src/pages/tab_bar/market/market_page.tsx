@@ -39,27 +39,32 @@ async function fetchList(): Promise<void> {
     throw error;
   }
   if (wines.length === 0) return;
-  for (const wine of wines) wine.lastSummary = wine.summary;
-  AppGlobal.certList = wines;
+  AppGlobal.certList = wines.map((wine) => wine.unmoved());
 }
 
 const openQuotation = (wineId: number, wineName: string) =>
   void gotoNamed('/quotation', { wineId, wineName });
 
+/** The list's records of the wines with `ids`, as they are now, in the order of `ids`. */
+function winesWithIds(ids: readonly (number | null)[]): WineInfoModel[] {
+  const wines = AppGlobal.certList ?? NO_WINES;
+  return ids.flatMap((id) => wines.find((w) => w.id === id) ?? []);
+}
+
 /**
  * The sub-tab "行情": one row per tradeable wine with its live price and 24-hour change, sorted
  * by either column. The rows keep their order while prices move (their cells redraw in place);
- * the order is taken again at a sort tap, and when the list's wines change.
+ * the order (and the rows' names) is taken again at a sort tap, and when the list's wines change.
  */
 export function MarketPage() {
   const [sort, setSort] = useState<SortStates>(UNSORTED);
-  // The list's wines, not their prices (which the cells follow): the same records after a push,
-  // new ones after a refresh.
-  const wines = useStore(
+  // The list's wines by id, not their prices (which the cells follow): a push replaces a wine's
+  // record but not its id, a refresh may bring other wines.
+  const wineIds = useStore(
     certListStore,
-    useShallow((s) => s.list ?? NO_WINES),
+    useShallow((s) => (s.list ?? NO_WINES).map((w) => w.id)),
   );
-  const rows = useMemo(() => sortWines(wines, sort), [wines, sort]);
+  const rows = useMemo(() => sortWines(winesWithIds(wineIds), sort), [wineIds, sort]);
 
   return (
     <div className={styles.page}>

@@ -118,7 +118,9 @@ describe('StorePage', () => {
     expect(within(card).getByText('20.00')).toBeTruthy();
     expect(within(card).getByText('+2.56%')).toBeTruthy();
     act(() => {
-      wine.summary = new Summary({ newestPrice: 1980, increase: -30, increasePercent: '-1.49%' });
+      AppGlobal.replaceWine(
+        wine.with({ summary: new Summary({ newestPrice: 1980, increase: -30, increasePercent: '-1.49%' }) }),
+      );
       AppGlobal.certListChanged();
     });
     expect(within(card).getByText('19.80')).toBeTruthy();

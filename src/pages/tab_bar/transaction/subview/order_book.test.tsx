@@ -30,11 +30,9 @@ const rows = (n: number, from: number) =>
   );
 
 beforeEach(() => {
-  const wine = new WineInfoModel({ id: 1, summary: new Summary({ newestPrice: 1900 }) });
-  AppGlobal.certList = [wine];
   // The last market push moved the price up.
-  wine.lastSummary = new Summary({ newestPrice: 1800 });
-  wine.summary = new Summary({ newestPrice: 2000 });
+  const wine = new WineInfoModel({ id: 1, summary: new Summary({ newestPrice: 1800 }) });
+  AppGlobal.certList = [wine.pushed(new Summary({ newestPrice: 2000 }))];
 });
 
 describe('OrderBook', () => {

@@ -121,9 +121,7 @@ describe('RunningOrders', () => {
   it('draws again only the cards whose orders a pushed list changed', () => {
     const list = (leftOfSecond: number) => {
       const orders = [running(1, 1), running(2, 1), running(3, 2)];
-      orders.forEach((o, i) => (o.price = 1900 + i));
-      orders[1]!.leftNum = leftOfSecond;
-      return orders;
+      return orders.map((o, i) => o.with({ price: 1900 + i, leftNum: i === 1 ? leftOfSecond : o.leftNum }));
     };
     const stub = controllerStub() as unknown as DelegateTradeController;
     const view = (orders: TradingContent[]) => (
