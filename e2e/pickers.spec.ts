@@ -59,6 +59,7 @@ test('the bank picker opens on 招商银行 and reports the entry the wheel is t
   await page.getByRole('button', { name: '选择银行' }).tap();
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('招商银行');
   await risen();
+  await settled(page);
   const box = (await wheel.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
