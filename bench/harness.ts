@@ -43,7 +43,7 @@ async function buildAt(ref: string): Promise<string> {
   execFileSync('git', ['archive', '--output', tar, ref, '--'], { cwd: projectRoot });
   execFileSync('tar', ['-xf', tar, '-C', dir]);
   await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  await build({ root: dir, configFile: join(dir, 'vite.config.ts'), logLevel: 'warn' });
+  await build({ root: dir, configFile: join(dir, 'vite.config.ts'), mode: 'standin', logLevel: 'warn' });
   return dir;
 }
 
@@ -64,7 +64,7 @@ export async function startBench(argv: readonly string[]): Promise<Bench> {
   const factors = numberListArg(argv, 'cpu', [4]);
   const cpus = [...new Set([1, ...factors])].sort((a, b) => a - b);
   const before = against ? await buildAt(against) : null;
-  if (!process.env.BENCH_PREBUILT) await build({ logLevel: 'warn' });
+  if (!process.env.BENCH_PREBUILT) await build({ mode: 'standin', logLevel: 'warn' });
   const builds: Build[] = [];
   if (before) {
     const commit = execFileSync('git', ['rev-parse', '--short', against!], { cwd: projectRoot });

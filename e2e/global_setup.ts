@@ -7,5 +7,5 @@ import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
  */
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) throw new Error(INSTALL_HINT);
-  if (process.env.APP_PREBUILT !== '1') await build({ logLevel: 'warn' });
+  if (process.env.APP_PREBUILT !== '1') await build({ mode: 'standin', logLevel: 'warn' });
 }

@@ -6,7 +6,7 @@ import { ensureDependencies } from './deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDependencies(root);
-execSync(join(root, 'node_modules', '.bin', 'vite') + ' build --logLevel warn', {
+execSync(join(root, 'node_modules', '.bin', 'vite') + ' build --mode standin --logLevel warn', {
   cwd: root,
   stdio: 'inherit',
 });

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_QINIU_UPLOAD_URL: string;
   readonly VITE_REQUEST_CHECK_PREFIX: string;
   readonly VITE_TRACKING_URL: string;
+  readonly VITE_SIMULATED_PAY_APPS?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { BuildConfig } from '../config/build_config';
 
 /**
  * The Alipay SDK as the app uses it: a payment with the order string that the backend signed.
@@ -61,4 +62,13 @@ const browserAlipay: AlipaySdk = {
   },
 };
 
-export const alipay: AlipaySdk = Capacitor.isNativePlatform() ? nativeAlipay : browserAlipay;
+/** A browser build for the real platform: there is no Alipay to hand a payment to. */
+const noAlipay: AlipaySdk = {
+  pay: () => Promise.reject(new Error('Alipay is not available in this browser build')),
+};
+
+export const alipay: AlipaySdk = Capacitor.isNativePlatform()
+  ? nativeAlipay
+  : BuildConfig.simulatedPayApps
+    ? browserAlipay
+    : noAlipay;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BuildConfig } from '../config/build_config';
 
 /** A payment as WeChat Pay takes it: the values of the backend's signing answer. */
 export interface WeChatPayRequest {
@@ -44,12 +45,21 @@ export interface WeChatSdk {
   shareWebPage(page: WeChatWebPage): Promise<void>;
 }
 
+/** A browser build for the real platform: registering does nothing, paying and sharing fail. */
+const noWeChat: WeChatSdk = {
+  register: () => Promise.resolve(),
+  pay: () => Promise.reject(new Error('WeChat is not available in this browser build')),
+  shareWebPage: () => Promise.reject(new Error('WeChat is not available in this browser build')),
+};
+
 let loading: Promise<WeChatSdk> | null = null;
 
 function implementation(): Promise<WeChatSdk> {
   loading ??= Capacitor.isNativePlatform()
     ? import('./wechat_native').then((m) => m.nativeWeChat)
-    : import('./wechat_browser').then((m) => m.browserWeChat);
+    : BuildConfig.simulatedPayApps
+      ? import('./wechat_browser').then((m) => m.browserWeChat)
+      : Promise.resolve(noWeChat);
   return loading;
 }
 
