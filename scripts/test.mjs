@@ -41,12 +41,19 @@ function count(ok, reportPath, read) {
   if (!ok && f === 0) failed += 1;
 }
 
+// Local runs reuse what the last run found where nothing changed (the type-checker's build
+// information, the lint cache); CI (a clean clone, CI=1) checks everything afresh.
+const local = !process.env.CI;
 check('type-check', bin('tsc'), ['-b']);
 // Lint includes the layer rules and the import-cycle rule (eslint.layers.js).
-check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('lint', bin('eslint'), [
+  '.',
+  '--max-warnings=0',
+  ...(local ? ['--cache', '--cache-location', join(root, 'node_modules', '.cache', 'eslint')] : []),
+]);
 // Files, exports and dependencies that nothing uses (knip.jsonc).
 check('unused code', bin('knip'), ['--no-progress']);
-const built = run('build', bin('vite'), ['build', '--logLevel', 'warn']);
+const built = run('build', bin('vite'), ['build', '--mode', 'standin', '--logLevel', 'warn']);
 if (built) passed += 1;
 else failed += 1;
 check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]);
