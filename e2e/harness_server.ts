@@ -16,6 +16,7 @@ export async function startHarness(
   const pkg = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string };
   const server: ViteDevServer = await createServer({
     configFile: false,
+    mode: 'standin',
     root: join(projectRoot, 'e2e', folder),
     envDir: projectRoot,
     cacheDir: join(projectRoot, 'test-results', `${folder}-vite`),
