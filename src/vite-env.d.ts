@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_QINIU_UPLOAD_URL: string;
   readonly VITE_REQUEST_CHECK_PREFIX: string;
   readonly VITE_TRACKING_URL: string;
+  /**
+   * "true" in the stand-in's builds (`--mode standin`, .env.standin): a browser build then plays
+   * Alipay and WeChat itself. Read in place (not through a constant) so that a build without it
+   * leaves the simulated screens out altogether.
+   */
   readonly VITE_SIMULATED_PAY_APPS?: string;
 }
 

@@ -17,11 +17,6 @@ export class BuildConfig {
   static readonly trackingBaseUrl: string = import.meta.env.VITE_TRACKING_URL ?? '';
   /** Prefix of the SMS-code and real-name request check, agreed with the platform. */
   static readonly requestCheckPrefix: string = import.meta.env.VITE_REQUEST_CHECK_PREFIX ?? '';
-  /**
-   * Whether a browser build plays Alipay and WeChat itself (their screens settle payments on
-   * the stand-in): only the stand-in's builds do (`--mode standin`). Phones use the real apps.
-   */
-  static readonly simulatedPayApps: boolean = import.meta.env.VITE_SIMULATED_PAY_APPS === 'true';
 
   /** The origin requests go to: the configured one, or the page's own. */
   static apiOrigin(): string {

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { BuildConfig } from '../config/build_config';
 
 /**
  * The Alipay SDK as the app uses it: a payment with the order string that the backend signed.
@@ -69,6 +68,6 @@ const noAlipay: AlipaySdk = {
 
 export const alipay: AlipaySdk = Capacitor.isNativePlatform()
   ? nativeAlipay
-  : BuildConfig.simulatedPayApps
+  : import.meta.env.VITE_SIMULATED_PAY_APPS === 'true'
     ? browserAlipay
     : noAlipay;

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildConfig } from '../config/build_config';
 
 /** A payment as WeChat Pay takes it: the values of the backend's signing answer. */
 export interface WeChatPayRequest {
@@ -57,7 +56,7 @@ let loading: Promise<WeChatSdk> | null = null;
 function implementation(): Promise<WeChatSdk> {
   loading ??= Capacitor.isNativePlatform()
     ? import('./wechat_native').then((m) => m.nativeWeChat)
-    : BuildConfig.simulatedPayApps
+    : import.meta.env.VITE_SIMULATED_PAY_APPS === 'true'
       ? import('./wechat_browser').then((m) => m.browserWeChat)
       : Promise.resolve(noWeChat);
   return loading;
