@@ -59,8 +59,14 @@ else failed += 1;
 check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]);
 
 const vitestReport = join(results, 'vitest.json');
+// In an order of their own each run, so that no test leans on another having run first; the
+// seed is printed, and TEST_SEED=N repeats that order.
+const seed = Number(process.env.TEST_SEED) || Math.floor(Math.random() * 2 ** 31);
+console.log(`\nunit tests shuffled with seed ${seed} (TEST_SEED=${seed} npm test repeats the order)`);
 const unitOk = run('unit tests', bin('vitest'), [
   'run',
+  '--sequence.shuffle',
+  `--sequence.seed=${seed}`,
   '--reporter=default',
   '--reporter=json',
   `--outputFile.json=${vitestReport}`,

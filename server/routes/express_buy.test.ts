@@ -64,7 +64,9 @@ describe('express buy', () => {
     const done = await poll(id);
     expect(done.finalCount).toBe(3);
     expect(done.trades.reduce((sum, t) => sum + t.count, 0)).toBe(3);
-    expect(new Date(done.trades[0]!.tradeDay).getTime()).toBe(t.clock.now() - 2000);
+    // The trade's day is written to the second; the file's clock may stand between seconds.
+    const second = (ms: number) => Math.floor(ms / 1000);
+    expect(second(new Date(done.trades[0]!.tradeDay).getTime())).toBe(second(t.clock.now() - 2000));
     expect(held(4)).toBe(before + 3);
   });
 

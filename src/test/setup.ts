@@ -13,6 +13,14 @@ beforeEach(async () => {
   await SpUtils.initSharedPreferences(new MemoryPreferences());
 });
 
+// And from the app's first state, whatever the test before it left. Loaded once a file: a test
+// that loads the modules afresh (`vi.resetModules`) gets stores in their first state anyway.
+let resetAppState: (() => void) | null = null;
+beforeEach(async () => {
+  resetAppState ??= (await import('./reset_app_state')).resetAppState;
+  resetAppState();
+});
+
 // A console.error is a fault (React reports a crashed view or a missed act() with one): it fails
 // the test. A test that expects one says so by mocking console.error itself.
 const consoleError = console.error;

@@ -24,7 +24,11 @@ const port: AppPort = {
   orderUncompleted: ui.unpaidDialog,
   forgetPassword: ui.forgetPassword,
 };
-vi.mock('../routers/navigation', () => ({ Nav: { pushLogin: ui.pushLogin } }));
+vi.mock('../routers/navigation', async (original) => {
+  const navigation = await original<{ Nav: { pushLogin: () => void } }>();
+  navigation.Nav.pushLogin = ui.pushLogin;
+  return navigation;
+});
 vi.mock('../platform/network', () => ({
   connectivity: { current: () => Promise.resolve('wifi'), onChange: () => undefined },
 }));

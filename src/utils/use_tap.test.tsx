@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTap } from './use_tap';
+import type { useTap as UseTap } from './use_tap';
+
+// The module keeps the time of the last scroll; each test loads it afresh, under its own clock.
+let useTap: typeof UseTap;
 
 function Target({ onTap, disabled = false }: { onTap: () => void; disabled?: boolean }) {
   const tap = useTap<HTMLButtonElement>(onTap);
@@ -27,7 +30,9 @@ function touch(button: HTMLElement, moves: [number, number][] = [], { holdMs = 5
   return !fireEvent.touchEnd(button, { touches: [], changedTouches: at(10, 10) });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  ({ useTap } = await import('./use_tap'));
   vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
   // Long after any scroll.
   vi.advanceTimersByTime(1000);

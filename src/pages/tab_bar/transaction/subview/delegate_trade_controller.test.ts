@@ -18,7 +18,8 @@ import { zqAlert, zqConfirm, zqToast } from '../../../../utils/toast';
 import { DelegateTradeController } from './delegate_trade_controller';
 import { CurrentTransType } from './order_rules';
 
-vi.mock('../../../../utils/toast', () => ({
+vi.mock('../../../../utils/toast', async (original) => ({
+  ...(await original<object>()),
   zqConfirm: vi.fn(),
   zqAlert: vi.fn(),
   zqToast: vi.fn(),
