@@ -182,7 +182,7 @@ describe('ConsignOrderSummary', () => {
     expect(load.mock.calls.filter(([, , query]) => query === 'PENDING')).toHaveLength(2);
   });
 
-  it('opens the fees of a 待处理 order and reloads the tab 500 ms after that page closes; other cards do nothing', async () => {
+  it('opens the fees of a 待处理 order and reloads the tab when that page closes; other cards do nothing', async () => {
     await open('WAITING_PAY');
     vi.spyOn(ConsignmentApi, 'getOrderDetail').mockReturnValue(new Promise(() => undefined));
     expect(within(card(5)).getByText('立即处理')).toBeTruthy();
@@ -191,9 +191,7 @@ describe('ConsignOrderSummary', () => {
     expect(liveNames().at(-1)).toBe('ConsignmentPay');
     const before = load.mock.calls.length;
     nav(() => goBack());
-    await act(() => vi.advanceTimersByTimeAsync(499));
-    expect(load.mock.calls.length).toBe(before);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settle();
     expect(load.mock.calls.slice(before).map(([, , query]) => query)).toEqual(['WAITING_PAY']);
 
     fireEvent.click(tab('待鉴定'));

@@ -13,7 +13,6 @@ import type { ConsignmentOrderItem } from '../../model/create_consignment_order_
 import { Nav } from '../../routers/navigation';
 import { ConsignmentPage, ConsignmentPay } from '../../routers/pages';
 import { type StatusTab, useStatusTabbedList } from '../../utils/status_tabbed_list';
-import { useTimers } from '../../utils/use_timers';
 import { zqConfirm, zqToast } from '../../utils/toast';
 import { SelectionMark } from './consignment_management';
 import { ConsignmentWineRow } from './consignment_wine_row';
@@ -31,9 +30,6 @@ export const consignmentTabs: readonly StatusTab<ConsignmentListStatus>[] = [
   { key: 'PAID', text: '已完成', show: true, query: 'PAID' },
   { key: 'CANCEL', text: '已取消', show: false },
 ];
-
-/** After the fee page closes, the tab in view reloads this much later. */
-const REFRESH_AFTER_PAY_MS = 500;
 
 export interface ConsignOrderSummaryProps {
   /** The key of the tab shown first; none: "PENDING". */
@@ -58,7 +54,6 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
   const [selection, setSelection] = useState<readonly number[]>([]);
   const [allMarked, setAllMarked] = useState(false);
   const [bubble, setBubble] = useState<number | null>(null);
-  const timers = useTimers();
   const pending = list.list('PENDING');
 
   const clearSelection = () => {
@@ -121,11 +116,10 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
     refreshShown();
   });
 
-  const openFees = async (order: ConsignmentOrderItem) => {
+  // Back from the fee page the tab in view reads its orders again (`StatusTabbedListView`).
+  const openFees = (order: ConsignmentOrderItem) => {
     const id = order.id;
-    if (id === null) return;
-    await Nav.push('ConsignmentPay', () => <ConsignmentPay orderId={id} />);
-    timers.after(REFRESH_AFTER_PAY_MS, refreshShown);
+    if (id !== null) void Nav.push('ConsignmentPay', () => <ConsignmentPay orderId={id} />);
   };
 
   const card = (order: ConsignmentOrderItem, tab: StatusTab<ConsignmentListStatus>) => {
@@ -137,7 +131,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
       if (sendable) {
         if (id !== null) toggle(id);
       } else if (order.status === 'WAITING_PAY') {
-        void openFees(order);
+        openFees(order);
       }
     };
     return (

@@ -6,6 +6,7 @@ import { KeepAliveWrapper } from '../../../../../component/keep_alive_wrapper';
 import { PullToRefresh } from '../../../../../component/pull_to_refresh';
 import { TabBarView } from '../../../../../component/tab_bar_view';
 import { useTabController } from '../../../../../component/tab_controller';
+import { useTabListsOnReturn } from '../../../../../component/tab_lists_on_return';
 import { TransApi } from '../../../../../apis/trans_api';
 import { AppColors } from '../../../../../config/style';
 import type { TradingContent } from '../../../../../model/trans_buy_sell_model';
@@ -26,19 +27,26 @@ const PAGE_SIZE = 10;
  * "交易订单": the user's running orders ("当前发布"), automatic orders ("历史发布") and manual
  * trades ("自选市场") in three swipeable tabs, each refreshed by a pull, the two histories paged
  * by scrolling on. All three load when the page opens. A running order is cancelled from its
- * card; a card opens the order's detail, a manual trade its result page.
+ * card; a card opens the order's detail, a manual trade its result page. Back from such a page
+ * (an order cancelled there), the tab shown reads its orders again, the others when next shown.
  */
 export function TransListPage() {
   const controller = useTabController(3);
-  const running = usePagedList(() => TransApi.tradingList(), { what: 'running orders' });
+  const running = usePagedList(() => TransApi.tradingList(), {
+    what: 'running orders',
+    rereadOnReturn: false,
+  });
   const history = usePagedList((page) => TransApi.getHistoryAndManual('AUTOMATIC', page, PAGE_SIZE), {
     pageSize: PAGE_SIZE,
     what: 'order history',
+    rereadOnReturn: false,
   });
   const manual = usePagedList((page) => TransApi.getHistoryAndManual('MANUAL', page, PAGE_SIZE), {
     pageSize: PAGE_SIZE,
     what: 'manual trades',
+    rereadOnReturn: false,
   });
+  useTabListsOnReturn(controller, [running.reread, history.reread, manual.reread]);
 
   const cancel = async (id: number) => {
     // The other tabs keep their rows until they are refreshed.
