@@ -87,9 +87,8 @@ export function SettingPage() {
   }, [fetches, latestFetch]);
   useOnReturn(() => void fetchInfo());
 
-  const onAvatar = useInFlight('avatar', async () => {
-    if (await changeAvatar()) await fetchInfo();
-  });
+  // The new record is fetched under the upload's overlay.
+  const onAvatar = useInFlight('avatar', () => changeAvatar(fetchInfo));
 
   const onNickname = () =>
     void Nav.showDialog<void>((close) => <NicknameDialog close={close} onSaved={() => void fetchInfo()} />);
