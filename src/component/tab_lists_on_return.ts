@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLatest } from '../utils/use_latest';
-import { useOnReturn } from '../utils/visibility';
+import { useOnReturn } from '../utils/use_on_return';
 import type { TabController } from './tab_controller';
 
 /**

@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { type IsLatest, LatestRequest } from './latest_request';
 import { logError } from './log';
 import { useLatest } from './use_latest';
-import { useOnReturn } from './visibility';
+import { useOnReturn } from './use_on_return';
 
 /** One page of rows, pages counted from 1. */
 export type PageLoad<T> = (page: number) => Promise<readonly T[]>;

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav, useOwnEntry } from '../routers/navigation';
+import { goBack, Nav } from '../routers/navigation';
 import { NavigatorView } from '../routers/navigator_view';
 import { FakeObserver } from '../test/fake_observer';
 import { fakeSocket } from '../test/fake_socket';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { useRoomWhileVisible } from './room_while_visible';
-import { ShownScope, useOnReturn } from './visibility';
+import { ShownScope } from './visibility';
 
 vi.mock('./socket_manager', async () => (await import('../test/fake_socket')).fakeSocketManager());
 
@@ -21,24 +21,16 @@ function Probe({ room = 'tradeDetail_1' }: { room?: string }) {
 
 /** Shows or hides the probe's tab, once `ScopedProbe` is mounted. */
 const tab = { show: (_shown: boolean) => {} };
-function ScopedProbe({ children = <Probe /> }: { children?: React.ReactNode }) {
+function ScopedProbe() {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     tab.show = (next) => act(() => setShown(next));
   });
-  return <ShownScope shown={shown}>{children}</ShownScope>;
-}
-
-const returns: string[] = [];
-/** Counts the returns to it; re-renders on `rerender`. */
-const rerender = { now: () => {} };
-function ReturnProbe() {
-  const [, setRenders] = useState(0);
-  useEffect(() => {
-    rerender.now = () => act(() => setRenders((n) => n + 1));
-  });
-  useOnReturn(() => returns.push('back'));
-  return <p>list</p>;
+  return (
+    <ShownScope shown={shown}>
+      <Probe />
+    </ShownScope>
+  );
 }
 
 function mount(page: () => React.ReactNode, strict = false) {
@@ -52,7 +44,6 @@ beforeEach(() => {
   FakeObserver.install();
   fakeSocket.reset();
   pushes.length = 0;
-  returns.length = 0;
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -99,64 +90,5 @@ describe('useRoomWhileVisible', () => {
     act(() => fakeSocket.connect());
     expect(fakeSocket.sent.filter((e) => e.startsWith('enter'))).toHaveLength(entered + 1);
     expect(fakeSocket.registered()).toBe(1);
-  });
-});
-
-describe('useOnReturn', () => {
-  /** A page that puts a fresh page of itself in its place on `replace`. */
-  const replacer = { replace: () => {} };
-  function Replacing() {
-    const page = useOwnEntry();
-    useEffect(() => {
-      replacer.replace = () => void page.replaceWith('Fresh', () => <p>fresh</p>);
-    });
-    return <p>detail</p>;
-  }
-
-  it('runs when a page pushed over the view closes, not at its first showing, for a dialog or on a re-render', () => {
-    mount(() => <ReturnProbe />, true);
-    rerender.now();
-    nav(() => void Nav.showDialog(() => <div>dialog</div>));
-    nav(() => goBack());
-    nav(() => void Nav.showSheet(() => <div>sheet</div>));
-    nav(() => goBack());
-    expect(returns).toEqual([]);
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
-    nav(() => void Nav.push('Another', () => <div>another</div>));
-    nav(() => goBack());
-    expect(returns).toEqual([]);
-    nav(() => goBack());
-    expect(returns).toEqual(['back']);
-    rerender.now();
-    expect(returns).toEqual(['back']);
-  });
-
-  it('runs once when the page that replaced the one pushed over it closes', () => {
-    mount(() => <ReturnProbe />);
-    nav(() => void Nav.push('Detail', () => <Replacing />));
-    nav(() => replacer.replace());
-    expect(returns).toEqual([]);
-    nav(() => goBack());
-    expect(returns).toEqual(['back']);
-  });
-
-  it('in a tab hidden at the return, runs when the tab is shown again; a tab change alone does not count', () => {
-    mount(() => (
-      <ScopedProbe>
-        <ReturnProbe />
-      </ScopedProbe>
-    ));
-    tab.show(false);
-    tab.show(true);
-    expect(returns).toEqual([]);
-    tab.show(false);
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
-    nav(() => goBack());
-    expect(returns).toEqual([]);
-    tab.show(true);
-    expect(returns).toEqual(['back']);
-    tab.show(false);
-    tab.show(true);
-    expect(returns).toEqual(['back']);
   });
 });

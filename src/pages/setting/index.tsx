@@ -14,7 +14,7 @@ import { WebViewContainerPage } from '../../routers/pages';
 import { commonInfo, useCommonInfo } from '../../store';
 import { LatestRequest } from '../../utils/latest_request';
 import { useLatest } from '../../utils/use_latest';
-import { useOnReturn } from '../../utils/visibility';
+import { useOnReturn } from '../../utils/use_on_return';
 import { logError } from '../../utils/log';
 import { zqConfirm, zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';

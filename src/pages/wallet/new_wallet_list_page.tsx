@@ -12,7 +12,7 @@ import { DepositToConfirm, TixianToConfirm } from '../../routers/pages';
 import { Moment } from '../../utils/app_date_time';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
-import { useOnReturn } from '../../utils/visibility';
+import { useOnReturn } from '../../utils/use_on_return';
 import { depositKind } from './wallet_money';
 import { formatCents } from '../../utils/money';
 import styles from './new_wallet_list_page.module.css';

@@ -8,7 +8,7 @@ import { checkStatus } from '../../utils/business_util';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
-import { useOnReturn } from '../../utils/visibility';
+import { useOnReturn } from '../../utils/use_on_return';
 import { NewWalletListPage } from './new_wallet_list_page';
 import styles from './new_wallet_page.module.css';
 

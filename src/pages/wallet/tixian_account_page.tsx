@@ -8,7 +8,7 @@ import type { DebitCardItem } from '../../model/bank_list_model';
 import { gotoNamed, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
-import { useOnReturn } from '../../utils/visibility';
+import { useOnReturn } from '../../utils/use_on_return';
 import { zqConfirm } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { maskCardNo } from './wallet_money';

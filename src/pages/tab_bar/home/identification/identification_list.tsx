@@ -10,7 +10,7 @@ import { Nav } from '../../../../routers/navigation';
 import { PublishIdentificationPage } from '../../../../routers/pages';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { logError } from '../../../../utils/log';
-import { useOnReturn } from '../../../../utils/visibility';
+import { useOnReturn } from '../../../../utils/use_on_return';
 import emptyImage from '../../../../assets/icons/empty_trans.svg';
 import styles from './identification_list.module.css';
 
