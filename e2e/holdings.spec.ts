@@ -96,6 +96,36 @@ test('"出售提单" on the holding detail lands on the order form, selling that
   expect(consoleErrors).toEqual([]);
 });
 
+test('after a fill at a new price the cards keep the estimates the header sums, until the holdings are read again', async ({
+  page,
+  standIn,
+  harnessUrl,
+  consoleErrors,
+}) => {
+  // The price pushes the app receives.
+  const pushes: string[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => void pushes.push(typeof payload === 'string' ? payload : '')),
+  );
+  await openHoldings(page, standIn, harnessUrl);
+  const second = cards(page).nth(1);
+  await expect(second).toContainText('¥128.00');
+  await expect(page.getByText('670.50')).toBeVisible();
+
+  // Another user buys the second wine from the best sell, at ¥128.50; its live price follows.
+  await placeAs(standIn, SeededPhones.distributor, { wineId: 2, type: 'BUY', total: 1, price: 12850 });
+  await expect.poll(() => pushes.some((p) => p.includes('"newestPrice":12850'))).toBe(true);
+  await expect(second).toContainText('¥128.00');
+  await expect(second).not.toContainText('¥128.50');
+  await expect(page.getByText('670.50')).toBeVisible();
+
+  // Read again, the card and the header agree on the new estimate: 4 × ¥128.50 in place of ¥128.00.
+  await pullToRefresh(cards(page).first());
+  await expect(second).toContainText('¥128.50');
+  await expect(page.getByText('672.50')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a fill by another user changes the holdings after a pull', async ({
   page,
   standIn,

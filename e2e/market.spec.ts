@@ -1,6 +1,7 @@
 import type { CDPSession, Page, WebSocket } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
+import { builtFile, TRADING_TAB } from './built_files';
 import { expect, loginAs, test } from './fixtures';
 import { placeAs, settle, WINE_1 } from './trading_steps';
 
@@ -273,5 +274,46 @@ test('"卖出" on the quotation page lands on the order form with that wine and 
   await expect(page.getByRole('button', { name: new RegExp(WINE_2) })).toBeVisible();
   await expect(page.getByRole('button', { name: '卖出', pressed: true })).toBeVisible();
   await expect.poll(() => roomSize(standIn, 'hangQingDetail_2')).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('from a fresh start, "卖出" on a wine of the home ticker lands on the order form once the trading tab\'s code has come', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  // The trading tab's code is held back until the hand-over has been asked for and the tab
+  // page's own delay before passing it on has run out.
+  const tradingFile = builtFile(TRADING_TAB);
+  let codeAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (codeAsked = resolve));
+  let sendCode!: () => void;
+  const held = new Promise<void>((resolve) => (sendCode = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`/${tradingFile}`),
+    async (route) => {
+      codeAsked();
+      await held;
+      await route.continue();
+    },
+  );
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await page
+    .getByRole('region', { name: '市场最新交易价' })
+    .getByRole('button', { name: /陈酿十五年/ })
+    .first()
+    .tap();
+  await expect(page.getByRole('heading', { name: new RegExp(WINE_2) })).toBeVisible();
+  await page.getByRole('button', { name: '卖出', exact: true }).tap();
+
+  await asked;
+  await page.clock.runFor(2_000);
+  sendCode();
+  await expect(page.getByRole('heading', { name: new RegExp(WINE_2) })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '卖出', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(WINE_2) })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

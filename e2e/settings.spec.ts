@@ -59,10 +59,28 @@ test('changes the nickname and the avatar, then logs out to the tab page', async
   const avatar = row(page, '头像').getByRole('img', { name: '头像' });
   const defaultAvatar = await avatar.getAttribute('src');
   const png = modulesToPng(qrModules('oakhold avatar'), 4);
+  // The user's record that brings the new avatar is held back a while (later ones pass): until it
+  // has come, the overlay stays over the old avatar and nothing says the upload is done.
+  let recordAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (recordAsked = resolve));
+  let sendRecord!: () => void;
+  const held = new Promise<void>((resolve) => (sendRecord = resolve));
+  await page.route('**/vantor/account/baseInfo', async (route) => {
+    recordAsked();
+    await held;
+    await route.continue();
+  });
   await chooseAvatar(page, { name: 'me.png', mimeType: 'image/png', buffer: png });
-  await expect(toast(page)).toHaveText('上传成功');
+  await asked;
   const uploaded = `${standIn.url}/static/assets/uploads/`;
-  await expect.poll(() => user(standIn).avatarSrc).toMatch(uploaded);
+  expect(user(standIn).avatarSrc).toMatch(uploaded);
+  const overlay = page.locator('[aria-busy=true]');
+  await expect(overlay).toBeVisible();
+  await expect(avatar).toHaveAttribute('src', defaultAvatar ?? '');
+  await expect(toast(page).filter({ hasText: '上传成功' })).toHaveCount(0);
+  sendRecord();
+  await expect(toast(page)).toHaveText('上传成功');
+  await expect(overlay).toHaveCount(0);
   await expect(avatar).toHaveAttribute('src', user(standIn).avatarSrc);
   await expect
     .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

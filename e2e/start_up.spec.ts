@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { SeededPhones } from '../server/seed';
-import { projectRoot } from '../server/settings';
+import { builtFile, TRADING_TAB } from './built_files';
 import { expect, loginAs, test } from './fixtures';
 
 const SLOGAN = '买茅台·卖茅台，上橡木仓';
@@ -99,11 +97,7 @@ test('the first screen comes with the first script; the trading tab loads when i
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
   await expect(page.getByRole('button', { name: '市场' })).toBeVisible();
-  // The trading tab's chunk, as the build's manifest names it (chunks are named by their hash).
-  const manifest = JSON.parse(
-    readFileSync(join(projectRoot, 'dist', '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, { file: string }>;
-  const tradingFile = manifest['src/pages/tab_bar/transaction/index2.tsx']!.file;
+  const tradingFile = builtFile(TRADING_TAB);
   const tradingScript = (path: string) => path.endsWith(`/${tradingFile}`);
   expect(scripts.filter(tradingScript)).toEqual([]);
 

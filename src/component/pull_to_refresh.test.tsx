@@ -40,6 +40,27 @@ describe('PullToRefresh', () => {
     expect(screen.getByText('刷新完成')).toBeTruthy();
   });
 
+  it('a mouse pull does not tap the row it was pulled by; a press that hardly moves does', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const tapped = vi.fn();
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <button type="button" onClick={tapped}>
+          row
+        </button>
+      </PullToRefresh>,
+    );
+    const row = screen.getByRole('button', { name: 'row' });
+    drag(row, 0, 200)();
+    fireEvent.click(row);
+    await settled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(tapped).not.toHaveBeenCalled();
+    drag(row, 0, 4)();
+    fireEvent.click(row);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
   it('does not refresh after a short pull, and says so when a refresh fails', async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error('网络异常')));
     render(

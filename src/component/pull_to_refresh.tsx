@@ -59,6 +59,8 @@ const DAMPING = 0.5;
 const RESULT_MS = 600;
 /** A load of more rows starts when the end comes this close while scrolling. */
 const LOAD_AHEAD_PX = 70;
+/** A press that moves less than this is still a tap, in CSS pixels. */
+const TAP_SLOP_PX = 10;
 
 const updatedAt = (texts: Readonly<Record<'updatedAt', string>>, time: Date) =>
   texts.updatedAt.replace('%T', Moment.format(time, 'HH:mm'));
@@ -205,9 +207,24 @@ export function PullToRefresh({
       const touch = e.touches[0];
       if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
     };
-    const onMouseDown = (e: PointerEvent) => e.pointerType === 'mouse' && e.button === 0 && begin(e.clientY);
+    /** A mouse pull has just ended: the click its release makes is the pull's, not a tap on a row. */
+    let pulledByMouse = false;
+    const onMouseDown = (e: PointerEvent) => {
+      pulledByMouse = false;
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
+    };
     const onMouseMove = (e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY);
-    const onMouseUp = (e: PointerEvent) => e.pointerType === 'mouse' && end();
+    const onMouseUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      pulledByMouse = drag !== null && drag.distance > 0 && Math.abs(drag.lastY - drag.startY) > TAP_SLOP_PX;
+      end();
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!pulledByMouse) return;
+      pulledByMouse = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
 
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -215,6 +232,7 @@ export function PullToRefresh({
     scroller.addEventListener('touchcancel', end);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('pointerdown', onMouseDown);
+    scroller.addEventListener('click', onClick, { capture: true });
     window.addEventListener('pointermove', onMouseMove);
     window.addEventListener('pointerup', onMouseUp);
     return () => {
@@ -227,6 +245,7 @@ export function PullToRefresh({
       scroller.removeEventListener('touchcancel', end);
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('pointerdown', onMouseDown);
+      scroller.removeEventListener('click', onClick, { capture: true });
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
     };

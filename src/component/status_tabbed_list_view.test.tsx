@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { goBack, Nav } from '../routers/navigation';
+import { NavigatorView } from '../routers/navigator_view';
+import { nav } from '../test/navigator';
 import { type ListedRecord, type StatusTab, StatusTabbedList } from '../utils/status_tabbed_list';
 import { StatusTabbedListView } from './status_tabbed_list_view';
 
@@ -22,6 +25,8 @@ const rowsOf: Record<string, Row[]> = {
   DONE: [],
 };
 
+beforeEach(() => Nav.reset());
+
 async function renderList(
   props: { initialKey?: string; emptyText?: string },
   load: (query: string) => Promise<Row[]> = (query) => Promise.resolve(rowsOf[query] ?? []),
@@ -35,7 +40,7 @@ async function renderList(
   });
   list.start();
   await act(() => Promise.resolve());
-  render(
+  const view = (
     <StatusTabbedListView
       list={list}
       {...props}
@@ -44,8 +49,10 @@ async function renderList(
           {row.id} {list.entry(row.status)?.text}
         </p>
       )}
-    />,
+    />
   );
+  // The list is the first page of a navigator, as a list page is a page of its own.
+  render(<NavigatorView routes={{ '/': { page: 'List', build: () => view } }} initialPath="/" />);
 }
 
 describe('StatusTabbedListView', () => {
@@ -84,5 +91,32 @@ describe('StatusTabbedListView', () => {
     await act(() => Promise.resolve());
     expect(screen.getByText('暂无订单')).toBeTruthy();
     vi.restoreAllMocks();
+  });
+
+  it('back from a page opened over it, the tab shown reads its orders again, every other one when it is next chosen', async () => {
+    const load = vi.fn((query: string) => Promise.resolve(rowsOf[query] ?? []));
+    await renderList({ initialKey: 'OPEN' }, load);
+    const asked = () => load.mock.calls.slice(3).map(([query]) => query);
+    const tab = async (name: string) => {
+      fireEvent.click(screen.getByRole('tab', { name }));
+      await act(() => Promise.resolve());
+    };
+
+    // A dialog over the list, or moving between tabs, reads nothing.
+    nav(() => void Nav.showDialog(() => <p>dialog</p>));
+    nav(() => goBack());
+    await tab('已完成');
+    await tab('进行中');
+    expect(asked()).toEqual([]);
+
+    nav(() => void Nav.push('Detail', () => <p>detail</p>));
+    expect(asked()).toEqual([]);
+    nav(() => goBack());
+    expect(asked()).toEqual(['OPEN,WAIT']);
+    await tab('已完成');
+    await tab('全部');
+    await tab('已完成');
+    await tab('进行中');
+    expect(asked()).toEqual(['OPEN,WAIT', 'DONE', '']);
   });
 });

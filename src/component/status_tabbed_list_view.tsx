@@ -7,6 +7,7 @@ import { PagedListStates } from './list_states';
 import { PullToRefresh } from './pull_to_refresh';
 import { TabBarView } from './tab_bar_view';
 import { type TabController, useTabController } from './tab_controller';
+import { useTabListsOnReturn } from './tab_lists_on_return';
 import { ThickDivider } from './thick_divider';
 import styles from './status_tabbed_list_view.module.css';
 
@@ -22,6 +23,8 @@ export interface StatusTabbedListViewProps<T extends ListedRecord, Q> {
   above?: (tab: StatusTab<Q>) => ReactNode;
   /** The text of a tab without records; absent: "暂无订单". */
   emptyText?: string;
+  /** Told when the user pulls a tab to refresh it, before it is read (a selection made on it ends). */
+  onRefresh?: (tab: StatusTab<Q>) => void;
 }
 
 /**
@@ -29,7 +32,9 @@ export interface StatusTabbedListViewProps<T extends ListedRecord, Q> {
  * per tab, swiped or chosen on the bar and kept while another is shown: its cards under a pull
  * to refresh and, where the list loads more, a footer loading the next page; while the tab
  * holds nothing, the loading view until its first answer, then the failure with a retry or the
- * empty text ("暂无订单" unless the list says otherwise).
+ * empty text ("暂无订单" unless the list says otherwise). Back from a page opened over the list
+ * (an order's detail), the tab shown reads its rows again, and every other tab when it is next
+ * shown.
  */
 export function StatusTabbedListView<T extends ListedRecord, Q>({
   list,
@@ -38,9 +43,14 @@ export function StatusTabbedListView<T extends ListedRecord, Q>({
   card,
   above,
   emptyText = '暂无订单',
+  onRefresh,
 }: StatusTabbedListViewProps<T, Q>) {
   const own = useTabController(list.shown.length, list.indexOf(initialKey));
   const tabs = controller ?? own;
+  useTabListsOnReturn(
+    tabs,
+    list.shown.map((tab) => list.list(tab.key).reread),
+  );
   return (
     <div className={styles.view}>
       <div className={styles.bar}>
@@ -51,7 +61,14 @@ export function StatusTabbedListView<T extends ListedRecord, Q>({
         <TabBarView controller={tabs}>
           {list.shown.map((tab) => (
             <KeepAliveWrapper key={tab.key}>
-              <TabList list={list} tab={tab} card={card} above={above} emptyText={emptyText} />
+              <TabList
+                list={list}
+                tab={tab}
+                card={card}
+                above={above}
+                emptyText={emptyText}
+                onRefresh={onRefresh}
+              />
             </KeepAliveWrapper>
           ))}
         </TabBarView>
@@ -66,15 +83,19 @@ function TabList<T extends ListedRecord, Q>({
   card,
   above,
   emptyText,
-}: Required<Omit<StatusTabbedListViewProps<T, Q>, 'initialKey' | 'controller' | 'above'>> &
-  Pick<StatusTabbedListViewProps<T, Q>, 'above'> & { tab: StatusTab<Q> }) {
+  onRefresh,
+}: Required<Pick<StatusTabbedListViewProps<T, Q>, 'list' | 'card' | 'emptyText'>> &
+  Pick<StatusTabbedListViewProps<T, Q>, 'above' | 'onRefresh'> & { tab: StatusTab<Q> }) {
   const paged = list.list(tab.key);
   const state = useStore(paged.store);
   const { rows, hasMore } = state;
   const empty = rows.length === 0;
   return (
     <PullToRefresh
-      onRefresh={paged.refresh}
+      onRefresh={() => {
+        onRefresh?.(tab);
+        return paged.refresh();
+      }}
       onLoad={empty || !list.loadsMore ? undefined : paged.loadMore}
       hasMore={hasMore}
     >

@@ -336,25 +336,6 @@ export function topPageId(entries: readonly NavEntry[]): number | undefined {
   return liveEntries(entries).findLast((e) => e.kind === 'page')?.id;
 }
 
-/**
- * Resolves once the page entry `id` is the top page (at once when it is already): true, or
- * false when the entry has left the stack first.
- */
-export function whenTopPage(id: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const check = (entries: readonly NavEntry[]): boolean => {
-      if (topPageId(entries) === id) resolve(true);
-      else if (!liveEntries(entries).some((e) => e.id === id)) resolve(false);
-      else return false;
-      return true;
-    };
-    if (check(navStore.getState().entries)) return;
-    const stop = navStore.subscribe(({ entries }) => {
-      if (check(entries)) stop();
-    });
-  });
-}
-
 /** Whether the page this view is in is the top page (a dialog or sheet over it does not count). */
 export function useIsTopPage(): boolean {
   const id = useContext(EntryContext);

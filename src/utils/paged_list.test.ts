@@ -1,6 +1,9 @@
-import { act, renderHook } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, render, renderHook } from '@testing-library/react';
+import { createElement, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { goBack, Nav } from '../routers/navigation';
+import { NavigatorView } from '../routers/navigator_view';
+import { nav } from '../test/navigator';
 import { PagedList, usePagedList } from './paged_list';
 
 /** A load whose answers the test gives, page by page, in any order. */
@@ -135,6 +138,65 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList.reread', () => {
+  /** Page 1 and page 2 loaded. */
+  async function twoPages() {
+    await loaded();
+    const more = list.loadMore();
+    await by.last().answer(page(2));
+    await more;
+  }
+
+  it('asks every page shown at once and puts their rows in place when the last has answered', async () => {
+    await twoPages();
+    const asked = by.asked.length;
+    list.reread();
+    const [first, second] = by.asked.slice(asked);
+    expect([first?.page, second?.page]).toEqual([1, 2]);
+    await first!.answer(['a', 'b']);
+    expect(list.state.rows).toEqual([...page(1), ...page(2)]);
+    await second!.answer(['c']);
+    expect(list.state).toEqual({ rows: ['a', 'b', 'c'], loaded: true, failed: false, hasMore: false });
+  });
+
+  it('keeps the rows when a page fails, and the next load-more goes on after them', async () => {
+    await twoPages();
+    const asked = by.asked.length;
+    list.reread();
+    await by.asked[asked]!.answer(['a', 'b']);
+    await by.asked[asked + 1]!.fail();
+    expect(list.state.rows).toEqual([...page(1), ...page(2)]);
+    void list.loadMore();
+    expect(by.last().page).toBe(3);
+  });
+
+  it('drops a load-more begun before it, and a later refresh drops it in turn', async () => {
+    await twoPages();
+    const more = list.loadMore();
+    const late = by.last();
+    list.reread();
+    const reread = by.asked.slice(-2);
+    await late.answer(page(3));
+    await more;
+    expect(list.state.rows).toEqual([...page(1), ...page(2)]);
+    const pull = list.refresh();
+    await by.last().answer(['pulled']);
+    await pull;
+    for (const r of reread) await r.answer(['stale']);
+    expect(list.state.rows).toEqual(['pulled']);
+  });
+
+  it('asks page 1 of an unpaged list, and of one that has not answered yet', async () => {
+    const unpaged = new PagedList(by.load, { what: 'rows' });
+    unpaged.start();
+    await by.last().answer(page(1));
+    unpaged.reread();
+    expect(by.asked.map((r) => r.page)).toEqual([1, 1]);
+    list.reread();
+    expect(by.last().page).toBe(1);
+  });
+});
+
 describe('usePagedList', () => {
   it('loads the first page once when the view mounts, also under StrictMode', async () => {
     const { result } = renderHook(() => usePagedList(by.load, { pageSize: 2, what: 'rows' }), {
@@ -146,4 +208,28 @@ describe('usePagedList', () => {
     expect(result.current.rows).toEqual(page(1));
     expect(result.current.hasMore).toBe(true);
   });
+
+  it.each([
+    [undefined, [1, 1]],
+    [false, [1]],
+  ])(
+    'reads the rows again when a page opened over its page closes (rereadOnReturn %s)',
+    async (rereadOnReturn, pages) => {
+      Nav.reset();
+      function Rows() {
+        usePagedList(by.load, { what: 'rows', rereadOnReturn });
+        return null;
+      }
+      render(
+        createElement(NavigatorView, {
+          routes: { '/': { page: 'Rows', build: () => createElement(Rows) } },
+          initialPath: '/',
+        }),
+      );
+      await act(() => by.last().answer(page(1)));
+      nav(() => void Nav.push('Detail', () => null));
+      nav(() => goBack());
+      expect(by.asked.map((r) => r.page)).toEqual(pages);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { type IsLatest, LatestRequest } from './latest_request';
 import { logError } from './log';
 import { useLatest } from './use_latest';
+import { useOnReturn } from './use_on_return';
 
 /** One page of rows, pages counted from 1. */
 export type PageLoad<T> = (page: number) => Promise<readonly T[]>;
@@ -35,7 +36,8 @@ export interface PagedListOptions<T> {
  * - a refresh loads page 1 and replaces the rows only when it answers; a failed one keeps them;
  * - a refresh makes every load begun before it stale, so an older answer never lands after it;
  * - load-more appends the next page and advances the page number only on success; it does
- *   nothing while a refresh or another load-more is on its way, or after the last page.
+ *   nothing while a refresh or another load-more is on its way, or after the last page;
+ * - a re-read (`reread`) is a refresh of every page loaded, for a return to the list.
  * Loads reject after logging their failure (the HTTP client has told the user).
  */
 export class PagedList<T> {
@@ -70,19 +72,31 @@ export class PagedList<T> {
     this.refresh().catch(() => undefined);
   }
 
-  readonly refresh = async (): Promise<void> => {
+  readonly refresh = (): Promise<void> => this.reload(1);
+
+  /**
+   * Reads the rows shown again, as many pages as are loaded (the rows of a page opened over the
+   * list may have changed): they are replaced when every page has answered, so the list keeps
+   * its length and its scroll; a failure keeps them. Its failure needs nothing more.
+   */
+  readonly reread = (): void => {
+    this.reload(Math.max(1, this.nextPage - 1)).catch(() => undefined);
+  };
+
+  /** Loads pages 1 to `pages` together and puts them in place of the rows (see `refresh`). */
+  private async reload(pages: number): Promise<void> {
     const isLatest = this.generations.begin();
     this.refreshing = isLatest;
     this.loadingMore = false;
     try {
-      const rows = await this.load(1);
+      const answers = await Promise.all(Array.from({ length: pages }, (_, i) => this.load(i + 1)));
       if (!isLatest()) return;
-      this.nextPage = 2;
+      this.nextPage = pages + 1;
       this.store.setState({
-        rows: this.join([], rows),
+        rows: answers.reduce<readonly T[]>((shown, rows) => this.join(shown, rows), []),
         loaded: true,
         failed: false,
-        hasMore: this.isFullPage(rows),
+        hasMore: this.isFullPage(answers.at(-1) ?? []),
       });
     } catch (error) {
       logError(this.options.what, error);
@@ -91,7 +105,7 @@ export class PagedList<T> {
     } finally {
       if (this.refreshing === isLatest && isLatest()) this.refreshing = null;
     }
-  };
+  }
 
   /** A refresh whose failure needs nothing more (a tap on the failure's retry). */
   readonly retry = (): void => {
@@ -134,18 +148,40 @@ export class PagedList<T> {
 export interface PagedListView<T> extends PagedListState<T> {
   readonly refresh: () => Promise<void>;
   readonly retry: () => void;
+  readonly reread: () => void;
   readonly loadMore: () => Promise<void>;
   readonly update: (change: (rows: readonly T[]) => readonly T[]) => void;
 }
 
+export interface UsePagedListOptions<T> extends PagedListOptions<T> {
+  /**
+   * Whether the list is read again when the user comes back to it from a page opened over it
+   * (`useOnReturn`); absent: it is. False where the view does it itself (lists in tabs,
+   * `useTabListsOnReturn`).
+   */
+  readonly rereadOnReturn?: boolean;
+}
+
 /**
- * A paged list of a view: the first page loads when the view mounts, once; `load` may change
- * between renders (the latest is called).
+ * A paged list of a view: the first page loads when the view mounts, once, and the rows shown
+ * are read again when a page opened over the view closes (unless told otherwise); `load` may
+ * change between renders (the latest is called).
  */
-export function usePagedList<T>(load: PageLoad<T>, options: PagedListOptions<T>): PagedListView<T> {
+export function usePagedList<T>(load: PageLoad<T>, options: UsePagedListOptions<T>): PagedListView<T> {
   const latestLoad = useLatest(load);
   const [list] = useState(() => new PagedList<T>((page) => latestLoad.current(page), options));
   useEffect(() => list.start(), [list]);
+  const ownReturn = options.rereadOnReturn !== false;
+  useOnReturn(() => {
+    if (ownReturn) list.reread();
+  });
   const state = useStore(list.store);
-  return { ...state, refresh: list.refresh, retry: list.retry, loadMore: list.loadMore, update: list.update };
+  return {
+    ...state,
+    refresh: list.refresh,
+    retry: list.retry,
+    reread: list.reread,
+    loadMore: list.loadMore,
+    update: list.update,
+  };
 }

@@ -56,7 +56,6 @@ const fullPage = (status: string, pageNo: number, from: string) =>
   Array.from({ length: 20 }, (_, i) => order(pageNo * 100 + i, status, 59 - i - pageNo * 20, from));
 
 let by: ReturnType<typeof requestsByHand>;
-let reread: ReturnType<typeof vi.fn<(o: Order) => Promise<Order>>>;
 let list: StatusTabbedList<Order, string>;
 
 const ids = (key: string) => list.list(key).state.rows.map((o) => o.id);
@@ -65,13 +64,11 @@ const rows = (key: string) => list.list(key).state.rows;
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   by = requestsByHand();
-  reread = vi.fn<(o: Order) => Promise<Order>>();
   list = new StatusTabbedList<Order, string>({
     tabs: pickOrderTabs,
     load: by.load,
     loadMore: true,
     pending: 'PEDDING',
-    reread,
     what: 'pick-up orders',
   });
   list.start();
@@ -170,66 +167,28 @@ describe('StatusTabbedList', () => {
     });
   });
 
-  describe('re-reading an order left in its detail page', () => {
-    const shownPending = order(1, 'PEDDING', 5, 'page');
-
-    async function withOrders() {
-      await by.of(ALL).answer([order(2, 'FINISH', 30), shownPending, order(3, 'TOSIGN', 20)]);
-      await by.of(UNDER_WAY).answer([shownPending, order(4, 'TOOUT', 40), order(5, 'TODELIVERY', 1)]);
-      await by.of('CANCEL').answer([order(6, 'CANCEL', 50)]);
-    }
-
-    it('moves a paid order (PEDDING to TOOUT) to the front of 提货中 once, and changes it in place in 全部', async () => {
-      await withOrders();
-      expect(ids(UNDER_WAY_TAB)).toEqual([1, 4, 5]);
-      // A load-more of 提货中 had brought the order's fresh record already.
-      list.list(UNDER_WAY_TAB).update((r) => [...r, order(1, 'TOOUT', 5, 'late page')]);
-      reread.mockResolvedValueOnce(order(1, 'TOOUT', 5, 'fresh'));
-      await list.reread(shownPending);
-      expect(reread).toHaveBeenCalledWith(shownPending);
-      expect(rows(UNDER_WAY_TAB)).toEqual([
-        order(1, 'TOOUT', 5, 'fresh'),
-        order(4, 'TOOUT', 40),
-        order(5, 'TODELIVERY', 1),
-      ]);
-      expect(rows(ALL).map((o) => [o.id, o.status])).toEqual([
-        [1, 'TOOUT'],
-        [2, 'FINISH'],
-        [3, 'TOSIGN'],
-      ]);
-      expect(list.entry('TOOUT')?.text).toBe('待出库');
-    });
-
-    it('moves a cancelled order from 提货中 to the front of 已取消', async () => {
-      await withOrders();
-      reread.mockResolvedValueOnce(order(1, 'CANCEL', 5, 'fresh'));
-      await list.reread(shownPending);
-      expect(ids(UNDER_WAY_TAB)).toEqual([4, 5]);
-      expect(ids('CANCEL')).toEqual([1, 6]);
-      expect(rows(ALL)[0]).toMatchObject({ id: 1, status: 'CANCEL' });
-    });
-
-    it.each([
-      ['the status did not change', () => Promise.resolve(order(1, 'PEDDING', 5, 'fresh'))],
-      ['the reading failed', () => Promise.reject(new Error('网络异常'))],
-    ])('changes nothing when %s', async (_case, answer) => {
-      await withOrders();
-      const before = [rows(ALL), rows(UNDER_WAY_TAB), rows('CANCEL')];
-      reread.mockImplementationOnce(answer);
-      await list.reread(shownPending);
-      expect([rows(ALL), rows(UNDER_WAY_TAB), rows('CANCEL')]).toEqual(before);
-    });
-
-    it('does not add to 全部 an order that is not loaded there', async () => {
-      await withOrders();
-      const older = order(8, 'TOSIGN', 0);
-      await by.of('TOSIGN').answer([older]);
-      reread.mockResolvedValueOnce({ ...older, status: 'FINISH' });
-      await list.reread(older);
-      expect(ids(ALL)).toEqual([1, 2, 3]);
-      expect(ids('TOSIGN')).toEqual([]);
-      expect(ids('FINISH')).toEqual([8]);
-    });
+  it('a re-read of a tab asks each page it shows again, and puts the orders in place sorted, without repeats', async () => {
+    await by.of(ALL).answer(fullPage('FINISH', 1, 'p1'));
+    void list.list(ALL).loadMore();
+    await by.of(ALL).answer(fullPage('FINISH', 2, 'p2'));
+    const asked = by.asked.length;
+    list.list(ALL).reread();
+    expect(by.asked.slice(asked).map((r) => [r.query, r.page])).toEqual([
+      [ALL, 1],
+      [ALL, 2],
+    ]);
+    const [first, second] = by.asked.slice(asked);
+    // A newer order came meanwhile: the last order of page 1 is now the first of page 2 too.
+    const page1 = fullPage('FINISH', 1, 'p1');
+    const newer = order(999, 'FINISH', 50, 'fresh');
+    await second!.answer([page1.at(-1)!, ...fullPage('FINISH', 2, 'p2').slice(0, 19)]);
+    // The rows shown stay until every page has answered.
+    expect(rows(ALL)).toEqual([...page1, ...fullPage('FINISH', 2, 'p2')]);
+    await first!.answer([newer, ...page1.slice(0, 19)]);
+    expect(rows(ALL)).toHaveLength(40);
+    expect(rows(ALL)[0]).toEqual(newer);
+    expect(rows(ALL).at(-1)).toEqual(fullPage('FINISH', 2, 'p2')[18]);
+    expect(new Set(ids(ALL)).size).toBe(40);
   });
 });
 

@@ -1,6 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
-import { EntryContext, navStore, topPageId, whenTopPage } from '../routers/navigation';
-import { logError } from './log';
+import { useEffect, useState } from 'react';
 import { PagedList } from './paged_list';
 
 /** What the tabbed lists read of a record; the ledger lines of the wallet history have no id or status. */
@@ -47,12 +45,12 @@ const STATUS_LIST_PAGE_SIZE = 20;
  *   load: (query, page, size) => OrderApi.getPickList(page, size, query),
  *   loadMore: true,
  *   pending: 'PEDDING',
- *   reread: (order) => PickOrderApi.getOrderDetail(order.id ?? 0),
  *   what: 'pick-up orders',
  * });
  * ```
  *
- * The tab shown first, the card and the empty text are the view's (`StatusTabbedListView`).
+ * The tab shown first, the card and the empty text are the view's (`StatusTabbedListView`), and
+ * so is reading the tabs again when a page opened over the list (an order's detail) closes.
  */
 export interface StatusTabbedListConfig<T extends ListedRecord, Q> {
   /** The tab table, shown and hidden entries, in the order of the tabs. */
@@ -68,11 +66,6 @@ export interface StatusTabbedListConfig<T extends ListedRecord, Q> {
    * (by the creation-time text, compared as text). null keeps the server's order.
    */
   readonly pending: string | null;
-  /**
-   * Reads one record again (by its id) when its detail page, opened by `openDetail`, is left;
-   * absent: nothing is re-read on return.
-   */
-  readonly reread?: (record: T) => Promise<T>;
   /** What the list holds, for the log line of a failed load ("pick-up orders"). */
   readonly what: string;
 }
@@ -111,14 +104,7 @@ export class StatusTabbedList<T extends ListedRecord, Q> {
   private readonly lists = new Map<string, PagedList<T>>();
   private readonly byKey: ReadonlyMap<string, StatusTab<Q>>;
 
-  /**
-   * `pageId`: the navigator entry of the list's page, so that an order whose detail page
-   * replaced itself is read again when the list is shown again.
-   */
-  constructor(
-    private readonly config: StatusTabbedListConfig<T, Q>,
-    private readonly pageId: number | null = null,
-  ) {
+  constructor(config: StatusTabbedListConfig<T, Q>) {
     this.byKey = new Map(config.tabs.map((tab) => [tab.key, tab]));
     this.shown = config.tabs.filter((tab) => tab.show);
     this.loadsMore = config.loadMore;
@@ -164,51 +150,6 @@ export class StatusTabbedList<T extends ListedRecord, Q> {
   start(): void {
     for (const list of this.lists.values()) list.start();
   }
-
-  /**
-   * Opens an order's detail page and reads the order again when the page pushed is left, or
-   * replaces itself by a fresh one after a payment or a cancellation (`open` resolves then). After
-   * such a replacement it is read once more when the list is the top page again, so that what was
-   * done in the fresh page shows too.
-   */
-  async openDetail(shown: T, open: () => Promise<unknown>): Promise<void> {
-    await open();
-    const now = await this.reread(shown);
-    const page = this.pageId;
-    if (page === null || topPageId(navStore.getState().entries) === page) return;
-    if (await whenTopPage(page)) await this.reread(now);
-  }
-
-  /**
-   * Reads an order again and, when its status changed, moves it: out of the tab of its old
-   * status, to the front of the tab of its new one (any record of it there goes first), and in
-   * place in the tab of every order. A failed reading changes nothing. Answers the record the
-   * list shows for the order now.
-   */
-  async reread(shown: T): Promise<T> {
-    const { id } = shown;
-    const read = this.config.reread;
-    if (id === null || id === undefined || !read) return shown;
-    let fresh: T;
-    try {
-      fresh = await read(shown);
-    } catch (error) {
-      logError(this.config.what, error);
-      return shown;
-    }
-    if (fresh.status === shown.status) return shown;
-    const without = (rows: readonly T[]) => rows.filter((r) => r.id !== id);
-    this.listOf(shown.status)?.update(without);
-    this.listOf(fresh.status)?.update((rows) => [fresh, ...without(rows)]);
-    this.lists.get('')?.update((rows) => rows.map((r) => (r.id === id ? fresh : r)));
-    return fresh;
-  }
-
-  /** The list of the shown tab that holds the orders of a status, if one does. */
-  private listOf(status: string | null | undefined): PagedList<T> | undefined {
-    if (status === null || status === undefined || status === '') return undefined;
-    return this.lists.get(this.entry(status)?.dataLocation ?? status);
-  }
 }
 
 /**
@@ -218,8 +159,7 @@ export class StatusTabbedList<T extends ListedRecord, Q> {
 export function useStatusTabbedList<T extends ListedRecord, Q>(
   config: StatusTabbedListConfig<T, Q>,
 ): StatusTabbedList<T, Q> {
-  const pageId = useContext(EntryContext);
-  const [list] = useState(() => new StatusTabbedList(config, pageId));
+  const [list] = useState(() => new StatusTabbedList(config));
   useEffect(() => list.start(), [list]);
   return list;
 }

@@ -24,6 +24,11 @@ function useTradeableSummary(wineId: number | null | undefined): Summary | null 
 
 export interface HoldingCardProps {
   holding: MyStoreResult;
+  /**
+   * Where the price and change come from: the holding's own estimate ("estimate", the values the
+   * holdings page sums in its header) or the tradeable wine's live ones ("live").
+   */
+  prices: 'estimate' | 'live';
   /** The word before the price: "实时价", "参考价". */
   priceLabel: string;
   /** The button's text and colour (0xAARRGGBB), and what a tap on it does. */
@@ -33,13 +38,14 @@ export interface HoldingCardProps {
 }
 
 /**
- * One holding: cover, title, quantity available, the wine's price and change, and one button.
- * The price and change are the tradeable wine's live ones; a wine not in that list shows the
- * holding's own estimate and change. Both change tags are green only for a rise.
+ * One holding: cover, title, quantity available, a price and change, and one button. The price
+ * and change are the holding's own estimate, or the tradeable wine's live ones, where a wine not
+ * in that list shows the holding's own. Both change tags are green only for a rise.
  */
-export function HoldingCard({ holding, priceLabel, action, inset }: HoldingCardProps) {
+export function HoldingCard({ holding, prices, priceLabel, action, inset }: HoldingCardProps) {
   const product = holding.wine;
-  const summary = useTradeableSummary(product?.id);
+  // An estimate follows no live price.
+  const summary = useTradeableSummary(prices === 'live' ? product?.id : undefined);
   const title = useTradingShown()
     ? `${product?.name ?? ''} ${product?.subname ?? ''}`
     : (product?.name ?? '');

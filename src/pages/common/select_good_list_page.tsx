@@ -100,6 +100,7 @@ function SelectListItem({ act, onTap }: { act: string; onTap: (holding: MyStoreR
           <HoldingCard
             key={String(index)}
             holding={holding}
+            prices="live"
             priceLabel="参考价"
             action={{
               text: act,

@@ -10,6 +10,7 @@ import { goBack, Nav } from '../../routers/navigation';
 import { NavigatorView } from '../../routers/navigator_view';
 import { preloadPages } from '../../routers/pages';
 import { routes } from '../../routers/routes';
+import { drag } from '../../test/drag';
 import { liveNames, nav, shownToast } from '../../test/navigator';
 import { ConsignOrderSummary } from './consign_order_summary';
 
@@ -140,18 +141,40 @@ describe('ConsignOrderSummary', () => {
     ).toEqual(['x 1', 'x 3']);
   });
 
-  it("loses a selection made before every tab's first page has arrived when the next one arrives", async () => {
+  it('keeps the selection while other tabs answer and a page joins; a pull to refresh ends it', async () => {
     let arrive!: (orders: ConsignmentOrderItem[]) => void;
-    load.mockImplementation((_page, _size, query) =>
-      query === 'PAID' ? new Promise((resolve) => (arrive = resolve)) : Promise.resolve([...tabs[query]]),
+    // A full first page of 待发货 and one more order on its second.
+    const firstPage = Array.from({ length: 20 }, (_, i) => order(100 + i, 'PENDING'));
+    load.mockImplementation((page, _size, query) =>
+      query === 'PAID'
+        ? new Promise((resolve) => (arrive = resolve))
+        : Promise.resolve(
+            query === 'PENDING' ? (page === 1 ? firstPage : [order(200, 'PENDING')]) : [...tabs[query]],
+          ),
     );
     await open();
-    select(1);
-    expect(selected()).toBe(1);
+    const all = screen.getByRole('button', { name: /全选/ });
+    fireEvent.click(all);
+    expect(selected()).toBe(20);
     await act(async () => {
       arrive([order(6, 'PAID')]);
       await vi.advanceTimersByTimeAsync(0);
     });
+    expect(selected()).toBe(20);
+
+    const list = screen.getByRole('list', { name: '待发货' });
+    fireEvent.scroll(
+      within(list.parentElement!.parentElement!).getByRole('button', { name: /^下拉加载/ }).parentElement!,
+    );
+    await settle();
+    expect(load).toHaveBeenLastCalledWith(2, 20, 'PENDING');
+    expect(within(card(200)).getByRole('button', { pressed: false })).toBeTruthy();
+    expect(selected()).toBe(20);
+    // Not every order listed is selected now.
+    expect(all.getAttribute('aria-pressed')).toBe('false');
+
+    drag(within(card(100)).getByText('JS100', { exact: false }), 0, 200)();
+    await settle();
     expect(selected()).toBe(0);
   });
 
@@ -182,23 +205,27 @@ describe('ConsignOrderSummary', () => {
     expect(load.mock.calls.filter(([, , query]) => query === 'PENDING')).toHaveLength(2);
   });
 
-  it('opens the fees of a 待处理 order and reloads the tab 500 ms after that page closes; other cards do nothing', async () => {
+  it('opens the fees from anywhere on a 待处理 card; back from there the tab reads its orders again; other cards do nothing', async () => {
     await open('WAITING_PAY');
     vi.spyOn(ConsignmentApi, 'getOrderDetail').mockReturnValue(new Promise(() => undefined));
-    expect(within(card(5)).getByText('立即处理')).toBeTruthy();
-    fireEvent.click(within(card(5)).getAllByRole('button').at(-1)!);
-    await settle();
-    expect(liveNames().at(-1)).toBe('ConsignmentPay');
-    const before = load.mock.calls.length;
-    nav(() => goBack());
-    await act(() => vi.advanceTimersByTimeAsync(499));
-    expect(load.mock.calls.length).toBe(before);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(load.mock.calls.slice(before).map(([, , query]) => query)).toEqual(['WAITING_PAY']);
+    for (const part of [
+      within(card(5)).getByText('立即处理'),
+      within(card(5)).getByText('寄售单号：', { exact: false }),
+      within(card(5)).getAllByRole('button').at(-1)!,
+    ]) {
+      fireEvent.click(part);
+      await settle();
+      expect(liveNames().at(-1)).toBe('ConsignmentPay');
+      const before = load.mock.calls.length;
+      nav(() => goBack());
+      await settle();
+      expect(load.mock.calls.slice(before).map(([, , query]) => query)).toEqual(['WAITING_PAY']);
+    }
 
     fireEvent.click(tab('待鉴定'));
     await settle();
     fireEvent.click(within(card(4)).getAllByRole('button').at(-1)!);
+    fireEvent.click(within(card(4)).getByText('寄售单号：', { exact: false }));
     await settle();
     expect(liveNames().at(-1)).toBe('ConsignOrderSummary');
   });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { type MouseEvent, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import moreIcon from '../../assets/icons/other/more.svg';
 import { ConsignmentApi } from '../../apis/consignment_api';
 import { type ConsignmentListStatus, OrderApi } from '../../apis/order/order_api';
@@ -13,7 +14,6 @@ import type { ConsignmentOrderItem } from '../../model/create_consignment_order_
 import { Nav } from '../../routers/navigation';
 import { ConsignmentPage, ConsignmentPay } from '../../routers/pages';
 import { type StatusTab, useStatusTabbedList } from '../../utils/status_tabbed_list';
-import { useTimers } from '../../utils/use_timers';
 import { zqConfirm, zqToast } from '../../utils/toast';
 import { SelectionMark } from './consignment_management';
 import { ConsignmentWineRow } from './consignment_wine_row';
@@ -32,9 +32,6 @@ export const consignmentTabs: readonly StatusTab<ConsignmentListStatus>[] = [
   { key: 'CANCEL', text: '已取消', show: false },
 ];
 
-/** After the fee page closes, the tab in view reloads this much later. */
-const REFRESH_AFTER_PAY_MS = 500;
-
 export interface ConsignOrderSummaryProps {
   /** The key of the tab shown first; none: "PENDING". */
   type?: string | null;
@@ -42,8 +39,10 @@ export interface ConsignOrderSummaryProps {
 
 /**
  * "寄售服务": the user's consignment orders by status. On "待发货" orders are selected and sent
- * together ("立即发货", the consignment form) or deleted one by one; a "待处理" order opens its
- * fee payment. Every page that arrives, and every move to another tab, clears the selection.
+ * together ("立即发货", the consignment form) or deleted one by one; a "待处理" card opens its
+ * fee payment. The selection lasts until a pull to refresh, a move to another tab or a deletion:
+ * a page joining the list keeps it, and an order that leaves the list (sent, when the list reads
+ * itself again on return) leaves it.
  */
 export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
   const list = useStatusTabbedList<ConsignmentOrderItem, ConsignmentListStatus>({
@@ -58,8 +57,8 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
   const [selection, setSelection] = useState<readonly number[]>([]);
   const [allMarked, setAllMarked] = useState(false);
   const [bubble, setBubble] = useState<number | null>(null);
-  const timers = useTimers();
   const pending = list.list('PENDING');
+  const pendingRows = useStore(pending.store, (state) => state.rows);
 
   const clearSelection = () => {
     setSelection([]);
@@ -75,15 +74,18 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
       }),
     [tabs],
   );
-  // Every page that arrives, in any tab, clears the selection.
-  useEffect(() => {
-    const unsubscribes = list.shown.map((tab) =>
-      list.list(tab.key).store.subscribe((now, before) => {
-        if (now.rows !== before.rows) clearSelection();
+  // Rows that join keep the selection; an order no longer listed drops out of it.
+  useEffect(
+    () =>
+      pending.store.subscribe(({ rows }, before) => {
+        if (rows === before.rows) return;
+        const listed = new Set(rows.map((o) => o.id));
+        setSelection((ids) => (ids.every((id) => listed.has(id)) ? ids : ids.filter((id) => listed.has(id))));
       }),
-    );
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }, [list]);
+    [pending],
+  );
+  // "全选" stays marked only while every order listed is selected (a page joining unmarks it).
+  const allOn = allMarked && pendingRows.every((o) => o.id === null || selection.includes(o.id));
 
   const refreshShown = () => {
     const tab = list.shown[tabs.index];
@@ -94,14 +96,13 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
     setSelection((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]));
 
   const markAll = () => {
-    const on = !allMarked;
+    const on = !allOn;
     setAllMarked(on);
-    setSelection(on ? pending.state.rows.flatMap((o) => (o.id === null ? [] : [o.id])) : []);
+    setSelection(on ? pendingRows.flatMap((o) => (o.id === null ? [] : [o.id])) : []);
   };
 
   const send = () => {
-    const rows = pending.state.rows;
-    const chosen = selection.flatMap((id) => rows.filter((o) => o.id === id));
+    const chosen = selection.flatMap((id) => pendingRows.filter((o) => o.id === id));
     if (chosen.length === 0) {
       zqToast('请选择要寄售的商品');
       return;
@@ -121,11 +122,10 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
     refreshShown();
   });
 
-  const openFees = async (order: ConsignmentOrderItem) => {
+  // Back from the fee page the tab in view reads its orders again (`StatusTabbedListView`).
+  const openFees = (order: ConsignmentOrderItem) => {
     const id = order.id;
-    if (id === null) return;
-    await Nav.push('ConsignmentPay', () => <ConsignmentPay orderId={id} />);
-    timers.after(REFRESH_AFTER_PAY_MS, refreshShown);
+    if (id !== null) void Nav.push('ConsignmentPay', () => <ConsignmentPay orderId={id} />);
   };
 
   const card = (order: ConsignmentOrderItem, tab: StatusTab<ConsignmentListStatus>) => {
@@ -133,15 +133,21 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
     const sendable = tab.key === 'PENDING';
     const id = order.id;
     const selected = id !== null && selection.includes(id);
-    const onTap = () => {
-      if (sendable) {
-        if (id !== null) toggle(id);
-      } else if (order.status === 'WAITING_PAY') {
-        void openFees(order);
-      }
+    // A tap anywhere on the card, the order number and the green button included (they have
+    // no action of their own); the "more" bubble's taps stay its own.
+    const onTap = sendable
+      ? () => {
+          if (id !== null) toggle(id);
+        }
+      : order.status === 'WAITING_PAY'
+        ? () => openFees(order)
+        : undefined;
+    const own = (action: () => void) => (event: MouseEvent) => {
+      event.stopPropagation();
+      action();
     };
     return (
-      <article className={styles.card} aria-label={`寄售单 ${order.orderNo ?? ''}`}>
+      <article className={styles.card} aria-label={`寄售单 ${order.orderNo ?? ''}`} onClick={onTap}>
         <div className={styles.header}>
           <span className={styles.orderNo}>寄售单号：{order.orderNo ?? ''}</span>
           {sendable ? (
@@ -151,7 +157,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
                 className={styles.moreButton}
                 aria-label="更多"
                 aria-expanded={bubble === id}
-                onClick={() => setBubble(bubble === id ? null : id)}
+                onClick={own(() => setBubble(bubble === id ? null : id))}
               >
                 <img src={moreIcon} alt="" />
               </button>
@@ -161,9 +167,9 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
                     type="button"
                     className={styles.barrier}
                     aria-label="关闭"
-                    onClick={() => setBubble(null)}
+                    onClick={own(() => setBubble(null))}
                   />
-                  <button type="button" className={styles.bubble} onClick={() => remove(order)}>
+                  <button type="button" className={styles.bubble} onClick={own(() => remove(order))}>
                     删除寄售单
                   </button>
                 </>
@@ -174,12 +180,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
           )}
         </div>
         <ThinDivider />
-        <button
-          type="button"
-          className={shared.rowButton}
-          aria-pressed={sendable ? selected : undefined}
-          onClick={onTap}
-        >
+        <button type="button" className={shared.rowButton} aria-pressed={sendable ? selected : undefined}>
           <ConsignmentWineRow
             order={order}
             estimate="total"
@@ -206,8 +207,8 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
       bottomNavigationBar={
         index === 0 ? (
           <div className={shared.actionBar}>
-            <button type="button" className={styles.all} aria-pressed={allMarked} onClick={markAll}>
-              <SelectionMark on={allMarked} />
+            <button type="button" className={styles.all} aria-pressed={allOn} onClick={markAll}>
+              <SelectionMark on={allOn} />
               全选
             </button>
             <div className={shared.barButton}>
@@ -228,6 +229,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
         list={list}
         controller={tabs}
         card={card}
+        onRefresh={clearSelection}
         above={(tab) =>
           tab.key === 'PENDING' && (
             <p className={styles.notice}>温馨提示：请使用【顺丰寄付】发货并用纸箱加固</p>

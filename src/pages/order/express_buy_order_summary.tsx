@@ -28,7 +28,7 @@ export interface ExpressBuyOrderSummaryProps {
 
 /**
  * "快捷买订单": the user's express-buy orders in four tabs; a card opens the order's result page.
- * Nothing is read again on the way back: a pull shows what changed.
+ * Back from it, the tabs read their orders again.
  */
 export function ExpressBuyOrderSummary({ type }: ExpressBuyOrderSummaryProps) {
   const list = useStatusTabbedList<ExpressBuyOrderItem, ExpressBuyListStatus>({

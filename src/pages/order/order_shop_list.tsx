@@ -8,7 +8,6 @@ import type { ShopOrderItem } from '../../model/shop_order_item';
 import { Nav } from '../../routers/navigation';
 import { ShopOrderDetail } from '../../routers/pages';
 import { formatCents } from '../../utils/money';
-import { ShopOrderApi } from '../../utils/order_pay';
 import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import { saleBadgeOf } from '../good/build_cart_item';
 import styles from './order_lists.module.css';
@@ -28,8 +27,8 @@ export interface OrderShopListProps {
 
 /**
  * "商城订单": the user's shop orders in four tabs, opened on the unpaid ones (the dialog of an
- * order refused while another is unpaid leads here). A card opens the order's detail; the order
- * is read again when that page is left or replaced itself, and moved to its new tab.
+ * order refused while another is unpaid leads here). A card opens the order's detail; back from
+ * it (it may have replaced itself after a payment) the tabs read their orders again.
  */
 export function OrderShopList(_props: OrderShopListProps) {
   const list = useStatusTabbedList<ShopOrderItem, ShopListStatus>({
@@ -37,7 +36,6 @@ export function OrderShopList(_props: OrderShopListProps) {
     load: (query, page, size) => OrderApi.getShopList(page, size, query),
     loadMore: true,
     pending: 'PEDDING',
-    reread: (order) => ShopOrderApi.getOrderDetail(order.id ?? 0),
     what: 'shop orders',
   });
   return (
@@ -62,8 +60,7 @@ function ShopCard({
   const title = useGoodsTitle(order.wine);
   const open = () => {
     const id = order.id;
-    if (id === null) return;
-    void list.openDetail(order, () => Nav.push('ShopOrderDetail', () => <ShopOrderDetail id={id} />));
+    if (id !== null) void Nav.push('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
   };
   return (
     <OrderCard

@@ -1,5 +1,4 @@
 import { OrderApi, type PickListStatus } from '../../apis/order/order_api';
-import { PickOrderApi } from '../../apis/order/pick_order_api';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { CountLine, OrderCard } from '../../component/order_card';
 import { StatusTabbedListView } from '../../component/status_tabbed_list_view';
@@ -30,9 +29,9 @@ export interface PickOrderSummaryProps {
 }
 
 /**
- * "提货订单": the user's pick-up orders in five tabs. A card opens the order's detail; when that
- * page is left, or replaced itself after a payment or a cancellation, the order is read again and
- * moved to the tab of its new status.
+ * "提货订单": the user's pick-up orders in five tabs. A card opens the order's detail; back from
+ * it (it may have replaced itself after a payment or a cancellation) the tabs read their orders
+ * again.
  */
 export function PickOrderSummary({ type }: PickOrderSummaryProps) {
   const list = useStatusTabbedList<PickOrderItem, PickListStatus>({
@@ -40,7 +39,6 @@ export function PickOrderSummary({ type }: PickOrderSummaryProps) {
     load: (query, page, size) => OrderApi.getPickList(page, size, query),
     loadMore: true,
     pending: 'PEDDING',
-    reread: (order) => PickOrderApi.getOrderDetail(order.id ?? 0),
     what: 'pick-up orders',
   });
   return (
@@ -64,8 +62,7 @@ function PickCard({
   const entry = list.entry(order.status);
   const open = () => {
     const id = order.id;
-    if (id === null) return;
-    void list.openDetail(order, () => Nav.push('PickOrderDetail', () => <PickOrderDetail orderId={id} />));
+    if (id !== null) void Nav.push('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
   };
   return (
     <OrderCard

@@ -41,6 +41,8 @@ function picks(path: string, file: Blob) {
   pick.mockResolvedValue({ path, read: reads });
   return reads;
 }
+/** The page's fetch of the user's record, which the change awaits under its overlay. */
+let loadUser: ReturnType<typeof vi.fn<() => Promise<void>>>;
 const userAvatar = () =>
   t.standIn.world.state.users.find((u) => u.phone === SeededPhones.certified)!.info.avatarSrc;
 
@@ -49,13 +51,14 @@ beforeEach(async () => {
   AppGlobal.appConfig = await AppConfigApi.appConfig('1.0.0');
   permission.mockReset().mockResolvedValue('granted');
   pick.mockReset();
+  loadUser = vi.fn(() => Promise.resolve());
 });
 
 describe('changeAvatar', () => {
   it('uploads the picture and saves its address as the avatar', async () => {
     const before = userAvatar();
     picks('/storage/DCIM/me.png', png());
-    expect(await changeAvatar()).toBe(true);
+    expect(await changeAvatar(loadUser)).toBe(true);
     expect(t.toasts).toEqual(['上传成功']);
     const avatar = userAvatar();
     expect(avatar).not.toBe(before);
@@ -65,6 +68,32 @@ describe('changeAvatar', () => {
     expect(loadingStore.getState().running).toBe(0);
   });
 
+  it('keeps the overlay until the new record has arrived, and only then says "上传成功"', async () => {
+    picks('me.png', png());
+    let arrive!: () => void;
+    loadUser.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    const changing = changeAvatar(loadUser);
+    await vi.waitFor(() => expect(loadUser).toHaveBeenCalled());
+    // The avatar is saved; the page is fetching the record that shows it.
+    expect(userAvatar()).toMatch(/\/static\/assets\/uploads\//);
+    expect(loadingStore.getState().running).toBe(1);
+    expect(t.toasts).toEqual([]);
+    arrive();
+    expect(await changing).toBe(true);
+    expect(t.toasts).toEqual(['上传成功']);
+    expect(loadingStore.getState().running).toBe(0);
+  });
+
+  it('says "上传成功" when the avatar was saved but the record failed to arrive', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    picks('me.png', png());
+    loadUser.mockRejectedValue(new Error('网络异常'));
+    expect(await changeAvatar(loadUser)).toBe(true);
+    expect(t.toasts).toEqual(['上传成功']);
+    expect(loadingStore.getState().running).toBe(0);
+    warn.mockRestore();
+  });
+
   it.each([
     [MAX_AVATAR_BYTES - 1, ['上传成功']],
     [MAX_AVATAR_BYTES, ['上传成功']],
@@ -72,7 +101,7 @@ describe('changeAvatar', () => {
   ])('a picture of %i bytes: %j', async (size, toasts) => {
     const before = userAvatar();
     picks('me.png', png(size));
-    expect(await changeAvatar()).toBe(toasts[0] === '上传成功');
+    expect(await changeAvatar(loadUser)).toBe(toasts[0] === '上传成功');
     expect(t.toasts).toEqual(toasts);
     expect(userAvatar() !== before).toBe(toasts[0] === '上传成功');
   });
@@ -83,7 +112,7 @@ describe('changeAvatar', () => {
   ])('%s is uploaded, found a GIF by the stored file, and refused', async (_, path, file) => {
     const before = userAvatar();
     picks(path, file);
-    expect(await changeAvatar()).toBe(false);
+    expect(await changeAvatar(loadUser)).toBe(false);
     expect(t.toasts).toEqual(['头像不能使用gif']);
     expect(userAvatar()).toBe(before);
     // The object stays stored.
@@ -92,7 +121,7 @@ describe('changeAvatar', () => {
 
   it('refuses a file named ".gif" before reading it', async () => {
     const reads = picks('anim.gif', png());
-    expect(await changeAvatar()).toBe(false);
+    expect(await changeAvatar(loadUser)).toBe(false);
     expect(t.toasts).toEqual(['头像不能使用gif']);
     expect(reads).not.toHaveBeenCalled();
   });
@@ -113,9 +142,10 @@ describe('changeAvatar', () => {
   ])('%s: %j, and nothing uploaded', async (_, arrange, toasts) => {
     arrange();
     const before = userAvatar();
-    expect(await changeAvatar()).toBe(false);
+    expect(await changeAvatar(loadUser)).toBe(false);
     expect(t.toasts).toEqual(toasts);
     expect(userAvatar()).toBe(before);
+    expect(loadUser).not.toHaveBeenCalled();
     expect(loadingStore.getState().running).toBe(0);
   });
 
@@ -139,7 +169,7 @@ describe('changeAvatar', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange();
     const before = userAvatar();
-    expect(await changeAvatar()).toBe(false);
+    expect(await changeAvatar(loadUser)).toBe(false);
     expect(t.toasts).toEqual(['上传失败']);
     expect(userAvatar()).toBe(before);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^avatar upload: /));

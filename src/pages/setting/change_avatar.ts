@@ -38,11 +38,13 @@ async function pickAvatar(): Promise<Blob | null> {
 /**
  * Lets the user pick a new avatar from the gallery and makes it theirs: the picture is checked
  * (not a GIF by name, at most 2 MiB), uploaded to the cloud storage with the configuration's
- * token, checked again by the stored file's format, and saved as the user's `avatarSrc`.
- * Resolves true when the avatar was saved (the caller fetches the user's record then). Every
- * step tells the user how it ended, except a failure to ask, pick or read, which shows nothing.
+ * token, checked again by the stored file's format, and saved as the user's `avatarSrc`; then
+ * `loadUser` fetches the user's record, still under the overlay, so that "上传成功" comes with
+ * the new avatar shown. `loadUser` tells its own failure (the avatar is saved all the same).
+ * Resolves true when the avatar was saved. Every step tells the user how it ended, except a
+ * failure to ask, pick or read, which shows nothing.
  */
-export async function changeAvatar(): Promise<boolean> {
+export async function changeAvatar(loadUser: () => Promise<void>): Promise<boolean> {
   let file: Blob | null;
   try {
     file = await pickAvatar();
@@ -52,7 +54,10 @@ export async function changeAvatar(): Promise<boolean> {
   }
   if (file === null) return false;
   try {
-    await startLoading(() => uploadAvatar(file));
+    await startLoading(async () => {
+      await uploadAvatar(file);
+      await loadUser().catch((error: unknown) => logError('user record', error));
+    });
   } catch (error) {
     if (error instanceof GifAvatar) {
       zqToast('头像不能使用gif');

@@ -14,6 +14,7 @@ import { WebViewContainerPage } from '../../routers/pages';
 import { commonInfo, useCommonInfo } from '../../store';
 import { LatestRequest } from '../../utils/latest_request';
 import { useLatest } from '../../utils/use_latest';
+import { useOnReturn } from '../../utils/use_on_return';
 import { logError } from '../../utils/log';
 import { zqConfirm, zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
@@ -29,7 +30,7 @@ export interface SettingList {
   title: string;
   /** A thin line under the row. */
   border: boolean;
-  /** A route opened by a tap; the user's record is fetched again when that page closes. */
+  /** A route opened by a tap (the user's record is fetched again when that page closes). */
   route?: string;
   /** What the row shows at its right, before the arrow. */
   rightWidget?: ReactNode;
@@ -78,16 +79,16 @@ export function SettingPage() {
     }
   };
 
-  // Once, when the page opens; an answer after it closed is dropped.
+  // When the page opens, and back from every page opened over it; an answer after it closed is dropped.
   const latestFetch = useLatest(fetchInfo);
   useEffect(() => {
     void latestFetch.current();
     return () => fetches.invalidate();
   }, [fetches, latestFetch]);
+  useOnReturn(() => void fetchInfo());
 
-  const onAvatar = useInFlight('avatar', async () => {
-    if (await changeAvatar()) await fetchInfo();
-  });
+  // The new record is fetched under the upload's overlay.
+  const onAvatar = useInFlight('avatar', () => changeAvatar(fetchInfo));
 
   const onNickname = () =>
     void Nav.showDialog<void>((close) => <NicknameDialog close={close} onSaved={() => void fetchInfo()} />);
@@ -147,7 +148,7 @@ export function SettingPage() {
       row.onTap();
       return;
     }
-    if (row.route) void gotoNamed(row.route).then(() => fetchInfo());
+    if (row.route) void gotoNamed(row.route);
   };
 
   const logout = async () => {

@@ -12,6 +12,7 @@ import { DepositToConfirm, TixianToConfirm } from '../../routers/pages';
 import { Moment } from '../../utils/app_date_time';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
+import { useOnReturn } from '../../utils/use_on_return';
 import { depositKind } from './wallet_money';
 import { formatCents } from '../../utils/money';
 import styles from './new_wallet_list_page.module.css';
@@ -31,10 +32,11 @@ function badgeOf(order: WalletOrder): string | null {
 
 /**
  * The wallet page's list of the user's deposits ("充值中") and withdrawals ("提现中"), all of a
- * kind in one answer, each row leading to its order's status page (the tab is read again when
- * that page closes: a cancel there shows here). A pull or a load-more reads the tab's whole list
- * again; a failed read keeps the rows shown (with none, it offers a retry), and the answer for
- * a tab no longer selected is dropped.
+ * kind in one answer, each row leading to its order's status page. Back from a page opened over
+ * the wallet (a status page, where a deposit may be cancelled; a deposit or a withdrawal), the
+ * tab shown is read again. A pull or a load-more reads the tab's whole list again; a failed read
+ * keeps the rows shown (with none, it offers a retry), and the answer for a tab no longer
+ * selected is dropped.
  */
 export function NewWalletListPage() {
   const controller = useTabController(TABS.length);
@@ -79,8 +81,9 @@ export function NewWalletListPage() {
     };
   }, [controller, getWalletList, requests]);
 
-  // The tab shown when it runs (a page closing after a tab change reads the new tab).
+  // The tab shown when it runs.
   const refresh = () => getWalletList(controller.index);
+  useOnReturn(() => void refresh());
   return (
     <div className={styles.list}>
       <CommonFixedTabBar tabs={TABS} controller={controller} />
@@ -97,7 +100,7 @@ export function NewWalletListPage() {
           >
             <div role="list">
               {orders.map((order, i) => (
-                <OrderRow key={order.id ?? `row${i}`} order={order} onClosed={() => void refresh()} />
+                <OrderRow key={order.id ?? `row${i}`} order={order} />
               ))}
             </div>
           </ListStates>
@@ -107,16 +110,14 @@ export function NewWalletListPage() {
   );
 }
 
-function OrderRow({ order, onClosed }: { order: WalletOrder; onClosed: () => void }) {
+function OrderRow({ order }: { order: WalletOrder }) {
   const deposit = order instanceof DepositItem;
   const badge = badgeOf(order);
   const open = () => {
     const id = order.id;
     if (id === null) return;
-    const status = deposit
-      ? Nav.push('DepositToConfirm', () => <DepositToConfirm id={id} />)
-      : Nav.push('TixianToConfirm', () => <TixianToConfirm id={id} />);
-    void status.then(onClosed);
+    if (deposit) void Nav.push('DepositToConfirm', () => <DepositToConfirm id={id} />);
+    else void Nav.push('TixianToConfirm', () => <TixianToConfirm id={id} />);
   };
   return (
     <div className={styles.row} role="listitem">

@@ -8,14 +8,16 @@ import { checkStatus } from '../../utils/business_util';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
+import { useOnReturn } from '../../utils/use_on_return';
 import { NewWalletListPage } from './new_wallet_list_page';
 import styles from './new_wallet_page.module.css';
 
 /**
  * "余额": the balance, "提现" (behind the certification and payment-password checks) and
  * "充值", the history behind "明细", and the list of deposits and withdrawals. The page reads
- * the user's record when it opens and whenever the deposit page is left, keeps the balance
- * itself and hands the record to the store, so the gate before "提现" reads current flags.
+ * the user's record when it opens and whenever a page opened over it closes (a deposit, a
+ * withdrawal, a status page), keeps the balance itself and hands the record to the store, so
+ * the gate before "提现" reads current flags.
  */
 export function NewWalletPage() {
   const [balance, setBalance] = useState(0);
@@ -41,7 +43,9 @@ export function NewWalletPage() {
 
   const withdraw = () =>
     void checkStatus(() => void gotoNamed('/withdraw'), { checkCertificate: true, checkPwdSet: true });
-  const deposit = () => void gotoNamed('/deposit').then(getInfo);
+  useOnReturn(() => void getInfo());
+
+  const deposit = () => void gotoNamed('/deposit');
   const history = () => void Nav.push('WalletDetail', () => <WalletDetail />);
 
   return (

@@ -8,6 +8,7 @@ import type { DebitCardItem } from '../../model/bank_list_model';
 import { gotoNamed, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
+import { useOnReturn } from '../../utils/use_on_return';
 import { zqConfirm } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { maskCardNo } from './wallet_money';
@@ -19,9 +20,9 @@ import { LoadFailedView } from '../../component/list_states';
 /**
  * "银行卡": the user's bound cards, "解绑" on each (after "确认删除") and "添加银行卡". A tap on a
  * card closes the page with that card, so the withdrawal page uses it as its card chooser. The
- * cards are read when the page opens, after an unbinding and when the form is left; a failed
- * read keeps the cards shown, and with none shown offers a retry (not a card to add, which the
- * user may hold already).
+ * cards are read when the page opens, after an unbinding and when a page opened over it (the
+ * form) closes; a failed read keeps the cards shown, and with none shown offers a retry (not a
+ * card to add, which the user may hold already).
  */
 export function TixianAccountPage() {
   const [loading, setLoading] = useState(true);
@@ -54,7 +55,9 @@ export function TixianAccountPage() {
     return () => reads.invalidate();
   }, [getBankList, reads]);
 
-  const add = () => void gotoNamed('/bank/add').then(getBankList);
+  useOnReturn(() => void getBankList());
+
+  const add = () => void gotoNamed('/bank/add');
 
   // A failure has been told by the HTTP client.
   const unbind = useInFlight('unbind card', async (card: DebitCardItem) => {

@@ -47,8 +47,8 @@ export interface GiftOrderSummaryPageProps {
 }
 
 /**
- * "赠送订单": the gifts the user made and those received. A card opens the gift's detail;
- * nothing is read again on return (the tabs change by pull and load-more only).
+ * "赠送订单": the gifts the user made and those received. A card opens the gift's detail; back
+ * from it (a gift cancelled there), the tabs read their gifts again.
  */
 export function GiftOrderSummaryPage({ type }: GiftOrderSummaryPageProps) {
   const list = useStatusTabbedList<GiftOrderItem, GiftListStatus>({

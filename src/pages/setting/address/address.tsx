@@ -41,15 +41,13 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
   const shown = useIsTopPage();
   const page = useOwnEntry();
 
-  // Back from the add or edit page, saved or not, the list starts again from its first page.
-  const reload = () => list.refresh().catch(() => undefined);
-
-  const add = () => void gotoNamed('/address/add').then(reload);
+  // Back from the add or edit page, saved or not, the list reads itself again (`usePagedList`).
+  const add = () => void gotoNamed('/address/add');
 
   const edit = (address: AddressModel) => {
     if (address.id === null) return;
     const id = String(address.id);
-    void Nav.push('AddAddressPage', () => <AddAddressPage id={id} address={address} />).then(reload);
+    void Nav.push('AddAddressPage', () => <AddAddressPage id={id} address={address} />);
   };
 
   // A failure has been told by the HTTP client; the list stays.
@@ -59,7 +57,7 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
     if ((await zqConfirm('确认删除此提货地址吗？')) !== true) return;
     await startLoading(() => AddressApi.deleteAddress(id));
     zqToast('删除成功');
-    await reload();
+    await list.refresh().catch(() => undefined);
   });
 
   const choose = (address: AddressModel) => {

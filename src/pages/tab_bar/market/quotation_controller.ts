@@ -2,12 +2,12 @@ import { createStore } from 'zustand/vanilla';
 import { QuotationApi } from '../../../apis/quotation_api';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { Wine } from '../../../model/wine';
-import { gotoNamed, popToFirstRoute } from '../../../routers/navigation';
-import { EventBus } from '../../../utils/bus';
+import { gotoNamed } from '../../../routers/navigation';
 import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { SocketManager } from '../../../utils/socket_manager';
+import { handOverToTrading, type TradeSide } from '../../../utils/trade_hand_over';
 import { KChartFeed } from './k_chart_feed';
 
 /** One interval of the chart: its label and its length in minutes. */
@@ -261,9 +261,7 @@ export class QuotationController {
   // ---- Hand-over ----
 
   /** "买入" or "卖出": back to the first page, where the trading form takes this wine and side. */
-  trade(type: 'BUY' | 'SELL'): void {
-    const wineId = this.state.wineId;
-    popToFirstRoute();
-    EventBus.instance.send('quotation_to_delegate_1', { wineId, type });
+  trade(type: TradeSide): void {
+    handOverToTrading(this.state.wineId, type);
   }
 }

@@ -8,6 +8,7 @@ import { TradesAndIntro } from '../../../model/recent_trades_and_intro';
 import { Cover, Spec, Wine } from '../../../model/wine';
 import { goBack, gotoNamed, Nav } from '../../../routers/navigation';
 import { NavigatorView } from '../../../routers/navigator_view';
+import { TransactionPage } from '../../../routers/pages';
 import { FakeObserver } from '../../../test/fake_observer';
 import { fakeSocket } from '../../../test/fake_socket';
 import { nav } from '../../../test/navigator';
@@ -161,6 +162,8 @@ describe('QuotationPage', () => {
   it('"买入" closes every page above the first and hands the wine and the side over', async () => {
     const handed = vi.fn();
     const off = EventBus.instance.on('quotation_to_delegate_1', handed);
+    // The trading tab's code is there (handed over only then: trade_hand_over.test.ts).
+    vi.spyOn(TransactionPage, 'preload').mockResolvedValue(undefined);
     tap(screen.getByRole('button', { name: '买入' }));
     await act(async () => {});
     expect(handed).toHaveBeenCalledWith({ wineId: 1, type: 'BUY' });

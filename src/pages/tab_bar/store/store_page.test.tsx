@@ -107,7 +107,7 @@ describe('StorePage', () => {
     expect(within(cards()[0]!).getByText(deltaText).style.color).toBe(colour);
   });
 
-  it("shows the tradeable wine's live price and change, and follows its pushes", async () => {
+  it('shows each holding at its own estimate and change, the ones the header sums, whatever the live price does', async () => {
     const wine = new WineInfoModel({
       id: 1,
       summary: new Summary({ newestPrice: 2000, increase: 50, increasePercent: '+2.56%' }),
@@ -115,18 +115,27 @@ describe('StorePage', () => {
     AppGlobal.certList = [wine];
     await openHoldings();
     const card = cards()[0]!;
-    expect(within(card).getByText('20.00')).toBeTruthy();
-    expect(within(card).getByText('+2.56%')).toBeTruthy();
+    expect(within(card).getByText('1.50')).toBeTruthy();
+    expect(within(card).getByText('+1.00%')).toBeTruthy();
     act(() => {
       AppGlobal.replaceWine(
-        wine.with({ summary: new Summary({ newestPrice: 1980, increase: -30, increasePercent: '-1.49%' }) }),
+        wine.with({ summary: new Summary({ newestPrice: 12900, increase: -30, increasePercent: '-1.49%' }) }),
       );
       AppGlobal.certListChanged();
     });
-    expect(within(card).getByText('19.80')).toBeTruthy();
-    expect(within(card).getByText('-0.30').style.color).toBe('#f25555');
-    // The holding without a tradeable wine keeps its own estimate.
-    expect(within(cards()[1]!).getByText('0.99')).toBeTruthy();
+    expect(within(card).getByText('1.50')).toBeTruthy();
+    expect(within(card).queryByText('129.00')).toBeNull();
+    expect(header().textContent).toContain('¥5.49');
+  });
+
+  it('reads the holdings again back from a page opened over it', async () => {
+    await openHoldings();
+    fireEvent.click(within(cards()[0]!).getByRole('button', { name: '详情' }));
+    vi.mocked(GoodsApi.getMyGood).mockResolvedValueOnce([row(1, 1, 2, 160)]);
+    nav(() => goBack());
+    await act(async () => {});
+    expect(header().textContent).toContain('¥3.20共2个提单 可用1个');
+    expect(within(cards()[0]!).getByText('1.60')).toBeTruthy();
   });
 
   it('hides "出售" and "求购" and the subnames while trading is closed', async () => {

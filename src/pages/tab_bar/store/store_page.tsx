@@ -43,9 +43,10 @@ const openSelection = (fromPage: 'sell' | 'buy') => () =>
   void gotoNamed('/select/goodList', { isSelectMode: false, fromPage });
 
 /**
- * "数字提单": the user's holdings, one card per wine, under their estimated value and the
- * numbers of receipts held and available. A pull reloads them; a failed load keeps what is
- * shown (the HTTP client has told the user), and a failed first load the loading view.
+ * "数字提单": the user's holdings, one card per wine with its estimated price (the one the header
+ * sums), under their estimated value and the numbers of receipts held and available. A pull, or
+ * a return from a page opened over it, reloads them; a failed load keeps what is shown (the HTTP
+ * client has told the user), and a failed first load offers a retry.
  */
 export function StorePage() {
   const list = usePagedList(() => GoodsApi.getMyGood(), { what: 'holdings' });
@@ -101,6 +102,7 @@ function Loaded({ holdings, onRefresh }: { holdings: Holdings; onRefresh: () => 
                 <HoldingCard
                   key={row.wine?.id ?? `row-${index}`}
                   holding={row}
+                  prices="estimate"
                   priceLabel="实时价"
                   action={{
                     text: '详情',

@@ -10,12 +10,11 @@ import { Nav } from '../../../../routers/navigation';
 import { PublishIdentificationPage } from '../../../../routers/pages';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { logError } from '../../../../utils/log';
+import { useOnReturn } from '../../../../utils/use_on_return';
 import emptyImage from '../../../../assets/icons/empty_trans.svg';
 import styles from './identification_list.module.css';
 
-/** Opens the publishing page; resolves when it is gone (closed, or replaced by the success page). */
-const openPublish = () =>
-  Nav.push('PublishIdentificationPage', () => <PublishIdentificationPage />).then(() => undefined);
+const openPublish = () => void Nav.push('PublishIdentificationPage', () => <PublishIdentificationPage />);
 
 /**
  * "橡木仓鉴定服务": the user's identification orders, newest answer first as the platform sends
@@ -53,7 +52,8 @@ export function IdentificationList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const publishFromBar = () => void openPublish().then(() => refresh().catch(() => undefined));
+  // Back from publishing (or any page opened over the list), a new order shows at once.
+  useOnReturn(() => void refresh().catch(() => undefined));
 
   return (
     <MyScaffold
@@ -61,7 +61,7 @@ export function IdentificationList() {
       titleColor={AppColors.text}
       backgroundColor={AppColors.pageBackground}
       actions={[
-        <button key="publish" type="button" className={styles.action} onClick={publishFromBar}>
+        <button key="publish" type="button" className={styles.action} onClick={openPublish}>
           发布鉴定
         </button>,
       ]}
@@ -72,8 +72,7 @@ export function IdentificationList() {
         <div className={styles.empty}>
           <img src={emptyImage} alt="" className={styles.emptyImage} />
           <span className={styles.emptyText}>暂无鉴定</span>
-          {/* Back from here the list is read again too: a new order should show at once. */}
-          <button type="button" className={styles.emptyButton} onClick={publishFromBar}>
+          <button type="button" className={styles.emptyButton} onClick={openPublish}>
             发布鉴定
           </button>
         </div>

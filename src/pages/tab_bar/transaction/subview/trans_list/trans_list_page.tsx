@@ -6,6 +6,7 @@ import { KeepAliveWrapper } from '../../../../../component/keep_alive_wrapper';
 import { PullToRefresh } from '../../../../../component/pull_to_refresh';
 import { TabBarView } from '../../../../../component/tab_bar_view';
 import { useTabController } from '../../../../../component/tab_controller';
+import { useTabListsOnReturn } from '../../../../../component/tab_lists_on_return';
 import { TransApi } from '../../../../../apis/trans_api';
 import { AppColors } from '../../../../../config/style';
 import type { TradingContent } from '../../../../../model/trans_buy_sell_model';
@@ -22,23 +23,32 @@ import { PagedListStates } from '../../../../../component/list_states';
 /** Rows a page of the history and the manual trades. */
 const PAGE_SIZE = 10;
 
+const TABS = ['当前发布', '历史发布', '自选市场'];
+
 /**
  * "交易订单": the user's running orders ("当前发布"), automatic orders ("历史发布") and manual
  * trades ("自选市场") in three swipeable tabs, each refreshed by a pull, the two histories paged
  * by scrolling on. All three load when the page opens. A running order is cancelled from its
- * card; a card opens the order's detail, a manual trade its result page.
+ * card; a card opens the order's detail, a manual trade its result page. Back from such a page
+ * (an order cancelled there), the tab shown reads its orders again, the others when next shown.
  */
 export function TransListPage() {
   const controller = useTabController(3);
-  const running = usePagedList(() => TransApi.tradingList(), { what: 'running orders' });
+  const running = usePagedList(() => TransApi.tradingList(), {
+    what: 'running orders',
+    rereadOnReturn: false,
+  });
   const history = usePagedList((page) => TransApi.getHistoryAndManual('AUTOMATIC', page, PAGE_SIZE), {
     pageSize: PAGE_SIZE,
     what: 'order history',
+    rereadOnReturn: false,
   });
   const manual = usePagedList((page) => TransApi.getHistoryAndManual('MANUAL', page, PAGE_SIZE), {
     pageSize: PAGE_SIZE,
     what: 'manual trades',
+    rereadOnReturn: false,
   });
+  useTabListsOnReturn(controller, [running.reread, history.reread, manual.reread]);
 
   const cancel = async (id: number) => {
     // The other tabs keep their rows until they are refreshed.
@@ -49,13 +59,14 @@ export function TransListPage() {
   return (
     <MyScaffold title="交易订单" titleColor={AppColors.text} appBarColor={AppColors.white}>
       <div className={styles.header}>
-        <CommonFixedTabBar tabs={['当前发布', '历史发布', '自选市场']} controller={controller} />
+        <CommonFixedTabBar tabs={TABS} controller={controller} />
       </div>
       <div className={styles.pages}>
         <TabBarView controller={controller}>
-          <OrderTab list={running} row={orderCard} />
-          <OrderTab list={history} row={orderCard} paged />
+          <OrderTab name="当前发布" list={running} row={orderCard} />
+          <OrderTab name="历史发布" list={history} row={orderCard} paged />
           <OrderTab
+            name="自选市场"
             list={manual}
             row={(order) => <ManualTradeRow order={order} onTap={openResult} />}
             paged
@@ -85,10 +96,13 @@ function openResult({ id, wine, type }: TradingContent) {
 
 /** One tab: its rows under a pull to refresh (and, when paged, loading more at the end), or its loading, failure or "暂无委托". */
 function OrderTab<T extends TradingContent>({
+  name,
   list,
   row,
   paged = false,
 }: {
+  /** The tab's name, which names its list. */
+  name: string;
   list: PagedListView<T>;
   row: (order: T) => ReactNode;
   paged?: boolean;
@@ -102,7 +116,7 @@ function OrderTab<T extends TradingContent>({
         hasMore={list.hasMore}
       >
         <PagedListStates list={list} empty={<EmptyListView text="暂无委托" className={styles.empty} />}>
-          <div role="list">
+          <div role="list" aria-label={name}>
             {list.rows.map((order, i) => (
               <div key={order.id ?? `row${i}`} role="listitem">
                 {row(order)}
