@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Finger } from './gestures';
 import { startHarness } from './harness_server';
 import { settled } from './waits';
 
@@ -14,48 +15,6 @@ test.afterAll(async () => {
   await harness.close();
 });
 
-type Point = { x: number; y: number };
-
-/**
- * One finger through the browser's own touch input. Its events carry time stamps `msPerMove`
- * apart, whatever the test's own pace: the speed at which a sheet is let go is that of the stamps.
- */
-class Finger {
-  private clock = 0;
-  constructor(private readonly cdp: CDPSession) {}
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null, afterMs: number) {
-    this.clock =
-      type === 'touchStart' ? Math.max(this.clock, Date.now() / 1000) : this.clock + afterMs / 1000;
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at ? [{ x: at.x, y: at.y, id: 0, radiusX: 1, radiusY: 1, force: 1 }] : [],
-      timestamp: this.clock,
-    });
-  }
-
-  /** Presses at `from` and moves by (dx, dy) in `steps` moves `msPerMove` apart. */
-  async press(
-    from: Point,
-    { dx = 0, dy, steps = 10, msPerMove }: { dx?: number; dy: number; steps?: number; msPerMove: number },
-  ) {
-    await this.send('touchStart', from, 0);
-    for (let i = 1; i <= steps; i++) {
-      await this.send('touchMove', { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }, msPerMove);
-    }
-  }
-
-  lift(afterMs: number) {
-    return this.send('touchEnd', null, afterMs);
-  }
-
-  /** A press moved slowly (50 ms a move), held still a moment and lifted. */
-  async slowDrag(from: Point, move: { dx?: number; dy: number }) {
-    await this.press(from, { ...move, msPerMove: 50 });
-    await this.lift(200);
-  }
-}
-
 /** Opens a sheet from the first page; answers it, where it rests, and a finger. */
 async function openSheet(page: Page, button: string, sheet: Locator) {
   await page.goto(harness.url);
@@ -63,7 +22,7 @@ async function openSheet(page: Page, button: string, sheet: Locator) {
   await expect(sheet).toBeVisible();
   await settled(page);
   const rest = (await sheet.boundingBox())!;
-  const finger = new Finger(await page.context().newCDPSession(page));
+  const finger = await Finger.on(page);
   return { rest, finger, top: async () => (await sheet.boundingBox())?.y };
 }
 
