@@ -14,6 +14,7 @@ export async function pullToRefresh(from: Locator): Promise<void> {
 }
 
 type Point = { x: number; y: number };
+type Move = { dx?: number; dy?: number; steps?: number; msPerMove: number };
 
 /**
  * One finger through the browser's own touch input. Its events carry time stamps `msPerMove`
@@ -23,39 +24,47 @@ type Point = { x: number; y: number };
  */
 export class Finger {
   private clock = 0;
+  /** Where the finger is. */
+  private at: Point = { x: 0, y: 0 };
   private constructor(private readonly cdp: CDPSession) {}
 
   static async on(page: Page): Promise<Finger> {
     return new Finger(await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null, afterMs: number) {
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', afterMs: number) {
     this.clock =
       type === 'touchStart' ? Math.max(this.clock, Date.now() / 1000) : this.clock + afterMs / 1000;
+    const { x, y } = this.at;
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: at ? [{ x: at.x, y: at.y, id: 0, radiusX: 1, radiusY: 1, force: 1 }] : [],
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
       timestamp: this.clock,
     });
   }
 
   /** Presses at `from` and moves by (dx, dy) in `steps` moves `msPerMove` apart. */
-  async press(
-    from: Point,
-    { dx = 0, dy, steps = 10, msPerMove }: { dx?: number; dy: number; steps?: number; msPerMove: number },
-  ) {
-    await this.send('touchStart', from, 0);
+  async press(from: Point, move?: Move) {
+    this.at = from;
+    await this.send('touchStart', 0);
+    if (move) await this.moveBy(move);
+  }
+
+  /** Moves the pressed finger by (dx, dy) in `steps` moves `msPerMove` apart. */
+  async moveBy({ dx = 0, dy = 0, steps = 10, msPerMove }: Move) {
+    const from = this.at;
     for (let i = 1; i <= steps; i++) {
-      await this.send('touchMove', { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }, msPerMove);
+      this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await this.send('touchMove', msPerMove);
     }
   }
 
   lift(afterMs: number) {
-    return this.send('touchEnd', null, afterMs);
+    return this.send('touchEnd', afterMs);
   }
 
   /** A press moved slowly (50 ms a move), held still a moment and lifted. */
-  async slowDrag(from: Point, move: { dx?: number; dy: number }) {
+  async slowDrag(from: Point, move: Omit<Move, 'msPerMove' | 'steps'>) {
     await this.press(from, { ...move, msPerMove: 50 });
     await this.lift(200);
   }
