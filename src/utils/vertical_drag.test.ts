@@ -116,7 +116,10 @@ describe('listenToVerticalDrags', () => {
         s.touch('touchmove', [[100, 150]]);
       },
     },
-    { name: 'the system cancels the touch', giveUp: (s: ReturnType<typeof setUp>) => s.touch('touchcancel', []) },
+    {
+      name: 'the system cancels the touch',
+      giveUp: (s: ReturnType<typeof setUp>) => s.touch('touchcancel', []),
+    },
     {
       name: 'a second finger comes',
       giveUp: (s: ReturnType<typeof setUp>) =>

@@ -44,10 +44,7 @@ function setUp() {
  * long press's time held (or all but a moment of it); or a touch move whose claim is noted.
  */
 type Step =
-  | ['down' | 'move' | 'up' | 'cancel', number, number, number]
-  | ['hold']
-  | ['almost']
-  | ['touchmove'];
+  ['down' | 'move' | 'up' | 'cancel', number, number, number] | ['hold'] | ['almost'] | ['touchmove'];
 
 function run(steps: readonly Step[]): string[] {
   const { calls, fire, touchMove } = setUp();
@@ -152,12 +149,22 @@ describe('ZtGestureDetector', () => {
     },
     {
       name: 'a second finger pinches after a vertical move',
-      steps: [['down', 1, 100, 100], ['move', 1, 100, 140], ['down', 2, 100, 240], ['move', 2, 100, 340]],
+      steps: [
+        ['down', 1, 100, 100],
+        ['move', 1, 100, 140],
+        ['down', 2, 100, 240],
+        ['move', 2, 100, 340],
+      ],
       calls: ['scale', 'scale 2'],
     },
     {
       name: 'a third finger changes nothing in a pinch',
-      steps: [['down', 1, 100, 100], ['down', 2, 200, 100], ['down', 3, 300, 100], ['up', 3, 300, 100]],
+      steps: [
+        ['down', 1, 100, 100],
+        ['down', 2, 200, 100],
+        ['down', 3, 300, 100],
+        ['up', 3, 300, 100],
+      ],
       calls: ['scale'],
     },
     {

@@ -92,17 +92,20 @@ describe('dragging', () => {
     { count: 500, scale: 0.28 },
     { count: 500, scale: 2.2 },
     { count: 2000, scale: 0.61 },
-  ])('stops where the oldest of $count points stands in the first slot, at zoom $scale', ({ count, scale }) => {
-    const { controller, state } = chart(count);
-    controller.onScaleStart();
-    controller.onScaleUpdate(scale);
-    controller.onScaleEnd();
-    controller.onHorizontalDragUpdate(1_000_000);
-    const pitch = 7.5 * state.scale;
-    expect(visibleWindow(count, 355, state.scale, state.offset).first).toBe(0);
-    // No further: a pitch less shows the second point first.
-    expect(visibleWindow(count, 355, state.scale, state.offset - pitch).first).toBe(1);
-  });
+  ])(
+    'stops where the oldest of $count points stands in the first slot, at zoom $scale',
+    ({ count, scale }) => {
+      const { controller, state } = chart(count);
+      controller.onScaleStart();
+      controller.onScaleUpdate(scale);
+      controller.onScaleEnd();
+      controller.onHorizontalDragUpdate(1_000_000);
+      const pitch = 7.5 * state.scale;
+      expect(visibleWindow(count, 355, state.scale, state.offset).first).toBe(0);
+      // No further: a pitch less shows the second point first.
+      expect(visibleWindow(count, 355, state.scale, state.offset - pitch).first).toBe(1);
+    },
+  );
 
   it('does nothing during a long press or a pinch', () => {
     const { controller, state } = chart(100);
