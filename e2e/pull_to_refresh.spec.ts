@@ -23,14 +23,21 @@ async function dragBy(page: Page, from: { x: number; y: number }, dy: number): P
   return () => page.mouse.up();
 }
 
-test('a list loads more rows at its end, says when that fails, and when there are no more', async ({
-  page,
-  consoleErrors,
-}) => {
+/** Opens the list of 8 rows (too few to scroll) and answers its rows once it has slid in. */
+async function openList(page: Page) {
   await page.goto(harness.url);
   await page.getByRole('button', { name: 'Open list' }).click();
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(8);
+  await settled(page);
+  return rows;
+}
+
+test('a list loads more rows at its end, says when that fails, and when there are no more', async ({
+  page,
+  consoleErrors,
+}) => {
+  const rows = await openList(page);
   // The list has slid in.
   await expect.poll(async () => (await rows.last().boundingBox())?.x).toBe(0);
   const box = (await rows.last().boundingBox())!;
@@ -76,11 +83,7 @@ test('a finger pulls the top only when it moves mostly down, not when it moves a
   page,
   consoleErrors,
 }) => {
-  await page.goto(harness.url);
-  await page.getByRole('button', { name: 'Open list' }).click();
-  const rows = page.getByRole('listitem');
-  await expect(rows).toHaveCount(8);
-  await settled(page);
+  const rows = await openList(page);
   const top = (await rows.first().boundingBox())!;
   const finger = await Finger.on(page);
   const from = { x: 40, y: top.y + 10 };

@@ -15,7 +15,7 @@ test.afterAll(async () => {
   await harness.close();
 });
 
-/** Opens a sheet from the first page; answers it, where it rests, and a finger. */
+/** Opens a sheet from the first page; answers where it rests, a finger, and the sheet's top now. */
 async function openSheet(page: Page, button: string, sheet: Locator) {
   await page.goto(harness.url);
   await page.getByRole('button', { name: button }).click();
@@ -26,15 +26,26 @@ async function openSheet(page: Page, button: string, sheet: Locator) {
   return { rest, finger, top: async () => (await sheet.boundingBox())?.y };
 }
 
+/** The share sheet, opened; with a point on its header "分享至". */
+async function openShareSheet(page: Page) {
+  const sheet = page.getByRole('dialog', { name: '分享至' });
+  const opened = await openSheet(page, 'Open share sheet', sheet);
+  return { sheet, ...opened, onHeader: { x: opened.rest.x + opened.rest.width / 2, y: opened.rest.y + 30 } };
+}
+
 const closedWith = (page: Page) => page.getByText(/^Sheet closed: /);
+
+/** The sheet has gone, and its opener tells what it closed with (a drag: as a tap beside it, with nothing). */
+async function expectClosed(sheet: Locator, report: string) {
+  await expect(sheet).toHaveCount(0);
+  await expect(closedWith(sheet.page())).toHaveText(report);
+}
 
 test('the share sheet follows a finger down, springs back from a short drag, and closes past a third of its height', async ({
   page,
   consoleErrors,
 }) => {
-  const sheet = page.getByRole('dialog', { name: '分享至' });
-  const { rest, finger, top } = await openSheet(page, 'Open share sheet', sheet);
-  const onHeader = { x: rest.x + rest.width / 2, y: rest.y + 30 };
+  const { sheet, rest, finger, top, onHeader } = await openShareSheet(page);
 
   const quarter = Math.round(rest.height / 4);
   await finger.press(onHeader, { dy: quarter, msPerMove: 50 });
@@ -47,9 +58,8 @@ test('the share sheet follows a finger down, springs back from a short drag, and
   await expect(closedWith(page)).toHaveText('Sheet closed: none');
 
   await finger.slowDrag(onHeader, { dy: Math.round(rest.height / 3) + 10 });
-  await expect(sheet).toHaveCount(0);
-  // As a tap beside it closes it: with nothing, and no share.
-  await expect(closedWith(page)).toHaveText('Sheet closed: 分享至 with undefined');
+  // No share either.
+  await expectClosed(sheet, 'Sheet closed: 分享至 with undefined');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -57,9 +67,7 @@ test('a flick down closes a sheet; a drag up or sideways does not move it', asyn
   page,
   consoleErrors,
 }) => {
-  const sheet = page.getByRole('dialog', { name: '分享至' });
-  const { rest, finger, top } = await openSheet(page, 'Open share sheet', sheet);
-  const onHeader = { x: rest.x + rest.width / 2, y: rest.y + 30 };
+  const { sheet, rest, finger, top, onHeader } = await openShareSheet(page);
 
   for (const move of [{ dy: -60 }, { dx: 90, dy: 40 }]) {
     await finger.press(onHeader, { ...move, msPerMove: 50 });
@@ -71,8 +79,7 @@ test('a flick down closes a sheet; a drag up or sideways does not move it', asyn
   // 40 px, less than the drags that spring back, but at 2 px a millisecond.
   await finger.press(onHeader, { dy: 40, steps: 5, msPerMove: 4 });
   await finger.lift(4);
-  await expect(sheet).toHaveCount(0);
-  await expect(closedWith(page)).toHaveText('Sheet closed: 分享至 with undefined');
+  await expectClosed(sheet, 'Sheet closed: 分享至 with undefined');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -103,8 +110,7 @@ test('a drag in a scrolled list scrolls the list; from the list at its top the s
 
   // Down again, from the list at its top: the sheet follows and closes.
   await finger.slowDrag({ x: box.x + 100, y: box.y + 20 }, { dy: Math.round(rest.height / 3) + 20 });
-  await expect(sheet).toHaveCount(0);
-  await expect(closedWith(page)).toHaveText('Sheet closed: List sheet with undefined');
+  await expectClosed(sheet, 'Sheet closed: List sheet with undefined');
   expect(consoleErrors).toEqual([]);
 });
 

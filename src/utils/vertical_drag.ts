@@ -113,24 +113,17 @@ export function listenToVerticalDrags(element: HTMLElement, handlers: VerticalDr
     if (e.pointerType === 'mouse' && press?.touchId === null) finish(e.type === 'pointerup', e.timeStamp);
   };
 
-  element.addEventListener('touchstart', onTouchStart, { passive: true });
-  element.addEventListener('touchmove', onTouchMove, { passive: false });
-  element.addEventListener('touchend', onTouchEnd);
-  element.addEventListener('touchcancel', onTouchEnd);
-  element.addEventListener('pointerdown', onMouseDown);
-  window.addEventListener('pointermove', onMouseMove);
-  window.addEventListener('pointerup', onMouseUp);
-  window.addEventListener('pointercancel', onMouseUp);
-  return () => {
-    element.removeEventListener('touchstart', onTouchStart);
-    element.removeEventListener('touchmove', onTouchMove);
-    element.removeEventListener('touchend', onTouchEnd);
-    element.removeEventListener('touchcancel', onTouchEnd);
-    element.removeEventListener('pointerdown', onMouseDown);
-    window.removeEventListener('pointermove', onMouseMove);
-    window.removeEventListener('pointerup', onMouseUp);
-    window.removeEventListener('pointercancel', onMouseUp);
-  };
+  const listening = new AbortController();
+  const { signal } = listening;
+  element.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+  element.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+  element.addEventListener('touchend', onTouchEnd, { signal });
+  element.addEventListener('touchcancel', onTouchEnd, { signal });
+  element.addEventListener('pointerdown', onMouseDown, { signal });
+  window.addEventListener('pointermove', onMouseMove, { signal });
+  window.addEventListener('pointerup', onMouseUp, { signal });
+  window.addEventListener('pointercancel', onMouseUp, { signal });
+  return () => listening.abort();
 }
 
 /** The click that follows a mouse drag's release would tap whatever lies under the pointer. */
