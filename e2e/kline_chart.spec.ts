@@ -110,3 +110,115 @@ test('drag, pinch and long press move the chart; after release it paints no more
   expect(await paints(page)).toBe(idle);
   expect(consoleErrors).toEqual([]);
 });
+
+/** The chart of the harness, its box, fingers on it and its tooltip's date (minutes). */
+async function chartOnPage(page: Page) {
+  await page.goto(harness.url);
+  const chart = page.getByTestId('kline-chart');
+  await expect(chart).toBeVisible();
+  // The first frame's scroll has been painted.
+  await expect.poll(() => paints(page)).toBeGreaterThan(1);
+  const box = (await chart.boundingBox())!;
+  const touch = new Touch(await page.context().newCDPSession(page));
+  const tooltip = page.getByRole('tooltip');
+  const tooltipDate = async () => minutes((await tooltip.locator('span').first().textContent())!);
+  /** Clears the cross line with a tap, then presses at `at` until the long press shows the tooltip. */
+  const longPress = async (at: Finger) => {
+    await touch.down(at);
+    await touch.up();
+    await expect(tooltip).toBeHidden();
+    await touch.down(at);
+    await expect(tooltip).toBeVisible();
+  };
+  /** Long-presses at each x in turn (the finger moving between them) and reads the tooltip's date at each. */
+  const datesUnder = async (y: number, ...xs: number[]) => {
+    const dates: number[] = [];
+    await longPress({ x: xs[0]!, y });
+    for (const x of xs) {
+      const before = await tooltip.locator('span').first().textContent();
+      await touch.move({ x, y });
+      if (x !== xs[0]) await expect(tooltip.locator('span').first()).not.toHaveText(before!);
+      dates.push(await tooltipDate());
+    }
+    await touch.up();
+    return dates;
+  };
+  return {
+    box,
+    touch,
+    tooltip,
+    tooltipDate,
+    longPress,
+    datesUnder,
+    scrollY: () => page.getByTestId('page').evaluate((main) => main.scrollTop),
+  };
+}
+
+test('a long press follows the finger up and down without scrolling the page; before it runs, the page scrolls', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { box, touch, tooltip, tooltipDate, longPress, scrollY } = await chartOnPage(page);
+  // The page scrolled by the title's height, so it could scroll either way.
+  await page.getByTestId('page').evaluate((main) => main.scrollTo(0, 40));
+  const x = box.x + 150;
+  const y = box.y + 110;
+  await longPress({ x, y });
+  const pressed = await tooltipDate();
+  // Down 120 px, then up 240 px: the page stays where it is.
+  for (let i = 1; i <= 10; i++) await touch.move({ x, y: y + 12 * i });
+  expect(await scrollY()).toBe(40);
+  for (let i = 1; i <= 20; i++) await touch.move({ x, y: y + 120 - 12 * i });
+  expect(await scrollY()).toBe(40);
+  // The long press still runs: 60 px sideways is eight periods on.
+  for (let i = 1; i <= 6; i++) await touch.move({ x: x + 10 * i, y: y - 120 });
+  await expect.poll(tooltipDate).toBe(pressed + 8);
+  await page.screenshot({ path: test.info().outputPath('cross_moved_up.png') });
+  await touch.up();
+  expect(await scrollY()).toBe(40);
+
+  // A tap clears the cross line; a finger moving up at once scrolls the page and presses nothing.
+  await touch.down({ x, y });
+  await touch.up();
+  await expect(tooltip).toBeHidden();
+  await touch.down({ x, y });
+  for (let i = 1; i <= 10; i++) await touch.move({ x, y: y - 15 * i });
+  await touch.up();
+  await expect.poll(scrollY).toBeGreaterThan(40);
+  await expect(tooltip).toBeHidden();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a second finger during a long press zooms the chart', async ({ page, consoleErrors }) => {
+  const { box, touch, longPress, datesUnder } = await chartOnPage(page);
+  const y = box.y + 120;
+  // At zoom 1, 100 px hold thirteen periods.
+  const [left, right] = await datesUnder(y, 100, 200);
+  expect(right! - left!).toBe(13);
+
+  const mid = box.x + box.width / 2;
+  await longPress({ x: mid - 40, y });
+  await touch.down({ x: mid - 40, y }, { x: mid + 40, y });
+  for (let i = 1; i <= 10; i++) await touch.move({ x: mid - 40 - 10 * i, y }, { x: mid + 40 + 10 * i, y });
+  await touch.up();
+  // Zoomed to 2.2: 100 px hold six.
+  const [zoomedLeft, zoomedRight] = await datesUnder(y, 100, 200);
+  expect(zoomedRight! - zoomedLeft!).toBe(6);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('at zoom 1 a drag to the right brings the oldest period into the first slot, and no further', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { box, touch, datesUnder } = await chartOnPage(page);
+  const y = box.y + 120;
+  // 120 periods, 47 slots on the 355 px canvas: 73 periods, 547.5 px, lie left of it. Each drag
+  // scrolls 120 px (the slop takes 30).
+  for (let i = 0; i < 6; i++) await touch.drag({ x: 40, y }, 150);
+  const [first, last] = await datesUnder(y, box.x + 12, box.x + 10 + 47 * 7.5 + 2);
+  expect(first).toBe(0);
+  expect(last).toBe(46);
+  await page.screenshot({ path: test.info().outputPath('oldest.png') });
+  expect(consoleErrors).toEqual([]);
+});

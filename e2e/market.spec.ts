@@ -4,6 +4,8 @@ import { SeededPhones } from '../server/seed';
 import { builtFile, TRADING_TAB } from './built_files';
 import { expect, loginAs, test } from './fixtures';
 import { placeAs, settle, WINE_1 } from './trading_steps';
+import { Finger } from './gestures';
+import { settled } from './waits';
 
 const WINE_2 = '橡木仓·陈酿十五年 53%vol 500ml';
 
@@ -315,5 +317,50 @@ test('from a fresh start, "卖出" on a wine of the home ticker lands on the ord
   await expect(page.getByRole('heading', { name: new RegExp(WINE_2) })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '卖出', pressed: true })).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(WINE_2) })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('on the quotation page the chart keeps its gestures: a long press slides down and a drag drifts down, pulling and scrolling nothing', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const { asked } = await quotationOf(page, standIn);
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(5000);
+  await settled(page);
+  const body = page.locator('main', { has: page.getByTestId('kline-chart') });
+  const scrollTop = () => body.evaluate((main) => main.scrollTop);
+  const pulled = page.getByText(/^(下拉刷新|松开以刷新|正在刷新)$/);
+  const chart = (await page.getByTestId('kline-chart').boundingBox())!;
+  const tooltip = page.getByRole('tooltip');
+  const tooltipDate = () => tooltip.locator('span').first().textContent();
+  const finger = await Finger.on(page);
+
+  // A long press at the top of the page slides 200 px down, then sideways: the cross line
+  // follows, the page neither scrolls nor pulls.
+  await finger.press({ x: chart.x + 150, y: chart.y + 60 });
+  await expect(tooltip).toBeVisible();
+  const pressed = await tooltipDate();
+  await finger.moveBy({ dy: 200, msPerMove: 16 });
+  await expect(pulled).toHaveCount(0);
+  expect(await scrollTop()).toBe(0);
+  await finger.moveBy({ dx: 60, steps: 6, msPerMove: 16 });
+  await expect.poll(tooltipDate).not.toBe(pressed);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/quotation_cross_slid_down.png' });
+  await finger.lift(16);
+
+  // A sideways drag of the chart that drifts downward.
+  await finger.press({ x: chart.x + 100, y: chart.y + 60 }, { dx: 150, dy: 80, msPerMove: 16 });
+  await expect(pulled).toHaveCount(0);
+  await finger.lift(16);
+  expect(await scrollTop()).toBe(0);
+  expect(asked).toEqual(['1/15']);
+
+  // Before a long press runs, a finger moving up scrolls the page.
+  await finger.press({ x: chart.x + 150, y: chart.y + 250 }, { dy: -200, msPerMove: 16 });
+  await finger.lift(16);
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+  expect(asked).toEqual(['1/15']);
   expect(consoleErrors).toEqual([]);
 });

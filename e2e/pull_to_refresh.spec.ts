@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Finger } from './gestures';
 import { startHarness } from './harness_server';
+import { settled } from './waits';
 
 // The harness (e2e/harness) opens a list of 8 rows, then pages of 20 up to 48; its first load of more fails.
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -21,14 +23,21 @@ async function dragBy(page: Page, from: { x: number; y: number }, dy: number): P
   return () => page.mouse.up();
 }
 
-test('a list loads more rows at its end, says when that fails, and when there are no more', async ({
-  page,
-  consoleErrors,
-}) => {
+/** Opens the list of 8 rows (too few to scroll) and answers its rows once it has slid in. */
+async function openList(page: Page) {
   await page.goto(harness.url);
   await page.getByRole('button', { name: 'Open list' }).click();
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(8);
+  await settled(page);
+  return rows;
+}
+
+test('a list loads more rows at its end, says when that fails, and when there are no more', async ({
+  page,
+  consoleErrors,
+}) => {
+  const rows = await openList(page);
   // The list has slid in.
   await expect.poll(async () => (await rows.last().boundingBox())?.x).toBe(0);
   const box = (await rows.last().boundingBox())!;
@@ -66,6 +75,31 @@ test('a list loads more rows at its end, says when that fails, and when there ar
   release = await dragBy(page, { x: end.x, y: top.y + 5 }, 180);
   await expect(page.getByText('松开以刷新')).toBeVisible();
   await release();
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a finger pulls the top only when it moves mostly down, not when it moves as much sideways', async ({
+  page,
+  consoleErrors,
+}) => {
+  const rows = await openList(page);
+  const top = (await rows.first().boundingBox())!;
+  const finger = await Finger.on(page);
+  const from = { x: 40, y: top.y + 10 };
+  const header = page.getByText(/^(下拉刷新|松开以刷新)$/);
+
+  // 150 down and 120 sideways (a carousel swiped, a chart dragged): no pull.
+  await finger.press(from, { dx: 120, dy: 150, msPerMove: 16 });
+  await expect(rows.first()).toBeInViewport();
+  expect(await rows.first().boundingBox()).toEqual(top);
+  await expect(header).toHaveCount(0);
+  await finger.lift(16);
+
+  // 180 down and 30 sideways: a pull.
+  await finger.press(from, { dx: 30, dy: 180, msPerMove: 16 });
+  await expect(page.getByText('松开以刷新')).toBeVisible();
+  await finger.lift(16);
   await expect(page.getByText('刷新完成')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,11 +1,13 @@
-// Two pages on the real navigator, for the browser test of the navigation stack and dialogs, and
-// a paged list for the test of the pull-to-refresh scroller's header and footer.
+// Two pages on the real navigator, for the browser test of the navigation stack and dialogs; a
+// paged list for the test of the pull-to-refresh scroller's header and footer; and bottom sheets
+// (the share sheet, one with a long list, one that is not dismissible) for the test of their drag.
 import { StrictMode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { PullToRefresh } from '../../src/component/pull_to_refresh';
-import { goBack, gotoNamed, type RouteTable } from '../../src/routers/navigation';
+import { type ClosePopup, goBack, gotoNamed, Nav, type RouteTable } from '../../src/routers/navigation';
 import { NavigatorView } from '../../src/routers/navigator_view';
+import { ShareUtil } from '../../src/utils/share_util';
 import { zqConfirm } from '../../src/utils/toast';
 
 function FirstPage() {
@@ -23,7 +25,82 @@ function FirstPage() {
       <button type="button" onClick={() => void gotoNamed('/list')}>
         Open list
       </button>
+      <Sheets />
     </main>
+  );
+}
+
+function Sheets() {
+  const [closed, setClosed] = useState('none');
+  const report = (sheet: string) => (result: unknown) => setClosed(`${sheet} with ${String(result)}`);
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() =>
+          void ShareUtil.showShareSheet({ url: 'https://example.com/', title: '邀请' }).then(report('分享至'))
+        }
+      >
+        Open share sheet
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void Nav.showSheet<string>((close) => <ListSheet close={close} />).then(report('List sheet'))
+        }
+      >
+        Open rows sheet
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void Nav.showSheet<string>((close) => <FixedSheet close={close} />, { dismissible: false }).then(
+            report('Fixed sheet'),
+          )
+        }
+      >
+        Open fixed sheet
+      </button>
+      <p>{`Sheet closed: ${closed}`}</p>
+    </>
+  );
+}
+
+const sheetStyle = { background: '#fff', borderRadius: '8px 8px 0 0', padding: '12px 0' } as const;
+
+/** A sheet with a title over a list of 40 rows that scrolls in 300 px. */
+function ListSheet({ close }: { close: ClosePopup<string> }) {
+  return (
+    <div style={sheetStyle} aria-label="List sheet" role="group">
+      <h2 style={{ margin: '0 16px 12px', fontSize: 16 }}>Rows</h2>
+      <ul
+        aria-label="Sheet rows"
+        style={{ height: 300, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
+      >
+        {Array.from({ length: 40 }, (_, i) => (
+          <li
+            key={i}
+            style={{ height: 40, lineHeight: '40px', padding: '0 16px', borderBottom: '1px solid #eee' }}
+          >
+            {`Row ${i + 1}`}
+          </li>
+        ))}
+      </ul>
+      <button type="button" onClick={() => close('done')}>
+        Done
+      </button>
+    </div>
+  );
+}
+
+function FixedSheet({ close }: { close: ClosePopup<string> }) {
+  return (
+    <div style={{ ...sheetStyle, height: 240 }} aria-label="Fixed sheet" role="group">
+      <h2 style={{ margin: '0 16px', fontSize: 16 }}>Only its button closes it</h2>
+      <button type="button" onClick={() => close('done')}>
+        Done
+      </button>
+    </div>
   );
 }
 

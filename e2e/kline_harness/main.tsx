@@ -1,4 +1,5 @@
-// The K-line chart on its own, 375 x 380 as the quotation page hosts it, for the browser test.
+// The K-line chart on its own, 375 x 380 as the quotation page hosts it, on a page that scrolls,
+// for the browser test.
 // "?points=N" sets the length of the generated history (default 120).
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -34,9 +35,13 @@ ZtDataUtil.calculate(data);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <h1 style={{ margin: 0, padding: 12, fontSize: 16, background: '#fff' }}>K线</h1>
-    <div style={{ height: 380, background: '#fff' }}>
-      <ZtKLineChart data={data} width={375} height={380} />
-    </div>
+    {/* A scrolling page, as the quotation page's body is, that goes on below the chart. */}
+    <main data-testid="page" style={{ height: '100%', overflowY: 'auto' }}>
+      <h1 style={{ margin: 0, padding: 12, fontSize: 16, background: '#fff' }}>K线</h1>
+      <div style={{ height: 380, background: '#fff' }}>
+        <ZtKLineChart data={data} width={375} height={380} />
+      </div>
+      <p style={{ height: 1200, margin: 0, padding: 12 }}>简介</p>
+    </main>
   </StrictMode>,
 );

@@ -98,6 +98,52 @@ describe('PullToRefresh', () => {
   });
 });
 
+describe('PullToRefresh and the gestures of other views', () => {
+  function pulled() {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>rows</p>
+      </PullToRefresh>,
+    );
+    return { onRefresh, rows: screen.getByText('rows') };
+  }
+
+  it.each([
+    { name: 'straight down', dx: 0, pulls: true },
+    { name: 'down and a little sideways', dx: 40, pulls: true },
+    { name: 'sideways as much as half the way down', dx: 100, pulls: false },
+    { name: 'mostly sideways', dx: 300, pulls: false },
+  ])('a drag of 200 px $name pulls: $pulls', async ({ dx, pulls }) => {
+    const { onRefresh, rows } = pulled();
+    const release = drag(rows, 0, 200, dx);
+    expect(screen.queryByText('松开以刷新') !== null).toBe(pulls);
+    release();
+    await settled();
+    expect(onRefresh).toHaveBeenCalledTimes(pulls ? 1 : 0);
+  });
+
+  it('closes a pull without refreshing when a view inside claims the finger (a long-pressed chart)', async () => {
+    const { onRefresh, rows } = pulled();
+    let claim = false;
+    rows.addEventListener('touchmove', (e) => claim && e.preventDefault());
+    const at = (type: string, y: number) =>
+      act(() => {
+        const touches = type === 'touchend' ? [] : [new Touch({ identifier: 0, target: rows, clientY: y })];
+        rows.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
+      });
+    at('touchstart', 0);
+    at('touchmove', 200);
+    expect(screen.getByText('松开以刷新')).toBeTruthy();
+    claim = true;
+    at('touchmove', 220);
+    at('touchend', 220);
+    await settled();
+    expect(screen.queryByText('松开以刷新')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
 describe('PullToRefresh loading more', () => {
   /** A list short enough to be at its top and its end at once (the test DOM lays nothing out). */
   function list(props: { onLoad: () => Promise<unknown>; hasMore?: boolean }) {

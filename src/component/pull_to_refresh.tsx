@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Moment } from '../utils/app_date_time';
 import { useLatest } from '../utils/use_latest';
+import { listenToVerticalDrags } from '../utils/vertical_drag';
 import styles from './pull_to_refresh.module.css';
 
 /** What the list says at each step of a refresh (header) and of a load of more rows (footer). */
@@ -59,8 +60,6 @@ const DAMPING = 0.5;
 const RESULT_MS = 600;
 /** A load of more rows starts when the end comes this close while scrolling. */
 const LOAD_AHEAD_PX = 70;
-/** A press that moves less than this is still a tap, in CSS pixels. */
-const TAP_SLOP_PX = 10;
 
 const updatedAt = (texts: Readonly<Record<'updatedAt', string>>, time: Date) =>
   texts.updatedAt.replace('%T', Moment.format(time, 'HH:mm'));
@@ -77,7 +76,9 @@ type End = 'header' | 'footer';
  * A vertical scroller whose top refreshes when pulled down ("下拉刷新", "松开以刷新", "正在刷新",
  * then "刷新完成" or "刷新失败", over "更新于 <time of the last refresh>"), and, given `onLoad`,
  * whose end loads more rows when scrolled to or pulled up, with the footer's texts in the same
- * way. Touch and mouse drags both pull; one refresh or load runs at a time.
+ * way. Touch and mouse drags both pull, once they have moved mostly up or down (`isVerticalDrag`)
+ * and as long as no view inside claims their moves (a long-pressed chart); one refresh or load
+ * runs at a time.
  */
 export function PullToRefresh({
   onRefresh,
@@ -101,9 +102,6 @@ export function PullToRefresh({
     if (!scroller) return;
     const change = (end: End, patch: (state: EndState) => Partial<EndState>) =>
       setEnds((all) => ({ ...all, [end]: { ...all[end], ...patch(all[end]) } }));
-    /** A touch or a mouse press; which end it pulls is decided at its first move. */
-    let drag: { end: End | null; decided: boolean; startY: number; lastY: number; distance: number } | null =
-      null;
     const timers: Record<End, ReturnType<typeof setTimeout> | undefined> = {
       header: undefined,
       footer: undefined,
@@ -154,22 +152,21 @@ export function PullToRefresh({
       if (canLoad()) run('footer');
     };
 
-    // A tap reads no layout: where the list stands is asked only once the finger moves.
-    const begin = (y: number) => {
-      drag = { end: null, decided: false, startY: y, lastY: y, distance: 0 };
+    /** The drag of a press found vertical, and the end it pulls. */
+    let drag: { end: End | null; startY: number; lastY: number; distance: number } | null = null;
+    const begin = (startY: number) => {
+      const end = running !== null ? null : atTop() ? 'header' : atBottom() && canLoad() ? 'footer' : null;
+      drag = { end, startY, lastY: startY, distance: 0 };
+      return true;
     };
     /** Answers whether the move pulls (so the page must not scroll). */
     const move = (y: number): boolean => {
       if (!drag) return false;
-      if (!drag.decided) {
-        drag.decided = true;
-        drag.end = running !== null ? null : atTop() ? 'header' : atBottom() && canLoad() ? 'footer' : null;
-      }
       // A finger that scrolled the list to an end pulls on from there.
       if (drag.end === null && running === null) {
         const end =
           y > drag.lastY && atTop() ? 'header' : y < drag.lastY && atBottom() && canLoad() ? 'footer' : null;
-        if (end !== null) drag = { end, decided: true, startY: drag.lastY, lastY: y, distance: 0 };
+        if (end !== null) drag = { end, startY: drag.lastY, lastY: y, distance: 0 };
       }
       drag.lastY = y;
       const down = y - drag.startY;
@@ -185,12 +182,13 @@ export function PullToRefresh({
       window.getSelection()?.removeAllRanges();
       return true;
     };
-    const end = () => {
+    /** A released pull far enough runs its end; any other closes it again. */
+    const end = (released: boolean) => {
       if (!drag) return;
       const { end: which, distance } = drag;
       drag = null;
       if (which === null || distance === 0) return;
-      if (distance >= ARM_PX) {
+      if (released && distance >= ARM_PX) {
         run(which);
         return;
       }
@@ -202,52 +200,20 @@ export function PullToRefresh({
       if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_AHEAD_PX) run('footer');
     };
 
-    const onTouchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0]!.clientY);
-    const onTouchMove = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
-    };
-    /** A mouse pull has just ended: the click its release makes is the pull's, not a tap on a row. */
-    let pulledByMouse = false;
-    const onMouseDown = (e: PointerEvent) => {
-      pulledByMouse = false;
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
-    };
-    const onMouseMove = (e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY);
-    const onMouseUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse') return;
-      pulledByMouse = drag !== null && drag.distance > 0 && Math.abs(drag.lastY - drag.startY) > TAP_SLOP_PX;
-      end();
-    };
-    const onClick = (e: MouseEvent) => {
-      if (!pulledByMouse) return;
-      pulledByMouse = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', end);
-    scroller.addEventListener('touchcancel', end);
+    // A tap, or a sideways press (a chart dragged, a carousel swiped), reads no layout and pulls
+    // nothing: only a press found vertical asks where the list stands.
+    const unlisten = listenToVerticalDrags(scroller, {
+      onStart: ({ startY }) => begin(startY),
+      onMove: move,
+      onEnd: end,
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('pointerdown', onMouseDown);
-    scroller.addEventListener('click', onClick, { capture: true });
-    window.addEventListener('pointermove', onMouseMove);
-    window.addEventListener('pointerup', onMouseUp);
     return () => {
       alive = false;
       clearTimeout(timers.header);
       clearTimeout(timers.footer);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', end);
-      scroller.removeEventListener('touchcancel', end);
+      unlisten();
       scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('pointerdown', onMouseDown);
-      scroller.removeEventListener('click', onClick, { capture: true });
-      window.removeEventListener('pointermove', onMouseMove);
-      window.removeEventListener('pointerup', onMouseUp);
     };
   }, [latest]);
 

@@ -1,4 +1,13 @@
-import { memo, type SyntheticEvent, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  type SyntheticEvent,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useLatest } from '../utils/use_latest';
 import { useStore } from 'zustand';
 import { ErrorView } from '../component/error_view';
@@ -6,6 +15,7 @@ import { Loading } from '../component/loading';
 import { backButton } from '../platform/back_button';
 import { LoadingLayer } from '../utils/loading_layer';
 import { ToastLayer } from '../utils/toast';
+import { listenToVerticalDrags } from '../utils/vertical_drag';
 import { syncBrowserHistory } from './history_sync';
 import {
   dismissPopup,
@@ -43,11 +53,12 @@ const DOUBLE_TAP_MS = 400;
  * second tap of a double tap that opened a page, a sheet or a dialog, landing where its keys
  * and buttons come in, never reaches them, and no gesture begun earlier ends in it. Keys and
  * assistive tools reach it at once.
- * Answers whether it is settled, and the handlers of the element whose animation is the entrance.
+ * Answers whether it is settled, the element whose animation is the entrance (and its ref), and
+ * the handler of that animation's end.
  */
 function useSettled(animated: boolean) {
   const [settled, setSettled] = useState(!animated);
-  const entrance = useRef<Element | null>(null);
+  const entrance = useRef<HTMLElement | null>(null);
   const entranceEnded = useRef(!animated);
   const waited = useRef(!animated);
   const settleIfDone = useLatest(() => {
@@ -70,7 +81,8 @@ function useSettled(animated: boolean) {
   }, [animated, settleIfDone]);
   return {
     settled,
-    entranceRef: (element: Element | null) => {
+    entrance,
+    entranceRef: (element: HTMLElement | null) => {
       entrance.current = element;
     },
     onAnimationEnd: (event: SyntheticEvent) => {
@@ -81,10 +93,79 @@ function useSettled(animated: boolean) {
   };
 }
 
+/** A sheet dragged down further than this share of its height closes when let go. */
+const SHEET_CLOSE_SHARE = 1 / 3;
+/** A sheet let go while moving down at least this fast (CSS px per ms: 700 px/s) closes: a fling. */
+const SHEET_FLING_PX_PER_MS = 0.7;
+/** The speed at the release is that of the drag's moves within this span before it. */
+const FLING_SPAN_MS = 100;
+const SPRING_BACK_MS = 200;
+
+/**
+ * A dismissible sheet follows a finger (or the mouse) dragged down on it, and closes as a tap on
+ * the barrier does when let go past a third of its height or flung down; otherwise it springs
+ * back. A drag that starts in a list scrolled away from its top scrolls the list instead, and an
+ * upward or sideways one is left to whatever lies under the finger.
+ */
+function useSheetDrag(sheetRef: RefObject<HTMLElement | null>, entry: NavEntry): void {
+  const { id, kind, dismissible } = entry;
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    if (kind !== 'sheet' || !dismissible || !sheet) return;
+    let startY = 0;
+    let offset = 0;
+    let moves: { y: number; time: number }[] = [];
+    const place = (dy: number) => {
+      offset = Math.max(0, dy);
+      sheet.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+    };
+    return listenToVerticalDrags(sheet, {
+      onStart: ({ startY: from, y, target }) => {
+        if (y < from || inScrolledList(target, sheet)) return false;
+        startY = from;
+        moves = [];
+        sheet.style.transition = 'none';
+        return true;
+      },
+      onMove: (y, time) => {
+        moves.push({ y, time });
+        while (moves.length > 2 && moves[1]!.time < time - FLING_SPAN_MS) moves.shift();
+        place(y - startY);
+        return true;
+      },
+      onEnd: (released, time) => {
+        const from = moves.find((m) => m.time >= time - FLING_SPAN_MS);
+        const last = moves.at(-1);
+        const speed = from && last && time > from.time ? (last.y - from.y) / (time - from.time) : 0;
+        if (
+          released &&
+          offset > 0 &&
+          (offset > sheet.offsetHeight * SHEET_CLOSE_SHARE || speed >= SHEET_FLING_PX_PER_MS)
+        ) {
+          // It sinks on from where it was let go.
+          dismissPopup(id);
+          return;
+        }
+        sheet.style.transition = `transform ${SPRING_BACK_MS}ms ease-out`;
+        place(0);
+      },
+    });
+  }, [sheetRef, id, kind, dismissible]);
+}
+
+/** Whether a press went down in a list inside the sheet that is scrolled away from its top. */
+function inScrolledList(target: EventTarget | null, sheet: HTMLElement): boolean {
+  for (let at = target instanceof Element ? target : null; at && at !== sheet; at = at.parentElement) {
+    if (at.scrollTop > 0) return true;
+  }
+  return false;
+}
+
 const EntryView = memo(function EntryView({ entry, first, covered, inert }: EntryViewProps) {
   const leaving = entry.exit === 'pop' && styles.leaving;
   const entering = entry.animated && styles.entering;
-  const { settled, entranceRef, onAnimationEnd } = useSettled(entry.animated);
+  const { settled, entrance, entranceRef, onAnimationEnd } = useSettled(entry.animated);
+  useSheetDrag(entrance, entry);
   const settling = settled ? undefined : '';
   const onBack = first ? undefined : () => new OwnEntry(entry.id).close();
   // The same element while the entry stays as it is, so settling draws no page again.

@@ -34,12 +34,17 @@ interface Tracked {
   startY: number;
 }
 
+/** The gestures that, once running, own their fingers: the page neither scrolls nor pulls under them. */
+const OWNING: ReadonlySet<Mode> = new Set(['longPress', 'drag', 'scale']);
+
 /**
  * Turns the pointer events on one element into taps, long presses with moves, pinches and
  * horizontal drags. One finger that stays is a tap when it lifts early and a long press after
  * `LONG_PRESS_MS`; one that moves sideways past the slop is a drag (a vertical move is left to the
- * page's scrolling); a second finger makes a pinch unless a long press is running. A gesture
- * runs until its fingers lift; the element's `touch-action` leaves vertical scrolling to the page.
+ * page's scrolling); a second finger makes a pinch at any time, ending a long press or a drag.
+ * A gesture runs until its fingers lift. The element's `touch-action` leaves vertical scrolling
+ * to the page until a gesture runs; from then on the detector claims the moves (their default
+ * prevented), so the page does not scroll and no pull to refresh starts under the finger.
  */
 export class ZtGestureDetector {
   private readonly pointers = new Map<number, Tracked>();
@@ -62,6 +67,7 @@ export class ZtGestureDetector {
     element.addEventListener('pointerup', this.onUp);
     element.addEventListener('pointercancel', this.onCancel);
     element.addEventListener('contextmenu', this.onContextMenu);
+    element.addEventListener('touchmove', this.onTouchMove, { passive: false });
   }
 
   dispose(): void {
@@ -70,6 +76,7 @@ export class ZtGestureDetector {
     this.element.removeEventListener('pointerup', this.onUp);
     this.element.removeEventListener('pointercancel', this.onCancel);
     this.element.removeEventListener('contextmenu', this.onContextMenu);
+    this.element.removeEventListener('touchmove', this.onTouchMove);
     this.clearTimer();
   }
 
@@ -92,9 +99,10 @@ export class ZtGestureDetector {
       this.mode = 'possible';
       this.slop = event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
       this.timer = setTimeout(this.onLongPressTimeout, LONG_PRESS_MS);
-    } else if (this.pointers.size === 2 && (this.mode === 'possible' || this.mode === 'drag')) {
+    } else if (this.pointers.size === 2 && this.mode !== 'scale') {
       this.clearTimer();
       if (this.mode === 'drag') this.handlers.onHorizontalDragEnd();
+      if (this.mode === 'longPress') this.handlers.onLongPressEnd();
       this.mode = 'scale';
       this.pinchDistance = this.spread();
       this.handlers.onScaleStart();
@@ -107,11 +115,17 @@ export class ZtGestureDetector {
     const { x, y } = this.local(event);
     tracked.x = x;
     tracked.y = y;
-    if (this.mode !== 'scale' && event.pointerId !== this.primary) return;
+    if (this.mode === 'scale' || event.pointerId === this.primary) this.follow(tracked);
+    // A view around the chart (a pull to refresh, a sheet) leaves a claimed move alone.
+    if (OWNING.has(this.mode)) event.preventDefault();
+  };
+
+  /** The running gesture follows a move of its finger (or, in a pinch, of either finger). */
+  private follow({ x, y, startX, startY }: Tracked): void {
     switch (this.mode) {
       case 'possible': {
-        const dx = x - tracked.startX;
-        const dy = y - tracked.startY;
+        const dx = x - startX;
+        const dy = y - startY;
         if (Math.hypot(dx, dy) <= this.slop) return;
         this.clearTimer();
         if (Math.abs(dx) > Math.abs(dy)) {
@@ -135,10 +149,18 @@ export class ZtGestureDetector {
         return;
       default:
     }
-  };
+  }
 
   private readonly onUp = (event: PointerEvent) => this.lift(event, true);
   private readonly onCancel = (event: PointerEvent) => this.lift(event, false);
+
+  /**
+   * A touch's moves scroll the page unless claimed here: the browser dispatches the pointer move
+   * first, so the mode already tells whether a gesture runs.
+   */
+  private readonly onTouchMove = (event: TouchEvent) => {
+    if (OWNING.has(this.mode) && event.cancelable) event.preventDefault();
+  };
 
   /** A long press on a phone would otherwise open the system's menu. */
   private readonly onContextMenu = (event: Event) => event.preventDefault();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCanvas } from '../test/recording_canvas';
 import { ZtDataUtil } from './zt_data_util';
 import { ZtKLineChartController, type ZtKLineSelection } from './zt_k_line_chart_controller';
+import { visibleWindow } from './zt_k_line_chart_painter';
 import type { ZtKLinePoint, ZtKLinePointInput } from './zt_k_line_point';
 
 function series(count: number): ZtKLinePoint[] {
@@ -77,13 +78,34 @@ describe('dragging', () => {
     expect(state.isDrag).toBe(false);
   });
 
-  it('brings older points with a drag to the right, as far as the oldest', () => {
+  it('brings older points with a drag to the right', () => {
     const { controller, state } = chart(100);
     controller.onHorizontalDragUpdate(200);
     expect(state.offset).toBe(200);
-    controller.onHorizontalDragUpdate(10_000);
-    expect(state.offset).toBe(100 * 7.5 - 375);
   });
+
+  // The canvas is 355 wide (the chart's margins), not the screen's 375.
+  it.each([
+    { count: 100, scale: 1 },
+    { count: 48, scale: 1 },
+    { count: 100, scale: 1.37 },
+    { count: 500, scale: 0.28 },
+    { count: 500, scale: 2.2 },
+    { count: 2000, scale: 0.61 },
+  ])(
+    'stops where the oldest of $count points stands in the first slot, at zoom $scale',
+    ({ count, scale }) => {
+      const { controller, state } = chart(count);
+      controller.onScaleStart();
+      controller.onScaleUpdate(scale);
+      controller.onScaleEnd();
+      controller.onHorizontalDragUpdate(1_000_000);
+      const pitch = 7.5 * state.scale;
+      expect(visibleWindow(count, 355, state.scale, state.offset).first).toBe(0);
+      // No further: a pitch less shows the second point first.
+      expect(visibleWindow(count, 355, state.scale, state.offset - pitch).first).toBe(1);
+    },
+  );
 
   it('does nothing during a long press or a pinch', () => {
     const { controller, state } = chart(100);

@@ -181,8 +181,15 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     return this.height * CANVAS_SHARE;
   }
 
+  /**
+   * The scroll that shows the oldest point in the first slot: the points beyond the slots that
+   * fit on the canvas, a pitch each. A hair more, so that the painter, truncating it back to
+   * whole slots, never falls one short through rounding.
+   */
   get maxOffset(): number {
-    return Math.max(0, this.data.length * BASE_PITCH * this.state.scale - this.screenWidth);
+    const pitch = BASE_PITCH * this.state.scale;
+    const hidden = this.data.length - Math.trunc(this.canvasWidth / pitch);
+    return hidden > 0 ? (hidden + 1e-6) * pitch : 0;
   }
 
   /** Sizes the canvas to the room inside the margins, its backing store to the device's pixels. */

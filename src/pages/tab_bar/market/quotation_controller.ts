@@ -212,18 +212,6 @@ export class QuotationController {
     this.background(this.loadStatistics());
   }
 
-  /**
-   * A pull to refresh: the history, the 24-hour figures, and the introduction if it has not
-   * arrived; rejects when one of them failed.
-   */
-  async refresh(): Promise<void> {
-    await Promise.all([
-      this.state.feed.load(),
-      this.loadStatistics(),
-      this.state.intro === null ? this.loadIntro() : null,
-    ]);
-  }
-
   private async loadStatistics(): Promise<void> {
     const isLatest = this.statisticsRequests.begin();
     const pushes = this.summaryPushes;

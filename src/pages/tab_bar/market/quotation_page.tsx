@@ -4,7 +4,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { cssW } from '../../../component/design_units';
 import { EmptyView } from '../../../component/empty_view';
 import { MyScaffold } from '../../../component/global/my_scaffold';
-import { PullToRefresh } from '../../../component/pull_to_refresh';
 import { ThickDivider } from '../../../component/thick_divider';
 import { ThinDivider } from '../../../component/thin_divider';
 import { AppColors } from '../../../config/style';
@@ -90,25 +89,23 @@ function Quotation({ wineId, wineName }: { wineId: number; wineName: string | nu
         actions={[<img key="share" className={styles.share} src={shareIcon} alt="" aria-hidden="true" />]}
         bottomNavigationBar={<BottomBar onTrade={(type) => controller.trade(type)} />}
       >
-        <PullToRefresh onRefresh={() => controller.refresh()}>
-          <div className={styles.body}>
-            <QuotationHeader controller={controller} />
-            <ThickDivider />
-            <div style={{ height: cssW(8) }} />
-            <IntervalBar
-              mainIndex={state.mainIndex}
-              expansionIndex={state.expansionIndex}
-              onMain={(index) => controller.selectMain(index)}
-              onExtra={(index) => controller.chooseExtra(index)}
-              layer={rootRef}
-            />
-            <ThinDivider />
-            <div style={{ height: cssW(8) }} />
-            <KChart feed={state.feed} width={375} height={380} />
-            <ThickDivider />
-            <Introduction wine={state.intro} />
-          </div>
-        </PullToRefresh>
+        <div className={styles.body}>
+          <QuotationHeader controller={controller} />
+          <ThickDivider />
+          <div style={{ height: cssW(8) }} />
+          <IntervalBar
+            mainIndex={state.mainIndex}
+            expansionIndex={state.expansionIndex}
+            onMain={(index) => controller.selectMain(index)}
+            onExtra={(index) => controller.chooseExtra(index)}
+            layer={rootRef}
+          />
+          <ThinDivider />
+          <div style={{ height: cssW(8) }} />
+          <KChart feed={state.feed} width={375} height={380} />
+          <ThickDivider />
+          <Introduction wine={state.intro} />
+        </div>
       </MyScaffold>
     </div>
   );
