@@ -270,6 +270,26 @@ describe('an entry that has just come in', () => {
     },
   );
 
+  it('waits a double tap after the last touch of a burst: the third tap of a triple tap never reaches it', () => {
+    mount();
+    void nav(() => Nav.showSheet(() => <p>new content</p>));
+    const content = screen.getByText('new content');
+    fireEvent.animationEnd(content.closest('[role=dialog]')!);
+    for (let tap = 0; tap < 3; tap++) {
+      void act(() => vi.advanceTimersByTime(250));
+      fireEvent.pointerDown(document.body);
+      expect(settling(content)).toBe(true);
+    }
+    void act(() => vi.advanceTimersByTime(399));
+    expect(settling(content)).toBe(true);
+    void act(() => vi.advanceTimersByTime(1));
+    expect(settling(content)).toBe(false);
+    // Settled, it takes touches as they come.
+    fireEvent.pointerDown(document.body);
+    void act(() => vi.advanceTimersByTime(400));
+    expect(settling(content)).toBe(false);
+  });
+
   it('settles without an end of its entrance reported, a little after the entrance would have ended', () => {
     mount();
     void nav(() => Nav.showSheet(() => <p>new content</p>));

@@ -38,10 +38,11 @@ const DOUBLE_TAP_MS = 400;
 
 /**
  * An entry that has just come in settles before it takes a pointer: until its entrance (a
- * page's slide, a pop-up's rise or fade) has ended, and for at least a double tap's span after
- * it appeared, pointers pass through it (to the inert page beneath, so they do nothing). The
- * second tap of a double tap that opened a page, a sheet or a dialog, landing where its keys
- * and buttons come in, never reaches them, and no gesture begun earlier ends in it. Keys and
+ * page's slide, a pop-up's rise or fade) has ended, and until a double tap's span has passed
+ * since it appeared and since the last touch of the screen meanwhile, pointers pass through it
+ * (to the inert page beneath, so they do nothing). The second and third taps of a burst that
+ * opened a page, a sheet or a dialog, landing where its keys and buttons come in, never reach
+ * them, however many taps the burst has, and no gesture begun earlier ends in it. Keys and
  * assistive tools reach it at once.
  * Answers whether it is settled, and the handlers of the element whose animation is the entrance.
  */
@@ -54,20 +55,30 @@ function useSettled(animated: boolean) {
     if (entranceEnded.current && waited.current) setSettled(true);
   });
   useEffect(() => {
-    if (!animated) return;
+    if (settled) return;
     const end = () => {
       entranceEnded.current = true;
       settleIfDone.current();
     };
-    const timers = [
-      setTimeout(end, ENTRANCE_FALLBACK_MS),
-      setTimeout(() => {
+    const fallback = setTimeout(end, ENTRANCE_FALLBACK_MS);
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    // Every touch while the entry settles starts the span again: it may be the next tap of the burst.
+    const waitForQuiet = () => {
+      clearTimeout(quiet);
+      waited.current = false;
+      quiet = setTimeout(() => {
         waited.current = true;
         settleIfDone.current();
-      }, DOUBLE_TAP_MS),
-    ];
-    return () => timers.forEach(clearTimeout);
-  }, [animated, settleIfDone]);
+      }, DOUBLE_TAP_MS);
+    };
+    waitForQuiet();
+    window.addEventListener('pointerdown', waitForQuiet, true);
+    return () => {
+      clearTimeout(fallback);
+      clearTimeout(quiet);
+      window.removeEventListener('pointerdown', waitForQuiet, true);
+    };
+  }, [settled, settleIfDone]);
   return {
     settled,
     entranceRef: (element: Element | null) => {
