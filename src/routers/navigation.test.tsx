@@ -290,6 +290,31 @@ describe('an entry that has just come in', () => {
     expect(settling(content)).toBe(false);
   });
 
+  it.each([
+    ['a page above it pops', () => Nav.push('new', () => <p>new content</p>)],
+    ['a dialog above it closes', () => Nav.showDialog(() => <p>new content</p>)],
+  ])('a page that takes pointers again once %s settles again, and so does the first page', (_, open) => {
+    mount();
+    void nav(() => gotoNamed('/detail'));
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
+    expect(settling(screen.getByText('detail'))).toBe(false);
+    void nav(open);
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
+    void nav(() => goBack());
+    // The second tap of the burst that closed what was above would land here.
+    expect(settling(screen.getByText('detail'))).toBe(true);
+    fireEvent.pointerDown(document.body);
+    void act(() => vi.advanceTimersByTime(399));
+    expect(settling(screen.getByText('detail'))).toBe(true);
+    void act(() => vi.advanceTimersByTime(1));
+    expect(settling(screen.getByText('detail'))).toBe(false);
+
+    void nav(() => goBack());
+    expect(settling(screen.getByText('first'))).toBe(true);
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
+    expect(settling(screen.getByText('first'))).toBe(false);
+  });
+
   it('settles without an end of its entrance reported, a little after the entrance would have ended', () => {
     mount();
     void nav(() => Nav.showSheet(() => <p>new content</p>));

@@ -1,5 +1,4 @@
 import { memo, type SyntheticEvent, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import { useLatest } from '../utils/use_latest';
 import { useStore } from 'zustand';
 import { ErrorView } from '../component/error_view';
 import { Loading } from '../component/loading';
@@ -40,34 +39,49 @@ const DOUBLE_TAP_MS = 400;
  * An entry that has just come in settles before it takes a pointer: until its entrance (a
  * page's slide, a pop-up's rise or fade) has ended, and until a double tap's span has passed
  * since it appeared and since the last touch of the screen meanwhile, pointers pass through it
- * (to the inert page beneath, so they do nothing). The second and third taps of a burst that
- * opened a page, a sheet or a dialog, landing where its keys and buttons come in, never reach
- * them, however many taps the burst has, and no gesture begun earlier ends in it. Keys and
- * assistive tools reach it at once.
+ * (to the inert page beneath, so they do nothing). An entry that takes pointers again once what
+ * covered it has gone (a page above popped, a pop-up above closed) settles the same way, its
+ * entrance being the way back into view. So the second and third taps of a burst that opened a
+ * page, a sheet or a dialog, or closed one, landing where the keys and buttons of what is shown
+ * now lie, never reach them, however many taps the burst has, and no gesture begun earlier
+ * ends in it. Keys and assistive tools reach it at once.
  * Answers whether it is settled, and the handlers of the element whose animation is the entrance.
  */
-function useSettled(animated: boolean) {
-  const [settled, setSettled] = useState(!animated);
+function useSettled(animated: boolean, inert: boolean) {
+  // Each coming into view is one round to settle: the first (unless it came without a
+  // transition), then each time the entry stops being inert.
+  const [round, setRound] = useState(animated ? 1 : 0);
+  const [settledRound, setSettledRound] = useState(0);
+  const [wasInert, setWasInert] = useState(inert);
+  if (wasInert !== inert) {
+    setWasInert(inert);
+    if (!inert) setRound(round + 1);
+  }
+  const settled = settledRound === round;
   const entrance = useRef<Element | null>(null);
   const entranceEnded = useRef(!animated);
-  const waited = useRef(!animated);
-  const settleIfDone = useLatest(() => {
-    if (entranceEnded.current && waited.current) setSettled(true);
-  });
+  /** Settles the round on its way once both waits are over. */
+  const settleIfDone = useRef(() => {});
   useEffect(() => {
     if (settled) return;
-    const end = () => {
+    // The first entrance reports its end; a way back into view is a transition that does not.
+    if (round > 1) entranceEnded.current = false;
+    let waited = false;
+    settleIfDone.current = () => {
+      if (entranceEnded.current && waited) setSettledRound(round);
+    };
+    const endEntrance = () => {
       entranceEnded.current = true;
       settleIfDone.current();
     };
-    const fallback = setTimeout(end, ENTRANCE_FALLBACK_MS);
+    const fallback = setTimeout(endEntrance, ENTRANCE_FALLBACK_MS);
     let quiet: ReturnType<typeof setTimeout> | undefined;
     // Every touch while the entry settles starts the span again: it may be the next tap of the burst.
     const waitForQuiet = () => {
       clearTimeout(quiet);
-      waited.current = false;
+      waited = false;
       quiet = setTimeout(() => {
-        waited.current = true;
+        waited = true;
         settleIfDone.current();
       }, DOUBLE_TAP_MS);
     };
@@ -77,8 +91,9 @@ function useSettled(animated: boolean) {
       clearTimeout(fallback);
       clearTimeout(quiet);
       window.removeEventListener('pointerdown', waitForQuiet, true);
+      settleIfDone.current = () => {};
     };
-  }, [settled, settleIfDone]);
+  }, [round, settled]);
   return {
     settled,
     entranceRef: (element: Element | null) => {
@@ -95,7 +110,7 @@ function useSettled(animated: boolean) {
 const EntryView = memo(function EntryView({ entry, first, covered, inert }: EntryViewProps) {
   const leaving = entry.exit === 'pop' && styles.leaving;
   const entering = entry.animated && styles.entering;
-  const { settled, entranceRef, onAnimationEnd } = useSettled(entry.animated);
+  const { settled, entranceRef, onAnimationEnd } = useSettled(entry.animated, inert);
   const settling = settled ? undefined : '';
   const onBack = first ? undefined : () => new OwnEntry(entry.id).close();
   // The same element while the entry stays as it is, so settling draws no page again.
