@@ -755,9 +755,11 @@ for (const row of rows) {
   });
 }
 
-/** How much earlier than due the second tap of a double tap is sent: a touch may arrive a little late. */
+/** The longest a double tap's two taps lie apart. */
+const LONGEST_DOUBLE_TAP_MS = 400;
+/** How much earlier than that the second tap of the longest double tap is sent: a touch may arrive late. */
 const SEND_EARLY_MS = 20;
-/** How often a double tap is tapped again when it came later than asked. */
+/** How often a double tap is tapped again when its taps came too far apart. */
 const DOUBLE_TAP_TRIES = 4;
 
 for (const row of rows.filter((r) => r.asksPassword)) {
@@ -771,14 +773,13 @@ for (const row of rows.filter((r) => r.asksPassword)) {
           const bodies = requestBodies(page, row.request);
           const sheet = page.getByRole('heading', { name: '输入数字支付密码' });
           for (let tries = 1; ; tries++) {
-            const [seen] = await tapAgainAndAgain(row.tap(page), [gap - SEND_EARLY_MS]);
+            const sent = Math.min(gap, LONGEST_DOUBLE_TAP_MS - SEND_EARLY_MS);
+            const [seen] = await tapAgainAndAgain(row.tap(page), [sent]);
             test.info().annotations.push({ type: 'gap between the taps (ms)', description: String(seen) });
-            if (seen! <= gap) break;
-            // A busy machine sent the second tap later than asked: not the double tap to judge by.
-            // The sheet closes without a password, and the double tap goes again.
-            expect(tries, `the taps came ${seen} ms apart, at most ${gap} asked`).toBeLessThan(
-              DOUBLE_TAP_TRIES,
-            );
+            if (seen! <= LONGEST_DOUBLE_TAP_MS) break;
+            // A busy machine sent the second tap so late that the two were no double tap: not the
+            // taps to judge by. The sheet closes without a password, and they go again.
+            expect(tries, `the taps came ${seen} ms apart`).toBeLessThan(DOUBLE_TAP_TRIES);
             await settled(page);
             if (await sheet.isVisible()) await page.getByRole('button', { name: '关闭' }).tap();
             await expect(sheet).toHaveCount(0);

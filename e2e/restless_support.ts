@@ -98,7 +98,8 @@ export const TRIPLE_TAP = [250, 250] as const;
  * does; then the touches go through the browser's own touch input on the test's clock, none
  * waiting for the page to have handled the one before (a finger does not wait for the app), so
  * a page busy with the first tap delays none of the others. Whatever is under the finger by
- * then takes them. Answers the gaps between the touches as the page saw them.
+ * then takes them. Answers the gaps between the touches as the page tells them (by when each
+ * came down, however late a busy page handles it).
  */
 export async function tapAgainAndAgain(target: Locator, gapsMs: readonly number[]): Promise<number[]> {
   const page = target.page();

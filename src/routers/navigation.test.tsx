@@ -315,6 +315,38 @@ describe('an entry that has just come in', () => {
     expect(settling(screen.getByText('first'))).toBe(false);
   });
 
+  it('ignores a touch that came down before it settled, however late the page handles it', () => {
+    mount();
+    const taps: string[] = [];
+    void nav(() =>
+      Nav.push('new', () => (
+        <button type="button" onPointerDown={() => taps.push('down')} onClick={() => taps.push('click')}>
+          key
+        </button>
+      )),
+    );
+    const key = screen.getByRole('button', { name: 'key' });
+    fireEvent.animationEnd(key.closest('section')!);
+    void act(() => vi.advanceTimersByTime(400));
+    expect(settling(key)).toBe(false);
+    const settledAt = Number(key.closest('[data-settled-at]')!.getAttribute('data-settled-at'));
+    /** A finger's tap that came down at `downAt` (page time). */
+    const tap = (downAt: number) => {
+      const down = new PointerEvent('pointerdown', { bubbles: true });
+      Object.defineProperty(down, 'timeStamp', { value: downAt });
+      fireEvent(key, down);
+      fireEvent.click(key, { detail: 1 });
+    };
+    tap(settledAt - 1);
+    expect(taps).toEqual([]);
+    tap(settledAt);
+    expect(taps).toEqual(['down', 'click']);
+    // A click from the keyboard comes with no touch.
+    tap(settledAt - 1);
+    fireEvent.click(key, { detail: 0 });
+    expect(taps).toEqual(['down', 'click', 'click']);
+  });
+
   it('settles without an end of its entrance reported, a little after the entrance would have ended', () => {
     mount();
     void nav(() => Nav.showSheet(() => <p>new content</p>));
