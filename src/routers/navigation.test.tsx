@@ -270,6 +270,83 @@ describe('an entry that has just come in', () => {
     },
   );
 
+  it('waits a double tap after the last touch of a burst: the third tap of a triple tap never reaches it', () => {
+    mount();
+    void nav(() => Nav.showSheet(() => <p>new content</p>));
+    const content = screen.getByText('new content');
+    fireEvent.animationEnd(content.closest('[role=dialog]')!);
+    for (let tap = 0; tap < 3; tap++) {
+      void act(() => vi.advanceTimersByTime(250));
+      fireEvent.pointerDown(document.body);
+      expect(settling(content)).toBe(true);
+    }
+    void act(() => vi.advanceTimersByTime(399));
+    expect(settling(content)).toBe(true);
+    void act(() => vi.advanceTimersByTime(1));
+    expect(settling(content)).toBe(false);
+    // Settled, it takes touches as they come.
+    fireEvent.pointerDown(document.body);
+    void act(() => vi.advanceTimersByTime(400));
+    expect(settling(content)).toBe(false);
+  });
+
+  it.each([
+    ['a page above it pops', () => Nav.push('new', () => <p>new content</p>)],
+    ['a dialog above it closes', () => Nav.showDialog(() => <p>new content</p>)],
+  ])('a page that takes pointers again once %s settles again, and so does the first page', (_, open) => {
+    mount();
+    void nav(() => gotoNamed('/detail'));
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
+    expect(settling(screen.getByText('detail'))).toBe(false);
+    void nav(open);
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
+    void nav(() => goBack());
+    // The second tap of the burst that closed what was above would land here.
+    expect(settling(screen.getByText('detail'))).toBe(true);
+    fireEvent.pointerDown(document.body);
+    void act(() => vi.advanceTimersByTime(399));
+    expect(settling(screen.getByText('detail'))).toBe(true);
+    void act(() => vi.advanceTimersByTime(1));
+    expect(settling(screen.getByText('detail'))).toBe(false);
+
+    void nav(() => goBack());
+    expect(settling(screen.getByText('first'))).toBe(true);
+    void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
+    expect(settling(screen.getByText('first'))).toBe(false);
+  });
+
+  it('ignores a touch that came down before it settled, however late the page handles it', () => {
+    mount();
+    const taps: string[] = [];
+    void nav(() =>
+      Nav.push('new', () => (
+        <button type="button" onPointerDown={() => taps.push('down')} onClick={() => taps.push('click')}>
+          key
+        </button>
+      )),
+    );
+    const key = screen.getByRole('button', { name: 'key' });
+    fireEvent.animationEnd(key.closest('section')!);
+    void act(() => vi.advanceTimersByTime(400));
+    expect(settling(key)).toBe(false);
+    const settledAt = Number(key.closest('[data-settled-at]')!.getAttribute('data-settled-at'));
+    /** A finger's tap that came down at `downAt` (page time). */
+    const tap = (downAt: number) => {
+      const down = new PointerEvent('pointerdown', { bubbles: true });
+      Object.defineProperty(down, 'timeStamp', { value: downAt });
+      fireEvent(key, down);
+      fireEvent.click(key, { detail: 1 });
+    };
+    tap(settledAt - 1);
+    expect(taps).toEqual([]);
+    tap(settledAt);
+    expect(taps).toEqual(['down', 'click']);
+    // A click from the keyboard comes with no touch.
+    tap(settledAt - 1);
+    fireEvent.click(key, { detail: 0 });
+    expect(taps).toEqual(['down', 'click', 'click']);
+  });
+
   it('settles without an end of its entrance reported, a little after the entrance would have ended', () => {
     mount();
     void nav(() => Nav.showSheet(() => <p>new content</p>));
