@@ -127,34 +127,53 @@ test('a fill by another user turns the ticker price and the goods card green, th
   expect(consoleErrors).toEqual([]);
 });
 
-test('a goods card opens its flash sale with the count-down, and "立即购买" opens express buy with the wine', async ({
-  page,
-  standIn,
-  consoleErrors,
-}) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHome(page, standIn);
-  await goodsCard(page, '酱香经典 2023 年份 限时秒杀').click();
-  await expect(page.getByRole('heading', { name: '限时秒杀', exact: true })).toBeVisible();
-  await expect(page.getByText('距离结束时间')).toBeVisible();
-  // The sale ends two days after the stand-in's start, an hour after its opening.
-  await expect(page.getByTestId('countdown')).toHaveText(/^1 天 23:59:\d\d$/);
-  const first = await page.getByTestId('countdown').textContent();
-  await expect(page.getByTestId('countdown')).not.toHaveText(first ?? '', { timeout: 3000 });
-  await expect(page.getByTestId('good-price')).toHaveText('¥20.00');
-  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/good_detail_flash_sale.png' });
+// The platform's times are Beijing time: the sale windows hold whatever the phone's zone.
+for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
+  test.describe(`with the phone in ${timezoneId}`, () => {
+    test.use({ timezoneId });
 
-  // The share icon is not ready yet.
-  await page.getByRole('button', { name: '分享' }).click();
-  await expect(page.getByRole('dialog')).toContainText('正在开发中');
-  await page.getByRole('dialog').getByRole('button').click();
+    test('a goods card opens its flash sale with the count-down, and "立即购买" opens express buy with the wine', async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
+      await loginAs(page, standIn, SeededPhones.certified);
+      await openHome(page, standIn);
+      await goodsCard(page, '酱香经典 2023 年份 限时秒杀').click();
+      await expect(page.getByRole('heading', { name: '限时秒杀', exact: true })).toBeVisible();
+      await expect(page.getByText('距离结束时间')).toBeVisible();
+      // The sale ends two days after the stand-in's start, an hour after its opening.
+      await expect(page.getByTestId('countdown')).toHaveText(/^1 天 23:59:\d\d$/);
+      const first = await page.getByTestId('countdown').textContent();
+      await expect(page.getByTestId('countdown')).not.toHaveText(first ?? '', { timeout: 3000 });
+      await expect(page.getByTestId('good-price')).toHaveText('¥20.00');
+      await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+      await page.screenshot({ path: 'test-results/screens/good_detail_flash_sale.png' });
 
-  await page.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
-  expect(consoleErrors).toEqual([]);
-});
+      // The share icon is not ready yet.
+      await page.getByRole('button', { name: '分享' }).click();
+      await expect(page.getByRole('dialog')).toContainText('正在开发中');
+      await page.getByRole('dialog').getByRole('button').click();
+
+      await page.getByRole('button', { name: '立即购买' }).click();
+      await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('a sale to come shows its start in Beijing time, as the platform wrote it', async ({
+      page,
+      standIn,
+    }) => {
+      await loginAs(page, standIn, SeededPhones.certified);
+      await openHome(page, standIn);
+      // Opening 25 hours after the stand-in's start, 10:00 Beijing time on 21 December.
+      await goodsCard(page, '珍品年份 2015 限时秒杀（明日开抢）').click();
+      await expect(page.getByText('12月22日', { exact: true })).toBeVisible();
+      await expect(page.getByText('11:00  开始秒杀', { exact: true })).toBeVisible();
+    });
+  });
+}
 
 test('a lottery: the open one with its codes, the drawn one with the winners, and buying with a winning code', async ({
   page,

@@ -56,11 +56,23 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       clips.set(el, clip);
       return clip;
     };
+    const turns = new Map<Element, boolean>();
+    /** Whether the element is turned or skewed, itself or with an ancestor: its boxes are not its shape. */
+    const turned = (el: Element | null): boolean => {
+      if (!el || el === top) return false;
+      const known = turns.get(el);
+      if (known !== undefined) return known;
+      const { transform } = styleOf(el);
+      const matrix = transform === 'none' ? null : new DOMMatrix(transform);
+      const result = (matrix !== null && (matrix.b !== 0 || matrix.c !== 0)) || turned(el.parentElement);
+      turns.set(el, result);
+      return result;
+    };
     const texts: { box: Box; node: Text; el: Element }[] = [];
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
-      if (!el || !(node.textContent ?? '').trim() || !shown(el)) continue;
+      if (!el || !(node.textContent ?? '').trim() || !shown(el) || turned(el)) continue;
       const clip = clipOf(el);
       const fontSize = parseFloat(styleOf(el).fontSize);
       const range = document.createRange();
