@@ -105,6 +105,17 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       }
     }
 
+    // ---- Blanks run together ----
+    // The app spaces some texts with runs of blanks; a rule that collapses them loses the space.
+    const blanks = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = blanks.nextNode(); node; node = blanks.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !/\S {2}|\S +$|^ +\S/.test(node.textContent ?? '') || !shown(el)) continue;
+      if (!/pre|break-spaces/.test(styleOf(el).whiteSpace)) {
+        faults.push(`blanks run together in ${JSON.stringify(node.textContent)}: ${name(el)}`);
+      }
+    }
+
     // ---- Boxes lower than what they hold ----
     // Bottom-up, the lowest point each element's content reaches: its in-flow children's boxes
     // and its texts' lines (as high as the line height, around the glyphs: the font's ascent and
