@@ -125,6 +125,13 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/express_buy_result.png' });
 
+  // The back button fills a title bar's leading slot, 56 px by 46w, under the status bar.
+  expect(await page.getByRole('button', { name: '返回' }).boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: 56,
+    height: 46,
+  });
   // The wallet payment put the result page in the quote page's place: back leads home.
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
