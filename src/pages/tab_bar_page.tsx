@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { KeepAliveContext, KeepAliveWrapper, useKeepAliveHosts } from '../component/keep_alive_wrapper';
+import { ActivityIndicator } from '../component/activity_indicator';
 import { Loading } from '../component/loading';
 import { MyInkwell } from '../component/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
@@ -139,7 +140,9 @@ export function TabBarPage() {
             </MyInkwell>
           </div>
         ) : (
-          <div className={styles.centre}>{Loading.isLoading()}</div>
+          <div className={styles.centre}>
+            <ActivityIndicator />
+          </div>
         )}
       </main>
       <nav className={styles.bar}>
