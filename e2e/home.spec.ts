@@ -95,6 +95,37 @@ test('the home tab: slogan, search, carousel, shortcuts, ticker and goods; the h
   expect(consoleErrors).toEqual([]);
 });
 
+test('pulling the home tab down shows the round spinner, no texts, and reloads the goods', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const goodsAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/vantor/wine/summary')) goodsAsked.push(r.url());
+  });
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openHome(page, standIn);
+  await expect(page.getByTestId('goods-price')).toHaveCount(5);
+  await expect.poll(() => goodsAsked.length).toBe(1);
+  const from = (await page.getByRole('region', { name: '活动' }).boundingBox())!;
+  const x = from.x + from.width / 3;
+  await page.mouse.move(x, from.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(x, from.y + 60, { steps: 4 });
+  await expect(page.getByRole('progressbar', { name: '下拉刷新' })).toBeVisible();
+  await page.mouse.move(x, from.y + 180, { steps: 4 });
+  await expect(page.getByRole('progressbar', { name: '松开以刷新' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home_pull_to_refresh.png' });
+  await page.mouse.up();
+  await expect.poll(() => goodsAsked.length).toBe(2);
+  // The header's texts are the other lists' look, not this one's.
+  for (const text of ['下拉刷新', '松开以刷新', '正在刷新', '刷新完成']) {
+    await expect(page.getByText(text)).toHaveCount(0);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a fill by another user turns the ticker price and the goods card green, then red', async ({
   page,
   standIn,

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Moment } from '../utils/app_date_time';
 import { useLatest } from '../utils/use_latest';
+import { RefreshSpinner } from './refresh_spinner';
 import styles from './pull_to_refresh.module.css';
 
 /** What the list says at each step of a refresh (header) and of a load of more rows (footer). */
@@ -47,6 +48,8 @@ export interface PullToRefreshProps {
   top?: ReactNode;
   /** Told the scroll offset (CSS pixels) at every scroll, for views that follow it. */
   onScroll?: (scrollTop: number) => void;
+  /** What the refresh header shows: its texts (absent), or the round material spinner. */
+  header?: 'texts' | 'spinner';
   children?: ReactNode;
 }
 
@@ -83,6 +86,7 @@ export function PullToRefresh({
   hasMore = true,
   top,
   onScroll,
+  header: headerLook = 'texts',
   children,
 }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -238,9 +242,16 @@ export function PullToRefresh({
     <div ref={scrollerRef} className={styles.scroller}>
       {top}
       <div className={styles.header} style={{ height: header.pull }} aria-live="polite">
-        {header.phase !== 'idle' && (
-          <EndText texts={REFRESH_TEXTS.header} step={header.phase} time={header.time} />
-        )}
+        {header.phase !== 'idle' &&
+          (headerLook === 'spinner' ? (
+            <RefreshSpinner
+              progress={header.phase === 'pulling' ? header.pull / ARM_PX : 1}
+              running={header.phase === 'running'}
+              label={REFRESH_TEXTS.header[header.phase]}
+            />
+          ) : (
+            <EndText texts={REFRESH_TEXTS.header} step={header.phase} time={header.time} />
+          ))}
       </div>
       {children}
       {onLoad !== undefined && (
