@@ -106,6 +106,28 @@ describe('ExpressBuyPage', () => {
     expect(estimate).toHaveBeenCalledTimes(1);
   });
 
+  it('without a goods total (the wine out of stock) writes "-" for the delivery, the reductions and the total', async () => {
+    estimate.mockResolvedValue(
+      new ExpressBuyEstimateModel({
+        enough: false,
+        maxCount: 0,
+        money: 0,
+        expireAt: Date.now() + 30_000,
+        pickCost: new PickCost({ cost: 1000, discount: 500, finalFee: 500 }),
+      }),
+    );
+    await open();
+    await settle(1000);
+    const row = (label: string) => screen.getByText(label).closest('div')!.textContent;
+    expect(row('商品总额')).toBe('商品总额-');
+    expect(row('邮费减免')).toBe('邮费减免--');
+    expect(screen.getByRole('button', { name: /优惠（优惠券）/ }).textContent).toBe('优惠（优惠券）-');
+    expect(screen.getByTestId('express-total').textContent).toBe('-');
+    expect(payable()).toBe('实付款: -');
+    expect(screen.getByTestId('express-saving').textContent).toBe('已优惠  ¥0.00');
+    expect(screen.queryByText('¥10.00')).toBeNull();
+  });
+
   it('reads 收藏 for the invest button while trading is closed', async () => {
     AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
     await open();

@@ -29,7 +29,7 @@ import homeLabel from '../../../../assets/images/express_buy/home_label.svg';
 import envelopeLine from '../../../../assets/images/express_buy/envelope_line.svg';
 import arrowRight from '../../../../assets/icons/arrow_right.svg';
 import { ExpressBuyQuote } from './express_buy_quote';
-import { defaultCoupon, payableOf, type Preference } from './express_buy_figures';
+import { defaultCoupon, figuresOf, type Preference } from './express_buy_figures';
 import styles from './express_buy_page.module.css';
 import { useInFlight } from '../../../../utils/in_flight';
 
@@ -40,8 +40,9 @@ export interface ExpressBuyPageProps {
 
 const GUIDE_ID = 'express_buy_detail_v1';
 const MONEY = '###,##0.00';
-/** A quote's figure in cents, or "-" while there is none. */
-const moneyOrDash = (cents: number) => (cents === 0 ? '-' : `¥${formatCents(cents, MONEY)}`);
+/** A figure in cents, or "-" while there is none. */
+const moneyOrDash = (cents: number | null) =>
+  cents === null || cents === 0 ? '-' : `¥${formatCents(cents, MONEY)}`;
 
 const NOTICE = [
   '1. 每件交易商品均由平台针对实物进行鉴定，鉴于商品价格波动性，存在提交订单失败的可能。',
@@ -90,14 +91,14 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
 
   const buy = preference === 'buy';
   const coupon = chosenCoupon ? chosenCoupon.coupon : defaultCoupon(coupons, amount);
-  const couponDiscount = coupon?.discount ?? 0;
-  const { payable, saving } = payableOf({
+  const figures = figuresOf({
     preference,
     amount,
     deliveryCost,
     deliveryDiscount,
-    couponDiscount,
+    couponDiscount: coupon?.discount ?? 0,
   });
+  const { payable, saving } = figures;
 
   const onWine = (chosen: WineInfoModel) => {
     setWine(chosen);
@@ -188,12 +189,14 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
                   配送/<span className={styles.small}>市场价*2%</span>
                 </>
               }
-              value={<span className={styles.figure}>{moneyOrDash(deliveryCost)}</span>}
+              value={<span className={styles.figure}>{moneyOrDash(figures.deliveryCost)}</span>}
             />
             <DetailRow
               label="邮费减免"
               value={
-                <span className={`${styles.figure} ${styles.red}`}>-{moneyOrDash(deliveryDiscount)}</span>
+                <span className={`${styles.figure} ${styles.red}`}>
+                  -{moneyOrDash(figures.deliveryDiscount)}
+                </span>
               }
             />
           </>
@@ -203,7 +206,9 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
           onTap={() => void chooseCoupon()}
           value={
             coupons?.length ? (
-              <span className={`${styles.figure} ${styles.red}`}>-¥{yuanText(couponDiscount)}</span>
+              <span className={`${styles.figure} ${styles.red}`}>
+                {figures.couponDiscount === null ? '-' : `-¥${yuanText(figures.couponDiscount)}`}
+              </span>
             ) : (
               <span className={styles.hint}>暂无可用优惠券</span>
             )
@@ -217,7 +222,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
           <span>
             合计{' '}
             <span className={styles.total} data-testid="express-total">
-              ¥{formatCents(payable)}
+              {payable === null ? '-' : `¥${formatCents(payable)}`}
             </span>
           </span>
         </div>
@@ -291,16 +296,29 @@ function DetailRow({ label, value, onTap }: DetailRowProps) {
   return onTap ? <MyInkwell onTap={onTap}>{row}</MyInkwell> : row;
 }
 
-function BottomBar({ payable, saving, onSubmit }: { payable: number; saving: number; onSubmit: () => void }) {
-  const [whole, cents] = formatCents(payable, '0.00').split('.');
+interface BottomBarProps {
+  /** Null: no amount due yet ("-"). */
+  payable: number | null;
+  saving: number;
+  onSubmit: () => void;
+}
+
+function BottomBar({ payable, saving, onSubmit }: BottomBarProps) {
+  const [whole, cents] = formatCents(payable ?? 0, '0.00').split('.');
   return (
     <div className={styles.bottom}>
       <div className={styles.due}>
         <span className={styles.dueLine} data-testid="express-payable">
           <span className={styles.dueLabel}>实付款: </span>
-          <span className={styles.dueYuan}>¥</span>
-          <span className={styles.dueWhole}>{whole}</span>
-          <span className={styles.dueCents}>.{cents}</span>
+          {payable === null ? (
+            <span className={styles.dueWhole}>-</span>
+          ) : (
+            <>
+              <span className={styles.dueYuan}>¥</span>
+              <span className={styles.dueWhole}>{whole}</span>
+              <span className={styles.dueCents}>.{cents}</span>
+            </>
+          )}
         </span>
         <span className={styles.saving} data-testid="express-saving">
           {`已优惠  ¥${formatCents(saving, '0.00')}`}

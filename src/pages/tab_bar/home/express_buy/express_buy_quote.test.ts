@@ -3,7 +3,7 @@ import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
 import { toastStore } from '../../../../utils/toast';
-import { defaultCoupon, payableOf, type PayableInputs } from './express_buy_figures';
+import { defaultCoupon, figuresOf, type FigureInputs } from './express_buy_figures';
 import { ExpressBuyQuote, unitPrice } from './express_buy_quote';
 
 const wine = new WineInfoModel({ id: 1, name: '酱香经典' });
@@ -126,26 +126,35 @@ describe('the express-buy quote', () => {
 });
 
 describe('the amount due and the saving', () => {
-  const base: PayableInputs = {
+  const base: FigureInputs = {
     preference: 'buy',
     amount: 12_345,
     deliveryCost: 500,
     deliveryDiscount: 500,
     couponDiscount: 1000,
   };
-  it.each<[string, Partial<PayableInputs>, { payable: number; saving: number }]>([
+  it.each<[string, Partial<FigureInputs>, { payable: number | null; saving: number }]>([
     ['delivered, postage waived', {}, { payable: 11_345, saving: 1500 }],
     ['held on the platform', { preference: 'invest' }, { payable: 11_345, saving: 1000 }],
     ['delivered, nothing waived', { deliveryDiscount: 0 }, { payable: 11_845, saving: 1000 }],
     ['no coupon', { couponDiscount: 0 }, { payable: 12_345, saving: 500 }],
-    ['no quote yet', { amount: 0 }, { payable: 0, saving: 1500 }],
+    ['no goods total (no quote, or none to be had)', { amount: 0 }, { payable: null, saving: 0 }],
     [
       'a coupon worth more than the goods',
       { amount: 800, preference: 'invest' },
       { payable: 0, saving: 1000 },
     ],
   ])('%s', (_name, change, expected) => {
-    expect(payableOf({ ...base, ...change })).toEqual(expected);
+    expect(figuresOf({ ...base, ...change })).toMatchObject(expected);
+  });
+
+  it('writes no delivery, reduction or coupon without a goods total', () => {
+    expect(figuresOf({ ...base, amount: 0 })).toMatchObject({
+      deliveryCost: null,
+      deliveryDiscount: null,
+      couponDiscount: null,
+    });
+    expect(figuresOf(base)).toMatchObject({ deliveryCost: 500, deliveryDiscount: 500, couponDiscount: 1000 });
   });
 
   it.each([
