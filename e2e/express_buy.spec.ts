@@ -138,6 +138,28 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   expect(consoleErrors).toEqual([]);
 });
 
+test('back from the cashier, the quote page asks a fresh quote and "提交订单" makes the next order', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openExpressBuy(page, standIn);
+  const estimates = countRequests(page, '/fastbuy/trade/estimate/');
+  const orders = () => standIn.world.state.orders.expressBuy.orders.length;
+  const before = orders();
+  await submit(page).tap();
+  await expect(heading(page, '收银台')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(heading(page, '快捷买')).toBeVisible();
+  // The order made used the quote up; the page asks another on its return.
+  await expect.poll(() => estimates.count).toBe(1);
+  await submit(page).tap();
+  await expect(heading(page, '收银台')).toBeVisible();
+  await expect(page.getByTestId('counter-amount')).toHaveText('¥25.00');
+  expect(orders()).toBe(before + 2);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('Alipay: a cancel keeps the cashier, a payment opens the result over the quote page', async ({
   page,
   standIn,

@@ -10,7 +10,7 @@ import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { CouponModel } from '../../../../model/coupon_model';
 import { ExpressBuyOrderCreateResult } from '../../../../model/express_buy_create_order_result';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
-import { Nav, navStore } from '../../../../routers/navigation';
+import { goBack, Nav, navStore } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../routers/navigator_view';
 import { preloadPages } from '../../../../routers/pages';
 import { routes } from '../../../../routers/routes';
@@ -181,6 +181,35 @@ describe('ExpressBuyPage', () => {
         .entries.filter((e) => e.exit === null)
         .map((e) => e.name),
     ).toEqual(['Home', 'ExpressBuyPage', 'ExpressBuyCounterPage']);
+  });
+
+  it('asks a fresh quote when shown again (back from the cashier) and after a refused order', async () => {
+    await open();
+    await settle(1000);
+    expect(estimate).toHaveBeenCalledTimes(1);
+    await tap('提交订单');
+    expect(topPage()).toBe('ExpressBuyCounterPage');
+    // The order used its quote up: back on the page, a second of quiet, then a new one.
+    nav(() => goBack());
+    await settle();
+    expect(topPage()).toBe('ExpressBuyPage');
+    await tap('提交订单');
+    expect(toastText()).toBe('请稍候，价格正在重新计算中');
+    await settle(1000);
+    expect(estimate).toHaveBeenCalledTimes(2);
+
+    // The platform refuses the next order: another quote follows, by itself.
+    create.mockRejectedValueOnce(new Error('价格已变动，请重新获取报价'));
+    await tap('提交订单');
+    expect(topPage()).toBe('ExpressBuyPage');
+    await settle(1000);
+    expect(estimate).toHaveBeenCalledTimes(3);
+    expect(create).toHaveBeenCalledTimes(2);
+    // A sheet over the page is no return to it: no quote is asked.
+    await tap(/优惠（优惠券）/);
+    nav(() => goBack());
+    await settle(2000);
+    expect(estimate).toHaveBeenCalledTimes(3);
   });
 
   it('opens a one-button dialog instead of the sheet when there is no coupon', async () => {

@@ -16,7 +16,7 @@ import { useTradingShown } from '../../../../config/app_global';
 import { AddressModel } from '../../../../model/address_list_model';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { CouponModel } from '../../../../model/coupon_model';
-import { gotoNamed, Nav } from '../../../../routers/navigation';
+import { gotoNamed, Nav, useIsTopPage } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { passGate, showGuidance } from '../../../../utils/business_util';
 import { startLoading } from '../../../../utils/loading_util';
@@ -89,6 +89,18 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     };
   }, []);
 
+  // Shown again (back from the cashier, or from any page over this one): a fresh quote, as the
+  // order made there used the last one up.
+  const onTop = useIsTopPage();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!onTop) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      quote.renew();
+    }
+  }, [onTop, quote]);
+
   const buy = preference === 'buy';
   const coupon = chosenCoupon ? chosenCoupon.coupon : defaultCoupon(coupons, amount);
   const figures = figuresOf({
@@ -140,7 +152,11 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
         buy ? (address?.id ?? null) : null,
         coupon?.id ?? null,
       ),
-    );
+    ).catch((error: unknown) => {
+      // Refused (a price that moved, a quote that lapsed): the next order needs a fresh quote.
+      quote.renew();
+      throw error;
+    });
     quote.stopQuoteTimer();
     commonInfo().updateWallet();
     void gotoNamed('/express_buy_counter', { orderId: order.id });

@@ -96,6 +96,20 @@ describe('the express-buy quote', () => {
     expect(quote.state).toMatchObject({ count: 2, amount: 4000 });
   });
 
+  it('renews the quote once asked to, keeping its figures until the new one arrives', async () => {
+    quote.setWine(wine);
+    await advance(1000);
+    quote.stopQuoteTimer();
+    estimate.mockResolvedValueOnce(quoteOf(1, { money: 2100 }));
+    quote.renew();
+    expect(quote.pending).toBe(true);
+    expect(quote.state.amount).toBe(2000);
+    await advance(1000);
+    expect(asked()).toEqual([1, 1]);
+    expect(quote.state.amount).toBe(2100);
+    expect(quote.pending).toBe(false);
+  });
+
   it('asks again a second after the quote expires, keeping its figures meanwhile; an expired one arms nothing', async () => {
     estimate.mockResolvedValueOnce(quoteOf(1, { expireAt: Date.now() + 1000 + 10_000 }));
     quote.setWine(wine);
