@@ -149,10 +149,12 @@ test('back from the cashier, the quote page asks a fresh quote and "提交订单
   const before = orders();
   await submit(page).tap();
   await expect(heading(page, '收银台')).toBeVisible();
+  // The order made used the quote up; the page asks another on its return.
+  const fresh = page.waitForResponse((r) => r.url().includes('/vantor/fastbuy/trade/estimate/'));
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(heading(page, '快捷买')).toBeVisible();
-  // The order made used the quote up; the page asks another on its return.
-  await expect.poll(() => estimates.count).toBe(1);
+  await fresh;
+  expect(estimates.count).toBe(1);
   await submit(page).tap();
   await expect(heading(page, '收银台')).toBeVisible();
   await expect(page.getByTestId('counter-amount')).toHaveText('¥25.00');
