@@ -25,6 +25,15 @@ function shopOrdersSent(page: Page): unknown[] {
   return orders;
 }
 
+/** The addresses of the requests to a platform path, as they leave. */
+function requestsTo(page: Page, path: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/vantor${path}`)) asked.push(r.url());
+  });
+  return asked;
+}
+
 const goodsCard = (page: Page, title: string) =>
   page.getByRole('listitem').filter({ hasText: title }).getByRole('button');
 const opacityOf = (page: Page, testId: string) =>
@@ -100,10 +109,7 @@ test('pulling the home tab down shows the round spinner, no texts, and reloads t
   standIn,
   consoleErrors,
 }) => {
-  const goodsAsked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/vantor/wine/summary')) goodsAsked.push(r.url());
-  });
+  const goodsAsked = requestsTo(page, '/wine/summary');
   await loginAs(page, standIn, SeededPhones.certified);
   await openHome(page, standIn);
   await expect(page.getByTestId('goods-price')).toHaveCount(5);
@@ -382,10 +388,7 @@ test('logged out: the shortcuts, the message button and a goods card open the lo
   standIn,
   consoleErrors,
 }) => {
-  const unreadAsked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/systemMsg/unread')) unreadAsked.push(r.url());
-  });
+  const unreadAsked = requestsTo(page, '/nodejs/systemMsg/unread');
   await page.clock.install({ time: standIn.world.clock.now() });
   // Without a login the app starts on the login page; closing it shows the tab page.
   await page.goto('/');
