@@ -4,6 +4,7 @@ import type { Locator } from '@playwright/test';
  * What is wrong with the layout of the view under `root`, as lines naming the boxes:
  * - two visible texts overlap (each text's glyph boxes, cut to what its scrolling and clipping
  *   ancestors let show);
+ * - a text spaced with runs of blanks ("已优惠  ¥5.00") under a rule that runs them together;
  * - a box holds more than it shows: its content reaches below its own height (a clipped or
  *   spilling text, a grid row shorter than its cell), line-clamped texts and scrollers apart;
  * - a box in a flex column has been shrunk: it stands lower than it would with room (a row of
