@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode } from 'react';
+import { createElement, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main, startUpOnce } from './app';
 import { commonInfo } from './store';
@@ -23,10 +23,6 @@ export async function startApp(over?: ReactNode): Promise<void> {
   await AppInit.startUpRequestsSent();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <Main />
-      {over}
-    </StrictMode>,
-  );
+  // createElement, not JSX children: the first screen's script is kept small.
+  createRoot(root).render(createElement(StrictMode, null, <Main />, over));
 }
