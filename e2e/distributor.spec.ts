@@ -28,8 +28,16 @@ test('王五 opens his dashboard, reads his figures and shares his invitation to
   await expect(page.getByText('王五')).toBeVisible();
   await expect(figure(page, '总量')).not.toHaveText('--');
   await expect(figure(page, '全部收入(元)')).not.toHaveText('-');
+  // "购入价返款" on a row of its own, at the left under "全部收入".
+  const [all, base] = await Promise.all(
+    ['全部收入(元)', '购入价返款(元)'].map((label) => page.getByText(label, { exact: true }).boundingBox()),
+  );
+  expect(base!.x + base!.width / 2).toBeCloseTo(all!.x + all!.width / 2, 0);
+  expect(base!.y).toBeGreaterThan(all!.y);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/distributor_home.png' });
+  await page.getByText('购入价返款(元)').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/distributor_home_income.png' });
 
   // Another period asks again; its figures show once they arrive.
   await page.getByRole('tab', { name: '今日' }).click();

@@ -125,9 +125,40 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/express_buy_result.png' });
 
+  // The back button fills a title bar's leading slot, 56 px by 46w, under the status bar.
+  expect(await page.getByRole('button', { name: '返回' }).boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: 56,
+    height: 46,
+  });
   // The wallet payment put the result page in the quote page's place: back leads home.
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('navigation', { name: '快捷入口' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('back from the cashier, the quote page asks a fresh quote and "提交订单" makes the next order', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openExpressBuy(page, standIn);
+  const estimates = countRequests(page, '/fastbuy/trade/estimate/');
+  const orders = () => standIn.world.state.orders.expressBuy.orders.length;
+  const before = orders();
+  await submit(page).tap();
+  await expect(heading(page, '收银台')).toBeVisible();
+  // The order made used the quote up; the page asks another on its return.
+  const fresh = page.waitForResponse((r) => r.url().includes('/vantor/fastbuy/trade/estimate/'));
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(heading(page, '快捷买')).toBeVisible();
+  await fresh;
+  expect(estimates.count).toBe(1);
+  await submit(page).tap();
+  await expect(heading(page, '收银台')).toBeVisible();
+  await expect(page.getByTestId('counter-amount')).toHaveText('¥25.00');
+  expect(orders()).toBe(before + 2);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -70,6 +70,14 @@ test('张三 gives two bottles; 李四 scans the QR code and receives them', asy
 
   await expect(page.getByRole('heading', { name: '赠送' })).toBeVisible();
   await expect(page.getByText('可赠送数量 4 个')).toBeVisible();
+  // The wine card shows the name and, after it, the whole subname.
+  const wineCard = page.getByRole('button', { name: '选择酒品' });
+  await expect(wineCard.locator('small')).toHaveText('2023年产 · 原箱入仓');
+  const [card, subname] = await Promise.all([
+    wineCard.boundingBox(),
+    wineCard.locator('small').boundingBox(),
+  ]);
+  expect(subname!.x + subname!.width).toBeLessThanOrEqual(card!.x + card!.width);
   await page.getByLabel('赠送数量').fill('2');
   await page.screenshot({ path: 'test-results/screens/give_goods.png' });
   await page.getByRole('button', { name: '赠送', exact: true }).tap();
@@ -117,6 +125,12 @@ test('张三 gives two bottles; 李四 scans the QR code and receives them', asy
   await expect(page.getByText('已被对方领取')).toBeVisible();
   await expect(page.getByText('领取人')).toBeVisible();
   await expect(page.getByText('李四')).toBeVisible();
+  // The order details' own "联系客服": white with a grey border, as on the other details.
+  await expect(page.getByRole('button', { name: '联系客服' })).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
+  await page.screenshot({ path: 'test-results/screens/gift_detail_claimed.png' });
   expect(consoleErrors).toEqual([]);
 });
 

@@ -25,6 +25,15 @@ function shopOrdersSent(page: Page): unknown[] {
   return orders;
 }
 
+/** The addresses of the requests to a platform path, as they leave. */
+function requestsTo(page: Page, path: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/vantor${path}`)) asked.push(r.url());
+  });
+  return asked;
+}
+
 const goodsCard = (page: Page, title: string) =>
   page.getByRole('listitem').filter({ hasText: title }).getByRole('button');
 const opacityOf = (page: Page, testId: string) =>
@@ -95,6 +104,34 @@ test('the home tab: slogan, search, carousel, shortcuts, ticker and goods; the h
   expect(consoleErrors).toEqual([]);
 });
 
+test('pulling the home tab down shows the round spinner, no texts, and reloads the goods', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const goodsAsked = requestsTo(page, '/wine/summary');
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openHome(page, standIn);
+  await expect(page.getByTestId('goods-price')).toHaveCount(5);
+  await expect.poll(() => goodsAsked.length).toBe(1);
+  const from = (await page.getByRole('region', { name: '活动' }).boundingBox())!;
+  const x = from.x + from.width / 3;
+  await page.mouse.move(x, from.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(x, from.y + 60, { steps: 4 });
+  await expect(page.getByRole('progressbar', { name: '下拉刷新' })).toBeVisible();
+  await page.mouse.move(x, from.y + 180, { steps: 4 });
+  await expect(page.getByRole('progressbar', { name: '松开以刷新' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home_pull_to_refresh.png' });
+  await page.mouse.up();
+  await expect.poll(() => goodsAsked.length).toBe(2);
+  // The header's texts are the other lists' look, not this one's.
+  for (const text of ['下拉刷新', '松开以刷新', '正在刷新', '刷新完成']) {
+    await expect(page.getByText(text)).toHaveCount(0);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a fill by another user turns the ticker price and the goods card green, then red', async ({
   page,
   standIn,
@@ -127,34 +164,55 @@ test('a fill by another user turns the ticker price and the goods card green, th
   expect(consoleErrors).toEqual([]);
 });
 
-test('a goods card opens its flash sale with the count-down, and "立即购买" opens express buy with the wine', async ({
-  page,
-  standIn,
-  consoleErrors,
-}) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHome(page, standIn);
-  await goodsCard(page, '酱香经典 2023 年份 限时秒杀').click();
-  await expect(page.getByRole('heading', { name: '限时秒杀', exact: true })).toBeVisible();
-  await expect(page.getByText('距离结束时间')).toBeVisible();
-  // The sale ends two days after the stand-in's start, an hour after its opening.
-  await expect(page.getByTestId('countdown')).toHaveText(/^1 天 23:59:\d\d$/);
-  const first = await page.getByTestId('countdown').textContent();
-  await expect(page.getByTestId('countdown')).not.toHaveText(first ?? '', { timeout: 3000 });
-  await expect(page.getByTestId('good-price')).toHaveText('¥20.00');
-  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/good_detail_flash_sale.png' });
+// The platform's times are Beijing time: the sale windows hold whatever the phone's zone.
+for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
+  test.describe(`with the phone in ${timezoneId}`, () => {
+    test.use({ timezoneId });
 
-  // The share icon is not ready yet.
-  await page.getByRole('button', { name: '分享' }).click();
-  await expect(page.getByRole('dialog')).toContainText('正在开发中');
-  await page.getByRole('dialog').getByRole('button').click();
+    test('a goods card opens its flash sale with the count-down, and "立即购买" opens express buy with the wine', async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
+      await loginAs(page, standIn, SeededPhones.certified);
+      await openHome(page, standIn);
+      await goodsCard(page, '酱香经典 2023 年份 限时秒杀').click();
+      await expect(page.getByRole('heading', { name: '限时秒杀', exact: true })).toBeVisible();
+      await expect(page.getByText('距离结束时间')).toBeVisible();
+      // The sale ends two days after the stand-in's start, an hour after its opening.
+      await expect(page.getByTestId('countdown')).toHaveText(/^1 天 23:59:\d\d$/);
+      const first = await page.getByTestId('countdown').textContent();
+      await expect(page.getByTestId('countdown')).not.toHaveText(first ?? '', { timeout: 3000 });
+      await expect(page.getByTestId('good-price')).toHaveText('¥20.00');
+      await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+      await page.screenshot({ path: 'test-results/screens/good_detail_flash_sale.png' });
 
-  await page.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
-  expect(consoleErrors).toEqual([]);
-});
+      // The share icon is not ready yet.
+      await page.getByRole('button', { name: '分享' }).click();
+      await expect(page.getByRole('dialog')).toContainText('正在开发中');
+      await page.getByRole('dialog').getByRole('button').click();
+
+      await page.getByRole('button', { name: '立即购买' }).click();
+      await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
+      // The page's guide comes first on a first visit; it covers the page until it is dismissed.
+      await page.getByText('我知道啦').tap();
+      await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('a sale to come shows its start in Beijing time, as the platform wrote it', async ({
+      page,
+      standIn,
+    }) => {
+      await loginAs(page, standIn, SeededPhones.certified);
+      await openHome(page, standIn);
+      // Opening 25 hours after the stand-in's start, 10:00 Beijing time on 21 December.
+      await goodsCard(page, '珍品年份 2015 限时秒杀（明日开抢）').click();
+      await expect(page.getByText('12月22日', { exact: true })).toBeVisible();
+      await expect(page.getByText('11:00  开始秒杀', { exact: true })).toBeVisible();
+    });
+  });
+}
 
 test('a lottery: the open one with its codes, the drawn one with the winners, and buying with a winning code', async ({
   page,
@@ -332,10 +390,7 @@ test('logged out: the shortcuts, the message button and a goods card open the lo
   standIn,
   consoleErrors,
 }) => {
-  const unreadAsked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/systemMsg/unread')) unreadAsked.push(r.url());
-  });
+  const unreadAsked = requestsTo(page, '/nodejs/systemMsg/unread');
   await page.clock.install({ time: standIn.world.clock.now() });
   // Without a login the app starts on the login page; closing it shows the tab page.
   await page.goto('/');

@@ -67,6 +67,15 @@ test('the mine tab logged out, then logged in: balance, receipts and bubbles; af
   await expect(shortcut(page, '提货中')).toHaveText('3提货中');
   await expect(shortcut(page, '待收货')).toHaveText('1待收货');
   await expect(mine(page).getByTestId('order-total')).not.toHaveText('0');
+  // The tools grid: four cells a row, 12w between its rows.
+  const tools = mine(page)
+    .locator('section')
+    .filter({ has: page.getByRole('heading', { name: '工具' }) })
+    .getByRole('button');
+  const [first, , , , fifth] = await tools.evaluateAll((cells) =>
+    cells.map((c) => c.getBoundingClientRect()),
+  );
+  expect(fifth!.top - first!.bottom).toBeCloseTo(12, 1);
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/mine_logged_in.png' });
 

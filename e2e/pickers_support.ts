@@ -6,6 +6,7 @@ import { projectRoot } from '../server/settings';
 import { cameraTracks, recordCameraStreams } from './camera_streams';
 import { writeBarcodeVideo } from './fake_camera';
 import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { settled } from './waits';
 
 interface WorkerFixtures {
   /**
@@ -18,8 +19,8 @@ interface WorkerFixtures {
 }
 
 /**
- * The fixtures of the pickers' test page (e2e/pickers_harness): `harness` is the page with the
- * harness open, logged in as the certified seeded user; every camera stream it starts is kept
+ * The fixtures of the pickers' test page (e2e/pickers_harness): `harness` is the app, logged in
+ * as the certified seeded user, with the test page opened over its tab page; every camera stream it starts is kept
  * on `window`, so a test can see it stopped (`cameraTracks`).
  */
 export const test = base.extend<{ harness: Page }, WorkerFixtures>({
@@ -53,7 +54,10 @@ export const test = base.extend<{ harness: Page }, WorkerFixtures>({
     await loginAs(page, standIn, SeededPhones.certified);
     await recordCameraStreams(page);
     await page.goto(harnessUrl);
-    await expect(page.getByRole('button', { name: '扫描物流码' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+    await page.getByRole('button', { name: '选择器测试页' }).tap();
+    await expect(page.getByRole('button', { name: '扫描物流码' })).toBeVisible();
+    await settled(page);
     await use(page);
   },
 });

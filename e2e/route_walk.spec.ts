@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
 import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { layoutFaults } from './layout_check';
 
 // Every named route opened as the app's callers open it, and closed again: the page it builds
 // shows content (no blank page, no error view) and nothing is written to the console.
@@ -132,14 +133,30 @@ test('logged in, every route opens its page, which shows content, and closes aga
   const settled = trackRequests(page);
   await loginAs(page, standIn, SeededPhones.distributor);
   await start(page, harnessUrl);
+  /** Every page's layout faults, told together at the end. */
+  const faults: string[] = [];
+  const checkLayout = async (where: string) =>
+    faults.push(...(await layoutFaults(topPage(page))).map((fault) => `${where}: ${fault}`));
+  // The tab pages, then every route.
+  for (const [tab, sub] of [['首页'], ['市场', '行情'], ['市场', '交易'], ['我的']] as const) {
+    await page.getByRole('button', { name: tab, exact: true }).tap();
+    if (sub) await page.getByRole('tab', { name: sub, exact: true }).tap();
+    await settled();
+    const where = sub ? `${tab}_${sub}` : tab;
+    await page.screenshot({ path: `test-results/screens/tab_${where}.png` });
+    await checkLayout(where);
+  }
+  await page.getByRole('button', { name: '首页', exact: true }).tap();
   for (const c of CASES) {
     const name = await open(page, settled, c);
     // For review beside the layouts; not compared.
     await page.screenshot({ path: `test-results/screens/route${c[0].replaceAll('/', '_')}.png` });
+    await checkLayout(c[0]);
     if (c[0] !== '/register') expect(name, c[0]).not.toBe('RegisterPage');
     await home(page, settled);
     expect(consoleErrors, c[0]).toEqual([]);
   }
+  expect(faults, 'no page shows overlapping texts or squashed boxes').toEqual([]);
 });
 
 test('logged out, the routes that need a login end on the login page', async ({

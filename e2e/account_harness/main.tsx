@@ -2,15 +2,11 @@
 // entries of pages not built yet: the mine tab's settings row, and express buy's address row,
 // which opens the address list to choose from. Vite's dev server serves it for the account tests only,
 // so it never enters the app's build.
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import { useStore } from 'zustand';
-import '../../src/index.css';
-import { Main } from '../../src/app';
 import type { AddressModel } from '../../src/model/address_list_model';
 import { gotoNamed, navStore } from '../../src/routers/navigation';
-import { installAppOverlays } from '../../src/utils/app_overlays';
-import { AppInit } from '../../src/utils/app_init';
+import { startApp } from '../../src/start_app';
 import { checkStatus } from '../../src/utils/business_util';
 import { PasswordUtil } from '../../src/utils/password_util';
 
@@ -74,13 +70,5 @@ function StandInActions() {
   );
 }
 
-// As the app starts: the services' toasts and dialogs are the app's own.
-installAppOverlays();
-void AppInit.initAll().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Main />
-      <StandInActions />
-    </StrictMode>,
-  ),
-);
+// The app as it starts, with the buttons over its tab page.
+void startApp(<StandInActions />);

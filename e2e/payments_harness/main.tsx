@@ -3,10 +3,7 @@
 // the seeded express-buy order 6001 (¥40.00) by the channel chosen, a deposit of ¥25.00 by the
 // deposit channel chosen, and the seeded unpaid shop order 3001 through ShopOrderApi.payOrder.
 // Vite's dev server serves it for the payment tests only, so it never enters the app's build.
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
-import { Main } from '../../src/app';
+import { useEffect, useState } from 'react';
 import { ExpressBuyOrderApi } from '../../src/apis/order/express_buy_api';
 import { PayApi } from '../../src/apis/pay_api';
 import { DepositMethodSelector } from '../../src/component/deposit_method_selector';
@@ -16,8 +13,7 @@ import { ChongzhiParamsModel } from '../../src/model/chongzhi_model';
 import type { PayChannel } from '../../src/model/payments';
 import { Nav } from '../../src/routers/navigation';
 import { commonInfo } from '../../src/store';
-import { installAppOverlays } from '../../src/utils/app_overlays';
-import { AppInit } from '../../src/utils/app_init';
+import { startApp } from '../../src/start_app';
 import { ShopOrderApi } from '../../src/utils/order_pay';
 import { ignoreSigningFailure, type PaymentOutcome, usePaymentRunner } from '../../src/utils/payment_runner';
 import { TabPageButton } from '../tab_page_button';
@@ -105,16 +101,7 @@ function PaymentsPage() {
   );
 }
 
-// As the app starts: the services' toasts and dialogs are the app's own.
-installAppOverlays();
-void AppInit.initAll().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Main />
-      <TabPageButton
-        label="支付测试页"
-        onClick={() => void Nav.push('PaymentsPage', () => <PaymentsPage />)}
-      />
-    </StrictMode>,
-  ),
+// The app as it starts, with the button over its tab page.
+void startApp(
+  <TabPageButton label="支付测试页" onClick={() => void Nav.push('PaymentsPage', () => <PaymentsPage />)} />,
 );

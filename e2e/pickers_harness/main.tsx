@@ -1,9 +1,7 @@
-// The shared pickers and marks on one page of the real navigator and route table, each in its
-// states, for the browser tests and for looking at them. Vite's dev server serves it for the
-// tests only, so it never enters the app's build.
-import { StrictMode, useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
+// The shared pickers and marks on one page of the real app, each in its states, for the browser
+// tests and for looking at them: the button over the tab page opens it. Vite's dev server serves
+// it for the tests only, so it never enters the app's build.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IdentificationApi } from '../../src/apis/identification_api';
 import { Badge } from '../../src/component/badge';
 import { expressBuyDetailIntro } from '../../src/component/custom_step_widget_builder';
@@ -21,15 +19,13 @@ import { TextBadge } from '../../src/component/text_badge';
 import { TextFieldNumber } from '../../src/component/text_field_number';
 import { WineButton } from '../../src/component/wine_button';
 import { bankNames } from '../../src/config/banks';
-import { useScreenUnits } from '../../src/config/style';
 import { JudgeOrderItem } from '../../src/model/judge_order_item';
 import { RecommendJudge } from '../../src/model/recommend_judge';
 import { Spec, Wine } from '../../src/model/wine';
-import { Nav, type RouteTable } from '../../src/routers/navigation';
-import { NavigatorView } from '../../src/routers/navigator_view';
+import { Nav } from '../../src/routers/navigation';
 import { ScanBarcode } from '../../src/routers/pages';
-import { routes } from '../../src/routers/routes';
-import { AppInit } from '../../src/utils/app_init';
+import { startApp } from '../../src/start_app';
+import { TabPageButton } from '../tab_page_button';
 
 const icon = (
   <span style={{ display: 'block', width: 32, height: 32, borderRadius: 8, background: '#dcdee0' }} />
@@ -226,24 +222,7 @@ function Harness() {
   );
 }
 
-const harnessRoutes: RouteTable = { ...routes, '/': { page: 'PickersHarness', build: () => <Harness /> } };
-
-function Root() {
-  const rootRef = useRef<HTMLDivElement>(null);
-  useScreenUnits(rootRef);
-  return (
-    <div ref={rootRef} className="app-root" lang="zh-CN">
-      <NavigatorView routes={harnessRoutes} initialPath="/" />
-    </div>
-  );
-}
-
-void AppInit.initAll()
-  .then(() => AppInit.initConfig())
-  .then(() =>
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <Root />
-      </StrictMode>,
-    ),
-  );
+// The app as it starts, with the button over its tab page that opens this page.
+void startApp(
+  <TabPageButton label="选择器测试页" onClick={() => void Nav.push('PickersHarness', () => <Harness />)} />,
+);

@@ -5,15 +5,11 @@
 // `window.routeWalk` opens any route by name for the walk through every route: an argument
 // `{ $wine: id }` stands for that tradeable wine's record, as the callers pass it.
 // Vite's dev server serves it for those tests only, so it never enters the app's build.
-import { type ComponentType, createElement, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
-import { Main } from '../../src/app';
+import { type ComponentType, createElement } from 'react';
 import { AppGlobal } from '../../src/config/app_global';
 import { gotoNamed, Nav, navStore, popToFirstRoute, type RouteArgs } from '../../src/routers/navigation';
 import * as Pages from '../../src/routers/pages';
-import { installAppOverlays } from '../../src/utils/app_overlays';
-import { AppInit } from '../../src/utils/app_init';
+import { startApp } from '../../src/start_app';
 import { TabPageButton } from '../tab_page_button';
 
 const query = new URLSearchParams(location.search);
@@ -58,13 +54,5 @@ window.routeWalk = {
       .map((e) => e.name),
 };
 
-// As the app starts: the services' toasts and dialogs are the app's own.
-installAppOverlays();
-void AppInit.initAll().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Main />
-      <TabPageButton label={`打开 ${pageName ?? route}`} onClick={open} />
-    </StrictMode>,
-  ),
-);
+// The app as it starts, with the button over its tab page.
+void startApp(<TabPageButton label={`打开 ${pageName ?? route}`} onClick={open} />);

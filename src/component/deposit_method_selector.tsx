@@ -1,12 +1,13 @@
 import allowanceBadge from '../assets/icons/allowance.svg';
 import { depositMethods } from '../model/payments';
+import { Moment } from '../utils/app_date_time';
 import { ChannelRadioList, type ChannelRow } from './channel_radio_list';
 import { payChannelIcons } from './pay_channel_icons';
 import styles from './channel_radio_list.module.css';
 
-/** Bank transfers may arrive late from 22:00 to 09:00, local time. */
+/** Bank transfers may arrive late from 22:00 to 09:00, the banks' Beijing time. */
 export function isTransferNight(now: Date): boolean {
-  const hour = now.getHours();
+  const hour = Number(Moment.format(now, 'H'));
   return hour >= 22 || hour < 9;
 }
 

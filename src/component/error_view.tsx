@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logError } from '../utils/log';
-import { MyBackButton } from './my_back_button';
+import { AppBarBack } from './global/app_bar_back';
 import styles from './error_view.module.css';
 
 export interface ErrorViewProps {
@@ -33,7 +33,7 @@ export class ErrorView extends Component<ErrorViewProps, { error: Error | null }
       <div className={styles.surface} role="alert">
         {onBack ? (
           <div className={styles.back}>
-            <MyBackButton onTap={onBack} />
+            <AppBarBack onTap={onBack} />
           </div>
         ) : (
           <button type="button" className={styles.retry} onClick={() => this.setState({ error: null })}>

@@ -10,7 +10,7 @@ import styles from './order_card.module.css';
 export interface OrderCardProps {
   /** The status label at the top left. */
   status: string;
-  /** The creation time, written "MM-dd HH:mm" in local time; nothing when it is no date. */
+  /** The creation time, written "MM-dd HH:mm" as the platform wrote it; nothing when it is no date. */
   createdAt: string | null;
   /** The goods' picture (http(s) only). */
   cover: string | null | undefined;

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Moment } from '../utils/app_date_time';
 import { useLatest } from '../utils/use_latest';
 import { listenToVerticalDrags } from '../utils/vertical_drag';
+import { RefreshSpinner } from './refresh_spinner';
 import styles from './pull_to_refresh.module.css';
 
 /** What the list says at each step of a refresh (header) and of a load of more rows (footer). */
@@ -48,6 +49,8 @@ export interface PullToRefreshProps {
   top?: ReactNode;
   /** Told the scroll offset (CSS pixels) at every scroll, for views that follow it. */
   onScroll?: (scrollTop: number) => void;
+  /** What the refresh header shows: its texts (absent), or the round material spinner. */
+  header?: 'texts' | 'spinner';
   children?: ReactNode;
 }
 
@@ -86,6 +89,7 @@ export function PullToRefresh({
   hasMore = true,
   top,
   onScroll,
+  header: headerLook = 'texts',
   children,
 }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -223,9 +227,16 @@ export function PullToRefresh({
     <div ref={scrollerRef} className={styles.scroller}>
       {top}
       <div className={styles.header} style={{ height: header.pull }} aria-live="polite">
-        {header.phase !== 'idle' && (
-          <EndText texts={REFRESH_TEXTS.header} step={header.phase} time={header.time} />
-        )}
+        {header.phase !== 'idle' &&
+          (headerLook === 'spinner' ? (
+            <RefreshSpinner
+              progress={header.phase === 'pulling' ? header.pull / ARM_PX : 1}
+              running={header.phase === 'running'}
+              label={REFRESH_TEXTS.header[header.phase]}
+            />
+          ) : (
+            <EndText texts={REFRESH_TEXTS.header} step={header.phase} time={header.time} />
+          ))}
       </div>
       {children}
       {onLoad !== undefined && (

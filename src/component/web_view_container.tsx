@@ -11,6 +11,7 @@ import { useBackInterceptor, useOwnEntry } from '../routers/navigation';
 import { logError } from '../utils/log';
 import { ShareUtil } from '../utils/share_util';
 import { useLatest } from '../utils/use_latest';
+import { ActivityIndicator } from './activity_indicator';
 import { MyScaffold } from './global/my_scaffold';
 import { Loading } from './loading';
 import { MyBackButton } from './my_back_button';
@@ -244,7 +245,11 @@ function FramedWebPage({ address, title, onTitle, backRef }: FramedWebPageProps)
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}
       />
-      {loading && <div className={styles.loading}>{Loading.isLoading()}</div>}
+      {loading && (
+        <div className={styles.loading}>
+          <ActivityIndicator />
+        </div>
+      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { useLatest } from '../utils/use_latest';
 import { webImageUrl } from '../utils/web_image';
 import { MyInkwell, tapOnKey } from './inkwell';
 import { MyText } from './my_text';
+import { ActivityIndicator } from './activity_indicator';
 import styles from './wine_button.module.css';
 import { useInFlight } from '../utils/in_flight';
 
@@ -152,28 +153,5 @@ function WineLine({ wine, showEstimate }: { wine: WineInfoModel; showEstimate: b
         </MyInkwell>
       </span>
     </>
-  );
-}
-
-/** The small iOS-style spinner: twelve rays fading round. */
-function ActivityIndicator() {
-  return (
-    <span className={styles.spinner} role="progressbar" aria-label="加载中">
-      <svg viewBox="0 0 20 20" aria-hidden="true">
-        {Array.from({ length: 12 }, (_, i) => (
-          <rect
-            key={i}
-            x="9.1"
-            y="1.5"
-            width="1.8"
-            height="5"
-            rx="0.9"
-            fill="currentColor"
-            opacity={0.15 + (0.85 * i) / 11}
-            transform={`rotate(${i * 30} 10 10)`}
-          />
-        ))}
-      </svg>
-    </span>
   );
 }

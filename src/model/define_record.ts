@@ -240,7 +240,7 @@ export const strListWithNulls = values((r, key) => r.strListWithNulls(key));
 /** A required list of any JSON values, kept as sent. */
 export const anyList = values((r, key) => r.anyList(key));
 
-/** A required ISO 8601 date-time text, parsed to a local date-time; written as its UTC ISO text. */
+/** A required ISO 8601 date-time text, parsed to the moment it names (zoneless: Beijing time); written as its UTC ISO text. */
 export const dateTime: FieldKind<Date | null> = {
   read: (r, key) => r.dateTime(key),
   write: (date) => date?.toISOString() ?? null,

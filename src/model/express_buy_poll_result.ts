@@ -29,7 +29,7 @@ export class Trade extends defineRecord('Trade', {
   price: int,
   sellTradeId: int,
   totalPrice: int,
-  /** The one parsed date of the records; a text without a zone is local time. */
+  /** The one parsed date of the records; a text without a zone is Beijing time. */
   tradeDay: dateTime,
   type: str,
   userId: int,

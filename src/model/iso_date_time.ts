@@ -11,9 +11,16 @@ const ISO_8601 =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * Parses an ISO 8601 date-time (the backend's date texts) to a local date-time. A text without a
- * zone is local time; one with "Z" or an offset is read in that zone. Throws `DateFormatError`
- * for anything else, never returns null. (`Date.parse` is not used: it reads a date-only text as UTC.)
+ * The platform's zone: it writes its times without a zone, in Beijing time (UTC+8, which keeps
+ * no daylight saving time), whatever the zone of the phone that reads them.
+ */
+export const PLATFORM_UTC_OFFSET_MS = 8 * 3600_000;
+
+/**
+ * Parses an ISO 8601 date-time (the backend's date texts) to the moment it names. A text without
+ * a zone is the platform's Beijing time; one with "Z" or an offset is read in that zone. Throws
+ * `DateFormatError` for anything else, never returns null. (`Date.parse` is not used: it reads a
+ * date-only text as UTC and a date-time text as the phone's own time.)
  */
 export function parseIsoDateTime(text: string | null | undefined): Date {
   const m = text == null ? null : ISO_8601.exec(text.trim());
@@ -39,16 +46,13 @@ export function parseIsoDateTime(text: string | null | undefined): Date {
     throw new DateFormatError();
   }
   const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, millis);
-    date.setFullYear(year); // years 0..99 are not shifted to 19xx
-  } else {
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, millis);
-    date = new Date(utc.getTime() - offsetMinutes(zone) * 60_000);
-  }
+  // The wall time read as UTC (setUTCFullYear keeps the years 0..99 from shifting to 19xx), then
+  // moved back by the zone's offset.
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, month - 1, day);
+  wall.setUTCHours(hour, minute, second, millis);
+  const offsetMs = zone === undefined ? PLATFORM_UTC_OFFSET_MS : offsetMinutes(zone) * 60_000;
+  const date = new Date(wall.getTime() - offsetMs);
   if (Number.isNaN(date.getTime())) throw new DateFormatError();
   return date;
 }

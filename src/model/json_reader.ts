@@ -192,7 +192,7 @@ export class JsonReader {
     return items === null ? null : [...items];
   }
 
-  /** A required ISO 8601 date-time text, parsed to a local date-time (see `parseIsoDateTime`). */
+  /** A required ISO 8601 date-time text, parsed to the moment it names (see `parseIsoDateTime`). */
   dateTime(key: string): Date {
     const v = this.json[key];
     if (!isString(v)) this.fail(key, 'a date-time text');

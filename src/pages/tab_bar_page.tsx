@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { KeepAliveContext, KeepAliveWrapper, useKeepAliveHosts } from '../component/keep_alive_wrapper';
-import { Loading } from '../component/loading';
+import { ActivityIndicator } from '../component/activity_indicator';
 import { MyInkwell } from '../component/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
@@ -139,7 +139,9 @@ export function TabBarPage() {
             </MyInkwell>
           </div>
         ) : (
-          <div className={styles.centre}>{Loading.isLoading()}</div>
+          <div className={styles.centre}>
+            <ActivityIndicator />
+          </div>
         )}
       </main>
       <nav className={styles.bar}>
@@ -182,7 +184,13 @@ function TabPages({ items, current }: { items: readonly TabItem[]; current: numb
       >
         <KeepAliveContext value={hosts[slot] ?? null}>
           <ShownScope shown={index === current}>
-            <Suspense fallback={<div className={styles.centre}>{Loading.isLoading()}</div>}>
+            <Suspense
+              fallback={
+                <div className={styles.centre}>
+                  <ActivityIndicator />
+                </div>
+              }
+            >
               {item.page()}
             </Suspense>
           </ShownScope>

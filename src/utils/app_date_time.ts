@@ -1,80 +1,73 @@
-import { DateFormatError, parseIsoDateTime } from '../model/iso_date_time';
+import { DateFormatError, parseIsoDateTime, PLATFORM_UTC_OFFSET_MS } from '../model/iso_date_time';
 
 export { DateFormatError };
 
-/** The backend's date texts as local date-times. */
+/** The backend's date texts as the moments they name. */
 export const AppDateTime = {
-  /** Parses an ISO 8601 date-time to a local one; throws `DateFormatError`, never returns null. */
+  /**
+   * Parses an ISO 8601 date-time; a text without a zone is the platform's Beijing time. Throws
+   * `DateFormatError`, never returns null.
+   */
   tryParse: parseIsoDateTime,
 };
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** The default long form, as "January 5, 2021 3:04:05 PM". */
-const DEFAULT_PATTERN = 'MMMM d, y h:mm:ss a';
+/** The default long form, as "2021年1月5日 15:04". */
+const DEFAULT_PATTERN = 'y年M月d日 HH:mm';
 
 /** The zero date 0001-01-01 written in "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss". */
 const ZERO_DATES = new Set(['0001-01-01', '0001-01-01 00:00:00']);
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-/** One field of a date pattern ("yyyy", "MM", ...) of `count` equal letters. */
-function formatField(date: Date, letter: string, count: number): string {
-  const hours = date.getHours();
+/**
+ * One field of a date pattern ("yyyy", "MM", ...) of `count` equal letters, in Chinese, read
+ * from `wall`: the date's Beijing wall time held in the UTC fields of a `Date`.
+ */
+function formatField(wall: Date, letter: string, count: number): string {
+  const hours = wall.getUTCHours();
   switch (letter) {
     case 'y': {
-      const year = date.getFullYear();
+      const year = wall.getUTCFullYear();
       return count === 2 ? pad(year % 100, 2) : pad(year, count);
     }
     case 'M':
     case 'L': {
-      const month = date.getMonth();
-      if (count >= 4) return MONTHS[month] ?? '';
-      if (count === 3) return (MONTHS[month] ?? '').slice(0, 3);
-      return pad(month + 1, count);
+      const month = wall.getUTCMonth() + 1;
+      return count >= 3 ? `${month}月` : pad(month, count);
     }
     case 'd':
-      return pad(date.getDate(), count);
+      return pad(wall.getUTCDate(), count);
     case 'E': {
-      const weekday = WEEKDAYS[date.getDay()] ?? '';
-      return count >= 4 ? weekday : weekday.slice(0, 3);
+      const weekday = WEEKDAYS[wall.getUTCDay()] ?? '';
+      return count >= 4 ? `星期${weekday}` : `周${weekday}`;
     }
     case 'H':
       return pad(hours, count);
     case 'h':
       return pad(hours % 12 === 0 ? 12 : hours % 12, count);
     case 'm':
-      return pad(date.getMinutes(), count);
+      return pad(wall.getUTCMinutes(), count);
     case 's':
-      return pad(date.getSeconds(), count);
+      return pad(wall.getUTCSeconds(), count);
     case 'S':
-      return pad(date.getMilliseconds(), 3).padEnd(count, '0').slice(0, count);
+      return pad(wall.getUTCMilliseconds(), 3).padEnd(count, '0').slice(0, count);
     case 'a':
-      return hours < 12 ? 'AM' : 'PM';
+      return hours < 12 ? '上午' : '下午';
     default:
       return letter.repeat(count);
   }
 }
 
 /**
- * Writes a date-time in a CLDR date pattern: runs of a letter are fields (y, M, L, d, E, H, h,
- * m, s, S, a), text in single quotes is literal ('' is a quote), anything else stands as it is.
+ * Writes a date-time in a CLDR date pattern, in Beijing wall time whatever the phone's zone (the
+ * platform's times read as the platform wrote them): runs of a letter are fields (y, M, L, d, E,
+ * H, h, m, s, S, a), text in single quotes is literal ('' is a quote), anything else stands as
+ * it is.
  */
 function formatPattern(date: Date, pattern: string): string {
+  const wall = new Date(date.getTime() + PLATFORM_UTC_OFFSET_MS);
   let out = '';
   let i = 0;
   while (i < pattern.length) {
@@ -82,7 +75,7 @@ function formatPattern(date: Date, pattern: string): string {
     if (/[A-Za-z]/.test(c)) {
       let end = i + 1;
       while (pattern.charAt(end) === c) end++;
-      out += formatField(date, c, end - i);
+      out += formatField(wall, c, end - i);
       i = end;
     } else if (c === "'") {
       if (pattern.charAt(i + 1) === "'") {
@@ -108,7 +101,10 @@ function formatPattern(date: Date, pattern: string): string {
   return out;
 }
 
-/** Dates as text: in a pattern, and as how long ago or how long until. */
+/**
+ * Dates as the user reads them: in a pattern, and as how long ago or how long until; in Chinese
+ * and in Beijing wall time.
+ */
 export class Moment {
   // Exclusive upper bounds of each unit's range, in milliseconds.
   private static readonly millisLimit = 1000;
@@ -135,7 +131,7 @@ export class Moment {
     }
   }
 
-  /** The date-time in `fallbackFormat`, or in the long form "January 5, 2021 3:04:05 PM". */
+  /** The date-time in `fallbackFormat`, or in the long form "2021年1月5日 15:04". */
   static getDateStr(date: Date, options: { fallbackFormat?: string } = {}): string {
     return Moment.format(date, options.fallbackFormat ?? DEFAULT_PATTERN);
   }

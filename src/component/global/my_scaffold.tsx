@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { AppColors, cssColor } from '../../config/style';
 import { MyBackButton } from '../my_back_button';
+import { AppBarLeading } from './app_bar_leading';
 import styles from './my_scaffold.module.css';
 
 export interface MyScaffoldProps {
@@ -56,7 +57,7 @@ export function MyScaffold({
         style={{ backgroundColor: cssColor(appBarColor), boxShadow: elevationShadow(elevation) }}
       >
         <div className={styles.toolbar}>
-          <div className={styles.leading}>{leading ?? <MyBackButton />}</div>
+          <AppBarLeading>{leading ?? <MyBackButton />}</AppBarLeading>
           <h1 className={styles.title} style={{ color: cssColor(titleColor) }}>
             {title ?? ''}
           </h1>

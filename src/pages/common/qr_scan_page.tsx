@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { GiftOrderApi } from '../../apis/order/gift_order_api';
 import { MyScaffold } from '../../component/global/my_scaffold';
-import { Loading } from '../../component/loading';
+import { ActivityIndicator } from '../../component/activity_indicator';
 import { appSettings } from '../../platform/app_settings';
 import { BarcodeScannerController, CameraError } from '../../platform/barcode_scanner';
 import { imagePicker } from '../../platform/image_picker';
@@ -150,7 +150,7 @@ export function QrScanPage() {
         </div>
       ) : (
         <div className={styles.waiting}>
-          <Loading />
+          <ActivityIndicator />
         </div>
       )}
     </MyScaffold>

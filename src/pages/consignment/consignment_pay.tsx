@@ -4,7 +4,7 @@ import { ConsignmentApi } from '../../apis/consignment_api';
 import { useCachedFuture } from '../../component/cached_future_builder';
 import { MyScaffold } from '../../component/global/my_scaffold';
 import { MyInkwell } from '../../component/inkwell';
-import { Loading } from '../../component/loading';
+import { ActivityIndicator } from '../../component/activity_indicator';
 import { PayMethodSelector } from '../../component/pay_method_selector';
 import { ThickDivider } from '../../component/thick_divider';
 import { ThinDivider } from '../../component/thin_divider';
@@ -88,7 +88,7 @@ export function ConsignmentPay({ orderId }: ConsignmentPayProps) {
       }
     >
       {!item ? (
-        <Loading />
+        <ActivityIndicator />
       ) : (
         <>
           <ThickDivider />

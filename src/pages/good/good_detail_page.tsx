@@ -5,6 +5,7 @@ import { useCachedFuture } from '../../component/cached_future_builder';
 import { Coupon } from '../../component/draw_code_ticket';
 import type { DrawLotsTicket } from '../../component/draw_lots_ticket';
 import { Loading } from '../../component/loading';
+import { AppBarLeading } from '../../component/global/app_bar_leading';
 import { MyBackButton } from '../../component/my_back_button';
 import { UnderLinedText } from '../../component/underlined_text';
 import { useTradingShown } from '../../config/app_global';
@@ -72,9 +73,9 @@ export function GoodDetailPage({ id, initialItem }: GoodDetailPageProps) {
     <div className={styles.page}>
       <div className={styles.scroller}>
         <header className={styles.appBar}>
-          <div className={styles.leading}>
+          <AppBarLeading>
             <MyBackButton />
-          </div>
+          </AppBarLeading>
           <h1 className={styles.title}>{eventLabel(eventType)}</h1>
           <button type="button" className={styles.share} aria-label="分享" onClick={() => void zqStayTuned()}>
             <img src={shareIcon} alt="" />

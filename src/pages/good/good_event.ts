@@ -1,7 +1,7 @@
 import { DrawLotsTicket } from '../../component/draw_lots_ticket';
 import { EventStatus } from '../../model/enums';
 import type { GoodItemModel } from '../../model/good_item_model';
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime, Moment } from '../../utils/app_date_time';
 
 /** The title of the goods detail by the batch's kind of sale; another kind has none. */
 const EVENT_LABELS: Readonly<Record<string, string>> = {
@@ -59,10 +59,7 @@ export function countdownParts(seconds: number): { days: string; clock: string }
 /** A start before it comes: "3月5日" and "09:05" followed by what starts then. */
 export function startTexts(startAt: Date, eventType: string): { date: string; time: string } {
   const starts = eventType === 'DRAWLOTS' ? ' 开始登记' : '  开始秒杀';
-  return {
-    date: `${startAt.getMonth() + 1}月${startAt.getDate()}日`,
-    time: `${two(startAt.getHours())}:${two(startAt.getMinutes())}${starts}`,
-  };
+  return { date: Moment.format(startAt, 'M月d日'), time: `${Moment.format(startAt, 'HH:mm')}${starts}` };
 }
 
 const WON = new Set(['SUCCESS', 'BOUGHT']);

@@ -2,7 +2,7 @@ import { DrawLotsApi } from '../../apis/draw_lots_api';
 import { useCachedFuture } from '../../component/cached_future_builder';
 import { defaultAvatarProvider } from '../../component/default_avatar_provider';
 import { MyScaffold } from '../../component/global/my_scaffold';
-import { Loading } from '../../component/loading';
+import { ActivityIndicator } from '../../component/activity_indicator';
 import { webImageUrl } from '../../utils/web_image';
 import styles from './winning_list_page.module.css';
 
@@ -15,7 +15,9 @@ export function WinningListPage({ id }: { id: number }) {
   return (
     <MyScaffold title="中奖名单" titleColor={0xff323233}>
       {!winners.hasData ? (
-        <div className={styles.waiting}>{Loading.isLoading()}</div>
+        <div className={styles.waiting}>
+          <ActivityIndicator />
+        </div>
       ) : (
         <div role="list">
           {(winners.data ?? []).map((winner, i) => (

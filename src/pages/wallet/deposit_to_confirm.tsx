@@ -75,8 +75,8 @@ export function DepositToConfirm({ id }: DepositToConfirmProps) {
         deposit && (
           <div className={styles.channel}>
             <DetailLine label="付款方式">
-              {method && <img className={styles.channelIcon} src={payChannelIcons[method.value]} alt="" />}
               <span>{method?.text ?? ''}</span>
+              {method && <img className={styles.channelIcon} src={payChannelIcons[method.value]} alt="" />}
             </DetailLine>
           </div>
         )

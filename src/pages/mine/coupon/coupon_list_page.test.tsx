@@ -40,7 +40,7 @@ describe('couponTexts', () => {
 
   it('writes the end date from 30 days on, and the validity line in yyyy.MM.dd HH:mm', () => {
     const texts = couponTexts(coupon({ endAt: '2027-02-04 10:30:00' }));
-    expect(texts.left).toMatch(/^剩余February 4, 2027/);
+    expect(texts.left).toBe('剩余2027年2月4日 10:30');
     expect(texts.endAt).toBe('2027.02.04 10:30');
   });
 

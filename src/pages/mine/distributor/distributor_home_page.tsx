@@ -15,6 +15,7 @@ import { checkStatus } from '../../../utils/business_util';
 import { formatCents } from '../../../utils/money';
 import { ShareUtil } from '../../../utils/share_util';
 import { webImageUrl } from '../../../utils/web_image';
+import headerImage from '../../../assets/icons/mine/mine_header.svg';
 import consumerIcon from '../../../assets/icons/distribution/consumer.svg';
 import distributorIcon from '../../../assets/icons/distribution/distributor.svg';
 import incomeIcon from '../../../assets/icons/distribution/income.svg';
@@ -95,7 +96,7 @@ function IncomeSection({ period }: { period: DistributorPeriod }) {
         ]}
       />
       <div className={styles.figureRow}>
-        <div className={styles.figureCell}>
+        <div className={`${styles.figureCell} ${styles.loneCell}`}>
           <Figure label="购入价返款(元)" value={figures.base} />
         </div>
       </div>
@@ -133,6 +134,7 @@ export function DistributorHomePage() {
 
   const header = (
     <div className={styles.header}>
+      <img className={styles.headerImage} src={headerImage} alt="" />
       <div className={styles.headerBar}>
         <MyBackButton color={AppColors.white} />
       </div>

@@ -1,7 +1,7 @@
 import { DistributorApi } from '../../../apis/distributor_api';
 import { CachedFutureBuilder } from '../../../component/cached_future_builder';
 import { MyScaffold } from '../../../component/global/my_scaffold';
-import { Loading } from '../../../component/loading';
+import { ActivityIndicator } from '../../../component/activity_indicator';
 import { useCertList } from '../../../config/app_global';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { PendingProcessModel } from '../../../model/pending_process_model';
@@ -67,7 +67,7 @@ export function DistributorManagementPage() {
             </div>
           ) : (
             <div className={styles.spinner}>
-              <Loading />
+              <ActivityIndicator />
             </div>
           )
         }

@@ -1,12 +1,10 @@
 import { type ReactNode } from 'react';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
-import { BottomButton } from '../../../component/bottom_button';
 import { CachedFutureBuilder } from '../../../component/cached_future_builder';
 import { Header } from '../../../component/detail_header';
 import { ItemRow } from '../../../component/item_row';
 import { ThickDivider } from '../../../component/thick_divider';
 import { AppGlobal } from '../../../config/app_global';
-import { AppColors } from '../../../config/style';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
 import { clipboard } from '../../../platform/clipboard';
 import { GiftOrderDetail as FreshDetail, GiveQrCodePage } from '../../../routers/pages';
@@ -14,7 +12,7 @@ import { useCommonInfo } from '../../../store';
 import { Moment } from '../../../utils/app_date_time';
 import { zqToast } from '../../../utils/toast';
 import copyIcon from '../../../assets/icons/copy.svg';
-import { OrderDetailFrame, openCustomerService } from '../order_detail_parts';
+import { OrderDetailFrame, ServiceBottomButton, TwoButtonBar } from '../order_detail_parts';
 import styles from './gift_order_detail.module.css';
 import { startLoading } from '../../../utils/loading_util';
 import { useInFlight } from '../../../utils/in_flight';
@@ -89,17 +87,13 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
   let bottom = null;
   if (order?.status === 'PEDDING') {
     bottom = (
-      <div className={styles.bottom}>
-        <button type="button" className={styles.cancel} onClick={() => void cancelOrder()}>
-          取消订单
-        </button>
-        <button type="button" className={styles.qr} onClick={() => showQrCode(order)}>
-          查看二维码
-        </button>
-      </div>
+      <TwoButtonBar
+        secondary={{ text: '取消订单', onTap: cancelOrder }}
+        primary={{ text: '查看二维码', onTap: () => showQrCode(order) }}
+      />
     );
   } else if (order !== null) {
-    bottom = <BottomButton color={AppColors.green} text="联系客服" onTap={openCustomerService} />;
+    bottom = <ServiceBottomButton />;
   }
 
   return (

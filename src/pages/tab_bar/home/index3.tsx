@@ -65,6 +65,7 @@ export function Home3() {
       <PullToRefresh
         onRefresh={() => home?.onRefresh()}
         onScroll={onScroll}
+        header="spinner"
         top={
           <>
             <div className={styles.header}>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useSyncExternalStore } from 'react';
-import { Loading } from '../../../component/loading';
+import { ActivityIndicator } from '../../../component/activity_indicator';
 import { Dimension } from '../../../config/style';
 import { ZtKLineChart } from '../../../zt_kline_chart/zt_k_line_chart';
 import type { KChartFeed } from './k_chart_feed';
@@ -27,7 +27,9 @@ export const KChart = memo(function KChart({ feed, width, height }: KChartProps)
   return (
     <div className={styles.box} style={{ width: Dimension.w(width), height: Dimension.w(height) }}>
       {data === null ? (
-        <div className={styles.waiting}>{Loading.isLoading({ small: true })}</div>
+        <div className={styles.waiting}>
+          <ActivityIndicator />
+        </div>
       ) : (
         <ZtKLineChart data={data} width={Dimension.w(width)} height={Dimension.w(height)} />
       )}

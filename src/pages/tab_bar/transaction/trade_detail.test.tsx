@@ -97,14 +97,34 @@ describe('TradeDetail', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('shows zeros and the fills header alone without a record', async () => {
-    AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
-    await open(new Error('网络异常'));
-    expect(screen.getByText('酱香经典')).toBeTruthy();
-    expect(screen.getByText('0/0个')).toBeTruthy();
-    expect(screen.getAllByText('¥0.00')).toHaveLength(3);
-    expect(screen.getByRole('table', { name: '成交详情' }).querySelectorAll('[role=row]')).toHaveLength(1);
+  it('shows the loading view while the order is asked for, not an empty order', async () => {
+    vi.spyOn(TransApi, 'getTradeFinishDetail').mockReturnValue(new Promise(() => undefined));
+    render(
+      <NavigatorView routes={{ '/': { page: 'Orders', build: () => <p>orders</p> } }} initialPath="/" />,
+    );
+    nav(() => void Nav.push('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type="BUY" />));
+    await act(async () => {});
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByText('0/0个')).toBeNull();
+    expect(screen.queryByTestId('pie-completed')).toBeNull();
     expect(button('已完成')).toBeTruthy();
+  });
+
+  it('shows the failure with a retry, which asks again and shows the order', async () => {
+    AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
+    const { load } = await open(new Error('网络异常'));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('0/0个')).toBeNull();
+    expect(screen.queryByTestId('pie-completed')).toBeNull();
+    expect(button('已完成')).toBeTruthy();
+
+    load.mockResolvedValue(detail('FINISH'));
+    fireEvent.click(button('点击重试'));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('酱香经典')).toBeTruthy();
+    expect(screen.getByText('3/10个')).toBeTruthy();
+    expect(screen.getByTestId('pie-completed').textContent).toBe('30%');
   });
 
   it('cancels a running order after the confirmation and closes with true; declining changes nothing', async () => {

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { TransApi } from '../../../apis/trans_api';
 import { BottomButton } from '../../../component/bottom_button';
 import { useCachedFuture } from '../../../component/cached_future_builder';
 import { MyScaffold } from '../../../component/global/my_scaffold';
 import { ItemRow } from '../../../component/item_row';
+import { ListStates } from '../../../component/list_states';
 import type { TextStyle } from '../../../component/text_style';
 import { ThinDivider } from '../../../component/thin_divider';
 import { useTradingShown } from '../../../config/app_global';
@@ -36,9 +38,16 @@ const money = (cents: number | null | undefined) => `¥${formatCents(cents ?? 0,
 /**
  * "订单详情": one of the user's orders, running or ended: side, wine, quantities, average price,
  * fee and amount traded, the fill statistics and the fills. A running order's "撤单" cancels it
- * and closes the page with true. The detail is asked for once per page.
+ * and closes the page with true. The detail is asked for once per page (and again by the retry
+ * of a failure); until it is there the page shows the loading view or the failure.
  */
-export function TradeDetail({ id, name, type }: TradeDetailProps) {
+export function TradeDetail(props: TradeDetailProps) {
+  // A retry after a failure builds the page anew, which asks again.
+  const [attempt, setAttempt] = useState(0);
+  return <TradeDetailView key={attempt} {...props} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function TradeDetailView({ id, name, type, onRetry }: TradeDetailProps & { onRetry: () => void }) {
   const snapshot = useCachedFuture(undefined, () =>
     TransApi.getTradeFinishDetail(id).catch((error: unknown) => {
       logError('order detail', error);
@@ -69,12 +78,21 @@ export function TradeDetail({ id, name, type }: TradeDetailProps) {
         />
       }
     >
-      <Summary detail={detail} name={name} isBuy={type === 'BUY'} />
-      <section className={styles.block}>
-        <h2 className={styles.heading}>交易统计</h2>
-        <TransactionStatistics detail={detail} />
-      </section>
-      <Fills fills={detail?.finish ?? []} />
+      {/* Until the order is there: the loading view, or the failure with a retry (not an empty order). */}
+      <ListStates
+        loaded={snapshot.connectionState === 'done'}
+        failed={snapshot.hasError}
+        hasRows={detail !== null}
+        onRetry={onRetry}
+        empty="暂无订单"
+      >
+        <Summary detail={detail} name={name} isBuy={type === 'BUY'} />
+        <section className={styles.block}>
+          <h2 className={styles.heading}>交易统计</h2>
+          <TransactionStatistics detail={detail} />
+        </section>
+        <Fills fills={detail?.finish ?? []} />
+      </ListStates>
     </MyScaffold>
   );
 }

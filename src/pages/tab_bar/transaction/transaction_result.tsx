@@ -3,7 +3,7 @@ import { TransApi } from '../../../apis/trans_api';
 import { BottomButton } from '../../../component/bottom_button';
 import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../../component/detail_rows';
 import { DetailLine, ItemRow } from '../../../component/item_row';
-import { MyBackButton } from '../../../component/my_back_button';
+import { AppBarBack } from '../../../component/global/app_bar_back';
 import { ThinDivider } from '../../../component/thin_divider';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
@@ -72,9 +72,7 @@ export function TransactionResult({ type, id, name, subname }: TransactionResult
     <div className={styles.page}>
       <div className={styles.scroller}>
         <header className={styles.header} style={{ '--side': cssColor(sideColor) } as CSSProperties}>
-          <div className={styles.back}>
-            <MyBackButton color={AppColors.white} />
-          </div>
+          <AppBarBack color={AppColors.white} />
           <div className={styles.status}>
             <div>
               <h1 className={styles.title}>{title}</h1>

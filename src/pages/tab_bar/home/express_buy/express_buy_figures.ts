@@ -1,7 +1,7 @@
 /** Whether the bottles are delivered now (`buy`) or held on the platform (`invest`). */
 export type Preference = 'buy' | 'invest';
 
-export interface PayableInputs {
+export interface FigureInputs {
   preference: Preference;
   /** The goods total of the quote, in cents; 0 while there is none. */
   amount: number;
@@ -11,26 +11,41 @@ export interface PayableInputs {
   couponDiscount: number;
 }
 
+/** What the page writes below the goods total, in cents; null (shown as "-") where there is no figure. */
+export interface ExpressBuyFigures {
+  deliveryCost: number | null;
+  deliveryDiscount: number | null;
+  couponDiscount: number | null;
+  /** The amount due, the total and the bottom bar's. */
+  payable: number | null;
+  saving: number;
+}
+
 /**
- * The amount due and the saving, in cents. Delivery counts only for `buy`. Nothing is due
- * while there is no quote, and the amount due shown never goes below 0 (a coupon worth more
- * than the goods): what is charged is the platform's to decide.
+ * The figures that follow from the goods total. Without one (no quote yet, or none of the wine
+ * to be had) there is nothing to deliver, reduce or pay: every figure is "-" and nothing is
+ * saved. Delivery counts only for `buy`; the amount due shown never goes below 0 (a coupon worth
+ * more than the goods): what is charged is the platform's to decide.
  */
-export function payableOf({
+export function figuresOf({
   preference,
   amount,
   deliveryCost,
   deliveryDiscount,
   couponDiscount,
-}: PayableInputs): {
-  payable: number;
-  saving: number;
-} {
+}: FigureInputs): ExpressBuyFigures {
+  if (amount === 0) {
+    return { deliveryCost: null, deliveryDiscount: null, couponDiscount: null, payable: null, saving: 0 };
+  }
   const delivered = preference === 'buy';
-  const saving = couponDiscount + (delivered ? deliveryDiscount : 0);
-  if (amount === 0) return { payable: 0, saving };
   const delivery = delivered ? deliveryCost - deliveryDiscount : 0;
-  return { payable: Math.max(0, amount - couponDiscount + delivery), saving };
+  return {
+    deliveryCost,
+    deliveryDiscount,
+    couponDiscount,
+    payable: Math.max(0, amount - couponDiscount + delivery),
+    saving: couponDiscount + (delivered ? deliveryDiscount : 0),
+  };
 }
 
 /**

@@ -10,7 +10,7 @@ import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { CouponModel } from '../../../../model/coupon_model';
 import { ExpressBuyOrderCreateResult } from '../../../../model/express_buy_create_order_result';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
-import { Nav, navStore } from '../../../../routers/navigation';
+import { goBack, Nav, navStore } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../routers/navigator_view';
 import { preloadPages } from '../../../../routers/pages';
 import { routes } from '../../../../routers/routes';
@@ -106,6 +106,28 @@ describe('ExpressBuyPage', () => {
     expect(estimate).toHaveBeenCalledTimes(1);
   });
 
+  it('without a goods total (the wine out of stock) writes "-" for the delivery, the reductions and the total', async () => {
+    estimate.mockResolvedValue(
+      new ExpressBuyEstimateModel({
+        enough: false,
+        maxCount: 0,
+        money: 0,
+        expireAt: Date.now() + 30_000,
+        pickCost: new PickCost({ cost: 1000, discount: 500, finalFee: 500 }),
+      }),
+    );
+    await open();
+    await settle(1000);
+    const row = (label: string) => screen.getByText(label).closest('div')!.textContent;
+    expect(row('商品总额')).toBe('商品总额-');
+    expect(row('邮费减免')).toBe('邮费减免--');
+    expect(screen.getByRole('button', { name: /优惠（优惠券）/ }).textContent).toBe('优惠（优惠券）-');
+    expect(screen.getByTestId('express-total').textContent).toBe('-');
+    expect(payable()).toBe('实付款: -');
+    expect(screen.getByTestId('express-saving').textContent).toBe('已优惠  ¥0.00');
+    expect(screen.queryByText('¥10.00')).toBeNull();
+  });
+
   it('reads 收藏 for the invest button while trading is closed', async () => {
     AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
     await open();
@@ -159,6 +181,35 @@ describe('ExpressBuyPage', () => {
         .entries.filter((e) => e.exit === null)
         .map((e) => e.name),
     ).toEqual(['Home', 'ExpressBuyPage', 'ExpressBuyCounterPage']);
+  });
+
+  it('asks a fresh quote when shown again (back from the cashier) and after a refused order', async () => {
+    await open();
+    await settle(1000);
+    expect(estimate).toHaveBeenCalledTimes(1);
+    await tap('提交订单');
+    expect(topPage()).toBe('ExpressBuyCounterPage');
+    // The order used its quote up: back on the page, a second of quiet, then a new one.
+    nav(() => goBack());
+    await settle();
+    expect(topPage()).toBe('ExpressBuyPage');
+    await tap('提交订单');
+    expect(toastText()).toBe('请稍候，价格正在重新计算中');
+    await settle(1000);
+    expect(estimate).toHaveBeenCalledTimes(2);
+
+    // The platform refuses the next order: another quote follows, by itself.
+    create.mockRejectedValueOnce(new Error('价格已变动，请重新获取报价'));
+    await tap('提交订单');
+    expect(topPage()).toBe('ExpressBuyPage');
+    await settle(1000);
+    expect(estimate).toHaveBeenCalledTimes(3);
+    expect(create).toHaveBeenCalledTimes(2);
+    // A sheet over the page is no return to it: no quote is asked.
+    await tap(/优惠（优惠券）/);
+    nav(() => goBack());
+    await settle(2000);
+    expect(estimate).toHaveBeenCalledTimes(3);
   });
 
   it('opens a one-button dialog instead of the sheet when there is no coupon', async () => {

@@ -16,7 +16,7 @@ import { useTradingShown } from '../../../../config/app_global';
 import { AddressModel } from '../../../../model/address_list_model';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { CouponModel } from '../../../../model/coupon_model';
-import { gotoNamed, Nav } from '../../../../routers/navigation';
+import { gotoNamed, Nav, useIsTopPage } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { passGate, showGuidance } from '../../../../utils/business_util';
 import { startLoading } from '../../../../utils/loading_util';
@@ -29,7 +29,7 @@ import homeLabel from '../../../../assets/images/express_buy/home_label.svg';
 import envelopeLine from '../../../../assets/images/express_buy/envelope_line.svg';
 import arrowRight from '../../../../assets/icons/arrow_right.svg';
 import { ExpressBuyQuote } from './express_buy_quote';
-import { defaultCoupon, payableOf, type Preference } from './express_buy_figures';
+import { defaultCoupon, figuresOf, type Preference } from './express_buy_figures';
 import styles from './express_buy_page.module.css';
 import { useInFlight } from '../../../../utils/in_flight';
 
@@ -40,8 +40,9 @@ export interface ExpressBuyPageProps {
 
 const GUIDE_ID = 'express_buy_detail_v1';
 const MONEY = '###,##0.00';
-/** A quote's figure in cents, or "-" while there is none. */
-const moneyOrDash = (cents: number) => (cents === 0 ? '-' : `¥${formatCents(cents, MONEY)}`);
+/** A figure in cents, or "-" while there is none. */
+const moneyOrDash = (cents: number | null) =>
+  cents === null || cents === 0 ? '-' : `¥${formatCents(cents, MONEY)}`;
 
 const NOTICE = [
   '1. 每件交易商品均由平台针对实物进行鉴定，鉴于商品价格波动性，存在提交订单失败的可能。',
@@ -88,16 +89,28 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     };
   }, []);
 
+  // Shown again (back from the cashier, or from any page over this one): a fresh quote, as the
+  // order made there used the last one up.
+  const onTop = useIsTopPage();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!onTop) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      quote.renew();
+    }
+  }, [onTop, quote]);
+
   const buy = preference === 'buy';
   const coupon = chosenCoupon ? chosenCoupon.coupon : defaultCoupon(coupons, amount);
-  const couponDiscount = coupon?.discount ?? 0;
-  const { payable, saving } = payableOf({
+  const figures = figuresOf({
     preference,
     amount,
     deliveryCost,
     deliveryDiscount,
-    couponDiscount,
+    couponDiscount: coupon?.discount ?? 0,
   });
+  const { payable, saving } = figures;
 
   const onWine = (chosen: WineInfoModel) => {
     setWine(chosen);
@@ -139,7 +152,11 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
         buy ? (address?.id ?? null) : null,
         coupon?.id ?? null,
       ),
-    );
+    ).catch((error: unknown) => {
+      // Refused (a price that moved, a quote that lapsed): the next order needs a fresh quote.
+      quote.renew();
+      throw error;
+    });
     quote.stopQuoteTimer();
     commonInfo().updateWallet();
     void gotoNamed('/express_buy_counter', { orderId: order.id });
@@ -188,12 +205,14 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
                   配送/<span className={styles.small}>市场价*2%</span>
                 </>
               }
-              value={<span className={styles.figure}>{moneyOrDash(deliveryCost)}</span>}
+              value={<span className={styles.figure}>{moneyOrDash(figures.deliveryCost)}</span>}
             />
             <DetailRow
               label="邮费减免"
               value={
-                <span className={`${styles.figure} ${styles.red}`}>-{moneyOrDash(deliveryDiscount)}</span>
+                <span className={`${styles.figure} ${styles.red}`}>
+                  -{moneyOrDash(figures.deliveryDiscount)}
+                </span>
               }
             />
           </>
@@ -203,7 +222,9 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
           onTap={() => void chooseCoupon()}
           value={
             coupons?.length ? (
-              <span className={`${styles.figure} ${styles.red}`}>-¥{yuanText(couponDiscount)}</span>
+              <span className={`${styles.figure} ${styles.red}`}>
+                {figures.couponDiscount === null ? '-' : `-¥${yuanText(figures.couponDiscount)}`}
+              </span>
             ) : (
               <span className={styles.hint}>暂无可用优惠券</span>
             )
@@ -217,7 +238,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
           <span>
             合计{' '}
             <span className={styles.total} data-testid="express-total">
-              ¥{formatCents(payable)}
+              {payable === null ? '-' : `¥${formatCents(payable)}`}
             </span>
           </span>
         </div>
@@ -291,16 +312,29 @@ function DetailRow({ label, value, onTap }: DetailRowProps) {
   return onTap ? <MyInkwell onTap={onTap}>{row}</MyInkwell> : row;
 }
 
-function BottomBar({ payable, saving, onSubmit }: { payable: number; saving: number; onSubmit: () => void }) {
-  const [whole, cents] = formatCents(payable, '0.00').split('.');
+interface BottomBarProps {
+  /** Null: no amount due yet ("-"). */
+  payable: number | null;
+  saving: number;
+  onSubmit: () => void;
+}
+
+function BottomBar({ payable, saving, onSubmit }: BottomBarProps) {
+  const [whole, cents] = formatCents(payable ?? 0, '0.00').split('.');
   return (
     <div className={styles.bottom}>
       <div className={styles.due}>
         <span className={styles.dueLine} data-testid="express-payable">
           <span className={styles.dueLabel}>实付款: </span>
-          <span className={styles.dueYuan}>¥</span>
-          <span className={styles.dueWhole}>{whole}</span>
-          <span className={styles.dueCents}>.{cents}</span>
+          {payable === null ? (
+            <span className={styles.dueWhole}>-</span>
+          ) : (
+            <>
+              <span className={styles.dueYuan}>¥</span>
+              <span className={styles.dueWhole}>{whole}</span>
+              <span className={styles.dueCents}>.{cents}</span>
+            </>
+          )}
         </span>
         <span className={styles.saving} data-testid="express-saving">
           {`已优惠  ¥${formatCents(saving, '0.00')}`}

@@ -3,7 +3,7 @@ import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
 import { toastStore } from '../../../../utils/toast';
-import { defaultCoupon, payableOf, type PayableInputs } from './express_buy_figures';
+import { defaultCoupon, figuresOf, type FigureInputs } from './express_buy_figures';
 import { ExpressBuyQuote, unitPrice } from './express_buy_quote';
 
 const wine = new WineInfoModel({ id: 1, name: '酱香经典' });
@@ -96,6 +96,20 @@ describe('the express-buy quote', () => {
     expect(quote.state).toMatchObject({ count: 2, amount: 4000 });
   });
 
+  it('renews the quote once asked to, keeping its figures until the new one arrives', async () => {
+    quote.setWine(wine);
+    await advance(1000);
+    quote.stopQuoteTimer();
+    estimate.mockResolvedValueOnce(quoteOf(1, { money: 2100 }));
+    quote.renew();
+    expect(quote.pending).toBe(true);
+    expect(quote.state.amount).toBe(2000);
+    await advance(1000);
+    expect(asked()).toEqual([1, 1]);
+    expect(quote.state.amount).toBe(2100);
+    expect(quote.pending).toBe(false);
+  });
+
   it('asks again a second after the quote expires, keeping its figures meanwhile; an expired one arms nothing', async () => {
     estimate.mockResolvedValueOnce(quoteOf(1, { expireAt: Date.now() + 1000 + 10_000 }));
     quote.setWine(wine);
@@ -126,26 +140,35 @@ describe('the express-buy quote', () => {
 });
 
 describe('the amount due and the saving', () => {
-  const base: PayableInputs = {
+  const base: FigureInputs = {
     preference: 'buy',
     amount: 12_345,
     deliveryCost: 500,
     deliveryDiscount: 500,
     couponDiscount: 1000,
   };
-  it.each<[string, Partial<PayableInputs>, { payable: number; saving: number }]>([
+  it.each<[string, Partial<FigureInputs>, { payable: number | null; saving: number }]>([
     ['delivered, postage waived', {}, { payable: 11_345, saving: 1500 }],
     ['held on the platform', { preference: 'invest' }, { payable: 11_345, saving: 1000 }],
     ['delivered, nothing waived', { deliveryDiscount: 0 }, { payable: 11_845, saving: 1000 }],
     ['no coupon', { couponDiscount: 0 }, { payable: 12_345, saving: 500 }],
-    ['no quote yet', { amount: 0 }, { payable: 0, saving: 1500 }],
+    ['no goods total (no quote, or none to be had)', { amount: 0 }, { payable: null, saving: 0 }],
     [
       'a coupon worth more than the goods',
       { amount: 800, preference: 'invest' },
       { payable: 0, saving: 1000 },
     ],
   ])('%s', (_name, change, expected) => {
-    expect(payableOf({ ...base, ...change })).toEqual(expected);
+    expect(figuresOf({ ...base, ...change })).toMatchObject(expected);
+  });
+
+  it('writes no delivery, reduction or coupon without a goods total', () => {
+    expect(figuresOf({ ...base, amount: 0 })).toMatchObject({
+      deliveryCost: null,
+      deliveryDiscount: null,
+      couponDiscount: null,
+    });
+    expect(figuresOf(base)).toMatchObject({ deliveryCost: 500, deliveryDiscount: 500, couponDiscount: 1000 });
   });
 
   it.each([

@@ -34,7 +34,7 @@ export function unitPrice(money: number, pricedCount: number): number {
 /**
  * The express-buy page's quote of the chosen wine and count: a change of either clears the
  * figures and asks a new quote once they have stayed unchanged for a second; a quote that
- * expires asks a new one, keeping its figures until it arrives. Only the answer of the latest
+ * expires, or is renewed, asks a new one, keeping its figures until it arrives. Only the answer of the latest
  * request for the current wine and count is applied; once the page has gone nothing is asked,
  * applied or armed.
  */
@@ -88,6 +88,16 @@ export class ExpressBuyQuote implements MountScope {
   stopQuoteTimer(): void {
     if (this.quoteTimer !== null) clearTimeout(this.quoteTimer);
     this.quoteTimer = null;
+  }
+
+  /**
+   * Asks a fresh quote, the figures kept until it comes: the page is shown again, or an order
+   * was refused. An order made uses its quote up (and stops following it), so the one shown
+   * may no longer hold.
+   */
+  renew(): void {
+    this.stopQuoteTimer();
+    if (this.wine && this.state.count > 0) this.refresh();
   }
 
   reopen(): void {

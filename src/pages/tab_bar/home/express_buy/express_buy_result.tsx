@@ -1,7 +1,7 @@
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { yuan } from '../../../../component/detail_rows';
 import { ItemRow } from '../../../../component/item_row';
-import { MyBackButton } from '../../../../component/my_back_button';
+import { AppBarBack } from '../../../../component/global/app_bar_back';
 import { useGoodsTitle } from '../../../../component/order_card';
 import { ThickDivider } from '../../../../component/thick_divider';
 import { AppColors } from '../../../../config/style';
@@ -99,9 +99,7 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
     <div className={styles.page}>
       <div className={styles.scroll}>
         <header className={styles.header}>
-          <div className={styles.back}>
-            <MyBackButton color={AppColors.white} />
-          </div>
+          <AppBarBack color={AppColors.white} />
           <div className={styles.status}>
             <div className={styles.statusText}>
               <h1 className={styles.title}>{view.title}</h1>
