@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_QINIU_UPLOAD_URL: string;
   readonly VITE_REQUEST_CHECK_PREFIX: string;
   readonly VITE_TRACKING_URL: string;
+  readonly VITE_WEB_PAGES_HOST: string;
 }
 
 interface ImportMeta {
