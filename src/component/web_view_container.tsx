@@ -107,6 +107,14 @@ function InAppBrowserView({
   backRef: ViewBack;
 }) {
   const closed = useLatest(onClosed);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    backRef.current = () => false;
+    return () => {
+      backRef.current = null;
+    };
+  }, [open, backRef]);
   useEffect(() => {
     let gone = false;
     let view: NativeWebPage | null = null;
@@ -114,12 +122,11 @@ function InAppBrowserView({
       if (!gone) closed.current();
     }).then(
       (opened) => {
-        if (gone) {
-          opened.close();
-          return;
+        if (gone) opened.close();
+        else {
+          view = opened;
+          setOpen(true);
         }
-        view = opened;
-        backRef.current = () => false;
       },
       (error: unknown) => {
         logError('in-app browser', error);
@@ -128,10 +135,9 @@ function InAppBrowserView({
     );
     return () => {
       gone = true;
-      backRef.current = null;
       view?.close();
     };
-  }, [address, closed, backRef]);
+  }, [address, closed]);
   return <div className={styles.frame}>{Loading.isLoading()}</div>;
 }
 
