@@ -59,6 +59,17 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
     return { ok: true };
   });
 
+  // The push server away (every connection cut, none taken) and back.
+  app.post('/dev/push/drop', () => {
+    world.push.drop();
+    return { ok: true };
+  });
+
+  app.post('/dev/push/resume', () => {
+    world.push.resume();
+    return { ok: true };
+  });
+
   // The browser implementations of the Alipay and WeChat layers settle their payments here.
   app.post('/dev/pay/settle', (req, reply) => {
     const body = (req.body ?? {}) as { ref?: unknown; success?: unknown };
