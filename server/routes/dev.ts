@@ -41,6 +41,7 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
       count?: unknown;
       delayMs?: unknown;
       code?: unknown;
+      processed?: unknown;
     };
     if (!FAULT_MODES.includes(body.mode as FaultMode)) {
       return reply.code(400).send({ error: `mode must be one of ${FAULT_MODES.join(', ')}` });
@@ -50,6 +51,7 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
       count: typeof body.count === 'number' ? body.count : 1,
       delayMs: typeof body.delayMs === 'number' ? body.delayMs : 16_000,
       code: typeof body.code === 'number' ? body.code : 7,
+      processed: body.processed === true,
     });
     return { ok: true };
   });
