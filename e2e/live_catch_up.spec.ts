@@ -1,6 +1,6 @@
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, test } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
 import { placeAs, WINE_1 } from './trading_steps';
 
 const GREEN = 'rgb(46, 189, 133)';
@@ -16,8 +16,7 @@ test('the market list shows the price a fill set while the push socket was away,
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
+  await openAppAs(page, standIn, SeededPhones.certified);
   await page.getByRole('button', { name: '市场' }).click();
   const price = page
     .getByRole('list', { name: '行情' })

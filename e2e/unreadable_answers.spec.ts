@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import type { FaultMode } from '../server/faults';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { test as base, expect, harnessUrlFixture, loginAs, openAppAs } from './fixtures';
 
 // A money action the platform carried out, whose answer the app could not read (mangled on
 // its way back): the app says so and reads again what the action changed.
@@ -23,9 +23,7 @@ test('a withdrawal answered with a garbled body: the app says so, and the balanc
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   await page.getByRole('button', { name: '我的' }).tap();
   await page.getByTestId('mine-page').getByRole('button', { name: '余额' }).tap();
   await page.getByRole('button', { name: '提现', exact: true }).tap();
