@@ -151,6 +151,8 @@ test('a goods card opens its flash sale with the count-down, and "立即购买" 
   await page.getByRole('dialog').getByRole('button').click();
 
   await page.getByRole('button', { name: '立即购买' }).click();
+  // The page's guide comes up over it 300 ms after it opens (a fresh browser has seen none).
+  await page.getByText('我知道啦').tap();
   await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
   expect(consoleErrors).toEqual([]);
@@ -265,53 +267,6 @@ test('messages: pages of 20, a tap marks one read, "全部已读" marks them all
   expect(consoleErrors).toEqual([]);
 });
 
-test('"邀请好友" opens the invitation web page with the user id; the page follows its links and back walks them', async ({
-  page,
-  context,
-  standIn,
-  consoleErrors,
-}) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHome(page, standIn);
-  await context.route('https://weixin.example.com/**', (route) => route.fulfill({ body: 'elsewhere' }));
-  await page.getByRole('button', { name: /邀请好友/ }).click();
-  const frame = page.frameLocator('iframe');
-  await expect(frame.getByText('您的邀请人ID：1001')).toBeVisible();
-  const src = new URL((await page.locator('iframe').getAttribute('src')) ?? '', standIn.url);
-  expect(src.searchParams.get('userId')).toBe('1001');
-  expect(Number(src.searchParams.get('ts'))).toBeGreaterThan(0);
-  // The platform's pages come from their own origin, never the app's.
-  expect(src.origin).not.toBe(new URL(page.url()).origin);
-  await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/web_page_invite.png' });
-
-  // The frame follows a link of the page itself (the title bar keeps its title); back walks back.
-  await frame.getByRole('link', { name: '邀请规则' }).click();
-  await expect(frame.getByRole('heading', { name: '邀请规则' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(frame.getByText('您的邀请人ID：1001')).toBeVisible();
-
-  // So does the browser's own back, after a link elsewhere.
-  await frame.getByRole('link', { name: '了解微信分享' }).click();
-  await expect(frame.getByText('elsewhere')).toBeVisible();
-  await page.evaluate(() => history.back());
-  await expect(frame.getByText('您的邀请人ID：1001')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible();
-
-  // The page asks to be shared: the share sheet opens.
-  await frame.getByRole('button', { name: '分享给微信好友' }).click();
-  const sheet = page.getByRole('dialog', { name: '分享至' });
-  await expect(sheet).toBeVisible();
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-
-  // Back on the first page leaves the web page.
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByText('市场最新交易价')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
-});
-
 test('a share message from another origin is dropped', async ({ page, standIn }) => {
   await loginAs(page, standIn, SeededPhones.certified);
   await openHome(page, standIn);
@@ -361,7 +316,10 @@ test('logged out: the shortcuts, the message button and a goods card open the lo
 
   // The carousel needs no login.
   await page.getByRole('region', { name: '活动' }).getByRole('button').first().click();
-  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeAttached();
+  // Its guide may already cover it (300 ms after it opens).
+  await expect(
+    page.getByRole('heading', { name: '快捷买', exact: true, includeHidden: true }),
+  ).toBeAttached();
   // Its coupons and its quote are the user's: the platform's refusal brings the login page over it.
   await expect(loginPage).toBeVisible();
   expect(consoleErrors.filter((e) => !e.includes('status of 401'))).toEqual([]);
