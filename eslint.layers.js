@@ -10,7 +10,8 @@
 //    its view), the payment password (`utils/password_util`), the action gate and the guides
 //    (`utils/business_util`, `component/step_intro_overlay`), the port they answer the
 //    services through (`utils/app_overlays`), the payment runner (`utils/payment_runner`),
-//    the order payments built on it (`utils/order_pay`), the hand-over of a wine to the
+//    the order payments built on it (`utils/order_pay`), the money and order requests
+//    (`utils/money_action`), the hand-over of a wine to the
 //    trading tab (`utils/trade_hand_over`) and the camera's permission dialog
 //    (`utils/camera_access`) and the WeChat share sheet (`utils/share_util`).
 //  - Start-up (`utils/app_init`), the route table and the navigator's view belong to the root view.
@@ -36,6 +37,7 @@ const LAYER_FILES = [
       'src/utils/business_util.ts',
       'src/utils/app_overlays.ts',
       'src/utils/payment_runner.ts',
+      'src/utils/money_action.ts',
       'src/utils/order_pay.tsx',
       'src/utils/camera_access.ts',
       'src/utils/share_util.ts',

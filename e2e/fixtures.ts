@@ -80,6 +80,8 @@ export async function loginAs(
   const session = (await res.json()) as { token: string; userId: number };
   await page.addInitScript(
     ([token, phoneNumber, userId]) => {
+      // The app's own window only: a framed web page has an origin of its own.
+      if (window !== window.top) return;
       // Only before the first load: a test may log out and reload.
       if (sessionStorage.getItem('e2e-login')) return;
       sessionStorage.setItem('e2e-login', '1');

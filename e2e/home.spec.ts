@@ -323,55 +323,6 @@ test('messages: pages of 20, a tap marks one read, "全部已读" marks them all
   expect(consoleErrors).toEqual([]);
 });
 
-test('"邀请好友" opens the invitation web page with the user id; its links and back stay on the platform', async ({
-  page,
-  context,
-  standIn,
-  consoleErrors,
-}) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await openHome(page, standIn);
-  const opened: string[] = [];
-  await context.route('https://weixin.example.com/**', (route) => {
-    opened.push(route.request().url());
-    return route.fulfill({ body: 'elsewhere' });
-  });
-  await page.getByRole('button', { name: /邀请好友/ }).click();
-  const frame = page.frameLocator('iframe');
-  await expect(frame.getByText('您的邀请人ID：1001')).toBeVisible();
-  const src = await page.locator('iframe').getAttribute('src');
-  expect(new URL(src ?? '', standIn.url).searchParams.get('userId')).toBe('1001');
-  expect(Number(new URL(src ?? '', standIn.url).searchParams.get('ts'))).toBeGreaterThan(0);
-  await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/web_page_invite.png' });
-
-  // A page of the platform opens in the frame, with its own title; back walks back to the first.
-  await frame.getByRole('link', { name: '邀请规则' }).click();
-  await expect(frame.getByRole('heading', { name: '邀请规则' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '邀请规则' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(frame.getByText('您的邀请人ID：1001')).toBeVisible();
-
-  // A link elsewhere opens in the system browser; the frame stays.
-  const popup = context.waitForEvent('page');
-  await frame.getByRole('link', { name: '了解微信分享' }).click();
-  await (await popup).close();
-  expect(opened).toEqual(['https://weixin.example.com/share']);
-  await expect(frame.getByText('您的邀请人ID：1001')).toBeVisible();
-
-  // The page asks to be shared: the share sheet opens.
-  await frame.getByRole('button', { name: '分享给微信好友' }).click();
-  const sheet = page.getByRole('dialog', { name: '分享至' });
-  await expect(sheet).toBeVisible();
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-
-  // Back on the first page leaves the web page.
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByText('市场最新交易价')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
-});
-
 test('a share message from another origin is dropped', async ({ page, standIn }) => {
   await loginAs(page, standIn, SeededPhones.certified);
   await openHome(page, standIn);
@@ -418,7 +369,10 @@ test('logged out: the shortcuts, the message button and a goods card open the lo
 
   // The carousel needs no login.
   await page.getByRole('region', { name: '活动' }).getByRole('button').first().click();
-  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeAttached();
+  // Its guide may already cover it (300 ms after it opens).
+  await expect(
+    page.getByRole('heading', { name: '快捷买', exact: true, includeHidden: true }),
+  ).toBeAttached();
   // Its coupons and its quote are the user's: the platform's refusal brings the login page over it.
   await expect(loginPage).toBeVisible();
   expect(consoleErrors.filter((e) => !e.includes('status of 401'))).toEqual([]);

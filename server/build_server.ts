@@ -41,7 +41,7 @@ export interface StandIn {
   listen(): Promise<string>;
   /** The origin once listening. */
   readonly url: string;
-  /** Puts the state back to the seed and clears planned faults. */
+  /** Puts the state back to the seed, clears planned faults and takes push connections again. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -73,6 +73,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     world.state = createState(seed);
     seedOrders(world);
     faults.clear();
+    world.push.resume();
   };
 
   // Malformed bodies and other failures answer a clear envelope, never a crash.

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Developer switches that make the next answers under "/vantor" fail in one way, so the app's
@@ -25,14 +25,52 @@ interface Fault {
   delayMs: number;
   /** The envelope code of a refusal. */
   code: number;
+  /**
+   * The request is carried out and only its answer is replaced (an answer lost or mangled on
+   * its way back), instead of being answered before the platform does anything.
+   */
+  processed: boolean;
+}
+
+/** What a fault answers in place of the platform. */
+function faultAnswer(fault: Fault): { status: number; type: string; body: string } {
+  const json = 'application/json; charset=utf-8';
+  const text = 'text/plain; charset=utf-8';
+  const envelope = (code: number, err: string | null) => JSON.stringify({ code, data: null, err });
+  switch (fault.mode) {
+    case 'http500':
+      return { status: 500, type: json, body: envelope(500, '服务器内部错误') };
+    case 'http401':
+      return { status: 401, type: json, body: envelope(401, '请先登录') };
+    case 'timeout':
+      return { status: 504, type: json, body: envelope(504, '超时') };
+    case 'refusal':
+      return { status: 200, type: json, body: envelope(fault.code, '操作过于频繁，请稍后再试') };
+    case 'text':
+      return { status: 200, type: text, body: 'upstream unavailable' };
+    case 'textEnvelope':
+      return { status: 200, type: text, body: envelope(0, null) };
+    case 'empty':
+      return { status: 200, type: 'application/json', body: '' };
+    case 'null':
+      return { status: 200, type: 'application/json', body: 'null' };
+  }
 }
 
 export class Faults {
   private planned: Fault[] = [];
+  /** The processed requests whose answers are to be replaced, until they are sent. */
+  private readonly replacing = new WeakMap<FastifyRequest, Fault>();
 
   add(
     mode: FaultMode,
-    options: { path?: string | null; count?: number; delayMs?: number; code?: number } = {},
+    options: {
+      path?: string | null;
+      count?: number;
+      delayMs?: number;
+      code?: number;
+      processed?: boolean;
+    } = {},
   ): void {
     this.planned.push({
       mode,
@@ -40,6 +78,7 @@ export class Faults {
       remaining: options.count ?? 1,
       delayMs: options.delayMs ?? 16_000,
       code: options.code ?? 7,
+      processed: options.processed ?? false,
     });
   }
 
@@ -56,35 +95,37 @@ export class Faults {
     return fault;
   }
 
-  /** Answers planned faults before the routes run. */
+  /** Answers planned faults before the routes run, or replaces the answers of processed ones. */
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (req, reply) => {
       const url = req.url;
       if (!url.startsWith('/vantor/')) return;
       const fault = this.take(url.slice('/vantor'.length));
       if (!fault) return;
-      switch (fault.mode) {
-        case 'http500':
-          return reply.code(500).send({ code: 500, data: null, err: '服务器内部错误' });
-        case 'http401':
-          return reply.code(401).send({ code: 401, data: null, err: '请先登录' });
-        case 'timeout':
-          await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-          return reply.code(504).send({ code: 504, data: null, err: '超时' });
-        case 'refusal':
-          return reply.code(200).send({ code: fault.code, data: null, err: '操作过于频繁，请稍后再试' });
-        case 'text':
-          return reply.code(200).type('text/plain; charset=utf-8').send('upstream unavailable');
-        case 'textEnvelope':
-          return reply
-            .code(200)
-            .type('text/plain; charset=utf-8')
-            .send(JSON.stringify({ code: 0, data: null, err: null }));
-        case 'empty':
-          return reply.code(200).type('application/json').send('');
-        case 'null':
-          return reply.code(200).type('application/json').send('null');
+      if (fault.processed) {
+        this.replacing.set(req, fault);
+        return;
       }
+      await delayOf(fault);
+      return answer(reply, fault).send(faultAnswer(fault).body);
+    });
+    app.addHook('onSend', async (req, reply) => {
+      const fault = this.replacing.get(req);
+      if (!fault) return;
+      this.replacing.delete(req);
+      await delayOf(fault);
+      answer(reply, fault);
+      return faultAnswer(fault).body;
     });
   }
+}
+
+/** A time-out's wait before its answer. */
+const delayOf = (fault: Fault) =>
+  fault.mode === 'timeout' ? new Promise((resolve) => setTimeout(resolve, fault.delayMs)) : Promise.resolve();
+
+/** Sets the fault's status and content type on the reply. */
+function answer(reply: FastifyReply, fault: Fault): FastifyReply {
+  const { status, type } = faultAnswer(fault);
+  return reply.code(status).type(type);
 }

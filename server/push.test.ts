@@ -1,3 +1,4 @@
+import { io } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageOf } from './push';
 import { SeededPhones } from './seed';
@@ -107,4 +108,30 @@ describe('private pushes', () => {
       expect(connection.of('tradeDetail_running_trades')).toEqual([[]]);
     },
   );
+});
+
+describe('the push server going away (POST /dev/push/drop)', () => {
+  const dev = (path: string) => fetch(`${t.base}${path}`, { method: 'POST' });
+
+  it('cuts every connection and takes none until resumed; a client then comes back by itself', async () => {
+    const client = io(t.base, {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 40,
+    });
+    closers.push(() => client.disconnect());
+    const refusals: unknown[] = [];
+    client.on('connect_error', (error) => refusals.push(error));
+    await until(() => client.connected, 'connected');
+
+    await dev('/dev/push/drop');
+    await until(() => !client.connected, 'cut');
+    await until(() => refusals.length >= 2, 'refused while away');
+    expect(t.standIn.world.push.io.sockets.sockets.size).toBe(0);
+
+    await dev('/dev/push/resume');
+    await until(() => client.connected, 'back');
+    expect(t.standIn.world.push.io.sockets.sockets.size).toBe(1);
+  });
 });

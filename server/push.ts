@@ -36,9 +36,16 @@ const userRoom = (userId: number) => `user:${userId}`;
  */
 export class Push {
   readonly io: Server<ClientEvents, ServerEvents, Record<string, never>, ConnectionData>;
+  /** Dropped (`drop`): no connection is taken until `resume`. */
+  private dropped = false;
 
   constructor(httpServer: HttpServer, resolveToken: TokenResolver) {
-    this.io = new Server(httpServer, { transports: ['websocket', 'polling'], serveClient: false });
+    this.io = new Server(httpServer, {
+      transports: ['websocket', 'polling'],
+      serveClient: false,
+      // Refused at the transport, so that clients keep trying to reconnect.
+      allowRequest: (_req, answer) => answer(this.dropped ? 'the push server is away' : null, !this.dropped),
+    });
     this.io.on('connection', (socket: PushSocket) => {
       const userId = resolveToken(handshakeToken(socket));
       socket.data.userId = userId;
@@ -86,6 +93,20 @@ export class Push {
 
   toAll(key: string, data: unknown): void {
     this.io.emit('receive_data', { key, data });
+  }
+
+  /**
+   * The push server goes away, as on a network drop: every connection is cut (clients try to
+   * reconnect) and none is taken until `resume`. What is pushed meanwhile reaches nobody.
+   */
+  drop(): void {
+    this.dropped = true;
+    for (const socket of this.io.sockets.sockets.values()) socket.conn.close();
+  }
+
+  /** Takes connections again after `drop`. */
+  resume(): void {
+    this.dropped = false;
   }
 
   close(): Promise<void> {

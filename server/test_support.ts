@@ -132,7 +132,7 @@ export async function settleSdkPayment(base: string, signing: unknown, success =
 export function planFault(
   standIn: StandIn,
   mode: FaultMode,
-  options: { path?: string; count?: number; delayMs?: number; code?: number } = {},
+  options: { path?: string; count?: number; delayMs?: number; code?: number; processed?: boolean } = {},
 ): void {
   standIn.world.faults.add(mode, options);
 }

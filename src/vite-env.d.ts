@@ -16,6 +16,7 @@ interface ImportMetaEnv {
    * leaves the simulated screens out altogether.
    */
   readonly VITE_SIMULATED_PAY_APPS?: string;
+  readonly VITE_WEB_PAGES_HOST: string;
 }
 
 interface ImportMeta {

@@ -41,6 +41,7 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
       count?: unknown;
       delayMs?: unknown;
       code?: unknown;
+      processed?: unknown;
     };
     if (!FAULT_MODES.includes(body.mode as FaultMode)) {
       return reply.code(400).send({ error: `mode must be one of ${FAULT_MODES.join(', ')}` });
@@ -50,12 +51,24 @@ export function devRoutes(app: FastifyInstance, world: World, reset: () => void)
       count: typeof body.count === 'number' ? body.count : 1,
       delayMs: typeof body.delayMs === 'number' ? body.delayMs : 16_000,
       code: typeof body.code === 'number' ? body.code : 7,
+      processed: body.processed === true,
     });
     return { ok: true };
   });
 
   app.delete('/dev/faults', () => {
     world.faults.clear();
+    return { ok: true };
+  });
+
+  // The push server away (every connection cut, none taken) and back.
+  app.post('/dev/push/drop', () => {
+    world.push.drop();
+    return { ok: true };
+  });
+
+  app.post('/dev/push/resume', () => {
+    world.push.resume();
     return { ok: true };
   });
 

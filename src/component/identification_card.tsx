@@ -4,7 +4,7 @@ import { IdentificationStatus, type JudgeOrderItem } from '../model/judge_order_
 import { Nav } from '../routers/navigation';
 import { IdentificationDetail } from '../routers/pages';
 import { AppDateTime, Moment } from '../utils/app_date_time';
-import { startLoading } from '../utils/loading_util';
+import { startMoneyAction } from '../utils/money_action';
 import { zqConfirm } from '../utils/toast';
 import { webImageUrl } from '../utils/web_image';
 import { tapOnKey } from './inkwell';
@@ -63,10 +63,11 @@ export function IdentificationCard({ order, onRefresh }: IdentificationCardProps
     if (id !== null) void Nav.push('IdentificationDetail', () => <IdentificationDetail id={id} />);
   };
 
-  // A failure has been shown by the HTTP client; the order stays as it was.
+  // A failure has been shown by the HTTP client; the order stays as it was. After an unknown
+  // outcome the list is read again.
   const cancel = useInFlight('identification cancel', async (id: number) => {
     if ((await zqConfirm('确定撤销？')) !== true) return;
-    await startLoading(() => IdentificationApi.cancel(id));
+    await startMoneyAction(() => IdentificationApi.cancel(id), { reread: onRefresh });
     onRefresh();
   });
   const withdraw = (event: MouseEvent) => {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../config/build_config';
 import type * as InAppBrowserModule from '../platform/in_app_browser';
@@ -6,13 +6,16 @@ import { Nav, navStore } from '../routers/navigation';
 import { NavigatorView } from '../routers/navigator_view';
 import { preloadPages } from '../routers/pages';
 import { nav } from '../test/navigator';
-import { addressWithTs, pageTitle, shareOf, WebViewContainerPage } from './web_view_container';
+import { addressWithTs, frameSandbox, shareOf, WebViewContainerPage } from './web_view_container';
 
 const native = vi.hoisted(() => ({
   inNativeBrowser: false,
   opened: [] as string[],
   closers: [] as (() => void)[],
   close: vi.fn(),
+  /** Set: the in-app browser opens when the test calls it. */
+  holdOpening: false,
+  finishOpening: () => undefined as void,
 }));
 vi.mock('../platform/in_app_browser', async (importOriginal) => {
   const real = await importOriginal<typeof InAppBrowserModule>();
@@ -24,7 +27,9 @@ vi.mock('../platform/in_app_browser', async (importOriginal) => {
     openNativeWebPage: (address: string, onClosed: () => void) => {
       native.opened.push(address);
       native.closers.push(onClosed);
-      return Promise.resolve({ close: native.close });
+      const view = { close: native.close };
+      if (!native.holdOpening) return Promise.resolve(view);
+      return new Promise((resolve) => (native.finishOpening = () => resolve(view)));
     },
   };
 });
@@ -51,6 +56,7 @@ beforeEach(() => {
   native.inNativeBrowser = false;
   native.opened = [];
   native.closers = [];
+  native.holdOpening = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -67,15 +73,16 @@ describe('the address, title and share message of a web page', () => {
   });
 
   it.each([
-    ['"在线客服"', '在线客服'],
-    ['在线客服', '在线客服'],
-    ['""', null],
-    ['"A"', null],
-    ['A', null],
-    ['', null],
-    [null, null],
-  ])('takes the page title %j as %j', (raw, title) => {
-    expect(pageTitle(raw)).toBe(title);
+    // A page of another origin keeps its own: its storage, the origin of its messages.
+    ['http://localhost:8080', 'http://127.0.0.1:8080', true],
+    ['https://p.example', 'https://app.example', true],
+    // A page that would share the app's origin runs in an opaque one, reaching nothing of the app.
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', false],
+  ])('frames a page of %s in the app on %s keeping its origin: %s', (page, app, ownOrigin) => {
+    const flags = frameSandbox(page, app).split(' ');
+    expect(flags.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(flags).toContain('allow-scripts');
+    expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
   });
 
   it.each<[unknown, unknown]>([
@@ -115,5 +122,53 @@ describe('WebViewContainerPage', () => {
     expect(livePages()).toEqual(['Mine', 'WebViewContainerPage']);
     nav(() => native.closers[0]?.());
     expect(livePages()).toEqual(['Mine']);
+  });
+
+  const tapBack = () => nav(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+  const systemBack = () => act(() => Nav.back());
+
+  it('does nothing on back before its view exists; once the in-app browser is open, back leaves and closes it', async () => {
+    native.inNativeBrowser = true;
+    native.holdOpening = true;
+    await open(`${BuildConfig.webOrigin()}/vantor/nodejs/webpage/kefu`);
+    tapBack();
+    await systemBack();
+    expect(livePages()).toEqual(['Mine', 'WebViewContainerPage']);
+
+    await act(() => Promise.resolve(native.finishOpening()));
+    tapBack();
+    expect(livePages()).toEqual(['Mine']);
+    expect(native.close).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in the browser build', () => {
+    const historyBack = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    const frameLoads = (count: number) => {
+      const frame = document.querySelector('iframe');
+      if (!frame) throw new Error('no frame');
+      for (let i = 0; i < count; i++) fireEvent.load(frame);
+    };
+
+    it.each([
+      ['before its first page has loaded', 0],
+      ['on its first page', 1],
+    ])('back leaves %s', async (_name, loads) => {
+      await open(`${BuildConfig.webOrigin()}/vantor/nodejs/webpage/kefu`);
+      frameLoads(loads);
+      tapBack();
+      expect(livePages()).toEqual(['Mine']);
+      expect(historyBack).not.toHaveBeenCalled();
+    });
+
+    it("walks back through the browser's history once the frame has gone on to other pages", async () => {
+      await open(`${BuildConfig.webOrigin()}/vantor/nodejs/webpage/kefu`);
+      frameLoads(2);
+      tapBack();
+      expect(historyBack).toHaveBeenCalledTimes(1);
+      expect(livePages()).toEqual(['Mine', 'WebViewContainerPage']);
+      // The browser's back reached the app's entry below: the page leaves.
+      await systemBack();
+      expect(livePages()).toEqual(['Mine']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   isPlatformPage,
   type NativeWebPage,
@@ -22,13 +22,6 @@ export function addressWithTs(url: string, now: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}ts=${now}`;
 }
 
-/** A loaded page's title as the title bar takes it: without surrounding double quotes; null when one character or less. */
-export function pageTitle(raw: string | null | undefined): string | null {
-  let title = raw ?? '';
-  if (title.length >= 2 && title.startsWith('"') && title.endsWith('"')) title = title.slice(1, -1);
-  return title.length > 1 ? title : null;
-}
-
 /** A "wxShare" message: a text holding a JSON object; anything else is dropped. */
 export function shareOf(message: unknown): Record<string, unknown> | null {
   if (typeof message !== 'string') return null;
@@ -43,40 +36,46 @@ export function shareOf(message: unknown): Record<string, unknown> | null {
 }
 
 export interface WebViewContainerPageProps {
-  /** Shown in the title bar until the loaded page gives its own. */
+  /** Shown in the title bar (and the frame's name). */
   title: string;
   /** The platform page to show, without "ts". */
   url: string;
 }
 
 /**
- * One web page of the platform under the app's title bar: a fresh copy ("ts"), the page's own
- * title once loaded, and the back action walking the page's history before it leaves. It shows
- * only the platform's host: any other link (and an address elsewhere given to it) opens in the
- * system browser. A page may ask to be shared to WeChat ("wxShare"), from the platform's origin only.
- * On phones the page opens in the system's in-app browser over the app, which has its own bar.
+ * The back step of the view showing the page: true when it went back a page inside the view,
+ * false when the page is to leave. Null until the view exists: back does nothing then.
+ */
+type ViewBack = { current: (() => boolean) | null };
+
+/**
+ * One web page of the platform under the app's title bar: a fresh copy ("ts"), and the back
+ * action walking the page's history before it leaves (nothing before its view exists). It shows
+ * only the platform's host: an address elsewhere given to it opens in the system browser. A page
+ * may ask to be shared to WeChat ("wxShare"), from the platform's origin only. On phones the page
+ * opens in the system's in-app browser over the app, which has its own bar, title and back.
  */
 export function WebViewContainerPage({ title, url }: WebViewContainerPageProps) {
-  const [shownTitle, setShownTitle] = useState(title);
   const [address] = useState(() => addressWithTs(url, Date.now()));
-  const frameBack = useRef<(() => boolean) | null>(null);
+  const viewBack = useRef<(() => boolean) | null>(null);
   const page = useOwnEntry();
   const leave = () => page.close();
   const back = () => {
-    if (!frameBack.current?.()) leave();
+    if (viewBack.current && !viewBack.current()) leave();
   };
-  // The system's back key walks the page's history first.
-  useBackInterceptor(() => frameBack.current?.() ?? false);
+  // The system's back key (and the browser's, once it has walked the frame's pages itself)
+  // leaves, except before the view exists.
+  useBackInterceptor(() => viewBack.current === null);
 
   const onPlatform = isPlatformPage(url);
   return (
-    <MyScaffold title={shownTitle} titleColor={0xff323233} leading={<MyBackButton onTap={back} />}>
+    <MyScaffold title={title} titleColor={0xff323233} leading={<MyBackButton onTap={back} />}>
       {!onPlatform ? (
         <ElsewhereInBrowser url={url} onOpened={leave} />
       ) : opensInNativeBrowser ? (
-        <InAppBrowserView address={address} onClosed={leave} />
+        <InAppBrowserView address={address} onClosed={leave} backRef={viewBack} />
       ) : (
-        <FramedWebPage address={address} title={title} onTitle={setShownTitle} backRef={frameBack} />
+        <FramedWebPage address={address} title={title} backRef={viewBack} />
       )}
     </MyScaffold>
   );
@@ -95,9 +94,28 @@ function ElsewhereInBrowser({ url, onOpened }: { url: string; onOpened: () => vo
   return null;
 }
 
-/** The phone's in-app browser over the app; when it closes, the page leaves with it. */
-function InAppBrowserView({ address, onClosed }: { address: string; onClosed: () => void }) {
+/**
+ * The phone's in-app browser over the app, which walks its pages with its own back; when it
+ * closes, the page leaves with it. Once it has opened, the page's back leaves (closing it).
+ */
+function InAppBrowserView({
+  address,
+  onClosed,
+  backRef,
+}: {
+  address: string;
+  onClosed: () => void;
+  backRef: ViewBack;
+}) {
   const closed = useLatest(onClosed);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    backRef.current = () => false;
+    return () => {
+      backRef.current = null;
+    };
+  }, [open, backRef]);
   useEffect(() => {
     let gone = false;
     let view: NativeWebPage | null = null;
@@ -106,7 +124,10 @@ function InAppBrowserView({ address, onClosed }: { address: string; onClosed: ()
     }).then(
       (opened) => {
         if (gone) opened.close();
-        else view = opened;
+        else {
+          view = opened;
+          setOpen(true);
+        }
       },
       (error: unknown) => {
         logError('in-app browser', error);
@@ -124,50 +145,46 @@ function InAppBrowserView({ address, onClosed }: { address: string; onClosed: ()
 interface FramedWebPageProps {
   address: string;
   title: string;
-  onTitle: (title: string) => void;
-  /** Set to the back step inside the frame: true when it went back a page, false at the first one. */
-  backRef: { current: (() => boolean) | null };
+  backRef: ViewBack;
 }
 
-/** Whether a click should open the link itself (not a new tab or a download asked with a key). */
-const plainClick = (e: MouseEvent) => e.button === 0 && !e.metaKey && !e.ctrlKey && !e.shiftKey && !e.altKey;
+/**
+ * The frame's sandbox: the page runs its scripts and forms and opens pop-ups, and never
+ * navigates the app. It keeps its own origin (its storage, its messages' origin), unless that
+ * is the app's: then it runs in an opaque origin, so that no script of it reaches the app.
+ */
+export function frameSandbox(pageOrigin: string, appOrigin: string): string {
+  const own = pageOrigin === appOrigin ? '' : ' allow-same-origin';
+  return `allow-scripts${own} allow-forms allow-popups allow-popups-to-escape-sandbox`;
+}
 
 /**
- * The page in a frame of the app (a browser build). The frame may not navigate the app itself
- * (sandboxed), and "wxShare" is taken from the framed page on the platform's origin only. Where
- * the platform serves the app's own origin (the stand-in), the frame's pages can be read: their
- * title shows, their links are followed here (those leaving the platform open in the system
- * browser), and a history of the pages shown lets back walk it. Links are followed by replacing
- * the frame's address, so the frame adds nothing to the browser's history (which the app keeps
- * in step with its own pages).
+ * The page in a frame of the app (a browser build). The platform's pages come from an origin
+ * other than the app's (`BuildConfig.webOrigin`), and a page that would share the app's runs
+ * without it (`frameSandbox`): no script of a framed page reaches the app's storage, its token
+ * included. So the app cannot read the page: the title bar keeps the title it was given, and
+ * the page follows its own links, which join the browser's history; back walks them there.
+ * "wxShare" is taken from the framed page on the platform's origin only.
  */
-function FramedWebPage({ address, title, onTitle, backRef }: FramedWebPageProps) {
+function FramedWebPage({ address, title, backRef }: FramedWebPageProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
-  const history = useRef<string[]>([address]);
-  /** A load we started ourselves is on its way (a followed link or a step back). */
-  const replacing = useRef(false);
-  /** Whether the last page loaded could be read, so a page that cannot is put right once, not in a loop. */
-  const readable = useRef(true);
+  /** Pages loaded in the frame: past the first, the frame has gone on by itself. */
+  const loads = useRef(0);
   const sharing = useRef(false);
-  const latestTitle = useLatest(onTitle);
-
-  const show = useCallback((next: string) => {
-    replacing.current = true;
-    frameRef.current?.contentWindow?.location.replace(next);
-  }, []);
 
   useEffect(() => {
     backRef.current = () => {
-      if (history.current.length <= 1 || !frameRef.current?.contentWindow) return false;
-      history.current.pop();
-      show(history.current.at(-1) ?? address);
+      if (loads.current <= 1) return false;
+      // The browser's history holds the frame's pages; at its first one this goes back past
+      // it, to the app's entry below, and the page leaves as on the browser's own back.
+      history.back();
       return true;
     };
     return () => {
       backRef.current = null;
     };
-  }, [backRef, address, show]);
+  }, [backRef]);
 
   // "wxShare" from the framed page, when it stands on the platform's origin.
   useEffect(() => {
@@ -185,51 +202,9 @@ function FramedWebPage({ address, title, onTitle, backRef }: FramedWebPageProps)
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const onLinkClick = (event: MouseEvent) => {
-    if (event.defaultPrevented || !plainClick(event)) return;
-    const target = event.target as { closest?: (selector: string) => Element | null } | null;
-    const link = target?.closest?.('a[href]') as { href?: unknown } | null | undefined;
-    if (typeof link?.href !== 'string') return;
-    let next: URL;
-    try {
-      next = new URL(link.href);
-    } catch {
-      return;
-    }
-    if (next.protocol !== 'http:' && next.protocol !== 'https:') return;
-    const here = history.current.at(-1) ?? address;
-    // A jump within the page stays the page's own.
-    if (next.hash !== '' && next.href.split('#')[0] === here.split('#')[0]) return;
-    event.preventDefault();
-    if (!isPlatformPage(next.href)) {
-      urlOpener.open(next.href).catch((error: unknown) => logError('system browser', error));
-      return;
-    }
-    history.current.push(next.href);
-    show(next.href);
-  };
-
   const onLoad = () => {
+    loads.current += 1;
     setLoading(false);
-    const frame = frameRef.current;
-    const doc = frame?.contentDocument ?? null;
-    const win = frame?.contentWindow ?? null;
-    if (!frame || !doc || !win) {
-      // Unreadable: a page of another origin. Where the platform's pages are readable, the frame
-      // has left the platform (a script or a form took it there): it goes back to the last page.
-      const putRight = readable.current && platformOrigin() === location.origin;
-      readable.current = false;
-      if (putRight) show(history.current.at(-1) ?? address);
-      return;
-    }
-    readable.current = true;
-    const here = win.location.href;
-    if (replacing.current) history.current[history.current.length - 1] = here;
-    else if (here !== history.current.at(-1)) history.current.push(here);
-    replacing.current = false;
-    const shown = pageTitle(doc.title);
-    if (shown) latestTitle.current(shown);
-    doc.addEventListener('click', onLinkClick, true);
   };
 
   return (
@@ -240,7 +215,7 @@ function FramedWebPage({ address, title, onTitle, backRef }: FramedWebPageProps)
         style={{ opacity: loading ? 0 : 1 }}
         src={address}
         title={title}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        sandbox={frameSandbox(new URL(address).origin, location.origin)}
         allow="autoplay"
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}

@@ -6,10 +6,10 @@ export interface WebPageAddress {
   url: string;
 }
 
-const onPlatform = (path: string) => `${BuildConfig.apiOrigin()}${path}`;
+const onPlatform = (path: string) => `${BuildConfig.webOrigin()}${path}`;
 
 // The platform's web pages that the app opens in its web page (`WebViewContainerPage`), each on
-// the platform's host; query values are percent-encoded. One function each, so a chunk holds
+// the platform's web host; query values are percent-encoded. One function each, so a chunk holds
 // only the addresses it opens.
 
 /** Customer service. */

@@ -2,11 +2,12 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { BuildConfig } from '../config/build_config';
 import { logError } from '../utils/log';
 import { urlOpener } from './url_opener';
+import { isWebLink } from './web_link';
 
-/** The origin of the platform's web pages: the configured API host ("" when it is no address). */
+/** The origin of the platform's web pages (`BuildConfig.webOrigin`; "" when it is no address). */
 export function platformOrigin(): string {
   try {
-    return new URL(BuildConfig.apiOrigin()).origin;
+    return new URL(BuildConfig.webOrigin()).origin;
   } catch {
     return '';
   }
@@ -17,12 +18,7 @@ export function platformOrigin(): string {
  * http(s) address on the platform's configured host. Any other link opens in the system browser.
  */
 export function isPlatformPage(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === platformOrigin();
-  } catch {
-    return false;
-  }
+  return isWebLink(address) && new URL(address).origin === platformOrigin();
 }
 
 /**

@@ -3,6 +3,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../config/build_config';
 import { WineInfoModel } from '../model/cert_wine_list_model';
+import { ConsignmentOrderItem } from '../model/create_consignment_order_response';
+import { IdentificationConfigItem } from '../model/identification_config_item';
 import { SplashPage } from '../pages/common/splash_page';
 import { RegisterPage } from '../pages/login/register';
 import { MemoryPreferences } from '../test/memory_preferences';
@@ -79,6 +81,28 @@ describe('the route table', () => {
     ],
   ])('reads a value of another kind in %s as none', (path, args, props) => {
     expect(build(path, args).props).toEqual(props);
+  });
+
+  // Every list argument of the table, with an item of the kind its page takes.
+  const order = new ConsignmentOrderItem({ id: 7 });
+  const slot = new IdentificationConfigItem('front', '瓶身正面', 'front');
+  describe.each([
+    ['/consignment', 'initialItems', order],
+    ['/select_identification_photos', 'partConfigs', slot],
+  ] as const)('the list %s "%s"', (path, key, item) => {
+    it('takes a list of its kind as it is', () => {
+      expect(build(path, { [key]: [item, item] }).props[key]).toEqual([item, item]);
+      expect(build(path, { [key]: [] }).props[key]).toEqual([]);
+    });
+
+    it.each([
+      ['a null item', [null]],
+      ['an item of another kind among its own', [item, { id: 7 }]],
+      ['a text item', ['x']],
+      ['an item of another record', [new WineInfoModel({ id: 3 })]],
+    ])('reads a list with %s as none', (_name, value) => {
+      expect(build(path, { [key]: value }).props[key]).toBeUndefined();
+    });
   });
 
   it('builds the login page with autoFocus, and the customer-service page on the API host', () => {

@@ -1,5 +1,7 @@
 import { serviceWebPage } from '../config/web_pages';
 import { WineInfoModel } from '../model/cert_wine_list_model';
+import { ConsignmentOrderItem } from '../model/create_consignment_order_response';
+import { IdentificationConfigItem } from '../model/identification_config_item';
 import { SplashPage } from '../pages/common/splash_page';
 import { RegisterPage } from '../pages/login/register';
 import type { RouteArgs, RouteTable } from './navigation';
@@ -26,10 +28,14 @@ const wine = (args: RouteArgs | undefined, key: string): WineInfoModel | undefin
   const value = args?.[key];
   return value instanceof WineInfoModel ? value : undefined;
 };
-/** A list, its items as the caller built them. */
-const list = <T,>(args: RouteArgs | undefined, key: string): T[] | undefined => {
+/** A list whose every item is a `kind`; a list holding anything else reads as none. */
+const list = <T,>(
+  args: RouteArgs | undefined,
+  key: string,
+  kind: abstract new (...args: never[]) => T,
+): T[] | undefined => {
   const value = args?.[key];
-  return Array.isArray(value) ? (value as T[]) : undefined;
+  return Array.isArray(value) && value.every((item) => item instanceof kind) ? (value as T[]) : undefined;
 };
 
 /**
@@ -59,9 +65,11 @@ export const routes: RouteTable = {
   },
   '/consignment': {
     page: 'ConsignmentPage',
-    // "initialItems": a list of ConsignmentOrderItem.
     build: (a) => (
-      <P.ConsignmentPage initialItems={list(a, 'initialItems')} aboutToSend={bool(a, 'aboutToSend')} />
+      <P.ConsignmentPage
+        initialItems={list(a, 'initialItems', ConsignmentOrderItem)}
+        aboutToSend={bool(a, 'aboutToSend')}
+      />
     ),
   },
   '/input_consignment': {
@@ -84,11 +92,10 @@ export const routes: RouteTable = {
   },
   '/select_identification_photos': {
     page: 'SelectIdentificationPhotosPage',
-    // "partConfigs": a list of IdentificationConfigItem.
     build: (a) => (
       <P.SelectIdentificationPhotosPage
         wineId={int(a, 'wineId')}
-        partConfigs={list(a, 'partConfigs')}
+        partConfigs={list(a, 'partConfigs', IdentificationConfigItem)}
         initialIndex={int(a, 'initialIndex')}
       />
     ),

@@ -1,5 +1,5 @@
 import type { RoomData, RoomSocket } from '../utils/room_while_visible';
-import type { ReceiveDataHandler, Unsubscribe } from '../utils/socket_manager';
+import type { ConnectKind, ReceiveDataHandler, Unsubscribe } from '../utils/socket_manager';
 
 /**
  * The push socket as pages use it, for tests: it records the rooms entered and left, holds the
@@ -13,7 +13,7 @@ export class FakeSocket implements RoomSocket {
    */
   sent: string[] = [];
   private handlers = new Map<string, ReceiveDataHandler[]>();
-  private connectListeners: (() => void)[] = [];
+  private connectListeners: ((kind: ConnectKind) => void)[] = [];
   /** The most handlers one key has had at once. */
   mostPerKey = 0;
 
@@ -41,7 +41,7 @@ export class FakeSocket implements RoomSocket {
     if (i >= 0) this.handlers.set(key, [...list.slice(0, i), ...list.slice(i + 1)]);
   }
 
-  onConnect(listener: () => void): Unsubscribe {
+  onConnect(listener: (kind: ConnectKind) => void): Unsubscribe {
     this.connectListeners.push(listener);
     return () => {
       this.connectListeners = this.connectListeners.filter((l) => l !== listener);
@@ -63,9 +63,9 @@ export class FakeSocket implements RoomSocket {
     for (const handler of this.handlersOf(key)) handler(data);
   }
 
-  /** The socket (re)connected. */
-  connect(): void {
-    for (const listener of [...this.connectListeners]) listener();
+  /** The socket connected: again unless told it is the first time. */
+  connect(kind: ConnectKind = 'again'): void {
+    for (const listener of [...this.connectListeners]) listener(kind);
   }
 
   reset(): void {
@@ -92,7 +92,7 @@ export function fakeSocketManager() {
       get instance() {
         return fakeSocket;
       },
-      onConnect: (listener: () => void) => fakeSocket.onConnect(listener),
+      onConnect: (listener: (kind: ConnectKind) => void) => fakeSocket.onConnect(listener),
     },
   };
 }

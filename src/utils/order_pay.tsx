@@ -16,11 +16,13 @@ export class ShopOrderApi extends ShopOrderEndpoints {
    * Pays an unpaid order by the channel it was created with, on its detail page's runner
    * (`usePaymentRunner`), which also holds the WeChat return check: a wallet payment asks the
    * payment password (no gate), and a paid order's detail page gives way to a fresh one for the
-   * same order. Rejects only when the signing request fails (`ignoreSigningFailure`).
+   * same order, as it does when the payment's outcome is unknown (the order read again).
+   * Rejects only when the signing request fails (`ignoreSigningFailure`).
    */
   static async payOrder(order: ShopOrderItem | null, runner: PaymentRunner): Promise<void> {
     const id = order?.id;
     if (order === null || id === null || id === undefined) return;
+    const freshDetail = () => runner.replacePage('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
     await runner.run({
       channel: order.channel,
       wallet: { password: true },
@@ -28,7 +30,8 @@ export class ShopOrderApi extends ShopOrderEndpoints {
         orderno: order.orderno,
         answer: await ShopOrderEndpoints.signOrder(id, password),
       }),
-      onPaid: () => runner.replacePage('ShopOrderDetail', () => <ShopOrderDetail id={id} />),
+      onPaid: freshDetail,
+      reread: freshDetail,
     });
   }
 }
@@ -42,10 +45,12 @@ export class PickOrderApi extends PickOrderEndpoints {
   static async payOrder(order: PickOrderItem | null, runner: PaymentRunner): Promise<void> {
     const id = order?.id;
     if (order === null || id === null || id === undefined) return;
+    const freshDetail = () => runner.replacePage('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
     await runner.run({
       channel: order.channel,
       sign: async () => ({ orderno: order.orderno, answer: await PickOrderEndpoints.signOrder(id) }),
-      onPaid: () => runner.replacePage('PickOrderDetail', () => <PickOrderDetail orderId={id} />),
+      onPaid: freshDetail,
+      reread: freshDetail,
     });
   }
 }

@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstan
 import { PayApi } from '../apis/pay_api';
 import { PayMethodSelector } from '../component/pay_method_selector';
 import { BasicInfoModel } from '../model/basic_info_model';
+import { JsonFormatError } from '../model/json_reader';
 import { commonInfoStore } from '../store';
 import { EventBus } from './bus';
+import { HttpError } from './http';
 import { loadingStore } from './loading_util';
+import { OUTCOME_UNKNOWN } from './money_action';
 import { PasswordUtil } from './password_util';
 import {
   ignoreSigningFailure,
@@ -73,10 +76,11 @@ afterEach(() => {
   EventBus.instance.off('app_resumed');
 });
 
-/** A payment whose signing answers the channel's data and whose `onPaid` records its calls. */
+/** A payment whose signing answers the channel's data and whose `onPaid` and `reread` record their calls. */
 type TestPayment = Payment & {
   sign: Mock<(password: string | null) => Promise<Signed>>;
   onPaid: Mock<(channel: string) => void>;
+  reread: Mock<() => void>;
 };
 
 function payment(channel: string, overrides: Partial<Payment> = {}) {
@@ -84,8 +88,24 @@ function payment(channel: string, overrides: Partial<Payment> = {}) {
     Promise.resolve({ orderno: `NO-${channel}`, answer: SIGNED[channel] }),
   );
   const onPaid = vi.fn<(channel: string) => void>();
-  return { channel, wallet: { gate: true, password: true }, sign, onPaid, ...overrides } as TestPayment;
+  const reread = vi.fn<() => void>();
+  return {
+    channel,
+    wallet: { gate: true, password: true },
+    sign,
+    onPaid,
+    reread,
+    ...overrides,
+  } as TestPayment;
 }
+
+/** The failures of a request that leave its outcome unknown: no answer, or none that could be read. */
+const UNREAD: [string, () => Error][] = [
+  ['a body that is no envelope', () => new HttpError('badBody', '响应格式错误')],
+  ['a body that is null', () => new HttpError('noData', '系统错误')],
+  ['a time-out', () => new HttpError('timeout', '网络异常')],
+  ['data that does not convert', () => new JsonFormatError('Record', 'id', 'an integer')],
+];
 
 /** The app coming back to the foreground, and the result check it starts having answered. */
 async function comeBack(): Promise<void> {
@@ -105,6 +125,8 @@ type Case = {
   /** WeChat: the toast of the check on the return to the app. */
   onReturn?: string;
   paid: boolean;
+  /** Whether the balance and the page are read again, the outcome being unknown. */
+  rereads?: boolean;
 };
 
 describe('one payment by channel and how it ends', () => {
@@ -117,6 +139,15 @@ describe('one payment by channel and how it ends', () => {
       outcome: 'stopped',
       toast: null,
       paid: false,
+    },
+    {
+      channel: 'WALLET',
+      how: 'no data (a success envelope without "success")',
+      arrange: (p) => p.sign.mockResolvedValue({ orderno: null, answer: null }),
+      outcome: 'unknown',
+      toast: OUTCOME_UNKNOWN,
+      paid: false,
+      rereads: true,
     },
     {
       channel: 'WALLET',
@@ -159,6 +190,24 @@ describe('one payment by channel and how it ends', () => {
       paid: false,
     },
     {
+      channel: 'ALIPAY_APP',
+      how: 'check without a readable answer',
+      arrange: () => check.mockRejectedValue(new HttpError('badBody', '响应格式错误')),
+      outcome: 'unknown',
+      toast: OUTCOME_UNKNOWN,
+      paid: false,
+      rereads: true,
+    },
+    {
+      channel: 'ALIPAY_APP',
+      how: 'check answering no boolean',
+      arrange: () => check.mockResolvedValue(null),
+      outcome: 'unknown',
+      toast: OUTCOME_UNKNOWN,
+      paid: false,
+      rereads: true,
+    },
+    {
       channel: 'WECHAT_APP',
       how: 'success',
       arrange: () => {},
@@ -192,10 +241,11 @@ describe('one payment by channel and how it ends', () => {
       toast: null,
       onReturn: '检查支付结果出错',
       paid: false,
+      rereads: true,
     },
   ];
 
-  it.each(cases)('$channel, $how', async ({ channel, arrange, outcome, toast, onReturn, paid }) => {
+  it.each(cases)('$channel, $how', async ({ channel, arrange, outcome, toast, onReturn, paid, rereads }) => {
     const runner = new PaymentRunner();
     const p = payment(channel);
     arrange(p);
@@ -209,8 +259,11 @@ describe('one payment by channel and how it ends', () => {
     }
     expect(p.onPaid).toHaveBeenCalledTimes(paid ? 1 : 0);
     if (paid) expect(p.onPaid).toHaveBeenCalledWith(channel);
-    // Only a wallet payment moves the balance.
-    expect(updateWallet).toHaveBeenCalledTimes(paid && channel === 'WALLET' ? 1 : 0);
+    // A paid wallet payment moves the balance; an unknown outcome reads it and the page again.
+    await vi.waitFor(() =>
+      expect(updateWallet).toHaveBeenCalledTimes((paid && channel === 'WALLET') || rereads ? 1 : 0),
+    );
+    expect(p.reread).toHaveBeenCalledTimes(rereads ? 1 : 0);
     // The password goes with a wallet payment only.
     if (p.sign.mock.calls.length > 0)
       expect(p.sign.mock.calls[0]).toEqual([channel === 'WALLET' ? '123456' : null]);
@@ -270,6 +323,31 @@ describe('one payment by channel and how it ends', () => {
       expect(check).not.toHaveBeenCalled();
     },
   );
+
+  describe.each(['WALLET', 'ALIPAY_APP', 'WECHAT_APP'])('a %s signing', (channel) => {
+    it.each(UNREAD)(
+      'with %s rejects, says the outcome is unknown and reads balance and page again',
+      async (_, fault) => {
+        const failure = fault();
+        const p = payment(channel, { sign: () => Promise.reject(failure) });
+        const error = await new PaymentRunner().run(p).catch((e: unknown) => e);
+        expect((error as Error).cause).toBe(failure);
+        expect(() => ignoreSigningFailure(error)).not.toThrow();
+        expect(toasts).toEqual([OUTCOME_UNKNOWN]);
+        await vi.waitFor(() => expect(p.reread).toHaveBeenCalledTimes(1));
+        expect(updateWallet).toHaveBeenCalledTimes(1);
+        expect(loadingStore.getState().running).toBe(0);
+      },
+    );
+
+    it('refused by the platform reads nothing again (the HTTP client has told why)', async () => {
+      const p = payment(channel, { sign: () => Promise.reject(new HttpError('refused', '余额不足', 4)) });
+      await expect(new PaymentRunner().run(p)).rejects.toBeInstanceOf(PaymentSigningError);
+      await Promise.resolve();
+      expect(toasts).toEqual([]);
+      expect([p.reread.mock.calls.length, updateWallet.mock.calls.length]).toEqual([0, 0]);
+    });
+  });
 
   it('lets another error through ignoreSigningFailure', () => {
     expect(() => ignoreSigningFailure(new TypeError('a fault'))).toThrow('a fault');

@@ -9,6 +9,7 @@ import { passGate } from './business_util';
 import { InFlight } from './in_flight';
 import { startLoading } from './loading_util';
 import { log, logError } from './log';
+import { outcomeUnknown, startMoneyAction, tellOutcomeUnknown, UnreadAnswer } from './money_action';
 import { type MountScope, useMountScope } from './mount_scope';
 import { PasswordUtil } from './password_util';
 import { zqToast } from './toast';
@@ -37,6 +38,11 @@ export interface Payment {
   sign: (password: string | null) => Promise<Signed>;
   /** After "支付成功", while the page that started the payment is still there. */
   onPaid?: (channel: string) => void;
+  /**
+   * When the payment's outcome is unknown, while the page is still there: reads again what
+   * the page shows of it (the order); the runner reads the balance again itself.
+   */
+  reread?: () => unknown;
 }
 
 /**
@@ -45,10 +51,11 @@ export interface Payment {
  * - "cancelled": "支付取消" (the backend holds it as not paid);
  * - "failed": "支付失败";
  * - "waiting": handed to WeChat; the check on the return to the app tells the outcome;
+ * - "unknown": "网络异常，请稍后查看结果": no answer said how it ended; balance and page read again;
  * - "stopped": the gate or the password sheet stopped it, or the channel is none of the three;
  * - "ignored": another payment or result check of the same page was running.
  */
-export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'waiting' | 'stopped' | 'ignored';
+export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'waiting' | 'unknown' | 'stopped' | 'ignored';
 
 /** A signing request failed: the HTTP client has told the user, and the run has no message of its own. */
 export class PaymentSigningError extends Error {
@@ -96,7 +103,7 @@ function weChatRequest(answer: unknown): WeChatPayRequest {
 async function isPaid(orderno: string | null, channel: string): Promise<boolean> {
   if (orderno === null) throw new TypeError('no order number to check the payment of');
   const answer = await PayApi.payResultCheck(orderno, channel);
-  if (typeof answer !== 'boolean') throw new TypeError('the payment result check answered no boolean');
+  if (typeof answer !== 'boolean') throw new UnreadAnswer('the payment result check');
   return answer;
 }
 
@@ -109,18 +116,21 @@ function logFailure(marker: string, error: unknown): void {
 /**
  * The payments of one page: every payment of the app runs through one (`usePaymentRunner`).
  * A run signs the payment with the backend, then goes by its channel:
- * - WALLET: the signing pays; "success" shows "支付成功" and refreshes the balance, anything
- *   else "支付失败". The gate and the payment password come first where the payment asks them.
+ * - WALLET: the signing pays; "success" shows "支付成功" and refreshes the balance, no data
+ *   at all leaves the outcome unknown, any other answer "支付失败". The gate and the payment
+ *   password come first where the payment asks them.
  * - ALIPAY_APP: Alipay pays with the signed order string, then the backend's result check
- *   tells: "支付成功", "支付取消", or "支付失败" when Alipay or the check fails.
+ *   tells: "支付成功", "支付取消", or "支付失败" when Alipay fails; a check that got no
+ *   readable answer leaves the outcome unknown.
  * - WECHAT_APP: WeChat takes the signed values and the user leaves the app; a failure to hand
  *   it over shows "支付失败". The page's return check, bound to this payment's order number and
  *   channel, asks the backend at every return to the app ("app_resumed"): "支付成功" (and the
- *   check goes), "支付取消", or "检查支付结果出错".
+ *   check goes), "支付取消", or "检查支付结果出错" (balance and page read again).
  * The loading overlay covers the signing, the hand-over to Alipay or WeChat and Alipay's check.
  * While a run or a check is on its way, further runs are ignored. A failed signing rejects the
- * run with a `PaymentSigningError` and nothing else is shown (the HTTP client has told the
- * user). The return check is the page's own: the page's next payment (once it signs), or the
+ * run with a `PaymentSigningError`: a refusal has been told by the HTTP client; a signing that
+ * got no readable answer (`outcomeUnknown`) says "网络异常，请稍后查看结果" and reads the balance
+ * and the page again, since the money may have moved. An unknown outcome does the same. The return check is the page's own: the page's next payment (once it signs), or the
  * page going, removes it, and nothing else does; once the page has gone, an answer still on its way shows
  * its message but does not call `onPaid`.
  */
@@ -179,6 +189,7 @@ export class PaymentRunner implements MountScope {
       if (!password) return 'stopped';
     }
     const { answer } = await this.sign(payment, password);
+    if (answer === null || answer === undefined) return this.unknown(payment);
     if (answer !== 'success') {
       zqToast('支付失败');
       return 'failed';
@@ -206,6 +217,7 @@ export class PaymentRunner implements MountScope {
       return 'cancelled';
     }
     logFailure('=====ali err=====', outcome);
+    if (outcomeUnknown(outcome)) return this.unknown(payment);
     zqToast('支付失败');
     return 'failed';
   }
@@ -226,15 +238,30 @@ export class PaymentRunner implements MountScope {
     }
   }
 
-  /** The signing request under the loading overlay; its failure becomes a `PaymentSigningError`. */
+  /**
+   * The signing request as a money action (the loading overlay; an unknown outcome told, the
+   * balance and the page read again); its failure becomes a `PaymentSigningError`.
+   */
   private async sign(payment: Payment, password: string | null): Promise<Signed> {
     // A payment that signs leaves the previous one behind, and its return check with it.
     this.dropReturnCheck();
     try {
-      return await startLoading(() => payment.sign(password));
+      return await startMoneyAction(() => payment.sign(password), { reread: () => this.reread(payment) });
     } catch (error) {
       throw new PaymentSigningError(error);
     }
+  }
+
+  /** No answer said how the payment ended: told, and what it changes read again. */
+  private unknown(payment: Payment): PaymentOutcome {
+    tellOutcomeUnknown(() => this.reread(payment));
+    return 'unknown';
+  }
+
+  /** The balance, and what the page shows of the payment while the page is there. */
+  private reread(payment: Payment): void {
+    commonInfo().updateWallet();
+    if (this.open) payment.reread?.();
   }
 
   private paid(payment: Payment, channel: string): PaymentOutcome {
@@ -266,6 +293,7 @@ export class PaymentRunner implements MountScope {
       } catch (error) {
         logError('payment result check', error);
         zqToast('检查支付结果出错');
+        this.reread(payment);
       }
     };
     const unsubscribe = EventBus.instance.on('app_resumed', () => void this.checks.run(check));

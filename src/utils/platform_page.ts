@@ -1,14 +1,23 @@
 import { BuildConfig } from '../config/build_config';
 
-/**
- * An address of the platform's web pages, which live on the REST backend's origin: `path`,
- * then `query` in its order, every key and value percent-encoded.
- */
-export function platformPageUrl(path: string, query: Readonly<Record<string, string | number>> = {}): string {
+type Query = Readonly<Record<string, string | number>>;
+
+/** `origin`, `path`, then `query` in its order, every key and value percent-encoded. */
+function address(origin: string, path: string, query: Query): string {
   const pairs = Object.entries(query).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
   );
-  return `${BuildConfig.apiOrigin()}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+  return `${origin}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+/** An address of the platform's web pages (`BuildConfig.webOrigin`). */
+export function platformPageUrl(path: string, query: Query = {}): string {
+  return address(BuildConfig.webOrigin(), path, query);
+}
+
+/** An address of the REST backend that is not a request of the HTTP client (an image it draws). */
+export function backendUrl(path: string, query: Query = {}): string {
+  return address(BuildConfig.apiOrigin(), path, query);
 }
 
 /** The parcel-tracking site's page of a parcel number, the number percent-encoded. */
@@ -26,7 +35,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function platformHostIsSecure(): boolean {
   let origin: URL;
   try {
-    origin = new URL(BuildConfig.apiOrigin());
+    origin = new URL(BuildConfig.webOrigin());
   } catch {
     return false;
   }

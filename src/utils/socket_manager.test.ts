@@ -6,7 +6,7 @@ import { commonInfo } from '../store';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { Capacitor } from '@capacitor/core';
 import { connectionOptions } from './push_connection';
-import { SocketManager } from './socket_manager';
+import { type ConnectKind, SocketManager } from './socket_manager';
 import { SpUtils } from './sp_util';
 
 let standIn: StandIn;
@@ -245,5 +245,16 @@ describe('credentials', () => {
     await pushToAll(manager, 'tradeDetail_running_trades', 'to all');
     expect(runningOrders.mock.calls).toEqual([[[{ id: 1 }]], ['to all']]);
     rejoin();
+  });
+
+  it('tells its first connection from the later ones, across whose gap pushes were lost', async () => {
+    const kinds: ConnectKind[] = [];
+    const stop = SocketManager.onConnect((kind) => kinds.push(kind));
+    await connected();
+    const again = nextConnect();
+    SocketManager.reconnect();
+    await again;
+    expect(kinds).toEqual(['first', 'again']);
+    stop();
   });
 });

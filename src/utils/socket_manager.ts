@@ -9,6 +9,12 @@ export type ReceiveDataHandler = (data: unknown) => void;
 /** Removes the listener that returned it. */
 export type Unsubscribe = () => void;
 
+/**
+ * A connection of the manager: its first, or a later one (after a drop, a login or a logout),
+ * across whose gap pushes were lost.
+ */
+export type ConnectKind = 'first' | 'again';
+
 /** One key of the registry with its handlers, first registered first. */
 interface Event {
   readonly name: string;
@@ -46,7 +52,8 @@ export class SocketManager {
   private refreshHeaders: () => void = () => undefined;
   /** Events sent before the client had loaded, in order. */
   private readonly unsent: [event: string, data: Record<string, unknown>][] = [];
-  private readonly connectListeners = new Set<() => void>();
+  private readonly connectListeners = new Set<(kind: ConnectKind) => void>();
+  private connected = false;
   private closed = false;
   /** The registry, in the order keys were first registered; entries are never removed. */
   private readonly receiveDataEvents: Event[] = PRE_CREATED_KEYS.map((name) => ({ name, handlers: [] }));
@@ -61,7 +68,9 @@ export class SocketManager {
         this.refreshHeaders = () => refreshHeaders(socket);
         socket.on('connect', () => {
           log('===socket connected===');
-          for (const listener of [...this.connectListeners]) listener();
+          const kind = this.connected ? 'again' : 'first';
+          this.connected = true;
+          for (const listener of [...this.connectListeners]) listener(kind);
         });
         socket.on('disconnect', () => log('===socket disconnected==='));
         socket.on('receive_data', (payload: unknown) => this.onReceiveData(payload));
@@ -81,11 +90,12 @@ export class SocketManager {
 
   /**
    * Calls `listener` on every connection and reconnection (pages join their rooms again then,
-   * since the server forgets them with the old connection). Returns its removal.
+   * since the server forgets them with the old connection, and views read again what the
+   * pushes of the gap would have told them). Returns its removal.
    */
-  static onConnect(listener: () => void): Unsubscribe {
+  static onConnect(listener: (kind: ConnectKind) => void): Unsubscribe {
     // A listener of its own each time, so the same function twice is two listeners.
-    const call = () => listener();
+    const call = (kind: ConnectKind) => listener(kind);
     const listeners = SocketManager.instance.connectListeners;
     listeners.add(call);
     return () => void listeners.delete(call);

@@ -14,7 +14,7 @@ import { log, logError } from '../../utils/log';
 import { zqConfirm, zqToast } from '../../utils/toast';
 import { useLatest } from '../../utils/use_latest';
 import styles from './qr_scan_page.module.css';
-import { startLoading } from '../../utils/loading_util';
+import { startMoneyAction } from '../../utils/money_action';
 
 /** The reader shows this long after the page opens, once the page has slid in. */
 export const READER_DELAY_MS = 500;
@@ -40,12 +40,13 @@ export function QrScanPage() {
 
   const handleGift = async (secret: string | null) => {
     try {
-      const gift = await startLoading(() => GiftOrderApi.accept(secret));
+      const gift = await startMoneyAction(() => GiftOrderApi.accept(secret));
       zqToast('领取成功');
       const id = gift.id;
       if (id !== null) void page.replaceWith('GiftOrderDetail', () => <GiftOrderDetail id={id} />);
     } catch (error) {
-      // The client has told the user why.
+      // The client has told the user why, or the outcome is unknown and said so (the holdings
+      // show whether the gift came).
       logError('accept gift', error);
       page.close();
     }

@@ -19,7 +19,7 @@ import { SelectionMark } from './consignment_management';
 import { ConsignmentWineRow } from './consignment_wine_row';
 import shared from './consignment.module.css';
 import styles from './consign_order_summary.module.css';
-import { startLoading } from '../../utils/loading_util';
+import { startMoneyAction } from '../../utils/money_action';
 import { useInFlight } from '../../utils/in_flight';
 
 /** The tab table of the consignment orders: four shown tabs, no "全部". */
@@ -110,12 +110,13 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
     void Nav.push('ConsignmentPage', () => <ConsignmentPage initialItems={chosen} aboutToSend />);
   };
 
-  // A failure has been told by the HTTP layer; the card stays.
+  // A failure has been told by the HTTP layer; the card stays. After an unknown outcome the
+  // tab shown is read again.
   const remove = useInFlight('delete consignment', async (order: ConsignmentOrderItem) => {
     setBubble(null);
     const id = order.id;
     if (id === null || (await zqConfirm('确认删除此订单？')) !== true) return;
-    await startLoading(() => ConsignmentApi.cancel(id));
+    await startMoneyAction(() => ConsignmentApi.cancel(id), { reread: refreshShown });
     zqToast('删除成功');
     pending.update((rows) => rows.filter((o) => o.id !== id));
     clearSelection();

@@ -18,7 +18,7 @@ import { ConsignmentOrderItem } from '../../model/create_consignment_order_respo
 import { clipboard } from '../../platform/clipboard';
 import { gotoNamed, Nav, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { ConsignmentManagement, ConsignSuccess } from '../../routers/pages';
-import { startLoading } from '../../utils/loading_util';
+import { startMoneyAction } from '../../utils/money_action';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { ConsignmentWineRow } from './consignment_wine_row';
@@ -117,7 +117,8 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     if (mounted.current) redraw();
   };
 
-  // A failure has been told by the HTTP layer; the form stays as it was, ready to submit again.
+  // A failure has been told by the HTTP layer, or the outcome is unknown and said so (the
+  // orders' states show whether the parcel was reported); the form stays as it was.
   const submit = useInFlight('send consignment', async () => {
     const problem = submitProblem(items, returnAddress, courierNo);
     if (problem !== null) {
@@ -127,7 +128,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     const addressId = returnAddress?.id ?? null;
     if (addressId === null || courierNo === null) return;
     const ids = items.flatMap((item) => (item.id === null ? [] : [item.id]));
-    await startLoading(() => ConsignmentApi.updateWuliu(ids, addressId, courierNo, COURIER_COMPANY));
+    await startMoneyAction(() => ConsignmentApi.updateWuliu(ids, addressId, courierNo, COURIER_COMPANY));
     // The success page takes the form's place, wherever the form stands now.
     void page.replaceWith('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
   });

@@ -14,7 +14,7 @@ import type { WineInfoModel } from '../../model/cert_wine_list_model';
 import { Nav, useOwnEntry } from '../../routers/navigation';
 import { ScanBarcode } from '../../routers/pages';
 import { withCamera } from '../../utils/camera_access';
-import { startLoading } from '../../utils/loading_util';
+import { startMoneyAction } from '../../utils/money_action';
 import { zqToast } from '../../utils/toast';
 import { filledCount, receive, removeAt, resize, shownCells, type Slots } from './logistics_slots';
 import styles from './input_consignment_page.module.css';
@@ -64,7 +64,8 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
     });
   };
 
-  // A failure has been told by the HTTP layer; the wine, count and codes stay for another try.
+  // A failure has been told by the HTTP layer, or the outcome is unknown and said so (the
+  // consignment orders show whether one was made); the wine, count and codes stay.
   const confirm = useInFlight('create consignment', async () => {
     const slots = latestSlots.current;
     if (filledCount(slots) < slots.length) {
@@ -76,7 +77,7 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
       zqToast('请选择酒品');
       return;
     }
-    const order = await startLoading(() => ConsignmentApi.createOrder(wineId, slots as string[]));
+    const order = await startMoneyAction(() => ConsignmentApi.createOrder(wineId, slots as string[]));
     if (fromHomePage) void page.replace('/consignment', { initialItems: [order], aboutToSend: false });
     else page.close(order);
   });

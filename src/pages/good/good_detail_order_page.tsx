@@ -12,9 +12,9 @@ import { CreateShopOrderParamsModel } from '../../model/order_model';
 import { gotoNamed, Nav } from '../../routers/navigation';
 import { ShopOrderDetail } from '../../routers/pages';
 import { commonInfo } from '../../store';
-import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
+import { startMoneyAction } from '../../utils/money_action';
 import { zqSetPwd, zqToast } from '../../utils/toast';
 import { BuildCartItem } from './build_cart_item';
 import styles from './good_detail_order_page.module.css';
@@ -46,7 +46,8 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
   const [channel, setChannel] = useState('WALLET');
   const amount = quantity * (item?.winePici?.price ?? 0);
 
-  // A failure has been told by the HTTP layer; the page stays as it was.
+  // A failure has been told by the HTTP layer, or the outcome is unknown and said so (the shop
+  // orders show whether one was made); the page stays as it was.
   const createOrder = useInFlight('create shop order', async () => {
     if (!item || id === undefined) return;
     if (quantity === 0) {
@@ -59,7 +60,7 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
       if ((await zqSetPwd()) === true) void gotoNamed('/password');
       return;
     }
-    const order = await startLoading(() =>
+    const order = await startMoneyAction(() =>
       ShopOrderApi.createOrder(
         new CreateShopOrderParamsModel({
           winePiciId: id,

@@ -37,7 +37,7 @@ export const COUPON_DIALOG_DELAY_MS = 500;
 /** The phone view's fields. */
 const FIELDS = [{ hintText: '请输入手机号', field: '_phone' }] as const;
 
-const webPage = (path: string) => `${BuildConfig.apiOrigin()}/vantor/nodejs/webpage/${path}`;
+const webPage = (path: string) => `${BuildConfig.webOrigin()}/vantor/nodejs/webpage/${path}`;
 
 function openWebPage(path: string): void {
   urlOpener.open(webPage(path)).catch((error: unknown) => logError('open web page', error));

@@ -15,12 +15,13 @@ import type { AddressModel } from '../../model/address_list_model';
 import type { PickOrderCost } from '../../model/pick_order_cost';
 import { payMethods, type PayChannel } from '../../model/payments';
 import { gotoNamed, useOwnEntry } from '../../routers/navigation';
+import { commonInfo } from '../../store';
 import { PickOrderDetail } from '../../routers/pages';
 import { useDebouncer } from '../../utils/debouncer';
 import { LatestRequest } from '../../utils/latest_request';
-import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
+import { startMoneyAction } from '../../utils/money_action';
 import { PasswordUtil } from '../../utils/password_util';
 import { zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
@@ -44,8 +45,10 @@ export interface PickGoodsPageProps {
  */
 export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
   const id = goodId ?? null;
+  /** Raised to read the holding again (after an order whose outcome is unknown). */
+  const [holdingReads, setHoldingReads] = useState(0);
   const holdingSnapshot = useCachedFuture(
-    undefined,
+    `pick-goods-holding:${id}:${holdingReads}`,
     id === null ? undefined : () => CertificateApi.getMyGood(id),
   );
   const holding = holdingSnapshot.data;
@@ -108,7 +111,12 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
   };
 
   // Behind the gate: logged in, with a payment password set. A failure has been told by the HTTP
-  // layer (with the dialog of codes 4 and 1101); the page stays.
+  // layer (with the dialog of codes 4 and 1101); the page stays, and after an unknown outcome
+  // reads the holding and the balance again (the order may have been made and paid).
+  const readAgain = () => {
+    setHoldingReads((n) => n + 1);
+    commonInfo().updateWallet();
+  };
   const order = useInFlight('create pick-up order', async () => {
     if (!(await passGate({ checkLogin: true, checkPwdSet: true }))) return;
     if (debouncer.waiting) {
@@ -128,8 +136,9 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
     const payChannel = payMethods.get(channel.current)?.value ?? 'WALLET';
     const password = await PasswordUtil.pwd;
     if (!password) return;
-    const created = await startLoading(() =>
-      PickOrderApi.createOrder(id, amount.current, addressId, payChannel, password),
+    const created = await startMoneyAction(
+      () => PickOrderApi.createOrder(id, amount.current, addressId, payChannel, password),
+      { reread: readAgain },
     );
     const orderId = created.id;
     if (orderId !== null)

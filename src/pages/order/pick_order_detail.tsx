@@ -8,7 +8,7 @@ import { AppColors, cssColor } from '../../config/style';
 import type { PickOrderItem } from '../../model/pick_order_item';
 import { Nav, useOwnEntry } from '../../routers/navigation';
 import { WebViewContainerPage } from '../../routers/pages';
-import { startLoading } from '../../utils/loading_util';
+import { saysSuccess, startMoneyAction } from '../../utils/money_action';
 import { PickOrderApi } from '../../utils/order_pay';
 import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
 import { parcelTrackingUrl } from '../../utils/platform_page';
@@ -53,12 +53,17 @@ export function PickOrderDetail({ orderId }: PickOrderDetailProps) {
   const pay = () => {
     if (order) void PickOrderApi.payOrder(order, runner).catch(ignoreSigningFailure);
   };
-  // A failure has been told by the HTTP client. A paid order is cancelled only once confirmed.
+  /** A fresh page of the same order in this one's place: the order read again. */
+  const readAgain = () => {
+    if (id !== null) void page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
+  };
+  // A refusal has been told by the HTTP client, an unknown outcome reads the order again. A
+  // paid order is cancelled only once confirmed.
   const cancel = useInFlight('pick-up order cancel', async () => {
     if (id === null) return;
     if (!pending && (await zqConfirm('确认取消此订单？')) !== true) return;
-    if ((await startLoading(() => PickOrderApi.cancelOrder(id))) !== 'success') return;
-    void page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
+    await startMoneyAction(() => PickOrderApi.cancelOrder(id), { reread: readAgain, done: saysSuccess });
+    readAgain();
     zqToast('订单已取消');
   });
 

@@ -8,7 +8,7 @@ import { ThinDivider } from '../../component/thin_divider';
 import { AppColors, cssColor } from '../../config/style';
 import { payMethods } from '../../model/payments';
 import type { ShopOrderItem } from '../../model/shop_order_item';
-import { startLoading } from '../../utils/loading_util';
+import { saysSuccess, startMoneyAction } from '../../utils/money_action';
 import { perMilleOf } from '../../utils/money';
 import { ShopOrderApi } from '../../utils/order_pay';
 import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
@@ -81,11 +81,15 @@ export function ShopOrderDetail({ id: orderId }: ShopOrderDetailProps) {
   const pay = () => {
     if (order) void ShopOrderApi.payOrder(order, runner).catch(ignoreSigningFailure);
   };
-  // A failure has been told by the HTTP client.
+  /** A fresh page of the same order in this one's place: the order read again. */
+  const readAgain = () => {
+    if (id !== null) void page.replaceWith('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
+  };
+  // A refusal has been told by the HTTP client; an unknown outcome reads the order again.
   const cancel = useInFlight('shop order cancel', async () => {
     if (id === null) return;
-    if ((await startLoading(() => ShopOrderApi.cancelOrder(id))) !== 'success') return;
-    void page.replaceWith('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
+    await startMoneyAction(() => ShopOrderApi.cancelOrder(id), { reread: readAgain, done: saysSuccess });
+    readAgain();
     zqToast('订单已取消');
   });
 

@@ -8,6 +8,7 @@ import { preloadPages } from '../../routers/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { remainingText } from './card_deposit_wait_page';
 import { openOver } from '../../test/open_over';
+import { OUTCOME_UNKNOWN } from '../../utils/money_action';
 
 const deposit = new DepositItem({
   id: 1301,
@@ -102,13 +103,16 @@ describe('CardDepositWaitPage', () => {
     expect(liveNames()).toEqual(['DepositPage', 'DepositToConfirm']);
   });
 
-  it('"取消订单": "取消成功" and back a second later; another answer leaves the page', async () => {
+  it('"取消订单": "取消成功" and back a second later; another answer leaves the page, says the outcome is unknown and reads the deposit again', async () => {
     const cancel = vi
       .spyOn(PayApi, 'cancelChongzhi')
       .mockResolvedValueOnce('fail')
       .mockResolvedValue('success');
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
+    await wait(0);
+    expect(shownToast()).toBe(OUTCOME_UNKNOWN);
+    expect(PayApi.getDeposit).toHaveBeenCalledTimes(2);
     await wait(2000);
     expect(liveNames()).toEqual(['DepositPage', 'CardDepositWaitPage']);
     fireEvent.click(screen.getByRole('button', { name: '取消订单' }));

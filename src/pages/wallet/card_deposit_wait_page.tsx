@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import bankCardIcon from '../../assets/icons/pay/bank_card.svg';
 import copyIcon from '../../assets/icons/copy.svg';
 import { PayApi } from '../../apis/pay_api';
@@ -8,6 +8,7 @@ import { ThickDivider } from '../../component/thick_divider';
 import type { DepositItem } from '../../model/deposit_item';
 import { clipboard } from '../../platform/clipboard';
 import { DepositToConfirm } from '../../routers/pages';
+import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { useCountdown } from '../../utils/use_countdown';
@@ -15,7 +16,7 @@ import { ActionBar } from './status_page';
 import { useDepositCancel } from './use_deposit_cancel';
 import { formatCents } from '../../utils/money';
 import styles from './card_deposit_wait_page.module.css';
-import { startLoading } from '../../utils/loading_util';
+import { startMoneyAction } from '../../utils/money_action';
 import { useInFlight } from '../../utils/in_flight';
 import { useOwnEntry } from '../../routers/navigation';
 
@@ -72,22 +73,26 @@ export function CardDepositWaitPage({ id }: CardDepositWaitPageProps) {
   const [deposit, setDeposit] = useState<DepositItem | null>(null);
   const [deadline] = useState(() => Date.now() + TRANSFER_MS);
   const countdown = useCountdown({ until: deadline });
-  const cancel = useDepositCancel();
   const page = useOwnEntry();
+  const [reads] = useState(() => new LatestRequest());
+  /** Reads the deposit; a failure has been told by the HTTP client (the spinner stays, the buttons work). */
+  const read = useCallback(() => {
+    if (id === undefined) return;
+    const isLatest = reads.begin();
+    PayApi.getDeposit(String(id))
+      .then((answer) => isLatest() && setDeposit(answer))
+      .catch((error: unknown) => logError('deposit', error));
+  }, [id, reads]);
+  const cancel = useDepositCancel(read);
 
   useEffect(() => {
-    if (id === undefined) return;
-    let open = true;
-    PayApi.getDeposit(String(id))
-      .then((answer) => open && setDeposit(answer))
-      // The HTTP client has told the user; the spinner stays, the buttons work.
-      .catch((error: unknown) => logError('deposit', error));
-    return () => void (open = false);
-  }, [id]);
+    read();
+    return () => reads.invalidate();
+  }, [read, reads]);
 
   const transferred = useInFlight('confirm deposit', async () => {
     if (id === undefined) return;
-    await startLoading(() => PayApi.confirmDeposit(id));
+    await startMoneyAction(() => PayApi.confirmDeposit(id), { reread: read });
     void page.replaceWith('DepositToConfirm', () => <DepositToConfirm id={id} />);
   });
 

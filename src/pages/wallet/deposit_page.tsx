@@ -10,7 +10,7 @@ import { PayChannel } from '../../model/payments';
 import { gotoNamed, Nav } from '../../routers/navigation';
 import { DepositToConfirm } from '../../routers/pages';
 import { commonInfo } from '../../store';
-import { startLoading } from '../../utils/loading_util';
+import { startMoneyAction } from '../../utils/money_action';
 import { ignoreSigningFailure, type Payment, usePaymentRunner } from '../../utils/payment_runner';
 import { zqToast } from '../../utils/toast';
 import { depositSubsidy, readTypedYuan } from './wallet_money';
@@ -43,8 +43,9 @@ export function DepositPage() {
     return { id: deposit?.id ?? null, orderno: deposit?.orderno ?? null, sign };
   };
 
+  // Nothing here shows the deposits: one that may have been made is told, and the list shows it.
   const byCard = async (delta: number) => {
-    const { id } = await startLoading(() => create(delta));
+    const { id } = await startMoneyAction(() => create(delta));
     if (id !== null) void gotoNamed('/card/wait', { id });
   };
 

@@ -13,7 +13,7 @@ import { zqConfirm } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { maskCardNo } from './wallet_money';
 import styles from './tixian_account_page.module.css';
-import { startLoading } from '../../utils/loading_util';
+import { startMoneyAction } from '../../utils/money_action';
 import { useInFlight } from '../../utils/in_flight';
 import { LoadFailedView } from '../../component/list_states';
 
@@ -59,11 +59,11 @@ export function TixianAccountPage() {
 
   const add = () => void gotoNamed('/bank/add');
 
-  // A failure has been told by the HTTP client.
+  // A failure has been told; without a readable answer the cards are read again.
   const unbind = useInFlight('unbind card', async (card: DebitCardItem) => {
     const id = card.id;
     if (id === null || (await zqConfirm('确认删除')) !== true) return;
-    await startLoading(() => PayApi.deleteMyBank(id));
+    await startMoneyAction(() => PayApi.deleteMyBank(id), { reread: getBankList });
     await getBankList();
   });
 

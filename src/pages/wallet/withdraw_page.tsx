@@ -10,7 +10,6 @@ import { TixianParamsModel } from '../../model/tixian_model';
 import { Nav } from '../../routers/navigation';
 import { TixianAccountPage, TixianToConfirm } from '../../routers/pages';
 import { commonInfo, useCommonInfo } from '../../store';
-import { startLoading } from '../../utils/loading_util';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../utils/toast';
 import { webImageUrl } from '../../utils/web_image';
@@ -20,6 +19,7 @@ import { blurOutsideControls } from '../../component/blur_outside_fields';
 import { YuanField } from './yuan_field';
 import styles from './withdraw_page.module.css';
 import { useInFlight } from '../../utils/in_flight';
+import { startMoneyAction } from '../../utils/money_action';
 
 /**
  * "提现": moves money from the balance to one of the user's bank cards (the first one chosen at
@@ -69,11 +69,13 @@ export function WithdrawPage() {
 
   const withdrawAll = () => setText(fullAmountText(balance));
 
-  // A failure has been told by the HTTP client; the amount and the card stay for another try.
+  // A failure has been told; the amount and the card stay for another try. Without a readable
+  // answer the balance is read again, so it shows whether the money left.
   const createWithdraw = useInFlight('withdraw', async () => {
     if (!enabled || card === null) return;
-    const created = await startLoading(() =>
-      PayApi.createTixianOrder(new TixianParamsModel({ amount: cents, debitId: card.id })),
+    const created = await startMoneyAction(
+      () => PayApi.createTixianOrder(new TixianParamsModel({ amount: cents, debitId: card.id })),
+      { reread: () => commonInfo().updateWallet() },
     );
     zqToast('提现申请已提交');
     commonInfo().updateWallet();

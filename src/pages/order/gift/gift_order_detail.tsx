@@ -14,7 +14,7 @@ import { zqToast } from '../../../utils/toast';
 import copyIcon from '../../../assets/icons/copy.svg';
 import { OrderDetailFrame, ServiceBottomButton, TwoButtonBar } from '../order_detail_parts';
 import styles from './gift_order_detail.module.css';
-import { startLoading } from '../../../utils/loading_util';
+import { saysSuccess, startMoneyAction } from '../../../utils/money_action';
 import { useInFlight } from '../../../utils/in_flight';
 import { useOwnEntry } from '../../../routers/navigation';
 
@@ -55,9 +55,12 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
   const [title, subtitle] = giftHeader(order?.status, isReceiver);
   const replaceSelf = (name: string, render: () => ReactNode) => void page.replaceWith(name, render);
 
+  /** A fresh page of the same gift in this one's place: the gift read again. */
+  const readAgain = () => replaceSelf('GiftOrderDetail', () => <FreshDetail id={id} />);
+  // A refusal has been told by the HTTP client; an unknown outcome reads the gift again.
   const cancelOrder = useInFlight('cancel gift', async () => {
-    if ((await startLoading(() => GiftOrderApi.cancelOrder(id))) !== 'success') return;
-    replaceSelf('GiftOrderDetail', () => <FreshDetail id={id} />);
+    await startMoneyAction(() => GiftOrderApi.cancelOrder(id), { reread: readAgain, done: saysSuccess });
+    readAgain();
     zqToast('订单已取消');
   });
 

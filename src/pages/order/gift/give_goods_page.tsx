@@ -11,7 +11,7 @@ import type { CertificateDataModel } from '../../../model/certificate_mode';
 import { gotoNamed, useOwnEntry } from '../../../routers/navigation';
 import { GiveQrCodePage } from '../../../routers/pages';
 import { LatestRequest } from '../../../utils/latest_request';
-import { startLoading } from '../../../utils/loading_util';
+import { startMoneyAction } from '../../../utils/money_action';
 import { logError } from '../../../utils/log';
 import { PasswordUtil } from '../../../utils/password_util';
 import { webImageUrl } from '../../../utils/web_image';
@@ -43,6 +43,8 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
   const [enabled, setEnabled] = useState(false);
   const tradingShown = useTradingShown();
   const [requests] = useState(() => new LatestRequest());
+  /** Raised to read the holding again (after a gift whose outcome is unknown). */
+  const [holdingReads, setHoldingReads] = useState(0);
   const page = useOwnEntry();
 
   useEffect(() => {
@@ -56,7 +58,7 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
       (error: unknown) => logError('holding to give', error),
     );
     return () => requests.invalidate();
-  }, [wineId, requests]);
+  }, [wineId, requests, holdingReads]);
 
   const onChanged = (next: string) => {
     setText(next);
@@ -72,7 +74,8 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
     if (holding) onChanged(String(holding.count ?? 0));
   };
 
-  // A failure has been told by the client; the page keeps its amount.
+  // A failure has been told by the client; the page keeps its amount, and after an unknown
+  // outcome reads the holding again (the bottles may have gone into the gift).
   const give = useInFlight('give', async () => {
     const wine = holding?.wine;
     const wineId = wine?.id;
@@ -80,7 +83,12 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
     if (!(await passGate({ checkLogin: true, checkPwdSet: true }))) return;
     const digitPwd = await PasswordUtil.pwd;
     if (digitPwd === null) return;
-    const gift = await startLoading(() => GiftOrderApi.createOrder(wineId, giftAmountOf(text), '', digitPwd));
+    const gift = await startMoneyAction(
+      () => GiftOrderApi.createOrder(wineId, giftAmountOf(text), '', digitPwd),
+      {
+        reread: () => setHoldingReads((n) => n + 1),
+      },
+    );
     void page.replaceWith('GiveQrCodePage', () => (
       <GiveQrCodePage
         name={wine.name ?? ''}

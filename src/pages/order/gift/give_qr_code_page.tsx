@@ -5,7 +5,7 @@ import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import { gotoNamed, popUntil } from '../../../routers/navigation';
 import { logError } from '../../../utils/log';
-import { platformPageUrl } from '../../../utils/platform_page';
+import { backendUrl } from '../../../utils/platform_page';
 import { SpUtils } from '../../../utils/sp_util';
 import { webImageUrl } from '../../../utils/web_image';
 import giftIcon from '../../../assets/icons/other/gift.svg';
@@ -29,7 +29,7 @@ export interface GiveQrCodePageProps {
  * along as "jwt" (an image request carries no headers). Both values are percent-encoded.
  */
 export function giftQrImageUrl(secretKey: string, token: string): string {
-  return platformPageUrl(`/vantor/gift/order/qrcode/${encodeURIComponent(secretKey)}`, { jwt: token });
+  return backendUrl(`/vantor/gift/order/qrcode/${encodeURIComponent(secretKey)}`, { jwt: token });
 }
 
 /**

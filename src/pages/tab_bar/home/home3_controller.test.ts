@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsApi } from '../../../apis/good_api';
+import { TransApi } from '../../../apis/trans_api';
 import { AppConfig } from '../../../config/app_config';
 import { AppGlobal, certListStore } from '../../../config/app_global';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
@@ -20,6 +21,7 @@ beforeEach(() => {
   fakeSocket.reset();
   Controllers.delete(Home3Controller);
   vi.spyOn(GoodsApi, 'goodList').mockResolvedValue([]);
+  vi.spyOn(TransApi, 'getCertList').mockClear().mockResolvedValue([]);
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
   AppGlobal.certList = [wine(1, 1000), wine(2, 500), wine(3, 700)];
 });
@@ -91,5 +93,82 @@ describe('Home3Controller', () => {
     AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: false });
     Controllers.put(Home3Controller, () => new Home3Controller());
     expect(fakeSocket.handlersOf('hangQing')).toHaveLength(0);
+  });
+
+  describe('when the push socket comes back', () => {
+    const prices = () => AppGlobal.certList!.map((w) => [w.id, w.summary?.newestPrice, w.deltaColor]);
+    const RISE = 0xff2ebd85;
+    const FALL = 0xfff25555;
+    const FLAT = 0xff323233;
+    const read = (wines: WineInfoModel[]) => vi.mocked(TransApi.getCertList).mockResolvedValue(wines);
+    const fresh = (id: number, price: number) =>
+      new WineInfoModel({ id, summary: new Summary({ newestPrice: price }) });
+
+    it('reads the wines again: each price moved meanwhile shows its move, a new wine none', async () => {
+      const reading = read([fresh(1, 1300), fresh(2, 400), fresh(3, 700), fresh(4, 900)]);
+      Controllers.put(Home3Controller, () => new Home3Controller());
+      fakeSocket.connect('again');
+      await vi.waitFor(() => expect(AppGlobal.certList).toHaveLength(4));
+      expect(reading).toHaveBeenCalledTimes(1);
+      expect(prices()).toEqual([
+        [1, 1300, RISE],
+        [2, 400, FALL],
+        [3, 700, FLAT],
+        [4, 900, FLAT],
+      ]);
+    });
+
+    it.each([
+      ['its first connection', () => fakeSocket.connect('first')],
+      [
+        'a connection after the controller has closed',
+        () => {
+          Controllers.delete(Home3Controller);
+          fakeSocket.connect('again');
+        },
+      ],
+    ])('reads nothing on %s', async (_name, connect) => {
+      const reading = read([fresh(1, 1300)]);
+      Controllers.put(Home3Controller, () => new Home3Controller());
+      connect();
+      await vi.dynamicImportSettled();
+      expect(reading).not.toHaveBeenCalled();
+    });
+
+    it('keeps what a push brought while the reading was on its way, and a reading that fails changes nothing', async () => {
+      let answer!: (wines: WineInfoModel[]) => void;
+      vi.mocked(TransApi.getCertList)
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+        .mockRejectedValueOnce(new Error('网络异常'));
+      Controllers.put(Home3Controller, () => new Home3Controller());
+      fakeSocket.connect('again');
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      push({ '1': { newestPrice: 1500 } });
+      answer([fresh(1, 1300), fresh(2, 600), fresh(3, 700)]);
+      await vi.waitFor(() => expect(prices()[1]).toEqual([2, 600, RISE]));
+      expect(prices()[0]).toEqual([1, 1500, RISE]);
+
+      const before = AppGlobal.certList;
+      fakeSocket.connect('again');
+      await vi.waitFor(() => expect(TransApi.getCertList).toHaveBeenCalledTimes(2));
+      await Promise.resolve();
+      expect(AppGlobal.certList).toBe(before);
+    });
+
+    it('drops a reading answered after the controller has closed', async () => {
+      let answer!: (wines: WineInfoModel[]) => void;
+      vi.mocked(TransApi.getCertList).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      Controllers.put(Home3Controller, () => new Home3Controller());
+      fakeSocket.connect('again');
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      Controllers.delete(Home3Controller);
+      answer([fresh(1, 1300)]);
+      await Promise.resolve();
+      expect(prices()).toEqual([
+        [1, 1000, FLAT],
+        [2, 500, FLAT],
+        [3, 700, FLAT],
+      ]);
+    });
   });
 });

@@ -1,12 +1,12 @@
 import { createStore } from 'zustand/vanilla';
 import { AppGlobal } from '../../../config/app_global';
-import { Summary } from '../../../model/cert_wine_list_model';
+import { Summary, type WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
 import type { Controller } from '../../../store/controllers';
 import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
-import { SocketManager } from '../../../utils/socket_manager';
+import { SocketManager, type Unsubscribe } from '../../../utils/socket_manager';
 import type { HomeShortcut } from './home_shortcuts';
 
 const HANG_QING = 'hangQing';
@@ -14,7 +14,8 @@ const HANG_QING = 'hangQing';
 /**
  * The home tab's controller. While trading is open it keeps the summaries of the tradeable wines
  * current from the "hangQing" push, which is how every page showing `AppGlobal.certList` gets
- * live prices; it also holds the home shortcuts and the goods on sale.
+ * live prices, and reads the wines again whenever the push socket comes back (the pushes of its
+ * gap are lost); it also holds the home shortcuts and the goods on sale.
  */
 export class Home3Controller implements Controller {
   /**
@@ -29,12 +30,19 @@ export class Home3Controller implements Controller {
   /** The "hangQing" handler, one function per controller so the close hook removes what init added. */
   private readonly onHangQing = (data: unknown) => this.updateItemList(data);
   private readonly refreshes = new LatestRequest();
+  private readonly wineReads = new LatestRequest();
+  /** The wines pushed while a reading of the wines is on its way: their pushed record is newer. */
+  private readonly pushedMeanwhile = new Set<number>();
+  private stopCatchingUp: Unsubscribe | null = null;
   /** The readers of the list hear of pushed summaries once a paced frame, however many came. */
   private readonly listChanges = new FrameCoalescer<null>(() => AppGlobal.certListChanged(), pacedFrames());
 
   onInit(): void {
     if (AppGlobal.tradingShown) {
       SocketManager.instance.addReceiveDataHandler(HANG_QING, this.onHangQing);
+      this.stopCatchingUp = SocketManager.onConnect((kind) => {
+        if (kind === 'again') this.catchUp().catch((error: unknown) => logError('tradeable wines', error));
+      });
     }
     const tradingShown = AppGlobal.tradingShown;
     import('./home_shortcuts')
@@ -45,6 +53,9 @@ export class Home3Controller implements Controller {
 
   onClose(): void {
     SocketManager.instance.removeReceiveDataHandler(HANG_QING, this.onHangQing);
+    this.stopCatchingUp?.();
+    this.stopCatchingUp = null;
+    this.wineReads.invalidate();
     this.listChanges.flush();
   }
 
@@ -55,6 +66,28 @@ export class Home3Controller implements Controller {
     const { GoodsApi } = await import('../../../apis/good_api');
     const list = await GoodsApi.goodList();
     if (isLatest()) this.goods.setState({ list });
+  }
+
+  /**
+   * After the push socket came back: the wines read again, each as a market update from what
+   * was shown (a price that moved meanwhile shows its rise or fall). A wine pushed while the
+   * reading was on its way keeps its pushed record; an empty answer, a failure (told by the
+   * HTTP client) or an answer overtaken by a newer reading changes nothing.
+   */
+  private async catchUp(): Promise<void> {
+    const isLatest = this.wineReads.begin();
+    this.pushedMeanwhile.clear();
+    // Loaded as start-up loads it, after the first screen.
+    const { TransApi } = await import('../../../apis/trans_api');
+    const fresh = await TransApi.getCertList();
+    if (!isLatest() || fresh.length === 0) return;
+    const shown = AppGlobal.certList ?? [];
+    AppGlobal.certList = fresh.map((wine): WineInfoModel => {
+      const before = shown.find((w) => w.id === wine.id);
+      if (!before) return wine.unmoved();
+      if (wine.id !== null && this.pushedMeanwhile.has(wine.id)) return before;
+      return wine.with({ lastSummary: before.summary });
+    });
   }
 
   /**
@@ -71,6 +104,7 @@ export class Home3Controller implements Controller {
       if (!wine) continue;
       try {
         AppGlobal.replaceWine(wine.pushed(Summary.fromJson(value)));
+        if (wine.id !== null) this.pushedMeanwhile.add(wine.id);
       } catch (error) {
         logError(`${HANG_QING} ${key}`, error);
       }

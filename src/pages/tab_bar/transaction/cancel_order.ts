@@ -1,6 +1,6 @@
 import { TransApi } from '../../../apis/trans_api';
 import { commonInfo } from '../../../store';
-import { startLoading } from '../../../utils/loading_util';
+import { startMoneyAction } from '../../../utils/money_action';
 import { logError } from '../../../utils/log';
 import { zqConfirm, zqToast } from '../../../utils/toast';
 import { InFlight } from '../../../utils/in_flight';
@@ -11,14 +11,15 @@ const cancels = new InFlight();
 /**
  * "撤单" of one of the user's orders: the question "您确定要撤销此订单吗？", then the cancel under
  * the loading overlay and the toast "撤单成功". Answers whether the order was cancelled; never
- * fails (a refusal has been shown by the HTTP client). After a confirmed attempt, whatever its
- * outcome, the wallet balance is read again: a cancelled buy gives its money back.
+ * fails (a refusal has been shown by the HTTP client; an unknown outcome is told and `reread`
+ * reads the orders shown again). After a confirmed attempt, whatever its outcome, the wallet
+ * balance is read again: a cancelled buy gives its money back.
  */
-export async function cancelOneOrder(id: number): Promise<boolean> {
+export async function cancelOneOrder(id: number, reread?: () => unknown): Promise<boolean> {
   const cancelled = await cancels.run(async () => {
     if ((await zqConfirm('您确定要撤销此订单吗？')) !== true) return false;
     try {
-      await startLoading(() => TransApi.tradeCancel('ONE', id));
+      await startMoneyAction(() => TransApi.tradeCancel('ONE', id), { reread });
     } catch (error) {
       logError('cancel order', error);
       return false;

@@ -19,7 +19,7 @@ import type { CouponModel } from '../../../../model/coupon_model';
 import { gotoNamed, Nav, useIsTopPage } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { passGate, showGuidance } from '../../../../utils/business_util';
-import { startLoading } from '../../../../utils/loading_util';
+import { startMoneyAction } from '../../../../utils/money_action';
 import { logError } from '../../../../utils/log';
 import { formatCents } from '../../../../utils/money';
 import { useMountScope } from '../../../../utils/mount_scope';
@@ -133,8 +133,8 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     if (mounted.current) setChosenCoupon({ coupon: chosen ?? null });
   };
 
-  // Behind the gate. A failure has been told by the HTTP client; the page stays as it was, its
-  // quote still followed.
+  // Behind the gate. A failure has been told by the HTTP client, or the outcome is unknown and
+  // said so (with the balance read again); the page stays as it was, its quote still followed.
   const createOrder = useInFlight('create express-buy order', async () => {
     if (!(await passGate({}))) return;
     const wineId = wine?.id;
@@ -144,14 +144,16 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     if (wineId == null) return zqToast('请选择商品');
     if (ordered < 1) return zqToast('数量不能少于1');
     if (buy && address?.id == null) return zqToast('请选择提货地址');
-    const order = await startLoading(() =>
-      ExpressBuyOrderApi.create(
-        wineId,
-        ordered,
-        money,
-        buy ? (address?.id ?? null) : null,
-        coupon?.id ?? null,
-      ),
+    const order = await startMoneyAction(
+      () =>
+        ExpressBuyOrderApi.create(
+          wineId,
+          ordered,
+          money,
+          buy ? (address?.id ?? null) : null,
+          coupon?.id ?? null,
+        ),
+      { reread: () => commonInfo().updateWallet() },
     ).catch((error: unknown) => {
       // Refused (a price that moved, a quote that lapsed): the next order needs a fresh quote.
       quote.renew();

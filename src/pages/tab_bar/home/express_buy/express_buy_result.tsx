@@ -13,7 +13,7 @@ import { zqConfirm, zqToast } from '../../../../utils/toast';
 import copyIcon from '../../../../assets/icons/copy.svg';
 import successIcon from '../../../../assets/icons/transaction_success.svg';
 import styles from './express_buy_result.module.css';
-import { startLoading } from '../../../../utils/loading_util';
+import { startMoneyAction } from '../../../../utils/money_action';
 import { useInFlight } from '../../../../utils/in_flight';
 
 export interface ExpressBuyResultProps {
@@ -86,13 +86,18 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
     if (await clipboard.writeText(orderNo)) zqToast('复制成功');
   };
 
-  // A failure has been told by the HTTP client; the page stays.
+  /** A fresh result page of the order in this one's place: the order read again. */
+  const readAgain = () => {
+    if (tradeId !== undefined) void page.replace('/express_buy_result', { tradeId });
+  };
+  // A failure has been told by the HTTP client; the page stays, and after an unknown outcome
+  // reads the order again.
   const cancelOrder = useInFlight('cancel express-buy order', async () => {
     if (tradeId === undefined) return;
     if ((await zqConfirm('确认取消此订单？')) !== true) return;
-    await startLoading(() => ExpressBuyOrderApi.cancel(tradeId));
+    await startMoneyAction(() => ExpressBuyOrderApi.cancel(tradeId), { reread: readAgain });
     zqToast('取消成功');
-    void page.replace('/express_buy_result', { tradeId });
+    readAgain();
   });
 
   return (

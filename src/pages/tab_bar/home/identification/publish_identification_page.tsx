@@ -25,6 +25,7 @@ import {
 } from '../../../../routers/pages';
 import { askForCamera } from '../../../../utils/camera_access';
 import { startLoading } from '../../../../utils/loading_util';
+import { startMoneyAction } from '../../../../utils/money_action';
 import { zqToast } from '../../../../utils/toast';
 import { webImageUrl } from '../../../../utils/web_image';
 import { imagesOf, publishRefusal } from './identification_parts';
@@ -104,9 +105,9 @@ export function PublishIdentificationPage() {
       // One overlay over the uploads and the request, so nothing can be tapped in between.
       const order = await startLoading(async () => {
         await uploadPhotos(parts);
-        return startLoading(
+        return startMoneyAction(
           () => IdentificationApi.createOrder(wineId, judgeUserId, imagesOf(parts), remark.current),
-          '    即将完成    ',
+          { message: '    即将完成    ' },
         );
       });
       zqToast('发布成功');
@@ -114,7 +115,8 @@ export function PublishIdentificationPage() {
       if (id !== null)
         void page.replaceWith('IdentificationSuccess', () => <IdentificationSuccess id={id} />);
     } catch (error) {
-      // The HTTP client has told of a failed request; an upload is told here.
+      // The HTTP client has told of a failed request (an unknown outcome is told too: the
+      // identification list shows whether the order was made); an upload is told here.
       if (error instanceof UploadFailed) zqToast('图片上传失败，请重试');
       throw error;
     }

@@ -16,6 +16,7 @@ import { commonInfo } from '../../../../store';
 import { FrameCoalescer, pacedFrames } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { startLoading } from '../../../../utils/loading_util';
+import { startMoneyAction } from '../../../../utils/money_action';
 import { log, logError } from '../../../../utils/log';
 import { isCents } from '../../../../utils/money';
 import { zqAlert, zqConfirm, zqToast } from '../../../../utils/toast';
@@ -409,17 +410,17 @@ export class DelegateTradeController {
     }
     await startLoading(async () => {
       try {
-        await TransApi.buyOrSell(
-          new TransBuyOrSellParams({
-            type: sideText(this.state.currentTransType),
-            mode: 'AUTOMATIC',
-            wineId,
-            total: Math.trunc(quantity),
-            price,
-          }),
-        );
+        const order = new TransBuyOrSellParams({
+          type: sideText(this.state.currentTransType),
+          mode: 'AUTOMATIC',
+          wineId,
+          total: Math.trunc(quantity),
+          price,
+        });
+        await startMoneyAction(() => TransApi.buyOrSell(order), { reread: () => this.readAgain() });
       } catch (error) {
-        // The HTTP client has shown its message; the form keeps what was typed.
+        // The HTTP client has shown its message, or the outcome is unknown and said so (and
+        // what an order changes is read again); the form keeps what was typed.
         logError('place order', error);
         return;
       }
@@ -443,6 +444,12 @@ export class DelegateTradeController {
     }
   }
 
+  /** After an order action whose outcome is unknown: the balance and the wine's data again. */
+  private readAgain(): void {
+    commonInfo().updateWallet();
+    this.resync();
+  }
+
   // ---- Running orders ----
 
   /** Cancels one running order, or all of them, after a confirmation; never fails. */
@@ -451,7 +458,10 @@ export class DelegateTradeController {
       const question = which.type === 'ALL' ? '您确定要撤销所有订单吗？' : '您确定要撤销此订单吗？';
       if ((await zqConfirm(question)) !== true) return;
       try {
-        await startLoading(() => TransApi.tradeCancel(which.type, which.type === 'ONE' ? which.id : null));
+        await startMoneyAction(
+          () => TransApi.tradeCancel(which.type, which.type === 'ONE' ? which.id : null),
+          { reread: () => this.resync() },
+        );
         // The running orders change with the server's push.
         zqToast('撤单成功');
       } catch (error) {

@@ -52,7 +52,8 @@ export function TransListPage() {
 
   const cancel = async (id: number) => {
     // The other tabs keep their rows until they are refreshed.
-    if (await cancelOneOrder(id)) running.update((rows) => rows.filter((o) => o.id !== id));
+    const cancelled = await cancelOneOrder(id, () => running.refresh());
+    if (cancelled) running.update((rows) => rows.filter((o) => o.id !== id));
   };
   const orderCard = (order: TradingContent) => <OrderCard order={order} onCancel={cancel} />;
 
