@@ -138,6 +138,8 @@ describe('WebViewContainerPage', () => {
     await act(() => Promise.resolve(native.finishOpening()));
     tapBack();
     expect(livePages()).toEqual(['Mine']);
+    // The in-app browser closes as the page goes, once its way out has ended.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(native.close).toHaveBeenCalledTimes(1);
   });
 
