@@ -1,78 +1,33 @@
-// The layers of the app and the rules that keep imports running one way (ARCHITECTURE.md,
+// The layers of the app and the rules that keep imports running one way (docs/ARCHITECTURE.md,
 // "Layers"): a file imports only files of its own layer or of the layers below it, and no
 // import cycle runs through src/. Tests (`*.test.*`, `src/test/`) may reach across.
 //
-// Folders give a file's layer. The files named below are the exceptions: the Layout fixes their
-// folder and name, and the layer they belong to is another one.
-//  - `component/draw_lots_ticket` is a record.
-//  - The app-wide overlays and the actions that open views live where the Layout puts them:
-//    the toast and the dialogs (`utils/toast`), the loading overlay (`utils/loading_util` and
-//    its view), the payment password (`utils/password_util`), the action gate and the guides
-//    (`utils/business_util`, `component/step_intro_overlay`), the port they answer the
-//    services through (`utils/app_overlays`), the payment runner (`utils/payment_runner`),
-//    the order payments built on it (`utils/order_pay`), the money and order requests
-//    (`utils/money_action`), the hand-over of a wine to the
-//    trading tab (`utils/trade_hand_over`) and the camera's permission dialog
-//    (`utils/camera_access`) and the WeChat share sheet (`utils/share_util`).
-//  - Start-up (`utils/app_init`), the route table and the navigator's view belong to the root view.
-//  - `routers/navigation` (the navigation stack) and `routers/history_sync` are core services.
-//  - `zt_kline_chart/`, the K-line chart, stands with the core services: its engine and its thin
-//    view need nothing above them (the axis ticks of `utils/scale_util`, the screen units and
-//    fonts of `config/style`), and the pages that show a chart sit above it.
-//  - `routers/pages` is the page table: it names every page through dynamic imports only, so any
-//    view from the overlays up may open a page by its class without importing the page.
+// A file's folder gives its layer, with no exceptions:
+//  - `model/` records; `utils/`, `config/`, `platform/`, `routers/` (the navigation stack and the
+//    browser history) and `zt_kline_chart/` (the K-line chart's engine and thin view) the core
+//    services; `apis/` the endpoint classes; `store/` the app-wide stores;
+//  - `overlays/` the app-wide overlays and the actions that open views without a page (toast and
+//    dialogs, the loading overlay, the payment password, the gate and the guides, the payment
+//    runner and the order payments, the money and order requests, the camera's and the share
+//    sheet's permission steps, the hand-over to the trading tab);
+//  - `component/primitives/` and `component/domain/` the views pages are built of;
+//  - `page_table/` the page table: it names every page through dynamic imports only, so any
+//    view from the overlays up may open a page without importing it; `pages/` the pages;
+//  - `root/` start-up, the route table, the navigator's view and the flavours' entry points.
 import boundaries from 'eslint-plugin-boundaries';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-/** Each layer's files, bottom first; the first group that matches a file gives its layer. */
+/** Each layer's folders, bottom first. */
 const LAYER_FILES = [
-  ['records', ['src/model/**', 'src/component/draw_lots_ticket.ts']],
-  [
-    'overlays',
-    [
-      'src/utils/toast.{tsx,module.css}',
-      'src/utils/loading_util.ts',
-      'src/utils/loading_layer.{tsx,module.css}',
-      'src/utils/password_util.ts',
-      'src/utils/business_util.ts',
-      'src/utils/app_overlays.ts',
-      'src/utils/payment_runner.ts',
-      'src/utils/money_action.ts',
-      'src/utils/order_pay.tsx',
-      'src/utils/camera_access.ts',
-      'src/utils/share_util.ts',
-      'src/utils/trade_hand_over.ts',
-      'src/component/step_intro_overlay.{tsx,module.css}',
-    ],
-  ],
-  [
-    'root',
-    [
-      'src/app.tsx',
-      'src/start_app.tsx',
-      'src/index.css',
-      'src/flavor_entry_points/**',
-      'src/utils/app_init.ts',
-      'src/routers/routes.tsx',
-      'src/routers/navigator_view.{tsx,module.css}',
-    ],
-  ],
-  [
-    'core',
-    [
-      'src/utils/**',
-      'src/config/**',
-      'src/platform/**',
-      'src/routers/navigation.ts',
-      'src/routers/history_sync.ts',
-      'src/zt_kline_chart/**',
-    ],
-  ],
+  ['records', ['src/model/**']],
+  ['core', ['src/utils/**', 'src/config/**', 'src/platform/**', 'src/routers/**', 'src/zt_kline_chart/**']],
   ['apis', ['src/apis/**']],
   ['store', ['src/store/**']],
+  ['overlays', ['src/overlays/**']],
   ['component', ['src/component/**']],
-  ['page-index', ['src/routers/pages.ts']],
+  ['page-index', ['src/page_table/**']],
   ['pages', ['src/pages/**']],
+  ['root', ['src/root/**']],
   ['assets', ['src/assets/**']],
 ];
 

@@ -16,32 +16,32 @@ async function problems(path: string, code: string): Promise<string[]> {
 
 describe('the layer rules', () => {
   it.each([
-    ['a core service importing an overlay', 'src/utils/http.ts', "import { zqToast } from './toast';"],
+    ['a core service importing an overlay', 'src/utils/http.ts', "import { zqToast } from '../overlays/toast';"],
     ['an endpoint class importing a store', 'src/apis/home_api.ts', "import { commonInfo } from '../store';"],
     ['a store importing a page', 'src/store/index.ts', "import { TabBarPage } from '../pages/tab_bar_page';"],
     [
       'an overlay importing a page',
-      'src/utils/password_util.ts',
+      'src/overlays/password_util.ts',
       "import '../pages/common/input_password_sheet';",
     ],
     [
       'an overlay importing a view',
-      'src/utils/business_util.ts',
-      "import { MyText } from '../component/my_text';",
+      'src/overlays/business_util.ts',
+      "import { MyText } from '../component/primitives/my_text';",
     ],
     [
       'a view importing a page',
-      'src/component/my_text.tsx',
-      "import { TabBarPage } from '../pages/tab_bar_page';",
+      'src/component/primitives/my_text.tsx',
+      "import { TabBarPage } from '../../pages/tab_bar_page';",
     ],
     [
       'a record importing a view',
       'src/model/wine.ts',
-      "import { MyText } from '../component/my_text';",
+      "import { MyText } from '../component/primitives/my_text';",
     ],
     ['a record importing an icon', 'src/model/wine.ts', "import icon from '../assets/icons/back.svg';"],
     ['a core service loading an endpoint class', 'src/utils/log.ts', "void import('../apis/home_api');"],
-    ['the page table importing a page statically', 'src/routers/pages.ts', "import '../pages/tab_bar_page';"],
+    ['the page table importing a page statically', 'src/page_table/pages.ts', "import '../pages/tab_bar_page';"],
   ])('reports %s', async (_, path, code) => {
     // An upward import often closes a cycle as well, which the cycle rule reports too.
     expect(await problems(path, code)).toContainEqual(
@@ -53,23 +53,23 @@ describe('the layer rules', () => {
     [
       'a page importing the layers below',
       'src/pages/x.tsx',
-      "import '../component/my_text'; import '../utils/toast'; import '../store'; import '../apis/home_api'; import '../utils/log'; import '../model/wine';",
+      "import '../component/primitives/my_text'; import '../overlays/toast'; import '../store'; import '../apis/home_api'; import '../utils/log'; import '../model/wine';",
     ],
     [
       'an overlay opening a page through the page table',
-      'src/utils/toast.tsx',
-      "import { DepositPage } from '../routers/pages';",
+      'src/overlays/toast.tsx',
+      "import { DepositPage } from '../page_table/pages';",
     ],
     [
       'the page table loading a page on demand',
-      'src/routers/pages.ts',
+      'src/page_table/pages.ts',
       "void import('../pages/tab_bar_page');",
     ],
-    ['the route table importing a page', 'src/routers/routes.tsx', "import '../pages/common/splash_page';"],
+    ['the route table importing a page', 'src/root/routes.tsx', "import '../pages/common/splash_page';"],
     [
-      'the record kept among the views',
+      'a record importing a record',
       'src/model/good_item_model.ts',
-      "import '../component/draw_lots_ticket';",
+      "import './draw_lots_ticket';",
     ],
   ])('allows %s', async (_, path, code) => {
     expect(await problems(path, code)).toEqual([]);

@@ -15,7 +15,7 @@ import {
   type ISeriesApi,
   type UTCTimestamp,
 } from 'lightweight-charts';
-import '../../src/index.css';
+import '../../src/root/index.css';
 import { installStyleVariables } from '../../src/config/style';
 import { ZtKLineChart } from '../../src/zt_kline_chart/zt_k_line_chart';
 import type { ZtKLinePoint, ZtKLinePointInput } from '../../src/zt_kline_chart/zt_k_line_point';

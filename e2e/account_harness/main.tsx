@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { AddressModel } from '../../src/model/address_list_model';
 import { gotoNamed, navStore } from '../../src/routers/navigation';
-import { startApp } from '../../src/start_app';
-import { checkStatus } from '../../src/utils/business_util';
-import { PasswordUtil } from '../../src/utils/password_util';
+import { startApp } from '../../src/root/start_app';
+import { checkStatus } from '../../src/overlays/business_util';
+import { PasswordUtil } from '../../src/overlays/password_util';
 
 /** Shown only while the tab page is on top with nothing over it. */
 function StandInActions() {

@@ -3,12 +3,12 @@
 // (the share sheet, one with a long list, one that is not dismissible) for the test of their drag.
 import { StrictMode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
-import { PullToRefresh } from '../../src/component/pull_to_refresh';
+import '../../src/root/index.css';
+import { PullToRefresh } from '../../src/component/primitives/pull_to_refresh';
 import { type ClosePopup, goBack, gotoNamed, Nav, type RouteTable } from '../../src/routers/navigation';
-import { NavigatorView } from '../../src/routers/navigator_view';
-import { ShareUtil } from '../../src/utils/share_util';
-import { zqConfirm } from '../../src/utils/toast';
+import { NavigatorView } from '../../src/root/navigator_view';
+import { ShareUtil } from '../../src/overlays/share_util';
+import { zqConfirm } from '../../src/overlays/toast';
 
 function FirstPage() {
   const [result, setResult] = useState('none');

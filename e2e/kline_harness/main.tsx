@@ -3,7 +3,7 @@
 // "?points=N" sets the length of the generated history (default 120).
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
+import '../../src/root/index.css';
 import { installStyleVariables } from '../../src/config/style';
 import { ZtDataUtil } from '../../src/zt_kline_chart/zt_data_util';
 import { ZtKLineChart } from '../../src/zt_kline_chart/zt_k_line_chart';

@@ -6,16 +6,16 @@
 import { useEffect, useState } from 'react';
 import { ExpressBuyOrderApi } from '../../src/apis/order/express_buy_api';
 import { PayApi } from '../../src/apis/pay_api';
-import { DepositMethodSelector } from '../../src/component/deposit_method_selector';
-import { MyScaffold } from '../../src/component/global/my_scaffold';
-import { PayMethodSelector } from '../../src/component/pay_method_selector';
+import { DepositMethodSelector } from '../../src/component/domain/deposit_method_selector';
+import { MyScaffold } from '../../src/component/primitives/global/my_scaffold';
+import { PayMethodSelector } from '../../src/component/domain/pay_method_selector';
 import { ChongzhiParamsModel } from '../../src/model/chongzhi_model';
 import type { PayChannel } from '../../src/model/payments';
 import { Nav } from '../../src/routers/navigation';
 import { commonInfo } from '../../src/store';
-import { startApp } from '../../src/start_app';
-import { ShopOrderApi } from '../../src/utils/order_pay';
-import { ignoreSigningFailure, type PaymentOutcome, usePaymentRunner } from '../../src/utils/payment_runner';
+import { startApp } from '../../src/root/start_app';
+import { ShopOrderApi } from '../../src/overlays/order_pay';
+import { ignoreSigningFailure, type PaymentOutcome, usePaymentRunner } from '../../src/overlays/payment_runner';
 import { TabPageButton } from '../tab_page_button';
 
 const EXPRESS_ORDER = 6001;

@@ -3,28 +3,28 @@
 // it for the tests only, so it never enters the app's build.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IdentificationApi } from '../../src/apis/identification_api';
-import { Badge } from '../../src/component/badge';
-import { expressBuyDetailIntro } from '../../src/component/custom_step_widget_builder';
-import { defaultAvatarProvider } from '../../src/component/default_avatar_provider';
-import { Header } from '../../src/component/detail_header';
-import { DotBadge } from '../../src/component/dot_badge';
-import { Coupon } from '../../src/component/draw_code_ticket';
-import { IdentificationCard } from '../../src/component/identification_card';
-import { ItemRow } from '../../src/component/item_row';
-import { MyBanner } from '../../src/component/my_banner';
-import { RkPickerTool } from '../../src/component/pick';
-import { Seal } from '../../src/component/seal';
-import { startIntro } from '../../src/component/step_intro_overlay';
-import { TextBadge } from '../../src/component/text_badge';
-import { TextFieldNumber } from '../../src/component/text_field_number';
-import { WineButton } from '../../src/component/wine_button';
+import { Badge } from '../../src/component/primitives/badge';
+import { expressBuyDetailIntro } from '../../src/component/primitives/custom_step_widget_builder';
+import { defaultAvatarProvider } from '../../src/component/primitives/default_avatar_provider';
+import { Header } from '../../src/component/domain/detail_header';
+import { DotBadge } from '../../src/component/primitives/dot_badge';
+import { Coupon } from '../../src/component/domain/draw_code_ticket';
+import { IdentificationCard } from '../../src/component/domain/identification_card';
+import { ItemRow } from '../../src/component/primitives/item_row';
+import { MyBanner } from '../../src/component/primitives/my_banner';
+import { RkPickerTool } from '../../src/component/primitives/pick';
+import { Seal } from '../../src/component/domain/seal';
+import { startIntro } from '../../src/overlays/step_intro_overlay';
+import { TextBadge } from '../../src/component/primitives/text_badge';
+import { TextFieldNumber } from '../../src/component/primitives/text_field_number';
+import { WineButton } from '../../src/component/domain/wine_button';
 import { bankNames } from '../../src/config/banks';
 import { JudgeOrderItem } from '../../src/model/judge_order_item';
 import { RecommendJudge } from '../../src/model/recommend_judge';
 import { Spec, Wine } from '../../src/model/wine';
 import { Nav } from '../../src/routers/navigation';
-import { ScanBarcode } from '../../src/routers/pages';
-import { startApp } from '../../src/start_app';
+import { ScanBarcode } from '../../src/page_table/pages';
+import { startApp } from '../../src/root/start_app';
 import { TabPageButton } from '../tab_page_button';
 
 const icon = (

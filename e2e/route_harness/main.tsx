@@ -8,8 +8,8 @@
 import { type ComponentType, createElement } from 'react';
 import { AppGlobal } from '../../src/config/app_global';
 import { gotoNamed, Nav, navStore, popToFirstRoute, type RouteArgs } from '../../src/routers/navigation';
-import * as Pages from '../../src/routers/pages';
-import { startApp } from '../../src/start_app';
+import * as Pages from '../../src/page_table/pages';
+import { startApp } from '../../src/root/start_app';
 import { TabPageButton } from '../tab_page_button';
 
 const query = new URLSearchParams(location.search);

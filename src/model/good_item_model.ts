@@ -1,4 +1,4 @@
-import { DrawLotsTicket } from '../component/draw_lots_ticket';
+import { DrawLotsTicket } from './draw_lots_ticket';
 import {
   any,
   anyList,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawLotsTicket } from '../component/draw_lots_ticket';
+import { DrawLotsTicket } from './draw_lots_ticket';
 import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import { CertificateDataModel, CertItem, Env as HoldingEnv } from './certificate_mode';
 import { EventStatus, eventStatusText } from './enums';

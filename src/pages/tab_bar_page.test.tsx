@@ -14,7 +14,7 @@ import { SpUtils } from '../utils/sp_util';
 import { HAND_OVER_MS } from './tab_bar/hand_over';
 import { Home3Controller } from './tab_bar/home/home3_controller';
 import { TabBarPage } from './tab_bar_page';
-import { preloadPages } from '../routers/pages';
+import { preloadPages } from '../page_table/pages';
 
 // The home page is a page of its own (index3.test.tsx); here it stands for the first tab.
 const homeRenders = vi.hoisted(() => ({ count: 0 }));

@@ -14,8 +14,8 @@ import {
   type RouteTable,
 } from './navigation';
 import { fakeTransitionClock, nav, tapOutside } from '../test/navigator';
-import { NavigatorView } from './navigator_view';
-import { MyBackButton } from '../component/my_back_button';
+import { NavigatorView } from '../root/navigator_view';
+import { MyBackButton } from '../component/primitives/my_back_button';
 
 /** A page with a text field (its state) and the marks the hooks give it. */
 function TestPage({ label }: { label: string }) {

@@ -5,7 +5,7 @@ import { loginAs, standInPerFile } from '../../server/test_support';
 import { commonInfo } from '../store';
 import { HttpUtils } from '../utils/http';
 import { SpUtils } from '../utils/sp_util';
-import { toastStore } from '../utils/toast';
+import { toastStore } from '../overlays/toast';
 import { MemoryPreferences } from './memory_preferences';
 
 /**

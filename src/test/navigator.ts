@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { navStore } from '../routers/navigation';
-import { toastStore } from '../utils/toast';
+import { toastStore } from '../overlays/toast';
 
 /** Runs a navigation step and lets React render it; hands back what the step returned. */
 export function nav<T>(step: () => T): T {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { NavigatorView } from '../routers/navigator_view';
-import { routes } from '../routers/routes';
+import { NavigatorView } from '../root/navigator_view';
+import { routes } from '../root/routes';
 import { nav } from './navigator';
 
 /**

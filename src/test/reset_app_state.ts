@@ -1,9 +1,9 @@
 import { AppGlobal } from '../config/app_global';
 import { Nav } from '../routers/navigation';
 import { commonInfoStore } from '../store';
-import { loadingStore } from '../utils/loading_util';
-import { PasswordUtil } from '../utils/password_util';
-import { toastStore } from '../utils/toast';
+import { loadingStore } from '../overlays/loading_util';
+import { PasswordUtil } from '../overlays/password_util';
+import { toastStore } from '../overlays/toast';
 
 /** The stores' first states, taken when this module loads (before any test changed them). */
 const first = {

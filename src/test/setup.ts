@@ -46,7 +46,7 @@ afterEach(cleanup);
 // The services reach the toast, the dialogs and the store through the port the root view installs.
 // Imported once the test file is loaded, so that the modules a test mocks are mocked here too.
 beforeAll(async () => {
-  const { installAppOverlays } = await import('../utils/app_overlays');
+  const { installAppOverlays } = await import('../overlays/app_overlays');
   installAppOverlays();
   // The store starts loading the wallet's endpoint class when it is created; a short test file
   // must not end while that import is still on its way.

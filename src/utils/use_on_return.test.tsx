@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goBack, Nav, useOwnEntry } from '../routers/navigation';
-import { NavigatorView } from '../routers/navigator_view';
+import { NavigatorView } from '../root/navigator_view';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { useOnReturn } from './use_on_return';
 import { ShownScope } from './visibility';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goBack, Nav, navStore } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { routes } from '../../root/routes';
 import { fakeTransitionClock, nav, tapOutside } from '../../test/navigator';
 import { InputPasswordSheet } from './input_password_sheet';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 
 const liveNames = () =>
   navStore

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NumericKeyboard } from '../../component/numeric_keyboard';
+import { NumericKeyboard } from '../../component/primitives/numeric_keyboard';
 import { type ClosePopup, gotoNamed } from '../../routers/navigation';
 import { log } from '../../utils/log';
 import styles from './input_password_sheet.module.css';

@@ -1,10 +1,10 @@
 import { memo, useCallback, useRef } from 'react';
 import { HomeApi } from '../../apis/home_api';
-import { EmptyListView } from '../../component/empty_list_view';
-import { PagedListStates } from '../../component/list_states';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { tapOnKey } from '../../component/inkwell';
-import { PullToRefresh } from '../../component/pull_to_refresh';
+import { EmptyListView } from '../../component/primitives/empty_list_view';
+import { PagedListStates } from '../../component/primitives/list_states';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { tapOnKey } from '../../component/primitives/inkwell';
+import { PullToRefresh } from '../../component/primitives/pull_to_refresh';
 import type { MessageModel } from '../../model/message_model';
 import { Moment } from '../../utils/app_date_time';
 import { logError } from '../../utils/log';

@@ -6,8 +6,8 @@ import { appSettings } from '../../platform/app_settings';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { QrDecoder } from '../../platform/qr_decoder';
 import { Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { preloadPages, QrScanPage as QrScanEntry } from '../../routers/pages';
+import { NavigatorView } from '../../root/navigator_view';
+import { preloadPages, QrScanPage as QrScanEntry } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { READER_DELAY_MS } from './qr_scan_page';
 

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { GiftOrderApi } from '../../apis/order/gift_order_api';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { ActivityIndicator } from '../../component/activity_indicator';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { ActivityIndicator } from '../../component/primitives/activity_indicator';
 import { appSettings } from '../../platform/app_settings';
 import { BarcodeScannerController, CameraError } from '../../platform/barcode_scanner';
 import { imagePicker } from '../../platform/image_picker';
 import type { QrDecoder } from '../../platform/qr_decoder';
 import { useIsTopPage, useOwnEntry } from '../../routers/navigation';
-import { GiftOrderDetail } from '../../routers/pages';
-import { askForCamera } from '../../utils/camera_access';
+import { GiftOrderDetail } from '../../page_table/pages';
+import { askForCamera } from '../../overlays/camera_access';
 import { readScannedLink } from '../../utils/gift_link';
 import { log, logError } from '../../utils/log';
-import { zqConfirm, zqToast } from '../../utils/toast';
+import { zqConfirm, zqToast } from '../../overlays/toast';
 import { useLatest } from '../../utils/use_latest';
 import styles from './qr_scan_page.module.css';
-import { startMoneyAction } from '../../utils/money_action';
+import { startMoneyAction } from '../../overlays/money_action';
 
 /** The reader shows this long after the page opens, once the page has slid in. */
 export const READER_DELAY_MS = 500;

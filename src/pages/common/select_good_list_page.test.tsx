@@ -9,11 +9,11 @@ import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import { MyStoreResult } from '../../model/my_good_list_model';
 import { Cover, Spec, Wine } from '../../model/wine';
 import { gotoNamed, Nav, navStore } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { routes } from '../../root/routes';
 import { nav } from '../../test/navigator';
 import { EventBus } from '../../utils/bus';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 
 /** The pick-up page's first requests, left unanswered: the test looks at the page opened, not at what it loads. */
 function holdPickGoodsRequests(): void {

@@ -1,14 +1,14 @@
 import { GoodsApi } from '../../apis/good_api';
-import { PagedListStates } from '../../component/list_states';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { PullToRefresh } from '../../component/pull_to_refresh';
+import { PagedListStates } from '../../component/primitives/list_states';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { PullToRefresh } from '../../component/primitives/pull_to_refresh';
 import { AppColors } from '../../config/style';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
 import { Nav, useIsTopPage, useOwnEntry } from '../../routers/navigation';
-import { GiveGoodsPage, PickGoodsPage } from '../../routers/pages';
+import { GiveGoodsPage, PickGoodsPage } from '../../page_table/pages';
 import { usePagedList } from '../../utils/paged_list';
-import { handOverToTrading } from '../../utils/trade_hand_over';
+import { handOverToTrading } from '../../overlays/trade_hand_over';
 import { HoldingCard } from './holding_card';
 
 /** By "fromPage": the act of each row's button and the page title. */

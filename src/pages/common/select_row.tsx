@@ -1,5 +1,5 @@
-import { cssW } from '../../component/design_units';
-import { MyInkwell } from '../../component/inkwell';
+import { cssW } from '../../component/primitives/design_units';
+import { MyInkwell } from '../../component/primitives/inkwell';
 import { cssColor } from '../../config/style';
 import { formatCents } from '../../utils/money';
 import { deltaTag } from './delta_tag';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { AppearAnimation } from '../../component/appear_animation';
+import { AppearAnimation } from '../../component/primitives/appear_animation';
 import { AppGlobal } from '../../config/app_global';
 import { EventBus, useEventBus } from '../../utils/bus';
 import { afterFirstPaint } from '../../utils/first_paint';

@@ -1,4 +1,4 @@
-import { MyScaffold } from '../../component/global/my_scaffold';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 
 /** A development page with nothing on it but the title bar; nothing in the app opens it. */
 export function TestPage() {

@@ -1,7 +1,7 @@
 import { TransApi } from '../../apis/trans_api';
-import { PagedListStates } from '../../component/list_states';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { PullToRefresh } from '../../component/pull_to_refresh';
+import { PagedListStates } from '../../component/primitives/list_states';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { PullToRefresh } from '../../component/primitives/pull_to_refresh';
 import { AppGlobal } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';

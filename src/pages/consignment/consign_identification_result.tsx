@@ -1,5 +1,5 @@
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { Seal } from '../../component/seal';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { Seal } from '../../component/domain/seal';
 import { AppColors } from '../../config/style';
 import styles from './consign_identification_result.module.css';
 

@@ -1,9 +1,9 @@
 import selectedIcon from '../../assets/icons/other/selected.svg';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { MyInkwell } from '../../component/inkwell';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { MyInkwell } from '../../component/primitives/inkwell';
 import { AppColors } from '../../config/style';
 import { popToFirstRoute, useOwnEntry } from '../../routers/navigation';
-import { ConsignOrderSummary } from '../../routers/pages';
+import { ConsignOrderSummary } from '../../page_table/pages';
 import { EventBus } from '../../utils/bus';
 import styles from './consign_success.module.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import selectedIcon from '../../assets/icons/check_on.svg';
-import { BottomButton } from '../../component/bottom_button';
-import { MyScaffold } from '../../component/global/my_scaffold';
+import { BottomButton } from '../../component/primitives/bottom_button';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { AppColors } from '../../config/style';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { ConsignmentWineRow } from './consignment_wine_row';

@@ -7,9 +7,9 @@ import { AddressDetail, AddressModel } from '../../model/address_list_model';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { goBack, Nav, TRANSITION_MS } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { preloadPages } from '../../page_table/pages';
+import { routes } from '../../root/routes';
 import { liveNames, nav, shownToast } from '../../test/navigator';
 import { ConsignmentPage } from './consignment_page';
 

@@ -8,13 +8,13 @@ import { ConsignmentOrderItem } from '../../model/create_consignment_order_respo
 import { Wine } from '../../model/wine';
 import { wechat } from '../../platform/wechat';
 import { Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { preloadPages } from '../../page_table/pages';
+import { routes } from '../../root/routes';
 import { commonInfoStore } from '../../store';
 import { liveNames, nav, shownToast } from '../../test/navigator';
 import { EventBus } from '../../utils/bus';
-import { PasswordUtil } from '../../utils/password_util';
+import { PasswordUtil } from '../../overlays/password_util';
 import { ConsignmentPay } from './consignment_pay';
 
 const appraised = new ConsignmentOrderItem({

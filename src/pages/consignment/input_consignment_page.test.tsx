@@ -7,14 +7,14 @@ import { AppGlobal } from '../../config/app_global';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { goBack, Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { preloadPages } from '../../page_table/pages';
+import { routes } from '../../root/routes';
 import { liveNames, nav, shownToast } from '../../test/navigator';
 import { InputConsignmentPage } from './input_consignment_page';
 
 // The camera is granted; the scanner page is closed by the test with what it "read".
-vi.mock('../../utils/camera_access', () => ({
+vi.mock('../../overlays/camera_access', () => ({
   withCamera: (action: () => unknown) => Promise.resolve(action()),
   askForCamera: () => Promise.resolve(),
 }));

@@ -1,5 +1,5 @@
-import { TextFieldNumber } from '../../component/text_field_number';
-import { UnderLinedText } from '../../component/underlined_text';
+import { TextFieldNumber } from '../../component/primitives/text_field_number';
+import { UnderLinedText } from '../../component/primitives/underlined_text';
 import { useTradingShown } from '../../config/app_global';
 import type { GoodItemModel } from '../../model/good_item_model';
 import { formatCents } from '../../utils/money';

@@ -9,12 +9,12 @@ import { Cover, Wine } from '../../model/wine';
 import { GoodItemModel, WinePici } from '../../model/good_item_model';
 import { CreateShopOrderDataModel } from '../../model/order_model';
 import { Nav, navStore } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { preloadPages } from '../../page_table/pages';
+import { routes } from '../../root/routes';
 import { commonInfoStore } from '../../store';
 import { nav } from '../../test/navigator';
-import { toastStore } from '../../utils/toast';
+import { toastStore } from '../../overlays/toast';
 import { GoodDetailOrderPage } from './good_detail_order_page';
 
 const goods = (price: number) =>

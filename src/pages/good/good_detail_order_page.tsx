@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { GoodsApi } from '../../apis/good_api';
 import { ShopOrderApi } from '../../apis/order/shop_order_api';
-import { useCachedFuture } from '../../component/cached_future_builder';
-import { blurOutsideFields } from '../../component/blur_outside_fields';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { MyInkwell } from '../../component/inkwell';
-import { Loading } from '../../component/loading';
-import { PayMethodSelector } from '../../component/pay_method_selector';
-import { ThickDivider } from '../../component/thick_divider';
+import { useCachedFuture } from '../../component/primitives/cached_future_builder';
+import { blurOutsideFields } from '../../component/primitives/blur_outside_fields';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { MyInkwell } from '../../component/primitives/inkwell';
+import { Loading } from '../../component/primitives/loading';
+import { PayMethodSelector } from '../../component/domain/pay_method_selector';
+import { ThickDivider } from '../../component/primitives/thick_divider';
 import { CreateShopOrderParamsModel } from '../../model/order_model';
 import { gotoNamed, Nav } from '../../routers/navigation';
-import { ShopOrderDetail } from '../../routers/pages';
+import { ShopOrderDetail } from '../../page_table/pages';
 import { commonInfo } from '../../store';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
-import { startMoneyAction } from '../../utils/money_action';
-import { zqSetPwd, zqToast } from '../../utils/toast';
+import { startMoneyAction } from '../../overlays/money_action';
+import { zqSetPwd, zqToast } from '../../overlays/toast';
 import { BuildCartItem } from './build_cart_item';
 import styles from './good_detail_order_page.module.css';
-import { passGate } from '../../utils/business_util';
+import { passGate } from '../../overlays/business_util';
 import { useInFlight } from '../../utils/in_flight';
 
 export interface GoodDetailOrderPageProps {

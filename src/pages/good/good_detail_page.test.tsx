@@ -2,15 +2,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawLotsApi } from '../../apis/draw_lots_api';
 import { GoodsApi } from '../../apis/good_api';
-import { DrawLotsTicket } from '../../component/draw_lots_ticket';
+import { DrawLotsTicket } from '../../model/draw_lots_ticket';
 import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import { EventConfig, GoodItemModel, WinePici } from '../../model/good_item_model';
 import { Nav, navStore } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { preloadPages } from '../../routers/pages';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { preloadPages } from '../../page_table/pages';
+import { routes } from '../../root/routes';
 import { nav } from '../../test/navigator';
 import { GoodDetailPage } from './good_detail_page';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawLotsTicket } from '../../component/draw_lots_ticket';
+import { DrawLotsTicket } from '../../model/draw_lots_ticket';
 import { EventStatus } from '../../model/enums';
 import { EventConfig, GoodItemModel, WinePici } from '../../model/good_item_model';
 import {

@@ -1,4 +1,4 @@
-import { DrawLotsTicket } from '../../component/draw_lots_ticket';
+import { DrawLotsTicket } from '../../model/draw_lots_ticket';
 import { EventStatus } from '../../model/enums';
 import type { GoodItemModel } from '../../model/good_item_model';
 import { AppDateTime, Moment } from '../../utils/app_date_time';

@@ -1,8 +1,8 @@
 import { DrawLotsApi } from '../../apis/draw_lots_api';
-import { useCachedFuture } from '../../component/cached_future_builder';
-import { defaultAvatarProvider } from '../../component/default_avatar_provider';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { ActivityIndicator } from '../../component/activity_indicator';
+import { useCachedFuture } from '../../component/primitives/cached_future_builder';
+import { defaultAvatarProvider } from '../../component/primitives/default_avatar_provider';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { ActivityIndicator } from '../../component/primitives/activity_indicator';
 import { webImageUrl } from '../../utils/web_image';
 import styles from './winning_list_page.module.css';
 

@@ -10,18 +10,18 @@ import type { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
 import { gotoNamed, Nav, navStore } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { routes } from '../../root/routes';
 import { commonInfo, commonInfoStore } from '../../store';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { nav } from '../../test/navigator';
 import { EventBus } from '../../utils/bus';
 import { HttpError } from '../../utils/http';
 import { SpUtils } from '../../utils/sp_util';
-import { toastStore } from '../../utils/toast';
+import { toastStore } from '../../overlays/toast';
 import { resetSplash } from '../common/splash_page';
 import { COUPON_CHECK_DELAY_MS, COUPON_DIALOG_DELAY_MS, RegisterPage } from './register';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 
 const liveNames = () =>
   navStore

@@ -1,11 +1,11 @@
 import { OrderApi } from '../../apis/order/order_api';
-import { useCachedFuture } from '../../component/cached_future_builder';
-import { MyScaffold } from '../../component/global/my_scaffold';
+import { useCachedFuture } from '../../component/primitives/cached_future_builder';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { useTradingShown } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { NewAllOrderDataNumber } from '../../model/new_all_order_number';
 import { gotoNamed, Nav } from '../../routers/navigation';
-import { PickOrderSummary, TransListPage } from '../../routers/pages';
+import { PickOrderSummary, TransListPage } from '../../page_table/pages';
 import { commonInfo } from '../../store';
 import arrowIcon from '../../assets/images/right.svg';
 import giftIcon from '../../assets/icons/mine/hub_gift.svg';

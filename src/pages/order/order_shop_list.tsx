@@ -1,12 +1,12 @@
 import { OrderApi, type ShopListStatus } from '../../apis/order/order_api';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { CountLine, OrderCard, useGoodsTitle } from '../../component/order_card';
-import { StatusTabbedListView } from '../../component/status_tabbed_list_view';
-import { UnderLinedText } from '../../component/underlined_text';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { CountLine, OrderCard, useGoodsTitle } from '../../component/domain/order_card';
+import { StatusTabbedListView } from '../../component/primitives/status_tabbed_list_view';
+import { UnderLinedText } from '../../component/primitives/underlined_text';
 import { AppColors } from '../../config/style';
 import type { ShopOrderItem } from '../../model/shop_order_item';
 import { Nav } from '../../routers/navigation';
-import { ShopOrderDetail } from '../../routers/pages';
+import { ShopOrderDetail } from '../../page_table/pages';
 import { formatCents } from '../../utils/money';
 import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import { saleBadgeOf } from '../good/build_cart_item';

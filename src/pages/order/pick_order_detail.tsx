@@ -1,18 +1,18 @@
-import { Header } from '../../component/detail_header';
-import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../component/detail_rows';
-import { DetailLine, DetailNumber, ItemRow } from '../../component/item_row';
-import { ThickDivider } from '../../component/thick_divider';
-import { ThinDivider } from '../../component/thin_divider';
-import { useCachedFuture } from '../../component/cached_future_builder';
+import { Header } from '../../component/domain/detail_header';
+import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../component/domain/detail_rows';
+import { DetailLine, DetailNumber, ItemRow } from '../../component/primitives/item_row';
+import { ThickDivider } from '../../component/primitives/thick_divider';
+import { ThinDivider } from '../../component/primitives/thin_divider';
+import { useCachedFuture } from '../../component/primitives/cached_future_builder';
 import { AppColors, cssColor } from '../../config/style';
 import type { PickOrderItem } from '../../model/pick_order_item';
 import { Nav, useOwnEntry } from '../../routers/navigation';
-import { WebViewContainerPage } from '../../routers/pages';
-import { saysSuccess, startMoneyAction } from '../../utils/money_action';
-import { PickOrderApi } from '../../utils/order_pay';
-import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
+import { WebViewContainerPage } from '../../page_table/pages';
+import { saysSuccess, startMoneyAction } from '../../overlays/money_action';
+import { PickOrderApi } from '../../overlays/order_pay';
+import { ignoreSigningFailure, usePaymentRunner } from '../../overlays/payment_runner';
 import { parcelTrackingUrl } from '../../utils/platform_page';
-import { zqConfirm, zqToast } from '../../utils/toast';
+import { zqConfirm, zqToast } from '../../overlays/toast';
 import {
   DetailBlock,
   OrderDetailFrame,

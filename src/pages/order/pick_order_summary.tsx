@@ -1,12 +1,12 @@
 import { OrderApi, type PickListStatus } from '../../apis/order/order_api';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { CountLine, OrderCard } from '../../component/order_card';
-import { StatusTabbedListView } from '../../component/status_tabbed_list_view';
-import { UnderLinedText } from '../../component/underlined_text';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { CountLine, OrderCard } from '../../component/domain/order_card';
+import { StatusTabbedListView } from '../../component/primitives/status_tabbed_list_view';
+import { UnderLinedText } from '../../component/primitives/underlined_text';
 import { AppColors } from '../../config/style';
 import type { PickOrderItem } from '../../model/pick_order_item';
 import { Nav } from '../../routers/navigation';
-import { PickOrderDetail } from '../../routers/pages';
+import { PickOrderDetail } from '../../page_table/pages';
 import { formatCents } from '../../utils/money';
 import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import { pickStatusBadge } from './pick_order_status';

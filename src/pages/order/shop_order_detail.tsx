@@ -1,18 +1,18 @@
-import { useCachedFuture } from '../../component/cached_future_builder';
-import { Header } from '../../component/detail_header';
-import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../component/detail_rows';
-import { ItemRow } from '../../component/item_row';
-import { useGoodsTitle } from '../../component/order_card';
-import { ThickDivider } from '../../component/thick_divider';
-import { ThinDivider } from '../../component/thin_divider';
+import { useCachedFuture } from '../../component/primitives/cached_future_builder';
+import { Header } from '../../component/domain/detail_header';
+import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../component/domain/detail_rows';
+import { ItemRow } from '../../component/primitives/item_row';
+import { useGoodsTitle } from '../../component/domain/order_card';
+import { ThickDivider } from '../../component/primitives/thick_divider';
+import { ThinDivider } from '../../component/primitives/thin_divider';
 import { AppColors, cssColor } from '../../config/style';
 import { payMethods } from '../../model/payments';
 import type { ShopOrderItem } from '../../model/shop_order_item';
-import { saysSuccess, startMoneyAction } from '../../utils/money_action';
+import { saysSuccess, startMoneyAction } from '../../overlays/money_action';
 import { perMilleOf } from '../../utils/money';
-import { ShopOrderApi } from '../../utils/order_pay';
-import { ignoreSigningFailure, usePaymentRunner } from '../../utils/payment_runner';
-import { zqToast } from '../../utils/toast';
+import { ShopOrderApi } from '../../overlays/order_pay';
+import { ignoreSigningFailure, usePaymentRunner } from '../../overlays/payment_runner';
+import { zqToast } from '../../overlays/toast';
 import {
   DetailBlock,
   OrderDetailFrame,

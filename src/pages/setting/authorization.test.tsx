@@ -4,15 +4,15 @@ import { HomeApi } from '../../apis/home_api';
 import { AuthorizationDataModel, type AuthorizationParamsModel } from '../../model/authorization';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { gotoNamed, Nav, navStore } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { routes } from '../../routers/routes';
-import { preloadPages } from '../../routers/pages';
+import { NavigatorView } from '../../root/navigator_view';
+import { routes } from '../../root/routes';
+import { preloadPages } from '../../page_table/pages';
 import { commonInfo, commonInfoStore } from '../../store';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../../test/navigator';
 import { HttpError } from '../../utils/http';
 import { SpUtils } from '../../utils/sp_util';
-import { toastStore } from '../../utils/toast';
+import { toastStore } from '../../overlays/toast';
 import { canSubmit } from './authorization';
 
 const liveNames = () =>

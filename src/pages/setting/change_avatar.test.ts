@@ -8,7 +8,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { imagePicker } from '../../platform/image_picker';
 import { withStandIn } from '../../test/api_harness';
-import { loadingStore } from '../../utils/loading_util';
+import { loadingStore } from '../../overlays/loading_util';
 import { changeAvatar, MAX_AVATAR_BYTES } from './change_avatar';
 
 const t = withStandIn();

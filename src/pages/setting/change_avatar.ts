@@ -2,9 +2,9 @@ import { AccountApi } from '../../apis/account_api';
 import { AppGlobal } from '../../config/app_global';
 import { imagePicker } from '../../platform/image_picker';
 import { qiniu } from '../../platform/qiniu';
-import { startLoading } from '../../utils/loading_util';
+import { startLoading } from '../../overlays/loading_util';
 import { logError } from '../../utils/log';
-import { zqToast } from '../../utils/toast';
+import { zqToast } from '../../overlays/toast';
 
 /** The largest avatar, in bytes: 2 MiB passes, one byte more does not. */
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;

@@ -1,26 +1,26 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AccountApi } from '../../apis/account_api';
 import { HomeApi } from '../../apis/home_api';
-import { defaultAvatarProvider } from '../../component/default_avatar_provider';
-import { EmptyBottomBar } from '../../component/global/empty_bottom_bar';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { MyInkwell } from '../../component/inkwell';
+import { defaultAvatarProvider } from '../../component/primitives/default_avatar_provider';
+import { EmptyBottomBar } from '../../component/primitives/global/empty_bottom_bar';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { MyInkwell } from '../../component/primitives/inkwell';
 import { AppGlobal } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import { agreementWebPage, privacyWebPage, type WebPageAddress } from '../../config/web_pages';
 import type { BasicInfoModel } from '../../model/basic_info_model';
 import { type ClosePopup, gotoNamed, Nav, popToFirstRoute } from '../../routers/navigation';
-import { WebViewContainerPage } from '../../routers/pages';
+import { WebViewContainerPage } from '../../page_table/pages';
 import { commonInfo, useCommonInfo } from '../../store';
 import { LatestRequest } from '../../utils/latest_request';
 import { useLatest } from '../../utils/use_latest';
 import { useOnReturn } from '../../utils/use_on_return';
 import { logError } from '../../utils/log';
-import { zqConfirm, zqToast } from '../../utils/toast';
+import { zqConfirm, zqToast } from '../../overlays/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { changeAvatar } from './change_avatar';
 import styles from './index.module.css';
-import { startLoading } from '../../utils/loading_util';
+import { startLoading } from '../../overlays/loading_util';
 import { useInFlight } from '../../utils/in_flight';
 
 /** One row of the settings list. */

@@ -3,16 +3,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PasswordApi } from '../../apis/password_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { gotoNamed, Nav, navStore, type RouteArgs } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { routes } from '../../root/routes';
 import { commonInfo, commonInfoStore } from '../../store';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../../test/navigator';
 import { HttpError } from '../../utils/http';
-import { PasswordUtil } from '../../utils/password_util';
+import { PasswordUtil } from '../../overlays/password_util';
 import { SpUtils } from '../../utils/sp_util';
-import { toastStore } from '../../utils/toast';
-import { preloadPages } from '../../routers/pages';
+import { toastStore } from '../../overlays/toast';
+import { preloadPages } from '../../page_table/pages';
 
 const liveNames = () =>
   navStore

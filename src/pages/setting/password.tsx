@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { PasswordApi } from '../../apis/password_api';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { VerifyPasswordInput } from '../../component/login/password/verify_code_input_widget';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { VerifyPasswordInput } from '../../component/domain/login/password/verify_code_input_widget';
 import { OldPasswortdToGetTokenParams } from '../../model/password_mode';
 import { commonInfo } from '../../store';
 import { logError } from '../../utils/log';
-import { PasswordUtil } from '../../utils/password_util';
-import { zqToast } from '../../utils/toast';
+import { PasswordUtil } from '../../overlays/password_util';
+import { zqToast } from '../../overlays/toast';
 import styles from './password.module.css';
-import { startLoading } from '../../utils/loading_util';
+import { startLoading } from '../../overlays/loading_util';
 import { useOwnEntry } from '../../routers/navigation';
 
 /** What the page does with the six digits: hand them back, set the first password, or change it. */

@@ -1,17 +1,17 @@
 import { type ReactNode, useState } from 'react';
 import { HomeApi } from '../../apis/home_api';
 import { PasswordApi } from '../../apis/password_api';
-import { BottomButton } from '../../component/bottom_button';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { MyTextFormField, type MyTextInputType } from '../../component/login/my_text_form_input';
-import type { TextStyle } from '../../component/text_style';
+import { BottomButton } from '../../component/primitives/bottom_button';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { MyTextFormField, type MyTextInputType } from '../../component/domain/login/my_text_form_input';
+import type { TextStyle } from '../../component/primitives/text_style';
 import { AppColors, cssColor } from '../../config/style';
 import { AuthInfoGetTokenParams } from '../../model/password_mode';
 import { commonInfo } from '../../store';
-import { zqToast } from '../../utils/toast';
+import { zqToast } from '../../overlays/toast';
 import { useCountdown } from '../../utils/use_countdown';
 import styles from './password_forget.module.css';
-import { startLoading } from '../../utils/loading_util';
+import { startLoading } from '../../overlays/loading_util';
 import { useInFlight } from '../../utils/in_flight';
 import { useOwnEntry } from '../../routers/navigation';
 

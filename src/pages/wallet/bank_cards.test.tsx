@@ -4,7 +4,7 @@ import { PayApi } from '../../apis/pay_api';
 import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { gotoNamed, Nav } from '../../routers/navigation';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 import { commonInfoStore } from '../../store';
 import { liveNames, settle, shownToast } from '../../test/navigator';
 import { openOver } from '../../test/open_over';

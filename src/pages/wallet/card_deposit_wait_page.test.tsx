@@ -4,11 +4,11 @@ import { PayApi } from '../../apis/pay_api';
 import { BankInfo, DepositItem } from '../../model/deposit_item';
 import { clipboard } from '../../platform/clipboard';
 import { gotoNamed, Nav } from '../../routers/navigation';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { remainingText } from './card_deposit_wait_page';
 import { openOver } from '../../test/open_over';
-import { OUTCOME_UNKNOWN } from '../../utils/money_action';
+import { OUTCOME_UNKNOWN } from '../../overlays/money_action';
 
 const deposit = new DepositItem({
   id: 1301,

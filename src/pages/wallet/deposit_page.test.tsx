@@ -6,7 +6,7 @@ import { ChongzhiResultData, ChongzhiResultDeposit } from '../../model/chongzhi_
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
 import { gotoNamed, Nav, navStore } from '../../routers/navigation';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 import { commonInfoStore } from '../../store';
 import { liveNames, settle, shownToast } from '../../test/navigator';
 import { EventBus } from '../../utils/bus';

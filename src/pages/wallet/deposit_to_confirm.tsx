@@ -1,8 +1,8 @@
 import { PayApi } from '../../apis/pay_api';
-import { payChannelIcons } from '../../component/pay_channel_icons';
-import { CopyRow, createdText, WineLine, yuan } from '../../component/detail_rows';
-import { DetailLine, ItemRow } from '../../component/item_row';
-import { ThinDivider } from '../../component/thin_divider';
+import { payChannelIcons } from '../../component/domain/pay_channel_icons';
+import { CopyRow, createdText, WineLine, yuan } from '../../component/domain/detail_rows';
+import { DetailLine, ItemRow } from '../../component/primitives/item_row';
+import { ThinDivider } from '../../component/primitives/thin_divider';
 import type { DepositItem } from '../../model/deposit_item';
 import { depositMethods } from '../../model/payments';
 import { AppColors, cssColor } from '../../config/style';

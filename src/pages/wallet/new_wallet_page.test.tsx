@@ -6,7 +6,7 @@ import { BasicInfoModel } from '../../model/basic_info_model';
 import { DepositItem } from '../../model/deposit_item';
 import { WithdrawItem } from '../../model/withdraw_item';
 import { goBack, Nav } from '../../routers/navigation';
-import { preloadPages, WalletPage } from '../../routers/pages';
+import { preloadPages, WalletPage } from '../../page_table/pages';
 import { commonInfo, commonInfoStore } from '../../store';
 import { liveNames, nav, settle } from '../../test/navigator';
 import { openOver } from '../../test/open_over';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { HomeApi } from '../../apis/home_api';
-import { MyScaffold } from '../../component/global/my_scaffold';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { gotoNamed, Nav } from '../../routers/navigation';
-import { WalletDetail } from '../../routers/pages';
+import { WalletDetail } from '../../page_table/pages';
 import { commonInfo } from '../../store';
-import { checkStatus } from '../../utils/business_util';
+import { checkStatus } from '../../overlays/business_util';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Header } from '../../component/detail_header';
-import { DetailLine } from '../../component/item_row';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { ThickDivider } from '../../component/thick_divider';
+import { Header } from '../../component/domain/detail_header';
+import { DetailLine } from '../../component/primitives/item_row';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { ThickDivider } from '../../component/primitives/thick_divider';
 import { gotoNamed } from '../../routers/navigation';
 import styles from './status_page.module.css';
 

@@ -4,7 +4,7 @@ import { PayApi } from '../../apis/pay_api';
 import { DepositItem } from '../../model/deposit_item';
 import { Debit, WithdrawItem } from '../../model/withdraw_item';
 import { Nav } from '../../routers/navigation';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { HttpError } from '../../utils/http';
 import { DepositToConfirm } from './deposit_to_confirm';

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import addIcon from '../../assets/icons/add.svg';
 import { PayApi } from '../../apis/pay_api';
-import { EmptyView } from '../../component/empty_view';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { Loading } from '../../component/loading';
+import { EmptyView } from '../../component/primitives/empty_view';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { Loading } from '../../component/primitives/loading';
 import type { DebitCardItem } from '../../model/bank_list_model';
 import { gotoNamed, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { useOnReturn } from '../../utils/use_on_return';
-import { zqConfirm } from '../../utils/toast';
+import { zqConfirm } from '../../overlays/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { maskCardNo } from './wallet_money';
 import styles from './tixian_account_page.module.css';
-import { startMoneyAction } from '../../utils/money_action';
+import { startMoneyAction } from '../../overlays/money_action';
 import { useInFlight } from '../../utils/in_flight';
-import { LoadFailedView } from '../../component/list_states';
+import { LoadFailedView } from '../../component/primitives/list_states';
 
 /**
  * "银行卡": the user's bound cards, "解绑" on each (after "确认删除") and "添加银行卡". A tap on a

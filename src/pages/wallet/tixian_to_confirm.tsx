@@ -1,7 +1,7 @@
 import { PayApi } from '../../apis/pay_api';
-import { CopyRow, createdText, yuan } from '../../component/detail_rows';
-import { ItemRow } from '../../component/item_row';
-import { ThinDivider } from '../../component/thin_divider';
+import { CopyRow, createdText, yuan } from '../../component/domain/detail_rows';
+import { ItemRow } from '../../component/primitives/item_row';
+import { ThinDivider } from '../../component/primitives/thin_divider';
 import type { WithdrawItem } from '../../model/withdraw_item';
 import { usePoller } from '../../utils/poller';
 import { MAX_STATUS_ASKS } from './deposit_to_confirm';

@@ -1,8 +1,8 @@
 import { PayApi } from '../../apis/pay_api';
 import { useOwnEntry } from '../../routers/navigation';
 import { useInFlight } from '../../utils/in_flight';
-import { saysSuccess, startMoneyAction } from '../../utils/money_action';
-import { zqToast } from '../../utils/toast';
+import { saysSuccess, startMoneyAction } from '../../overlays/money_action';
+import { zqToast } from '../../overlays/toast';
 import { useTimers } from '../../utils/use_timers';
 
 const CLOSE_AFTER_MS = 1000;

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PayApi } from '../../apis/pay_api';
 import { WalletListData } from '../../model/wallet_model';
 import { Nav } from '../../routers/navigation';
-import { NavigatorView } from '../../routers/navigator_view';
-import { preloadPages, WalletDetail } from '../../routers/pages';
-import { routes } from '../../routers/routes';
+import { NavigatorView } from '../../root/navigator_view';
+import { preloadPages, WalletDetail } from '../../page_table/pages';
+import { routes } from '../../root/routes';
 import { nav, settle } from '../../test/navigator';
 
 const line = (id: number, chnType: string | null, delta: number, createdAt: string) =>

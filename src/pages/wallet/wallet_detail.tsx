@@ -1,7 +1,7 @@
 import { PayApi } from '../../apis/pay_api';
-import { signedYuan } from '../../component/detail_rows';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { StatusTabbedListView } from '../../component/status_tabbed_list_view';
+import { signedYuan } from '../../component/domain/detail_rows';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { StatusTabbedListView } from '../../component/primitives/status_tabbed_list_view';
 import { AppColors } from '../../config/style';
 import type { WalletListData } from '../../model/wallet_model';
 import { Moment } from '../../utils/app_date_time';

@@ -5,7 +5,7 @@ import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { WithdrawCreateItem } from '../../model/withdraw_create_item';
 import { goBack, gotoNamed, Nav } from '../../routers/navigation';
-import { preloadPages } from '../../routers/pages';
+import { preloadPages } from '../../page_table/pages';
 import { commonInfo, commonInfoStore } from '../../store';
 import { liveNames, nav, settle, shownToast } from '../../test/navigator';
 import { openOver } from '../../test/open_over';

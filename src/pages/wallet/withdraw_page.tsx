@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 import arrowIcon from '../../assets/icons/arrow_right.svg';
 import { PayApi } from '../../apis/pay_api';
-import { BottomButton } from '../../component/bottom_button';
-import { MyScaffold } from '../../component/global/my_scaffold';
-import { ThinDivider } from '../../component/thin_divider';
+import { BottomButton } from '../../component/primitives/bottom_button';
+import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import { ThinDivider } from '../../component/primitives/thin_divider';
 import { AppColors } from '../../config/style';
 import type { DebitCardItem } from '../../model/bank_list_model';
 import { TixianParamsModel } from '../../model/tixian_model';
 import { Nav } from '../../routers/navigation';
-import { TixianAccountPage, TixianToConfirm } from '../../routers/pages';
+import { TixianAccountPage, TixianToConfirm } from '../../page_table/pages';
 import { commonInfo, useCommonInfo } from '../../store';
 import { logError } from '../../utils/log';
-import { zqToast } from '../../utils/toast';
+import { zqToast } from '../../overlays/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { fullAmountText, lastFour, readTypedYuan } from './wallet_money';
 import { formatCents } from '../../utils/money';
-import { blurOutsideControls } from '../../component/blur_outside_fields';
+import { blurOutsideControls } from '../../component/primitives/blur_outside_fields';
 import { YuanField } from './yuan_field';
 import styles from './withdraw_page.module.css';
 import { useInFlight } from '../../utils/in_flight';
-import { startMoneyAction } from '../../utils/money_action';
+import { startMoneyAction } from '../../overlays/money_action';
 
 /**
  * "提现": moves money from the balance to one of the user's bank cards (the first one chosen at

@@ -5,7 +5,7 @@ import { PayApi } from '../../apis/pay_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { HttpError } from '../../utils/http';
-import { PasswordUtil } from '../../utils/password_util';
+import { PasswordUtil } from '../../overlays/password_util';
 import { SpUtils } from '../../utils/sp_util';
 import { type CommonInfo, commonInfo, commonInfoStore, refreshStoredUser, useCommonInfo } from '..';
 

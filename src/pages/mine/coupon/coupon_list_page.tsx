@@ -1,9 +1,9 @@
 import { CouponApi } from '../../../apis/coupon_api';
-import { CachedFutureBuilder } from '../../../component/cached_future_builder';
-import { ClipperWithShadow } from '../../../component/clipper_with_shadow';
-import { CouponCliper } from '../../../component/coupon_cliper';
-import { yuanText } from '../../../component/coupon_sheet';
-import { MyScaffold } from '../../../component/global/my_scaffold';
+import { CachedFutureBuilder } from '../../../component/primitives/cached_future_builder';
+import { ClipperWithShadow } from '../../../component/primitives/clipper_with_shadow';
+import { CouponCliper } from '../../../component/domain/coupon_cliper';
+import { yuanText } from '../../../component/domain/coupon_sheet';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { AppColors, Dimension } from '../../../config/style';
 import type { CouponModel } from '../../../model/coupon_model';
 import { gotoNamed } from '../../../routers/navigation';

@@ -1,6 +1,6 @@
-import { defaultAvatarProvider } from '../../../component/default_avatar_provider';
+import { defaultAvatarProvider } from '../../../component/primitives/default_avatar_provider';
 import { clipboard } from '../../../platform/clipboard';
-import { zqToast } from '../../../utils/toast';
+import { zqToast } from '../../../overlays/toast';
 import { webImageUrl } from '../../../utils/web_image';
 import styles from './distributor_lists.module.css';
 

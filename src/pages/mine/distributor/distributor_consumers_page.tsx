@@ -1,11 +1,11 @@
 import { DistributorApi } from '../../../apis/distributor_api';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { PullToRefresh } from '../../../component/pull_to_refresh';
-import { ThinDivider } from '../../../component/thin_divider';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
+import { ThinDivider } from '../../../component/primitives/thin_divider';
 import { usePagedList } from '../../../utils/paged_list';
 import { ConsumerItem } from './consumer_item';
 import styles from './distributor_lists.module.css';
-import { PagedListStates } from '../../../component/list_states';
+import { PagedListStates } from '../../../component/primitives/list_states';
 
 const PAGE_SIZE = 20;
 

@@ -1,13 +1,13 @@
 import { DistributorApi } from '../../../apis/distributor_api';
-import { CachedFutureBuilder } from '../../../component/cached_future_builder';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { ActivityIndicator } from '../../../component/activity_indicator';
+import { CachedFutureBuilder } from '../../../component/primitives/cached_future_builder';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { ActivityIndicator } from '../../../component/primitives/activity_indicator';
 import { useCertList } from '../../../config/app_global';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { PendingProcessModel } from '../../../model/pending_process_model';
 import { gotoNamed } from '../../../routers/navigation';
 import { formatCents } from '../../../utils/money';
-import { zqToast } from '../../../utils/toast';
+import { zqToast } from '../../../overlays/toast';
 import { webImageUrl } from '../../../utils/web_image';
 import styles from './distributor_lists.module.css';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { DistributorApi } from '../../../apis/distributor_api';
-import { useCachedFuture } from '../../../component/cached_future_builder';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { ThinDivider } from '../../../component/thin_divider';
+import { useCachedFuture } from '../../../component/primitives/cached_future_builder';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { ThinDivider } from '../../../component/primitives/thin_divider';
 import type { Account } from '../../../model/winning_list_item';
 import sortDown from '../../../assets/icons/distribution/sort_down.svg';
 import sortUp from '../../../assets/icons/distribution/sort_up.svg';

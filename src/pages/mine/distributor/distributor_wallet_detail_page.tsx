@@ -1,12 +1,12 @@
 import { DistributorApi } from '../../../apis/distributor_api';
-import { signedYuan } from '../../../component/detail_rows';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { PullToRefresh } from '../../../component/pull_to_refresh';
+import { signedYuan } from '../../../component/domain/detail_rows';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import type { DistributorWalletDetailModel } from '../../../model/distributor_wallet_detail_model';
 import { Moment } from '../../../utils/app_date_time';
 import { usePagedList } from '../../../utils/paged_list';
 import styles from './distributor_lists.module.css';
-import { PagedListStates } from '../../../component/list_states';
+import { PagedListStates } from '../../../component/primitives/list_states';
 
 const PAGE_SIZE = 20;
 

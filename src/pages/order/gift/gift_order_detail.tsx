@@ -1,20 +1,20 @@
 import { type ReactNode } from 'react';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
-import { CachedFutureBuilder } from '../../../component/cached_future_builder';
-import { Header } from '../../../component/detail_header';
-import { ItemRow } from '../../../component/item_row';
-import { ThickDivider } from '../../../component/thick_divider';
+import { CachedFutureBuilder } from '../../../component/primitives/cached_future_builder';
+import { Header } from '../../../component/domain/detail_header';
+import { ItemRow } from '../../../component/primitives/item_row';
+import { ThickDivider } from '../../../component/primitives/thick_divider';
 import { AppGlobal } from '../../../config/app_global';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
 import { clipboard } from '../../../platform/clipboard';
-import { GiftOrderDetail as FreshDetail, GiveQrCodePage } from '../../../routers/pages';
+import { GiftOrderDetail as FreshDetail, GiveQrCodePage } from '../../../page_table/pages';
 import { useCommonInfo } from '../../../store';
 import { Moment } from '../../../utils/app_date_time';
-import { zqToast } from '../../../utils/toast';
+import { zqToast } from '../../../overlays/toast';
 import copyIcon from '../../../assets/icons/copy.svg';
 import { OrderDetailFrame, ServiceBottomButton, TwoButtonBar } from '../order_detail_parts';
 import styles from './gift_order_detail.module.css';
-import { saysSuccess, startMoneyAction } from '../../../utils/money_action';
+import { saysSuccess, startMoneyAction } from '../../../overlays/money_action';
 import { useInFlight } from '../../../utils/in_flight';
 import { useOwnEntry } from '../../../routers/navigation';
 

@@ -6,9 +6,9 @@ import { AppGlobal } from '../../../config/app_global';
 import { GiftOrderItem } from '../../../model/gift_order_item';
 import { Wine } from '../../../model/wine';
 import { gotoNamed, Nav } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { preloadPages } from '../../../routers/pages';
-import { routes } from '../../../routers/routes';
+import { NavigatorView } from '../../../root/navigator_view';
+import { preloadPages } from '../../../page_table/pages';
+import { routes } from '../../../root/routes';
 import { settle } from '../../../test/navigator';
 
 const gift = (id: number, status: string) =>

@@ -1,12 +1,12 @@
 import { type GiftListStatus, OrderApi } from '../../../apis/order/order_api';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { CountLine, OrderCard } from '../../../component/order_card';
-import { StatusTabbedListView } from '../../../component/status_tabbed_list_view';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { CountLine, OrderCard } from '../../../component/domain/order_card';
+import { StatusTabbedListView } from '../../../component/primitives/status_tabbed_list_view';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
 import { Nav } from '../../../routers/navigation';
-import { GiftOrderDetail } from '../../../routers/pages';
+import { GiftOrderDetail } from '../../../page_table/pages';
 import {
   type StatusTab,
   type StatusTabbedList,

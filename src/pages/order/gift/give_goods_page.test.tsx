@@ -10,10 +10,10 @@ import { CertificateDataModel } from '../../../model/certificate_mode';
 import { GiftCreateModel } from '../../../model/gift_create_model';
 import { Cover, Wine } from '../../../model/wine';
 import { goBack, Nav, navStore } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { preloadPages } from '../../../routers/pages';
+import { NavigatorView } from '../../../root/navigator_view';
+import { preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';
-import { PasswordUtil } from '../../../utils/password_util';
+import { PasswordUtil } from '../../../overlays/password_util';
 import { GiveGoodsPage, giftAmountOf } from './give_goods_page';
 import type { GiveQrCodePageProps } from './give_qr_code_page';
 

@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 import { CertificateApi } from '../../../apis/certificate_api';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
-import { blurOutsideFields } from '../../../component/blur_outside_fields';
-import { BottomButton } from '../../../component/bottom_button';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { ThinDivider } from '../../../component/thin_divider';
+import { blurOutsideFields } from '../../../component/primitives/blur_outside_fields';
+import { BottomButton } from '../../../component/primitives/bottom_button';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { ThinDivider } from '../../../component/primitives/thin_divider';
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { CertificateDataModel } from '../../../model/certificate_mode';
 import { gotoNamed, useOwnEntry } from '../../../routers/navigation';
-import { GiveQrCodePage } from '../../../routers/pages';
+import { GiveQrCodePage } from '../../../page_table/pages';
 import { LatestRequest } from '../../../utils/latest_request';
-import { startMoneyAction } from '../../../utils/money_action';
+import { startMoneyAction } from '../../../overlays/money_action';
 import { logError } from '../../../utils/log';
-import { PasswordUtil } from '../../../utils/password_util';
+import { PasswordUtil } from '../../../overlays/password_util';
 import { webImageUrl } from '../../../utils/web_image';
 import arrowIcon from '../../../assets/icons/arrow_right.svg';
 import drawCodeIcon from '../../../assets/icons/other/draw_code_drawed.svg';
 import styles from './give_goods_page.module.css';
 import { useInFlight } from '../../../utils/in_flight';
-import { passGate } from '../../../utils/business_util';
+import { passGate } from '../../../overlays/business_util';
 
 export interface GiveGoodsPageProps {
   /** The wine whose receipts are given. */

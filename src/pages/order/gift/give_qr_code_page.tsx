@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { MyBackButton } from '../../../component/my_back_button';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { MyBackButton } from '../../../component/primitives/my_back_button';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import { gotoNamed, popUntil } from '../../../routers/navigation';

@@ -5,12 +5,12 @@ import { AddressAnalyseResultModel } from '../../../model/address_analyse_result
 import { AddressDetail, AddressModel } from '../../../model/address_list_model';
 import { UserAddressDataModel, type UserParamsModel } from '../../../model/address_model';
 import { gotoNamed, Nav } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { AddAddressPage, preloadPages } from '../../../routers/pages';
-import { routes } from '../../../routers/routes';
+import { NavigatorView } from '../../../root/navigator_view';
+import { AddAddressPage, preloadPages } from '../../../page_table/pages';
+import { routes } from '../../../root/routes';
 import { liveNames, nav, settle, shownToast } from '../../../test/navigator';
 import { HttpError } from '../../../utils/http';
-import { loadingStore } from '../../../utils/loading_util';
+import { loadingStore } from '../../../overlays/loading_util';
 import { isFormFilled, regionText } from './add_address';
 
 /** An answer that arrives once the code awaiting it yields (a settled promise: no clock involved). */

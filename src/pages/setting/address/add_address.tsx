@@ -1,25 +1,25 @@
 import { type RefObject, useRef, useState } from 'react';
 import { AddressApi } from '../../../apis/address_api';
-import { blurOutsideControls } from '../../../component/blur_outside_fields';
-import { BottomButton } from '../../../component/bottom_button';
-import type { RegionNames } from '../../../component/china_regions';
-import { MyScaffold } from '../../../component/global/my_scaffold';
+import { blurOutsideControls } from '../../../component/primitives/blur_outside_fields';
+import { BottomButton } from '../../../component/primitives/bottom_button';
+import type { RegionNames } from '../../../component/domain/china_regions';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import {
   MyTextFormField,
   type MyTextFormFieldProps,
   type MyTextFormFieldState,
   type MyTextInputType,
-} from '../../../component/login/my_text_form_input';
-import { pickRegion } from '../../../component/region_picker';
-import type { TextStyle } from '../../../component/text_style';
-import { ThickDivider } from '../../../component/thick_divider';
+} from '../../../component/domain/login/my_text_form_input';
+import { pickRegion } from '../../../component/domain/region_picker';
+import type { TextStyle } from '../../../component/primitives/text_style';
+import { ThickDivider } from '../../../component/primitives/thick_divider';
 import { AppColors } from '../../../config/style';
 import type { AddressModel } from '../../../model/address_list_model';
 import { AddressDetailParamsModel, UserParamsModel } from '../../../model/address_model';
 import { LatestRequest } from '../../../utils/latest_request';
-import { startLoading } from '../../../utils/loading_util';
+import { startLoading } from '../../../overlays/loading_util';
 import { logError } from '../../../utils/log';
-import { zqToast } from '../../../utils/toast';
+import { zqToast } from '../../../overlays/toast';
 import styles from './add_address.module.css';
 import { useInFlight } from '../../../utils/in_flight';
 import { useOwnEntry } from '../../../routers/navigation';

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AddressApi } from '../../../apis/address_api';
 import { AddressDetail, AddressModel } from '../../../model/address_list_model';
 import { goBack, gotoNamed, Nav } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { preloadPages } from '../../../routers/pages';
-import { routes } from '../../../routers/routes';
+import { NavigatorView } from '../../../root/navigator_view';
+import { preloadPages } from '../../../page_table/pages';
+import { routes } from '../../../root/routes';
 import { liveNames, nav, settle, shownToast, tapOutside } from '../../../test/navigator';
 import { HttpError } from '../../../utils/http';
 import { addressLine } from './address';

@@ -1,17 +1,17 @@
 import { AddressApi } from '../../../apis/address_api';
-import { PagedListStates } from '../../../component/list_states';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { tapOnKey } from '../../../component/inkwell';
-import { PullToRefresh } from '../../../component/pull_to_refresh';
-import { ThickDivider } from '../../../component/thick_divider';
+import { PagedListStates } from '../../../component/primitives/list_states';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { tapOnKey } from '../../../component/primitives/inkwell';
+import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
+import { ThickDivider } from '../../../component/primitives/thick_divider';
 import { AppColors } from '../../../config/style';
 import type { AddressModel } from '../../../model/address_list_model';
 import { gotoNamed, Nav, useIsTopPage, useOwnEntry } from '../../../routers/navigation';
-import { AddAddressPage } from '../../../routers/pages';
+import { AddAddressPage } from '../../../page_table/pages';
 import { usePagedList } from '../../../utils/paged_list';
-import { zqConfirm, zqToast } from '../../../utils/toast';
+import { zqConfirm, zqToast } from '../../../overlays/toast';
 import styles from './address.module.css';
-import { startLoading } from '../../../utils/loading_util';
+import { startLoading } from '../../../overlays/loading_util';
 import { useInFlight } from '../../../utils/in_flight';
 
 /** Addresses a page. */

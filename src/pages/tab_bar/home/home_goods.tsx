@@ -1,14 +1,14 @@
 import { memo, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { MyBanner } from '../../../component/my_banner';
+import { MyBanner } from '../../../component/primitives/my_banner';
 import { AppGlobal } from '../../../config/app_global';
 import { useLiveWine } from '../../../config/live_wine';
 import { cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
 import { gotoNamed } from '../../../routers/navigation';
-import { checkStatus } from '../../../utils/business_util';
+import { checkStatus } from '../../../overlays/business_util';
 import { webImageUrl } from '../../../utils/web_image';
 import { type GoodsCard, goodsPriceText, pairGoods } from './home_sections';
 import styles from './home_goods.module.css';

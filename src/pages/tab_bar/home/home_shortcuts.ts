@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { gotoNamed, Nav, type RouteArgs } from '../../../routers/navigation';
-import { WebViewContainerPage } from '../../../routers/pages';
+import { WebViewContainerPage } from '../../../page_table/pages';
 import { commonInfo } from '../../../store';
-import { checkStatus } from '../../../utils/business_util';
+import { checkStatus } from '../../../overlays/business_util';
 import { logError } from '../../../utils/log';
 import { SpUtils } from '../../../utils/sp_util';
 import { inviteWebPage } from '../../../config/web_pages';
@@ -26,7 +26,7 @@ const selectFor = (fromPage: string) => loggedIn('/select/goodList', { isSelectM
 
 /** "扫一扫": the QR scanner once the camera may be used; no login needed. */
 function scan(): void {
-  import('../../../utils/camera_access')
+  import('../../../overlays/camera_access')
     .then(({ withCamera }) => withCamera(() => void gotoNamed('/qr_scan')))
     .catch((error: unknown) => logError('scan', error));
 }

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Carousel } from '../../../component/carousel';
+import { Carousel } from '../../../component/primitives/carousel';
 import { AppGlobal } from '../../../config/app_global';
 import { useLiveWine } from '../../../config/live_wine';
 import { cssColor } from '../../../config/style';

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { CommonFixedTabBar } from '../../../component/common_fixed_tab_bar';
-import { useTabController } from '../../../component/tab_controller';
+import { CommonFixedTabBar } from '../../../component/primitives/common_fixed_tab_bar';
+import { useTabController } from '../../../component/primitives/tab_controller';
 import { AppColors } from '../../../config/style';
 import { useBackInterceptor } from '../../../routers/navigation';
 import { useLatest } from '../../../utils/use_latest';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator } from '../../../component/activity_indicator';
+import { ActivityIndicator } from '../../../component/primitives/activity_indicator';
 import { Dimension } from '../../../config/style';
 import { ZtKLineChart } from '../../../zt_kline_chart/zt_k_line_chart';
 import type { KChartFeed } from './k_chart_feed';

@@ -4,7 +4,7 @@ import { TransApi } from '../../../apis/trans_api';
 import { AppGlobal } from '../../../config/app_global';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import { Nav, useRouteArgs } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
+import { NavigatorView } from '../../../root/navigator_view';
 import { drag } from '../../../test/drag';
 import { Home3Controller } from '../home/home3_controller';
 import { MarketPage } from './market_page';

@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { TransApi } from '../../../apis/trans_api';
-import { PullToRefresh } from '../../../component/pull_to_refresh';
+import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import { AppGlobal, certListStore } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';

@@ -7,7 +7,7 @@ import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { SocketManager } from '../../../utils/socket_manager';
-import { handOverToTrading, type TradeSide } from '../../../utils/trade_hand_over';
+import { handOverToTrading, type TradeSide } from '../../../overlays/trade_hand_over';
 import { KChartFeed } from './k_chart_feed';
 
 /** One interval of the chart: its label and its length in minutes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeNumber } from '../../../component/badge';
+import { badgeNumber } from '../../../component/primitives/badge';
 import { NewAllOrderDataNumber } from '../../../model/new_all_order_number';
 import { badgeCounts, orderTotal } from './mine_figures';
 

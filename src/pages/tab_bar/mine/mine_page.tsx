@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HomeApi } from '../../../apis/home_api';
 import { OrderApi } from '../../../apis/order/order_api';
-import { Badge } from '../../../component/badge';
-import { useCachedFuture } from '../../../component/cached_future_builder';
-import { defaultAvatarProvider } from '../../../component/default_avatar_provider';
-import { DotBadge } from '../../../component/dot_badge';
-import { ToolsGrid } from '../../../component/tools_grid';
+import { Badge } from '../../../component/primitives/badge';
+import { useCachedFuture } from '../../../component/primitives/cached_future_builder';
+import { defaultAvatarProvider } from '../../../component/primitives/default_avatar_provider';
+import { DotBadge } from '../../../component/primitives/dot_badge';
+import { ToolsGrid } from '../../../component/domain/tools_grid';
 import { useTradingShown } from '../../../config/app_global';
 import { gotoNamed, Nav } from '../../../routers/navigation';
 import {
@@ -16,9 +16,9 @@ import {
   TransListPage,
   WalletPage,
   WebViewContainerPage,
-} from '../../../routers/pages';
+} from '../../../page_table/pages';
 import { commonInfo, refreshStoredUser, useCommonInfo } from '../../../store';
-import { checkStatus } from '../../../utils/business_util';
+import { checkStatus } from '../../../overlays/business_util';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
@@ -43,7 +43,7 @@ const afterLogin = (action: () => unknown) => void checkStatus(action, { checkLo
 
 /** "扫一扫": the QR scanner once the camera may be used; no login needed. */
 function scan(): void {
-  import('../../../utils/camera_access')
+  import('../../../overlays/camera_access')
     .then(({ withCamera }) => withCamera(() => void gotoNamed('/qr_scan')))
     .catch((error: unknown) => logError('scan', error));
 }

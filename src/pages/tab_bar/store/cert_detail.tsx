@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { MyScaffold } from '../../../component/global/my_scaffold';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { CertificateDataModel } from '../../../model/certificate_mode';

@@ -8,9 +8,9 @@ import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import { MyStoreResult } from '../../../model/my_good_list_model';
 import { Cover, Wine } from '../../../model/wine';
 import { goBack, gotoNamed, Nav, navStore } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { preloadPages } from '../../../routers/pages';
-import { routes } from '../../../routers/routes';
+import { NavigatorView } from '../../../root/navigator_view';
+import { preloadPages } from '../../../page_table/pages';
+import { routes } from '../../../root/routes';
 import { nav } from '../../../test/navigator';
 
 const row = (id: number, count: number, total: number, estPrice: number, delta = 10, percent = '+1.00%') =>

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { GoodsApi } from '../../../apis/good_api';
-import { EmptyView } from '../../../component/empty_view';
-import { MyScaffold } from '../../../component/global/my_scaffold';
-import { MyInkwell } from '../../../component/inkwell';
-import { Loading } from '../../../component/loading';
-import { LoadFailedView } from '../../../component/list_states';
-import { PullToRefresh } from '../../../component/pull_to_refresh';
+import { EmptyView } from '../../../component/primitives/empty_view';
+import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
+import { MyInkwell } from '../../../component/primitives/inkwell';
+import { Loading } from '../../../component/primitives/loading';
+import { LoadFailedView } from '../../../component/primitives/list_states';
+import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { MyStoreResult } from '../../../model/my_good_list_model';

@@ -1,8 +1,8 @@
 import { TransApi } from '../../../apis/trans_api';
 import { commonInfo } from '../../../store';
-import { startMoneyAction } from '../../../utils/money_action';
+import { startMoneyAction } from '../../../overlays/money_action';
 import { logError } from '../../../utils/log';
-import { zqConfirm, zqToast } from '../../../utils/toast';
+import { zqConfirm, zqToast } from '../../../overlays/toast';
 import { InFlight } from '../../../utils/in_flight';
 
 /** A cancel on its way: further taps on any "撤单" are ignored until it has ended. */

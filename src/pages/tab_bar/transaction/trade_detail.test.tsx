@@ -6,11 +6,11 @@ import { AppGlobal } from '../../../config/app_global';
 import { Finish, Pedding, Statistics, TradeFinishDetail } from '../../../model/trade_finish_detail';
 import { Wine } from '../../../model/wine';
 import { Nav, navStore } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { preloadPages } from '../../../routers/pages';
+import { NavigatorView } from '../../../root/navigator_view';
+import { preloadPages } from '../../../page_table/pages';
 import { commonInfo } from '../../../store';
 import { nav } from '../../../test/navigator';
-import { toastStore } from '../../../utils/toast';
+import { toastStore } from '../../../overlays/toast';
 import { TradeDetail } from './trade_detail';
 
 const detail = (status: string, init: { totalTradeMoney?: number; count?: number } = {}) =>

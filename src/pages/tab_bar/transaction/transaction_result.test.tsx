@@ -6,11 +6,11 @@ import { ExtraInfo, TransactionPollingData } from '../../../model/transaction_po
 import { Wine } from '../../../model/wine';
 import { clipboard } from '../../../platform/clipboard';
 import { Nav, navStore } from '../../../routers/navigation';
-import { NavigatorView } from '../../../routers/navigator_view';
-import { preloadPages } from '../../../routers/pages';
-import { routes } from '../../../routers/routes';
+import { NavigatorView } from '../../../root/navigator_view';
+import { preloadPages } from '../../../page_table/pages';
+import { routes } from '../../../root/routes';
 import { nav } from '../../../test/navigator';
-import { toastStore } from '../../../utils/toast';
+import { toastStore } from '../../../overlays/toast';
 import { resultTexts, TransactionResult, type TransactionType } from './transaction_result';
 
 const result = (status: string, extra: Partial<ExtraInfo> = {}) =>

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { TransApi } from '../../../apis/trans_api';
-import { BottomButton } from '../../../component/bottom_button';
-import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../../component/detail_rows';
-import { DetailLine, ItemRow } from '../../../component/item_row';
-import { AppBarBack } from '../../../component/global/app_bar_back';
-import { ThinDivider } from '../../../component/thin_divider';
+import { BottomButton } from '../../../component/primitives/bottom_button';
+import { CopyRow, createdText, ReceiptsRow, WineLine, yuan } from '../../../component/domain/detail_rows';
+import { DetailLine, ItemRow } from '../../../component/primitives/item_row';
+import { AppBarBack } from '../../../component/primitives/global/app_bar_back';
+import { ThinDivider } from '../../../component/primitives/thin_divider';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
 import type { TransactionPollingData } from '../../../model/transaction_polling_result';

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { ExpressBuyPollResult } from '../../../../model/express_buy_poll_result';
 import { Nav } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
-import { preloadPages } from '../../../../routers/pages';
-import { routes } from '../../../../routers/routes';
+import { NavigatorView } from '../../../../root/navigator_view';
+import { preloadPages } from '../../../../page_table/pages';
+import { routes } from '../../../../root/routes';
 import { nav } from '../../../../test/navigator';
 import { countdownText, ExpressBuyCounterPage } from './express_buy_counter_page';
 

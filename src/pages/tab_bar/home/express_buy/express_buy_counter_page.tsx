@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
-import { BottomButton } from '../../../../component/bottom_button';
-import { MyScaffold } from '../../../../component/global/my_scaffold';
-import { PayMethodSelector } from '../../../../component/pay_method_selector';
+import { BottomButton } from '../../../../component/primitives/bottom_button';
+import { MyScaffold } from '../../../../component/primitives/global/my_scaffold';
+import { PayMethodSelector } from '../../../../component/domain/pay_method_selector';
 import { AppColors } from '../../../../config/style';
 import { ExpressBuyOrderCreateResult } from '../../../../model/express_buy_create_order_result';
 import type { PayChannel } from '../../../../model/payments';
 import { useOwnEntry } from '../../../../routers/navigation';
-import { ExpressBuyResult } from '../../../../routers/pages';
+import { ExpressBuyResult } from '../../../../page_table/pages';
 import { logError } from '../../../../utils/log';
 import { formatCents } from '../../../../utils/money';
-import { ignoreSigningFailure, usePaymentRunner } from '../../../../utils/payment_runner';
+import { ignoreSigningFailure, usePaymentRunner } from '../../../../overlays/payment_runner';
 import { useCountdown } from '../../../../utils/use_countdown';
 import styles from './express_buy_counter_page.module.css';
 

@@ -11,13 +11,13 @@ import { CouponModel } from '../../../../model/coupon_model';
 import { ExpressBuyOrderCreateResult } from '../../../../model/express_buy_create_order_result';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
 import { goBack, Nav, navStore } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
-import { preloadPages } from '../../../../routers/pages';
-import { routes } from '../../../../routers/routes';
+import { NavigatorView } from '../../../../root/navigator_view';
+import { preloadPages } from '../../../../page_table/pages';
+import { routes } from '../../../../root/routes';
 import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
 import { SpUtils } from '../../../../utils/sp_util';
-import { toastStore } from '../../../../utils/toast';
+import { toastStore } from '../../../../overlays/toast';
 import { ExpressBuyPage } from './express_buy_page';
 
 const wine = new WineInfoModel({ id: 1, name: '酱香经典' });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
-import { toastStore } from '../../../../utils/toast';
+import { toastStore } from '../../../../overlays/toast';
 import { defaultCoupon, figuresOf, type FigureInputs } from './express_buy_figures';
 import { ExpressBuyQuote, unitPrice } from './express_buy_quote';
 

@@ -5,7 +5,7 @@ import type { ExpressBuyEstimateModel } from '../../../../model/express_buy_esti
 import { LatestRequest } from '../../../../utils/latest_request';
 import { logError } from '../../../../utils/log';
 import type { MountScope } from '../../../../utils/mount_scope';
-import { zqToast } from '../../../../utils/toast';
+import { zqToast } from '../../../../overlays/toast';
 
 /** How long the count and the wine must stay unchanged before a quote is asked. */
 const ESTIMATE_DEBOUNCE_MS = 1000;

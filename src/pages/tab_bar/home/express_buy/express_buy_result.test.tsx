@@ -6,11 +6,11 @@ import { AppGlobal } from '../../../../config/app_global';
 import { ExpressBuyPollResult, Wine2 } from '../../../../model/express_buy_poll_result';
 import { clipboard } from '../../../../platform/clipboard';
 import { Nav } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
-import { preloadPages } from '../../../../routers/pages';
-import { routes } from '../../../../routers/routes';
+import { NavigatorView } from '../../../../root/navigator_view';
+import { preloadPages } from '../../../../page_table/pages';
+import { routes } from '../../../../root/routes';
 import { liveNames, nav } from '../../../../test/navigator';
-import { toastStore } from '../../../../utils/toast';
+import { toastStore } from '../../../../overlays/toast';
 import { ExpressBuyResult, statusView } from './express_buy_result';
 
 const answer = (status: string | null, init: Partial<ExpressBuyPollResult> = {}) =>

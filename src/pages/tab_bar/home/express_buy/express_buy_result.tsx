@@ -1,19 +1,19 @@
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
-import { yuan } from '../../../../component/detail_rows';
-import { ItemRow } from '../../../../component/item_row';
-import { AppBarBack } from '../../../../component/global/app_bar_back';
-import { useGoodsTitle } from '../../../../component/order_card';
-import { ThickDivider } from '../../../../component/thick_divider';
+import { yuan } from '../../../../component/domain/detail_rows';
+import { ItemRow } from '../../../../component/primitives/item_row';
+import { AppBarBack } from '../../../../component/primitives/global/app_bar_back';
+import { useGoodsTitle } from '../../../../component/domain/order_card';
+import { ThickDivider } from '../../../../component/primitives/thick_divider';
 import { AppColors } from '../../../../config/style';
 import type { ExpressBuyPollResult } from '../../../../model/express_buy_poll_result';
 import { clipboard } from '../../../../platform/clipboard';
 import { gotoNamed, useOwnEntry } from '../../../../routers/navigation';
 import { usePoller } from '../../../../utils/poller';
-import { zqConfirm, zqToast } from '../../../../utils/toast';
+import { zqConfirm, zqToast } from '../../../../overlays/toast';
 import copyIcon from '../../../../assets/icons/copy.svg';
 import successIcon from '../../../../assets/icons/transaction_success.svg';
 import styles from './express_buy_result.module.css';
-import { startMoneyAction } from '../../../../utils/money_action';
+import { startMoneyAction } from '../../../../overlays/money_action';
 import { useInFlight } from '../../../../utils/in_flight';
 
 export interface ExpressBuyResultProps {

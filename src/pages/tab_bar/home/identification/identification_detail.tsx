@@ -1,9 +1,9 @@
 import { IdentificationApi } from '../../../../apis/identification_api';
-import { useCachedFuture } from '../../../../component/cached_future_builder';
-import { MyScaffold } from '../../../../component/global/my_scaffold';
-import { sealOf } from '../../../../component/identification_card';
-import { Loading } from '../../../../component/loading';
-import { ThickDivider } from '../../../../component/thick_divider';
+import { useCachedFuture } from '../../../../component/primitives/cached_future_builder';
+import { MyScaffold } from '../../../../component/primitives/global/my_scaffold';
+import { sealOf } from '../../../../component/domain/identification_card';
+import { Loading } from '../../../../component/primitives/loading';
+import { ThickDivider } from '../../../../component/primitives/thick_divider';
 import { IdentificationStatus, type JudgeOrderItem, type PhotoKey } from '../../../../model/judge_order_item';
 import { useCommonInfo } from '../../../../store';
 import { Moment } from '../../../../utils/app_date_time';

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { IdentificationApi } from '../../../../apis/identification_api';
-import { MyScaffold } from '../../../../component/global/my_scaffold';
-import { IdentificationCard } from '../../../../component/identification_card';
-import { Loading } from '../../../../component/loading';
-import { PullToRefresh } from '../../../../component/pull_to_refresh';
+import { MyScaffold } from '../../../../component/primitives/global/my_scaffold';
+import { IdentificationCard } from '../../../../component/domain/identification_card';
+import { Loading } from '../../../../component/primitives/loading';
+import { PullToRefresh } from '../../../../component/primitives/pull_to_refresh';
 import { AppColors } from '../../../../config/style';
 import type { JudgeOrderItem } from '../../../../model/judge_order_item';
 import { Nav } from '../../../../routers/navigation';
-import { PublishIdentificationPage } from '../../../../routers/pages';
+import { PublishIdentificationPage } from '../../../../page_table/pages';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { logError } from '../../../../utils/log';
 import { useOnReturn } from '../../../../utils/use_on_return';

@@ -4,8 +4,8 @@ import { IdentificationApi } from '../../../../apis/identification_api';
 import { TransApi } from '../../../../apis/trans_api';
 import { JudgeOrderItem } from '../../../../model/judge_order_item';
 import { goBack, Nav } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
-import { IdentificationDetail, IdentificationList, preloadPages } from '../../../../routers/pages';
+import { NavigatorView } from '../../../../root/navigator_view';
+import { IdentificationDetail, IdentificationList, preloadPages } from '../../../../page_table/pages';
 import { liveNames, nav, settle } from '../../../../test/navigator';
 import { shownPhotos } from './identification_detail';
 

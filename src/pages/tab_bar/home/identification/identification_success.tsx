@@ -1,6 +1,6 @@
-import { MyScaffold } from '../../../../component/global/my_scaffold';
+import { MyScaffold } from '../../../../component/primitives/global/my_scaffold';
 import { useOwnEntry } from '../../../../routers/navigation';
-import { IdentificationDetail, IdentificationList } from '../../../../routers/pages';
+import { IdentificationDetail, IdentificationList } from '../../../../page_table/pages';
 import selectedIcon from '../../../../assets/icons/other/selected.svg';
 import styles from './identification_success.module.css';
 

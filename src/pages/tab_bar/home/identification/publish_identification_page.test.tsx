@@ -11,8 +11,8 @@ import { JudgeOrderItem } from '../../../../model/judge_order_item';
 import { RecommendJudge } from '../../../../model/recommend_judge';
 import { qiniu } from '../../../../platform/qiniu';
 import { goBack, Nav, navStore } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
-import { preloadPages, PublishIdentificationPage } from '../../../../routers/pages';
+import { NavigatorView } from '../../../../root/navigator_view';
+import { preloadPages, PublishIdentificationPage } from '../../../../page_table/pages';
 import { liveNames, nav, settle, shownToast } from '../../../../test/navigator';
 import { setPhoto } from './identification_parts';
 

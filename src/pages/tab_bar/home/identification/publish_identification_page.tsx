@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { IdentificationApi } from '../../../../apis/identification_api';
-import { BottomButton } from '../../../../component/bottom_button';
-import { useCachedFuture } from '../../../../component/cached_future_builder';
-import { MyScaffold } from '../../../../component/global/my_scaffold';
-import { tapOnKey } from '../../../../component/inkwell';
-import { Loading } from '../../../../component/loading';
-import { WineButton } from '../../../../component/wine_button';
+import { BottomButton } from '../../../../component/primitives/bottom_button';
+import { useCachedFuture } from '../../../../component/primitives/cached_future_builder';
+import { MyScaffold } from '../../../../component/primitives/global/my_scaffold';
+import { tapOnKey } from '../../../../component/primitives/inkwell';
+import { Loading } from '../../../../component/primitives/loading';
+import { WineButton } from '../../../../component/domain/wine_button';
 import { AppGlobal } from '../../../../config/app_global';
 import { AppColors } from '../../../../config/style';
 import { judgeKnownWebPage } from '../../../../config/web_pages';
@@ -22,11 +22,11 @@ import {
   IdentificationSuccess,
   SelectIdentificationPhotosPage,
   WebViewContainerPage,
-} from '../../../../routers/pages';
-import { askForCamera } from '../../../../utils/camera_access';
-import { startLoading } from '../../../../utils/loading_util';
-import { startMoneyAction } from '../../../../utils/money_action';
-import { zqToast } from '../../../../utils/toast';
+} from '../../../../page_table/pages';
+import { askForCamera } from '../../../../overlays/camera_access';
+import { startLoading } from '../../../../overlays/loading_util';
+import { startMoneyAction } from '../../../../overlays/money_action';
+import { zqToast } from '../../../../overlays/toast';
 import { webImageUrl } from '../../../../utils/web_image';
 import { imagesOf, publishRefusal } from './identification_parts';
 import { FileImage, partTile } from './part_assets';

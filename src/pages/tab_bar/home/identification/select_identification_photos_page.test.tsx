@@ -5,8 +5,8 @@ import { identificationParts } from '../../../../model/identification_config_ite
 import { ImageExample } from '../../../../model/image_example';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { Nav, TRANSITION_MS } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
-import { preloadPages, SelectIdentificationPhotosPage } from '../../../../routers/pages';
+import { NavigatorView } from '../../../../root/navigator_view';
+import { preloadPages, SelectIdentificationPhotosPage } from '../../../../page_table/pages';
 import { nav, settle, shownToast } from '../../../../test/navigator';
 
 /** The camera layer, faked: what the page asked of it, and the app's lifecycle listener. */

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { IdentificationApi } from '../../../../apis/identification_api';
-import { useCachedFuture } from '../../../../component/cached_future_builder';
-import { Loading } from '../../../../component/loading';
+import { useCachedFuture } from '../../../../component/primitives/cached_future_builder';
+import { Loading } from '../../../../component/primitives/loading';
 import {
   type IdentificationConfigItem,
   identificationParts,
@@ -14,10 +14,10 @@ import {
   PhotoCameraController,
 } from '../../../../platform/photo_camera';
 import { useBackInterceptor, useIsTopPage, useOwnEntry } from '../../../../routers/navigation';
-import { startLoading } from '../../../../utils/loading_util';
+import { startLoading } from '../../../../overlays/loading_util';
 import { log, logError } from '../../../../utils/log';
 import { useLatest } from '../../../../utils/use_latest';
-import { zqConfirm, zqToast } from '../../../../utils/toast';
+import { zqConfirm, zqToast } from '../../../../overlays/toast';
 import { webImageUrl } from '../../../../utils/web_image';
 import { nextPartIndex, setPhoto, stripStart } from './identification_parts';
 import { FileImage, partOutline } from './part_assets';

@@ -1,6 +1,6 @@
-import { GradientCircularProgressIndicator } from '../../../../component/circle_util';
-import { cssW } from '../../../../component/design_units';
-import { MyInkwell } from '../../../../component/inkwell';
+import { GradientCircularProgressIndicator } from '../../../../component/primitives/circle_util';
+import { cssW } from '../../../../component/primitives/design_units';
+import { MyInkwell } from '../../../../component/primitives/inkwell';
 import { useTradingShown } from '../../../../config/app_global';
 import { AppColors, cssColor } from '../../../../config/style';
 import { Moment } from '../../../../utils/app_date_time';

@@ -1,4 +1,4 @@
-import { cssW } from '../../../../component/design_units';
+import { cssW } from '../../../../component/primitives/design_units';
 import { cssColor } from '../../../../config/style';
 import { wholePercent } from './fill_shares';
 import styles from './transaction_pie_chart.module.css';

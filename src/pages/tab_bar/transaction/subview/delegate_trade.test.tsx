@@ -5,7 +5,7 @@ import { TransApi } from '../../../../apis/trans_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { TradeListData } from '../../../../model/trans_buy_sell_model';
 import { goBack, Nav } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
+import { NavigatorView } from '../../../../root/navigator_view';
 import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
 import { drag } from '../../../../test/drag';

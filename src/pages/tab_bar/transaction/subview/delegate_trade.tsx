@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { cssW } from '../../../../component/design_units';
-import { PullToRefresh } from '../../../../component/pull_to_refresh';
-import { ThickDivider } from '../../../../component/thick_divider';
+import { cssW } from '../../../../component/primitives/design_units';
+import { PullToRefresh } from '../../../../component/primitives/pull_to_refresh';
+import { ThickDivider } from '../../../../component/primitives/thick_divider';
 import { useLiveWine } from '../../../../config/live_wine';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { TradingContent } from '../../../../model/trans_buy_sell_model';

@@ -14,11 +14,11 @@ import {
 } from '../../../../model/trans_buy_sell_model';
 import { gotoNamed } from '../../../../routers/navigation';
 import { commonInfoStore } from '../../../../store';
-import { zqAlert, zqConfirm, zqToast } from '../../../../utils/toast';
+import { zqAlert, zqConfirm, zqToast } from '../../../../overlays/toast';
 import { DelegateTradeController } from './delegate_trade_controller';
 import { CurrentTransType } from './order_rules';
 
-vi.mock('../../../../utils/toast', async (original) => ({
+vi.mock('../../../../overlays/toast', async (original) => ({
   ...(await original<object>()),
   zqConfirm: vi.fn(),
   zqAlert: vi.fn(),

@@ -15,14 +15,14 @@ import { gotoNamed } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { FrameCoalescer, pacedFrames } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
-import { startLoading } from '../../../../utils/loading_util';
-import { startMoneyAction } from '../../../../utils/money_action';
+import { startLoading } from '../../../../overlays/loading_util';
+import { startMoneyAction } from '../../../../overlays/money_action';
 import { log, logError } from '../../../../utils/log';
 import { isCents } from '../../../../utils/money';
-import { zqAlert, zqConfirm, zqToast } from '../../../../utils/toast';
+import { zqAlert, zqConfirm, zqToast } from '../../../../overlays/toast';
 import { confirmText, CurrentTransType, percentQuantity, percents, sideText } from './order_rules';
 import { InFlight } from '../../../../utils/in_flight';
-import { passGate } from '../../../../utils/business_util';
+import { passGate } from '../../../../overlays/business_util';
 
 /** What the order page shows: the current wine, its book, the form and the running orders. */
 export interface DelegateTradeState {

@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../../../config/app_global';
 import { Summary, WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { Trade } from '../../../../model/trans_buy_sell_model';
-import type * as Right from '../../../../component/progress/right';
+import type * as Right from '../../../../component/primitives/progress/right';
 import { fillerHeight, OrderBook } from './order_book';
 import { CurrentTransType } from './order_rules';
 
 /** How many times each row (by its price) was drawn. */
 const draws = vi.hoisted(() => new Map<number, number>());
-vi.mock('../../../../component/progress/right', async (importOriginal) => {
+vi.mock('../../../../component/primitives/progress/right', async (importOriginal) => {
   const real = await importOriginal<typeof Right>();
   const { memo } = await import('react');
   const draw = real.ProgressRight.type;

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { cssW } from '../../../../component/design_units';
-import { MyText } from '../../../../component/my_text';
-import { ProgressRight } from '../../../../component/progress/right';
-import { SectionRow } from '../../../../component/row';
-import { SinglePointerRecognizerWidget } from '../../../../component/single_pointer_recognizer';
+import { cssW } from '../../../../component/primitives/design_units';
+import { MyText } from '../../../../component/primitives/my_text';
+import { ProgressRight } from '../../../../component/primitives/progress/right';
+import { SectionRow } from '../../../../component/primitives/row';
+import { SinglePointerRecognizerWidget } from '../../../../component/primitives/single_pointer_recognizer';
 import { useLiveWine } from '../../../../config/live_wine';
 import { PriceColors } from '../../../../model/cert_wine_list_model';
 import type { Trade } from '../../../../model/trans_buy_sell_model';

@@ -1,9 +1,9 @@
 import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
-import { cssW } from '../../../../component/design_units';
-import { MyInkwell } from '../../../../component/inkwell';
-import type { InputState } from '../../../../component/input/input';
-import { MyText } from '../../../../component/my_text';
-import { TransFieldNumber } from '../../../../component/trans_field_number';
+import { cssW } from '../../../../component/primitives/design_units';
+import { MyInkwell } from '../../../../component/primitives/inkwell';
+import type { InputState } from '../../../../component/primitives/input/input';
+import { MyText } from '../../../../component/primitives/my_text';
+import { TransFieldNumber } from '../../../../component/primitives/trans_field_number';
 import { AppColors, cssColor } from '../../../../config/style';
 import { useCommonInfo } from '../../../../store';
 import { formatNum } from '../../../../utils/format';

@@ -4,13 +4,13 @@ import { TransApi } from '../../../../apis/trans_api';
 import { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { Wine } from '../../../../model/wine';
 import { goBack, Nav, navStore } from '../../../../routers/navigation';
-import { NavigatorView } from '../../../../routers/navigator_view';
-import { routes } from '../../../../routers/routes';
+import { NavigatorView } from '../../../../root/navigator_view';
+import { routes } from '../../../../root/routes';
 import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
 import type { DelegateTradeController } from './delegate_trade_controller';
 import { RunningOrders } from './running_orders';
-import { preloadPages } from '../../../../routers/pages';
+import { preloadPages } from '../../../../page_table/pages';
 import type * as Card from '../component/trade_status_card';
 
 /** How many times each card (by its order's price) was drawn. */

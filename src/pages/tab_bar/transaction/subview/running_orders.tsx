@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
-import { cssW } from '../../../../component/design_units';
-import { EmptyListView } from '../../../../component/empty_list_view';
-import { MyInkwell } from '../../../../component/inkwell';
-import { MyText } from '../../../../component/my_text';
+import { cssW } from '../../../../component/primitives/design_units';
+import { EmptyListView } from '../../../../component/primitives/empty_list_view';
+import { MyInkwell } from '../../../../component/primitives/inkwell';
+import { MyText } from '../../../../component/primitives/my_text';
 import type { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { Nav } from '../../../../routers/navigation';
-import { TradeDetail, TransListPage } from '../../../../routers/pages';
+import { TradeDetail, TransListPage } from '../../../../page_table/pages';
 import { AppColors } from '../../../../config/style';
 import { commonInfo } from '../../../../store';
 import orderIcon from '../../../../assets/icons/order_gray.svg';

@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
-import { CommonFixedTabBar } from '../../../../../component/common_fixed_tab_bar';
-import { EmptyListView } from '../../../../../component/empty_list_view';
-import { MyScaffold } from '../../../../../component/global/my_scaffold';
-import { KeepAliveWrapper } from '../../../../../component/keep_alive_wrapper';
-import { PullToRefresh } from '../../../../../component/pull_to_refresh';
-import { TabBarView } from '../../../../../component/tab_bar_view';
-import { useTabController } from '../../../../../component/tab_controller';
-import { useTabListsOnReturn } from '../../../../../component/tab_lists_on_return';
+import { CommonFixedTabBar } from '../../../../../component/primitives/common_fixed_tab_bar';
+import { EmptyListView } from '../../../../../component/primitives/empty_list_view';
+import { MyScaffold } from '../../../../../component/primitives/global/my_scaffold';
+import { KeepAliveWrapper } from '../../../../../component/primitives/keep_alive_wrapper';
+import { PullToRefresh } from '../../../../../component/primitives/pull_to_refresh';
+import { TabBarView } from '../../../../../component/primitives/tab_bar_view';
+import { useTabController } from '../../../../../component/primitives/tab_controller';
+import { useTabListsOnReturn } from '../../../../../component/primitives/tab_lists_on_return';
 import { TransApi } from '../../../../../apis/trans_api';
 import { AppColors } from '../../../../../config/style';
 import type { TradingContent } from '../../../../../model/trans_buy_sell_model';
 import { Nav } from '../../../../../routers/navigation';
-import { TradeDetail, TransactionResult } from '../../../../../routers/pages';
+import { TradeDetail, TransactionResult } from '../../../../../page_table/pages';
 import { type PagedListView, usePagedList } from '../../../../../utils/paged_list';
 import { cancelOneOrder } from '../../cancel_order';
 import { TradeStatusCard } from '../../component/trade_status_card';
 import { filledFraction } from '../order_rules';
 import { ManualTradeRow } from './manual_trade_row';
 import styles from './trans_list_page.module.css';
-import { PagedListStates } from '../../../../../component/list_states';
+import { PagedListStates } from '../../../../../component/primitives/list_states';
 
 /** Rows a page of the history and the manual trades. */
 const PAGE_SIZE = 10;

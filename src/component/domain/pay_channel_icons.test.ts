@@ -1,0 +1,11 @@
+import { describe, expect, it } from 'vitest';
+import { depositMethods, payMethods } from '../../model/payments';
+import { payChannelIcons } from './pay_channel_icons';
+
+describe('payChannelIcons', () => {
+  it('has an icon for every channel of the pay and deposit tables', () => {
+    for (const row of [...depositMethods.values(), ...payMethods.values()]) {
+      expect(payChannelIcons[row.value]).toMatch(/^(data:image\/svg\+xml|\/)/);
+    }
+  });
+});

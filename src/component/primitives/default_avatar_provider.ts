@@ -1,0 +1,4 @@
+import defaultAvatar from '../../assets/images/default_avatar.svg';
+
+/** The picture shown wherever a user has no avatar of their own; one image for the whole run. */
+export const defaultAvatarProvider: string = defaultAvatar;

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { cssW } from './design_units';
+import { MyText } from './my_text';
+import emptyImage from '../../assets/icons/empty.svg';
+import styles from './empty_view.module.css';
+
+export interface EmptyViewProps {
+  text: string;
+  /** Absent: the app's empty-box picture, 188w wide. */
+  image?: ReactNode;
+}
+
+/** What a list shows when it has nothing to list: a picture over a short grey text, 140px down. */
+export function EmptyView({ text, image }: EmptyViewProps) {
+  return (
+    <div className={styles.box}>
+      <div className={styles.column}>
+        {image ?? <img className={styles.image} src={emptyImage} alt="" style={{ width: cssW(188) }} />}
+        <MyText text={text} color={0xffaaaaaa} fontSize={12} />
+      </div>
+    </div>
+  );
+}

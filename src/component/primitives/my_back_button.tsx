@@ -1,0 +1,34 @@
+import { AppColors, cssColor } from '../../config/style';
+import { Nav, useOwnEntry } from '../../routers/navigation';
+import styles from './my_back_button.module.css';
+
+export interface MyBackButtonProps {
+  /** 0xAARRGGBB; absent: 0xff323233. */
+  color?: number;
+  /** Runs instead of going back. */
+  onTap?: () => void;
+}
+
+/**
+ * The back arrow of the title bars (19 pixels, not scaled). A tap runs `onTap` when given,
+ * otherwise closes the page it stands on (nothing on the first page). While blocking work holds
+ * the back key, the tap does nothing either.
+ */
+export function MyBackButton({ color = AppColors.text, onTap }: MyBackButtonProps) {
+  const page = useOwnEntry();
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ color: cssColor(color) }}
+      aria-label="返回"
+      onClick={() => {
+        if (Nav.isBackHeld()) return;
+        if (onTap) onTap();
+        else page.close();
+      }}
+    >
+      <span className={styles.icon} aria-hidden="true" />
+    </button>
+  );
+}

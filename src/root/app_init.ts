@@ -1,0 +1,68 @@
+import { AppConfigApi } from '../apis/app_config_api';
+import { AppGlobal } from '../config/app_global';
+import { installStyleVariables } from '../config/style';
+import { readPackageInfo } from '../platform/app_info';
+import { applySystemUi } from '../platform/system_ui';
+import { HttpUtils } from '../utils/http';
+import { log } from '../utils/log';
+import { retry, START_UP_RETRY } from '../utils/retry';
+import { SpUtils } from '../utils/sp_util';
+import { zqCheckUpdate } from '../overlays/toast';
+
+/**
+ * The trading endpoints load beside the first screen's script, not in it: asked for as the
+ * script starts. The configuration's request does not wait for them; the wine list's leaves as
+ * they arrive, still before the first render (`startUpRequestsSent`).
+ */
+const transApi = import('../apis/trans_api');
+// A failure to load is the wine list's to report.
+const transApiSettled = transApi.then(
+  () => undefined,
+  () => undefined,
+);
+
+/** Start-up: what runs before the root view, and the fetches the tab page waits for. */
+export class AppInit {
+  /** Preferences, the version, portrait and the status bar, then the HTTP client. */
+  static async initAll(): Promise<void> {
+    await SpUtils.initSharedPreferences();
+    installStyleVariables();
+    AppGlobal.packageInfo = await readPackageInfo();
+    void applySystemUi();
+    HttpUtils.init();
+  }
+
+  /**
+   * Resolves once the wine list's request of a running `initConfig` has left (or its endpoints
+   * failed to load); the configuration's left when `initConfig` was called.
+   */
+  static startUpRequestsSent(): Promise<void> {
+    return transApiSettled;
+  }
+
+  /**
+   * Fetches the configuration and the wine list together, then offers an update. Resolves when
+   * both fetches and the offer are done; rejects with the first failure (whatever the other
+   * fetch stored stays stored). A forced offer never resolves.
+   */
+  static async initConfig(): Promise<void> {
+    const outcomes = await Promise.allSettled([AppInit.initServerSideConfig(), AppInit.initWineInfo()]);
+    const failure = outcomes.find((o) => o.status === 'rejected');
+    if (failure) throw failure.reason;
+    await zqCheckUpdate();
+  }
+
+  private static async initServerSideConfig(): Promise<void> {
+    const config = await retry(() => AppConfigApi.appConfig(AppGlobal.packageInfo.version), START_UP_RETRY);
+    AppGlobal.appConfig = config;
+    log(`showTransaction: ${String(config.showTransaction)}`);
+  }
+
+  /** When the trading endpoints fail to load, the wine list's fetch fails, and with it the start. */
+  private static async initWineInfo(): Promise<void> {
+    const { TransApi } = await transApi;
+    const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
+    // No price starts out coloured as rising or falling.
+    AppGlobal.certList = wines.map((wine) => wine.unmoved());
+  }
+}

@@ -1,0 +1,28 @@
+import { createElement, type ReactNode, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Main, startUpOnce } from './app';
+import { commonInfo } from '../store';
+import { installAppOverlays } from '../overlays/app_overlays';
+import { AppInit } from './app_init';
+import './index.css';
+
+/**
+ * Installs the overlays the services call, prepares the services, sends the start-up requests
+ * (configuration, wine list, and the user of a stored login), then shows the root view: the
+ * answers are on their way while the first screen renders. A failure here ends start-up.
+ * `over`: views beside the root view, over the app (the browser tests' harness pages put the
+ * buttons that open their pages there, so that they test the app as it starts); the shipped
+ * app has none.
+ */
+export async function startApp(over?: ReactNode): Promise<void> {
+  installAppOverlays();
+  await AppInit.initAll();
+  startUpOnce();
+  // The tab page under the splash asks for this user; the answer is on its way by then.
+  commonInfo().prefetchUserInfo();
+  await AppInit.startUpRequestsSent();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  // createElement, not JSX children: the first screen's script is kept small.
+  createRoot(root).render(createElement(StrictMode, null, <Main />, over));
+}
