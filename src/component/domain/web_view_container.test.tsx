@@ -57,6 +57,8 @@ beforeEach(() => {
   native.opened = [];
   native.closers = [];
   native.holdOpening = false;
+  // A view left open by the test before is closed when that test's tree is unmounted.
+  native.close.mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
