@@ -14,7 +14,7 @@ import { logError } from '../../utils/log';
 import type { MountScope } from '../../utils/mount_scope';
 
 /** The courier company of every consignment parcel. */
-export const COURIER_COMPANY = '顺丰速运';
+const COURIER_COMPANY = '顺丰速运';
 
 /** Why the form cannot be sent yet, checked in this order; null when it can. */
 export function submitProblem(
