@@ -271,3 +271,31 @@ test('the camera is released while the app is in the background and started agai
   await expect.poll(tracks).toEqual(['ended', 'ended', 'ended']);
   expect(consoleErrors).toEqual([]);
 });
+
+test('photos taken on the camera page stay with the publishing page when the camera page is abandoned', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openPublishing(page, standIn);
+  await page.getByRole('button', { name: '商标特写' }).tap();
+  const camera = page.getByTestId('identification-camera');
+  await expect
+    .poll(() => camera.getByLabel('相机').evaluate((v: HTMLVideoElement) => v.videoWidth), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  await camera.getByRole('button', { name: '拍照' }).tap();
+  await expect(camera.getByRole('tab', { name: '商标特写' })).toHaveAttribute('data-has-photo', 'true');
+
+  // The back key asks first; "取消" stays on the camera.
+  await page.goBack();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
+  await expect(camera).toBeVisible();
+  await camera.getByRole('button', { name: '关闭' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(camera).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '商标特写' })).toHaveAttribute('data-has-photo', 'true');
+  await expect(page.locator('button[data-has-photo=true]')).toHaveCount(1);
+  expect(consoleErrors).toEqual([]);
+});

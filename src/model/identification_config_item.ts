@@ -1,20 +1,29 @@
 import { type PhotoKey } from './judge_order_item';
 
-/** One photo slot of an identification order being prepared (never read from or written to JSON). */
+/**
+ * One photo slot of an identification order being prepared (never read from or written to
+ * JSON). Read-only: a photo taken or an upload made gives a changed copy.
+ */
 export class IdentificationConfigItem {
-  key: string;
-  name: string;
-  /** Where the slot's photo goes among the order's photos. */
-  imageKey: PhotoKey;
-  /** The photo taken or chosen for the slot, a file of the app's own. */
-  file: File | null = null;
-  /** The URL of the uploaded photo. */
-  url: string | null = null;
+  constructor(
+    readonly key: string,
+    readonly name: string,
+    /** Where the slot's photo goes among the order's photos. */
+    readonly imageKey: PhotoKey,
+    /** The photo taken or chosen for the slot, a file of the app's own. */
+    readonly file: File | null = null,
+    /** The URL of the uploaded photo. */
+    readonly url: string | null = null,
+  ) {}
 
-  constructor(key: string, name: string, imageKey: PhotoKey) {
-    this.key = key;
-    this.name = name;
-    this.imageKey = imageKey;
+  /** The slot with another photo, or none (null); the address of an earlier upload goes with the photo it was of. */
+  withPhoto(file: File | null): IdentificationConfigItem {
+    return new IdentificationConfigItem(this.key, this.name, this.imageKey, file, null);
+  }
+
+  /** The slot with the address its photo was uploaded to. */
+  withUrl(url: string): IdentificationConfigItem {
+    return new IdentificationConfigItem(this.key, this.name, this.imageKey, this.file, url);
   }
 }
 

@@ -1,4 +1,4 @@
-import { type MountScope, useMountScope } from './mount_scope';
+import type { MountScope } from './mount_scope';
 
 /**
  * Runs an action once a delay has passed since it was last asked for: each call puts the run
@@ -34,9 +34,4 @@ export class Debouncer implements MountScope {
     clearTimeout(this.timer);
     this.timer = undefined;
   }
-}
-
-/** A debouncer of a component: an action still waiting when the component unmounts is dropped. */
-export function useDebouncer(delayMs: number): Debouncer {
-  return useMountScope(() => new Debouncer(delayMs));
 }

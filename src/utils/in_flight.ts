@@ -26,6 +26,11 @@ export class InFlight {
     run.then(release, release);
     return run;
   }
+
+  /** `run` for a tap handler, which waits for nothing: a failure the task leaves is logged under `what`. */
+  tap(what: string, task: () => unknown): void {
+    this.run(task).catch((error: unknown) => logError(what, error));
+  }
 }
 
 /**
@@ -38,7 +43,5 @@ export function useInFlight<A extends unknown[]>(
   task: (...args: A) => unknown,
 ): (...args: A) => void {
   const [flight] = useState(() => new InFlight());
-  return (...args) => {
-    flight.run(() => task(...args)).catch((error: unknown) => logError(what, error));
-  };
+  return (...args) => flight.tap(what, () => task(...args));
 }

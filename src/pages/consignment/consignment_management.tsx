@@ -7,11 +7,13 @@ import type { ConsignmentOrderItem } from '../../model/create_consignment_order_
 import { ConsignmentWineRow } from './consignment_wine_row';
 import shared from './consignment.module.css';
 import styles from './consignment_management.module.css';
-import { useOwnEntry } from '../../routers/navigation';
+import { MyBackButton } from '../../component/primitives/my_back_button';
+import { useBackInterceptor, useOwnEntry } from '../../routers/navigation';
+import { useLatest } from '../../utils/use_latest';
 
 export interface ConsignmentManagementProps {
-  /** The consignment form's own list: deletions are made in it. */
-  items: ConsignmentOrderItem[];
+  /** The consignment form's orders (not changed: the page answers the orders it keeps). */
+  items: readonly ConsignmentOrderItem[];
 }
 
 /** A round selection mark: the green tick, or an empty grey ring. */
@@ -25,25 +27,33 @@ export function SelectionMark({ on }: { on: boolean }) {
 
 /**
  * The orders of the consignment form: marked rows are left out of this sending by "删除" (the
- * orders stay on the backend, unsent); "完成" closes the page with the list.
+ * orders stay on the backend, unsent). "完成" closes the page with the orders kept, and so do
+ * the back key and the back button: deletions made are kept however the page is left.
  */
-export function ConsignmentManagement({ items }: ConsignmentManagementProps) {
+export function ConsignmentManagement({ items: given }: ConsignmentManagementProps) {
+  const [items, setItems] = useState(given);
   const [marked, setMarked] = useState<readonly ConsignmentOrderItem[]>([]);
   const page = useOwnEntry();
+  const kept = useLatest(items);
+  const done = () => page.close(kept.current);
+  useBackInterceptor(() => {
+    done();
+    return true;
+  });
   const toggle = (item: ConsignmentOrderItem) =>
     setMarked((list) => (list.includes(item) ? list.filter((i) => i !== item) : [...list, item]));
   const remove = () => {
     if (marked.length === 0) return;
-    const kept = items.filter((item) => !marked.includes(item));
-    items.splice(0, items.length, ...kept);
+    setItems(items.filter((item) => !marked.includes(item)));
     setMarked([]);
   };
 
   return (
     <MyScaffold
       title="填写寄售信息"
+      leading={<MyBackButton onTap={done} />}
       actions={[
-        <button key="done" type="button" className={shared.textAction} onClick={() => page.close(items)}>
+        <button key="done" type="button" className={shared.textAction} onClick={done}>
           完成
         </button>,
       ]}

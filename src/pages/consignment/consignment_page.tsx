@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
 import addIcon from '../../assets/icons/other/add_round.svg';
 import sfIcon from '../../assets/icons/other/sf.svg';
 import copyIcon from '../../assets/icons/copy.svg';
 import rightIcon from '../../assets/images/right.svg';
-import { AddressApi } from '../../apis/address_api';
 import { ConsignmentApi } from '../../apis/consignment_api';
 import { blurOutsideFields } from '../../component/primitives/blur_outside_fields';
 import { useCachedFuture } from '../../component/primitives/cached_future_builder';
@@ -12,45 +12,19 @@ import { MyInkwell, tapOnKey } from '../../component/primitives/inkwell';
 import { ThickDivider } from '../../component/primitives/thick_divider';
 import { ThinDivider } from '../../component/primitives/thin_divider';
 import { AppColors } from '../../config/style';
-import { AddressModel } from '../../model/address_list_model';
-import { WineInfoModel } from '../../model/cert_wine_list_model';
-import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { clipboard } from '../../platform/clipboard';
-import { gotoNamed, Nav, useIsTopPage, useOwnEntry } from '../../routers/navigation';
-import { ConsignmentManagement, ConsignSuccess } from '../../page_table/pages';
-import { startMoneyAction } from '../../overlays/money_action';
-import { logError } from '../../utils/log';
-import { zqToast } from '../../overlays/toast';
+import type { AddressModel } from '../../model/address_list_model';
+import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
+import { useOwnEntry } from '../../routers/navigation';
+import { useMountScope } from '../../utils/mount_scope';
+import { addressLine, ConsignmentController } from './consignment_controller';
 import { ConsignmentWineRow } from './consignment_wine_row';
 import shared from './consignment.module.css';
 import styles from './consignment_page.module.css';
-import { useInFlight } from '../../utils/in_flight';
-
-/** The courier company of every consignment parcel. */
-export const COURIER_COMPANY = '顺丰速运';
 
 export interface ConsignmentPageProps {
   initialItems?: readonly ConsignmentOrderItem[];
   /** Pushed by the order list with the orders chosen there: no adding and no "管理". */
   aboutToSend?: boolean;
-}
-
-/** Why the form cannot be sent yet, checked in this order; null when it can. */
-export function submitProblem(
-  items: readonly ConsignmentOrderItem[],
-  returnAddress: AddressModel | null,
-  courierNo: string | null,
-): string | null {
-  if (items.length === 0) return '至少选择一种商品';
-  if (returnAddress === null) return '退货地址不能为空';
-  if (courierNo === null || courierNo === '') return '快递单号不能为空';
-  return null;
-}
-
-/** The address line: province, city, area and street, a missing part as an empty text. */
-export function addressLine(address: AddressModel): string {
-  const d = address.detail;
-  return [d?.province, d?.city, d?.area, d?.street].map((part) => part ?? '').join(' ');
 }
 
 /**
@@ -60,83 +34,10 @@ export function addressLine(address: AddressModel): string {
  * may take more orders ("继续添加") or leave some out ("管理").
  */
 export function ConsignmentPage({ initialItems, aboutToSend = false }: ConsignmentPageProps) {
-  // The form's own list (the management page edits it in place); `redraw` shows its changes.
-  const [items] = useState<ConsignmentOrderItem[]>(() => [...(initialItems ?? [])]);
-  const [, setVersion] = useState(0);
-  const redraw = () => setVersion((v) => v + 1);
-  const [returnAddress, setReturnAddress] = useState<AddressModel | null>(null);
-  const chosen = useRef(false);
-  const [courierNo, setCourierNo] = useState<string | null>(null);
-  const shown = useIsTopPage();
   const page = useOwnEntry();
-  const mounted = useRef(true);
-
+  const controller = useMountScope(() => new ConsignmentController(page, initialItems, aboutToSend));
+  const { items, returnAddress, courierNo } = useStore(controller.store);
   const warehouse = useCachedFuture(undefined, () => ConsignmentApi.sendAddress());
-  useEffect(() => {
-    mounted.current = true;
-    let current = true;
-    AddressApi.getFirstAddress().then(
-      (first) => {
-        // A choice the user made before it arrived stays.
-        if (current && first && !chosen.current) setReturnAddress(first);
-      },
-      (error: unknown) => logError('first address', error),
-    );
-    return () => {
-      current = false;
-      mounted.current = false;
-    };
-  }, []);
-
-  const chooseReturnAddress = async () => {
-    const picked = await gotoNamed('/address', { isSelectMode: true });
-    if (picked instanceof AddressModel && mounted.current) {
-      chosen.current = true;
-      setReturnAddress(picked);
-    }
-  };
-
-  const addOrder = async () => {
-    if (!shown) return;
-    const wine = await gotoNamed('/select/goodList', { isSelectMode: false, fromPage: 'select' });
-    if (!(wine instanceof WineInfoModel) || !mounted.current) return;
-    const order = await gotoNamed('/input_consignment', { initialItem: wine });
-    if (order instanceof ConsignmentOrderItem && mounted.current) {
-      items.push(order);
-      redraw();
-    }
-  };
-
-  const manage = async () => {
-    if (!shown) return;
-    const list = await Nav.push<ConsignmentOrderItem[]>('ConsignmentManagement', () => (
-      <ConsignmentManagement items={items} />
-    ));
-    if (list && list !== items) items.splice(0, items.length, ...list);
-    // Deletions made there are in the form's list even when it was left by the back key.
-    if (mounted.current) redraw();
-  };
-
-  // A failure has been told by the HTTP layer, or the outcome is unknown and said so (the
-  // orders' states show whether the parcel was reported); the form stays as it was.
-  const submit = useInFlight('send consignment', async () => {
-    const problem = submitProblem(items, returnAddress, courierNo);
-    if (problem !== null) {
-      zqToast(problem);
-      return;
-    }
-    const addressId = returnAddress?.id ?? null;
-    if (addressId === null || courierNo === null) return;
-    const ids = items.flatMap((item) => (item.id === null ? [] : [item.id]));
-    await startMoneyAction(() => ConsignmentApi.updateWuliu(ids, addressId, courierNo, COURIER_COMPANY));
-    // The success page takes the form's place, wherever the form stands now.
-    void page.replaceWith('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
-  });
-
-  const copyWarehouse = async (address: AddressModel) => {
-    const text = `${addressLine(address)} ${address.name ?? ''} ${address.phone ?? ''}`;
-    if (await clipboard.writeText(text)) zqToast('复制成功');
-  };
 
   const receiving = (
     <AddressRow
@@ -145,7 +46,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
       address={warehouse.data ?? null}
       placeholder="加载中..."
       end={<img className={styles.endIcon} src={copyIcon} alt="复制地址" />}
-      onTap={warehouse.data ? () => void copyWarehouse(warehouse.data!) : undefined}
+      onTap={warehouse.data ? () => void controller.copyAddress(warehouse.data!) : undefined}
     />
   );
   const addresses = (
@@ -159,7 +60,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
         address={returnAddress}
         placeholder="请选择送回地址"
         end={<img className={styles.endIcon} src={rightIcon} alt="" />}
-        onTap={() => void chooseReturnAddress()}
+        onTap={() => void controller.chooseReturnAddress()}
         label="送回地址"
       />
       <div className={styles.envelope} />
@@ -174,7 +75,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
         placeholder="请粘贴/输入快递单号（仅支持顺丰）"
         aria-label="快递单号"
         value={courierNo ?? ''}
-        onChange={(e) => setCourierNo(e.target.value)}
+        onChange={(e) => controller.setCourierNo(e.target.value)}
       />
     </label>
   );
@@ -206,7 +107,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
                   key="manage"
                   type="button"
                   className={shared.textAction}
-                  onClick={() => void manage()}
+                  onClick={() => void controller.manage()}
                 >
                   管理
                 </button>,
@@ -224,7 +125,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
               </MyInkwell>
             </div>
             <div className={styles.submit}>
-              <MyInkwell height={40} color={AppColors.green} onTap={submit}>
+              <MyInkwell height={40} color={AppColors.green} onTap={() => controller.submit()}>
                 <span className={styles.submitText}>确认提交</span>
               </MyInkwell>
             </div>
@@ -246,7 +147,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
           <>
             {rows}
             <div className={styles.addBox}>
-              <button type="button" className={styles.add} onClick={() => void addOrder()}>
+              <button type="button" className={styles.add} onClick={() => void controller.addOrder()}>
                 <img src={addIcon} alt="" />
                 {items.length > 0 ? '继续添加' : '添加'}
               </button>

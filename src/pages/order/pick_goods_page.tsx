@@ -1,8 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AddressApi } from '../../apis/address_api';
-import { CertificateApi } from '../../apis/certificate_api';
-import { PickOrderApi } from '../../apis/order/pick_order_api';
-import { useCachedFuture } from '../../component/primitives/cached_future_builder';
+import { useStore } from 'zustand';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { MyInkwell } from '../../component/primitives/inkwell';
 import { PayMethodSelector } from '../../component/domain/pay_method_selector';
@@ -11,26 +7,16 @@ import { ThickDivider } from '../../component/primitives/thick_divider';
 import { ThinDivider } from '../../component/primitives/thin_divider';
 import { useAppConfig } from '../../config/app_global';
 import { AppColors } from '../../config/style';
-import type { AddressModel } from '../../model/address_list_model';
-import type { PickOrderCost } from '../../model/pick_order_cost';
-import { payMethods, type PayChannel } from '../../model/payments';
-import { gotoNamed, useOwnEntry } from '../../routers/navigation';
-import { commonInfo } from '../../store';
-import { PickOrderDetail } from '../../page_table/pages';
-import { useDebouncer } from '../../utils/debouncer';
-import { LatestRequest } from '../../utils/latest_request';
-import { logError } from '../../utils/log';
+import type { PayChannel } from '../../model/payments';
+import { useOwnEntry } from '../../routers/navigation';
 import { formatCents } from '../../utils/money';
-import { startMoneyAction } from '../../overlays/money_action';
-import { PasswordUtil } from '../../overlays/password_util';
-import { zqToast } from '../../overlays/toast';
+import { useMountScope } from '../../utils/mount_scope';
 import { webImageUrl } from '../../utils/web_image';
 import addressIcon from '../../assets/icons/other/address.svg';
 import arrowIcon from '../../assets/icons/arrow_right.svg';
 import { addressText } from './address_text';
+import { PickGoodsController } from './pick_goods_controller';
 import styles from './pick_goods_page.module.css';
-import { passGate } from '../../overlays/business_util';
-import { useInFlight } from '../../utils/in_flight';
 
 export interface PickGoodsPageProps {
   /** The wine whose receipts are delivered. */
@@ -44,106 +30,12 @@ export interface PickGoodsPageProps {
  * channel) and the page gives way to the order's detail, where an unpaid order is paid.
  */
 export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
-  const id = goodId ?? null;
-  /** Raised to read the holding again (after an order whose outcome is unknown). */
-  const [holdingReads, setHoldingReads] = useState(0);
-  const holdingSnapshot = useCachedFuture(
-    `pick-goods-holding:${id}:${holdingReads}`,
-    id === null ? undefined : () => CertificateApi.getMyGood(id),
-  );
-  const holding = holdingSnapshot.data;
-  const wineId = holding?.wine?.id ?? null;
+  const page = useOwnEntry();
+  const controller = useMountScope(() => new PickGoodsController(page, goodId ?? null));
+  const { holding, address, cost } = useStore(controller.store);
   const held = holding?.count ?? 0;
   const config = useAppConfig();
-  const page = useOwnEntry();
-
-  const [address, setAddress] = useState<AddressModel | null>(null);
-  const amount = useRef(1);
-  /** The count the cost is asked for: the count a second after its last change. */
-  const [costAmount, setCostAmount] = useState(1);
-  /** Raised by each address chosen: the cost is asked again. */
-  const [addressTurn, setAddressTurn] = useState(0);
-  /** The latest cost answered, with the request it answers: shown only while that is the request now. */
-  const [answered, setAnswered] = useState<{ request: string; cost: PickOrderCost } | null>(null);
-  const costRequest = `${wineId}:${costAmount}:${addressTurn}`;
-  const cost = answered?.request === costRequest ? answered.cost : null;
-  const channel = useRef<PayChannel>('WALLET');
-  const debouncer = useDebouncer(1000);
-  const costs = useRef(new LatestRequest());
-
-  useEffect(() => {
-    let alive = true;
-    AddressApi.getFirstAddress().then(
-      (first) => {
-        if (alive && first) setAddress((now) => now ?? first);
-      },
-      (error: unknown) => logError('first address', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (wineId === null) return;
-    const isLatest = costs.current.begin();
-    PickOrderApi.pickOrderCost(wineId, costAmount).then(
-      (answer) => {
-        if (isLatest()) setAnswered({ request: costRequest, cost: answer });
-      },
-      (error: unknown) => logError('pick-up cost', error),
-    );
-  }, [wineId, costAmount, costRequest]);
-
-  // Leaving the page drops a cost request still on its way.
-  useEffect(() => () => costs.current.invalidate(), []);
-
-  const changeAmount = (value: number) => {
-    amount.current = Math.trunc(value);
-    debouncer.run(() => setCostAmount(amount.current));
-  };
-
-  const chooseAddress = async () => {
-    const chosen = await gotoNamed<AddressModel>('/address', { isSelectMode: true });
-    if (!chosen) return;
-    setAddress(chosen);
-    setAddressTurn((n) => n + 1);
-  };
-
-  // Behind the gate: logged in, with a payment password set. A failure has been told by the HTTP
-  // layer (with the dialog of codes 4 and 1101); the page stays, and after an unknown outcome
-  // reads the holding and the balance again (the order may have been made and paid).
-  const readAgain = () => {
-    setHoldingReads((n) => n + 1);
-    commonInfo().updateWallet();
-  };
-  const order = useInFlight('create pick-up order', async () => {
-    if (!(await passGate({ checkLogin: true, checkPwdSet: true }))) return;
-    if (debouncer.waiting) {
-      zqToast('请稍候，价格正在重新计算中');
-      return;
-    }
-    if (amount.current === 0) {
-      zqToast('请检查数量');
-      return;
-    }
-    const addressId = address?.id ?? null;
-    if (addressId === null) {
-      zqToast('请选择地址');
-      return;
-    }
-    if (id === null) return;
-    const payChannel = payMethods.get(channel.current)?.value ?? 'WALLET';
-    const password = await PasswordUtil.pwd;
-    if (!password) return;
-    const created = await startMoneyAction(
-      () => PickOrderApi.createOrder(id, amount.current, addressId, payChannel, password),
-      { reread: readAgain },
-    );
-    const orderId = created.id;
-    if (orderId !== null)
-      void page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={orderId} />);
-  });
+  const order = () => controller.order();
 
   const cover = holding?.wine?.cover?.src;
   const discount = cost?.discount ?? 0;
@@ -168,7 +60,7 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
         </div>
       }
     >
-      <button type="button" className={styles.address} onClick={() => void chooseAddress()}>
+      <button type="button" className={styles.address} onClick={() => void controller.chooseAddress()}>
         {address ? (
           <span className={styles.addressText}>
             <span className={styles.recipient}>
@@ -197,7 +89,13 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
               数量 ×<span className={styles.number}>{held}</span>
             </span>
             {/* The stepper takes its bounds when it is made: made again once the holding tells them. */}
-            <TextFieldNumber key={held} value={1} minValue={1} maxValue={held} onChanged={changeAmount} />
+            <TextFieldNumber
+              key={held}
+              value={1}
+              minValue={1}
+              maxValue={held}
+              onChanged={(value) => controller.changeAmount(value)}
+            />
           </div>
         </div>
       </div>
@@ -218,7 +116,7 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
       <ThickDivider />
       <div className={styles.methods}>
         <div className={styles.heading}>支付方式</div>
-        <PayMethodSelector onChanged={(key) => (channel.current = key as PayChannel)} />
+        <PayMethodSelector onChanged={(key) => controller.choosePayChannel(key as PayChannel)} />
       </div>
     </MyScaffold>
   );

@@ -1,8 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { AddressApi } from '../../../../apis/address_api';
-import { CouponApi } from '../../../../apis/coupon_api';
-import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { yuanText } from '../../../../component/domain/coupon_sheet';
 import { expressBuyDetailIntro } from '../../../../component/primitives/custom_step_widget_builder';
 import { blurOutsideFields } from '../../../../component/primitives/blur_outside_fields';
@@ -13,25 +10,17 @@ import { ThickDivider } from '../../../../component/primitives/thick_divider';
 import { ThinDivider } from '../../../../component/primitives/thin_divider';
 import { WineButton } from '../../../../component/domain/wine_button';
 import { useTradingShown } from '../../../../config/app_global';
-import { AddressModel } from '../../../../model/address_list_model';
+import type { AddressModel } from '../../../../model/address_list_model';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
-import type { CouponModel } from '../../../../model/coupon_model';
-import { gotoNamed, Nav, useIsTopPage } from '../../../../routers/navigation';
-import { commonInfo } from '../../../../store';
-import { passGate, showGuidance } from '../../../../overlays/business_util';
-import { startMoneyAction } from '../../../../overlays/money_action';
-import { logError } from '../../../../utils/log';
+import { useIsTopPage } from '../../../../routers/navigation';
+import { showGuidance } from '../../../../overlays/business_util';
 import { formatCents } from '../../../../utils/money';
 import { useMountScope } from '../../../../utils/mount_scope';
-import { zqConfirm, zqToast } from '../../../../overlays/toast';
-import { CouponSheet } from '../../../../component/domain/coupon_sheet';
 import homeLabel from '../../../../assets/images/express_buy/home_label.svg';
 import envelopeLine from '../../../../assets/images/express_buy/envelope_line.svg';
 import arrowRight from '../../../../assets/icons/arrow_right.svg';
-import { ExpressBuyQuote } from './express_buy_quote';
-import { defaultCoupon, figuresOf, type Preference } from './express_buy_figures';
+import { ExpressBuyController, expressBuyFigures } from './express_buy_controller';
 import styles from './express_buy_page.module.css';
-import { useInFlight } from '../../../../utils/in_flight';
 
 export interface ExpressBuyPageProps {
   /** The wine to start with; none: the first tradeable wine. */
@@ -56,113 +45,26 @@ const NOTICE = [
  * change, and again when it expires); "提交订单" creates the order and opens its cashier on top.
  */
 export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
-  const quote = useMountScope(() => new ExpressBuyQuote());
-  const { count, countSetByQuote, amount, price, deliveryCost, deliveryDiscount } = useStore(quote.store);
+  const controller = useMountScope(() => new ExpressBuyController());
+  const quote = controller.quote;
+  const quoteState = useStore(quote.store);
+  const { count, countSetByQuote, amount, price } = quoteState;
+  const state = useStore(controller.store);
+  const { preference, coupons, address } = state;
   const tradingShown = useTradingShown();
-  const [preference, setPreference] = useState<Preference>('buy');
-  const [coupons, setCoupons] = useState<CouponModel[] | null>(null);
-  /** The person's own choice in the coupon sheet (null inside: none); absent until they choose. */
-  const [chosenCoupon, setChosenCoupon] = useState<{ coupon: CouponModel | null } | null>(null);
-  const [address, setAddress] = useState<AddressModel | null>(null);
-  const [wine, setWine] = useState<WineInfoModel | null>(null);
   const wineCard = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     void showGuidance(GUIDE_ID, { steps: [wineCard], builder: expressBuyDetailIntro });
-    CouponApi.getMyCoupon().then(
-      (list) => {
-        if (!mounted.current) return;
-        setCoupons(list);
-      },
-      (error: unknown) => logError('coupons', error),
-    );
-    AddressApi.getFirstAddress().then(
-      (first) => {
-        if (mounted.current) setAddress((chosen) => chosen ?? first);
-      },
-      (error: unknown) => logError('first address', error),
-    );
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  // Shown again (back from the cashier, or from any page over this one): a fresh quote, as the
-  // order made there used the last one up.
   const onTop = useIsTopPage();
-  const covered = useRef(false);
-  useEffect(() => {
-    if (!onTop) covered.current = true;
-    else if (covered.current) {
-      covered.current = false;
-      quote.renew();
-    }
-  }, [onTop, quote]);
+  useEffect(() => controller.onTopChanged(onTop), [onTop, controller]);
 
   const buy = preference === 'buy';
-  const coupon = chosenCoupon ? chosenCoupon.coupon : defaultCoupon(coupons, amount);
-  const figures = figuresOf({
-    preference,
-    amount,
-    deliveryCost,
-    deliveryDiscount,
-    couponDiscount: coupon?.discount ?? 0,
-  });
+  const figures = expressBuyFigures(state, quoteState);
   const { payable, saving } = figures;
-
-  const onWine = (chosen: WineInfoModel) => {
-    setWine(chosen);
-    quote.setWine(chosen);
-  };
-
-  const chooseAddress = async () => {
-    const picked = await gotoNamed('/address', { isSelectMode: true });
-    if (picked instanceof AddressModel && mounted.current) setAddress(picked);
-  };
-
-  const chooseCoupon = async () => {
-    if (!coupons?.length) {
-      await zqConfirm('暂无可用优惠券', { showCancel: false });
-      return;
-    }
-    const chosen = await Nav.showSheet<CouponModel>((close) => (
-      <CouponSheet coupons={coupons} selectedId={coupon?.id} close={close} />
-    ));
-    if (mounted.current) setChosenCoupon({ coupon: chosen ?? null });
-  };
-
-  // Behind the gate. A failure has been told by the HTTP client, or the outcome is unknown and
-  // said so (with the balance read again); the page stays as it was, its quote still followed.
-  const createOrder = useInFlight('create express-buy order', async () => {
-    if (!(await passGate({}))) return;
-    const wineId = wine?.id;
-    const { count: ordered, amount: money } = quote.state;
-    if (quote.pending) return zqToast('请稍候，价格正在重新计算中');
-    if (money === 0) return zqToast('总价不能为0');
-    if (wineId == null) return zqToast('请选择商品');
-    if (ordered < 1) return zqToast('数量不能少于1');
-    if (buy && address?.id == null) return zqToast('请选择提货地址');
-    const order = await startMoneyAction(
-      () =>
-        ExpressBuyOrderApi.create(
-          wineId,
-          ordered,
-          money,
-          buy ? (address?.id ?? null) : null,
-          coupon?.id ?? null,
-        ),
-      { reread: () => commonInfo().updateWallet() },
-    ).catch((error: unknown) => {
-      // Refused (a price that moved, a quote that lapsed): the next order needs a fresh quote.
-      quote.renew();
-      throw error;
-    });
-    quote.stopQuoteTimer();
-    commonInfo().updateWallet();
-    void gotoNamed('/express_buy_counter', { orderId: order.id });
-  });
+  const createOrder = () => controller.createOrder();
 
   return (
     <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
@@ -171,7 +73,12 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
         bottomNavigationBar={<BottomBar payable={payable} saving={saving} onSubmit={createOrder} />}
       >
         <img className={styles.label} src={homeLabel} alt="" />
-        <WineButton onChanged={onWine} initialItem={initialItem} showEstimate={false} introKey={wineCard} />
+        <WineButton
+          onChanged={(wine) => controller.chooseWine(wine)}
+          initialItem={initialItem}
+          showEstimate={false}
+          introKey={wineCard}
+        />
         <section className={styles.quantity}>
           <div className={styles.quantityText}>
             <h2 className={styles.sectionTitle}>购买数量</h2>
@@ -185,16 +92,20 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
           />
         </section>
         <div className={styles.preferences} role="radiogroup" aria-label="提货方式">
-          <PreferenceButton selected={buy} text="我要消费 立即提货" onTap={() => setPreference('buy')} />
+          <PreferenceButton
+            selected={buy}
+            text="我要消费 立即提货"
+            onTap={() => controller.setPreference('buy')}
+          />
           <PreferenceButton
             selected={!buy}
             text={`我要${tradingShown ? '投资' : '收藏'} 暂不提货`}
-            onTap={() => setPreference('invest')}
+            onTap={() => controller.setPreference('invest')}
           />
         </div>
         <div hidden={!buy}>
           <div className={styles.envelope} style={{ backgroundImage: `url("${envelopeLine}")` }} />
-          <AddressRow address={address} onTap={() => void chooseAddress()} />
+          <AddressRow address={address} onTap={() => void controller.chooseAddress()} />
         </div>
         <ThickDivider />
         <DetailRow label="成交单价" value={<span className={styles.figure}>{moneyOrDash(price)}</span>} />
@@ -221,7 +132,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
         )}
         <DetailRow
           label="优惠（优惠券）"
-          onTap={() => void chooseCoupon()}
+          onTap={() => void controller.chooseCoupon()}
           value={
             coupons?.length ? (
               <span className={`${styles.figure} ${styles.red}`}>

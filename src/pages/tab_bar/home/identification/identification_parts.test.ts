@@ -6,9 +6,7 @@ const photo = () => new File(['x'], 'p.jpg', { type: 'image/jpeg' });
 
 /** The nine slots with photos at the given positions. */
 function partsWithPhotos(...positions: number[]) {
-  const parts = identificationParts();
-  for (const i of positions) parts[i]!.file = photo();
-  return parts;
+  return identificationParts().map((part, i) => (positions.includes(i) ? part.withPhoto(photo()) : part));
 }
 const REQUIRED = [0, 1, 2, 3, 4, 5, 6, 7];
 
@@ -37,8 +35,7 @@ describe('publishRefusal', () => {
 
 describe('imagesOf', () => {
   it('maps the addresses by slot position, "top" and "bottom" as the table places them', () => {
-    const parts = identificationParts();
-    parts.forEach((part, i) => (part.url = `https://cdn.test/${i + 1}`));
+    const parts = identificationParts().map((part, i) => part.withUrl(`https://cdn.test/${i + 1}`));
     expect(imagesOf(parts)).toEqual({
       front: 'https://cdn.test/1',
       back: 'https://cdn.test/2',
@@ -53,8 +50,7 @@ describe('imagesOf', () => {
   });
 
   it('sends the extra photo as "" when it has no address', () => {
-    const parts = identificationParts();
-    parts.slice(0, 8).forEach((part) => (part.url = 'https://cdn.test/a'));
+    const parts = identificationParts().map((part, i) => (i < 8 ? part.withUrl('https://cdn.test/a') : part));
     expect(imagesOf(parts).other).toBe('');
   });
 });

@@ -35,11 +35,11 @@ export function nextPartIndex(parts: readonly IdentificationConfigItem[], curren
   return free === -1 ? current : free;
 }
 
-/**
- * Attaches a photo to its slot, or takes it off (null); the slot is shared with the publishing page.
- * The address of an earlier upload goes with the photo it was of.
- */
-export function setPhoto(part: IdentificationConfigItem, file: File | null): void {
-  part.file = file;
-  part.url = null;
+/** The slots with the photo of slot `index` replaced (null: taken off); the other slots are the same records. */
+export function withPhotoAt(
+  parts: readonly IdentificationConfigItem[],
+  index: number,
+  file: File | null,
+): readonly IdentificationConfigItem[] {
+  return parts.map((part, i) => (i === index ? part.withPhoto(file) : part));
 }

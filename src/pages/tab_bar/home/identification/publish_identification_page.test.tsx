@@ -14,7 +14,7 @@ import { goBack, Nav, navStore } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages, PublishIdentificationPage } from '../../../../page_table/pages';
 import { liveNames, nav, settle, shownToast } from '../../../../test/navigator';
-import { setPhoto } from './identification_parts';
+import { withPhotoAt } from './identification_parts';
 
 type Access = 'granted' | 'denied' | 'unavailable';
 const access: { answer: Access } = vi.hoisted(() => ({ answer: 'granted' }));
@@ -31,9 +31,9 @@ const tap = (name: string) =>
     fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
   });
 /** The parts the page handed to the camera page, from the entry on top. */
-function cameraParts(): IdentificationConfigItem[] {
+function cameraParts(): readonly IdentificationConfigItem[] {
   const top = navStore.getState().entries.at(-1)!;
-  const props = (top.render() as { props: { partConfigs: IdentificationConfigItem[] } }).props;
+  const props = (top.render() as { props: { partConfigs: readonly IdentificationConfigItem[] } }).props;
   return props.partConfigs;
 }
 
@@ -64,8 +64,7 @@ afterEach(() => vi.restoreAllMocks());
 async function photographParts(...positions: number[]) {
   tap('瓶身正面');
   await settle();
-  const parts = cameraParts();
-  for (const i of positions) parts[i]!.file = photo();
+  const parts = cameraParts().map((part, i) => (positions.includes(i) ? part.withPhoto(photo()) : part));
   // Closed as "完成" does, with the list.
   act(() => goBack(parts));
   await settle();
@@ -100,9 +99,8 @@ describe('PublishIdentificationPage', () => {
     const top = navStore.getState().entries.at(-1)!;
     expect(top.name).toBe('SelectIdentificationPhotosPage');
     expect((top.render() as { props: object }).props).toMatchObject({ wineId: 3, initialIndex: 3 });
-    cameraParts()[3]!.file = photo();
-    // Closed without a list: the records were the page's own.
-    act(() => goBack());
+    // Abandoned, the camera page answers its slots all the same, with the photo taken there.
+    act(() => goBack(withPhotoAt(cameraParts(), 3, photo())));
     await settle();
     expect(screen.getByRole('button', { name: '物流码' }).dataset.hasPhoto).toBe('true');
   });
@@ -171,9 +169,7 @@ describe('PublishIdentificationPage', () => {
     // "重拍" on the camera page for "其他补充".
     tap('其他补充');
     await settle();
-    const parts = cameraParts();
-    setPhoto(parts[8]!, null);
-    act(() => goBack(parts));
+    act(() => goBack(withPhotoAt(cameraParts(), 8, null)));
     await settle();
     tap('发布鉴定');
     await settle();

@@ -39,28 +39,36 @@ class UploadFailed extends Error {}
 
 /**
  * Uploads the photos one by one in slot order, each under the overlay naming its slot's
- * position ("正在上传第3张图片"), and keeps each one's address on its slot. Every photo is sent
- * again at every attempt. Rejects with `UploadFailed` at the first failure.
+ * position ("正在上传第3张图片"), and answers the slots with each one's address. Every photo is
+ * sent again at every attempt. Rejects with `UploadFailed` at the first failure.
  */
-async function uploadPhotos(parts: readonly IdentificationConfigItem[]): Promise<void> {
+async function uploadPhotos(
+  parts: readonly IdentificationConfigItem[],
+): Promise<readonly IdentificationConfigItem[]> {
   const token = AppGlobal.appConfig?.qnToken;
   const prefix = AppGlobal.appConfig?.qnPrefix;
   if (!token || !prefix) throw new UploadFailed('no cloud storage in the configuration');
+  const uploaded: IdentificationConfigItem[] = [];
   for (const [i, part] of parts.entries()) {
     const file = part.file;
-    if (!file) continue;
-    await startLoading(
+    if (!file) {
+      uploaded.push(part);
+      continue;
+    }
+    const url = await startLoading(
       async () => {
         try {
           const { key } = await qiniu.upload({ file, token, fileName: file.name });
-          part.url = qiniu.objectUrl(prefix, key);
+          return qiniu.objectUrl(prefix, key);
         } catch (error) {
           throw new UploadFailed(`photo ${i + 1}`, { cause: error });
         }
       },
       `正在上传第${i + 1}张图片`,
     );
+    uploaded.push(part.withUrl(url));
   }
+  return uploaded;
 }
 
 /**
@@ -71,13 +79,11 @@ async function uploadPhotos(parts: readonly IdentificationConfigItem[]): Promise
  * upload stops the publishing with a message and sends nothing; the photos stay for a new try.
  */
 export function PublishIdentificationPage() {
-  const [parts, setParts] = useState(identificationParts);
+  const [parts, setParts] = useState<readonly IdentificationConfigItem[]>(identificationParts);
   const [wine, setWine] = useState<WineInfoModel | null>(null);
   const [judgeUserId, setJudgeUserId] = useState<number | null>(null);
   const remark = useRef('');
   const page = useOwnEntry();
-  // The camera page changes the slots in place: a new list redraws the grid.
-  const redraw = () => setParts((list) => [...list]);
 
   // A second tap while the camera is being asked for opens nothing more.
   const onTapItem = useInFlight('camera for a photo', async (index: number) => {
@@ -87,10 +93,13 @@ export function PublishIdentificationPage() {
       await askForCamera();
       return;
     }
-    // Without a camera the page still opens: its gallery button works.
-    void Nav.push<IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
+    // Without a camera the page still opens: its gallery button works. It answers its own
+    // copy of the slots, with the photos taken there.
+    void Nav.push<readonly IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
       <SelectIdentificationPhotosPage wineId={wineId} partConfigs={parts} initialIndex={index} />
-    )).then((list) => (list ? setParts([...list]) : redraw()));
+    )).then((list) => {
+      if (list) setParts(list);
+    });
   });
 
   const publish = useInFlight('publish identification', async () => {
@@ -104,9 +113,9 @@ export function PublishIdentificationPage() {
     try {
       // One overlay over the uploads and the request, so nothing can be tapped in between.
       const order = await startLoading(async () => {
-        await uploadPhotos(parts);
+        const uploaded = await uploadPhotos(parts);
         return startMoneyAction(
-          () => IdentificationApi.createOrder(wineId, judgeUserId, imagesOf(parts), remark.current),
+          () => IdentificationApi.createOrder(wineId, judgeUserId, imagesOf(uploaded), remark.current),
           { message: '    即将完成    ' },
         );
       });

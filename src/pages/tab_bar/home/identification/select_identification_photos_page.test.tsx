@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdentificationApi } from '../../../../apis/identification_api';
-import { identificationParts } from '../../../../model/identification_config_item';
+import {
+  type IdentificationConfigItem,
+  identificationParts,
+} from '../../../../model/identification_config_item';
 import { ImageExample } from '../../../../model/image_example';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { Nav, TRANSITION_MS } from '../../../../routers/navigation';
@@ -67,14 +70,25 @@ const tap = (name: string) =>
   });
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
-function open(parts = identificationParts(), initialIndex = 0) {
+function open(parts: readonly IdentificationConfigItem[] = identificationParts(), initialIndex = 0) {
   const result = nav(() =>
-    Nav.push('SelectIdentificationPhotosPage', () => (
+    Nav.push<readonly IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
       <SelectIdentificationPhotosPage wineId={3} partConfigs={parts} initialIndex={initialIndex} />
     )),
   );
   return { parts, result };
 }
+/** Whether the strip shows a photo for the slot at `index`. */
+const hasPhoto = (index: number) => screen.getAllByRole('tab')[index]!.dataset.hasPhoto === 'true';
+/** The slots the page answers on "完成". */
+async function finished(result: Promise<readonly IdentificationConfigItem[] | undefined>) {
+  tap('完成');
+  await settle();
+  return (await result)!;
+}
+/** The nine slots with photos at the given positions. */
+const withPhotos = (...positions: number[]) =>
+  identificationParts().map((part, i) => (positions.includes(i) ? part.withPhoto(photo()) : part));
 
 beforeAll(() => preloadPages());
 beforeEach(() => {
@@ -114,36 +128,34 @@ describe('SelectIdentificationPhotosPage', () => {
   });
 
   it('opens a part that has a photo in review, and "重拍" takes the photo off', async () => {
-    const parts = identificationParts();
-    parts[4]!.file = photo();
-    open(parts, 4);
+    const parts = withPhotos(4);
+    const { result } = open(parts, 4);
     await settle();
     expect(screen.getByRole('img', { name: '照片' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
     tap('重拍');
-    expect(parts[4]!.file).toBeNull();
+    expect(hasPhoto(4)).toBe(false);
+    // The slots handed over stay as they were: the page answers its own.
+    expect(parts[4]!.file).not.toBeNull();
     expect(screen.getByRole('button', { name: '拍照' })).toBeTruthy();
+    expect((await finished(result))[4]!.file).toBeNull();
   });
 
   it('shoots into the current part, and "下一个" goes to the first part still without a photo', async () => {
-    const parts = identificationParts();
-    parts[0]!.file = photo();
-    parts[2]!.file = photo();
-    open(parts, 4);
+    const { result } = open(withPhotos(0, 2), 4);
     await settle();
     tap('拍照');
     await settle();
-    expect(parts[4]!.file?.name).toBe('IMG_1.jpg');
+    expect(hasPhoto(4)).toBe(true);
     tap('下一个');
     expect(title()).toBe('拍摄瓶身反面');
     const strip = screen.getByRole('tablist');
     expect(within(strip).getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('瓶身反面');
+    expect((await finished(result))[4]!.file?.name).toBe('IMG_1.jpg');
   });
 
   it('stays on the current part in review when every part has a photo', async () => {
-    const parts = identificationParts();
-    for (const part of parts) part.file = photo();
-    open(parts, 6);
+    open(withPhotos(0, 1, 2, 3, 4, 5, 6, 7, 8), 6);
     await settle();
     tap('下一个');
     expect(title()).toBe('拍摄瓶身顶部');
@@ -151,18 +163,18 @@ describe('SelectIdentificationPhotosPage', () => {
   });
 
   it('refuses a GIF from the gallery and takes any other picture', async () => {
-    const { parts } = open();
+    const { result } = open();
     await settle();
     camera.picked = { path: '/cache/anim.gif', read: () => Promise.resolve(photo('anim.gif')) };
     tap('相册');
     await settle();
     expect(shownToast()).toBe('不能使用gif');
-    expect(parts[0]!.file).toBeNull();
+    expect(hasPhoto(0)).toBe(false);
 
     camera.picked = { path: '/cache/label.GIF.jpg', read: () => Promise.resolve(photo()) };
     tap('相册');
     await settle();
-    expect(parts[0]!.file?.name).toBe('label.GIF.jpg');
+    expect((await finished(result))[0]!.file?.name).toBe('label.GIF.jpg');
   });
 
   it('switches the torch on and off', async () => {
@@ -182,8 +194,8 @@ describe('SelectIdentificationPhotosPage', () => {
     await expect(result).resolves.toBe(parts);
   });
 
-  it('asks before abandoning; abandoned, it closes with nothing and the photos stay with their parts', async () => {
-    const { parts, result } = open();
+  it('asks before abandoning; abandoned, it closes with the parts, the photos taken staying with them', async () => {
+    const { result } = open();
     await settle();
     tap('拍照');
     await settle();
@@ -202,15 +214,12 @@ describe('SelectIdentificationPhotosPage', () => {
     await settle();
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
     await settle();
-    await expect(result).resolves.toBeUndefined();
-    expect(parts[0]!.file?.name).toBe('IMG_1.jpg');
+    expect((await result)![0]!.file?.name).toBe('IMG_1.jpg');
     await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)));
   });
 
   it('releases the camera in the background and starts it again on return, a photo in review staying', async () => {
-    const parts = identificationParts();
-    parts[0]!.file = photo();
-    open(parts);
+    open(withPhotos(0));
     await settle();
     act(() => camera.lifecycle?.(false));
     act(() => camera.lifecycle?.(true));
@@ -221,13 +230,13 @@ describe('SelectIdentificationPhotosPage', () => {
 
   it('keeps the spinner without a camera, the gallery still serving', async () => {
     camera.cameras = [];
-    const { parts } = open();
+    const { result } = open();
     await settle();
     expect(camera.calls).toEqual([]);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     camera.picked = { path: 'label.png', read: () => Promise.resolve(photo('label.png')) };
     tap('相册');
     await settle();
-    expect(parts[0]!.file?.name).toBe('label.png');
+    expect((await finished(result))[0]!.file?.name).toBe('label.png');
   });
 });
