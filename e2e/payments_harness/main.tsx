@@ -103,5 +103,5 @@ function PaymentsPage() {
 
 // The app as it starts, with the button over its tab page.
 void startApp(
-  <TabPageButton label="支付测试页" onClick={() => void Nav.push('PaymentsPage', () => <PaymentsPage />)} />,
+  <TabPageButton label="支付测试页" onClick={() => void pushView('PaymentsPage', () => <PaymentsPage />)} />,
 );

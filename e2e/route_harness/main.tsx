@@ -7,7 +7,7 @@
 // Vite's dev server serves it for those tests only, so it never enters the app's build.
 import { type ComponentType, createElement } from 'react';
 import { AppGlobal } from '../../src/config/app_global';
-import { gotoNamed, Nav, navStore, popToFirstRoute, type RouteArgs } from '../../src/routers/navigation';
+import { openPage, Nav, navStore, popToFirstRoute, type RouteArgs } from '../../src/routers/navigation';
 import * as Pages from '../../src/page_table/pages';
 import { startApp } from '../../src/root/start_app';
 import { TabPageButton } from '../tab_page_button';
@@ -17,9 +17,9 @@ const route = query.get('route') ?? '/';
 const args = JSON.parse(query.get('args') ?? 'null') as Record<string, unknown> | null;
 const pageName = query.get('page');
 const open = () => {
-  if (pageName === null) return void gotoNamed(route, args ?? undefined);
+  if (pageName === null) return void openPage(route, args ?? undefined);
   const page = (Pages as unknown as Record<string, ComponentType>)[pageName];
-  if (page) void Nav.push(pageName, () => createElement(page));
+  if (page) void pushView(pageName, () => createElement(page));
 };
 
 function resolve(walkArgs: Record<string, unknown> | undefined): RouteArgs | undefined {
@@ -45,7 +45,7 @@ declare global {
 }
 
 window.routeWalk = {
-  open: (path, walkArgs) => void gotoNamed(path, resolve(walkArgs)),
+  open: (path, walkArgs) => void openPage(path, resolve(walkArgs)),
   home: () => popToFirstRoute(),
   names: () =>
     navStore

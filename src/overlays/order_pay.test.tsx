@@ -7,7 +7,7 @@ import { PayApi } from '../apis/pay_api';
 import { BasicInfoModel } from '../model/basic_info_model';
 import { PickOrderItem } from '../model/pick_order_item';
 import { ShopOrderItem } from '../model/shop_order_item';
-import { gotoNamed, Nav, navStore, type RouteTable } from '../routers/navigation';
+import { openPage, Nav, navStore, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { preloadPages } from '../page_table/pages';
 import { commonInfoStore } from '../store';
@@ -53,7 +53,7 @@ beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
   render(<NavigatorView routes={routes} initialPath="/" />);
-  void nav(() => gotoNamed('/detail'));
+  void nav(() => openPage('/detail'));
   toasts = [];
   stopToasts = toastStore.subscribe((s) => {
     if (s.toast) toasts.push(s.toast.message);
@@ -79,7 +79,7 @@ describe('ShopOrderApi.payOrder', () => {
     // Something else opens over the detail page while the payment is on its way.
     await act(async () => {
       await Promise.resolve();
-      void gotoNamed('/other');
+      void openPage('/other');
     });
     await act(async () => {
       answer('success');

@@ -1,8 +1,8 @@
-import { type ComponentType, createElement, type ReactPromise, use } from 'react';
+import { type ComponentType, createElement, type ReactNode, type ReactPromise, use } from 'react';
 
 // Every page the app opens by name or by class, each loaded on demand as its own chunk: the
 // route table builds them, and any view from the overlays up opens one by its class from here
-// (`Nav.push('DepositPage', () => <DepositPage />)`) without importing it. Where a page is
+// (`openPage('/deposit')`) without importing it. Where a page is
 // shown (the navigator, the tab page), the loading view stands in while its code arrives.
 // The first screen (the splash over the login page or the tab page) is not listed: the route
 // table imports it, so it comes with the app's first script.
@@ -10,7 +10,7 @@ import { type ComponentType, createElement, type ReactPromise, use } from 'react
 //   export const DepositPage = page(() => import('../pages/wallet/deposit_page'), (m) => m.DepositPage);
 
 /** A page loaded on demand: it suspends while its code arrives, then renders the page itself. */
-export type LazyPage<P> = ComponentType<P> & {
+export type LazyPage<P> = ((props: P) => ReactNode) & {
   /** Loads the page's code now; it renders at once from then on. */
   preload(): PromiseLike<unknown>;
 };

@@ -10,7 +10,7 @@ import { RegisterPage } from '../pages/login/register';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { SpUtils } from '../utils/sp_util';
-import { gotoNamed, Nav, navStore, type RouteArgs } from '../routers/navigation';
+import { openPage, Nav, navStore, type RouteArgs } from '../routers/navigation';
 import { NavigatorView } from './navigator_view';
 import * as pages from '../page_table/pages';
 import { preloadPages } from '../page_table/pages';
@@ -127,7 +127,7 @@ describe('pages of the app table', () => {
     void act(() => Nav.pushLogin());
     expect(screen.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeTruthy();
     expect(navStore.getState().entries.map((e) => e.name)).toEqual(['SplashPage', 'RegisterPage']);
-    void nav(() => gotoNamed('/bank/add'));
+    void nav(() => openPage('/bank/add'));
     expect(screen.getByRole('heading', { name: '添加银行卡' })).toBeTruthy();
   });
 });

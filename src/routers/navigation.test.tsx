@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   goBack,
-  gotoNamed,
+  openPage,
   Nav,
   navStore,
   OwnEntry,
@@ -72,29 +72,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('results handed back', () => {
-  it('resolves gotoNamed with what goBack hands over, and undefined when it hands nothing', async () => {
+  it('resolves openPage with what goBack hands over, and undefined when it hands nothing', async () => {
     mount();
-    const withResult = nav(() => gotoNamed<string>('/detail'));
+    const withResult = nav(() => openPage('/detail'));
     void nav(() => goBack('picked'));
     await expect(withResult).resolves.toBe('picked');
 
-    const without = nav(() => gotoNamed<string>('/detail'));
+    const without = nav(() => openPage('/detail'));
     void nav(() => goBack());
     await expect(without).resolves.toBeUndefined();
   });
 
   it('gives the page its own argument map', () => {
     mount();
-    void nav(() => gotoNamed('/detail', { id: 7, name: '飞天' }));
+    void nav(() => openPage('/detail', { id: 7, name: '飞天' }));
     expect(screen.getByText('detail args {"id":7,"name":"飞天"}')).toBeTruthy();
     expect(screen.getByText('first args null')).toBeTruthy();
   });
 
   it('resolves with undefined and opens nothing without a navigator or for a path outside the table', async () => {
-    await expect(gotoNamed('/detail')).resolves.toBeUndefined();
+    await expect(openPage('/detail')).resolves.toBeUndefined();
     mount();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(nav(() => gotoNamed('/nowhere'))).resolves.toBeUndefined();
+    await expect(nav(() => openPage('/nowhere'))).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('No route named /nowhere');
     error.mockRestore();
     expect(livePages()).toEqual(['first']);
@@ -105,7 +105,7 @@ describe('covered pages', () => {
   it('keep their state while covered, hidden and inert, and show it again when uncovered', () => {
     mount();
     fireEvent.change(screen.getByLabelText('first field'), { target: { value: '一百二十' } });
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
 
     const first = sectionOf('first');
     expect(first.hasAttribute('inert')).toBe(true);
@@ -123,8 +123,8 @@ describe('covered pages', () => {
 
   it('stacks two pages for two pushes of one path', () => {
     mount();
-    void nav(() => gotoNamed('/detail', { n: 1 }));
-    void nav(() => gotoNamed('/detail', { n: 2 }));
+    void nav(() => openPage('/detail', { n: 1 }));
+    void nav(() => openPage('/detail', { n: 2 }));
     expect(livePages()).toEqual(['first', 'detail', 'detail']);
     void nav(() => goBack());
     expect(screen.getByText('detail args {"n":1}')).toBeTruthy();
@@ -144,7 +144,7 @@ const topEntry = () =>
 describe('a page acting on its own entry', () => {
   it('on top: replace puts the new page in its place, its opener receives undefined, back leads below', async () => {
     mount();
-    const opened = nav(() => gotoNamed('/detail'));
+    const opened = nav(() => openPage('/detail'));
     const own = topEntry();
     expect([own.isOnTop(), own.isGone(), own.isFirst()]).toEqual([true, false, false]);
     const replaced = nav(() => own.replace<number>('/other', { n: 3 }));
@@ -159,9 +159,9 @@ describe('a page acting on its own entry', () => {
 
   it('not on top: replace and close act on it where it stands, and what covers it stays on top', async () => {
     mount();
-    const detail = nav(() => gotoNamed<string>('/detail'));
+    const detail = nav(() => openPage('/detail'));
     const own = topEntry();
-    void nav(() => gotoNamed('/other'));
+    void nav(() => openPage('/other'));
     void nav(() => Nav.showSheet(() => <p>a sheet</p>));
     expect(own.isOnTop()).toBe(false);
 
@@ -177,7 +177,7 @@ describe('a page acting on its own entry', () => {
 
   it('gone: every step does nothing, and the first page is never closed', async () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const own = topEntry();
     void nav(() => goBack());
     expect(own.isGone()).toBe(true);
@@ -196,19 +196,19 @@ describe('a page acting on its own entry', () => {
 
   it("replaceBeneath: the page it was pushed over gives way and it closes; over the first page, or in another's place, it gives way itself", () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
-    void nav(() => gotoNamed('/other'));
+    void nav(() => openPage('/detail'));
+    void nav(() => openPage('/other'));
     void nav(() => topEntry().replaceBeneath('result', () => <TestPage label="result" />));
     expect(livePages()).toEqual(['first', 'result']);
 
     // Pushed over the first page, which no page above replaces.
     void nav(() => goBack());
-    void nav(() => gotoNamed('/other'));
+    void nav(() => openPage('/other'));
     void nav(() => topEntry().replaceBeneath('result2', () => <TestPage label="result2" />));
     expect(livePages()).toEqual(['first', 'result2']);
 
     // In the place of another page: the page beneath is not the one that opened it.
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     void nav(() => topEntry().replace('/other'));
     void nav(() => topEntry().replaceBeneath('result3', () => <TestPage label="result3" />));
     expect(livePages()).toEqual(['first', 'result2', 'result3']);
@@ -218,7 +218,7 @@ describe('a page acting on its own entry', () => {
 describe('blocking work', () => {
   it('holds the back key until released: a press meanwhile is dropped', async () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const release = Nav.holdBack();
     const second = Nav.holdBack();
     await act(() => Nav.back());
@@ -238,7 +238,7 @@ describe('blocking work', () => {
         initialPath="/"
       />,
     );
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const release = Nav.holdBack();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(livePages()).toEqual(['first', 'detail']);
@@ -252,7 +252,7 @@ describe('an entry that has just come in', () => {
   const settling = (element: Element) => element.closest('[data-settling]') !== null;
 
   it.each([
-    ['page', () => Nav.push('new', () => <p>new content</p>), 'section'],
+    ['page', () => pushView('new', () => <p>new content</p>), 'section'],
     ['sheet', () => Nav.showSheet(() => <p>new content</p>), '[role=dialog]'],
     ['dialog', () => Nav.showDialog(() => <p>new content</p>), '[role=dialog]'],
   ])(
@@ -291,11 +291,11 @@ describe('an entry that has just come in', () => {
   });
 
   it.each([
-    ['a page above it pops', () => Nav.push('new', () => <p>new content</p>)],
+    ['a page above it pops', () => pushView('new', () => <p>new content</p>)],
     ['a dialog above it closes', () => Nav.showDialog(() => <p>new content</p>)],
   ])('a page that takes pointers again once %s settles again, and so does the first page', (_, open) => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
     expect(settling(screen.getByText('detail'))).toBe(false);
     void nav(open);
@@ -319,7 +319,7 @@ describe('an entry that has just come in', () => {
     mount();
     const taps: string[] = [];
     void nav(() =>
-      Nav.push('new', () => (
+      pushView('new', () => (
         <button type="button" onPointerDown={() => taps.push('down')} onClick={() => taps.push('click')}>
           key
         </button>
@@ -360,7 +360,7 @@ describe('an entry that has just come in', () => {
 describe('Nav.resetTo', () => {
   it('closes every page and pop-up, whose openers receive undefined, and leaves the new page alone', async () => {
     mount();
-    const detail = nav(() => gotoNamed<string>('/detail'));
+    const detail = nav(() => openPage('/detail'));
     const dialog = nav(() => Nav.showDialog<number>(() => <p>over the detail</p>));
     expect(Nav.canPop()).toBe(true);
 
@@ -394,7 +394,7 @@ describe('goBack and the back key', () => {
 
   it('close a dialog or sheet before the page under it, which stays the top page meanwhile', async () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const dialog = nav(() => Nav.showDialog<number>(() => <p>dialog body</p>));
     expect(screen.getByText('detail on top')).toBeTruthy();
     expect(sectionOf('detail').hasAttribute('inert')).toBe(true);
@@ -423,7 +423,7 @@ describe('goBack and the back key', () => {
 
   it('let a page take the back key first; goBack itself still pops', async () => {
     mount();
-    void nav(() => gotoNamed('/walking'));
+    void nav(() => openPage('/walking'));
     await act(() => Nav.back());
     await act(() => Nav.back());
     expect(screen.getByText('walking 0')).toBeTruthy();
@@ -431,7 +431,7 @@ describe('goBack and the back key', () => {
     await act(() => Nav.back());
     expect(livePages()).toEqual(['first']);
 
-    void nav(() => gotoNamed('/walking'));
+    void nav(() => openPage('/walking'));
     void nav(() => goBack());
     expect(livePages()).toEqual(['first']);
   });
@@ -444,7 +444,7 @@ describe('a view that fails', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['page', () => Nav.push('broken', () => <Broken />)],
+    ['page', () => pushView('broken', () => <Broken />)],
     ['dialog', () => Nav.showDialog(() => <Broken />)],
     ['sheet', () => Nav.showSheet(() => <Broken />)],
   ])('in a %s shows its failure in its place, and the back key takes it away', async (_, open) => {
@@ -473,7 +473,7 @@ describe('Nav.pushLogin', () => {
     expect(livePages()).toEqual(['first', 'login', 'dialog']);
 
     void nav(() => goBack());
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     void nav(() => Nav.pushLogin());
     expect(livePages()).toEqual(['first', 'login', 'detail', 'login']);
   });

@@ -227,7 +227,7 @@ describe('usePagedList', () => {
         }),
       );
       await act(() => by.last().answer(page(1)));
-      nav(() => void Nav.push('Detail', () => null));
+      nav(() => void pushView('Detail', () => null));
       nav(() => goBack());
       expect(by.asked.map((r) => r.page)).toEqual(pages);
     },

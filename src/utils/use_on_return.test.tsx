@@ -61,8 +61,8 @@ describe('useOnReturn', () => {
     nav(() => void Nav.showSheet(() => <div>sheet</div>));
     nav(() => goBack());
     expect(returns).toEqual([]);
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
-    nav(() => void Nav.push('Another', () => <div>another</div>));
+    nav(() => void pushView('Cover', () => <div>cover</div>));
+    nav(() => void pushView('Another', () => <div>another</div>));
     nav(() => goBack());
     expect(returns).toEqual([]);
     nav(() => goBack());
@@ -73,7 +73,7 @@ describe('useOnReturn', () => {
 
   it('runs once when the page that replaced the one pushed over it closes', () => {
     mount(() => <ReturnProbe />);
-    nav(() => void Nav.push('Detail', () => <Replacing />));
+    nav(() => void pushView('Detail', () => <Replacing />));
     nav(() => replacer.replace());
     expect(returns).toEqual([]);
     nav(() => goBack());
@@ -90,7 +90,7 @@ describe('useOnReturn', () => {
     tab.show(true);
     expect(returns).toEqual([]);
     tab.show(false);
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
+    nav(() => void pushView('Cover', () => <div>cover</div>));
     nav(() => goBack());
     expect(returns).toEqual([]);
     tab.show(true);

@@ -58,7 +58,7 @@ describe('useRoomWhileVisible', () => {
     FakeObserver.report(1);
     expect(fakeSocket.sent).toEqual(['enter tradeDetail_1']);
 
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
+    nav(() => void pushView('Cover', () => <div>cover</div>));
     expect(fakeSocket.sent.at(-1)).toBe('leave tradeDetail_1');
     expect(fakeSocket.registered()).toBe(0);
     nav(() => goBack());

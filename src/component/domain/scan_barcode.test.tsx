@@ -44,7 +44,7 @@ vi.mock('../../platform/app_settings', () => ({ appSettings: settings }));
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function openScanner() {
-  return nav(() => Nav.push<string>('ScanBarcode', () => <ScanBarcode />));
+  return nav(() => pushView<string>('ScanBarcode', () => <ScanBarcode />));
 }
 
 beforeAll(() => preloadPages());

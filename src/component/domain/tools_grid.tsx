@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTradingShown } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { BasicInfoModel } from '../../model/basic_info_model';
-import { gotoNamed, Nav } from '../../routers/navigation';
-import { GiveGoodsPage, IdentificationList, PickGoodsPage, WebViewContainerPage } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { commonInfo, useCommonInfo } from '../../store';
 import { checkStatus } from '../../overlays/business_util';
 import { platformHostIsSecure, platformPageUrl } from '../../utils/platform_page';
@@ -63,10 +62,10 @@ function colouredSub(pieces: readonly [text: string, green: boolean][]) {
 const afterLogin = (action: () => void) => () => void checkStatus(action, { checkLogin: true });
 
 const pickHolding = (fromPage: string) => () =>
-  void gotoNamed('/select/goodList', { isSelectMode: false, fromPage });
+  void openPage('/select/goodList', { isSelectMode: false, fromPage });
 
 const openWebPage = (title: string, url: string) =>
-  void Nav.push('WebViewContainerPage', () => <WebViewContainerPage title={title} url={url} />);
+  void openPage('/web', { title, url });
 
 /** The invitation page of the signed-in user. */
 function openInvitation(): void {
@@ -107,7 +106,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       onTap: afterLogin(
         held === undefined
           ? pickHolding('give')
-          : () => void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={held} />),
+          : () => void openPage('/gift/give', { goodId: held }),
       ),
     },
     {
@@ -117,7 +116,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       onTap: afterLogin(
         held === undefined
           ? pickHolding('pick')
-          : () => void Nav.push('PickGoodsPage', () => <PickGoodsPage goodId={held} />),
+          : () => void openPage('/pick/order', { goodId: held }),
       ),
     },
     tradingShown && {
@@ -136,7 +135,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       asset: sealIcon,
       title: '鉴定服务',
       sub: '专业快速鉴定',
-      onTap: afterLogin(() => void Nav.push('IdentificationList', () => <IdentificationList />)),
+      onTap: afterLogin(() => void openPage('/identification/list')),
     },
     {
       asset: inviteIcon,
@@ -165,7 +164,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
         ['5%', true],
         ['提成', false],
       ]),
-      onTap: afterLogin(() => void gotoNamed('/distributor/home')),
+      onTap: afterLogin(() => void openPage('/distributor/home')),
     },
   ];
   return entries.filter((e): e is ToolEntry => e !== false);

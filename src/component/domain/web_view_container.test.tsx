@@ -44,7 +44,7 @@ const livePages = () =>
 
 async function open(url: string) {
   render(<NavigatorView routes={{ '/': { page: 'Mine', build: () => <p>mine</p> } }} initialPath="/" />);
-  nav(() => void Nav.push('WebViewContainerPage', () => <WebViewContainerPage title="客服" url={url} />));
+  nav(() => void pushView('WebViewContainerPage', () => <WebViewContainerPage title="客服" url={url} />));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 

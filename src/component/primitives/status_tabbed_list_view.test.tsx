@@ -109,7 +109,7 @@ describe('StatusTabbedListView', () => {
     await tab('进行中');
     expect(asked()).toEqual([]);
 
-    nav(() => void Nav.push('Detail', () => <p>detail</p>));
+    nav(() => void pushView('Detail', () => <p>detail</p>));
     expect(asked()).toEqual([]);
     nav(() => goBack());
     expect(asked()).toEqual(['OPEN,WAIT']);

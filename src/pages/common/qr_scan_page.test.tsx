@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 async function openScanner(): Promise<void> {
-  act(() => void Nav.push('QrScanPage', () => <QrScanEntry />));
+  act(() => void pushView('QrScanPage', () => <QrScanEntry />));
   await act(() => vi.advanceTimersByTimeAsync(READER_DELAY_MS));
 }
 
@@ -59,7 +59,7 @@ const pickFromGallery = async () => {
 
 describe('QrScanPage', () => {
   it('shows the reader 500 ms after it opens, with the torch switch until the camera says otherwise', async () => {
-    act(() => void Nav.push('QrScanPage', () => <QrScanEntry />));
+    act(() => void pushView('QrScanPage', () => <QrScanEntry />));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('qr-reader')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(READER_DELAY_MS));

@@ -46,7 +46,7 @@ async function open(type?: string) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Mine', build: () => <p>mine</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ConsignOrderSummary', () => <ConsignOrderSummary type={type} />));
+  nav(() => void pushView('ConsignOrderSummary', () => <ConsignOrderSummary type={type} />));
   await settle();
 }
 

@@ -15,8 +15,8 @@ async function open(aboutToSend: boolean) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Tabs', build: () => <p>tabs</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ConsignOrderSummary', () => <p>list</p>));
-  nav(() => void Nav.push('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />));
+  nav(() => void pushView('ConsignOrderSummary', () => <p>list</p>));
+  nav(() => void pushView('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />));
   await settle();
 }
 

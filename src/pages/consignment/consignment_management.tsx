@@ -29,7 +29,7 @@ export function SelectionMark({ on }: { on: boolean }) {
  */
 export function ConsignmentManagement({ items }: ConsignmentManagementProps) {
   const [marked, setMarked] = useState<readonly ConsignmentOrderItem[]>([]);
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/consignment/manage'>();
   const toggle = (item: ConsignmentOrderItem) =>
     setMarked((list) => (list.includes(item) ? list.filter((i) => i !== item) : [...list, item]));
   const remove = () => {

@@ -46,7 +46,7 @@ async function open(items: ConsignmentOrderItem[], aboutToSend = false) {
   );
   nav(
     () =>
-      void Nav.push('ConsignmentPage', () => (
+      void pushView('ConsignmentPage', () => (
         <ConsignmentPage initialItems={items} aboutToSend={aboutToSend} />
       )),
   );

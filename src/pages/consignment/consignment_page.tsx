@@ -16,8 +16,7 @@ import { AddressModel } from '../../model/address_list_model';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { clipboard } from '../../platform/clipboard';
-import { gotoNamed, Nav, useIsTopPage, useOwnEntry } from '../../routers/navigation';
-import { ConsignmentManagement, ConsignSuccess } from '../../page_table/pages';
+import { openPage, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { startMoneyAction } from '../../overlays/money_action';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../overlays/toast';
@@ -89,7 +88,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
   }, []);
 
   const chooseReturnAddress = async () => {
-    const picked = await gotoNamed('/address', { isSelectMode: true });
+    const picked = await openPage('/address', { isSelectMode: true });
     if (picked instanceof AddressModel && mounted.current) {
       chosen.current = true;
       setReturnAddress(picked);
@@ -98,9 +97,9 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
 
   const addOrder = async () => {
     if (!shown) return;
-    const wine = await gotoNamed('/select/goodList', { isSelectMode: false, fromPage: 'select' });
+    const wine = await openPage('/select/goodList', { isSelectMode: false, fromPage: 'select' });
     if (!(wine instanceof WineInfoModel) || !mounted.current) return;
-    const order = await gotoNamed('/input_consignment', { initialItem: wine });
+    const order = await openPage('/input_consignment', { initialItem: wine });
     if (order instanceof ConsignmentOrderItem && mounted.current) {
       items.push(order);
       redraw();
@@ -109,9 +108,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
 
   const manage = async () => {
     if (!shown) return;
-    const list = await Nav.push<ConsignmentOrderItem[]>('ConsignmentManagement', () => (
-      <ConsignmentManagement items={items} />
-    ));
+    const list = await openPage('/consignment/manage', { items });
     if (list && list !== items) items.splice(0, items.length, ...list);
     // Deletions made there are in the form's list even when it was left by the back key.
     if (mounted.current) redraw();
@@ -130,7 +127,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
     const ids = items.flatMap((item) => (item.id === null ? [] : [item.id]));
     await startMoneyAction(() => ConsignmentApi.updateWuliu(ids, addressId, courierNo, COURIER_COMPANY));
     // The success page takes the form's place, wherever the form stands now.
-    void page.replaceWith('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
+    void page.replace('/consignment/success', { aboutToSend });
   });
 
   const copyWarehouse = async (address: AddressModel) => {

@@ -42,7 +42,7 @@ async function open() {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'List', build: () => <p>list</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ConsignmentPay', () => <ConsignmentPay orderId={7004} />));
+  nav(() => void pushView('ConsignmentPay', () => <ConsignmentPay orderId={7004} />));
   await settle();
 }
 

@@ -45,7 +45,7 @@ async function open(fromHomePage: boolean) {
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
   nav(
-    () => void Nav.push('InputConsignmentPage', () => <InputConsignmentPage fromHomePage={fromHomePage} />),
+    () => void pushView('InputConsignmentPage', () => <InputConsignmentPage fromHomePage={fromHomePage} />),
   );
   await settle();
 }

@@ -42,7 +42,7 @@ async function open(price: number, drawlotsCode?: number) {
   );
   nav(
     () =>
-      void Nav.push('GoodDetailOrderPage', () => (
+      void pushView('GoodDetailOrderPage', () => (
         <GoodDetailOrderPage id={303} drawlotsCode={drawlotsCode} />
       )),
   );

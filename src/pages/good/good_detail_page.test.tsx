@@ -47,7 +47,7 @@ async function open(item: GoodItemModel | Error) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('GoodDetailPage', () => <GoodDetailPage id={301} initialItem={wine()} />));
+  nav(() => void pushView('GoodDetailPage', () => <GoodDetailPage id={301} initialItem={wine()} />));
   await act(() => vi.advanceTimersByTimeAsync(0));
   return detail;
 }

@@ -14,9 +14,8 @@ import { AppColors } from '../../config/style';
 import type { AddressModel } from '../../model/address_list_model';
 import type { PickOrderCost } from '../../model/pick_order_cost';
 import { payMethods, type PayChannel } from '../../model/payments';
-import { gotoNamed, useOwnEntry } from '../../routers/navigation';
+import { openPage, useOwnEntry } from '../../routers/navigation';
 import { commonInfo } from '../../store';
-import { PickOrderDetail } from '../../page_table/pages';
 import { useDebouncer } from '../../utils/debouncer';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
@@ -104,7 +103,7 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
   };
 
   const chooseAddress = async () => {
-    const chosen = await gotoNamed<AddressModel>('/address', { isSelectMode: true });
+    const chosen = await openPage('/address', { isSelectMode: true });
     if (!chosen) return;
     setAddress(chosen);
     setAddressTurn((n) => n + 1);
@@ -142,7 +141,7 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
     );
     const orderId = created.id;
     if (orderId !== null)
-      void page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={orderId} />);
+      void page.replace('/pick/detail', { orderId });
   });
 
   const cover = holding?.wine?.cover?.src;

@@ -5,7 +5,7 @@ import { AccountApi } from '../../apis/account_api';
 import { HomeApi } from '../../apis/home_api';
 import { AppGlobal } from '../../config/app_global';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { goBack, gotoNamed, Nav } from '../../routers/navigation';
+import { goBack, openPage, Nav } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -54,7 +54,7 @@ beforeEach(async () => {
 });
 
 async function openSettings() {
-  void nav(() => gotoNamed('/setting'));
+  void nav(() => openPage('/setting'));
   await settle();
 }
 

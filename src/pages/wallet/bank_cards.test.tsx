@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PayApi } from '../../apis/pay_api';
 import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { gotoNamed, Nav } from '../../routers/navigation';
+import { openPage, Nav } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { commonInfoStore } from '../../store';
 import { liveNames, settle, shownToast } from '../../test/navigator';
@@ -22,7 +22,7 @@ const remove = vi.spyOn(PayApi, 'deleteMyBank');
 const create = vi.spyOn(PayApi, 'createCard');
 
 function show(path: string) {
-  return openOver('Setting', () => gotoNamed<DebitCardItem>(path));
+  return openOver('Setting', () => openPage(path));
 }
 
 beforeAll(() => preloadPages());

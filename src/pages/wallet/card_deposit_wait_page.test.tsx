@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PayApi } from '../../apis/pay_api';
 import { BankInfo, DepositItem } from '../../model/deposit_item';
 import { clipboard } from '../../platform/clipboard';
-import { gotoNamed, Nav } from '../../routers/navigation';
+import { openPage, Nav } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { remainingText } from './card_deposit_wait_page';
@@ -27,7 +27,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const left = () => screen.getByText('剩余时间').lastElementChild?.textContent;
 
 async function openPage() {
-  openOver('DepositPage', () => void gotoNamed('/card/wait', { id: 1301 }));
+  openOver('DepositPage', () => void openPage('/card/wait', { id: 1301 }));
   await wait(0);
 }
 

@@ -5,7 +5,7 @@ import { BasicInfoModel } from '../../model/basic_info_model';
 import { ChongzhiResultData, ChongzhiResultDeposit } from '../../model/chongzhi_model';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
-import { gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { openPage, Nav, navStore } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { commonInfoStore } from '../../store';
 import { liveNames, settle, shownToast } from '../../test/navigator';
@@ -33,7 +33,7 @@ const choose = (channel: string) =>
   fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^${channel}`) }));
 
 async function openPage() {
-  openOver('Wallet', () => void gotoNamed('/deposit'));
+  openOver('Wallet', () => void openPage('/deposit'));
   await settle();
 }
 

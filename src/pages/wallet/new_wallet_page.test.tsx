@@ -41,7 +41,7 @@ const rows = () => screen.queryAllByRole('listitem');
 const balanceText = () => screen.getByLabelText(/^余额 /).getAttribute('aria-label');
 
 async function openWallet() {
-  openOver('Mine', () => void Nav.push('WalletPage', () => <WalletPage />));
+  openOver('Mine', () => void pushView('WalletPage', () => <WalletPage />));
   await settle();
 }
 

@@ -43,8 +43,8 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 function open(page: 'deposit' | 'withdrawal') {
   openOver('Wallet', () =>
     page === 'deposit'
-      ? void Nav.push('DepositToConfirm', () => <DepositToConfirm id={1104} />)
-      : void Nav.push('TixianToConfirm', () => <TixianToConfirm id={1203} />),
+      ? void pushView('DepositToConfirm', () => <DepositToConfirm id={1104} />)
+      : void pushView('TixianToConfirm', () => <TixianToConfirm id={1203} />),
   );
 }
 

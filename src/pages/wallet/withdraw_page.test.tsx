@@ -4,7 +4,7 @@ import { PayApi } from '../../apis/pay_api';
 import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { WithdrawCreateItem } from '../../model/withdraw_create_item';
-import { goBack, gotoNamed, Nav } from '../../routers/navigation';
+import { goBack, openPage, Nav } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { commonInfo, commonInfoStore } from '../../store';
 import { liveNames, nav, settle, shownToast } from '../../test/navigator';
@@ -23,7 +23,7 @@ const confirm = () => screen.getByText('预计1到2个工作日到账，确认�
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 async function openPage() {
-  openOver('Wallet', () => void gotoNamed('/withdraw'));
+  openOver('Wallet', () => void openPage('/withdraw'));
   await settle();
 }
 

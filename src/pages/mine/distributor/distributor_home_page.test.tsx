@@ -28,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function open(user: BasicInfoModel | null) {
   commonInfoStore.setState({ isLogin: true, userInfo: user });
-  act(() => void Nav.push('DistributorHomePage', () => <HomeEntry />));
+  act(() => void pushView('DistributorHomePage', () => <HomeEntry />));
   await settle();
 }
 

@@ -33,7 +33,7 @@ const gift = (status: string) =>
 async function openAs(userId: number, order: GiftOrderItem) {
   commonInfoStore.setState({ isLogin: true, userInfo: new BasicInfoModel({ id: userId }) });
   vi.spyOn(GiftOrderApi, 'getOrderDetail').mockResolvedValue(order);
-  act(() => void Nav.push('GiftOrderDetail', () => <DetailEntry id={5} />));
+  act(() => void pushView('GiftOrderDetail', () => <DetailEntry id={5} />));
   await settle();
 }
 const text = () => document.body.textContent ?? '';

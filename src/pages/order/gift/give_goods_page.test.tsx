@@ -72,7 +72,7 @@ async function open(getMyGood: (id: number) => Promise<CertificateDataModel>) {
     '/select/goodList': { page: 'SelectGoodListPage', build: () => <ChooseWineTwo /> },
   };
   render(<NavigatorView routes={routes} initialPath="/" />);
-  act(() => void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={1} />));
+  act(() => void pushView('GiveGoodsPage', () => <GiveGoodsPage goodId={1} />));
   await settle();
 }
 

@@ -48,7 +48,7 @@ async function open(record: TradeFinishDetail | Error, type = 'BUY') {
   render(<NavigatorView routes={{ '/': { page: 'Orders', build: () => <p>orders</p> } }} initialPath="/" />);
   let closed!: Promise<boolean | undefined>;
   nav(() => {
-    closed = Nav.push<boolean>('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type={type} />);
+    closed = pushView<boolean>('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type={type} />);
   });
   await act(async () => {});
   return { load, closed };
@@ -102,7 +102,7 @@ describe('TradeDetail', () => {
     render(
       <NavigatorView routes={{ '/': { page: 'Orders', build: () => <p>orders</p> } }} initialPath="/" />,
     );
-    nav(() => void Nav.push('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type="BUY" />));
+    nav(() => void pushView('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type="BUY" />));
     await act(async () => {});
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     expect(screen.queryByText('0/0个')).toBeNull();

@@ -42,7 +42,7 @@ function show(type: TransactionType) {
     },
   };
   render(<NavigatorView routes={table} initialPath="/" />);
-  nav(() => void Nav.push('TransactionResult', () => table['/result'].build()));
+  nav(() => void pushView('TransactionResult', () => table['/result'].build()));
 }
 
 /** Lets the first answer arrive. */

@@ -18,7 +18,7 @@ async function open(order: Promise<ExpressBuyPollResult>) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ExpressBuyCounterPage', () => <ExpressBuyCounterPage orderId={6001} />));
+  nav(() => void pushView('ExpressBuyCounterPage', () => <ExpressBuyCounterPage orderId={6001} />));
   await settle();
 }
 

@@ -57,7 +57,7 @@ async function open(address: AddressModel | null = home) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ExpressBuyPage', () => <ExpressBuyPage initialItem={wine} />));
+  nav(() => void pushView('ExpressBuyPage', () => <ExpressBuyPage initialItem={wine} />));
   await settle();
 }
 

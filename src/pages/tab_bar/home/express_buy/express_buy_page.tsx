@@ -16,7 +16,7 @@ import { useTradingShown } from '../../../../config/app_global';
 import { AddressModel } from '../../../../model/address_list_model';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { CouponModel } from '../../../../model/coupon_model';
-import { gotoNamed, Nav, useIsTopPage } from '../../../../routers/navigation';
+import { Nav, openPage, useIsTopPage } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { passGate, showGuidance } from '../../../../overlays/business_util';
 import { startMoneyAction } from '../../../../overlays/money_action';
@@ -118,7 +118,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
   };
 
   const chooseAddress = async () => {
-    const picked = await gotoNamed('/address', { isSelectMode: true });
+    const picked = await openPage('/address', { isSelectMode: true });
     if (picked instanceof AddressModel && mounted.current) setAddress(picked);
   };
 
@@ -161,7 +161,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
     });
     quote.stopQuoteTimer();
     commonInfo().updateWallet();
-    void gotoNamed('/express_buy_counter', { orderId: order.id });
+    void openPage('/express_buy_counter', { orderId: order.id });
   });
 
   return (

@@ -35,7 +35,7 @@ async function open() {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ExpressBuyResult', () => <ExpressBuyResult tradeId={6001} />));
+  nav(() => void pushView('ExpressBuyResult', () => <ExpressBuyResult tradeId={6001} />));
   await settle();
 }
 

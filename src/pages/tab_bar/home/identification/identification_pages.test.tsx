@@ -41,7 +41,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('IdentificationDetail', () => {
   const open = async (json: object) => {
     vi.spyOn(IdentificationApi, 'orderDetail').mockResolvedValue(order(json));
-    nav(() => void Nav.push('IdentificationDetail', () => <IdentificationDetail id={8001} />));
+    nav(() => void pushView('IdentificationDetail', () => <IdentificationDetail id={8001} />));
     await settle();
   };
 
@@ -88,7 +88,7 @@ describe('IdentificationList', () => {
   it('shows the empty view when the first request fails, and reads the orders again back from publishing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const myOrder = vi.spyOn(IdentificationApi, 'myOrder').mockRejectedValueOnce(new Error('网络异常'));
-    nav(() => void Nav.push('IdentificationList', () => <IdentificationList />));
+    nav(() => void pushView('IdentificationList', () => <IdentificationList />));
     await settle();
     expect(screen.getByText('暂无鉴定')).toBeTruthy();
 

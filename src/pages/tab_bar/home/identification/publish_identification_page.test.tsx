@@ -55,7 +55,7 @@ beforeEach(() => {
 
 /** The page open, its wine and appraiser arrived. */
 async function openPage() {
-  nav(() => void Nav.push('PublishIdentificationPage', () => <PublishIdentificationPage />));
+  nav(() => void pushView('PublishIdentificationPage', () => <PublishIdentificationPage />));
   await settle();
 }
 afterEach(() => vi.restoreAllMocks());

@@ -69,7 +69,7 @@ const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 function open(parts = identificationParts(), initialIndex = 0) {
   const result = nav(() =>
-    Nav.push('SelectIdentificationPhotosPage', () => (
+    pushView('SelectIdentificationPhotosPage', () => (
       <SelectIdentificationPhotosPage wineId={3} partConfigs={parts} initialIndex={initialIndex} />
     )),
   );

@@ -52,7 +52,7 @@ export function SelectIdentificationPhotosPage({
   initialIndex = 0,
 }: SelectIdentificationPhotosPageProps) {
   const shown = useIsTopPage();
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/select_identification_photos'>();
   // No slots at all would leave nothing to show or to photograph.
   const [parts] = useState(() => (partConfigs?.length ? partConfigs : identificationParts()));
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), parts.length - 1));

@@ -59,7 +59,7 @@ describe('DelegateTrade', () => {
   });
 
   it('acts on neither pushes nor hand-overs while a page covers it', async () => {
-    nav(() => void Nav.push('Cover', () => <p>cover</p>));
+    nav(() => void pushView('Cover', () => <p>cover</p>));
     expect(fakeSocket.sent.at(-1)).toBe('leave tradeDetail_1');
     push('tradeDetail_first_n_pedding_trade_1', {
       sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],
