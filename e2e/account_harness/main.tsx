@@ -4,8 +4,7 @@
 // so it never enters the app's build.
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import type { AddressModel } from '../../src/model/address_list_model';
-import { openPage, navStore } from '../../src/routers/navigation';
+import { navStore, openPage } from '../../src/routers/navigation';
 import { startApp } from '../../src/root/start_app';
 import { checkStatus } from '../../src/overlays/business_util';
 import { PasswordUtil } from '../../src/overlays/password_util';

@@ -11,7 +11,7 @@ import { MyScaffold } from '../../src/component/primitives/global/my_scaffold';
 import { PayMethodSelector } from '../../src/component/domain/pay_method_selector';
 import { ChongzhiParamsModel } from '../../src/model/chongzhi_model';
 import type { PayChannel } from '../../src/model/payments';
-import { Nav } from '../../src/routers/navigation';
+import { pushView } from '../../src/routers/navigation';
 import { commonInfo } from '../../src/store';
 import { startApp } from '../../src/root/start_app';
 import { ShopOrderApi } from '../../src/overlays/order_pay';

@@ -22,7 +22,7 @@ import { bankNames } from '../../src/config/banks';
 import { JudgeOrderItem } from '../../src/model/judge_order_item';
 import { RecommendJudge } from '../../src/model/recommend_judge';
 import { Spec, Wine } from '../../src/model/wine';
-import { Nav } from '../../src/routers/navigation';
+import { pushView } from '../../src/routers/navigation';
 import { ScanBarcode } from '../../src/page_table/pages';
 import { startApp } from '../../src/root/start_app';
 import { TabPageButton } from '../tab_page_button';

@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { nav } from '../test/navigator';
 import { SpUtils } from '../utils/sp_util';
-import { openPage, Nav, type RouteTable } from '../routers/navigation';
+import { Nav, openPage, type Path, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { routes } from '../root/routes';
 
 /** Opens a page in an asynchronous act, so that React settles what suspends. */
-const open = (path: string) =>
+const open = (path: Path) =>
   act(async () => {
     void openPage(path);
     await Promise.resolve();

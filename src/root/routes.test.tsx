@@ -10,7 +10,7 @@ import { RegisterPage } from '../pages/login/register';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { SpUtils } from '../utils/sp_util';
-import { openPage, Nav, navStore, type RouteArgs } from '../routers/navigation';
+import { Nav, navStore, openPage, type RouteArgs, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from './navigator_view';
 import * as pages from '../page_table/pages';
 import { preloadPages } from '../page_table/pages';
@@ -18,7 +18,7 @@ import { routes } from './routes';
 
 /** The element a path's builder makes for the argument map. */
 function build(path: string, args?: RouteArgs): ReactElement<Record<string, unknown>> {
-  const element = routes[path]!.build(args);
+  const element = (routes as RouteTable)[path]!.build(args);
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error(`${path} built no element`);
   return element;
 }

@@ -126,7 +126,7 @@ describe('pushes and pops made in the app', () => {
     start();
     void openPage('/detail');
     const length = browser.entries.length;
-    void new OwnEntry(navStore.getState().entries.at(-1)!.id).replaceWith('other', () => null);
+    void new OwnEntry(navStore.getState().entries.at(-1)!.id).replace('/other');
     await settle();
     expect([browser.entries.length, browser.depth]).toEqual([length, 1]);
   });

@@ -3,15 +3,17 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   goBack,
-  openPage,
   Nav,
   navStore,
+  openPage,
   OwnEntry,
+  type Path,
+  pushView,
+  type RouteTable,
   TRANSITION_MS,
   useBackInterceptor,
   useIsTopPage,
   useRouteArgs,
-  type RouteTable,
 } from './navigation';
 import { fakeTransitionClock, nav, tapOutside } from '../test/navigator';
 import { NavigatorView } from '../root/navigator_view';
@@ -48,6 +50,11 @@ const table: RouteTable = {
   '/': page('first'),
   '/detail': page('detail'),
   '/other': page('other'),
+  '/fresh': page('fresh'),
+  '/result': page('result'),
+  '/result2': page('result2'),
+  '/result3': page('result3'),
+  '/home': page('home'),
   '/register': page('login'),
   '/walking': { page: 'walking', build: () => <WalkingPage /> },
 };
@@ -94,7 +101,7 @@ describe('results handed back', () => {
     await expect(openPage('/detail')).resolves.toBeUndefined();
     mount();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(nav(() => openPage('/nowhere'))).resolves.toBeUndefined();
+    await expect(nav(() => openPage('/nowhere' as Path))).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('No route named /nowhere');
     error.mockRestore();
     expect(livePages()).toEqual(['first']);
@@ -147,7 +154,7 @@ describe('a page acting on its own entry', () => {
     const opened = nav(() => openPage('/detail'));
     const own = topEntry();
     expect([own.isOnTop(), own.isGone(), own.isFirst()]).toEqual([true, false, false]);
-    const replaced = nav(() => own.replace<number>('/other', { n: 3 }));
+    const replaced = nav(() => own.replace('/other', { n: 3 }));
     await expect(opened).resolves.toBeUndefined();
     expect(own.isGone()).toBe(true);
     expect(livePages()).toEqual(['first', 'other']);
@@ -165,12 +172,12 @@ describe('a page acting on its own entry', () => {
     void nav(() => Nav.showSheet(() => <p>a sheet</p>));
     expect(own.isOnTop()).toBe(false);
 
-    void nav(() => own.replaceWith('fresh', () => <TestPage label="fresh" />));
+    void nav(() => own.replace('/fresh'));
     await expect(detail).resolves.toBeUndefined();
     expect(livePages()).toEqual(['first', 'fresh', 'other', 'sheet']);
     expect(screen.getByText('other on top')).toBeTruthy();
 
-    const fresh = new OwnEntry(navStore.getState().entries.find((e) => e.name === 'fresh')!.id);
+    const fresh = new OwnEntry<'/fresh'>(navStore.getState().entries.find((e) => e.name === 'fresh')!.id);
     void nav(() => fresh.close('done'));
     expect(livePages()).toEqual(['first', 'other', 'sheet']);
   });
@@ -183,7 +190,7 @@ describe('a page acting on its own entry', () => {
     expect(own.isGone()).toBe(true);
     await expect(nav(() => own.replace('/other'))).resolves.toBeUndefined();
     await expect(
-      nav(() => own.replaceBeneath('fresh', () => <TestPage label="fresh" />)),
+      nav(() => own.replaceBeneath('/fresh')),
     ).resolves.toBeUndefined();
     void nav(() => own.close());
     expect(livePages()).toEqual(['first']);
@@ -198,19 +205,19 @@ describe('a page acting on its own entry', () => {
     mount();
     void nav(() => openPage('/detail'));
     void nav(() => openPage('/other'));
-    void nav(() => topEntry().replaceBeneath('result', () => <TestPage label="result" />));
+    void nav(() => topEntry().replaceBeneath('/result'));
     expect(livePages()).toEqual(['first', 'result']);
 
     // Pushed over the first page, which no page above replaces.
     void nav(() => goBack());
     void nav(() => openPage('/other'));
-    void nav(() => topEntry().replaceBeneath('result2', () => <TestPage label="result2" />));
+    void nav(() => topEntry().replaceBeneath('/result2'));
     expect(livePages()).toEqual(['first', 'result2']);
 
     // In the place of another page: the page beneath is not the one that opened it.
     void nav(() => openPage('/detail'));
     void nav(() => topEntry().replace('/other'));
-    void nav(() => topEntry().replaceBeneath('result3', () => <TestPage label="result3" />));
+    void nav(() => topEntry().replaceBeneath('/result3'));
     expect(livePages()).toEqual(['first', 'result2', 'result3']);
   });
 });
@@ -364,7 +371,7 @@ describe('Nav.resetTo', () => {
     const dialog = nav(() => Nav.showDialog<number>(() => <p>over the detail</p>));
     expect(Nav.canPop()).toBe(true);
 
-    void nav(() => Nav.resetTo('home', () => <TestPage label="home" />));
+    void nav(() => Nav.resetTo('/home'));
     await expect(detail).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
     expect(livePages()).toEqual(['home']);

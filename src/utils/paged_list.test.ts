@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { createElement, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav } from '../routers/navigation';
+import { goBack, Nav, pushView } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { nav } from '../test/navigator';
 import { PagedList, usePagedList } from './paged_list';

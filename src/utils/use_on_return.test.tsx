@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav, useOwnEntry } from '../routers/navigation';
+import { goBack, Nav, pushView, useOwnEntry } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { useOnReturn } from './use_on_return';
@@ -31,7 +31,7 @@ function ScopedProbe({ children }: { children: ReactNode }) {
 }
 
 function mount(page: () => ReactNode, strict = false) {
-  const view = <NavigatorView routes={{ '/': { page: 'Probe', build: page } }} initialPath="/" />;
+  const view = <NavigatorView routes={{ '/': { page: 'Probe', build: page }, '/fresh': { page: 'Fresh', build: () => <p>fresh</p> } }} initialPath="/" />;
   return render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
@@ -48,7 +48,7 @@ describe('useOnReturn', () => {
   function Replacing() {
     const page = useOwnEntry();
     useEffect(() => {
-      replacer.replace = () => void page.replaceWith('Fresh', () => <p>fresh</p>);
+      replacer.replace = () => void page.replace('/fresh');
     });
     return <p>detail</p>;
   }

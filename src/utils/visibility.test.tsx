@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav } from '../routers/navigation';
+import { goBack, Nav, pushView } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { FakeObserver } from '../test/fake_observer';
 import { fakeSocket } from '../test/fake_socket';

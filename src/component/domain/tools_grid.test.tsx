@@ -10,7 +10,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { BuildConfig } from '../../config/build_config';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { openPage, Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, openPage, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../../config/build_config';
 import type * as InAppBrowserModule from '../../platform/in_app_browser';
-import { Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { nav } from '../../test/navigator';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav } from '../../routers/navigation';
+import { goBack, Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { nav } from '../../test/navigator';
 import { type ListedRecord, type StatusTab, StatusTabbedList } from '../../utils/status_tabbed_list';

@@ -5,7 +5,7 @@ import { GiftAcceptModel } from '../../model/gift_accept_model';
 import { appSettings } from '../../platform/app_settings';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { QrDecoder } from '../../platform/qr_decoder';
-import { Nav } from '../../routers/navigation';
+import { Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages, QrScanPage as QrScanEntry } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';

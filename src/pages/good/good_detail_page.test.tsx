@@ -7,7 +7,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import { EventConfig, GoodItemModel, WinePici } from '../../model/good_item_model';
-import { Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';

@@ -4,7 +4,7 @@ import { DistributorApi } from '../../../apis/distributor_api';
 import { BasicInfoModel } from '../../../model/basic_info_model';
 import { DistributorFeeStatModel, Sum } from '../../../model/distributor_fee_stat_model';
 import { InviteNumSummaryModel } from '../../../model/invite_num_summary_model';
-import { Nav } from '../../../routers/navigation';
+import { Nav, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { DistributorHomePage as HomeEntry, preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';

@@ -6,7 +6,7 @@ import { AppGlobal } from '../../../config/app_global';
 import { BasicInfoModel } from '../../../model/basic_info_model';
 import { Account, GiftOrderItem, Receiver } from '../../../model/gift_order_item';
 import { Wine } from '../../../model/wine';
-import { Nav } from '../../../routers/navigation';
+import { Nav, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { GiftOrderDetail as DetailEntry, preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';

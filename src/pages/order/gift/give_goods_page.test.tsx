@@ -9,7 +9,7 @@ import { BasicInfoModel } from '../../../model/basic_info_model';
 import { CertificateDataModel } from '../../../model/certificate_mode';
 import { GiftCreateModel } from '../../../model/gift_create_model';
 import { Cover, Wine } from '../../../model/wine';
-import { goBack, Nav, navStore } from '../../../routers/navigation';
+import { goBack, Nav, navStore, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';

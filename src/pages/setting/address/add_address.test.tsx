@@ -4,7 +4,7 @@ import { AddressApi } from '../../../apis/address_api';
 import { AddressAnalyseResultModel } from '../../../model/address_analyse_result_model';
 import { AddressDetail, AddressModel } from '../../../model/address_list_model';
 import { UserAddressDataModel, type UserParamsModel } from '../../../model/address_model';
-import { openPage, Nav } from '../../../routers/navigation';
+import { Nav, openPage, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { AddAddressPage, preloadPages } from '../../../page_table/pages';
 import { routes } from '../../../root/routes';

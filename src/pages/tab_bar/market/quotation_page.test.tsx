@@ -6,7 +6,7 @@ import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import { KChartDatum2 } from '../../../model/k_line_response';
 import { TradesAndIntro } from '../../../model/recent_trades_and_intro';
 import { Cover, Spec, Wine } from '../../../model/wine';
-import { goBack, openPage, Nav } from '../../../routers/navigation';
+import { goBack, Nav, openPage, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { TransactionPage } from '../../../page_table/pages';
 import { FakeObserver } from '../../../test/fake_observer';

@@ -5,7 +5,7 @@ import { AppConfig } from '../../../config/app_config';
 import { AppGlobal } from '../../../config/app_global';
 import { Finish, Pedding, Statistics, TradeFinishDetail } from '../../../model/trade_finish_detail';
 import { Wine } from '../../../model/wine';
-import { Nav, navStore } from '../../../routers/navigation';
+import { Nav, navStore, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { commonInfo } from '../../../store';

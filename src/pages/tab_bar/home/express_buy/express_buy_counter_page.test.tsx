@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { ExpressBuyPollResult } from '../../../../model/express_buy_poll_result';
-import { Nav } from '../../../../routers/navigation';
+import { Nav, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages } from '../../../../page_table/pages';
 import { routes } from '../../../../root/routes';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { IdentificationApi } from '../../../../apis/identification_api';
 import { TransApi } from '../../../../apis/trans_api';
 import { JudgeOrderItem } from '../../../../model/judge_order_item';
-import { goBack, Nav } from '../../../../routers/navigation';
+import { goBack, Nav, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { IdentificationDetail, IdentificationList, preloadPages } from '../../../../page_table/pages';
 import { liveNames, nav, settle } from '../../../../test/navigator';

@@ -10,7 +10,7 @@ import { ImageExample } from '../../../../model/image_example';
 import { JudgeOrderItem } from '../../../../model/judge_order_item';
 import { RecommendJudge } from '../../../../model/recommend_judge';
 import { qiniu } from '../../../../platform/qiniu';
-import { goBack, Nav, navStore } from '../../../../routers/navigation';
+import { goBack, Nav, navStore, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages, PublishIdentificationPage } from '../../../../page_table/pages';
 import { liveNames, nav, settle, shownToast } from '../../../../test/navigator';

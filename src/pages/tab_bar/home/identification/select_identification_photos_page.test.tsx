@@ -4,7 +4,7 @@ import { IdentificationApi } from '../../../../apis/identification_api';
 import { identificationParts } from '../../../../model/identification_config_item';
 import { ImageExample } from '../../../../model/image_example';
 import type { PickedImage } from '../../../../platform/image_picker';
-import { Nav, TRANSITION_MS } from '../../../../routers/navigation';
+import { Nav, pushView, TRANSITION_MS } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages, SelectIdentificationPhotosPage } from '../../../../page_table/pages';
 import { nav, settle, shownToast } from '../../../../test/navigator';

@@ -4,7 +4,7 @@ import { CertificateApi } from '../../../../apis/certificate_api';
 import { TransApi } from '../../../../apis/trans_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { TradeListData } from '../../../../model/trans_buy_sell_model';
-import { goBack, Nav } from '../../../../routers/navigation';
+import { goBack, Nav, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
