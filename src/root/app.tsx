@@ -22,10 +22,10 @@ const mounted = new Promise<void>((resolve) => (rootMounted = resolve));
 function tryInit(): void {
   void AppInit.initConfig()
     .then(
-      () => 'fetch_config_succeed',
+      () => 'fetch_config_succeed' as const,
       (error: unknown) => {
         logError('start-up', error);
-        return 'fetch_config_failed';
+        return 'fetch_config_failed' as const;
       },
     )
     .then((event) => mounted.then(() => EventBus.instance.send(event)));

@@ -19,3 +19,12 @@ declare module '../routers/navigation' {
     '/later': TestRoute;
   }
 }
+
+// The events of the bus's own tests, with any payload.
+declare module '../utils/bus' {
+  interface BusEvents {
+    e: unknown;
+    page: unknown;
+    boom: unknown;
+  }
+}
