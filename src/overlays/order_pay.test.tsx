@@ -16,6 +16,7 @@ import { PickOrderApi, ShopOrderApi } from './order_pay';
 import { PasswordUtil } from './password_util';
 import { type PaymentRunner, PaymentSigningError, usePaymentRunner } from './payment_runner';
 import { toastStore } from './toast';
+import { withAppRoutes } from '../test/app_routes';
 
 const alipayPay = vi.hoisted(() => vi.fn<(orderString: string) => Promise<void>>());
 vi.mock('../platform/alipay', () => ({ alipay: { pay: alipayPay } }));
@@ -29,11 +30,11 @@ function DetailPage() {
   }, [runner]);
   return <h1>detail</h1>;
 }
-const routes: RouteTable = {
+const routes: RouteTable = withAppRoutes({
   '/': { page: 'first', build: () => <h1>first</h1> },
   '/detail': { page: 'detail', build: () => <DetailPage /> },
   '/other': { page: 'other', build: () => <h1>other</h1> },
-};
+});
 const livePages = () =>
   navStore
     .getState()

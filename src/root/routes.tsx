@@ -187,7 +187,7 @@ export const routes = {
   ),
   '/setting': route('SettingPage', P.SettingPage),
   '/good/certify': route<{ id?: number }>('StoreDetailPage', P.StoreDetailPage, { id: int }),
-  '/cert/detail': route<{ data: CertificateDataModel }>('CertDetail', (a) => a.data && <P.CertDetail data={a.data} />, {
+  '/cert/detail': route<{ data: CertificateDataModel }>('CertDetail', (a) => a.data !== undefined && <P.CertDetail data={a.data} />, {
     data: one(CertificateDataModel),
   }),
   '/wine/select': route<{ mode?: string }, WineInfoModel>('WineSelect', P.WineSelect, { mode: text }),

@@ -65,6 +65,7 @@ class FakeBrowser implements HistoryHost {
 const table: RouteTable = {
   '/': { page: 'first', build: () => null },
   '/detail': { page: 'detail', build: () => null },
+  '/other': { page: 'other', build: () => null },
 };
 
 const livePages = () =>

@@ -7,6 +7,7 @@ import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { nav } from '../../test/navigator';
 import { addressWithTs, frameSandbox, shareOf, WebViewContainerPage } from './web_view_container';
+import { withAppRoutes } from '../../test/app_routes';
 
 const native = vi.hoisted(() => ({
   inNativeBrowser: false,
@@ -43,7 +44,7 @@ const livePages = () =>
     .map((e) => e.name);
 
 async function open(url: string) {
-  render(<NavigatorView routes={{ '/': { page: 'Mine', build: () => <p>mine</p> } }} initialPath="/" />);
+  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Mine', build: () => <p>mine</p> } })} initialPath="/" />);
   nav(() => void pushView('WebViewContainerPage', () => <WebViewContainerPage title="客服" url={url} />));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }

@@ -10,6 +10,7 @@ import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages, QrScanPage as QrScanEntry } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { READER_DELAY_MS } from './qr_scan_page';
+import { withAppRoutes } from '../../test/app_routes';
 
 const picture: PickedImage = { path: 'qr.png', read: () => Promise.resolve(new Blob(['png'])) };
 const galleryButton = () => screen.getByRole('button', { name: '相册' });
@@ -29,7 +30,7 @@ beforeEach(() => {
   decode = vi.spyOn(QrDecoder.prototype, 'decodePicture');
   // No camera in the test DOM: the reader says so and the gallery still works.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -9,6 +9,7 @@ import { NavigatorView } from '../../../root/navigator_view';
 import { DistributorHomePage as HomeEntry, preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';
 import { liveNames, settle } from '../../../test/navigator';
+import { withAppRoutes } from '../../../test/app_routes';
 
 const figure = (label: string) => screen.getByText(label, { exact: true }).nextElementSibling?.textContent;
 let feeStat: MockInstance<typeof DistributorApi.feeStat>;
@@ -22,7 +23,7 @@ beforeEach(() => {
     new InviteNumSummaryModel({ total: 42, today: 1, yesterday: 2, day7: 3 }),
   );
   feeStat = vi.spyOn(DistributorApi, 'feeStat');
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -12,6 +12,7 @@ import { GiftOrderDetail as DetailEntry, preloadPages } from '../../../page_tabl
 import { commonInfoStore } from '../../../store';
 import { liveNames, settle, shownToast } from '../../../test/navigator';
 import { giftHeader } from './gift_order_detail';
+import { withAppRoutes } from '../../../test/app_routes';
 
 const GIVER = 1001;
 const RECEIVER = 1003;
@@ -44,7 +45,7 @@ beforeEach(() => {
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
   render(
     <NavigatorView
-      routes={{ '/': { page: 'GiftOrderSummaryPage', build: () => <p>list</p> } }}
+      routes={withAppRoutes({ '/': { page: 'GiftOrderSummaryPage', build: () => <p>list</p> } })}
       initialPath="/"
     />,
   );

@@ -16,6 +16,7 @@ import { commonInfoStore } from '../../../store';
 import { PasswordUtil } from '../../../overlays/password_util';
 import { GiveGoodsPage, giftAmountOf } from './give_goods_page';
 import type { GiveQrCodePageProps } from './give_qr_code_page';
+import { withAppRoutes } from '../../../test/app_routes';
 
 const live = () => navStore.getState().entries.filter((e) => e.exit === null);
 const holding = (wineId: number, count: number) =>
@@ -67,10 +68,10 @@ function ChooseWineTwo() {
 
 async function open(getMyGood: (id: number) => Promise<CertificateDataModel>) {
   vi.spyOn(CertificateApi, 'getMyGood').mockImplementation(getMyGood);
-  const routes = {
+  const routes = withAppRoutes({
     '/': { page: 'Home', build: () => <p>home</p> },
     '/select/goodList': { page: 'SelectGoodListPage', build: () => <ChooseWineTwo /> },
-  };
+  });
   render(<NavigatorView routes={routes} initialPath="/" />);
   act(() => void pushView('GiveGoodsPage', () => <GiveGoodsPage goodId={1} />));
   await settle();

@@ -8,6 +8,7 @@ import { NavigatorView } from '../../../../root/navigator_view';
 import { IdentificationDetail, IdentificationList, preloadPages } from '../../../../page_table/pages';
 import { liveNames, nav, settle } from '../../../../test/navigator';
 import { shownPhotos } from './identification_detail';
+import { withAppRoutes } from '../../../../test/app_routes';
 
 const PHOTOS = {
   front: 'https://cdn.test/front',
@@ -34,7 +35,7 @@ const order = (json: object = {}) =>
 beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -15,6 +15,7 @@ import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages, PublishIdentificationPage } from '../../../../page_table/pages';
 import { liveNames, nav, settle, shownToast } from '../../../../test/navigator';
 import { setPhoto } from './identification_parts';
+import { withAppRoutes } from '../../../../test/app_routes';
 
 type Access = 'granted' | 'denied' | 'unavailable';
 const access: { answer: Access } = vi.hoisted(() => ({ answer: 'granted' }));
@@ -50,7 +51,7 @@ beforeEach(() => {
   vi.spyOn(IdentificationApi, 'getImageExample').mockResolvedValue(new ImageExample());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Nav.reset();
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
 });
 
 /** The page open, its wine and appraiser arrived. */
