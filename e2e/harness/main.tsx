@@ -15,10 +15,7 @@ function FirstPage() {
   return (
     <main>
       <h1>First page</h1>
-      <button
-        type="button"
-        onClick={() => void openPage('/second').then((r) => setResult(String(r)))}
-      >
+      <button type="button" onClick={() => void openPage('/second').then((r) => setResult(String(r)))}>
         Open second page
       </button>
       <p>{`Second page returned ${result}`}</p>

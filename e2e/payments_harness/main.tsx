@@ -15,7 +15,11 @@ import { pushView } from '../../src/routers/navigation';
 import { commonInfo } from '../../src/store';
 import { startApp } from '../../src/root/start_app';
 import { ShopOrderApi } from '../../src/overlays/order_pay';
-import { ignoreSigningFailure, type PaymentOutcome, usePaymentRunner } from '../../src/overlays/payment_runner';
+import {
+  ignoreSigningFailure,
+  type PaymentOutcome,
+  usePaymentRunner,
+} from '../../src/overlays/payment_runner';
 import { TabPageButton } from '../tab_page_button';
 
 const EXPRESS_ORDER = 6001;

@@ -6,7 +6,13 @@
 // `{ $wine: id }` stands for that tradeable wine's record, as the callers pass it.
 // Vite's dev server serves it for those tests only, so it never enters the app's build.
 import { AppGlobal } from '../../src/config/app_global';
-import { navStore, openPage, popToFirstRoute, type RouteArgs, type RouteTable } from '../../src/routers/navigation';
+import {
+  navStore,
+  openPage,
+  popToFirstRoute,
+  type RouteArgs,
+  type RouteTable,
+} from '../../src/routers/navigation';
 import { routes } from '../../src/root/routes';
 import { startApp } from '../../src/root/start_app';
 import { TabPageButton } from '../tab_page_button';

@@ -58,9 +58,19 @@ describe('the route table', () => {
       expect(build(path, needed[path]).type, path).toBe(byName[route.page]);
     }
     // The tabs of the tab page and the pop-ups are no pages of the stack.
-    const notPages = ['Home3', 'TransactionPage', 'MinePage', 'MarketPage', 'CouponDialog', 'InputPasswordSheet', 'ShareSheet'];
+    const notPages = [
+      'Home3',
+      'TransactionPage',
+      'MinePage',
+      'MarketPage',
+      'CouponDialog',
+      'InputPasswordSheet',
+      'ShareSheet',
+    ];
     const routed = new Set(Object.values(table).map((r) => r.page));
-    const unrouted = Object.keys(pages).filter((name) => typeof byName[name] === 'function' && name !== 'preloadPages');
+    const unrouted = Object.keys(pages).filter(
+      (name) => typeof byName[name] === 'function' && name !== 'preloadPages',
+    );
     expect(unrouted.filter((name) => !routed.has(name) && !notPages.includes(name))).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { serviceWebPage } from '../config/web_pages';
 import { AddressModel } from '../model/address_list_model';
-import { DebitCardItem } from '../model/bank_list_model';
+import type { DebitCardItem } from '../model/bank_list_model';
 import type { GiftOrderItem } from '../model/gift_order_item';
 import type { PickOrderItem } from '../model/pick_order_item';
 import type { ShopOrderItem } from '../model/shop_order_item';
@@ -52,7 +52,9 @@ export const routes = {
   '/': route('SplashPage', SplashPage),
   '/register': route('RegisterPage', () => <RegisterPage autoFocus />),
   '/tabs': route('TabBarPage', TabBarPage),
-  '/express_buy': route<{ initialItem?: WineInfoModel }>('ExpressBuyPage', P.ExpressBuyPage, { initialItem: wine }),
+  '/express_buy': route<{ initialItem?: WineInfoModel }>('ExpressBuyPage', P.ExpressBuyPage, {
+    initialItem: wine,
+  }),
   '/express_buy_summary': route<{ type?: string }>('ExpressBuyOrderSummary', P.ExpressBuyOrderSummary, {
     type: text,
   }),
@@ -73,7 +75,9 @@ export const routes = {
   '/consignment/success': route<{ aboutToSend?: boolean }>('ConsignSuccess', P.ConsignSuccess, {
     aboutToSend: bool,
   }),
-  '/consignment/orders': route<{ type?: string }>('ConsignOrderSummary', P.ConsignOrderSummary, { type: text }),
+  '/consignment/orders': route<{ type?: string }>('ConsignOrderSummary', P.ConsignOrderSummary, {
+    type: text,
+  }),
   '/consignment/pay': route<{ orderId: number }>(
     'ConsignmentPay',
     (a) => a.orderId !== undefined && <P.ConsignmentPay orderId={a.orderId} />,
@@ -121,9 +125,13 @@ export const routes = {
   ),
   '/gift_summary': route<{ type?: string }>('GiftOrderSummaryPage', P.GiftOrderSummaryPage, { type: text }),
   '/gift/give': route<{ goodId?: number }>('GiveGoodsPage', P.GiveGoodsPage, { goodId: int }),
-  '/gift/detail': route<{ id: number }, GiftOrderItem>('GiftOrderDetail', (a) => a.id !== undefined && <P.GiftOrderDetail id={a.id} />, {
-    id: int,
-  }),
+  '/gift/detail': route<{ id: number }, GiftOrderItem>(
+    'GiftOrderDetail',
+    (a) => a.id !== undefined && <P.GiftOrderDetail id={a.id} />,
+    {
+      id: int,
+    },
+  ),
   '/gift/qr': route<{
     name: string;
     subname: string;
@@ -164,20 +172,32 @@ export const routes = {
     id: int,
     initialItem: wine,
   }),
-  '/good/detail/order': route<{ id?: number; drawlotsCode?: number }>('GoodDetailOrderPage', P.GoodDetailOrderPage, {
-    id: int,
-    drawlotsCode: int,
-  }),
-  '/good/winners': route<{ id: number }>('WinningListPage', (a) => a.id !== undefined && <P.WinningListPage id={a.id} />, {
-    id: int,
-  }),
+  '/good/detail/order': route<{ id?: number; drawlotsCode?: number }>(
+    'GoodDetailOrderPage',
+    P.GoodDetailOrderPage,
+    {
+      id: int,
+      drawlotsCode: int,
+    },
+  ),
+  '/good/winners': route<{ id: number }>(
+    'WinningListPage',
+    (a) => a.id !== undefined && <P.WinningListPage id={a.id} />,
+    {
+      id: int,
+    },
+  ),
   '/wallet': route('WalletPage', P.WalletPage),
   '/wallet/detail': route('WalletDetail', P.WalletDetail),
   '/withdraw': route('WithdrawPage', P.WithdrawPage),
   '/withdraw/account': route<NoArgs, DebitCardItem>('TixianAccountPage', P.TixianAccountPage),
-  '/withdraw/status': route<{ id: number }>('TixianToConfirm', (a) => a.id !== undefined && <P.TixianToConfirm id={a.id} />, {
-    id: int,
-  }),
+  '/withdraw/status': route<{ id: number }>(
+    'TixianToConfirm',
+    (a) => a.id !== undefined && <P.TixianToConfirm id={a.id} />,
+    {
+      id: int,
+    },
+  ),
   '/card/wait': route<{ id: number }>('CardDepositWaitPage', P.CardDepositWaitPage, { id: int }),
   '/deposit': route('DepositPage', P.DepositPage),
   '/deposit/status': route<{ id: number }>(
@@ -187,9 +207,13 @@ export const routes = {
   ),
   '/setting': route('SettingPage', P.SettingPage),
   '/good/certify': route<{ id?: number }>('StoreDetailPage', P.StoreDetailPage, { id: int }),
-  '/cert/detail': route<{ data: CertificateDataModel }>('CertDetail', (a) => a.data !== undefined && <P.CertDetail data={a.data} />, {
-    data: one(CertificateDataModel),
-  }),
+  '/cert/detail': route<{ data: CertificateDataModel }>(
+    'CertDetail',
+    (a) => a.data !== undefined && <P.CertDetail data={a.data} />,
+    {
+      data: one(CertificateDataModel),
+    },
+  ),
   '/wine/select': route<{ mode?: string }, WineInfoModel>('WineSelect', P.WineSelect, { mode: text }),
   '/service': route('WebViewContainerPage', () => <P.WebViewContainerPage {...serviceWebPage()} />),
   '/web': route<{ title: string; url: string }>(
@@ -203,7 +227,9 @@ export const routes = {
   '/shop/detail': route<{ id: number }, ShopOrderItem>('ShopOrderDetail', P.ShopOrderDetail, { id: int }),
   '/pick/order': route<{ goodId?: number }>('PickGoodsPage', P.PickGoodsPage, { goodId: int }),
   '/pick/summary': route<{ type?: string }>('PickOrderSummary', P.PickOrderSummary, { type: text }),
-  '/pick/detail': route<{ orderId: number }, PickOrderItem>('PickOrderDetail', P.PickOrderDetail, { orderId: int }),
+  '/pick/detail': route<{ orderId: number }, PickOrderItem>('PickOrderDetail', P.PickOrderDetail, {
+    orderId: int,
+  }),
   '/trade/list': route('TransListPage', P.TransListPage),
   '/trade/detail': route<{ id: number; name: string; type: string }, boolean>(
     'TradeDetail',
@@ -221,7 +247,12 @@ export const routes = {
           subname={a.subname ?? ''}
         />
       ),
-    { type: (value) => (value === 'buy' || value === 'sell' ? value : undefined), id: int, name: text, subname: text },
+    {
+      type: (value) => (value === 'buy' || value === 'sell' ? value : undefined),
+      id: int,
+      name: text,
+      subname: text,
+    },
   ),
   '/coupon/list': route('CouponListPage', P.CouponListPage),
   '/distributor/home': route('DistributorHomePage', P.DistributorHomePage),

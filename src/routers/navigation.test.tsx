@@ -189,9 +189,7 @@ describe('a page acting on its own entry', () => {
     void nav(() => goBack());
     expect(own.isGone()).toBe(true);
     await expect(nav(() => own.replace('/other'))).resolves.toBeUndefined();
-    await expect(
-      nav(() => own.replaceBeneath('/fresh')),
-    ).resolves.toBeUndefined();
+    await expect(nav(() => own.replaceBeneath('/fresh'))).resolves.toBeUndefined();
     void nav(() => own.close());
     expect(livePages()).toEqual(['first']);
 

@@ -39,11 +39,14 @@ export function route<A extends object = NoArgs, R = never>(
   view: (props: NoInfer<Partial<A>>) => ReactNode,
   checks?: ArgChecks<A>,
 ): Route<A, R> {
-  const entries = Object.entries(checks ?? {}) as [string, ArgCheck<unknown>][];
+  const entries = Object.entries<ArgCheck<unknown>>(checks ?? {});
   return {
     page,
     build: (args) =>
-      createElement(view, Object.fromEntries(entries.map(([key, check]) => [key, check(args?.[key])])) as Partial<A>),
+      createElement(
+        view,
+        Object.fromEntries(entries.map(([key, check]) => [key, check(args?.[key])])) as Partial<A>,
+      ),
   };
 }
 

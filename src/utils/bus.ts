@@ -39,7 +39,9 @@ export interface BusEvents {
 export type BusEvent = keyof BusEvents;
 
 /** What a sender passes after the name: the payload, which an event without one leaves out. */
-export type BusSendArgs<E extends BusEvent> = null extends BusEvents[E] ? [payload?: BusEvents[E]] : [payload: BusEvents[E]];
+export type BusSendArgs<E extends BusEvent> = null extends BusEvents[E]
+  ? [payload?: BusEvents[E]]
+  : [payload: BusEvents[E]];
 
 /** A subscriber of a bus event; the argument is null when the event has no payload. */
 export type BusCallback<E extends BusEvent = BusEvent> = (arg: BusEvents[E]) => void;

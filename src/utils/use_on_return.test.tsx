@@ -31,7 +31,12 @@ function ScopedProbe({ children }: { children: ReactNode }) {
 }
 
 function mount(page: () => ReactNode, strict = false) {
-  const view = <NavigatorView routes={{ '/': { page: 'Probe', build: page }, '/fresh': { page: 'Fresh', build: () => <p>fresh</p> } }} initialPath="/" />;
+  const view = (
+    <NavigatorView
+      routes={{ '/': { page: 'Probe', build: page }, '/fresh': { page: 'Fresh', build: () => <p>fresh</p> } }}
+      initialPath="/"
+    />
+  );
   return render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 

@@ -27,7 +27,9 @@ const shortHash = (hash: string | null | undefined): string => `${(hash ?? '    
 /** "数字提单ID": the first receipt's short hash and "(查看完整清单)", which opens the receipt list. */
 export function ReceiptsRow({ wine, certs }: { wine: Wine | null | undefined; certs: readonly CertItem[] }) {
   const open = () =>
-    void openPage('/cert/detail', { data: new CertificateDataModel({ wine: wine ?? null, certs: [...certs] }) });
+    void openPage('/cert/detail', {
+      data: new CertificateDataModel({ wine: wine ?? null, certs: [...certs] }),
+    });
   return (
     <DetailLine label="数字提单ID" onTap={open}>
       <DetailNumber>{shortHash(certs[0]?.chainHash)}</DetailNumber>

@@ -30,7 +30,9 @@ const onRefresh = vi.fn();
 function showCard(status: IdentificationStatus, specs?: string[]) {
   Nav.reset();
   const card = <IdentificationCard order={order(status, specs)} onRefresh={onRefresh} />;
-  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'List', build: () => card } })} initialPath="/" />);
+  render(
+    <NavigatorView routes={withAppRoutes({ '/': { page: 'List', build: () => card } })} initialPath="/" />,
+  );
   return screen.getByTestId('identification-card');
 }
 const seal = () => screen.queryByRole('img', { name: /真|假|已取消|非鉴别范围/ });

@@ -64,8 +64,7 @@ const afterLogin = (action: () => void) => () => void checkStatus(action, { chec
 const pickHolding = (fromPage: string) => () =>
   void openPage('/select/goodList', { isSelectMode: false, fromPage });
 
-const openWebPage = (title: string, url: string) =>
-  void openPage('/web', { title, url });
+const openWebPage = (title: string, url: string) => void openPage('/web', { title, url });
 
 /** The invitation page of the signed-in user. */
 function openInvitation(): void {
@@ -104,9 +103,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       title: '赠送亲友',
       sub: '一键表心意',
       onTap: afterLogin(
-        held === undefined
-          ? pickHolding('give')
-          : () => void openPage('/gift/give', { goodId: held }),
+        held === undefined ? pickHolding('give') : () => void openPage('/gift/give', { goodId: held }),
       ),
     },
     {
@@ -114,9 +111,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       title: '快速提货',
       sub: '极速安全送达',
       onTap: afterLogin(
-        held === undefined
-          ? pickHolding('pick')
-          : () => void openPage('/pick/order', { goodId: held }),
+        held === undefined ? pickHolding('pick') : () => void openPage('/pick/order', { goodId: held }),
       ),
     },
     tradingShown && {

@@ -44,7 +44,12 @@ const livePages = () =>
     .map((e) => e.name);
 
 async function open(url: string) {
-  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Mine', build: () => <p>mine</p> } })} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Mine', build: () => <p>mine</p> } })}
+      initialPath="/"
+    />,
+  );
   nav(() => void pushView('WebViewContainerPage', () => <WebViewContainerPage title="客服" url={url} />));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }

@@ -30,7 +30,12 @@ beforeEach(() => {
   decode = vi.spyOn(QrDecoder.prototype, 'decodePicture');
   // No camera in the test DOM: the reader says so and the gallery still works.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -105,7 +105,10 @@ function OrderCard({ order }: { order: ConsignmentOrderItem }) {
   const { genuine, fake } = verdictCounts(order.result);
   const image = webImageUrl(order.wine?.cover?.src);
   const showResults = () =>
-    void openPage('/consignment/verdicts', { certIds: [...(order.certIds ?? [])], result: [...(order.result ?? [])] });
+    void openPage('/consignment/verdicts', {
+      certIds: [...(order.certIds ?? [])],
+      result: [...(order.result ?? [])],
+    });
   return (
     <section className={styles.card} aria-label="寄售单">
       <div className={styles.header}>

@@ -174,11 +174,7 @@ function EventBlock({ id, eventType, event, tickets }: EventBlockProps) {
   return (
     <div className={styles.eventColumn}>
       <span className={styles.outcome}>{outcome}</span>
-      <button
-        type="button"
-        className={styles.winners}
-        onClick={() => void openPage('/good/winners', { id })}
-      >
+      <button type="button" className={styles.winners} onClick={() => void openPage('/good/winners', { id })}>
         查看本期中签名单
         <span className={styles.chevron} style={{ maskImage: `url("${arrowRight}")` }} aria-hidden="true" />
       </button>

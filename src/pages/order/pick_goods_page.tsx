@@ -140,8 +140,7 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
       { reread: readAgain },
     );
     const orderId = created.id;
-    if (orderId !== null)
-      void page.replace('/pick/detail', { orderId });
+    if (orderId !== null) void page.replace('/pick/detail', { orderId });
   });
 
   const cover = holding?.wine?.cover?.src;

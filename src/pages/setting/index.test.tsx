@@ -127,7 +127,10 @@ describe('SettingPage', () => {
   it('opens the agreement and the privacy policy as in-app web pages of the platform', async () => {
     const pages: [string, unknown][] = [];
     const topPage = () => {
-      const top = navStore.getState().entries.filter((e) => e.exit === null).at(-1);
+      const top = navStore
+        .getState()
+        .entries.filter((e) => e.exit === null)
+        .at(-1);
       pages.push([top?.name ?? '', top?.args]);
     };
     await openSettings();

@@ -45,8 +45,7 @@ export function nicknameRefusal(text: string): string | null {
 }
 
 /** Opens a web page (its title and address) in the in-app web view. */
-const openWebPage = (address: WebPageAddress) =>
-  void openPage('/web', address);
+const openWebPage = (address: WebPageAddress) => void openPage('/web', address);
 
 /**
  * "设置": the user's avatar, nickname and real-name state, the payment-password pages, the

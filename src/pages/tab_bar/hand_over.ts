@@ -8,7 +8,10 @@ export const HAND_OVER_MS = 300;
  * Passes a hand-over on: `event` with `arg` on the bus, `HAND_OVER_MS` after the page selected
  * the tab that receives it. Hand-overs still waiting when the page goes away are dropped.
  */
-export function useHandOver(): (event: 'quotation_to_delegate_2' | 'quotation_to_delegate_3', arg: TradeHandOver) => void {
+export function useHandOver(): (
+  event: 'quotation_to_delegate_2' | 'quotation_to_delegate_3',
+  arg: TradeHandOver,
+) => void {
   const timers = useTimers();
   return (event, arg) => timers.after(HAND_OVER_MS, () => EventBus.instance.send(event, arg));
 }

@@ -79,7 +79,6 @@ describe('MyTextFormField clearing', () => {
     expect(callback).toHaveBeenLastCalledWith('');
     expect(clearButton()).toBeNull();
   });
-
 });
 
 describe('MyTextFormField keyboards', () => {

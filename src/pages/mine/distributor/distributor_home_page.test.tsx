@@ -23,7 +23,12 @@ beforeEach(() => {
     new InviteNumSummaryModel({ total: 42, today: 1, yesterday: 2, day7: 3 }),
   );
   feeStat = vi.spyOn(DistributorApi, 'feeStat');
-  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -171,11 +171,7 @@ export function DistributorHomePage() {
             >{`预计最大待回款金额 ¥${formatCents(typeof data === 'number' && Number.isSafeInteger(data) ? data : 0)}`}</span>
           )}
         />
-        <button
-          type="button"
-          className={styles.process}
-          onClick={() => void openPage('/distributor/manage')}
-        >
+        <button type="button" className={styles.process} onClick={() => void openPage('/distributor/manage')}>
           去处理 ›
         </button>
       </div>

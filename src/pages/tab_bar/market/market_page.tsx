@@ -42,8 +42,7 @@ async function fetchList(): Promise<void> {
   AppGlobal.certList = wines.map((wine) => wine.unmoved());
 }
 
-const openQuotation = (wineId: number, wineName: string) =>
-  void openPage('/quotation', { wineId, wineName });
+const openQuotation = (wineId: number, wineName: string) => void openPage('/quotation', { wineId, wineName });
 
 /** The list's records of the wines with `ids`, as they are now, in the order of `ids`. */
 function winesWithIds(ids: readonly (number | null)[]): WineInfoModel[] {

@@ -175,11 +175,7 @@ export function MinePage() {
         <LinkCard
           title="客服中心"
           note="有问题找小橡客服"
-          onTap={() =>
-            afterLogin(() =>
-              openPage('/service'),
-            )
-          }
+          onTap={() => afterLogin(() => openPage('/service'))}
         />
       </div>
     </div>
@@ -263,11 +259,7 @@ function OrdersRow() {
   );
   const total = isLogin && counts.hasData ? orderTotal(counts.data) : 0;
   return (
-    <button
-      type="button"
-      className={styles.ordersRow}
-      onClick={() => afterLogin(() => openPage('/orders'))}
-    >
+    <button type="button" className={styles.ordersRow} onClick={() => afterLogin(() => openPage('/orders'))}>
       <span className={styles.cardTitle}>订单</span>
       <span className={styles.total}>
         <span data-testid="order-total">{total}</span>

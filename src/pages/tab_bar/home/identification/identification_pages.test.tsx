@@ -35,7 +35,12 @@ const order = (json: object = {}) =>
 beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
-  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 

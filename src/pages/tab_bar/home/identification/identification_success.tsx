@@ -16,9 +16,7 @@ export function IdentificationSuccess({ id }: { id: number }) {
           <button
             type="button"
             className={`${styles.button} ${styles.outlined}`}
-            onClick={() =>
-              void page.replace('/identification/detail', { id })
-            }
+            onClick={() => void page.replace('/identification/detail', { id })}
           >
             查看鉴定
           </button>

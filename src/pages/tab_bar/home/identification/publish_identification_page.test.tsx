@@ -51,7 +51,12 @@ beforeEach(() => {
   vi.spyOn(IdentificationApi, 'getImageExample').mockResolvedValue(new ImageExample());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Nav.reset();
-  render(<NavigatorView routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 
 /** The page open, its wine and appraiser arrived. */

@@ -83,7 +83,9 @@ export function PublishIdentificationPage() {
       return;
     }
     // Without a camera the page still opens: its gallery button works.
-    void openPage('/select_identification_photos', { wineId, partConfigs: parts, initialIndex: index }).then((list) => (list ? setParts([...list]) : redraw()));
+    void openPage('/select_identification_photos', { wineId, partConfigs: parts, initialIndex: index }).then(
+      (list) => (list ? setParts([...list]) : redraw()),
+    );
   });
 
   const publish = useInFlight('publish identification', async () => {
@@ -105,8 +107,7 @@ export function PublishIdentificationPage() {
       });
       zqToast('发布成功');
       const id = order.id;
-      if (id !== null)
-        void page.replace('/identification/success', { id });
+      if (id !== null) void page.replace('/identification/success', { id });
     } catch (error) {
       // The HTTP client has told of a failed request (an unknown outcome is told too: the
       // identification list shows whether the order was made); an upload is told here.

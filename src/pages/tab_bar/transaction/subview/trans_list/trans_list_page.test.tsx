@@ -61,7 +61,10 @@ beforeEach(() => {
     history as typeof TransApi.getHistoryAndManual,
   );
   render(
-    <NavigatorView routes={withAppRoutes({ '/': { page: 'Lists', build: () => <TransListPage /> } })} initialPath="/" />,
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Lists', build: () => <TransListPage /> } })}
+      initialPath="/"
+    />,
   );
 });
 afterEach(() => vi.restoreAllMocks());
