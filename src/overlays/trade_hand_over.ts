@@ -1,5 +1,5 @@
 import { popToFirstRoute } from '../routers/navigation';
-import { TransactionPage } from '../page_table/pages';
+import { TransactionPage } from '../page_table/views';
 import { EventBus, type TradeHandOver } from '../utils/bus';
 import { logError } from '../utils/log';
 

@@ -57,21 +57,10 @@ describe('the route table', () => {
     for (const [path, route] of Object.entries(table)) {
       expect(build(path, needed[path]).type, path).toBe(byName[route.page]);
     }
-    // The tabs of the tab page and the pop-ups are no pages of the stack.
-    const notPages = [
-      'Home3',
-      'TransactionPage',
-      'MinePage',
-      'MarketPage',
-      'CouponDialog',
-      'InputPasswordSheet',
-      'ShareSheet',
-    ];
+    // Every page of the page table has its route.
     const routed = new Set(Object.values(table).map((r) => r.page));
-    const unrouted = Object.keys(pages).filter(
-      (name) => typeof byName[name] === 'function' && name !== 'preloadPages',
-    );
-    expect(unrouted.filter((name) => !routed.has(name) && !notPages.includes(name))).toEqual([]);
+    const pageNames = Object.keys(pages).filter((name) => name !== 'preloadPages');
+    expect(pageNames.filter((name) => !routed.has(name))).toEqual([]);
   });
 
   it.each(Object.entries(needed))('builds no page for %s without the argument it needs', (path) => {

@@ -8,11 +8,9 @@ import { CertificateDataModel } from '../model/certificate_mode';
 import { WineInfoModel } from '../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../model/create_consignment_order_response';
 import { IdentificationConfigItem } from '../model/identification_config_item';
-import { SplashPage } from '../pages/common/splash_page';
-import { RegisterPage } from '../pages/login/register';
-import { TabBarPage } from '../pages/tab_bar_page';
 import { type ArgCheck, type NoArgs, route } from '../routers/navigation';
 import * as P from '../page_table/pages';
+import { firstScreenRoutes } from './first_screen_routes';
 
 // Each argument's check: a deep link's or the browser history's map may hold anything, so a value
 // of another kind reads as none. Integers are checked as integers (an id goes into request paths,
@@ -45,13 +43,12 @@ const wine = one(WineInfoModel);
  * closes with (the second type: the answer of `open`, and what the page's `close` takes). A page
  * reads a missing argument as no value; where its view needs one (an order's id), the page is
  * left empty without it. Adding a page is one line here and its line in `../page_table/pages`.
- * The first screen's pages (the splash, the login page and the tab page) come with the app's
- * first script; the others load when first opened.
+ * This table and the page table load after the first screen, which has its own routes in
+ * `./first_screen_routes` (the splash, the login page and the tab page, in the app's first
+ * script); each page's code loads when it is first opened.
  */
 export const routes = {
-  '/': route('SplashPage', SplashPage),
-  '/register': route('RegisterPage', () => <RegisterPage autoFocus />),
-  '/tabs': route('TabBarPage', TabBarPage),
+  ...firstScreenRoutes,
   '/express_buy': route<{ initialItem?: WineInfoModel }>('ExpressBuyPage', P.ExpressBuyPage, {
     initialItem: wine,
   }),

@@ -1,6 +1,8 @@
 import { createContext, createElement, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { afterFirstPaint } from '../utils/first_paint';
+import { logError } from '../utils/log';
 import { useLatest } from '../utils/use_latest';
 
 /** The argument map a page is opened with: keys are texts, values exactly as the caller put them. */
@@ -124,6 +126,11 @@ const resolvers = new Map<number, (result: unknown) => void>();
 const interceptors = new Map<number, readonly BackInterceptor[]>();
 /** The table of the mounted navigator; null while none is mounted. */
 let routeTable: RouteTable | null = null;
+/** The table the mounted navigator was attached with. */
+let attachedTable: RouteTable | null = null;
+/** Loads the rest of the mounted navigator's table, while it has not arrived. */
+let loadRest: (() => Promise<RouteTable>) | null = null;
+let restArriving: Promise<void> | null = null;
 let nextId = 1;
 /** Holds on the back key (`holdBack`); while any is held, the back key does nothing. */
 let backHolds = 0;
@@ -193,12 +200,41 @@ function settle(id: number, result: unknown): void {
   setTimeout(() => setEntries((entries) => entries.filter((e) => e.id !== id)), TRANSITION_MS);
 }
 
+/** The rest of the mounted navigator's table, merged into it once it has arrived. */
+function restOfTable(): Promise<void> {
+  const load = loadRest;
+  if (!load) return Promise.resolve();
+  restArriving ??= load().then(
+    (rest) => {
+      if (loadRest !== load) return;
+      routeTable = { ...rest, ...routeTable };
+      loadRest = null;
+    },
+    (error: unknown) => {
+      restArriving = null;
+      throw error;
+    },
+  );
+  return restArriving;
+}
+
 function addNamed<T>(
   path: string,
   args: RouteArgs | undefined,
   replacing: Replacing,
 ): Promise<T | undefined> {
   const route = routeTable?.[path];
+  if (!route && routeTable && loadRest) {
+    // A path of the rest of the table: opened once that has arrived (a failed load is tried
+    // again at the next opening).
+    return restOfTable().then(
+      () => addNamed<T>(path, args, replacing),
+      (error: unknown) => {
+        logError('route table', error);
+        return undefined;
+      },
+    );
+  }
   if (!route) {
     if (routeTable) console.error(`No route named ${path}`);
     return Promise.resolve(undefined);
@@ -349,16 +385,25 @@ export class Nav {
 
   /**
    * Mounts the navigator: installs the route table and, on an empty stack, opens the first page.
-   * Returns the unmount.
+   * `rest` loads the rest of the table (`routes` then holds the first screen's routes): it is
+   * fetched once the first frame is drawn, and a page of it opened before then opens once it
+   * has arrived. Returns the unmount.
    */
-  static attach(routes: RouteTable, initialPath: string): () => void {
-    routeTable = routes;
+  static attach(routes: RouteTable, initialPath: string, rest?: () => Promise<RouteTable>): () => void {
+    routeTable = attachedTable = routes;
+    loadRest = rest ?? null;
+    restArriving = null;
     const route = routes[initialPath];
     if (navStore.getState().entries.length === 0 && route) {
       void addPage(route.page, () => route.build(undefined), undefined, 'none', false);
     }
+    if (rest)
+      void afterFirstPaint()
+        .then(restOfTable)
+        .catch((error: unknown) => logError('route table', error));
     return () => {
-      if (routeTable === routes) routeTable = null;
+      if (attachedTable !== routes) return;
+      routeTable = attachedTable = loadRest = restArriving = null;
     };
   }
 
@@ -386,7 +431,7 @@ export class Nav {
     navStore.setState({ entries: [] });
     resolvers.clear();
     interceptors.clear();
-    routeTable = null;
+    routeTable = attachedTable = loadRest = restArriving = null;
     backHolds = 0;
   }
 }

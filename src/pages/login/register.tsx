@@ -12,7 +12,7 @@ import { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
 import { Nav, type OwnEntry, useOwnEntry } from '../../routers/navigation';
-import { CouponDialog } from '../../page_table/pages';
+import { CouponDialog } from '../../page_table/views';
 import { commonInfo } from '../../store';
 import { EventBus } from '../../utils/bus';
 import { HttpError } from '../../utils/http';

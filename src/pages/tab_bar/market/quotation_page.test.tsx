@@ -8,7 +8,7 @@ import { TradesAndIntro } from '../../../model/recent_trades_and_intro';
 import { Cover, Spec, Wine } from '../../../model/wine';
 import { goBack, Nav, openPage, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
-import { TransactionPage } from '../../../page_table/pages';
+import { TransactionPage } from '../../../page_table/views';
 import { FakeObserver } from '../../../test/fake_observer';
 import { fakeSocket } from '../../../test/fake_socket';
 import { nav } from '../../../test/navigator';

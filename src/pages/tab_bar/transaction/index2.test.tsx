@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./subview/delegate_trade', () => ({ DelegateTrade: () => <p>order page</p> }));
-vi.mock('../../../page_table/pages', () => ({ MarketPage: () => <p>market list</p> }));
+vi.mock('../../../page_table/views', () => ({ MarketPage: () => <p>market list</p> }));
 
 /** A fresh module graph per test, so the bus the page subscribes to is the one the test sends on. */
 async function loadPage(showTransaction: boolean) {
