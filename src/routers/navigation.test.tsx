@@ -483,3 +483,34 @@ describe('Nav.pushLogin', () => {
     expect(livePages()).toEqual(['first', 'login', 'detail', 'login']);
   });
 });
+
+describe('the rest of the table, loaded after the first screen', () => {
+  const firstScreen: RouteTable = { '/': page('first') };
+  const rest: RouteTable = { '/': page('first'), '/detail': page('detail') };
+
+  it('opens a page of it once it has arrived, with its arguments and result; a failed load is tried again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<RouteTable>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(rest);
+    render(<NavigatorView routes={firstScreen} rest={load} initialPath="/" />);
+    // The load after the first frame fails; the next opening tries again.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const opened = nav(() => openPage('/detail', { id: 7 }));
+    expect(livePages()).toEqual(['first']);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(livePages()).toEqual(['first', 'detail']);
+    expect(screen.getByText('detail args {"id":7}')).toBeTruthy();
+    void nav(() => goBack('picked'));
+    await expect(opened).resolves.toBe('picked');
+    // Loaded once: a path outside it is unknown at once.
+    await expect(nav(() => openPage('/nowhere' as Path))).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith('No route named /nowhere');
+    error.mockRestore();
+  });
+});
