@@ -39,8 +39,8 @@ const wine = one(WineInfoModel);
 
 /**
  * Every page of the app, by path: the page's name, what it is opened with (the first type:
- * `open(path, args)` is checked against it, and each argument has its runtime check) and what it
- * closes with (the second type: the answer of `open`, and what the page's `close` takes). A page
+ * `openPage(path, args)` is checked against it, and each argument has its runtime check) and what it
+ * closes with (the second type: the answer of `openPage`, and what the page's `close` takes). A page
  * reads a missing argument as no value; where its view needs one (an order's id), the page is
  * left empty without it. Adding a page is one line here and its line in `../page_table/pages`.
  * This table and the page table load after the first screen, which has its own routes in
