@@ -36,6 +36,25 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
   },
+  {
+    // The app opens its pages by path (`openPage`); views that are no route are for tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/routers/navigation'],
+              importNames: ['pushView'],
+              message: 'open a page by its path with openPage; pushView is for test doubles',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...layerRules,
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**/*.ts', 'bench/**', '*.config.ts'],

@@ -49,6 +49,8 @@ const policies = [
     from: category('page-index'),
     allow: { to: category(['pages', 'component']), dependency: { nodeKind: 'dynamic-import' } },
   },
+  // The page table's files share the loader of its views.
+  { from: category('page-index'), allow: { to: category('page-index') } },
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*.d.ts'];

@@ -4,8 +4,7 @@
 // so it never enters the app's build.
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import type { AddressModel } from '../../src/model/address_list_model';
-import { gotoNamed, navStore } from '../../src/routers/navigation';
+import { navStore, openPage } from '../../src/routers/navigation';
 import { startApp } from '../../src/root/start_app';
 import { checkStatus } from '../../src/overlays/business_util';
 import { PasswordUtil } from '../../src/overlays/password_util';
@@ -49,16 +48,16 @@ function StandInActions() {
       >
         钱包支付
       </button>
-      <button type="button" onClick={() => void gotoNamed('/password')}>
+      <button type="button" onClick={() => void openPage('/password')}>
         设置页：支付密码
       </button>
-      <button type="button" onClick={() => void gotoNamed('/setting')}>
+      <button type="button" onClick={() => void openPage('/setting')}>
         我的：设置
       </button>
       <button
         type="button"
         onClick={() =>
-          void gotoNamed<AddressModel>('/address', { isSelectMode: true }).then((address) =>
+          void openPage('/address', { isSelectMode: true }).then((address) =>
             setDone(address ? `收货地址：${address.name ?? ''} ${address.phone ?? ''}` : '未选择收货地址'),
           )
         }

@@ -5,7 +5,7 @@ import { StrictMode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/root/index.css';
 import { PullToRefresh } from '../../src/component/primitives/pull_to_refresh';
-import { type ClosePopup, goBack, gotoNamed, Nav, type RouteTable } from '../../src/routers/navigation';
+import { type ClosePopup, goBack, openPage, Nav, type RouteTable } from '../../src/routers/navigation';
 import { NavigatorView } from '../../src/root/navigator_view';
 import { ShareUtil } from '../../src/overlays/share_util';
 import { zqConfirm } from '../../src/overlays/toast';
@@ -15,14 +15,11 @@ function FirstPage() {
   return (
     <main>
       <h1>First page</h1>
-      <button
-        type="button"
-        onClick={() => void gotoNamed<string>('/second').then((r) => setResult(String(r)))}
-      >
+      <button type="button" onClick={() => void openPage('/second').then((r) => setResult(String(r)))}>
         Open second page
       </button>
       <p>{`Second page returned ${result}`}</p>
-      <button type="button" onClick={() => void gotoNamed('/list')}>
+      <button type="button" onClick={() => void openPage('/list')}>
         Open list
       </button>
       <Sheets />

@@ -11,11 +11,15 @@ import { MyScaffold } from '../../src/component/primitives/global/my_scaffold';
 import { PayMethodSelector } from '../../src/component/domain/pay_method_selector';
 import { ChongzhiParamsModel } from '../../src/model/chongzhi_model';
 import type { PayChannel } from '../../src/model/payments';
-import { Nav } from '../../src/routers/navigation';
+import { pushView } from '../../src/routers/navigation';
 import { commonInfo } from '../../src/store';
 import { startApp } from '../../src/root/start_app';
 import { ShopOrderApi } from '../../src/overlays/order_pay';
-import { ignoreSigningFailure, type PaymentOutcome, usePaymentRunner } from '../../src/overlays/payment_runner';
+import {
+  ignoreSigningFailure,
+  type PaymentOutcome,
+  usePaymentRunner,
+} from '../../src/overlays/payment_runner';
 import { TabPageButton } from '../tab_page_button';
 
 const EXPRESS_ORDER = 6001;
@@ -103,5 +107,5 @@ function PaymentsPage() {
 
 // The app as it starts, with the button over its tab page.
 void startApp(
-  <TabPageButton label="支付测试页" onClick={() => void Nav.push('PaymentsPage', () => <PaymentsPage />)} />,
+  <TabPageButton label="支付测试页" onClick={() => void pushView('PaymentsPage', () => <PaymentsPage />)} />,
 );

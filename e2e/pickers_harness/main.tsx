@@ -22,7 +22,7 @@ import { bankNames } from '../../src/config/banks';
 import { JudgeOrderItem } from '../../src/model/judge_order_item';
 import { RecommendJudge } from '../../src/model/recommend_judge';
 import { Spec, Wine } from '../../src/model/wine';
-import { Nav } from '../../src/routers/navigation';
+import { pushView } from '../../src/routers/navigation';
 import { ScanBarcode } from '../../src/page_table/pages';
 import { startApp } from '../../src/root/start_app';
 import { TabPageButton } from '../tab_page_button';
@@ -86,7 +86,7 @@ function Harness() {
           <button
             type="button"
             onClick={() =>
-              void Nav.push<string>('ScanBarcode', () => <ScanBarcode />).then((code) =>
+              void pushView<string>('ScanBarcode', () => <ScanBarcode />).then((code) =>
                 setScan(`扫码结果：${code ?? '无'}`),
               )
             }
@@ -224,5 +224,5 @@ function Harness() {
 
 // The app as it starts, with the button over its tab page that opens this page.
 void startApp(
-  <TabPageButton label="选择器测试页" onClick={() => void Nav.push('PickersHarness', () => <Harness />)} />,
+  <TabPageButton label="选择器测试页" onClick={() => void pushView('PickersHarness', () => <Harness />)} />,
 );

@@ -1,5 +1,5 @@
 import { type IntroGuide, startIntro } from './step_intro_overlay';
-import { gotoNamed, Nav } from '../routers/navigation';
+import { openPage, Nav } from '../routers/navigation';
 import { commonInfo } from '../store';
 import { startLoading } from './loading_util';
 import { logError } from '../utils/log';
@@ -40,11 +40,11 @@ export async function checkStatus(action: () => unknown, checks: StatusChecks = 
     return;
   }
   if (checkCertificate && userInfo?.isCertificated !== true) {
-    if ((await zqVerify()) === true) void gotoNamed('/authentication');
+    if ((await zqVerify()) === true) void openPage('/authentication');
     return;
   }
   if (checkPwdSet && userInfo?.isDigitPwdSeted !== true) {
-    if ((await zqSetPwd()) === true) void gotoNamed('/password');
+    if ((await zqSetPwd()) === true) void openPage('/password');
     return;
   }
   action();

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gotoNamed, Nav, type RouteTable } from '../routers/navigation';
+import { openPage, Nav, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { fakeTransitionClock, liveNames, nav } from '../test/navigator';
 import { loadingStore, startLoading } from './loading_util';
@@ -83,7 +83,7 @@ describe('startLoading', () => {
   it('stays while pages are pushed under it, and holds the back key until it is gone', async () => {
     const { action, finish } = pendingAction();
     const done = nav(() => startLoading(action));
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     expect(overlayShown()).toBe(true);
     await act(() => Nav.back());
     expect(liveNames()).toEqual(['home', 'detail']);

@@ -7,7 +7,7 @@ import { PayApi } from '../apis/pay_api';
 import { BasicInfoModel } from '../model/basic_info_model';
 import { PickOrderItem } from '../model/pick_order_item';
 import { ShopOrderItem } from '../model/shop_order_item';
-import { gotoNamed, Nav, navStore, type RouteTable } from '../routers/navigation';
+import { openPage, Nav, navStore, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { preloadPages } from '../page_table/pages';
 import { commonInfoStore } from '../store';
@@ -16,6 +16,7 @@ import { PickOrderApi, ShopOrderApi } from './order_pay';
 import { PasswordUtil } from './password_util';
 import { type PaymentRunner, PaymentSigningError, usePaymentRunner } from './payment_runner';
 import { toastStore } from './toast';
+import { withAppRoutes } from '../test/app_routes';
 
 const alipayPay = vi.hoisted(() => vi.fn<(orderString: string) => Promise<void>>());
 vi.mock('../platform/alipay', () => ({ alipay: { pay: alipayPay } }));
@@ -29,11 +30,11 @@ function DetailPage() {
   }, [runner]);
   return <h1>detail</h1>;
 }
-const routes: RouteTable = {
+const routes: RouteTable = withAppRoutes({
   '/': { page: 'first', build: () => <h1>first</h1> },
   '/detail': { page: 'detail', build: () => <DetailPage /> },
   '/other': { page: 'other', build: () => <h1>other</h1> },
-};
+});
 const livePages = () =>
   navStore
     .getState()
@@ -53,7 +54,7 @@ beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
   render(<NavigatorView routes={routes} initialPath="/" />);
-  void nav(() => gotoNamed('/detail'));
+  void nav(() => openPage('/detail'));
   toasts = [];
   stopToasts = toastStore.subscribe((s) => {
     if (s.toast) toasts.push(s.toast.message);
@@ -79,7 +80,7 @@ describe('ShopOrderApi.payOrder', () => {
     // Something else opens over the detail page while the payment is on its way.
     await act(async () => {
       await Promise.resolve();
-      void gotoNamed('/other');
+      void openPage('/other');
     });
     await act(async () => {
       answer('success');

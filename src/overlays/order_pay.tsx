@@ -2,7 +2,6 @@ import { PickOrderApi as PickOrderEndpoints } from '../apis/order/pick_order_api
 import { ShopOrderApi as ShopOrderEndpoints } from '../apis/order/shop_order_api';
 import type { PickOrderItem } from '../model/pick_order_item';
 import type { ShopOrderItem } from '../model/shop_order_item';
-import { PickOrderDetail, ShopOrderDetail } from '../page_table/pages';
 import type { PaymentRunner } from './payment_runner';
 
 // The endpoint classes of shop and pick-up orders (apis/) sign payments; paying an order runs
@@ -22,7 +21,7 @@ export class ShopOrderApi extends ShopOrderEndpoints {
   static async payOrder(order: ShopOrderItem | null, runner: PaymentRunner): Promise<void> {
     const id = order?.id;
     if (order === null || id === null || id === undefined) return;
-    const freshDetail = () => runner.replacePage('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
+    const freshDetail = () => runner.replacePage('/shop/detail', { id });
     await runner.run({
       channel: order.channel,
       wallet: { password: true },
@@ -45,7 +44,7 @@ export class PickOrderApi extends PickOrderEndpoints {
   static async payOrder(order: PickOrderItem | null, runner: PaymentRunner): Promise<void> {
     const id = order?.id;
     if (order === null || id === null || id === undefined) return;
-    const freshDetail = () => runner.replacePage('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
+    const freshDetail = () => runner.replacePage('/pick/detail', { orderId: id });
     await runner.run({
       channel: order.channel,
       sign: async () => ({ orderno: order.orderno, answer: await PickOrderEndpoints.signOrder(id) }),

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Nav } from '../routers/navigation';
-import { InputPasswordSheet } from '../page_table/pages';
+import { InputPasswordSheet } from '../page_table/views';
 
 /**
  * The payment password, asked once in the payment-password sheet and then kept in memory only

@@ -1,8 +1,7 @@
-import { type ReactNode } from 'react';
 import { PayApi } from '../apis/pay_api';
 import { alipay } from '../platform/alipay';
 import { type WeChatPayRequest, wechat } from '../platform/wechat';
-import { type OwnEntry, useOwnEntry } from '../routers/navigation';
+import { type OpenArgs, type OwnEntry, type Path, useOwnEntry } from '../routers/navigation';
 import { commonInfo } from '../store';
 import { EventBus, type Unsubscribe } from '../utils/bus';
 import { passGate } from './business_util';
@@ -165,8 +164,8 @@ export class PaymentRunner implements MountScope {
    * Replaces the page the payments belong to with another, wherever that page stands now (not
    * whatever is on top). Nothing happens once the page has gone.
    */
-  replacePage(name: string, render: () => ReactNode): void {
-    if (this.open) void this.page?.replaceWith(name, render);
+  replacePage<P extends Path>(path: P, ...args: OpenArgs<P>): void {
+    if (this.open) void this.page?.replace(path, ...args);
   }
 
   reopen(): void {

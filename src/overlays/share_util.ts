@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { WeChatScene, WeChatWebPage } from '../platform/wechat';
 import { wechat } from '../platform/wechat';
 import { Nav } from '../routers/navigation';
-import { ShareSheet } from '../page_table/pages';
+import { ShareSheet } from '../page_table/views';
 import { logError } from '../utils/log';
 
 /** A web page to share, as its callers write it: "url", "title", "description", "thumbnail". */

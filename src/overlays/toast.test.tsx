@@ -19,6 +19,7 @@ import {
   zqVerify,
 } from './toast';
 import { preloadPages } from '../page_table/pages';
+import { routes } from '../root/routes';
 
 const openUrl = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()));
 vi.mock('../platform/url_opener', () => ({ urlOpener: { open: openUrl } }));
@@ -27,7 +28,12 @@ vi.mock('../page_table/pages', async (importOriginal) => ({
   OrderShopList: ({ type }: { type?: unknown }) => <h1>{`OrderShopList ${String(type)}`}</h1>,
 }));
 
-const table: RouteTable = { '/': { page: 'home', build: () => <h1>home</h1> } };
+// The pages the dialogs open, as the app's table builds them.
+const table: RouteTable = {
+  '/': { page: 'home', build: () => <h1>home</h1> },
+  '/deposit': routes['/deposit'],
+  '/shop/orders': routes['/shop/orders'],
+};
 
 const liveNames = () =>
   navStore

@@ -3,8 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { AppGlobal } from '../config/app_global';
 import { AppColors, cssColor } from '../config/style';
 import { urlOpener } from '../platform/url_opener';
-import { Nav, useBackInterceptor } from '../routers/navigation';
-import { DepositPage, OrderShopList } from '../page_table/pages';
+import { Nav, openPage, useBackInterceptor } from '../routers/navigation';
 import { logError } from '../utils/log';
 import styles from './toast.module.css';
 
@@ -167,7 +166,7 @@ export async function zqBalanceInsufficient(): Promise<void> {
     confirmButtonColor: GREEN,
     alignCenter: true,
   });
-  if (go === true) void Nav.push('DepositPage', () => <DepositPage />);
+  if (go === true) void openPage('/deposit');
 }
 
 /** An unpaid shop order blocks a new one: a confirm pushes the list of pending shop orders. */
@@ -178,7 +177,7 @@ export async function zqHasOrderUncompleted(): Promise<void> {
     confirmButtonColor: GREEN,
     alignCenter: true,
   });
-  if (go === true) void Nav.push('OrderShopList', () => <OrderShopList type="PEDDING" />);
+  if (go === true) void openPage('/shop/orders', { type: 'PEDDING' });
 }
 
 function IgnoreBackKey() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TransactionPage } from '../page_table/pages';
+import { TransactionPage } from '../page_table/views';
 import { EventBus } from '../utils/bus';
 import { handOverToTrading } from './trade_hand_over';
 

@@ -1,10 +1,10 @@
 import { popToFirstRoute } from '../routers/navigation';
-import { TransactionPage } from '../page_table/pages';
-import { EventBus } from '../utils/bus';
+import { TransactionPage } from '../page_table/views';
+import { EventBus, type TradeHandOver } from '../utils/bus';
 import { logError } from '../utils/log';
 
 /** The side a hand-over sets on the trading form. */
-export type TradeSide = 'BUY' | 'SELL';
+export type TradeSide = TradeHandOver['type'];
 
 /**
  * Hands a wine to the trading form: closes every page above the first (the tab page stays),

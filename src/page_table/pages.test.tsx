@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { nav } from '../test/navigator';
 import { SpUtils } from '../utils/sp_util';
-import { gotoNamed, Nav, type RouteTable } from '../routers/navigation';
+import { Nav, openPage, type Path, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { routes } from '../root/routes';
 
 /** Opens a page in an asynchronous act, so that React settles what suspends. */
-const open = (path: string) =>
+const open = (path: Path) =>
   act(async () => {
-    void gotoNamed(path);
+    void openPage(path);
     await Promise.resolve();
   });
 
@@ -43,7 +43,7 @@ describe('pages loaded on demand', () => {
     expect(await screen.findByRole('heading', { name: '添加银行卡' }, { timeout: 10_000 })).toBeTruthy();
 
     // Opened again, the page is there at once.
-    void nav(() => gotoNamed('/bank/add'));
+    void nav(() => openPage('/bank/add'));
     expect(screen.getAllByRole('heading', { name: '添加银行卡', hidden: true })).toHaveLength(2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

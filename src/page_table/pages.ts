@@ -1,61 +1,16 @@
-import { type ComponentType, createElement, type ReactPromise, use } from 'react';
+import { page } from './lazy_page';
 
-// Every page the app opens by name or by class, each loaded on demand as its own chunk: the
-// route table builds them, and any view from the overlays up opens one by its class from here
-// (`Nav.push('DepositPage', () => <DepositPage />)`) without importing it. Where a page is
-// shown (the navigator, the tab page), the loading view stands in while its code arrives.
-// The first screen (the splash over the login page or the tab page) is not listed: the route
-// table imports it, so it comes with the app's first script.
-// A new page gets its line here, e.g.
+// Every page of the stack, each loaded on demand as its own chunk: the route table builds them
+// (`../root/routes`), and any view opens one by its path (`openPage('/deposit')`) without
+// importing it. Where a page is shown, the loading view stands in while its code arrives. The
+// first screen (the splash, the login page and the tab page) is not listed: its route table
+// imports it, so it comes with the app's first script; the tabs and the pop-ups are in `./views`.
+// A new page gets its line here and its route in `../root/routes`, e.g.
 //   export const DepositPage = page(() => import('../pages/wallet/deposit_page'), (m) => m.DepositPage);
 
-/** A page loaded on demand: it suspends while its code arrives, then renders the page itself. */
-export type LazyPage<P> = ComponentType<P> & {
-  /** Loads the page's code now; it renders at once from then on. */
-  preload(): PromiseLike<unknown>;
-};
+export { preloadPages } from './lazy_page';
+export type { LazyPage } from './lazy_page';
 
-const preloads: (() => PromiseLike<unknown>)[] = [];
-
-/** A page of the module `load` brings, named by `pick`. A load that fails is tried again at the next render. */
-function page<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-): LazyPage<P> {
-  let loading: ReactPromise<ComponentType<P>> | null = null;
-  const preload = (): ReactPromise<ComponentType<P>> => {
-    if (loading) return loading;
-    const started = load().then(pick);
-    // A page loaded already renders at once: `use` reads a settled load's value from it.
-    started.then(
-      (component) => Object.assign(started, { status: 'fulfilled', value: component }),
-      () => (loading = null),
-    );
-    return (loading = started);
-  };
-  const Page = (props: P) => createElement(use(preload()), props);
-  preloads.push(preload);
-  return Object.assign(Page, { preload });
-}
-
-/** Loads the code of every page now, for where each must render at once (tests). */
-export function preloadPages(): Promise<unknown> {
-  return Promise.all(preloads.map((preload) => preload()));
-}
-
-/** The home tab "首页". */
-export const Home3 = page(
-  () => import('../pages/tab_bar/home/index3'),
-  (m) => m.Home3,
-);
-export const TransactionPage = page(
-  () => import('../pages/tab_bar/transaction/index2'),
-  (m) => m.TransactionPage,
-);
-export const MinePage = page(
-  () => import('../pages/tab_bar/mine/mine_page'),
-  (m) => m.MinePage,
-);
 /** "快捷买": buying bottles at once at the market's quote. */
 export const ExpressBuyPage = page(
   () => import('../pages/tab_bar/home/express_buy/express_buy_page'),
@@ -115,11 +70,6 @@ export const QuotationPage = page(
   () => import('../pages/tab_bar/market/quotation_page'),
   (m) => m.QuotationPage,
 );
-/** The market list, the trading tab's sub-tab "行情". */
-export const MarketPage = page(
-  () => import('../pages/tab_bar/market/market_page'),
-  (m) => m.MarketPage,
-);
 export const NotificationPage = page(
   () => import('../pages/common/notification_page'),
   (m) => m.NotificationPage,
@@ -167,20 +117,10 @@ export const AuthenticationPage = page(
   () => import('../pages/setting/authorization'),
   (m) => m.AuthenticationPage,
 );
-/** The new user's coupon, offered after a login. */
-export const CouponDialog = page(
-  () => import('../component/domain/coupon_dialog'),
-  (m) => m.CouponDialog,
-);
 /** The full-screen barcode scanner; it closes with the code read, or with nothing. */
 export const ScanBarcode = page(
   () => import('../component/domain/scan_barcode'),
   (m) => m.ScanBarcode,
-);
-/** The payment-password sheet, opened by `PasswordUtil.pwd`. */
-export const InputPasswordSheet = page(
-  () => import('../pages/common/input_password_sheet'),
-  (m) => m.InputPasswordSheet,
 );
 /** The delivery addresses; unless opened with "isSelectMode" false, it closes with the address tapped. */
 export const AddressPage = page(
@@ -264,11 +204,6 @@ export const WineSelect = page(
 export const WebViewContainerPage = page(
   () => import('../component/domain/web_view_container'),
   (m) => m.WebViewContainerPage,
-);
-/** The sheet that shares a web page to WeChat (`share`: the share map, `close`). */
-export const ShareSheet = page(
-  () => import('../component/domain/share_sheet'),
-  (m) => m.ShareSheet,
 );
 export const GiveGoodsPage = page(
   () => import('../pages/order/gift/give_goods_page'),

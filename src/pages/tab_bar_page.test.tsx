@@ -8,7 +8,7 @@ import { commonInfo, commonInfoStore } from '../store';
 import { HttpError } from '../utils/http';
 import { WineInfoModel } from '../model/cert_wine_list_model';
 import { MemoryPreferences } from '../test/memory_preferences';
-import { EventBus } from '../utils/bus';
+import { type BusEvent, type BusSendArgs, EventBus } from '../utils/bus';
 import { Controllers } from '../store/controllers';
 import { SpUtils } from '../utils/sp_util';
 import { HAND_OVER_MS } from './tab_bar/hand_over';
@@ -25,7 +25,8 @@ vi.mock('./tab_bar/home/index3', () => ({
   },
 }));
 
-const send = (name: string, arg?: unknown) => void act(() => EventBus.instance.send(name, arg));
+const send = <E extends BusEvent>(name: E, ...payload: BusSendArgs<E>) =>
+  void act(() => EventBus.instance.send(name, ...payload));
 const tabs = () => screen.getAllByRole('button').map((b) => b.textContent);
 const selected = () => screen.getByRole('button', { current: 'page' }).textContent;
 

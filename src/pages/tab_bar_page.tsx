@@ -1,10 +1,14 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
-import { KeepAliveContext, KeepAliveWrapper, useKeepAliveHosts } from '../component/primitives/keep_alive_wrapper';
+import {
+  KeepAliveContext,
+  KeepAliveWrapper,
+  useKeepAliveHosts,
+} from '../component/primitives/keep_alive_wrapper';
 import { ActivityIndicator } from '../component/primitives/activity_indicator';
 import { MyInkwell } from '../component/primitives/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
-import { Home3, MinePage, TransactionPage } from '../page_table/pages';
+import { Home3, MinePage, TransactionPage } from '../page_table/views';
 import { commonInfo, refreshStoredUser } from '../store';
 import { useController } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';

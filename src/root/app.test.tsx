@@ -55,7 +55,7 @@ describe('start-up before the first render', () => {
     const { EventBus: bus } = await import('../utils/bus');
     await (await import('../utils/sp_util')).SpUtils.initSharedPreferences(new MemoryPreferences());
     const told: string[] = [];
-    const offs = ['fetch_config_succeed', 'fetch_config_failed'].map((name) =>
+    const offs = (['fetch_config_succeed', 'fetch_config_failed'] as const).map((name) =>
       bus.instance.on(name, () => told.push(name)),
     );
     initConfig.mockResolvedValueOnce(undefined);

@@ -3,7 +3,7 @@ import { BuildConfig } from '../config/build_config';
 import { useScreenUnits } from '../config/style';
 import { onAppActiveChange } from '../platform/app_lifecycle';
 import { NavigatorView } from './navigator_view';
-import { routes } from './routes';
+import { firstScreenRoutes } from './first_screen_routes';
 import { AppInit } from './app_init';
 import { EventBus, useEventBus } from '../utils/bus';
 import { afterFirstPaint } from '../utils/first_paint';
@@ -22,14 +22,17 @@ const mounted = new Promise<void>((resolve) => (rootMounted = resolve));
 function tryInit(): void {
   void AppInit.initConfig()
     .then(
-      () => 'fetch_config_succeed',
+      () => 'fetch_config_succeed' as const,
       (error: unknown) => {
         logError('start-up', error);
-        return 'fetch_config_failed';
+        return 'fetch_config_failed' as const;
       },
     )
     .then((event) => mounted.then(() => EventBus.instance.send(event)));
 }
+
+/** The route table after the first screen's routes, with the page table: loaded after the first frame. */
+const loadRoutes = () => import('./routes').then((m) => m.routes);
 
 /** The run's start-up work runs once, whether the entry point or the root view asks first. */
 let started = false;
@@ -74,7 +77,7 @@ export function Main() {
   }, []);
   return (
     <div ref={rootRef} className="app-root" lang="zh-CN">
-      <NavigatorView routes={routes} initialPath="/" />
+      <NavigatorView routes={firstScreenRoutes} rest={loadRoutes} initialPath="/" />
     </div>
   );
 }

@@ -284,9 +284,18 @@ const EntryView = memo(function EntryView({ entry, first, covered, inert }: Entr
  * the loading and toast overlays above. An entry whose code is still arriving shows the loading
  * view; one whose view fails shows the error view. Mount it once, at the root.
  */
-export function NavigatorView({ routes, initialPath }: { routes: RouteTable; initialPath: string }) {
+export function NavigatorView({
+  routes,
+  initialPath,
+  rest,
+}: {
+  routes: RouteTable;
+  initialPath: string;
+  /** Loads the rest of the table, when `routes` holds the first screen's routes only (see `Nav.attach`). */
+  rest?: () => Promise<RouteTable>;
+}) {
   const entries = useStore(navStore, (s) => s.entries);
-  useEffect(() => Nav.attach(routes, initialPath), [routes, initialPath]);
+  useEffect(() => Nav.attach(routes, initialPath, rest), [routes, initialPath, rest]);
   useEffect(() => syncBrowserHistory(window), []);
   useEffect(() => backButton.listen(() => void Nav.back()), []);
   useEffect(() => ignoreLateTouches(window), []);

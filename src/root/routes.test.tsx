@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../config/build_config';
 import { WineInfoModel } from '../model/cert_wine_list_model';
@@ -7,32 +7,65 @@ import { ConsignmentOrderItem } from '../model/create_consignment_order_response
 import { IdentificationConfigItem } from '../model/identification_config_item';
 import { SplashPage } from '../pages/common/splash_page';
 import { RegisterPage } from '../pages/login/register';
+import { TabBarPage } from '../pages/tab_bar_page';
+import { CertificateDataModel } from '../model/certificate_mode';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { SpUtils } from '../utils/sp_util';
-import { gotoNamed, Nav, navStore, type RouteArgs } from '../routers/navigation';
+import { Nav, navStore, openPage, type RouteArgs, type RouteTable } from '../routers/navigation';
 import { NavigatorView } from './navigator_view';
 import * as pages from '../page_table/pages';
 import { preloadPages } from '../page_table/pages';
 import { routes } from './routes';
 
-/** The element a path's builder makes for the argument map. */
+const table = routes as RouteTable;
+const pageViews = new Set<unknown>([...Object.values(pages), SplashPage, RegisterPage, TabBarPage]);
+
+/**
+ * The page element a path's route makes for the argument map: a route whose view builds the
+ * page (defaults, fixed arguments) is unwrapped to the element it builds.
+ */
 function build(path: string, args?: RouteArgs): ReactElement<Record<string, unknown>> {
-  const element = routes[path]!.build(args);
+  let element = table[path]!.build(args);
+  if (isValidElement<Record<string, unknown>>(element) && !pageViews.has(element.type)) {
+    element = (element.type as (props: Record<string, unknown>) => ReactNode)(element.props);
+  }
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error(`${path} built no element`);
   return element;
 }
 
+/** The arguments without which a page is not built (an order's id), each with a value of its kind. */
+const needed: Readonly<Record<string, RouteArgs>> = {
+  '/consignment/pay': { orderId: 1 },
+  '/identification/detail': { id: 1 },
+  '/identification/success': { id: 1 },
+  '/gift/detail': { id: 1 },
+  '/good/winners': { id: 1 },
+  '/withdraw/status': { id: 1 },
+  '/deposit/status': { id: 1 },
+  '/cert/detail': { data: new CertificateDataModel({}) },
+  '/trade/detail': { id: 1 },
+  '/trade/result': { id: 1 },
+};
+
 // The pages these tests open render at once, as in the app once their code has arrived.
 beforeAll(() => preloadPages());
 describe('the route table', () => {
-  it('holds the 42 paths, each building the page it is named after', () => {
-    expect(Object.keys(routes)).toHaveLength(42);
+  it('holds every page of the page table, each path building the page it is named after', () => {
     // The first screen comes with the app's first script; every other page loads on demand.
-    const table: Record<string, unknown> = { ...pages, SplashPage, RegisterPage };
-    for (const [path, route] of Object.entries(routes)) {
-      expect(build(path).type, path).toBe(table[route.page]);
+    const byName: Record<string, unknown> = { ...pages, SplashPage, RegisterPage, TabBarPage };
+    for (const [path, route] of Object.entries(table)) {
+      expect(build(path, needed[path]).type, path).toBe(byName[route.page]);
     }
+    // Every page of the page table has its route.
+    const routed = new Set(Object.values(table).map((r) => r.page));
+    const pageNames = Object.keys(pages).filter((name) => name !== 'preloadPages');
+    expect(pageNames.filter((name) => !routed.has(name))).toEqual([]);
+  });
+
+  it.each(Object.entries(needed))('builds no page for %s without the argument it needs', (path) => {
+    const element = table[path]!.build(undefined) as ReactElement<Record<string, unknown>>;
+    expect((element.type as (props: Record<string, unknown>) => ReactNode)(element.props)).toBe(false);
   });
 
   it.each([
@@ -127,7 +160,7 @@ describe('pages of the app table', () => {
     void act(() => Nav.pushLogin());
     expect(screen.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeTruthy();
     expect(navStore.getState().entries.map((e) => e.name)).toEqual(['SplashPage', 'RegisterPage']);
-    void nav(() => gotoNamed('/bank/add'));
+    void nav(() => openPage('/bank/add'));
     expect(screen.getByRole('heading', { name: '添加银行卡' })).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { syncBrowserHistory, type HistoryHost } from './history_sync';
 import {
   EntryContext,
   goBack,
-  gotoNamed,
+  openPage,
   Nav,
   navStore,
   OwnEntry,
@@ -65,6 +65,7 @@ class FakeBrowser implements HistoryHost {
 const table: RouteTable = {
   '/': { page: 'first', build: () => null },
   '/detail': { page: 'detail', build: () => null },
+  '/other': { page: 'other', build: () => null },
 };
 
 const livePages = () =>
@@ -98,7 +99,7 @@ describe('pushes and pops made in the app', () => {
   it('add one history entry per stack entry and take them back with each pop', async () => {
     start();
     const base = browser.index;
-    void gotoNamed('/detail');
+    void openPage('/detail');
     void Nav.showDialog(() => null);
     expect(browser.index - base).toBe(2);
     expect(browser.depth).toBe(2);
@@ -112,11 +113,11 @@ describe('pushes and pops made in the app', () => {
   it('stay in step when pops and pushes follow each other before the browser has moved', async () => {
     start();
     const base = browser.index;
-    void gotoNamed('/detail');
-    void gotoNamed('/detail');
+    void openPage('/detail');
+    void openPage('/detail');
     goBack();
     goBack();
-    void gotoNamed('/detail');
+    void openPage('/detail');
     await settle();
     expect(livePages()).toEqual(['first', 'detail']);
     expect([browser.index - base, browser.depth]).toEqual([1, 1]);
@@ -124,9 +125,9 @@ describe('pushes and pops made in the app', () => {
 
   it('leave the history alone when the top page is replaced', async () => {
     start();
-    void gotoNamed('/detail');
+    void openPage('/detail');
     const length = browser.entries.length;
-    void new OwnEntry(navStore.getState().entries.at(-1)!.id).replaceWith('other', () => null);
+    void new OwnEntry(navStore.getState().entries.at(-1)!.id).replace('/other');
     await settle();
     expect([browser.entries.length, browser.depth]).toEqual([length, 1]);
   });
@@ -135,7 +136,7 @@ describe('pushes and pops made in the app', () => {
 describe("the browser's back and forward buttons", () => {
   it('back pops the top page, or closes a dialog with its back result', async () => {
     start();
-    void gotoNamed('/detail');
+    void openPage('/detail');
     const dialog = Nav.showDialog(() => null, { backResult: false });
 
     browser.history.go(-1);
@@ -150,7 +151,7 @@ describe("the browser's back and forward buttons", () => {
 
   it('back that a page takes itself puts the history entry back', async () => {
     start();
-    void gotoNamed('/detail');
+    void openPage('/detail');
     const detail = navStore.getState().entries.at(-1)!;
     function Guard() {
       useBackInterceptor(() => true);
@@ -177,7 +178,7 @@ describe("the browser's back and forward buttons", () => {
     expect([browser.index, browser.entries.length, browser.depth]).toEqual([0, length, null]);
 
     // Pages opened from there stack on again, and back returns to where the browser was.
-    void gotoNamed('/detail');
+    void openPage('/detail');
     browser.history.go(-1);
     await settle();
     expect([livePages(), browser.index]).toEqual([['first'], 0]);
@@ -185,7 +186,7 @@ describe("the browser's back and forward buttons", () => {
 
   it('forward onto an entry of a popped page takes the browser back again', async () => {
     start();
-    void gotoNamed('/detail');
+    void openPage('/detail');
     goBack();
     await settle();
     browser.history.go(1);
@@ -198,7 +199,7 @@ describe("the browser's back and forward buttons", () => {
       { navSession: 'earlier', navDepth: 0 },
       { navSession: 'earlier', navDepth: 1 },
     ]);
-    void gotoNamed('/detail');
+    void openPage('/detail');
     browser.history.go(-1);
     await settle();
     expect(livePages()).toEqual(['first']);

@@ -3,15 +3,17 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   goBack,
-  gotoNamed,
   Nav,
   navStore,
+  openPage,
   OwnEntry,
+  type Path,
+  pushView,
+  type RouteTable,
   TRANSITION_MS,
   useBackInterceptor,
   useIsTopPage,
   useRouteArgs,
-  type RouteTable,
 } from './navigation';
 import { fakeTransitionClock, nav, tapOutside } from '../test/navigator';
 import { NavigatorView } from '../root/navigator_view';
@@ -48,6 +50,11 @@ const table: RouteTable = {
   '/': page('first'),
   '/detail': page('detail'),
   '/other': page('other'),
+  '/fresh': page('fresh'),
+  '/result': page('result'),
+  '/result2': page('result2'),
+  '/result3': page('result3'),
+  '/home': page('home'),
   '/register': page('login'),
   '/walking': { page: 'walking', build: () => <WalkingPage /> },
 };
@@ -72,29 +79,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('results handed back', () => {
-  it('resolves gotoNamed with what goBack hands over, and undefined when it hands nothing', async () => {
+  it('resolves openPage with what goBack hands over, and undefined when it hands nothing', async () => {
     mount();
-    const withResult = nav(() => gotoNamed<string>('/detail'));
+    const withResult = nav(() => openPage('/detail'));
     void nav(() => goBack('picked'));
     await expect(withResult).resolves.toBe('picked');
 
-    const without = nav(() => gotoNamed<string>('/detail'));
+    const without = nav(() => openPage('/detail'));
     void nav(() => goBack());
     await expect(without).resolves.toBeUndefined();
   });
 
   it('gives the page its own argument map', () => {
     mount();
-    void nav(() => gotoNamed('/detail', { id: 7, name: '飞天' }));
+    void nav(() => openPage('/detail', { id: 7, name: '飞天' }));
     expect(screen.getByText('detail args {"id":7,"name":"飞天"}')).toBeTruthy();
     expect(screen.getByText('first args null')).toBeTruthy();
   });
 
   it('resolves with undefined and opens nothing without a navigator or for a path outside the table', async () => {
-    await expect(gotoNamed('/detail')).resolves.toBeUndefined();
+    await expect(openPage('/detail')).resolves.toBeUndefined();
     mount();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(nav(() => gotoNamed('/nowhere'))).resolves.toBeUndefined();
+    await expect(nav(() => openPage('/nowhere' as Path))).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('No route named /nowhere');
     error.mockRestore();
     expect(livePages()).toEqual(['first']);
@@ -105,7 +112,7 @@ describe('covered pages', () => {
   it('keep their state while covered, hidden and inert, and show it again when uncovered', () => {
     mount();
     fireEvent.change(screen.getByLabelText('first field'), { target: { value: '一百二十' } });
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
 
     const first = sectionOf('first');
     expect(first.hasAttribute('inert')).toBe(true);
@@ -123,8 +130,8 @@ describe('covered pages', () => {
 
   it('stacks two pages for two pushes of one path', () => {
     mount();
-    void nav(() => gotoNamed('/detail', { n: 1 }));
-    void nav(() => gotoNamed('/detail', { n: 2 }));
+    void nav(() => openPage('/detail', { n: 1 }));
+    void nav(() => openPage('/detail', { n: 2 }));
     expect(livePages()).toEqual(['first', 'detail', 'detail']);
     void nav(() => goBack());
     expect(screen.getByText('detail args {"n":1}')).toBeTruthy();
@@ -144,10 +151,10 @@ const topEntry = () =>
 describe('a page acting on its own entry', () => {
   it('on top: replace puts the new page in its place, its opener receives undefined, back leads below', async () => {
     mount();
-    const opened = nav(() => gotoNamed('/detail'));
+    const opened = nav(() => openPage('/detail'));
     const own = topEntry();
     expect([own.isOnTop(), own.isGone(), own.isFirst()]).toEqual([true, false, false]);
-    const replaced = nav(() => own.replace<number>('/other', { n: 3 }));
+    const replaced = nav(() => own.replace('/other', { n: 3 }));
     await expect(opened).resolves.toBeUndefined();
     expect(own.isGone()).toBe(true);
     expect(livePages()).toEqual(['first', 'other']);
@@ -159,32 +166,30 @@ describe('a page acting on its own entry', () => {
 
   it('not on top: replace and close act on it where it stands, and what covers it stays on top', async () => {
     mount();
-    const detail = nav(() => gotoNamed<string>('/detail'));
+    const detail = nav(() => openPage('/detail'));
     const own = topEntry();
-    void nav(() => gotoNamed('/other'));
+    void nav(() => openPage('/other'));
     void nav(() => Nav.showSheet(() => <p>a sheet</p>));
     expect(own.isOnTop()).toBe(false);
 
-    void nav(() => own.replaceWith('fresh', () => <TestPage label="fresh" />));
+    void nav(() => own.replace('/fresh'));
     await expect(detail).resolves.toBeUndefined();
     expect(livePages()).toEqual(['first', 'fresh', 'other', 'sheet']);
     expect(screen.getByText('other on top')).toBeTruthy();
 
-    const fresh = new OwnEntry(navStore.getState().entries.find((e) => e.name === 'fresh')!.id);
+    const fresh = new OwnEntry<'/fresh'>(navStore.getState().entries.find((e) => e.name === 'fresh')!.id);
     void nav(() => fresh.close('done'));
     expect(livePages()).toEqual(['first', 'other', 'sheet']);
   });
 
   it('gone: every step does nothing, and the first page is never closed', async () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const own = topEntry();
     void nav(() => goBack());
     expect(own.isGone()).toBe(true);
     await expect(nav(() => own.replace('/other'))).resolves.toBeUndefined();
-    await expect(
-      nav(() => own.replaceBeneath('fresh', () => <TestPage label="fresh" />)),
-    ).resolves.toBeUndefined();
+    await expect(nav(() => own.replaceBeneath('/fresh'))).resolves.toBeUndefined();
     void nav(() => own.close());
     expect(livePages()).toEqual(['first']);
 
@@ -196,21 +201,21 @@ describe('a page acting on its own entry', () => {
 
   it("replaceBeneath: the page it was pushed over gives way and it closes; over the first page, or in another's place, it gives way itself", () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
-    void nav(() => gotoNamed('/other'));
-    void nav(() => topEntry().replaceBeneath('result', () => <TestPage label="result" />));
+    void nav(() => openPage('/detail'));
+    void nav(() => openPage('/other'));
+    void nav(() => topEntry().replaceBeneath('/result'));
     expect(livePages()).toEqual(['first', 'result']);
 
     // Pushed over the first page, which no page above replaces.
     void nav(() => goBack());
-    void nav(() => gotoNamed('/other'));
-    void nav(() => topEntry().replaceBeneath('result2', () => <TestPage label="result2" />));
+    void nav(() => openPage('/other'));
+    void nav(() => topEntry().replaceBeneath('/result2'));
     expect(livePages()).toEqual(['first', 'result2']);
 
     // In the place of another page: the page beneath is not the one that opened it.
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     void nav(() => topEntry().replace('/other'));
-    void nav(() => topEntry().replaceBeneath('result3', () => <TestPage label="result3" />));
+    void nav(() => topEntry().replaceBeneath('/result3'));
     expect(livePages()).toEqual(['first', 'result2', 'result3']);
   });
 });
@@ -218,7 +223,7 @@ describe('a page acting on its own entry', () => {
 describe('blocking work', () => {
   it('holds the back key until released: a press meanwhile is dropped', async () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const release = Nav.holdBack();
     const second = Nav.holdBack();
     await act(() => Nav.back());
@@ -238,7 +243,7 @@ describe('blocking work', () => {
         initialPath="/"
       />,
     );
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const release = Nav.holdBack();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(livePages()).toEqual(['first', 'detail']);
@@ -252,7 +257,7 @@ describe('an entry that has just come in', () => {
   const settling = (element: Element) => element.closest('[data-settling]') !== null;
 
   it.each([
-    ['page', () => Nav.push('new', () => <p>new content</p>), 'section'],
+    ['page', () => pushView('new', () => <p>new content</p>), 'section'],
     ['sheet', () => Nav.showSheet(() => <p>new content</p>), '[role=dialog]'],
     ['dialog', () => Nav.showDialog(() => <p>new content</p>), '[role=dialog]'],
   ])(
@@ -291,11 +296,11 @@ describe('an entry that has just come in', () => {
   });
 
   it.each([
-    ['a page above it pops', () => Nav.push('new', () => <p>new content</p>)],
+    ['a page above it pops', () => pushView('new', () => <p>new content</p>)],
     ['a dialog above it closes', () => Nav.showDialog(() => <p>new content</p>)],
   ])('a page that takes pointers again once %s settles again, and so does the first page', (_, open) => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     void act(() => vi.advanceTimersByTime(TRANSITION_MS + 100));
     expect(settling(screen.getByText('detail'))).toBe(false);
     void nav(open);
@@ -319,7 +324,7 @@ describe('an entry that has just come in', () => {
     mount();
     const taps: string[] = [];
     void nav(() =>
-      Nav.push('new', () => (
+      pushView('new', () => (
         <button type="button" onPointerDown={() => taps.push('down')} onClick={() => taps.push('click')}>
           key
         </button>
@@ -360,11 +365,11 @@ describe('an entry that has just come in', () => {
 describe('Nav.resetTo', () => {
   it('closes every page and pop-up, whose openers receive undefined, and leaves the new page alone', async () => {
     mount();
-    const detail = nav(() => gotoNamed<string>('/detail'));
+    const detail = nav(() => openPage('/detail'));
     const dialog = nav(() => Nav.showDialog<number>(() => <p>over the detail</p>));
     expect(Nav.canPop()).toBe(true);
 
-    void nav(() => Nav.resetTo('home', () => <TestPage label="home" />));
+    void nav(() => Nav.resetTo('/home'));
     await expect(detail).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
     expect(livePages()).toEqual(['home']);
@@ -394,7 +399,7 @@ describe('goBack and the back key', () => {
 
   it('close a dialog or sheet before the page under it, which stays the top page meanwhile', async () => {
     mount();
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     const dialog = nav(() => Nav.showDialog<number>(() => <p>dialog body</p>));
     expect(screen.getByText('detail on top')).toBeTruthy();
     expect(sectionOf('detail').hasAttribute('inert')).toBe(true);
@@ -423,7 +428,7 @@ describe('goBack and the back key', () => {
 
   it('let a page take the back key first; goBack itself still pops', async () => {
     mount();
-    void nav(() => gotoNamed('/walking'));
+    void nav(() => openPage('/walking'));
     await act(() => Nav.back());
     await act(() => Nav.back());
     expect(screen.getByText('walking 0')).toBeTruthy();
@@ -431,7 +436,7 @@ describe('goBack and the back key', () => {
     await act(() => Nav.back());
     expect(livePages()).toEqual(['first']);
 
-    void nav(() => gotoNamed('/walking'));
+    void nav(() => openPage('/walking'));
     void nav(() => goBack());
     expect(livePages()).toEqual(['first']);
   });
@@ -444,7 +449,7 @@ describe('a view that fails', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['page', () => Nav.push('broken', () => <Broken />)],
+    ['page', () => pushView('broken', () => <Broken />)],
     ['dialog', () => Nav.showDialog(() => <Broken />)],
     ['sheet', () => Nav.showSheet(() => <Broken />)],
   ])('in a %s shows its failure in its place, and the back key takes it away', async (_, open) => {
@@ -473,8 +478,39 @@ describe('Nav.pushLogin', () => {
     expect(livePages()).toEqual(['first', 'login', 'dialog']);
 
     void nav(() => goBack());
-    void nav(() => gotoNamed('/detail'));
+    void nav(() => openPage('/detail'));
     void nav(() => Nav.pushLogin());
     expect(livePages()).toEqual(['first', 'login', 'detail', 'login']);
+  });
+});
+
+describe('the rest of the table, loaded after the first screen', () => {
+  const firstScreen: RouteTable = { '/': page('first') };
+  const rest: RouteTable = { '/': page('first'), '/detail': page('detail') };
+
+  it('opens a page of it once it has arrived, with its arguments and result; a failed load is tried again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<RouteTable>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(rest);
+    render(<NavigatorView routes={firstScreen} rest={load} initialPath="/" />);
+    // The load after the first frame fails; the next opening tries again.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const opened = nav(() => openPage('/detail', { id: 7 }));
+    expect(livePages()).toEqual(['first']);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(livePages()).toEqual(['first', 'detail']);
+    expect(screen.getByText('detail args {"id":7}')).toBeTruthy();
+    void nav(() => goBack('picked'));
+    await expect(opened).resolves.toBe('picked');
+    // Loaded once: a path outside it is unknown at once.
+    await expect(nav(() => openPage('/nowhere' as Path))).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith('No route named /nowhere');
+    error.mockRestore();
   });
 });

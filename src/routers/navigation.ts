@@ -1,18 +1,78 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { afterFirstPaint } from '../utils/first_paint';
+import { logError } from '../utils/log';
 import { useLatest } from '../utils/use_latest';
 
 /** The argument map a page is opened with: keys are texts, values exactly as the caller put them. */
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
-/** One entry of the route table: the page's name and how to build the page from its argument map. */
-export interface Route {
+/**
+ * One entry of the route table: the page's name and how to build the page from its argument map.
+ * `A` and `R` are types only (never set): what a caller opens the page with, and what the page
+ * closes with.
+ */
+export interface Route<A extends object = object, R = unknown> {
   readonly page: string;
   readonly build: (args: RouteArgs | undefined) => ReactNode;
+  readonly types?: { readonly args: A; readonly result: R };
 }
 
 export type RouteTable = Readonly<Record<string, Route>>;
+
+/** A route taking no arguments. */
+export type NoArgs = Record<never, never>;
+
+/** One argument's runtime check: the value when it is of the argument's kind, else undefined. */
+export type ArgCheck<T> = (value: unknown) => T | undefined;
+
+/** A check for each argument of `A`, optional or not. */
+export type ArgChecks<A> = { readonly [K in keyof A]-?: ArgCheck<A[K]> };
+
+/**
+ * A route: the page's name, the view built from the checked arguments (a deep link's or the
+ * browser history's map may hold any value, so each key reads through its check: a missing or
+ * mistyped value arrives as undefined), and the checks. `A`: what a caller must pass; `R`: what
+ * the page closes with.
+ */
+export function route<A extends object = NoArgs, R = never>(
+  page: string,
+  view: (props: NoInfer<Partial<A>>) => ReactNode,
+  checks?: ArgChecks<A>,
+): Route<A, R> {
+  const entries = Object.entries<ArgCheck<unknown>>(checks ?? {});
+  return {
+    page,
+    build: (args) =>
+      createElement(
+        view,
+        Object.fromEntries(entries.map(([key, check]) => [key, check(args?.[key])])) as Partial<A>,
+      ),
+  };
+}
+
+/**
+ * Every route of the app by path. Empty here: the route table's module fills it in by declaration
+ * merging, so a route's types are declared where the route is, and every opener is checked
+ * against them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteMap {}
+
+export type Path = Extract<keyof RouteMap, string>;
+/** What the page of `P` is opened with. */
+export type ArgsOf<P extends Path> = RouteMap[P] extends Route<infer A, unknown> ? A : never;
+/** What the page of `P` closes with (never: it hands nothing back). */
+export type ResultOf<P extends Path> = RouteMap[P] extends Route<object, infer R> ? R : never;
+/** What a caller passes: an optional argument may also be null (the records' "no value"), which reads as none. */
+type CallerArgs<A> = { [K in keyof A]: undefined extends A[K] ? A[K] | null : A[K] };
+/** The rest of an opener's parameters after the path: none, an optional map, or the map. */
+export type OpenArgs<P extends Path> = keyof ArgsOf<P> extends never
+  ? []
+  : NoArgs extends ArgsOf<P>
+    ? [args?: CallerArgs<ArgsOf<P>>]
+    : [args: CallerArgs<ArgsOf<P>>];
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -66,6 +126,11 @@ const resolvers = new Map<number, (result: unknown) => void>();
 const interceptors = new Map<number, readonly BackInterceptor[]>();
 /** The table of the mounted navigator; null while none is mounted. */
 let routeTable: RouteTable | null = null;
+/** The table the mounted navigator was attached with. */
+let attachedTable: RouteTable | null = null;
+/** Loads the rest of the mounted navigator's table, while it has not arrived. */
+let loadRest: (() => Promise<RouteTable>) | null = null;
+let restArriving: Promise<void> | null = null;
 let nextId = 1;
 /** Holds on the back key (`holdBack`); while any is held, the back key does nothing. */
 let backHolds = 0;
@@ -86,7 +151,7 @@ type EntryInit = Omit<NavEntry, 'id' | 'exit' | 'render' | 'pushedOver'>;
 type Replacing = 'none' | 'all' | number;
 
 /** Adds an entry on top (or in place of all, or of one) and returns the promise of its result. */
-function open<T>(
+function addEntry<T>(
   init: EntryInit,
   render: (id: number) => ReactNode,
   replacing: Replacing = 'none',
@@ -135,27 +200,56 @@ function settle(id: number, result: unknown): void {
   setTimeout(() => setEntries((entries) => entries.filter((e) => e.id !== id)), TRANSITION_MS);
 }
 
-function openNamed<T>(
+/** The rest of the mounted navigator's table, merged into it once it has arrived. */
+function restOfTable(): Promise<void> {
+  const load = loadRest;
+  if (!load) return Promise.resolve();
+  restArriving ??= load().then(
+    (rest) => {
+      if (loadRest !== load) return;
+      routeTable = { ...rest, ...routeTable };
+      loadRest = null;
+    },
+    (error: unknown) => {
+      restArriving = null;
+      throw error;
+    },
+  );
+  return restArriving;
+}
+
+function addNamed<T>(
   path: string,
   args: RouteArgs | undefined,
   replacing: Replacing,
 ): Promise<T | undefined> {
   const route = routeTable?.[path];
+  if (!route && routeTable && loadRest) {
+    // A path of the rest of the table: opened once that has arrived (a failed load is tried
+    // again at the next opening).
+    return restOfTable().then(
+      () => addNamed<T>(path, args, replacing),
+      (error: unknown) => {
+        logError('route table', error);
+        return undefined;
+      },
+    );
+  }
   if (!route) {
     if (routeTable) console.error(`No route named ${path}`);
     return Promise.resolve(undefined);
   }
-  return openPage<T>(route.page, () => route.build(args), args, replacing);
+  return addPage<T>(route.page, () => route.build(args), args, replacing);
 }
 
-function openPage<T>(
+function addPage<T>(
   name: string,
   render: () => ReactNode,
   args: RouteArgs | undefined,
   replacing: Replacing,
   animated = true,
 ): Promise<T | undefined> {
-  return open<T>(
+  return addEntry<T>(
     { kind: 'page', name, args, dismissible: false, backResult: undefined, animated },
     render,
     replacing,
@@ -167,17 +261,26 @@ function openPopup<T>(
   render: (close: ClosePopup<T>) => ReactNode,
   { dismissible = true, backResult }: PopupOptions<T>,
 ): Promise<T | undefined> {
-  return open<T>({ kind, name: kind, args: undefined, dismissible, backResult, animated: true }, (id) =>
+  return addEntry<T>({ kind, name: kind, args: undefined, dismissible, backResult, animated: true }, (id) =>
     render((result) => leave(id, result)),
   );
 }
 
 /**
- * Pushes the page the route table builds for `path`, with the argument map, and resolves with
- * the result the page is closed with (undefined when none, or when no navigator is mounted).
+ * Opens the page of `path` on top with its arguments, and resolves with the result the page is
+ * closed with (undefined when none, or when no navigator is mounted). The one way to open a page.
  */
-export function gotoNamed<T>(path: string, args?: RouteArgs): Promise<T | undefined> {
-  return openNamed<T>(path, args, 'none');
+export function openPage<P extends Path>(path: P, ...args: OpenArgs<P>): Promise<ResultOf<P> | undefined> {
+  return addNamed<ResultOf<P>>(path, args[0], 'none');
+}
+
+/**
+ * Pushes a view that is no route of the table: the test doubles of unit tests and the pages of
+ * the browser tests' harnesses. The app opens its pages by path (`openPage`); the lint keeps this
+ * out of its code.
+ */
+export function pushView<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+  return addPage<T>(name, render, undefined, 'none');
 }
 
 /**
@@ -199,10 +302,11 @@ export function popToFirstRoute(): void {
 }
 
 /**
- * Closes the entries above the topmost live page named `name` (each opener receives no
- * result); when no such page is live, nothing closes. Answers whether it was found.
+ * Closes the entries above the topmost live page of `path` (each opener receives no result);
+ * when no such page is live, nothing closes. Answers whether it was found.
  */
-export function popUntil(name: string): boolean {
+export function popUntil(path: Path): boolean {
+  const name = routeTable?.[path]?.page;
   const target = liveEntries().findLast((e) => e.kind === 'page' && e.name === name);
   if (!target) return false;
   for (let top = liveEntries().at(-1); top && top.id !== target.id; top = liveEntries().at(-1)) {
@@ -221,18 +325,13 @@ const LOGIN_PATH = '/register';
 
 /** The navigator for code outside React: pushes, pop-ups, the back key and the login page. */
 export class Nav {
-  /** Pushes a page object (not through the route table) and resolves with its result. */
-  static push<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
-    return openPage<T>(name, render, undefined, 'none');
-  }
-
   /**
-   * Makes a page object the only entry: every page and pop-up closes (their openers receive
+   * Makes the page of `path` the only entry: every page and pop-up closes (their openers receive
    * undefined) and the new page slides in over them, as after a login. Going back from it
    * does nothing.
    */
-  static resetTo<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
-    return openPage<T>(name, render, undefined, 'all');
+  static resetTo<P extends Path>(path: P, ...args: OpenArgs<P>): Promise<ResultOf<P> | undefined> {
+    return addNamed<ResultOf<P>>(path, args[0], 'all');
   }
 
   /** Whether there is an entry below the top one to go back to. */
@@ -249,7 +348,7 @@ export class Nav {
     const loginPage = routeTable?.[LOGIN_PATH]?.page;
     const topPage = liveEntries().findLast((e) => e.kind === 'page');
     if (loginPage === undefined || topPage?.name === loginPage) return;
-    void openNamed(LOGIN_PATH, undefined, 'none');
+    void addNamed(LOGIN_PATH, undefined, 'none');
   }
 
   /** Opens a dialog centred over the pages; `render` gets the function that closes it with a result. */
@@ -286,16 +385,25 @@ export class Nav {
 
   /**
    * Mounts the navigator: installs the route table and, on an empty stack, opens the first page.
-   * Returns the unmount.
+   * `rest` loads the rest of the table (`routes` then holds the first screen's routes): it is
+   * fetched once the first frame is drawn, and a page of it opened before then opens once it
+   * has arrived. Returns the unmount.
    */
-  static attach(routes: RouteTable, initialPath: string): () => void {
-    routeTable = routes;
+  static attach(routes: RouteTable, initialPath: string, rest?: () => Promise<RouteTable>): () => void {
+    routeTable = attachedTable = routes;
+    loadRest = rest ?? null;
+    restArriving = null;
     const route = routes[initialPath];
     if (navStore.getState().entries.length === 0 && route) {
-      void openPage(route.page, () => route.build(undefined), undefined, 'none', false);
+      void addPage(route.page, () => route.build(undefined), undefined, 'none', false);
     }
+    if (rest)
+      void afterFirstPaint()
+        .then(restOfTable)
+        .catch((error: unknown) => logError('route table', error));
     return () => {
-      if (routeTable === routes) routeTable = null;
+      if (attachedTable !== routes) return;
+      routeTable = attachedTable = loadRest = restArriving = null;
     };
   }
 
@@ -323,7 +431,7 @@ export class Nav {
     navStore.setState({ entries: [] });
     resolvers.clear();
     interceptors.clear();
-    routeTable = null;
+    routeTable = attachedTable = loadRest = restArriving = null;
     backHolds = 0;
   }
 }
@@ -376,7 +484,7 @@ export function useBackInterceptor(handler: BackInterceptor): void {
  * the page may have gone (a back pressed meanwhile). Each step acts on this page's entry, where
  * it stands now, and does nothing once it has gone; the first page is never closed by it.
  */
-export class OwnEntry {
+export class OwnEntry<P extends Path | null = null> {
   /** `id`: the entry; null outside the navigator, where every step does nothing. */
   constructor(readonly id: number | null) {}
 
@@ -403,46 +511,44 @@ export class OwnEntry {
    * Closes this entry, handing `result` to whoever opened it; what covers it stays. Nothing
    * happens once it has gone, or for the first page.
    */
-  close<T>(result?: T): void {
+  close(result?: P extends Path ? ResultOf<P> : never): void {
     if (!this.isGone() && !this.isFirst() && this.id !== null) leave(this.id, result);
   }
 
-  /** Puts the named page in this entry's place (see `replaceWith`). */
-  replace<T>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    if (this.isGone()) return Promise.resolve(undefined);
-    return openNamed<T>(path, args, this.id ?? 'none');
-  }
-
   /**
-   * Puts a page object in this entry's place: what covered this entry still does, going back
+   * Puts the page of `path` in this entry's place: what covered this entry still does, going back
    * from the new page leads below it, and this entry's opener receives undefined. Nothing
    * happens once this entry has gone.
    */
-  replaceWith<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+  replace<Q extends Path>(path: Q, ...args: OpenArgs<Q>): Promise<ResultOf<Q> | undefined> {
     if (this.isGone() || this.id === null) return Promise.resolve(undefined);
-    return openPage<T>(name, render, undefined, this.id);
+    return addNamed<ResultOf<Q>>(path, args[0], this.id);
   }
 
   /**
    * Hands this page's outcome to the page beneath it: the page this one was pushed over gives
-   * way to the new page, and this one closes, so back from the new page leads below both.
+   * way to the page of `path`, and this one closes, so back from the new page leads below both.
    * When this page took another's place, or was pushed over the first page (which no page
    * above replaces), or that page has gone, this page itself gives way instead.
    */
-  replaceBeneath<T>(name: string, render: () => ReactNode): Promise<T | undefined> {
+  replaceBeneath<Q extends Path>(path: Q, ...args: OpenArgs<Q>): Promise<ResultOf<Q> | undefined> {
     const entry = this.live();
     if (!entry) return Promise.resolve(undefined);
     const live = liveEntries();
     const beneath = live.find((e) => e.id === entry.pushedOver);
-    if (!beneath || beneath.id === live[0]?.id) return this.replaceWith<T>(name, render);
-    const shown = openPage<T>(name, render, undefined, beneath.id);
+    if (!beneath || beneath.id === live[0]?.id) return this.replace(path, ...args);
+    const shown = addNamed<ResultOf<Q>>(path, args[0], beneath.id);
     this.close();
     return shown;
   }
 }
 
-/** The handle on the entry the calling view is rendered in (see `OwnEntry`). */
-export function useOwnEntry(): OwnEntry {
+/**
+ * The handle on the entry the calling view is rendered in (see `OwnEntry`). A page that closes
+ * with a result names its path, `useOwnEntry<'/address'>()`, so its `close` takes that route's
+ * result.
+ */
+export function useOwnEntry<P extends Path | null = null>(): OwnEntry<P> {
   const id = useContext(EntryContext);
-  return useMemo(() => new OwnEntry(id), [id]);
+  return useMemo(() => new OwnEntry<P>(id), [id]);
 }

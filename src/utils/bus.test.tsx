@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, type EventBusScope, useEventBus, useEventBusScope } from './bus';
 
 const bus = EventBus.instance;
-const NAMES = ['e', 'app_resumed', 'page'];
+const NAMES = ['e', 'app_resumed', 'page'] as const;
 
 afterEach(() => NAMES.forEach((name) => bus.off(name)));
 

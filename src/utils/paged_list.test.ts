@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { createElement, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav } from '../routers/navigation';
+import { goBack, Nav, pushView } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { nav } from '../test/navigator';
 import { PagedList, usePagedList } from './paged_list';
@@ -227,7 +227,7 @@ describe('usePagedList', () => {
         }),
       );
       await act(() => by.last().answer(page(1)));
-      nav(() => void Nav.push('Detail', () => null));
+      nav(() => void pushView('Detail', () => null));
       nav(() => goBack());
       expect(by.asked.map((r) => r.page)).toEqual(pages);
     },

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav, useOwnEntry } from '../routers/navigation';
+import { goBack, Nav, pushView, useOwnEntry } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { fakeTransitionClock, nav } from '../test/navigator';
 import { useOnReturn } from './use_on_return';
@@ -31,7 +31,12 @@ function ScopedProbe({ children }: { children: ReactNode }) {
 }
 
 function mount(page: () => ReactNode, strict = false) {
-  const view = <NavigatorView routes={{ '/': { page: 'Probe', build: page } }} initialPath="/" />;
+  const view = (
+    <NavigatorView
+      routes={{ '/': { page: 'Probe', build: page }, '/fresh': { page: 'Fresh', build: () => <p>fresh</p> } }}
+      initialPath="/"
+    />
+  );
   return render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
@@ -48,7 +53,7 @@ describe('useOnReturn', () => {
   function Replacing() {
     const page = useOwnEntry();
     useEffect(() => {
-      replacer.replace = () => void page.replaceWith('Fresh', () => <p>fresh</p>);
+      replacer.replace = () => void page.replace('/fresh');
     });
     return <p>detail</p>;
   }
@@ -61,8 +66,8 @@ describe('useOnReturn', () => {
     nav(() => void Nav.showSheet(() => <div>sheet</div>));
     nav(() => goBack());
     expect(returns).toEqual([]);
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
-    nav(() => void Nav.push('Another', () => <div>another</div>));
+    nav(() => void pushView('Cover', () => <div>cover</div>));
+    nav(() => void pushView('Another', () => <div>another</div>));
     nav(() => goBack());
     expect(returns).toEqual([]);
     nav(() => goBack());
@@ -73,7 +78,7 @@ describe('useOnReturn', () => {
 
   it('runs once when the page that replaced the one pushed over it closes', () => {
     mount(() => <ReturnProbe />);
-    nav(() => void Nav.push('Detail', () => <Replacing />));
+    nav(() => void pushView('Detail', () => <Replacing />));
     nav(() => replacer.replace());
     expect(returns).toEqual([]);
     nav(() => goBack());
@@ -90,7 +95,7 @@ describe('useOnReturn', () => {
     tab.show(true);
     expect(returns).toEqual([]);
     tab.show(false);
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
+    nav(() => void pushView('Cover', () => <div>cover</div>));
     nav(() => goBack());
     expect(returns).toEqual([]);
     tab.show(true);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav } from '../routers/navigation';
+import { goBack, Nav, pushView } from '../routers/navigation';
 import { NavigatorView } from '../root/navigator_view';
 import { FakeObserver } from '../test/fake_observer';
 import { fakeSocket } from '../test/fake_socket';
@@ -58,7 +58,7 @@ describe('useRoomWhileVisible', () => {
     FakeObserver.report(1);
     expect(fakeSocket.sent).toEqual(['enter tradeDetail_1']);
 
-    nav(() => void Nav.push('Cover', () => <div>cover</div>));
+    nav(() => void pushView('Cover', () => <div>cover</div>));
     expect(fakeSocket.sent.at(-1)).toBe('leave tradeDetail_1');
     expect(fakeSocket.registered()).toBe(0);
     nav(() => goBack());

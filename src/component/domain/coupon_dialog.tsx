@@ -1,6 +1,6 @@
 import { AppColors } from '../../config/style';
 import type { CouponModel } from '../../model/coupon_model';
-import { type ClosePopup, gotoNamed } from '../../routers/navigation';
+import { type ClosePopup, openPage } from '../../routers/navigation';
 import closeIcon from '../../assets/images/coupon/close.svg';
 import titleImage from '../../assets/images/coupon/title.svg';
 import { yuanText } from './coupon_sheet';
@@ -54,7 +54,7 @@ export interface CouponDialogProps {
 export function CouponDialog({ coupon, close }: CouponDialogProps) {
   const use = () => {
     close();
-    void gotoNamed('/express_buy');
+    void openPage('/express_buy');
   };
   return (
     <div className={styles.dialog}>

@@ -1,8 +1,7 @@
 import { CertificateDataModel, type CertItem } from '../../model/certificate_mode';
 import type { Wine } from '../../model/wine';
 import { clipboard } from '../../platform/clipboard';
-import { Nav } from '../../routers/navigation';
-import { CertDetail } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { Moment } from '../../utils/app_date_time';
 import { formatCents } from '../../utils/money';
 import { zqToast } from '../../overlays/toast';
@@ -28,9 +27,9 @@ const shortHash = (hash: string | null | undefined): string => `${(hash ?? '    
 /** "数字提单ID": the first receipt's short hash and "(查看完整清单)", which opens the receipt list. */
 export function ReceiptsRow({ wine, certs }: { wine: Wine | null | undefined; certs: readonly CertItem[] }) {
   const open = () =>
-    void Nav.push('CertDetail', () => (
-      <CertDetail data={new CertificateDataModel({ wine: wine ?? null, certs: [...certs] })} />
-    ));
+    void openPage('/cert/detail', {
+      data: new CertificateDataModel({ wine: wine ?? null, certs: [...certs] }),
+    });
   return (
     <DetailLine label="数字提单ID" onTap={open}>
       <DetailNumber>{shortHash(certs[0]?.chainHash)}</DetailNumber>

@@ -11,6 +11,7 @@ import { nav, tapOutside } from '../../test/navigator';
 import { loadingStore } from '../../overlays/loading_util';
 import { IdentificationCard } from './identification_card';
 import { Seal } from './seal';
+import { withAppRoutes } from '../../test/app_routes';
 
 const order = (status: IdentificationStatus, specs: string[] = ['53%vol', '500ml']) =>
   new JudgeOrderItem({
@@ -29,7 +30,9 @@ const onRefresh = vi.fn();
 function showCard(status: IdentificationStatus, specs?: string[]) {
   Nav.reset();
   const card = <IdentificationCard order={order(status, specs)} onRefresh={onRefresh} />;
-  render(<NavigatorView routes={{ '/': { page: 'List', build: () => card } }} initialPath="/" />);
+  render(
+    <NavigatorView routes={withAppRoutes({ '/': { page: 'List', build: () => card } })} initialPath="/" />,
+  );
   return screen.getByTestId('identification-card');
 }
 const seal = () => screen.queryByRole('img', { name: /真|假|已取消|非鉴别范围/ });

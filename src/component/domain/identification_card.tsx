@@ -1,8 +1,7 @@
 import { type MouseEvent, type ReactElement } from 'react';
 import { IdentificationApi } from '../../apis/identification_api';
 import { IdentificationStatus, type JudgeOrderItem } from '../../model/judge_order_item';
-import { Nav } from '../../routers/navigation';
-import { IdentificationDetail } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { AppDateTime, Moment } from '../../utils/app_date_time';
 import { startMoneyAction } from '../../overlays/money_action';
 import { zqConfirm } from '../../overlays/toast';
@@ -60,7 +59,7 @@ export function IdentificationCard({ order, onRefresh }: IdentificationCardProps
 
   const open = () => {
     const id = order.id;
-    if (id !== null) void Nav.push('IdentificationDetail', () => <IdentificationDetail id={id} />);
+    if (id !== null) void openPage('/identification/detail', { id });
   };
 
   // A failure has been shown by the HTTP client; the order stays as it was. After an unknown

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, TRANSITION_MS } from '../../routers/navigation';
+import { Nav, pushView, TRANSITION_MS } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages, ScanBarcode } from '../../page_table/pages';
 import type * as BarcodeScanner from '../../platform/barcode_scanner';
@@ -44,7 +44,7 @@ vi.mock('../../platform/app_settings', () => ({ appSettings: settings }));
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function openScanner() {
-  return nav(() => Nav.push<string>('ScanBarcode', () => <ScanBarcode />));
+  return nav(() => pushView<string>('ScanBarcode', () => <ScanBarcode />));
 }
 
 beforeAll(() => preloadPages());

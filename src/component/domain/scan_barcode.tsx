@@ -13,7 +13,7 @@ import styles from './scan_barcode.module.css';
  */
 export function ScanBarcode() {
   const isTop = useIsTopPage();
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/scan_barcode'>();
   const closed = useRef(false);
   const [unavailable, setUnavailable] = useState(false);
 

@@ -10,7 +10,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { BuildConfig } from '../../config/build_config';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, openPage, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -178,8 +178,8 @@ describe('the actions', () => {
       logIn();
       const sent: unknown[] = [];
       const off = EventBus.instance.on('quotation_to_delegate_1', (arg) => sent.push(arg));
-      nav(() => void gotoNamed('/setting'));
-      nav(() => void Nav.push('Holding', () => <ToolsGrid currentId={7} />));
+      nav(() => void openPage('/setting'));
+      nav(() => void pushView('Holding', () => <ToolsGrid currentId={7} />));
       tap(title);
       expect(liveNames()).toEqual(['TabBarPage']);
       // Sent once the trading tab's code is there.

@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTradingShown } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { BasicInfoModel } from '../../model/basic_info_model';
-import { gotoNamed, Nav } from '../../routers/navigation';
-import { GiveGoodsPage, IdentificationList, PickGoodsPage, WebViewContainerPage } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { commonInfo, useCommonInfo } from '../../store';
 import { checkStatus } from '../../overlays/business_util';
 import { platformHostIsSecure, platformPageUrl } from '../../utils/platform_page';
@@ -63,10 +62,9 @@ function colouredSub(pieces: readonly [text: string, green: boolean][]) {
 const afterLogin = (action: () => void) => () => void checkStatus(action, { checkLogin: true });
 
 const pickHolding = (fromPage: string) => () =>
-  void gotoNamed('/select/goodList', { isSelectMode: false, fromPage });
+  void openPage('/select/goodList', { isSelectMode: false, fromPage });
 
-const openWebPage = (title: string, url: string) =>
-  void Nav.push('WebViewContainerPage', () => <WebViewContainerPage title={title} url={url} />);
+const openWebPage = (title: string, url: string) => void openPage('/web', { title, url });
 
 /** The invitation page of the signed-in user. */
 function openInvitation(): void {
@@ -105,9 +103,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       title: '赠送亲友',
       sub: '一键表心意',
       onTap: afterLogin(
-        held === undefined
-          ? pickHolding('give')
-          : () => void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={held} />),
+        held === undefined ? pickHolding('give') : () => void openPage('/gift/give', { goodId: held }),
       ),
     },
     {
@@ -115,9 +111,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       title: '快速提货',
       sub: '极速安全送达',
       onTap: afterLogin(
-        held === undefined
-          ? pickHolding('pick')
-          : () => void Nav.push('PickGoodsPage', () => <PickGoodsPage goodId={held} />),
+        held === undefined ? pickHolding('pick') : () => void openPage('/pick/order', { goodId: held }),
       ),
     },
     tradingShown && {
@@ -136,7 +130,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       asset: sealIcon,
       title: '鉴定服务',
       sub: '专业快速鉴定',
-      onTap: afterLogin(() => void Nav.push('IdentificationList', () => <IdentificationList />)),
+      onTap: afterLogin(() => void openPage('/identification/list')),
     },
     {
       asset: inviteIcon,
@@ -165,7 +159,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
         ['5%', true],
         ['提成', false],
       ]),
-      onTap: afterLogin(() => void gotoNamed('/distributor/home')),
+      onTap: afterLogin(() => void openPage('/distributor/home')),
     },
   ];
   return entries.filter((e): e is ToolEntry => e !== false);

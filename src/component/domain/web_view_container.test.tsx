@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../../config/build_config';
 import type * as InAppBrowserModule from '../../platform/in_app_browser';
-import { Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { nav } from '../../test/navigator';
 import { addressWithTs, frameSandbox, shareOf, WebViewContainerPage } from './web_view_container';
+import { withAppRoutes } from '../../test/app_routes';
 
 const native = vi.hoisted(() => ({
   inNativeBrowser: false,
@@ -43,8 +44,13 @@ const livePages = () =>
     .map((e) => e.name);
 
 async function open(url: string) {
-  render(<NavigatorView routes={{ '/': { page: 'Mine', build: () => <p>mine</p> } }} initialPath="/" />);
-  nav(() => void Nav.push('WebViewContainerPage', () => <WebViewContainerPage title="客服" url={url} />));
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Mine', build: () => <p>mine</p> } })}
+      initialPath="/"
+    />,
+  );
+  nav(() => void pushView('WebViewContainerPage', () => <WebViewContainerPage title="客服" url={url} />));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 

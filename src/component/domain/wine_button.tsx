@@ -4,7 +4,7 @@ import { TransApi } from '../../apis/trans_api';
 import { AppGlobal, certListStore } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
-import { gotoNamed } from '../../routers/navigation';
+import { openPage } from '../../routers/navigation';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
 import { useLatest } from '../../utils/use_latest';
@@ -28,8 +28,8 @@ function wineListOf(mode: string | undefined): Promise<WineInfoModel[]> {
 /** Opens the mode's picker and resolves with the wine picked there, or null. */
 async function pickWine(mode: string | undefined): Promise<WineInfoModel | null> {
   const picked = mode
-    ? await gotoNamed('/wine/select', { mode })
-    : await gotoNamed('/select/goodList', { isSelectMode: false, fromPage: 'select' });
+    ? await openPage('/wine/select', { mode })
+    : await openPage('/select/goodList', { isSelectMode: false, fromPage: 'select' });
   return picked instanceof WineInfoModel ? picked : null;
 }
 

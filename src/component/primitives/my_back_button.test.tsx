@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { gotoNamed, Nav } from '../../routers/navigation';
+import { openPage, Nav } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { liveNames, nav } from '../../test/navigator';
 import { MyBackButton } from './my_back_button';
@@ -15,7 +15,7 @@ function mountWith(onTap?: () => void) {
       initialPath="/"
     />,
   );
-  void nav(() => gotoNamed('/detail'));
+  void nav(() => openPage('/detail'));
 }
 
 beforeEach(() => Nav.reset());

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, Nav } from '../../routers/navigation';
+import { goBack, Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { nav } from '../../test/navigator';
 import { type ListedRecord, type StatusTab, StatusTabbedList } from '../../utils/status_tabbed_list';
@@ -109,7 +109,7 @@ describe('StatusTabbedListView', () => {
     await tab('进行中');
     expect(asked()).toEqual([]);
 
-    nav(() => void Nav.push('Detail', () => <p>detail</p>));
+    nav(() => void pushView('Detail', () => <p>detail</p>));
     expect(asked()).toEqual([]);
     nav(() => goBack());
     expect(asked()).toEqual(['OPEN,WAIT']);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { NumericKeyboard } from '../../component/primitives/numeric_keyboard';
-import { type ClosePopup, gotoNamed } from '../../routers/navigation';
+import { type ClosePopup, openPage } from '../../routers/navigation';
 import { log } from '../../utils/log';
 import styles from './input_password_sheet.module.css';
 
@@ -42,7 +42,7 @@ export function InputPasswordSheet({ close }: { close: ClosePopup<string> }) {
         </button>
         <h2 className={styles.title}>输入数字支付密码</h2>
         <PasswordCells digits={digits} />
-        <button type="button" className={styles.forget} onClick={() => void gotoNamed('/password/forget')}>
+        <button type="button" className={styles.forget} onClick={() => void openPage('/password/forget')}>
           忘记密码?
         </button>
       </div>

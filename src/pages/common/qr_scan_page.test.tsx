@@ -5,11 +5,12 @@ import { GiftAcceptModel } from '../../model/gift_accept_model';
 import { appSettings } from '../../platform/app_settings';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { QrDecoder } from '../../platform/qr_decoder';
-import { Nav } from '../../routers/navigation';
+import { Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages, QrScanPage as QrScanEntry } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { READER_DELAY_MS } from './qr_scan_page';
+import { withAppRoutes } from '../../test/app_routes';
 
 const picture: PickedImage = { path: 'qr.png', read: () => Promise.resolve(new Blob(['png'])) };
 const galleryButton = () => screen.getByRole('button', { name: '相册' });
@@ -29,7 +30,12 @@ beforeEach(() => {
   decode = vi.spyOn(QrDecoder.prototype, 'decodePicture');
   // No camera in the test DOM: the reader says so and the gallery still works.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -37,7 +43,7 @@ afterEach(() => {
 });
 
 async function openScanner(): Promise<void> {
-  act(() => void Nav.push('QrScanPage', () => <QrScanEntry />));
+  act(() => void pushView('QrScanPage', () => <QrScanEntry />));
   await act(() => vi.advanceTimersByTimeAsync(READER_DELAY_MS));
 }
 
@@ -59,7 +65,7 @@ const pickFromGallery = async () => {
 
 describe('QrScanPage', () => {
   it('shows the reader 500 ms after it opens, with the torch switch until the camera says otherwise', async () => {
-    act(() => void Nav.push('QrScanPage', () => <QrScanEntry />));
+    act(() => void pushView('QrScanPage', () => <QrScanEntry />));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('qr-reader')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(READER_DELAY_MS));

@@ -7,7 +7,6 @@ import { BarcodeScannerController, CameraError } from '../../platform/barcode_sc
 import { imagePicker } from '../../platform/image_picker';
 import type { QrDecoder } from '../../platform/qr_decoder';
 import { useIsTopPage, useOwnEntry } from '../../routers/navigation';
-import { GiftOrderDetail } from '../../page_table/pages';
 import { askForCamera } from '../../overlays/camera_access';
 import { readScannedLink } from '../../utils/gift_link';
 import { log, logError } from '../../utils/log';
@@ -43,7 +42,7 @@ export function QrScanPage() {
       const gift = await startMoneyAction(() => GiftOrderApi.accept(secret));
       zqToast('领取成功');
       const id = gift.id;
-      if (id !== null) void page.replaceWith('GiftOrderDetail', () => <GiftOrderDetail id={id} />);
+      if (id !== null) void page.replace('/gift/detail', { id });
     } catch (error) {
       // The client has told the user why, or the outcome is unknown and said so (the holdings
       // show whether the gift came).

@@ -8,7 +8,7 @@ import { AppGlobal } from '../../config/app_global';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import { MyStoreResult } from '../../model/my_good_list_model';
 import { Cover, Spec, Wine } from '../../model/wine';
-import { gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { openPage, Nav, navStore } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { routes } from '../../root/routes';
 import { nav } from '../../test/navigator';
@@ -55,7 +55,7 @@ const rows = () => screen.queryAllByTestId('holding-row').filter((r) => !r.close
 
 /** Opens the page over the first route and lets the holdings arrive. */
 async function open(args: Record<string, unknown>) {
-  const result = nav(() => gotoNamed<unknown>('/select/goodList', args));
+  const result = nav(() => openPage('/select/goodList', args));
   await act(async () => {});
   // Wrapped: an async function returning the promise itself would wait for the page to close.
   return { closed: result };
@@ -105,7 +105,7 @@ describe('SelectGoodListPage', () => {
   it('"sell" closes every page above the first and hands the wine over once', async () => {
     const sent: unknown[] = [];
     const off = EventBus.instance.on('quotation_to_delegate_1', (arg) => sent.push(arg));
-    nav(() => void gotoNamed('/setting'));
+    nav(() => void openPage('/setting'));
     await open({ isSelectMode: false, fromPage: 'sell' });
     expect(liveNames()).toEqual(['TabBarPage', 'SettingPage', 'SelectGoodListPage']);
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: '出售' }));

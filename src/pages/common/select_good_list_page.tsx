@@ -5,8 +5,7 @@ import { PullToRefresh } from '../../component/primitives/pull_to_refresh';
 import { AppColors } from '../../config/style';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
-import { Nav, useIsTopPage, useOwnEntry } from '../../routers/navigation';
-import { GiveGoodsPage, PickGoodsPage } from '../../page_table/pages';
+import { openPage, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { usePagedList } from '../../utils/paged_list';
 import { handOverToTrading } from '../../overlays/trade_hand_over';
 import { HoldingCard } from './holding_card';
@@ -42,7 +41,7 @@ export interface SelectGoodListPageProps {
 export function SelectGoodListPage({ fromPage, isSelectMode }: SelectGoodListPageProps) {
   const config = actOf(fromPage);
   const shown = useIsTopPage();
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/select/goodList'>();
 
   const nextPage = (selected: MyStoreResult) => {
     const wineId = selected.wine?.id;
@@ -57,10 +56,10 @@ export function SelectGoodListPage({ fromPage, isSelectMode }: SelectGoodListPag
         handOverToTrading(wineId, config.act === '出售' ? 'SELL' : 'BUY');
         return;
       case '提货':
-        void Nav.push('PickGoodsPage', () => <PickGoodsPage goodId={wineId} />);
+        void openPage('/pick/order', { goodId: wineId });
         return;
       case '赠送':
-        void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={wineId} />);
+        void openPage('/gift/give', { goodId: wineId });
         return;
       case '选择':
         page.close(wineOfHolding(selected, wineId));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { MemoryPreferences } from '../../test/memory_preferences';
-import { EventBus } from '../../utils/bus';
+import { type BusEvent, type BusSendArgs, EventBus } from '../../utils/bus';
 import { resetFirstPaint } from '../../utils/first_paint';
 import { SpUtils } from '../../utils/sp_util';
 import { PASS_MS, resetSplash, SplashPage } from './splash_page';
@@ -29,7 +29,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 const SLOGAN = '买茅台·卖茅台，上橡木仓';
 const splashShown = () => screen.queryByTestId('splash') !== null;
-const send = (name: string) => void act(() => EventBus.instance.send(name));
+const send = <E extends BusEvent>(name: E, ...payload: BusSendArgs<E>) =>
+  void act(() => EventBus.instance.send(name, ...payload));
 const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../config/app_global';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
-import { gotoNamed, Nav } from '../../routers/navigation';
+import { Nav, openPage } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -24,7 +24,7 @@ const wine = (id: number, name: string, increase: number) =>
 const rows = () => screen.queryAllByTestId('wine-row').filter((r) => !r.closest('[aria-hidden=true]'));
 
 async function open(mode: unknown) {
-  const closed = nav(() => gotoNamed<unknown>('/wine/select', { mode }));
+  const closed = nav(() => openPage('/wine/select', { mode: mode as string }));
   await act(async () => {});
   return { closed };
 }

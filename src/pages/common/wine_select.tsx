@@ -30,7 +30,7 @@ function winesOf(mode: string | undefined): Promise<WineInfoModel[]> {
  */
 export function WineSelect({ mode }: WineSelectProps) {
   const list = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/wine/select'>();
   return (
     <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
       <PullToRefresh onRefresh={list.refresh}>

@@ -6,7 +6,7 @@ import { type ConsignmentListStatus, OrderApi } from '../../apis/order/order_api
 import { AppGlobal } from '../../config/app_global';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { goBack, Nav } from '../../routers/navigation';
+import { goBack, Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -46,7 +46,7 @@ async function open(type?: string) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Mine', build: () => <p>mine</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ConsignOrderSummary', () => <ConsignOrderSummary type={type} />));
+  nav(() => void pushView('ConsignOrderSummary', () => <ConsignOrderSummary type={type} />));
   await settle();
 }
 

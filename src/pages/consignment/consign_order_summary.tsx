@@ -11,8 +11,7 @@ import { ThickDivider } from '../../component/primitives/thick_divider';
 import { ThinDivider } from '../../component/primitives/thin_divider';
 import { AppColors } from '../../config/style';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { Nav } from '../../routers/navigation';
-import { ConsignmentPage, ConsignmentPay } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { type StatusTab, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import { zqConfirm, zqToast } from '../../overlays/toast';
 import { SelectionMark } from './consignment_management';
@@ -107,7 +106,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
       zqToast('请选择要寄售的商品');
       return;
     }
-    void Nav.push('ConsignmentPage', () => <ConsignmentPage initialItems={chosen} aboutToSend />);
+    void openPage('/consignment', { initialItems: chosen, aboutToSend: true });
   };
 
   // A failure has been told by the HTTP layer; the card stays. After an unknown outcome the
@@ -126,7 +125,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
   // Back from the fee page the tab in view reads its orders again (`StatusTabbedListView`).
   const openFees = (order: ConsignmentOrderItem) => {
     const id = order.id;
-    if (id !== null) void Nav.push('ConsignmentPay', () => <ConsignmentPay orderId={id} />);
+    if (id !== null) void openPage('/consignment/pay', { orderId: id });
   };
 
   const card = (order: ConsignmentOrderItem, tab: StatusTab<ConsignmentListStatus>) => {

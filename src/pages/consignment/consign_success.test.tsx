@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../apis/order/order_api';
-import { Nav } from '../../routers/navigation';
+import { Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -15,8 +15,8 @@ async function open(aboutToSend: boolean) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Tabs', build: () => <p>tabs</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ConsignOrderSummary', () => <p>list</p>));
-  nav(() => void Nav.push('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />));
+  nav(() => void pushView('ConsignOrderSummary', () => <p>list</p>));
+  nav(() => void pushView('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />));
   await settle();
 }
 

@@ -3,7 +3,6 @@ import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { MyInkwell } from '../../component/primitives/inkwell';
 import { AppColors } from '../../config/style';
 import { popToFirstRoute, useOwnEntry } from '../../routers/navigation';
-import { ConsignOrderSummary } from '../../page_table/pages';
 import { EventBus } from '../../utils/bus';
 import styles from './consign_success.module.css';
 
@@ -21,7 +20,7 @@ export function ConsignSuccess({ aboutToSend = false }: ConsignSuccessProps) {
   const page = useOwnEntry();
   const showOrders = () => {
     if (aboutToSend) page.close();
-    else void page.replaceWith('ConsignOrderSummary', () => <ConsignOrderSummary type="DELIVERYING" />);
+    else void page.replace('/consignment/orders', { type: 'DELIVERYING' });
   };
   return (
     <MyScaffold>

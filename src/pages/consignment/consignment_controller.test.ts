@@ -4,14 +4,14 @@ import { ConsignmentApi } from '../../apis/consignment_api';
 import { AddressModel } from '../../model/address_list_model';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { Nav, type OwnEntry } from '../../routers/navigation';
+import type { OwnEntry } from '../../routers/navigation';
 import { ConsignmentController, submitProblem } from './consignment_controller';
 
-/** What the pages opened answer, by path or page name; a promise is answered when it settles. */
+/** What the pages opened answer, by path; a promise is answered when it settles. */
 const answers = vi.hoisted(() => new Map<string, unknown>());
 vi.mock('../../routers/navigation', async (original) => ({
   ...(await original<object>()),
-  gotoNamed: (path: string) => Promise.resolve(answers.get(path)),
+  openPage: (path: string) => Promise.resolve(answers.get(path)),
 }));
 vi.mock('../../overlays/money_action', () => ({
   startMoneyAction: (action: () => unknown) => action(),
@@ -23,15 +23,14 @@ const home = new AddressModel({ id: 701, name: '张三' });
 const office = new AddressModel({ id: 702, name: '李四' });
 
 function pageEntry() {
-  const replaceWith = vi.fn(() => Promise.resolve(undefined));
-  const page = { isOnTop: () => true, replaceWith } as unknown as OwnEntry;
-  return { page, replaceWith };
+  const replace = vi.fn(() => Promise.resolve(undefined));
+  const page = { isOnTop: () => true, replace } as unknown as OwnEntry;
+  return { page, replace };
 }
 
 let send: MockInstance<typeof ConsignmentApi.updateWuliu>;
 beforeEach(() => {
   answers.clear();
-  vi.spyOn(Nav, 'push').mockImplementation((name) => Promise.resolve(answers.get(name) as never));
   vi.spyOn(AddressApi, 'getFirstAddress').mockResolvedValue(home);
   send = vi.spyOn(ConsignmentApi, 'updateWuliu').mockResolvedValue(undefined);
 });
@@ -80,11 +79,11 @@ describe('ConsignmentController', () => {
   it('takes the list the management page answers, and keeps its own when it answers nothing', async () => {
     const controller = new ConsignmentController(pageEntry().page, [order(1), order(2), order(3)], false);
     const answered = [order(2)];
-    answers.set('ConsignmentManagement', answered);
+    answers.set('/consignment/manage', answered);
     await controller.manage();
     expect(controller.state.items.map((i) => i.id)).toEqual([2]);
     expect(controller.state.items).not.toBe(answered);
-    answers.set('ConsignmentManagement', undefined);
+    answers.set('/consignment/manage', undefined);
     await controller.manage();
     expect(controller.state.items.map((i) => i.id)).toEqual([2]);
   });
@@ -108,7 +107,7 @@ describe('ConsignmentController', () => {
     controller.reopen();
     controller.close();
     answers.set('/address', office);
-    answers.set('ConsignmentManagement', []);
+    answers.set('/consignment/manage', []);
     await controller.chooseReturnAddress();
     await controller.manage();
     arrive(home);
@@ -118,7 +117,7 @@ describe('ConsignmentController', () => {
   });
 
   it('sends the ids of the orders once however often it is tapped, then gives way to the success page', async () => {
-    const { page, replaceWith } = pageEntry();
+    const { page, replace } = pageEntry();
     const controller = new ConsignmentController(page, [order(7001), order(null), order(7009)], true);
     controller.reopen();
     await flush();
@@ -127,20 +126,20 @@ describe('ConsignmentController', () => {
     controller.submit();
     await flush();
     expect(send.mock.calls).toEqual([[[7001, 7009], 701, 'SF1234567890', '顺丰速运']]);
-    expect(replaceWith).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing and stays when the request fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     send.mockRejectedValue(new Error('网络异常'));
-    const { page, replaceWith } = pageEntry();
+    const { page, replace } = pageEntry();
     const controller = new ConsignmentController(page, [order(1)], false);
     controller.reopen();
     await flush();
     controller.setCourierNo('SF1');
     controller.submit();
     await flush();
-    expect(replaceWith).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
     expect(controller.state.courierNo).toBe('SF1');
   });
 });

@@ -5,8 +5,7 @@ import { AddressModel } from '../../model/address_list_model';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { clipboard } from '../../platform/clipboard';
-import { gotoNamed, Nav, type OwnEntry } from '../../routers/navigation';
-import { ConsignmentManagement, ConsignSuccess } from '../../page_table/pages';
+import { openPage, type OwnEntry } from '../../routers/navigation';
 import { startMoneyAction } from '../../overlays/money_action';
 import { zqToast } from '../../overlays/toast';
 import { InFlight } from '../../utils/in_flight';
@@ -92,7 +91,7 @@ export class ConsignmentController implements MountScope {
   }
 
   async chooseReturnAddress(): Promise<void> {
-    const picked = await gotoNamed('/address', { isSelectMode: true });
+    const picked = await openPage('/address', { isSelectMode: true });
     if (picked instanceof AddressModel && this.open) {
       this.chosen = true;
       this.store.setState({ returnAddress: picked });
@@ -102,9 +101,9 @@ export class ConsignmentController implements MountScope {
   /** The add button: a wine, then its new consignment order, appended. */
   async addOrder(): Promise<void> {
     if (!this.page.isOnTop()) return;
-    const wine = await gotoNamed('/select/goodList', { isSelectMode: false, fromPage: 'select' });
+    const wine = await openPage('/select/goodList', { isSelectMode: false, fromPage: 'select' });
     if (!(wine instanceof WineInfoModel) || !this.open) return;
-    const order = await gotoNamed('/input_consignment', { initialItem: wine });
+    const order = await openPage('/input_consignment', { initialItem: wine });
     if (order instanceof ConsignmentOrderItem && this.open) {
       this.store.setState((s) => ({ items: [...s.items, order] }));
     }
@@ -114,9 +113,7 @@ export class ConsignmentController implements MountScope {
   async manage(): Promise<void> {
     if (!this.page.isOnTop()) return;
     const items = this.state.items;
-    const list = await Nav.push<readonly ConsignmentOrderItem[]>('ConsignmentManagement', () => (
-      <ConsignmentManagement items={items} />
-    ));
+    const list = await openPage('/consignment/manage', { items });
     if (list && this.open) this.store.setState({ items: [...list] });
   }
 
@@ -138,7 +135,7 @@ export class ConsignmentController implements MountScope {
       await startMoneyAction(() => ConsignmentApi.updateWuliu(ids, addressId, courierNo, COURIER_COMPANY));
       // The success page takes the form's place, wherever the form stands now.
       const aboutToSend = this.aboutToSend;
-      void this.page.replaceWith('ConsignSuccess', () => <ConsignSuccess aboutToSend={aboutToSend} />);
+      void this.page.replace('/consignment/success', { aboutToSend });
     });
   }
 

@@ -33,7 +33,7 @@ export function SelectionMark({ on }: { on: boolean }) {
 export function ConsignmentManagement({ items: given }: ConsignmentManagementProps) {
   const [items, setItems] = useState(given);
   const [marked, setMarked] = useState<readonly ConsignmentOrderItem[]>([]);
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/consignment/manage'>();
   const kept = useLatest(items);
   const done = () => page.close(kept.current);
   useBackInterceptor(() => {

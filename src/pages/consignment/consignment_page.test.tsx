@@ -6,7 +6,7 @@ import { AppGlobal } from '../../config/app_global';
 import { AddressDetail, AddressModel } from '../../model/address_list_model';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { goBack, Nav, TRANSITION_MS } from '../../routers/navigation';
+import { goBack, Nav, pushView, TRANSITION_MS } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -46,7 +46,7 @@ async function open(items: ConsignmentOrderItem[], aboutToSend = false) {
   );
   nav(
     () =>
-      void Nav.push('ConsignmentPage', () => (
+      void pushView('ConsignmentPage', () => (
         <ConsignmentPage initialItems={items} aboutToSend={aboutToSend} />
       )),
   );

@@ -7,7 +7,7 @@ import { ConsignmentPriceDesc } from '../../model/consignment_price_desc';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { Wine } from '../../model/wine';
 import { wechat } from '../../platform/wechat';
-import { Nav } from '../../routers/navigation';
+import { Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -42,7 +42,7 @@ async function open() {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'List', build: () => <p>list</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ConsignmentPay', () => <ConsignmentPay orderId={7004} />));
+  nav(() => void pushView('ConsignmentPay', () => <ConsignmentPay orderId={7004} />));
   await settle();
 }
 

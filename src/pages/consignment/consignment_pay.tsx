@@ -11,8 +11,7 @@ import { ThinDivider } from '../../component/primitives/thin_divider';
 import { AppColors } from '../../config/style';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { PayChannel } from '../../model/payments';
-import { Nav, useOwnEntry } from '../../routers/navigation';
-import { ConsignIdentificationResult } from '../../page_table/pages';
+import { openPage, useOwnEntry } from '../../routers/navigation';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
 import { ignoreSigningFailure, usePaymentRunner } from '../../overlays/payment_runner';
@@ -106,9 +105,10 @@ function OrderCard({ order }: { order: ConsignmentOrderItem }) {
   const { genuine, fake } = verdictCounts(order.result);
   const image = webImageUrl(order.wine?.cover?.src);
   const showResults = () =>
-    void Nav.push('ConsignIdentificationResult', () => (
-      <ConsignIdentificationResult certIds={order.certIds ?? []} result={order.result ?? []} />
-    ));
+    void openPage('/consignment/verdicts', {
+      certIds: [...(order.certIds ?? [])],
+      result: [...(order.result ?? [])],
+    });
   return (
     <section className={styles.card} aria-label="寄售单">
       <div className={styles.header}>

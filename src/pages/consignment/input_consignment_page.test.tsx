@@ -6,7 +6,7 @@ import { TransApi } from '../../apis/trans_api';
 import { AppGlobal } from '../../config/app_global';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
-import { goBack, Nav } from '../../routers/navigation';
+import { goBack, Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -45,7 +45,7 @@ async function open(fromHomePage: boolean) {
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
   nav(
-    () => void Nav.push('InputConsignmentPage', () => <InputConsignmentPage fromHomePage={fromHomePage} />),
+    () => void pushView('InputConsignmentPage', () => <InputConsignmentPage fromHomePage={fromHomePage} />),
   );
   await settle();
 }

@@ -11,8 +11,7 @@ import { ThinDivider } from '../../component/primitives/thin_divider';
 import { WineButton } from '../../component/domain/wine_button';
 import { AppColors } from '../../config/style';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';
-import { Nav, useOwnEntry } from '../../routers/navigation';
-import { ScanBarcode } from '../../page_table/pages';
+import { openPage, useOwnEntry } from '../../routers/navigation';
 import { withCamera } from '../../overlays/camera_access';
 import { startMoneyAction } from '../../overlays/money_action';
 import { zqToast } from '../../overlays/toast';
@@ -39,7 +38,7 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
   const [slots, setSlots] = useState<Slots>([null]);
   // Every change goes through `update`, so handlers that run later read the slots of now.
   const latestSlots = useRef(slots);
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/input_consignment'>();
 
   const update = (next: Slots) => {
     latestSlots.current = next;
@@ -60,7 +59,7 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
       return;
     }
     void withCamera(async () => {
-      onReceiveCode(await Nav.push<string>('ScanBarcode', () => <ScanBarcode />));
+      onReceiveCode(await openPage('/scan_barcode'));
     });
   };
 

@@ -8,7 +8,7 @@ import { BasicInfoModel } from '../../model/basic_info_model';
 import { Cover, Wine } from '../../model/wine';
 import { GoodItemModel, WinePici } from '../../model/good_item_model';
 import { CreateShopOrderDataModel } from '../../model/order_model';
-import { Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -42,7 +42,7 @@ async function open(price: number, drawlotsCode?: number) {
   );
   nav(
     () =>
-      void Nav.push('GoodDetailOrderPage', () => (
+      void pushView('GoodDetailOrderPage', () => (
         <GoodDetailOrderPage id={303} drawlotsCode={drawlotsCode} />
       )),
   );

@@ -9,8 +9,7 @@ import { Loading } from '../../component/primitives/loading';
 import { PayMethodSelector } from '../../component/domain/pay_method_selector';
 import { ThickDivider } from '../../component/primitives/thick_divider';
 import { CreateShopOrderParamsModel } from '../../model/order_model';
-import { gotoNamed, Nav } from '../../routers/navigation';
-import { ShopOrderDetail } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { commonInfo } from '../../store';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
@@ -57,7 +56,7 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
     // Signed in first: the payment-password check reads the user's record.
     if (!(await passGate({ checkLogin: true }))) return;
     if (commonInfo().userInfo?.isDigitPwdSeted !== true && channel === 'WALLET') {
-      if ((await zqSetPwd()) === true) void gotoNamed('/password');
+      if ((await zqSetPwd()) === true) void openPage('/password');
       return;
     }
     const order = await startMoneyAction(() =>
@@ -71,7 +70,7 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
       ),
     );
     const orderId = order.id;
-    if (orderId !== null) void Nav.push('ShopOrderDetail', () => <ShopOrderDetail id={orderId} />);
+    if (orderId !== null) void openPage('/shop/detail', { id: orderId });
   });
 
   return (

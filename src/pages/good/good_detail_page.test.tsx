@@ -7,7 +7,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppGlobal } from '../../config/app_global';
 import { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import { EventConfig, GoodItemModel, WinePici } from '../../model/good_item_model';
-import { Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -47,7 +47,7 @@ async function open(item: GoodItemModel | Error) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('GoodDetailPage', () => <GoodDetailPage id={301} initialItem={wine()} />));
+  nav(() => void pushView('GoodDetailPage', () => <GoodDetailPage id={301} initialItem={wine()} />));
   await act(() => vi.advanceTimersByTimeAsync(0));
   return detail;
 }

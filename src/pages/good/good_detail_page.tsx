@@ -13,8 +13,7 @@ import { useLiveWine } from '../../config/live_wine';
 import type { WineInfoModel } from '../../model/cert_wine_list_model';
 import { EventStatus } from '../../model/enums';
 import type { GoodItemModel } from '../../model/good_item_model';
-import { gotoNamed, Nav } from '../../routers/navigation';
-import { WinningListPage } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { logError } from '../../utils/log';
 import { formatCents } from '../../utils/money';
 import { zqStayTuned } from '../../overlays/toast';
@@ -86,7 +85,7 @@ export function GoodDetailPage({ id, initialItem }: GoodDetailPageProps) {
       <BottomButton
         color={0xff323233}
         text="立即购买"
-        onTap={() => void gotoNamed('/express_buy', { initialItem })}
+        onTap={() => void openPage('/express_buy', { initialItem })}
       />
     </div>
   );
@@ -175,11 +174,7 @@ function EventBlock({ id, eventType, event, tickets }: EventBlockProps) {
   return (
     <div className={styles.eventColumn}>
       <span className={styles.outcome}>{outcome}</span>
-      <button
-        type="button"
-        className={styles.winners}
-        onClick={() => void Nav.push('WinningListPage', () => <WinningListPage id={id} />)}
-      >
+      <button type="button" className={styles.winners} onClick={() => void openPage('/good/winners', { id })}>
         查看本期中签名单
         <span className={styles.chevron} style={{ maskImage: `url("${arrowRight}")` }} aria-hidden="true" />
       </button>
@@ -228,7 +223,7 @@ function DrawCodes({ id, tickets }: { id: number; tickets: readonly DrawLotsTick
               type="button"
               className={styles.ticketButton}
               aria-label={`用中签码 ${ticket.code ?? ''} 购买`}
-              onClick={() => void gotoNamed('/good/detail/order', { id, drawlotsCode: ticketId })}
+              onClick={() => void openPage('/good/detail/order', { id, drawlotsCode: ticketId })}
             >
               {card}
             </button>

@@ -9,7 +9,7 @@ import { CouponModel } from '../../model/coupon_model';
 import type { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
-import { gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { openPage, Nav, navStore } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { routes } from '../../root/routes';
 import { commonInfo, commonInfoStore } from '../../store';
@@ -208,8 +208,8 @@ describe('RegisterPage, logging in', () => {
   });
 
   it('from a page pushed over others, closes them all', async () => {
-    void nav(() => gotoNamed('/express_buy'));
-    void nav(() => gotoNamed('/register'));
+    void nav(() => openPage('/express_buy'));
+    void nav(() => openPage('/register'));
     expect(liveNames()).toEqual(['SplashPage', 'ExpressBuyPage', 'RegisterPage']);
     const pages = screen.getAllByPlaceholderText('请输入手机号');
     void act(() => fireEvent.change(pages.at(-1)!, { target: { value: '13800000002' } }));
@@ -274,7 +274,7 @@ describe('RegisterPage, the other controls', () => {
   });
 
   it('closes to the tab page when it is the first page, and goes back when pushed', async () => {
-    void nav(() => gotoNamed('/register'));
+    void nav(() => openPage('/register'));
     tap('关闭');
     await wait(0);
     expect(liveNames()).toEqual(['SplashPage']);

@@ -12,7 +12,7 @@ import { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
 import { Nav, type OwnEntry, useOwnEntry } from '../../routers/navigation';
-import { CouponDialog } from '../../page_table/pages';
+import { CouponDialog } from '../../page_table/views';
 import { commonInfo } from '../../store';
 import { EventBus } from '../../utils/bus';
 import { HttpError } from '../../utils/http';
@@ -22,7 +22,6 @@ import { SpUtils } from '../../utils/sp_util';
 import { zqToast } from '../../overlays/toast';
 import checkedIcon from '../../assets/icons/check_on.svg';
 import uncheckedIcon from '../../assets/icons/check_off.svg';
-import { TabBarPage } from '../tab_bar_page';
 import { getCodeRefusal, inviterIdFrom } from './login_rules';
 import { RESEND_READY, useResendCountdown } from './use_resend_countdown';
 import styles from './register.module.css';
@@ -45,7 +44,7 @@ function openWebPage(path: string): void {
 
 /** The tab page as the only page: every page above the first closes and the first is replaced. */
 function enterTabPage(): void {
-  void Nav.resetTo('TabBarPage', () => <TabBarPage />);
+  void Nav.resetTo('/tabs');
 }
 
 /**
@@ -218,7 +217,7 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
 function closeLoginPage(page: OwnEntry): void {
   setTimeout(() => {
     if (!page.isFirst()) page.close();
-    else void page.replaceWith('TabBarPage', () => <TabBarPage />);
+    else void page.replace('/tabs');
   }, 0);
 }
 

@@ -4,8 +4,7 @@ import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { useTradingShown } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { NewAllOrderDataNumber } from '../../model/new_all_order_number';
-import { gotoNamed, Nav } from '../../routers/navigation';
-import { PickOrderSummary, TransListPage } from '../../page_table/pages';
+import { Nav, openPage } from '../../routers/navigation';
 import { commonInfo } from '../../store';
 import arrowIcon from '../../assets/images/right.svg';
 import giftIcon from '../../assets/icons/mine/hub_gift.svg';
@@ -26,19 +25,19 @@ const ROWS: readonly HubRow[] = [
     title: '快捷买',
     icon: shopIcon,
     count: (c) => c?.fastbuy,
-    onTap: () => void gotoNamed('/express_buy_summary', { type: '' }),
+    onTap: () => void openPage('/express_buy_summary', { type: '' }),
   },
   {
     title: '提货',
     icon: pickIcon,
     count: (c) => c?.pick,
-    onTap: () => void Nav.push('PickOrderSummary', () => <PickOrderSummary type="" />),
+    onTap: () => void openPage('/pick/summary', { type: '' }),
   },
   {
     title: '赠送',
     icon: giftIcon,
     count: (c) => c?.gift,
-    onTap: () => void gotoNamed('/gift_summary', { type: '' }),
+    onTap: () => void openPage('/gift_summary', { type: '' }),
   },
 ];
 
@@ -47,7 +46,7 @@ const TRADE_ROW: HubRow = {
   icon: tradeIcon,
   count: (c) => c?.trade,
   onTap: () => {
-    if (commonInfo().isLogin) void Nav.push('TransListPage', () => <TransListPage />);
+    if (commonInfo().isLogin) void openPage('/trade/list');
     else Nav.pushLogin();
   },
 };

@@ -5,8 +5,7 @@ import { StatusTabbedListView } from '../../component/primitives/status_tabbed_l
 import { UnderLinedText } from '../../component/primitives/underlined_text';
 import { AppColors } from '../../config/style';
 import type { ExpressBuyOrderItem } from '../../model/express_buy_order_item';
-import { Nav } from '../../routers/navigation';
-import { ExpressBuyResult } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { formatCents } from '../../utils/money';
 import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import normalBadge from '../../assets/icons/other/normal.svg';
@@ -60,7 +59,7 @@ function ExpressBuyCard({
   const title = useGoodsTitle(order.wine);
   const open = () => {
     const id = order.id;
-    if (id !== null) void Nav.push('ExpressBuyResult', () => <ExpressBuyResult tradeId={id} />);
+    if (id !== null) void openPage('/express_buy_result', { tradeId: id });
   };
   return (
     <OrderCard

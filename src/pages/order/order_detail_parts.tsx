@@ -9,7 +9,7 @@ import { MyText } from '../../component/primitives/my_text';
 import { payChannelIcons } from '../../component/domain/pay_channel_icons';
 import { AppColors } from '../../config/style';
 import { payMethods } from '../../model/payments';
-import { gotoNamed, useOwnEntry } from '../../routers/navigation';
+import { openPage, type ResultOf, useOwnEntry } from '../../routers/navigation';
 import { useCommonInfo } from '../../store';
 import { formatCents } from '../../utils/money';
 import styles from './order_detail_parts.module.css';
@@ -19,18 +19,21 @@ import styles from './order_detail_parts.module.css';
 const BORDER = 0xffebebeb;
 
 /** Customer service, in the in-app web page. */
-export const openCustomerService = (): void => void gotoNamed('/service');
+export const openCustomerService = (): void => void openPage('/service');
 
 export interface OrderDetailFrameProps {
   /** What the back button closes the page with: the order as loaded, or nothing yet. */
-  result: unknown;
+  result: ResultOf<DetailPath> | undefined;
   bottom?: ReactNode;
   children?: ReactNode;
 }
 
+/** The order detail pages, which close with the order as loaded. */
+type DetailPath = '/shop/detail' | '/pick/detail' | '/gift/detail';
+
 /** A detail page: a white bar with the back button and no title, the body on light grey, the bottom bar. */
 export function OrderDetailFrame({ result, bottom, children }: OrderDetailFrameProps) {
-  const page = useOwnEntry();
+  const page = useOwnEntry<DetailPath>();
   return (
     <MyScaffold
       leading={<MyBackButton onTap={() => page.close(result)} />}

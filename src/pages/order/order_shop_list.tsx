@@ -5,8 +5,7 @@ import { StatusTabbedListView } from '../../component/primitives/status_tabbed_l
 import { UnderLinedText } from '../../component/primitives/underlined_text';
 import { AppColors } from '../../config/style';
 import type { ShopOrderItem } from '../../model/shop_order_item';
-import { Nav } from '../../routers/navigation';
-import { ShopOrderDetail } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { formatCents } from '../../utils/money';
 import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import { saleBadgeOf } from '../good/build_cart_item';
@@ -60,7 +59,7 @@ function ShopCard({
   const title = useGoodsTitle(order.wine);
   const open = () => {
     const id = order.id;
-    if (id !== null) void Nav.push('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
+    if (id !== null) void openPage('/shop/detail', { id });
   };
   return (
     <OrderCard

@@ -15,7 +15,7 @@ import { PickGoodsController } from './pick_goods_controller';
 const nav = vi.hoisted(() => ({ goto: vi.fn((..._: unknown[]) => Promise.resolve(undefined as unknown)) }));
 vi.mock('../../routers/navigation', async (original) => ({
   ...(await original<object>()),
-  gotoNamed: nav.goto,
+  openPage: nav.goto,
 }));
 vi.mock('../../overlays/business_util', async (original) => ({
   ...(await original<object>()),
@@ -40,14 +40,14 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let cost: MockInstance<typeof PickOrderApi.pickOrderCost>;
 let create: MockInstance<typeof PickOrderApi.createOrder>;
-let replaceWith: ReturnType<typeof vi.fn>;
+let replace: ReturnType<typeof vi.fn>;
 let updateWallet: MockInstance;
 
 /** A shown controller of good 3 whose holding, first address and first cost have arrived. */
 async function shown(count = 5) {
-  replaceWith = vi.fn(() => Promise.resolve(undefined));
+  replace = vi.fn(() => Promise.resolve(undefined));
   vi.spyOn(CertificateApi, 'getMyGood').mockResolvedValue(holding(count));
-  const controller = new PickGoodsController({ replaceWith } as unknown as OwnEntry, 3);
+  const controller = new PickGoodsController({ replace } as unknown as OwnEntry, 3);
   controller.reopen();
   await flush();
   return controller;
@@ -138,7 +138,7 @@ describe('PickGoodsController', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0]!.slice(0, 3)).toEqual([3, 2, 701]);
     expect(create.mock.calls[0]![4]).toBe('123456');
-    expect(replaceWith).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it('orders nothing when no password is given', async () => {
@@ -161,7 +161,7 @@ describe('PickGoodsController', () => {
     expect(updateWallet).toHaveBeenCalled();
     expect(controller.state.holding?.count).toBe(2);
     expect(cost.mock.calls.at(-1)).toEqual([3, 1]);
-    expect(replaceWith).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
     controller.order();
     await flush();
     expect(create.mock.calls.at(-1)?.[1]).toBe(1);

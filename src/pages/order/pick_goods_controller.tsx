@@ -6,9 +6,8 @@ import type { AddressModel } from '../../model/address_list_model';
 import type { CertificateDataModel } from '../../model/certificate_mode';
 import type { PickOrderCost } from '../../model/pick_order_cost';
 import { payMethods, type PayChannel } from '../../model/payments';
-import { gotoNamed, type OwnEntry } from '../../routers/navigation';
+import { openPage, type OwnEntry } from '../../routers/navigation';
 import { commonInfo } from '../../store';
-import { PickOrderDetail } from '../../page_table/pages';
 import { passGate } from '../../overlays/business_util';
 import { startMoneyAction } from '../../overlays/money_action';
 import { PasswordUtil } from '../../overlays/password_util';
@@ -143,7 +142,7 @@ export class PickGoodsController implements MountScope {
   }
 
   async chooseAddress(): Promise<void> {
-    const chosen = await gotoNamed<AddressModel>('/address', { isSelectMode: true });
+    const chosen = await openPage('/address', { isSelectMode: true });
     if (!chosen || !this.open) return;
     this.store.setState({ address: chosen });
     this.askCost();
@@ -188,7 +187,7 @@ export class PickGoodsController implements MountScope {
       );
       const orderId = created.id;
       if (orderId !== null)
-        void this.page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={orderId} />);
+        void this.page.replace('/pick/detail', { orderId });
     });
   }
 }

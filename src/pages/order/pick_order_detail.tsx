@@ -6,8 +6,7 @@ import { ThinDivider } from '../../component/primitives/thin_divider';
 import { useCachedFuture } from '../../component/primitives/cached_future_builder';
 import { AppColors, cssColor } from '../../config/style';
 import type { PickOrderItem } from '../../model/pick_order_item';
-import { Nav, useOwnEntry } from '../../routers/navigation';
-import { WebViewContainerPage } from '../../page_table/pages';
+import { openPage, useOwnEntry } from '../../routers/navigation';
 import { saysSuccess, startMoneyAction } from '../../overlays/money_action';
 import { PickOrderApi } from '../../overlays/order_pay';
 import { ignoreSigningFailure, usePaymentRunner } from '../../overlays/payment_runner';
@@ -55,7 +54,7 @@ export function PickOrderDetail({ orderId }: PickOrderDetailProps) {
   };
   /** A fresh page of the same order in this one's place: the order read again. */
   const readAgain = () => {
-    if (id !== null) void page.replaceWith('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
+    if (id !== null) void page.replace('/pick/detail', { orderId: id });
   };
   // A refusal has been told by the HTTP client, an unknown outcome reads the order again. A
   // paid order is cancelled only once confirmed.
@@ -130,9 +129,7 @@ function OrderRows({ order }: { order: PickOrderItem | null }) {
   const track = () => {
     const no = parcel?.no;
     if (!no) return;
-    void Nav.push('WebViewContainerPage', () => (
-      <WebViewContainerPage title="" url={parcelTrackingUrl(no)} />
-    ));
+    void openPage('/web', { title: '', url: parcelTrackingUrl(no) });
   };
   return (
     <>

@@ -5,8 +5,7 @@ import { StatusTabbedListView } from '../../component/primitives/status_tabbed_l
 import { UnderLinedText } from '../../component/primitives/underlined_text';
 import { AppColors } from '../../config/style';
 import type { PickOrderItem } from '../../model/pick_order_item';
-import { Nav } from '../../routers/navigation';
-import { PickOrderDetail } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { formatCents } from '../../utils/money';
 import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
 import { pickStatusBadge } from './pick_order_status';
@@ -62,7 +61,7 @@ function PickCard({
   const entry = list.entry(order.status);
   const open = () => {
     const id = order.id;
-    if (id !== null) void Nav.push('PickOrderDetail', () => <PickOrderDetail orderId={id} />);
+    if (id !== null) void openPage('/pick/detail', { orderId: id });
   };
   return (
     <OrderCard

@@ -83,7 +83,7 @@ export function ShopOrderDetail({ id: orderId }: ShopOrderDetailProps) {
   };
   /** A fresh page of the same order in this one's place: the order read again. */
   const readAgain = () => {
-    if (id !== null) void page.replaceWith('ShopOrderDetail', () => <ShopOrderDetail id={id} />);
+    if (id !== null) void page.replace('/shop/detail', { id });
   };
   // A refusal has been told by the HTTP client; an unknown outcome reads the order again.
   const cancel = useInFlight('shop order cancel', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HomeApi } from '../../apis/home_api';
 import { AuthorizationDataModel, type AuthorizationParamsModel } from '../../model/authorization';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { openPage, Nav, navStore } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { routes } from '../../root/routes';
 import { preloadPages } from '../../page_table/pages';
@@ -47,7 +47,7 @@ beforeEach(async () => {
   });
   authorization.mockReset().mockResolvedValue(answer(true));
   render(<NavigatorView routes={routes} initialPath="/" />);
-  void nav(() => gotoNamed('/authentication'));
+  void nav(() => openPage('/authentication'));
 });
 afterEach(() => vi.useRealTimers());
 

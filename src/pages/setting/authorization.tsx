@@ -58,7 +58,6 @@ export function AuthenticationPage() {
               textStyle={TEXT}
               keyboardType="text"
               hintStyle={HINT}
-              fieldKey="authorisation_name"
               autofocus
               callback={setName}
             />
@@ -71,7 +70,6 @@ export function AuthenticationPage() {
               keyboardType="id_card"
               hintStyle={HINT}
               hintText=""
-              fieldKey="authorisation_idcard"
               limitOpen={false}
               limitNumber={ID_CARD_LENGTH}
               callback={setIdcard}

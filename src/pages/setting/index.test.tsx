@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountApi } from '../../apis/account_api';
 import { HomeApi } from '../../apis/home_api';
 import { AppGlobal } from '../../config/app_global';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { goBack, gotoNamed, Nav } from '../../routers/navigation';
+import { goBack, Nav, navStore, openPage } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -54,7 +53,7 @@ beforeEach(async () => {
 });
 
 async function openSettings() {
-  void nav(() => gotoNamed('/setting'));
+  void nav(() => openPage('/setting'));
   await settle();
 }
 
@@ -126,15 +125,21 @@ describe('SettingPage', () => {
   });
 
   it('opens the agreement and the privacy policy as in-app web pages of the platform', async () => {
-    const push = vi.spyOn(Nav, 'push');
+    const pages: [string, unknown][] = [];
+    const topPage = () => {
+      const top = navStore
+        .getState()
+        .entries.filter((e) => e.exit === null)
+        .at(-1);
+      pages.push([top?.name ?? '', top?.args]);
+    };
     await openSettings();
     await tapRow('用户协议');
-    expect(liveNames().at(-1)).toBe('WebViewContainerPage');
+    topPage();
     nav(() => goBack());
     await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
     await tapRow('隐私政策');
-    const pages = push.mock.calls.map(([name, build]) => [name, (build() as ReactElement<object>).props]);
-    push.mockRestore();
+    topPage();
     expect(pages).toEqual([
       [
         'WebViewContainerPage',

@@ -9,8 +9,7 @@ import { AppGlobal } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import { agreementWebPage, privacyWebPage, type WebPageAddress } from '../../config/web_pages';
 import type { BasicInfoModel } from '../../model/basic_info_model';
-import { type ClosePopup, gotoNamed, Nav, popToFirstRoute } from '../../routers/navigation';
-import { WebViewContainerPage } from '../../page_table/pages';
+import { type ClosePopup, Nav, openPage, popToFirstRoute } from '../../routers/navigation';
 import { commonInfo, useCommonInfo } from '../../store';
 import { LatestRequest } from '../../utils/latest_request';
 import { useLatest } from '../../utils/use_latest';
@@ -31,7 +30,7 @@ export interface SettingList {
   /** A thin line under the row. */
   border: boolean;
   /** A route opened by a tap (the user's record is fetched again when that page closes). */
-  route?: string;
+  route?: '/authentication' | '/password' | '/password/forget' | '/address' | '/withdraw/account';
   /** What the row shows at its right, before the arrow. */
   rightWidget?: ReactNode;
   /** Run by a tap, in place of the route. */
@@ -46,8 +45,7 @@ export function nicknameRefusal(text: string): string | null {
 }
 
 /** Opens a web page (its title and address) in the in-app web view. */
-const openWebPage = (address: WebPageAddress) =>
-  void Nav.push('WebViewContainerPage', () => <WebViewContainerPage {...address} />);
+const openWebPage = (address: WebPageAddress) => void openPage('/web', address);
 
 /**
  * "设置": the user's avatar, nickname and real-name state, the payment-password pages, the
@@ -141,14 +139,14 @@ export function SettingPage() {
 
   const tap = (row: SettingList) => {
     if (!isLogin) {
-      void gotoNamed('/register');
+      void openPage('/register');
       return;
     }
     if (row.onTap) {
       row.onTap();
       return;
     }
-    if (row.route) void gotoNamed(row.route);
+    if (row.route) void openPage(row.route);
   };
 
   const logout = async () => {

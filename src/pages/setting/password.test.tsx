@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PasswordApi } from '../../apis/password_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { gotoNamed, Nav, navStore, type RouteArgs } from '../../routers/navigation';
+import { openPage, Nav, navStore, type RouteArgs } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { routes } from '../../root/routes';
 import { commonInfo, commonInfoStore } from '../../store';
@@ -35,7 +35,7 @@ function userWithPassword(isDigitPwdSeted: boolean | null): void {
 }
 
 function open(args?: RouteArgs) {
-  return nav(() => gotoNamed<string>('/password', args));
+  return nav(() => openPage('/password', args));
 }
 
 /** Types six digits into the page's entry and lets the request it starts settle. */

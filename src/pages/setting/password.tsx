@@ -46,7 +46,7 @@ export function PasswordPage({ isValid, authToken = null }: PasswordPageProps) {
   const [mode] = useState(() => chooseMode(isValid));
   const [token, setToken] = useState<string | null>(authToken);
   const [firstPwd, setFirstPwd] = useState<string | null>(null);
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/password'>();
   /** Closes the page in the next turn of the event loop, after the current handler. */
   const closeSoon = () => setTimeout(() => page.close(), 0);
 

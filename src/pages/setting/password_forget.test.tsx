@@ -4,7 +4,7 @@ import { HomeApi } from '../../apis/home_api';
 import { PasswordApi } from '../../apis/password_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import type { AuthInfoGetTokenParams } from '../../model/password_mode';
-import { goBack, gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { goBack, openPage, Nav, navStore } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { routes } from '../../root/routes';
 import { commonInfoStore } from '../../store';
@@ -50,7 +50,7 @@ beforeEach(async () => {
   getCode.mockReset().mockResolvedValue('success');
   tokenByAuthInfo.mockReset().mockResolvedValue('token-by-identity');
   render(<NavigatorView routes={routes} initialPath="/" />);
-  void nav(() => gotoNamed('/password/forget'));
+  void nav(() => openPage('/password/forget'));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -137,7 +137,7 @@ describe('PasswordForgetPage, "下一步"', () => {
 
   it('sends nothing without a phone in the user record', async () => {
     user(null);
-    void nav(() => gotoNamed('/password/forget'));
+    void nav(() => openPage('/password/forget'));
     tap('获取验证码');
     await wait(0);
     expect(getCode).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PayApi } from '../../apis/pay_api';
 import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
-import { gotoNamed, Nav } from '../../routers/navigation';
+import { Nav, openPage } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { commonInfoStore } from '../../store';
 import { liveNames, settle, shownToast } from '../../test/navigator';
@@ -21,8 +21,8 @@ const cardList = vi.spyOn(PayApi, 'getMyBankList');
 const remove = vi.spyOn(PayApi, 'deleteMyBank');
 const create = vi.spyOn(PayApi, 'createCard');
 
-function show(path: string) {
-  return openOver('Setting', () => gotoNamed<DebitCardItem>(path));
+function show(path: '/withdraw/account' | '/bank/add') {
+  return openOver('Setting', () => openPage(path));
 }
 
 beforeAll(() => preloadPages());

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PayApi } from '../../apis/pay_api';
 import { BankInfo, DepositItem } from '../../model/deposit_item';
 import { clipboard } from '../../platform/clipboard';
-import { gotoNamed, Nav } from '../../routers/navigation';
+import { Nav, openPage } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { remainingText } from './card_deposit_wait_page';
@@ -26,8 +26,8 @@ const deposit = new DepositItem({
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const left = () => screen.getByText('剩余时间').lastElementChild?.textContent;
 
-async function openPage() {
-  openOver('DepositPage', () => void gotoNamed('/card/wait', { id: 1301 }));
+async function showPage() {
+  openOver('DepositPage', () => void openPage('/card/wait', { id: 1301 }));
   await wait(0);
 }
 
@@ -61,7 +61,7 @@ describe('remainingText', () => {
 describe('CardDepositWaitPage', () => {
   it('shows the amount, the account and the remark, each copied with "文本已复制到剪切板"', async () => {
     const write = vi.spyOn(clipboard, 'writeText').mockResolvedValue(true);
-    await openPage();
+    await showPage();
     expect(PayApi.getDeposit).toHaveBeenCalledWith('1301');
     expect(screen.getByText('123.45')).toBeTruthy();
     expect(screen.getByText('K7Q2M9')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('CardDepositWaitPage', () => {
   });
 
   it('counts 30 minutes down by the clock, also across a time in the background, then "超时"', async () => {
-    await openPage();
+    await showPage();
     expect(left()).toBe('30分钟');
     await wait(60_000);
     expect(left()).toBe('29分钟');
@@ -96,7 +96,7 @@ describe('CardDepositWaitPage', () => {
 
   it('"我已完成付款" replaces the page with the deposit status page', async () => {
     const confirm = vi.spyOn(PayApi, 'confirmDeposit').mockResolvedValue('success');
-    await openPage();
+    await showPage();
     fireEvent.click(screen.getByRole('button', { name: '我已完成付款' }));
     await wait(0);
     expect(confirm).toHaveBeenCalledWith(1301);
@@ -108,7 +108,7 @@ describe('CardDepositWaitPage', () => {
       .spyOn(PayApi, 'cancelChongzhi')
       .mockResolvedValueOnce('fail')
       .mockResolvedValue('success');
-    await openPage();
+    await showPage();
     fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
     await wait(0);
     expect(shownToast()).toBe(OUTCOME_UNKNOWN);

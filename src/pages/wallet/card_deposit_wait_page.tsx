@@ -7,7 +7,6 @@ import { Loading } from '../../component/primitives/loading';
 import { ThickDivider } from '../../component/primitives/thick_divider';
 import type { DepositItem } from '../../model/deposit_item';
 import { clipboard } from '../../platform/clipboard';
-import { DepositToConfirm } from '../../page_table/pages';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../overlays/toast';
@@ -93,7 +92,7 @@ export function CardDepositWaitPage({ id }: CardDepositWaitPageProps) {
   const transferred = useInFlight('confirm deposit', async () => {
     if (id === undefined) return;
     await startMoneyAction(() => PayApi.confirmDeposit(id), { reread: read });
-    void page.replaceWith('DepositToConfirm', () => <DepositToConfirm id={id} />);
+    void page.replace('/deposit/status', { id });
   });
 
   const amount = formatCents(deposit?.amount ?? 0);

@@ -5,7 +5,7 @@ import { BasicInfoModel } from '../../model/basic_info_model';
 import { ChongzhiResultData, ChongzhiResultDeposit } from '../../model/chongzhi_model';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
-import { gotoNamed, Nav, navStore } from '../../routers/navigation';
+import { Nav, navStore, openPage } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { commonInfoStore } from '../../store';
 import { liveNames, settle, shownToast } from '../../test/navigator';
@@ -32,8 +32,8 @@ const confirm = () => fireEvent.click(screen.getByText('确认充值'));
 const choose = (channel: string) =>
   fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^${channel}`) }));
 
-async function openPage() {
-  openOver('Wallet', () => void gotoNamed('/deposit'));
+async function showPage() {
+  openOver('Wallet', () => void openPage('/deposit'));
   await settle();
 }
 
@@ -68,7 +68,7 @@ describe('DepositPage', () => {
     ['100', '支付宝', '补贴：¥0.00', '预计到账 ¥100.00'],
     ['100', '微信支付', '补贴：¥0.00', '预计到账 ¥100.00'],
   ])('%s by %s: %s, %s', async (amount, channel, subsidy, expected) => {
-    await openPage();
+    await showPage();
     choose(channel);
     type(amount);
     expect(screen.getByText(subsidy)).toBeTruthy();
@@ -76,7 +76,7 @@ describe('DepositPage', () => {
   });
 
   it('a negative amount shows no subsidy, and a tap says "格式错误" and sends nothing', async () => {
-    await openPage();
+    await showPage();
     type('-5');
     expect(screen.queryByText(/补贴/)).toBeNull();
     confirm();
@@ -86,14 +86,14 @@ describe('DepositPage', () => {
   });
 
   it('an empty field still asks the platform, with 0 cents', async () => {
-    await openPage();
+    await showPage();
     confirm();
     await settle();
     expect(charge.mock.calls[0]?.[0]).toMatchObject({ channel: 'DEBIT_CARD', delta: 0 });
   });
 
   it('a bank-card deposit opens the waiting page with its id; the amount stays typed below it', async () => {
-    await openPage();
+    await showPage();
     type('19.99');
     confirm();
     await settle();
@@ -105,7 +105,7 @@ describe('DepositPage', () => {
   });
 
   it('Alipay paid: "支付成功", its status page over the deposit page, the balance read again', async () => {
-    await openPage();
+    await showPage();
     choose('支付宝');
     type('0.29');
     confirm();
@@ -119,7 +119,7 @@ describe('DepositPage', () => {
 
   it('WeChat: checked at each return to the app, for its own deposit, until paid', async () => {
     check.mockResolvedValueOnce(false).mockResolvedValue(true);
-    await openPage();
+    await showPage();
     choose('微信支付');
     type('50');
     confirm();
@@ -143,7 +143,7 @@ describe('DepositPage', () => {
   });
 
   it('a double tap creates one deposit', async () => {
-    await openPage();
+    await showPage();
     type('20');
     confirm();
     confirm();

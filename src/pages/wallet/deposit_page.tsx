@@ -7,8 +7,7 @@ import { ThinDivider } from '../../component/primitives/thin_divider';
 import { AppColors } from '../../config/style';
 import { ChongzhiParamsModel } from '../../model/chongzhi_model';
 import { PayChannel } from '../../model/payments';
-import { gotoNamed, Nav } from '../../routers/navigation';
-import { DepositToConfirm } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { commonInfo } from '../../store';
 import { startMoneyAction } from '../../overlays/money_action';
 import { ignoreSigningFailure, type Payment, usePaymentRunner } from '../../overlays/payment_runner';
@@ -46,7 +45,7 @@ export function DepositPage() {
   // Nothing here shows the deposits: one that may have been made is told, and the list shows it.
   const byCard = async (delta: number) => {
     const { id } = await startMoneyAction(() => create(delta));
-    if (id !== null) void gotoNamed('/card/wait', { id });
+    if (id !== null) void openPage('/card/wait', { id });
   };
 
   const bySdk = async (delta: number) => {
@@ -60,7 +59,7 @@ export function DepositPage() {
       },
       onPaid: () => {
         const id = depositId;
-        if (id !== null) void Nav.push('DepositToConfirm', () => <DepositToConfirm id={id} />);
+        if (id !== null) void openPage('/deposit/status', { id });
       },
     };
     try {

@@ -7,8 +7,7 @@ import { useTabController } from '../../component/primitives/tab_controller';
 import { ThinDivider } from '../../component/primitives/thin_divider';
 import { DepositItem } from '../../model/deposit_item';
 import type { WithdrawItem } from '../../model/withdraw_item';
-import { Nav } from '../../routers/navigation';
-import { DepositToConfirm, TixianToConfirm } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { Moment } from '../../utils/app_date_time';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
@@ -116,8 +115,8 @@ function OrderRow({ order }: { order: WalletOrder }) {
   const open = () => {
     const id = order.id;
     if (id === null) return;
-    if (deposit) void Nav.push('DepositToConfirm', () => <DepositToConfirm id={id} />);
-    else void Nav.push('TixianToConfirm', () => <TixianToConfirm id={id} />);
+    if (deposit) void openPage('/deposit/status', { id });
+    else void openPage('/withdraw/status', { id });
   };
   return (
     <div className={styles.row} role="listitem">

@@ -5,7 +5,7 @@ import { PayApi } from '../../apis/pay_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { DepositItem } from '../../model/deposit_item';
 import { WithdrawItem } from '../../model/withdraw_item';
-import { goBack, Nav } from '../../routers/navigation';
+import { goBack, Nav, pushView } from '../../routers/navigation';
 import { preloadPages, WalletPage } from '../../page_table/pages';
 import { commonInfo, commonInfoStore } from '../../store';
 import { liveNames, nav, settle } from '../../test/navigator';
@@ -41,7 +41,7 @@ const rows = () => screen.queryAllByRole('listitem');
 const balanceText = () => screen.getByLabelText(/^余额 /).getAttribute('aria-label');
 
 async function openWallet() {
-  openOver('Mine', () => void Nav.push('WalletPage', () => <WalletPage />));
+  openOver('Mine', () => void pushView('WalletPage', () => <WalletPage />));
   await settle();
 }
 

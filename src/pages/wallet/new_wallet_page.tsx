@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { HomeApi } from '../../apis/home_api';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
-import { gotoNamed, Nav } from '../../routers/navigation';
-import { WalletDetail } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { commonInfo } from '../../store';
 import { checkStatus } from '../../overlays/business_util';
 import { LatestRequest } from '../../utils/latest_request';
@@ -42,11 +41,11 @@ export function NewWalletPage() {
   }, [getInfo, reads]);
 
   const withdraw = () =>
-    void checkStatus(() => void gotoNamed('/withdraw'), { checkCertificate: true, checkPwdSet: true });
+    void checkStatus(() => void openPage('/withdraw'), { checkCertificate: true, checkPwdSet: true });
   useOnReturn(() => void getInfo());
 
-  const deposit = () => void gotoNamed('/deposit');
-  const history = () => void Nav.push('WalletDetail', () => <WalletDetail />);
+  const deposit = () => void openPage('/deposit');
+  const history = () => void openPage('/wallet/detail');
 
   return (
     <MyScaffold

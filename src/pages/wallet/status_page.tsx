@@ -3,7 +3,7 @@ import { Header } from '../../component/domain/detail_header';
 import { DetailLine } from '../../component/primitives/item_row';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { ThickDivider } from '../../component/primitives/thick_divider';
-import { gotoNamed } from '../../routers/navigation';
+import { openPage } from '../../routers/navigation';
 import styles from './status_page.module.css';
 
 /** The title and subtitle of a status page's header. */
@@ -14,7 +14,7 @@ export interface StatusTexts {
 
 export const NO_STATUS: StatusTexts = { title: '', subtitle: '' };
 
-const openService = () => void gotoNamed('/service');
+const openService = () => void openPage('/service');
 
 /**
  * A wallet order's status page: a white bar without a title, the header, a thick divider, the

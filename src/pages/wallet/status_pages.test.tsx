@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PayApi } from '../../apis/pay_api';
 import { DepositItem } from '../../model/deposit_item';
 import { Debit, WithdrawItem } from '../../model/withdraw_item';
-import { Nav } from '../../routers/navigation';
+import { Nav, pushView } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { liveNames, shownToast } from '../../test/navigator';
 import { HttpError } from '../../utils/http';
@@ -43,8 +43,8 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 function open(page: 'deposit' | 'withdrawal') {
   openOver('Wallet', () =>
     page === 'deposit'
-      ? void Nav.push('DepositToConfirm', () => <DepositToConfirm id={1104} />)
-      : void Nav.push('TixianToConfirm', () => <TixianToConfirm id={1203} />),
+      ? void pushView('DepositToConfirm', () => <DepositToConfirm id={1104} />)
+      : void pushView('TixianToConfirm', () => <TixianToConfirm id={1203} />),
   );
 }
 

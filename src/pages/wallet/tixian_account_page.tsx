@@ -5,7 +5,7 @@ import { EmptyView } from '../../component/primitives/empty_view';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { Loading } from '../../component/primitives/loading';
 import type { DebitCardItem } from '../../model/bank_list_model';
-import { gotoNamed, useIsTopPage, useOwnEntry } from '../../routers/navigation';
+import { openPage, useIsTopPage, useOwnEntry } from '../../routers/navigation';
 import { LatestRequest } from '../../utils/latest_request';
 import { logError } from '../../utils/log';
 import { useOnReturn } from '../../utils/use_on_return';
@@ -30,7 +30,7 @@ export function TixianAccountPage() {
   const [cards, setCards] = useState<readonly DebitCardItem[]>([]);
   const [reads] = useState(() => new LatestRequest());
   const shown = useIsTopPage();
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/withdraw/account'>();
 
   const getBankList = useCallback(() => {
     const isLatest = reads.begin();
@@ -57,7 +57,7 @@ export function TixianAccountPage() {
 
   useOnReturn(() => void getBankList());
 
-  const add = () => void gotoNamed('/bank/add');
+  const add = () => void openPage('/bank/add');
 
   // A failure has been told; without a readable answer the cards are read again.
   const unbind = useInFlight('unbind card', async (card: DebitCardItem) => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayApi } from '../../apis/pay_api';
 import { WalletListData } from '../../model/wallet_model';
-import { Nav } from '../../routers/navigation';
+import { Nav, pushView } from '../../routers/navigation';
 import { NavigatorView } from '../../root/navigator_view';
 import { preloadPages, WalletDetail } from '../../page_table/pages';
 import { routes } from '../../root/routes';
@@ -38,7 +38,7 @@ afterEach(() => vi.clearAllMocks());
 
 describe('WalletDetail', () => {
   it('asks page 1 of the six kinds at once, and keeps the platform order page after page', async () => {
-    nav(() => void Nav.push('WalletDetail', () => <WalletDetail />));
+    nav(() => void pushView('WalletDetail', () => <WalletDetail />));
     await settle();
     expect(history.mock.calls.map(([index, page, size]) => [index, page, size])).toEqual(
       [0, 1, 2, 3, 4, 5].map((index) => [index, 1, 20]),

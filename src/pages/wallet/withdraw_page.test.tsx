@@ -4,7 +4,7 @@ import { PayApi } from '../../apis/pay_api';
 import { BankItem, DebitCardItem } from '../../model/bank_list_model';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { WithdrawCreateItem } from '../../model/withdraw_create_item';
-import { goBack, gotoNamed, Nav } from '../../routers/navigation';
+import { goBack, Nav, openPage } from '../../routers/navigation';
 import { preloadPages } from '../../page_table/pages';
 import { commonInfo, commonInfoStore } from '../../store';
 import { liveNames, nav, settle, shownToast } from '../../test/navigator';
@@ -22,8 +22,8 @@ const field = () => screen.getByLabelText<HTMLInputElement>('提现金额');
 const confirm = () => screen.getByText('预计1到2个工作日到账，确认提现');
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
-async function openPage() {
-  openOver('Wallet', () => void gotoNamed('/withdraw'));
+async function showPage() {
+  openOver('Wallet', () => void openPage('/withdraw'));
   await settle();
 }
 
@@ -45,7 +45,7 @@ afterEach(() => vi.clearAllMocks());
 
 describe('WithdrawPage', () => {
   it('preselects the first card and shows the fee text, the balance and its tail', async () => {
-    await openPage();
+    await showPage();
     expect(screen.getByText('尾号1234储蓄卡')).toBeTruthy();
     expect(screen.getByText('每笔 2 元')).toBeTruthy();
     expect(screen.getByText('可提现余额  ¥10,000.00', { normalizer: (t) => t })).toBeTruthy();
@@ -56,7 +56,7 @@ describe('WithdrawPage', () => {
     async (cents) => {
       balance = cents;
       commonInfo().setUserInfo(new BasicInfoModel({ id: 1001, walletMoney: cents }));
-      await openPage();
+      await showPage();
       fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
       fireEvent.click(confirm());
       await settle();
@@ -68,13 +68,13 @@ describe('WithdrawPage', () => {
   it('fills 500.0 for 50000 cents', async () => {
     balance = 50000;
     commonInfo().setUserInfo(new BasicInfoModel({ id: 1001, walletMoney: 50000 }));
-    await openPage();
+    await showPage();
     fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
     expect(field().value).toBe('500.0');
   });
 
   it.each(['', '0', '-5', 'abc', '1e3', '12.345'])('%j sends nothing', async (text) => {
-    await openPage();
+    await showPage();
     type(text);
     fireEvent.click(confirm());
     await settle();
@@ -82,7 +82,7 @@ describe('WithdrawPage', () => {
   });
 
   it('sends 0.01 and an amount above the balance alike, in cents', async () => {
-    await openPage();
+    await showPage();
     type('0.01');
     fireEvent.click(confirm());
     await settle();
@@ -95,7 +95,7 @@ describe('WithdrawPage', () => {
   it('an amount typed before the cards arrive is sent once the first card is preselected', async () => {
     let answer!: (cards: DebitCardItem[]) => void;
     cardList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    await openPage();
+    await showPage();
     type('12.5');
     fireEvent.click(confirm());
     expect(create).not.toHaveBeenCalled();
@@ -107,7 +107,7 @@ describe('WithdrawPage', () => {
   });
 
   it('after a withdrawal: "提现申请已提交", its status page, then an empty field', async () => {
-    await openPage();
+    await showPage();
     type('100');
     fireEvent.click(confirm());
     await settle();
@@ -120,7 +120,7 @@ describe('WithdrawPage', () => {
   it('a failed withdrawal keeps the amount and the card for another try', async () => {
     create.mockRejectedValueOnce(new Error('refused'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await openPage();
+    await showPage();
     type('100');
     fireEvent.click(confirm());
     await settle();
@@ -131,7 +131,7 @@ describe('WithdrawPage', () => {
   });
 
   it('takes the card chosen in the list; back without one keeps it, unless it was unbound there', async () => {
-    await openPage();
+    await showPage();
     fireEvent.click(screen.getByText('尾号1234储蓄卡'));
     await settle();
     expect(liveNames().at(-1)).toBe('TixianAccountPage');

@@ -7,8 +7,7 @@ import { ThinDivider } from '../../component/primitives/thin_divider';
 import { AppColors } from '../../config/style';
 import type { DebitCardItem } from '../../model/bank_list_model';
 import { TixianParamsModel } from '../../model/tixian_model';
-import { Nav } from '../../routers/navigation';
-import { TixianAccountPage, TixianToConfirm } from '../../page_table/pages';
+import { openPage } from '../../routers/navigation';
 import { commonInfo, useCommonInfo } from '../../store';
 import { logError } from '../../utils/log';
 import { zqToast } from '../../overlays/toast';
@@ -53,7 +52,7 @@ export function WithdrawPage() {
   }, []);
 
   const chooseCard = async () => {
-    const chosen = await Nav.push<DebitCardItem>('TixianAccountPage', () => <TixianAccountPage />);
+    const chosen = await openPage('/withdraw/account');
     if (chosen) {
       setCard(chosen);
       return;
@@ -81,7 +80,7 @@ export function WithdrawPage() {
     commonInfo().updateWallet();
     setText('');
     const id = created.id;
-    if (id !== null) void Nav.push('TixianToConfirm', () => <TixianToConfirm id={id} />);
+    if (id !== null) void openPage('/withdraw/status', { id });
   });
 
   const logo = webImageUrl(card?.bankItem?.logo);

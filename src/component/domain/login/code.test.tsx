@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../utils/bus';
-import { CODE_ERROR, VerifyCodeInput } from './code';
+import { VerifyCodeInput } from './code';
 import { BLINK_MS } from './code/custom_cursor_widget';
 import { filterDigits } from './code/digits_entry';
 import { VerifyPasswordInput } from './password/verify_code_input_widget';
@@ -82,10 +81,10 @@ describe('VerifyCodeInput', () => {
     expect(cells()).toEqual(['6', '5', '4', '3', '2', '1']);
   });
 
-  it('is emptied by "codeError", cursor back in the first cell', () => {
+  it('is emptied when every digit is deleted, cursor back in the first cell', () => {
     const { field, type } = codeInput();
     type('12345');
-    void act(() => EventBus.instance.send(CODE_ERROR));
+    type('');
     expect(cells()).toEqual(['', '', '', '', '', '']);
     expect(field.value).toBe('');
     expect(cursorCell()).toBe(0);

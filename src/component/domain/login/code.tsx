@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useEventBus } from '../../../utils/bus';
 import { CELL_COUNT } from './code/input_code_row_widget';
 import { DigitsEntry } from './code/digits_entry';
 
@@ -10,13 +9,9 @@ export interface VerifyCodeInputProps {
   onCompleted?: (code: string) => void;
 }
 
-/** The bus event that empties the SMS-code input. */
-export const CODE_ERROR = 'codeError';
-
 /**
  * The SMS code in six underlined cells. It takes the focus when it first shows; the sixth digit
  * closes the keyboard and reports completion once, until a digit is taken away again.
- * "codeError" on the bus empties it.
  */
 export function VerifyCodeInput({ onChanged, onCompleted }: VerifyCodeInputProps) {
   const [code, setCode] = useState('');
@@ -24,7 +19,6 @@ export function VerifyCodeInput({ onChanged, onCompleted }: VerifyCodeInputProps
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => field.current?.focus(), []);
-  useEventBus(CODE_ERROR, () => setCode(''));
 
   const onTyped = (next: string) => {
     setCode(next);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../utils/bus';
-import { formFieldEvents, MyTextFormField, type MyTextFormFieldProps } from './my_text_form_input';
+import { createRef } from 'react';
+import { MyTextFormField, type MyTextFormFieldProps, type MyTextFormFieldState } from './my_text_form_input';
 
 function field(props: Partial<MyTextFormFieldProps> = {}) {
   const callback = vi.fn<(text: string) => void>();
@@ -49,13 +49,14 @@ describe('MyTextFormField with a digit limit', () => {
     expect(input.value).toBe('');
   });
 
-  it('takes a text set by the change event unchecked, and a rejected keystroke then restores the last typed text', () => {
-    const { callback, input, type } = field({ limitOpen: true, limitNumber: 11, fieldKey: 'phone' });
+  it('takes a text set by its owner unchecked, and a rejected keystroke then restores the last typed text', () => {
+    const ref = createRef<MyTextFormFieldState>();
+    const { callback, input, type } = field({ limitOpen: true, limitNumber: 11, ref });
     type('138');
     callback.mockClear();
-    void act(() => EventBus.instance.send(formFieldEvents('phone').change, 'abc'));
+    void act(() => ref.current?.setText('abc'));
     expect(input.value).toBe('abc');
-    expect(callback.mock.calls).toEqual([['abc'], ['abc']]);
+    expect(callback.mock.calls).toEqual([['abc']]);
     type('abcd');
     expect(input.value).toBe('138');
   });
@@ -77,26 +78,6 @@ describe('MyTextFormField clearing', () => {
     expect(input.value).toBe('');
     expect(callback).toHaveBeenLastCalledWith('');
     expect(clearButton()).toBeNull();
-  });
-
-  it('reports "" on the clear event but leaves the text on the screen', () => {
-    const { callback, input, type } = field({ fieldKey: 'authorisation_name' });
-    type('张三');
-    callback.mockClear();
-    void act(() => EventBus.instance.send('authorisation_nameclear'));
-    expect(callback.mock.calls).toEqual([['']]);
-    expect(input.value).toBe('张三');
-  });
-
-  it('without a key answers "nullchange" and "nullclear", and stops listening when it goes away', () => {
-    const { callback, input, unmount } = field();
-    void act(() => EventBus.instance.send('nullchange', '5'));
-    expect(input.value).toBe('5');
-    void act(() => EventBus.instance.send('nullclear'));
-    expect(callback.mock.calls).toEqual([['5'], ['5'], ['']]);
-    unmount();
-    void act(() => EventBus.instance.send('nullclear'));
-    expect(callback).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -10,7 +10,6 @@ import {
   useState,
 } from 'react';
 import { cssColor } from '../../../config/style';
-import { useEventBus } from '../../../utils/bus';
 import { cssW, type Insets, insetsCss } from '../../primitives/design_units';
 import { type TextStyle, textStyleCss } from '../../primitives/text_style';
 import styles from './my_text_form_input.module.css';
@@ -47,8 +46,6 @@ export interface MyTextFormFieldProps {
   /** Shown before the field. */
   icon?: ReactNode;
   inputFormatters?: readonly InputFormatter[];
-  /** Names the field's events on the bus: this key followed by "change" and by "clear". */
-  fieldKey?: string;
   /** Accept only digits, at most `limitNumber` of them. */
   limitOpen?: boolean;
   limitNumber?: number;
@@ -63,12 +60,6 @@ export interface MyTextFormFieldProps {
   suffixIconWidth?: number;
   /** Lets the owner put the focus into the field. */
   ref?: Ref<MyTextFormFieldState>;
-}
-
-/** The names of a field's bus events: a sender sets the text with the first and reports a clear with the second. */
-export function formFieldEvents(fieldKey: string | undefined): { change: string; clear: string } {
-  const name = fieldKey ?? 'null';
-  return { change: `${name}change`, clear: `${name}clear` };
 }
 
 const DIGITS = /^[0-9][0-9]*$/;
@@ -111,7 +102,6 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     hintText,
     icon,
     inputFormatters,
-    fieldKey,
     limitOpen = false,
     maxLines = 1,
     paddingBottom = 40,
@@ -152,14 +142,6 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
     focus: () => element.current?.focus(),
     setText: onChange,
   }));
-
-  const events = formFieldEvents(fieldKey);
-  useEventBus(events.change, (value) => {
-    if (typeof value !== 'string') return;
-    onChange(value);
-    report(value);
-  });
-  useEventBus(events.clear, () => report(''));
 
   const isNumberAndCount = (value: string) =>
     DIGITS.test(value) && value.length <= (limitNumber ?? Number.POSITIVE_INFINITY);

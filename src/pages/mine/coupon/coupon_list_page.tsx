@@ -6,7 +6,7 @@ import { yuanText } from '../../../component/domain/coupon_sheet';
 import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { AppColors, Dimension } from '../../../config/style';
 import type { CouponModel } from '../../../model/coupon_model';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import { AppDateTime, Moment } from '../../../utils/app_date_time';
 import emptyImage from '../../../assets/icons/empty_trans.svg';
 import styles from './coupon_list_page.module.css';
@@ -45,7 +45,7 @@ export function CouponListPage() {
                 <CouponItem
                   key={coupon.id ?? `c${i}`}
                   coupon={coupon}
-                  onTap={() => void gotoNamed('/express_buy')}
+                  onTap={() => void openPage('/express_buy')}
                 />
               ))}
             </div>

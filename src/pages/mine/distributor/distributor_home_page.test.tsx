@@ -4,11 +4,12 @@ import { DistributorApi } from '../../../apis/distributor_api';
 import { BasicInfoModel } from '../../../model/basic_info_model';
 import { DistributorFeeStatModel, Sum } from '../../../model/distributor_fee_stat_model';
 import { InviteNumSummaryModel } from '../../../model/invite_num_summary_model';
-import { Nav } from '../../../routers/navigation';
+import { Nav, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { DistributorHomePage as HomeEntry, preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';
 import { liveNames, settle } from '../../../test/navigator';
+import { withAppRoutes } from '../../../test/app_routes';
 
 const figure = (label: string) => screen.getByText(label, { exact: true }).nextElementSibling?.textContent;
 let feeStat: MockInstance<typeof DistributorApi.feeStat>;
@@ -22,13 +23,18 @@ beforeEach(() => {
     new InviteNumSummaryModel({ total: 42, today: 1, yesterday: 2, day7: 3 }),
   );
   feeStat = vi.spyOn(DistributorApi, 'feeStat');
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
 async function open(user: BasicInfoModel | null) {
   commonInfoStore.setState({ isLogin: true, userInfo: user });
-  act(() => void Nav.push('DistributorHomePage', () => <HomeEntry />));
+  act(() => void pushView('DistributorHomePage', () => <HomeEntry />));
   await settle();
 }
 

@@ -8,8 +8,7 @@ import { SolidTabBar } from '../../../component/primitives/solid_tab_bar';
 import { ThickDivider } from '../../../component/primitives/thick_divider';
 import { AppColors } from '../../../config/style';
 import { inviteShare } from '../../../config/web_pages';
-import { gotoNamed, Nav } from '../../../routers/navigation';
-import { WithdrawPage } from '../../../page_table/pages';
+import { openPage } from '../../../routers/navigation';
 import { useCommonInfo } from '../../../store';
 import { checkStatus } from '../../../overlays/business_util';
 import { formatCents } from '../../../utils/money';
@@ -123,7 +122,7 @@ export function DistributorHomePage() {
   }, []);
 
   const withdraw = () =>
-    void checkStatus(() => void Nav.push('WithdrawPage', () => <WithdrawPage />), {
+    void checkStatus(() => void openPage('/withdraw'), {
       checkCertificate: true,
       checkPwdSet: true,
     });
@@ -172,11 +171,7 @@ export function DistributorHomePage() {
             >{`预计最大待回款金额 ¥${formatCents(typeof data === 'number' && Number.isSafeInteger(data) ? data : 0)}`}</span>
           )}
         />
-        <button
-          type="button"
-          className={styles.process}
-          onClick={() => void gotoNamed('/distributor/manage')}
-        >
+        <button type="button" className={styles.process} onClick={() => void openPage('/distributor/manage')}>
           去处理 ›
         </button>
       </div>
@@ -185,7 +180,7 @@ export function DistributorHomePage() {
 
   const list = (
     <div className={styles.sections}>
-      <TitleRow icon={repoIcon} title="我的仓库" onTap={() => void gotoNamed('/store')} />
+      <TitleRow icon={repoIcon} title="我的仓库" onTap={() => void openPage('/store')} />
       <CachedFutureBuilder
         future={() => DistributorApi.stock()}
         builder={({ data }) => (
@@ -202,7 +197,7 @@ export function DistributorHomePage() {
         <button
           type="button"
           className={styles.sell}
-          onClick={() => void gotoNamed('/select/goodList', { isSelectMode: false, fromPage: 'sell' })}
+          onClick={() => void openPage('/select/goodList', { isSelectMode: false, fromPage: 'sell' })}
         >
           变现
         </button>
@@ -220,7 +215,7 @@ export function DistributorHomePage() {
               icon={consumerIcon}
               title="我的客户"
               extra={String(data?.total ?? 0)}
-              onTap={() => void gotoNamed('/distributor/consumers')}
+              onTap={() => void openPage('/distributor/consumers')}
             />
             <FigureRow
               figures={[
@@ -233,7 +228,7 @@ export function DistributorHomePage() {
         )}
       />
       <ThickDivider />
-      <TitleRow icon={incomeIcon} title="我的收入" onTap={() => void gotoNamed('/distributor/wallet')} />
+      <TitleRow icon={incomeIcon} title="我的收入" onTap={() => void openPage('/distributor/wallet')} />
       <div className={styles.tabs}>
         <SolidTabBar tabs={distributorPeriods.map((p) => p.label)} onChanged={setPeriod} />
       </div>

@@ -5,7 +5,7 @@ import { ActivityIndicator } from '../../../component/primitives/activity_indica
 import { useCertList } from '../../../config/app_global';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { PendingProcessModel } from '../../../model/pending_process_model';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import { formatCents } from '../../../utils/money';
 import { zqToast } from '../../../overlays/toast';
 import { webImageUrl } from '../../../utils/web_image';
@@ -26,7 +26,7 @@ export function PendingItem({
   const remind = () => {
     const wineId = wine?.id ?? entry.wineId;
     if (wineId !== null)
-      void gotoNamed('/distributor/pendingPickingUser', { wineId, wineName: wine?.name ?? '' });
+      void openPage('/distributor/pendingPickingUser', { wineId, wineName: wine?.name ?? '' });
   };
   return (
     <div role="listitem" className={styles.pending}>

@@ -6,12 +6,13 @@ import { AppGlobal } from '../../../config/app_global';
 import { BasicInfoModel } from '../../../model/basic_info_model';
 import { Account, GiftOrderItem, Receiver } from '../../../model/gift_order_item';
 import { Wine } from '../../../model/wine';
-import { Nav } from '../../../routers/navigation';
+import { Nav, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { GiftOrderDetail as DetailEntry, preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';
 import { liveNames, settle, shownToast } from '../../../test/navigator';
 import { giftHeader } from './gift_order_detail';
+import { withAppRoutes } from '../../../test/app_routes';
 
 const GIVER = 1001;
 const RECEIVER = 1003;
@@ -33,7 +34,7 @@ const gift = (status: string) =>
 async function openAs(userId: number, order: GiftOrderItem) {
   commonInfoStore.setState({ isLogin: true, userInfo: new BasicInfoModel({ id: userId }) });
   vi.spyOn(GiftOrderApi, 'getOrderDetail').mockResolvedValue(order);
-  act(() => void Nav.push('GiftOrderDetail', () => <DetailEntry id={5} />));
+  act(() => void pushView('GiftOrderDetail', () => <DetailEntry id={5} />));
   await settle();
 }
 const text = () => document.body.textContent ?? '';
@@ -44,7 +45,7 @@ beforeEach(() => {
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
   render(
     <NavigatorView
-      routes={{ '/': { page: 'GiftOrderSummaryPage', build: () => <p>list</p> } }}
+      routes={withAppRoutes({ '/': { page: 'GiftOrderSummaryPage', build: () => <p>list</p> } })}
       initialPath="/"
     />,
   );

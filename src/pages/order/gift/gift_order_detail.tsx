@@ -1,4 +1,3 @@
-import { type ReactNode } from 'react';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
 import { CachedFutureBuilder } from '../../../component/primitives/cached_future_builder';
 import { Header } from '../../../component/domain/detail_header';
@@ -7,7 +6,6 @@ import { ThickDivider } from '../../../component/primitives/thick_divider';
 import { AppGlobal } from '../../../config/app_global';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
 import { clipboard } from '../../../platform/clipboard';
-import { GiftOrderDetail as FreshDetail, GiveQrCodePage } from '../../../page_table/pages';
 import { useCommonInfo } from '../../../store';
 import { Moment } from '../../../utils/app_date_time';
 import { zqToast } from '../../../overlays/toast';
@@ -53,10 +51,8 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
   const userId = useCommonInfo((s) => s.userInfo?.id ?? null);
   const isReceiver = order !== null && userId !== null && order.receiverId === userId;
   const [title, subtitle] = giftHeader(order?.status, isReceiver);
-  const replaceSelf = (name: string, render: () => ReactNode) => void page.replaceWith(name, render);
-
   /** A fresh page of the same gift in this one's place: the gift read again. */
-  const readAgain = () => replaceSelf('GiftOrderDetail', () => <FreshDetail id={id} />);
+  const readAgain = () => void page.replace('/gift/detail', { id });
   // A refusal has been told by the HTTP client; an unknown outcome reads the gift again.
   const cancelOrder = useInFlight('cancel gift', async () => {
     await startMoneyAction(() => GiftOrderApi.cancelOrder(id), { reread: readAgain, done: saysSuccess });
@@ -66,16 +62,14 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
 
   const showQrCode = (gift: GiftOrderItem) => {
     const wine = gift.wine;
-    replaceSelf('GiveQrCodePage', () => (
-      <GiveQrCodePage
-        name={wine?.name ?? ''}
-        subname={AppGlobal.tradingShown ? (wine?.subname ?? '') : ''}
-        secretKey={gift.secretKey ?? ''}
-        count={gift.amount ?? 0}
-        coverSrc={wine?.cover?.src ?? null}
-        fromSummary
-      />
-    ));
+    void page.replace('/gift/qr', {
+      name: wine?.name ?? '',
+      subname: AppGlobal.tradingShown ? (wine?.subname ?? '') : '',
+      secretKey: gift.secretKey ?? '',
+      count: gift.amount ?? 0,
+      coverSrc: wine?.cover?.src ?? undefined,
+      fromSummary: true,
+    });
   };
 
   const copyOrderNo = async () => {

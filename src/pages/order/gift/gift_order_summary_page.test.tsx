@@ -5,7 +5,7 @@ import { AppConfig } from '../../../config/app_config';
 import { AppGlobal } from '../../../config/app_global';
 import { GiftOrderItem } from '../../../model/gift_order_item';
 import { Wine } from '../../../model/wine';
-import { gotoNamed, Nav } from '../../../routers/navigation';
+import { openPage, Nav } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { routes } from '../../../root/routes';
@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function open(type: string) {
-  act(() => void gotoNamed('/gift_summary', { type }));
+  act(() => void openPage('/gift_summary', { type }));
   await settle();
 }
 

@@ -5,8 +5,7 @@ import { StatusTabbedListView } from '../../../component/primitives/status_tabbe
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
-import { Nav } from '../../../routers/navigation';
-import { GiftOrderDetail } from '../../../page_table/pages';
+import { openPage } from '../../../routers/navigation';
 import {
   type StatusTab,
   type StatusTabbedList,
@@ -85,7 +84,7 @@ function GiftCard({
   const subname = tradingShown && wine?.subname ? ` ${wine.subname}` : '';
   const open = () => {
     const id = gift.id;
-    if (id !== null) void Nav.push('GiftOrderDetail', () => <GiftOrderDetail id={id} />);
+    if (id !== null) void openPage('/gift/detail', { id });
   };
   return (
     <OrderCard

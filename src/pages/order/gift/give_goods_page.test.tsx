@@ -9,13 +9,14 @@ import { BasicInfoModel } from '../../../model/basic_info_model';
 import { CertificateDataModel } from '../../../model/certificate_mode';
 import { GiftCreateModel } from '../../../model/gift_create_model';
 import { Cover, Wine } from '../../../model/wine';
-import { goBack, Nav, navStore } from '../../../routers/navigation';
+import { goBack, Nav, navStore, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { commonInfoStore } from '../../../store';
 import { PasswordUtil } from '../../../overlays/password_util';
 import { GiveGoodsPage, giftAmountOf } from './give_goods_page';
 import type { GiveQrCodePageProps } from './give_qr_code_page';
+import { withAppRoutes } from '../../../test/app_routes';
 
 const live = () => navStore.getState().entries.filter((e) => e.exit === null);
 const holding = (wineId: number, count: number) =>
@@ -67,12 +68,12 @@ function ChooseWineTwo() {
 
 async function open(getMyGood: (id: number) => Promise<CertificateDataModel>) {
   vi.spyOn(CertificateApi, 'getMyGood').mockImplementation(getMyGood);
-  const routes = {
+  const routes = withAppRoutes({
     '/': { page: 'Home', build: () => <p>home</p> },
     '/select/goodList': { page: 'SelectGoodListPage', build: () => <ChooseWineTwo /> },
-  };
+  });
   render(<NavigatorView routes={routes} initialPath="/" />);
-  act(() => void Nav.push('GiveGoodsPage', () => <GiveGoodsPage goodId={1} />));
+  act(() => void pushView('GiveGoodsPage', () => <GiveGoodsPage goodId={1} />));
   await settle();
 }
 

@@ -8,8 +8,7 @@ import { ThinDivider } from '../../../component/primitives/thin_divider';
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { CertificateDataModel } from '../../../model/certificate_mode';
-import { gotoNamed, useOwnEntry } from '../../../routers/navigation';
-import { GiveQrCodePage } from '../../../page_table/pages';
+import { openPage, useOwnEntry } from '../../../routers/navigation';
 import { LatestRequest } from '../../../utils/latest_request';
 import { startMoneyAction } from '../../../overlays/money_action';
 import { logError } from '../../../utils/log';
@@ -66,7 +65,7 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
   };
 
   const chooseWine = async () => {
-    const chosen = await gotoNamed<number>('/select/goodList', { isSelectMode: true, fromPage: 'give' });
+    const chosen = await openPage('/select/goodList', { isSelectMode: true, fromPage: 'give' });
     if (typeof chosen === 'number') setWineId(chosen);
   };
 
@@ -89,16 +88,14 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
         reread: () => setHoldingReads((n) => n + 1),
       },
     );
-    void page.replaceWith('GiveQrCodePage', () => (
-      <GiveQrCodePage
-        name={wine.name ?? ''}
-        subname={AppGlobal.tradingShown ? (wine.subname ?? '') : ''}
-        secretKey={gift.secretKey ?? ''}
-        count={gift.amount ?? 0}
-        coverSrc={wine.cover?.src ?? null}
-        fromSummary={false}
-      />
-    ));
+    void page.replace('/gift/qr', {
+      name: wine.name ?? '',
+      subname: AppGlobal.tradingShown ? (wine.subname ?? '') : '',
+      secretKey: gift.secretKey ?? '',
+      count: gift.amount ?? 0,
+      coverSrc: wine.cover?.src ?? undefined,
+      fromSummary: false,
+    });
   });
 
   const wine = holding?.wine;

@@ -3,7 +3,7 @@ import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { MyBackButton } from '../../../component/primitives/my_back_button';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
-import { gotoNamed, popUntil } from '../../../routers/navigation';
+import { openPage, popUntil } from '../../../routers/navigation';
 import { logError } from '../../../utils/log';
 import { backendUrl } from '../../../utils/platform_page';
 import { SpUtils } from '../../../utils/sp_util';
@@ -78,8 +78,8 @@ export function GiveQrCodePage({
   const cover = webImageUrl(coverSrc);
 
   const toSummary = () => {
-    if (fromSummary && popUntil('GiftOrderSummaryPage')) return;
-    void gotoNamed('/gift_summary', { type: '' });
+    if (fromSummary && popUntil('/gift_summary')) return;
+    void openPage('/gift_summary', { type: '' });
   };
 
   return (

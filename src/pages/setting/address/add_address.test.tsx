@@ -4,7 +4,7 @@ import { AddressApi } from '../../../apis/address_api';
 import { AddressAnalyseResultModel } from '../../../model/address_analyse_result_model';
 import { AddressDetail, AddressModel } from '../../../model/address_list_model';
 import { UserAddressDataModel, type UserParamsModel } from '../../../model/address_model';
-import { gotoNamed, Nav } from '../../../routers/navigation';
+import { Nav, openPage, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { AddAddressPage, preloadPages } from '../../../page_table/pages';
 import { routes } from '../../../root/routes';
@@ -67,7 +67,7 @@ beforeEach(() => {
 });
 
 async function openAdd() {
-  void nav(() => gotoNamed('/address/add'));
+  void nav(() => openPage('/address/add'));
   await settle();
 }
 
@@ -80,7 +80,7 @@ const stored = new AddressModel({
 
 async function openEdit(address: AddressModel = stored) {
   void nav(() =>
-    Nav.push('AddAddressPage', () => <AddAddressPage id={String(address.id)} address={address} />),
+    pushView('AddAddressPage', () => <AddAddressPage id={String(address.id)} address={address} />),
   );
   await settle();
 }

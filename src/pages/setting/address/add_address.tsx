@@ -109,7 +109,6 @@ function TextPart({
       textStyle={TEXT}
       keyboardType={keyboardType}
       hintStyle={HINT}
-      fieldKey={part}
       icon={<Label text={label} packed={packedLabel} />}
       callback={(text) => onText({ [part]: text })}
       {...field}

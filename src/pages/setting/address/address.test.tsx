@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressApi } from '../../../apis/address_api';
 import { AddressDetail, AddressModel } from '../../../model/address_list_model';
-import { goBack, gotoNamed, Nav } from '../../../routers/navigation';
+import { goBack, openPage, Nav } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { routes } from '../../../root/routes';
@@ -51,9 +51,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Opens the list as `gotoNamed("/address", args)` does; hands back the result it closes with. */
+/** Opens the list as `openPage("/address", args)` does; hands back the result it closes with. */
 async function openList(args?: Record<string, unknown>) {
-  const result = nav(() => gotoNamed<AddressModel>('/address', args));
+  const result = nav(() => openPage('/address', args));
   await settle();
   return { result };
 }
@@ -79,7 +79,7 @@ describe('AddressPage', () => {
 
   it('shows the loading view until the first answer, then "暂未添加地址" without addresses', async () => {
     summary.mockImplementation(() => later([]));
-    void nav(() => gotoNamed('/address'));
+    void nav(() => openPage('/address'));
     expect(screen.queryByText('暂未添加地址')).toBeNull();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     await settle();
@@ -90,7 +90,7 @@ describe('AddressPage', () => {
   it('after a failed first read offers a retry, not "暂未添加地址"; the retry shows the addresses', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     summary.mockImplementationOnce(() => Promise.reject(new Error('网络异常')));
-    void nav(() => gotoNamed('/address'));
+    void nav(() => openPage('/address'));
     await settle();
     expect(screen.queryByText('暂未添加地址')).toBeNull();
     expect(screen.getByText('加载失败')).toBeTruthy();

@@ -6,8 +6,7 @@ import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import { ThickDivider } from '../../../component/primitives/thick_divider';
 import { AppColors } from '../../../config/style';
 import type { AddressModel } from '../../../model/address_list_model';
-import { gotoNamed, Nav, useIsTopPage, useOwnEntry } from '../../../routers/navigation';
-import { AddAddressPage } from '../../../page_table/pages';
+import { openPage, useIsTopPage, useOwnEntry } from '../../../routers/navigation';
 import { usePagedList } from '../../../utils/paged_list';
 import { zqConfirm, zqToast } from '../../../overlays/toast';
 import styles from './address.module.css';
@@ -39,15 +38,15 @@ export function AddressPage({ isSelectMode }: AddressPageProps) {
     what: 'addresses',
   });
   const shown = useIsTopPage();
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/address'>();
 
   // Back from the add or edit page, saved or not, the list reads itself again (`usePagedList`).
-  const add = () => void gotoNamed('/address/add');
+  const add = () => void openPage('/address/add');
 
   const edit = (address: AddressModel) => {
     if (address.id === null) return;
     const id = String(address.id);
-    void Nav.push('AddAddressPage', () => <AddAddressPage id={id} address={address} />);
+    void openPage('/address/add', { id, address });
   };
 
   // A failure has been told by the HTTP client; the list stays.

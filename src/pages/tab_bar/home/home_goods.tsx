@@ -7,7 +7,7 @@ import { useLiveWine } from '../../../config/live_wine';
 import { cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import { checkStatus } from '../../../overlays/business_util';
 import { webImageUrl } from '../../../utils/web_image';
 import { type GoodsCard, goodsPriceText, pairGoods } from './home_sections';
@@ -35,7 +35,7 @@ const GoodsCardView = memo(function GoodsCardView({ card }: { card: GoodsCard })
   const { wine, good } = card;
   const logo = webImageUrl(wine.logo);
   const open = () =>
-    void checkStatus(() => void gotoNamed('/good/detail', { id: good.winePici?.id, initialItem: wine }), {
+    void checkStatus(() => void openPage('/good/detail', { id: good.winePici?.id, initialItem: wine }), {
       checkLogin: true,
     });
   return (

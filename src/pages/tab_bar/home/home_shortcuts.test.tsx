@@ -102,7 +102,8 @@ describe('the home shortcuts', () => {
 
   it('"邀请好友" opens the invitation web page of the user', async () => {
     await tap('邀请好友');
-    expect(opened()).toEqual(['WebViewContainerPage']);
+    const url = `${BuildConfig.apiOrigin()}/static/htmlpage/commission/commission.html?userId=1001`;
+    expect(opened()).toEqual([['WebViewContainerPage', { title: '邀请好友', url }]]);
     const frame = screen.getByTitle('邀请好友');
     expect(frame.getAttribute('src')).toMatch(
       new RegExp(

@@ -1,6 +1,4 @@
-import { createElement } from 'react';
-import { gotoNamed, Nav, type RouteArgs } from '../../../routers/navigation';
-import { WebViewContainerPage } from '../../../page_table/pages';
+import { type OpenArgs, openPage, type Path } from '../../../routers/navigation';
 import { commonInfo } from '../../../store';
 import { checkStatus } from '../../../overlays/business_util';
 import { logError } from '../../../utils/log';
@@ -20,14 +18,17 @@ export interface HomeShortcut {
 /** Runs `action` for a logged-in user (the login gate); otherwise the login page opens. */
 const afterLogin = (action: () => void) => void checkStatus(action, { checkLogin: true });
 
-const loggedIn = (path: string, args?: RouteArgs) => () => afterLogin(() => void gotoNamed(path, args));
+const loggedIn =
+  <P extends Path>(path: P, ...args: OpenArgs<P>) =>
+  () =>
+    afterLogin(() => void openPage(path, ...args));
 
 const selectFor = (fromPage: string) => loggedIn('/select/goodList', { isSelectMode: false, fromPage });
 
 /** "扫一扫": the QR scanner once the camera may be used; no login needed. */
 function scan(): void {
   import('../../../overlays/camera_access')
-    .then(({ withCamera }) => withCamera(() => void gotoNamed('/qr_scan')))
+    .then(({ withCamera }) => withCamera(() => void openPage('/qr_scan')))
     .catch((error: unknown) => logError('scan', error));
 }
 
@@ -36,7 +37,7 @@ function invite(): void {
   afterLogin(() => {
     const userId = commonInfo().userInfo?.id ?? SpUtils.instance.getInt('userId');
     if (userId === null || userId === undefined) return;
-    void Nav.push('WebViewContainerPage', () => createElement(WebViewContainerPage, inviteWebPage(userId)));
+    void openPage('/web', inviteWebPage(userId));
   });
 }
 

@@ -4,7 +4,7 @@ import { AppGlobal } from '../../../config/app_global';
 import { useLiveWine } from '../../../config/live_wine';
 import { cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import tvFrame from '../../../assets/icons/home/tv.svg';
 import { tickerPriceParts, tickerSlides } from './home_sections';
 import styles from './home_ticker.module.css';
@@ -35,7 +35,7 @@ export function PriceTicker() {
 
 /** One wine of the ticker: its name over its live price; a tap opens the wine's quotation. */
 const TickerCell = memo(function TickerCell({ wine }: { wine: WineInfoModel | undefined }) {
-  const open = () => void gotoNamed('/quotation', { wineId: wine?.id, wineName: wine?.name });
+  const open = () => void openPage('/quotation', { wineId: wine?.id, wineName: wine?.name });
   return (
     <button type="button" className={styles.cell} onClick={open}>
       <span className={styles.name}>{wine?.name ?? ''}</span>

@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import { TextBadge } from '../../../component/primitives/text_badge';
 import { AppGlobal } from '../../../config/app_global';
 import { Dimension } from '../../../config/style';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import { useRegistered } from '../../../store/controllers';
 import { checkStatus } from '../../../overlays/business_util';
 import { webImageUrl } from '../../../utils/web_image';
@@ -124,7 +124,7 @@ const HomeCarousel = memo(function HomeCarousel() {
               type="button"
               className={styles.slide}
               aria-label="快捷买"
-              onClick={() => void gotoNamed('/express_buy')}
+              onClick={() => void openPage('/express_buy')}
             >
               {src && <img src={src} alt="" draggable={false} />}
             </button>
@@ -176,7 +176,7 @@ function ShortcutCell({ entry }: { entry: HomeShortcut }) {
 /** "消息" with a dot while there are unread messages (counted once with the page); it opens the messages. */
 const MessageButton = memo(function MessageButton() {
   const unread = useCachedFuture(undefined, () => HomeApi.unreadCount());
-  const open = () => void checkStatus(() => void gotoNamed('/notification'), { checkLogin: true });
+  const open = () => void checkStatus(() => void openPage('/notification'), { checkLogin: true });
   return (
     <button type="button" className={styles.message} onClick={open}>
       <DotBadge show={unread.hasData && (unread.data ?? 0) > 0}>

@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import { AppGlobal, certListStore } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
 import sort0 from '../../../assets/icons/market/sort_0.svg';
@@ -42,8 +42,7 @@ async function fetchList(): Promise<void> {
   AppGlobal.certList = wines.map((wine) => wine.unmoved());
 }
 
-const openQuotation = (wineId: number, wineName: string) =>
-  void gotoNamed('/quotation', { wineId, wineName });
+const openQuotation = (wineId: number, wineName: string) => void openPage('/quotation', { wineId, wineName });
 
 /** The list's records of the wines with `ids`, as they are now, in the order of `ids`. */
 function winesWithIds(ids: readonly (number | null)[]): WineInfoModel[] {

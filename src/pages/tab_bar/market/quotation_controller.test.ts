@@ -123,7 +123,7 @@ describe('QuotationController', () => {
     await frame();
     const held = new WineInfoModel({ id: 7, name: '珍品年份' });
     const opened = vi.fn().mockResolvedValue(held);
-    vi.spyOn(await import('../../../routers/navigation'), 'gotoNamed').mockImplementation(opened);
+    vi.spyOn(await import('../../../routers/navigation'), 'openPage').mockImplementation(opened);
     await c.chooseWine();
     expect(opened).toHaveBeenCalledWith('/select/goodList', { isSelectMode: false, fromPage: 'select' });
     expect([c.state.wineId, c.state.wineName, c.state.chosenWine]).toEqual([7, '珍品年份', held]);

@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { QuotationApi } from '../../../apis/quotation_api';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { Wine } from '../../../model/wine';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
@@ -151,7 +151,7 @@ export class QuotationController {
 
   /** The title's switch: a held wine chosen on the receipt selection page becomes the page's wine. */
   async chooseWine(): Promise<void> {
-    const chosen = await gotoNamed<unknown>('/select/goodList', { isSelectMode: false, fromPage: 'select' });
+    const chosen = await openPage('/select/goodList', { isSelectMode: false, fromPage: 'select' });
     if (!this.active || !(chosen instanceof WineInfoModel) || chosen.id === null) return;
     this.switchWine(chosen, chosen.id);
   }

@@ -6,9 +6,9 @@ import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import { KChartDatum2 } from '../../../model/k_line_response';
 import { TradesAndIntro } from '../../../model/recent_trades_and_intro';
 import { Cover, Spec, Wine } from '../../../model/wine';
-import { goBack, gotoNamed, Nav } from '../../../routers/navigation';
+import { goBack, Nav, openPage, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
-import { TransactionPage } from '../../../page_table/pages';
+import { TransactionPage } from '../../../page_table/views';
 import { FakeObserver } from '../../../test/fake_observer';
 import { fakeSocket } from '../../../test/fake_socket';
 import { nav } from '../../../test/navigator';
@@ -69,7 +69,7 @@ beforeEach(async () => {
       initialPath="/"
     />,
   );
-  nav(() => void gotoNamed('/quotation', { wineId: 1, wineName: '酱香经典' }));
+  nav(() => void openPage('/quotation', { wineId: 1, wineName: '酱香经典' }));
   await act(async () => {});
   FakeObserver.report(1);
 });
@@ -120,7 +120,7 @@ describe('QuotationPage', () => {
     expect(screen.getByRole('button', { name: '2小时' })).toBeTruthy();
 
     // Covered and back: out of the room and in again with the interval shown, and the history again.
-    nav(() => void Nav.push('Cover', () => <p>cover</p>));
+    nav(() => void pushView('Cover', () => <p>cover</p>));
     expect(fakeSocket.sent.at(-1)).toBe('leave hangQingDetail_1 {"minute":120}');
     nav(() => goBack());
     await act(async () => {});

@@ -7,22 +7,12 @@ import { defaultAvatarProvider } from '../../../component/primitives/default_ava
 import { DotBadge } from '../../../component/primitives/dot_badge';
 import { ToolsGrid } from '../../../component/domain/tools_grid';
 import { useTradingShown } from '../../../config/app_global';
-import { gotoNamed, Nav } from '../../../routers/navigation';
-import {
-  AllOrderListPage,
-  ConsignOrderSummary,
-  PickOrderSummary,
-  StorePage,
-  TransListPage,
-  WalletPage,
-  WebViewContainerPage,
-} from '../../../page_table/pages';
+import { openPage } from '../../../routers/navigation';
 import { commonInfo, refreshStoredUser, useCommonInfo } from '../../../store';
 import { checkStatus } from '../../../overlays/business_util';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
-import { serviceWebPage } from '../../../config/web_pages';
 import { useVisibleFraction } from '../../../utils/visibility';
 import { webImageUrl } from '../../../utils/web_image';
 import arrowIcon from '../../../assets/images/right.svg';
@@ -44,7 +34,7 @@ const afterLogin = (action: () => unknown) => void checkStatus(action, { checkLo
 /** "扫一扫": the QR scanner once the camera may be used; no login needed. */
 function scan(): void {
   import('../../../overlays/camera_access')
-    .then(({ withCamera }) => withCamera(() => void gotoNamed('/qr_scan')))
+    .then(({ withCamera }) => withCamera(() => void openPage('/qr_scan')))
     .catch((error: unknown) => logError('scan', error));
 }
 
@@ -55,19 +45,19 @@ interface Shortcut {
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
-  { label: '待付款', icon: orderPay, open: () => gotoNamed('/express_buy_summary', { type: 'PENDING' }) },
+  { label: '待付款', icon: orderPay, open: () => openPage('/express_buy_summary', { type: 'PENDING' }) },
   {
     label: '提货中',
     icon: orderFahuo,
-    open: () => Nav.push('PickOrderSummary', () => <PickOrderSummary type="PEDDING" />),
+    open: () => openPage('/pick/summary', { type: 'PEDDING' }),
   },
   {
     label: '待收货',
     icon: orderShouhuo,
-    open: () => Nav.push('PickOrderSummary', () => <PickOrderSummary type="TOSIGN" />),
+    open: () => openPage('/pick/summary', { type: 'TOSIGN' }),
   },
-  { label: '待领取', icon: orderLingqu, open: () => gotoNamed('/gift_summary', { type: 'PEDDING' }) },
-  { label: '委托中', icon: orderWeituo, open: () => Nav.push('TransListPage', () => <TransListPage />) },
+  { label: '待领取', icon: orderLingqu, open: () => openPage('/gift_summary', { type: 'PEDDING' }) },
+  { label: '委托中', icon: orderWeituo, open: () => openPage('/trade/list') },
 ];
 
 /**
@@ -133,7 +123,7 @@ export function MinePage() {
           <button
             type="button"
             className={styles.barButton}
-            onPointerDown={() => void gotoNamed('/notification')}
+            onPointerDown={() => void openPage('/notification')}
             aria-label="消息"
           >
             <DotBadge show={dot}>
@@ -143,7 +133,7 @@ export function MinePage() {
           <button
             type="button"
             className={styles.barButton}
-            onClick={() => afterLogin(() => gotoNamed('/setting'))}
+            onClick={() => afterLogin(() => openPage('/setting'))}
             aria-label="设置"
           >
             <img src={settingIcon} alt="" />
@@ -176,7 +166,7 @@ export function MinePage() {
         <LinkCard
           title="寄售茅台"
           note="专业仓储、实时监控、快速变现"
-          onTap={() => afterLogin(() => Nav.push('ConsignOrderSummary', () => <ConsignOrderSummary />))}
+          onTap={() => afterLogin(() => openPage('/consignment/orders'))}
         />
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>工具</h2>
@@ -185,11 +175,7 @@ export function MinePage() {
         <LinkCard
           title="客服中心"
           note="有问题找小橡客服"
-          onTap={() =>
-            afterLogin(() =>
-              Nav.push('WebViewContainerPage', () => <WebViewContainerPage {...serviceWebPage()} />),
-            )
-          }
+          onTap={() => afterLogin(() => openPage('/service'))}
         />
       </div>
     </div>
@@ -206,7 +192,7 @@ function UserInfoCard() {
     <div className={styles.user}>
       <img className={styles.avatar} src={avatar ?? defaultAvatarProvider} alt="" />
       {!isLogin ? (
-        <button type="button" className={styles.login} onClick={() => void gotoNamed('/register')}>
+        <button type="button" className={styles.login} onClick={() => void openPage('/register')}>
           点击登录
         </button>
       ) : (
@@ -214,7 +200,7 @@ function UserInfoCard() {
           {user?.nickname ? <span className={styles.nickname}>{user.nickname}</span> : null}
           {certified === true && <span className={`${styles.pill} ${styles.certified}`}>已认证</span>}
           {certified === false && (
-            <button type="button" className={styles.pill} onClick={() => void gotoNamed('/authentication')}>
+            <button type="button" className={styles.pill} onClick={() => void openPage('/authentication')}>
               去认证
             </button>
           )}
@@ -229,7 +215,7 @@ function FiguresCard() {
   const user = useCommonInfo((s) => s.userInfo);
   const openWallet = () =>
     afterLogin(async () => {
-      await Nav.push('WalletPage', () => <WalletPage />);
+      await openPage('/wallet');
       commonInfo().updateWallet();
     });
   return (
@@ -242,12 +228,12 @@ function FiguresCard() {
       <Figure
         value={<span className={styles.number}>{user?.certNum ?? 0}</span>}
         title="提单"
-        onTap={() => afterLogin(() => Nav.push('StorePage', () => <StorePage />))}
+        onTap={() => afterLogin(() => openPage('/store'))}
       />
       <Figure
         value={<span className={styles.number}>{user?.leftCoupon ?? 0}</span>}
         title="优惠券"
-        onTap={() => afterLogin(() => gotoNamed('/coupon/list'))}
+        onTap={() => afterLogin(() => openPage('/coupon/list'))}
       />
     </section>
   );
@@ -273,11 +259,7 @@ function OrdersRow() {
   );
   const total = isLogin && counts.hasData ? orderTotal(counts.data) : 0;
   return (
-    <button
-      type="button"
-      className={styles.ordersRow}
-      onClick={() => afterLogin(() => Nav.push('AllOrderListPage', () => <AllOrderListPage />))}
-    >
+    <button type="button" className={styles.ordersRow} onClick={() => afterLogin(() => openPage('/orders'))}>
       <span className={styles.cardTitle}>订单</span>
       <span className={styles.total}>
         <span data-testid="order-total">{total}</span>

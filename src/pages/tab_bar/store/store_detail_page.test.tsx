@@ -7,7 +7,7 @@ import { AppGlobal } from '../../../config/app_global';
 import { BasicInfoModel } from '../../../model/basic_info_model';
 import { CertificateDataModel, CertItem, Env } from '../../../model/certificate_mode';
 import { Spec, Wine } from '../../../model/wine';
-import { gotoNamed, Nav, navStore } from '../../../routers/navigation';
+import { openPage, Nav, navStore } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { routes } from '../../../root/routes';
@@ -43,7 +43,7 @@ const toolTitles = () =>
 
 async function openDetail(answer: Promise<CertificateDataModel> = Promise.resolve(HOLDING)) {
   vi.mocked(CertificateApi.getMyGood).mockReturnValueOnce(answer);
-  nav(() => void gotoNamed('/good/certify', { id: 2 }));
+  nav(() => void openPage('/good/certify', { id: 2 }));
   await act(async () => {});
 }
 

@@ -9,8 +9,7 @@ import { ToolsGrid } from '../../../component/domain/tools_grid';
 import { useTradingShown } from '../../../config/app_global';
 import { BuildConfig } from '../../../config/build_config';
 import type { CertificateDataModel } from '../../../model/certificate_mode';
-import { Nav } from '../../../routers/navigation';
-import { CertDetail, WebViewContainerPage } from '../../../page_table/pages';
+import { openPage } from '../../../routers/navigation';
 import { useCommonInfo } from '../../../store';
 import { logError } from '../../../utils/log';
 import { platformPageUrl } from '../../../utils/platform_page';
@@ -118,7 +117,7 @@ function Certificate({ data }: { data: CertificateDataModel }) {
           content={
             <span className={styles.receiptId}>
               <span className={styles.hash}>{shortReceiptId(data)}</span>
-              <MyInkwell onTap={() => void Nav.push('CertDetail', () => <CertDetail data={data} />)}>
+              <MyInkwell onTap={() => void openPage('/cert/detail', { data })}>
                 <span className={styles.link}>
                   <span className={styles.bracket}>（</span>
                   <span className={styles.linkText}>查看完整清单</span>
@@ -142,9 +141,7 @@ function Certificate({ data }: { data: CertificateDataModel }) {
 }
 
 const openCamera = () =>
-  void Nav.push('WebViewContainerPage', () => (
-    <WebViewContainerPage title="实时监控" url={platformPageUrl('/vantor/nodejs/webpage/cameraOnline')} />
-  ));
+  void openPage('/web', { title: '实时监控', url: platformPageUrl('/vantor/nodejs/webpage/cameraOnline') });
 
 /** Where the bottles are stored, with the live camera of the warehouse. */
 function Storage({ data }: { data: CertificateDataModel }) {

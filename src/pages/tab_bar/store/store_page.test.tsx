@@ -7,7 +7,7 @@ import { AppGlobal } from '../../../config/app_global';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import { MyStoreResult } from '../../../model/my_good_list_model';
 import { Cover, Wine } from '../../../model/wine';
-import { goBack, gotoNamed, Nav, navStore } from '../../../routers/navigation';
+import { goBack, openPage, Nav, navStore } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { routes } from '../../../root/routes';
@@ -40,7 +40,7 @@ const header = () => screen.getByText('预估价').parentElement!;
 
 async function openHoldings(answer: MyStoreResult[] | Promise<MyStoreResult[]> = EXAMPLE) {
   vi.mocked(GoodsApi.getMyGood).mockReturnValueOnce(Promise.resolve(answer));
-  nav(() => void gotoNamed('/store'));
+  nav(() => void openPage('/store'));
   await act(async () => {});
 }
 

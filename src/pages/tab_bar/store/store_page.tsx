@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { MyStoreResult } from '../../../model/my_good_list_model';
-import { gotoNamed } from '../../../routers/navigation';
+import { openPage } from '../../../routers/navigation';
 import { formatCents } from '../../../utils/money';
 import { usePagedList } from '../../../utils/paged_list';
 import { HoldingCard } from '../../common/holding_card';
@@ -40,7 +40,7 @@ export function sumHoldings(list: readonly MyStoreResult[]): Holdings {
 }
 
 const openSelection = (fromPage: 'sell' | 'buy') => () =>
-  void gotoNamed('/select/goodList', { isSelectMode: false, fromPage });
+  void openPage('/select/goodList', { isSelectMode: false, fromPage });
 
 /**
  * "数字提单": the user's holdings, one card per wine with its estimated price (the one the header
@@ -107,7 +107,7 @@ function Loaded({ holdings, onRefresh }: { holdings: Holdings; onRefresh: () => 
                   action={{
                     text: '详情',
                     color: AppColors.green,
-                    onTap: () => void gotoNamed('/good/certify', { id: row.wine?.id }),
+                    onTap: () => void openPage('/good/certify', { id: row.wine?.id }),
                   }}
                   inset={16}
                 />

@@ -1,8 +1,9 @@
+import type { BusEvent, BusSendArgs } from '../../../utils/bus';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./subview/delegate_trade', () => ({ DelegateTrade: () => <p>order page</p> }));
-vi.mock('../../../page_table/pages', () => ({ MarketPage: () => <p>market list</p> }));
+vi.mock('../../../page_table/views', () => ({ MarketPage: () => <p>market list</p> }));
 
 /** A fresh module graph per test, so the bus the page subscribes to is the one the test sends on. */
 async function loadPage(showTransaction: boolean) {
@@ -15,7 +16,8 @@ async function loadPage(showTransaction: boolean) {
   const handedOn: unknown[] = [];
   EventBus.instance.on('quotation_to_delegate_3', (arg) => handedOn.push(arg));
   const view = render(<TransactionPage />);
-  const send = (name: string, arg?: unknown) => void act(() => EventBus.instance.send(name, arg));
+  const send = <E extends BusEvent>(name: E, ...payload: BusSendArgs<E>) =>
+    void act(() => EventBus.instance.send(name, ...payload));
   const selected = () => screen.queryByRole('tab', { selected: true })?.textContent ?? null;
   return { view, send, selected, handedOn, AppGlobal, AppConfig };
 }
@@ -32,7 +34,7 @@ describe('TransactionPage', () => {
     const page = await loadPage(true);
     expect(screen.getByText('买茅台·卖茅台·上橡木仓')).toBeTruthy();
     expect(page.selected()).toBe('行情');
-    const map = { wineId: 3, type: 'SELL' };
+    const map = { wineId: 3, type: 'SELL' } as const;
     page.send('quotation_to_delegate_2', map);
     expect(page.selected()).toBe('交易');
     expect(screen.getByText('order page')).toBeTruthy();

@@ -6,7 +6,7 @@ import { Loading } from '../../../component/primitives/loading';
 import { TabBarView } from '../../../component/primitives/tab_bar_view';
 import { type TabController, useTabController } from '../../../component/primitives/tab_controller';
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
-import { MarketPage } from '../../../page_table/pages';
+import { MarketPage } from '../../../page_table/views';
 import { useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
 import { useHandOver } from '../hand_over';

@@ -5,7 +5,7 @@ import { AppConfig } from '../../../config/app_config';
 import { AppGlobal } from '../../../config/app_global';
 import { Finish, Pedding, Statistics, TradeFinishDetail } from '../../../model/trade_finish_detail';
 import { Wine } from '../../../model/wine';
-import { Nav, navStore } from '../../../routers/navigation';
+import { Nav, navStore, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { commonInfo } from '../../../store';
@@ -48,7 +48,7 @@ async function open(record: TradeFinishDetail | Error, type = 'BUY') {
   render(<NavigatorView routes={{ '/': { page: 'Orders', build: () => <p>orders</p> } }} initialPath="/" />);
   let closed!: Promise<boolean | undefined>;
   nav(() => {
-    closed = Nav.push<boolean>('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type={type} />);
+    closed = pushView<boolean>('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type={type} />);
   });
   await act(async () => {});
   return { load, closed };
@@ -102,7 +102,7 @@ describe('TradeDetail', () => {
     render(
       <NavigatorView routes={{ '/': { page: 'Orders', build: () => <p>orders</p> } }} initialPath="/" />,
     );
-    nav(() => void Nav.push('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type="BUY" />));
+    nav(() => void pushView('TradeDetail', () => <TradeDetail id={20001} name="酱香经典" type="BUY" />));
     await act(async () => {});
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     expect(screen.queryByText('0/0个')).toBeNull();

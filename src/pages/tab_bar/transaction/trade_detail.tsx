@@ -56,7 +56,7 @@ function TradeDetailView({ id, name, type, onRetry }: TradeDetailProps & { onRet
   );
   const detail = snapshot.hasData ? (snapshot.data ?? null) : null;
   const running = detail?.pedding?.status === 'RUNNING';
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/trade/detail'>();
 
   const cancel = useInFlight('cancel order', async () => {
     if (running && (await cancelOneOrder(id))) page.close(true);

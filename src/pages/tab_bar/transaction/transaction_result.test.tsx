@@ -5,7 +5,7 @@ import { CertItem } from '../../../model/certificate_mode';
 import { ExtraInfo, TransactionPollingData } from '../../../model/transaction_polling_result';
 import { Wine } from '../../../model/wine';
 import { clipboard } from '../../../platform/clipboard';
-import { Nav, navStore } from '../../../routers/navigation';
+import { Nav, navStore, pushView } from '../../../routers/navigation';
 import { NavigatorView } from '../../../root/navigator_view';
 import { preloadPages } from '../../../page_table/pages';
 import { routes } from '../../../root/routes';
@@ -42,7 +42,7 @@ function show(type: TransactionType) {
     },
   };
   render(<NavigatorView routes={table} initialPath="/" />);
-  nav(() => void Nav.push('TransactionResult', () => table['/result'].build()));
+  nav(() => void pushView('TransactionResult', () => table['/result'].build()));
 }
 
 /** Lets the first answer arrive. */

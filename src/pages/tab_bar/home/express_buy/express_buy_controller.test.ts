@@ -12,7 +12,7 @@ import { appliedCoupon, ExpressBuyController, type ExpressBuyState } from './exp
 const nav = vi.hoisted(() => ({ goto: vi.fn((..._: unknown[]) => Promise.resolve(undefined)) }));
 vi.mock('../../../../routers/navigation', async (original) => ({
   ...(await original<object>()),
-  gotoNamed: nav.goto,
+  openPage: nav.goto,
 }));
 vi.mock('../../../../overlays/business_util', async (original) => ({
   ...(await original<object>()),

@@ -6,7 +6,7 @@ import { CouponSheet } from '../../../../component/domain/coupon_sheet';
 import { AddressModel } from '../../../../model/address_list_model';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { CouponModel } from '../../../../model/coupon_model';
-import { gotoNamed, Nav } from '../../../../routers/navigation';
+import { Nav, openPage } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { passGate } from '../../../../overlays/business_util';
 import { startMoneyAction } from '../../../../overlays/money_action';
@@ -113,7 +113,7 @@ export class ExpressBuyController implements MountScope {
   }
 
   async chooseAddress(): Promise<void> {
-    const picked = await gotoNamed('/address', { isSelectMode: true });
+    const picked = await openPage('/address', { isSelectMode: true });
     if (picked instanceof AddressModel && this.open) this.store.setState({ address: picked });
   }
 
@@ -166,7 +166,7 @@ export class ExpressBuyController implements MountScope {
       });
       quote.stopQuoteTimer();
       commonInfo().updateWallet();
-      void gotoNamed('/express_buy_counter', { orderId: order.id });
+      void openPage('/express_buy_counter', { orderId: order.id });
     });
   }
 }

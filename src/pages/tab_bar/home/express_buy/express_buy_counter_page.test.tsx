@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpressBuyOrderApi } from '../../../../apis/order/express_buy_api';
 import { ExpressBuyPollResult } from '../../../../model/express_buy_poll_result';
-import { Nav } from '../../../../routers/navigation';
+import { Nav, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages } from '../../../../page_table/pages';
 import { routes } from '../../../../root/routes';
@@ -18,7 +18,7 @@ async function open(order: Promise<ExpressBuyPollResult>) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ExpressBuyCounterPage', () => <ExpressBuyCounterPage orderId={6001} />));
+  nav(() => void pushView('ExpressBuyCounterPage', () => <ExpressBuyCounterPage orderId={6001} />));
   await settle();
 }
 

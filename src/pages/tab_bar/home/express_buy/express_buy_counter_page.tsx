@@ -7,7 +7,6 @@ import { AppColors } from '../../../../config/style';
 import { ExpressBuyOrderCreateResult } from '../../../../model/express_buy_create_order_result';
 import type { PayChannel } from '../../../../model/payments';
 import { useOwnEntry } from '../../../../routers/navigation';
-import { ExpressBuyResult } from '../../../../page_table/pages';
 import { logError } from '../../../../utils/log';
 import { formatCents } from '../../../../utils/money';
 import { ignoreSigningFailure, usePaymentRunner } from '../../../../overlays/payment_runner';
@@ -73,11 +72,10 @@ export function ExpressBuyCounterPage({ orderId }: ExpressBuyCounterPageProps) {
           answer: await ExpressBuyOrderApi.signOrder(id, channel as PayChannel, password),
         }),
         onPaid: (paidBy) => {
-          const result = () => <ExpressBuyResult tradeId={id} />;
           // After a wallet payment the page the cashier was opened over (the express-buy page)
           // gives way to the result, so back from it leads below both.
-          if (paidBy === 'WALLET') void page.replaceBeneath('ExpressBuyResult', result);
-          else runner.replacePage('ExpressBuyResult', result);
+          if (paidBy === 'WALLET') void page.replaceBeneath('/express_buy_result', { tradeId: id });
+          else runner.replacePage('/express_buy_result', { tradeId: id });
         },
       })
       .catch(ignoreSigningFailure);

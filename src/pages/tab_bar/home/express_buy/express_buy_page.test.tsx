@@ -10,7 +10,7 @@ import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { CouponModel } from '../../../../model/coupon_model';
 import { ExpressBuyOrderCreateResult } from '../../../../model/express_buy_create_order_result';
 import { ExpressBuyEstimateModel, PickCost } from '../../../../model/express_buy_estimate_model';
-import { goBack, Nav, navStore } from '../../../../routers/navigation';
+import { goBack, Nav, navStore, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages } from '../../../../page_table/pages';
 import { routes } from '../../../../root/routes';
@@ -57,7 +57,7 @@ async function open(address: AddressModel | null = home) {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ExpressBuyPage', () => <ExpressBuyPage initialItem={wine} />));
+  nav(() => void pushView('ExpressBuyPage', () => <ExpressBuyPage initialItem={wine} />));
   await settle();
 }
 

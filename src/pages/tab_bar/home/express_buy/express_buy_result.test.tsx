@@ -5,7 +5,7 @@ import { AppConfig } from '../../../../config/app_config';
 import { AppGlobal } from '../../../../config/app_global';
 import { ExpressBuyPollResult, Wine2 } from '../../../../model/express_buy_poll_result';
 import { clipboard } from '../../../../platform/clipboard';
-import { Nav } from '../../../../routers/navigation';
+import { Nav, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages } from '../../../../page_table/pages';
 import { routes } from '../../../../root/routes';
@@ -35,7 +35,7 @@ async function open() {
   render(
     <NavigatorView routes={{ ...routes, '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />,
   );
-  nav(() => void Nav.push('ExpressBuyResult', () => <ExpressBuyResult tradeId={6001} />));
+  nav(() => void pushView('ExpressBuyResult', () => <ExpressBuyResult tradeId={6001} />));
   await settle();
 }
 

@@ -7,7 +7,7 @@ import { ThickDivider } from '../../../../component/primitives/thick_divider';
 import { AppColors } from '../../../../config/style';
 import type { ExpressBuyPollResult } from '../../../../model/express_buy_poll_result';
 import { clipboard } from '../../../../platform/clipboard';
-import { gotoNamed, useOwnEntry } from '../../../../routers/navigation';
+import { openPage, useOwnEntry } from '../../../../routers/navigation';
 import { usePoller } from '../../../../utils/poller';
 import { zqConfirm, zqToast } from '../../../../overlays/toast';
 import copyIcon from '../../../../assets/icons/copy.svg';
@@ -152,8 +152,8 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
         bar={view.bar}
         onPay={() => result?.id != null && void page.replace('/express_buy_counter', { orderId: result.id })}
         onCancel={cancelOrder}
-        onPickUp={() => void gotoNamed('/pick/order', { goodId: result?.wineId })}
-        onPickList={() => void gotoNamed('/pick/summary')}
+        onPickUp={() => void openPage('/pick/order', { goodId: result?.wineId })}
+        onPickList={() => void openPage('/pick/summary')}
       />
     </div>
   );
@@ -179,7 +179,7 @@ interface BottomBarProps {
 }
 
 function BottomBar({ bar, onPay, onCancel, onPickUp, onPickList }: BottomBarProps) {
-  const service = () => void gotoNamed('/service');
+  const service = () => void openPage('/service');
   if (bar === 'service') {
     return (
       <div className={styles.bar}>

@@ -6,15 +6,14 @@ import { Loading } from '../../../../component/primitives/loading';
 import { PullToRefresh } from '../../../../component/primitives/pull_to_refresh';
 import { AppColors } from '../../../../config/style';
 import type { JudgeOrderItem } from '../../../../model/judge_order_item';
-import { Nav } from '../../../../routers/navigation';
-import { PublishIdentificationPage } from '../../../../page_table/pages';
+import { openPage } from '../../../../routers/navigation';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { logError } from '../../../../utils/log';
 import { useOnReturn } from '../../../../utils/use_on_return';
 import emptyImage from '../../../../assets/icons/empty_trans.svg';
 import styles from './identification_list.module.css';
 
-const openPublish = () => void Nav.push('PublishIdentificationPage', () => <PublishIdentificationPage />);
+const openPublish = () => void openPage('/publish_identification');
 
 /**
  * "橡木仓鉴定服务": the user's identification orders, newest answer first as the platform sends

@@ -3,11 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { IdentificationApi } from '../../../../apis/identification_api';
 import { TransApi } from '../../../../apis/trans_api';
 import { JudgeOrderItem } from '../../../../model/judge_order_item';
-import { goBack, Nav } from '../../../../routers/navigation';
+import { goBack, Nav, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { IdentificationDetail, IdentificationList, preloadPages } from '../../../../page_table/pages';
 import { liveNames, nav, settle } from '../../../../test/navigator';
 import { shownPhotos } from './identification_detail';
+import { withAppRoutes } from '../../../../test/app_routes';
 
 const PHOTOS = {
   front: 'https://cdn.test/front',
@@ -34,14 +35,19 @@ const order = (json: object = {}) =>
 beforeAll(() => preloadPages());
 beforeEach(() => {
   Nav.reset();
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('IdentificationDetail', () => {
   const open = async (json: object) => {
     vi.spyOn(IdentificationApi, 'orderDetail').mockResolvedValue(order(json));
-    nav(() => void Nav.push('IdentificationDetail', () => <IdentificationDetail id={8001} />));
+    nav(() => void pushView('IdentificationDetail', () => <IdentificationDetail id={8001} />));
     await settle();
   };
 
@@ -88,7 +94,7 @@ describe('IdentificationList', () => {
   it('shows the empty view when the first request fails, and reads the orders again back from publishing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const myOrder = vi.spyOn(IdentificationApi, 'myOrder').mockRejectedValueOnce(new Error('网络异常'));
-    nav(() => void Nav.push('IdentificationList', () => <IdentificationList />));
+    nav(() => void pushView('IdentificationList', () => <IdentificationList />));
     await settle();
     expect(screen.getByText('暂无鉴定')).toBeTruthy();
 

@@ -44,7 +44,7 @@ export class IdentificationPhotosController implements MountScope {
   private stopCamera: () => void = () => undefined;
 
   constructor(
-    private readonly page: OwnEntry,
+    private readonly page: OwnEntry<'/select_identification_photos'>,
     partConfigs: readonly IdentificationConfigItem[] | undefined,
     initialIndex: number,
   ) {

@@ -1,6 +1,5 @@
 import { MyScaffold } from '../../../../component/primitives/global/my_scaffold';
 import { useOwnEntry } from '../../../../routers/navigation';
-import { IdentificationDetail, IdentificationList } from '../../../../page_table/pages';
 import selectedIcon from '../../../../assets/icons/other/selected.svg';
 import styles from './identification_success.module.css';
 
@@ -17,16 +16,14 @@ export function IdentificationSuccess({ id }: { id: number }) {
           <button
             type="button"
             className={`${styles.button} ${styles.outlined}`}
-            onClick={() =>
-              void page.replaceWith('IdentificationDetail', () => <IdentificationDetail id={id} />)
-            }
+            onClick={() => void page.replace('/identification/detail', { id })}
           >
             查看鉴定
           </button>
           <button
             type="button"
             className={`${styles.button} ${styles.filled}`}
-            onClick={() => void page.replaceWith('IdentificationList', () => <IdentificationList />)}
+            onClick={() => void page.replace('/identification/list')}
           >
             返回鉴定首页
           </button>

@@ -10,7 +10,8 @@ import { ImageExample } from '../../../../model/image_example';
 import { JudgeOrderItem } from '../../../../model/judge_order_item';
 import { RecommendJudge } from '../../../../model/recommend_judge';
 import { qiniu } from '../../../../platform/qiniu';
-import { goBack, Nav, navStore } from '../../../../routers/navigation';
+import { goBack, Nav, navStore, pushView } from '../../../../routers/navigation';
+import { withAppRoutes } from '../../../../test/app_routes';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages, PublishIdentificationPage } from '../../../../page_table/pages';
 import { liveNames, nav, settle, shownToast } from '../../../../test/navigator';
@@ -50,12 +51,17 @@ beforeEach(() => {
   vi.spyOn(IdentificationApi, 'getImageExample').mockResolvedValue(new ImageExample());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Nav.reset();
-  render(<NavigatorView routes={{ '/': { page: 'Home', build: () => <p>home</p> } }} initialPath="/" />);
+  render(
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Home', build: () => <p>home</p> } })}
+      initialPath="/"
+    />,
+  );
 });
 
 /** The page open, its wine and appraiser arrived. */
 async function openPage() {
-  nav(() => void Nav.push('PublishIdentificationPage', () => <PublishIdentificationPage />));
+  nav(() => void pushView('PublishIdentificationPage', () => <PublishIdentificationPage />));
   await settle();
 }
 afterEach(() => vi.restoreAllMocks());

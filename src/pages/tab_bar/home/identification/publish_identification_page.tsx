@@ -17,12 +17,7 @@ import {
 import type { RecommendJudge } from '../../../../model/recommend_judge';
 import { requestCameraAccess } from '../../../../platform/barcode_scanner';
 import { qiniu } from '../../../../platform/qiniu';
-import { Nav, useOwnEntry } from '../../../../routers/navigation';
-import {
-  IdentificationSuccess,
-  SelectIdentificationPhotosPage,
-  WebViewContainerPage,
-} from '../../../../page_table/pages';
+import { openPage, useOwnEntry } from '../../../../routers/navigation';
 import { askForCamera } from '../../../../overlays/camera_access';
 import { startLoading } from '../../../../overlays/loading_util';
 import { startMoneyAction } from '../../../../overlays/money_action';
@@ -95,9 +90,7 @@ export function PublishIdentificationPage() {
     }
     // Without a camera the page still opens: its gallery button works. It answers its own
     // copy of the slots, with the photos taken there.
-    void Nav.push<readonly IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
-      <SelectIdentificationPhotosPage wineId={wineId} partConfigs={parts} initialIndex={index} />
-    )).then((list) => {
+    void openPage('/select_identification_photos', { wineId, partConfigs: parts, initialIndex: index }).then((list) => {
       if (list) setParts(list);
     });
   });
@@ -122,7 +115,7 @@ export function PublishIdentificationPage() {
       zqToast('发布成功');
       const id = order.id;
       if (id !== null)
-        void page.replaceWith('IdentificationSuccess', () => <IdentificationSuccess id={id} />);
+        void page.replace('/identification/success', { id });
     } catch (error) {
       // The HTTP client has told of a failed request (an unknown outcome is told too: the
       // identification list shows whether the order was made); an upload is told here.
@@ -133,7 +126,7 @@ export function PublishIdentificationPage() {
 
   const openNotes = () => {
     const { title, url } = judgeKnownWebPage();
-    void Nav.push('WebViewContainerPage', () => <WebViewContainerPage title={title} url={url} />);
+    void openPage('/web', { title, url });
   };
 
   return (

@@ -7,7 +7,7 @@ import {
 } from '../../../../model/identification_config_item';
 import { ImageExample } from '../../../../model/image_example';
 import type { PickedImage } from '../../../../platform/image_picker';
-import { Nav, TRANSITION_MS } from '../../../../routers/navigation';
+import { Nav, pushView, TRANSITION_MS } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { preloadPages, SelectIdentificationPhotosPage } from '../../../../page_table/pages';
 import { nav, settle, shownToast } from '../../../../test/navigator';
@@ -72,7 +72,7 @@ const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 function open(parts: readonly IdentificationConfigItem[] = identificationParts(), initialIndex = 0) {
   const result = nav(() =>
-    Nav.push<readonly IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
+    pushView<readonly IdentificationConfigItem[]>('SelectIdentificationPhotosPage', () => (
       <SelectIdentificationPhotosPage wineId={3} partConfigs={parts} initialIndex={initialIndex} />
     )),
   );

@@ -40,7 +40,7 @@ export function SelectIdentificationPhotosPage({
   partConfigs,
   initialIndex = 0,
 }: SelectIdentificationPhotosPageProps) {
-  const page = useOwnEntry();
+  const page = useOwnEntry<'/select_identification_photos'>();
   const controller = useMountScope(() => new IdentificationPhotosController(page, partConfigs, initialIndex));
   const { parts, index, camera, ready } = useStore(controller.store);
   const strip = useRef<HTMLDivElement>(null);

@@ -4,7 +4,7 @@ import { CertificateApi } from '../../../../apis/certificate_api';
 import { TransApi } from '../../../../apis/trans_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { TradeListData } from '../../../../model/trans_buy_sell_model';
-import { goBack, Nav } from '../../../../routers/navigation';
+import { goBack, Nav, pushView } from '../../../../routers/navigation';
 import { NavigatorView } from '../../../../root/navigator_view';
 import { commonInfoStore } from '../../../../store';
 import { nav } from '../../../../test/navigator';
@@ -59,7 +59,7 @@ describe('DelegateTrade', () => {
   });
 
   it('acts on neither pushes nor hand-overs while a page covers it', async () => {
-    nav(() => void Nav.push('Cover', () => <p>cover</p>));
+    nav(() => void pushView('Cover', () => <p>cover</p>));
     expect(fakeSocket.sent.at(-1)).toBe('leave tradeDetail_1');
     push('tradeDetail_first_n_pedding_trade_1', {
       sell: [{ id: 9, price: 2005, total: 2, leftNum: 1 }],

@@ -6,7 +6,7 @@ import { ThickDivider } from '../../../../component/primitives/thick_divider';
 import { useLiveWine } from '../../../../config/live_wine';
 import type { WineInfoModel } from '../../../../model/cert_wine_list_model';
 import type { TradingContent } from '../../../../model/trans_buy_sell_model';
-import { gotoNamed } from '../../../../routers/navigation';
+import { openPage } from '../../../../routers/navigation';
 import { useEventBus } from '../../../../utils/bus';
 import { useRoomWhileVisible } from '../../../../utils/room_while_visible';
 import { usePageShown } from '../../../../utils/visibility';
@@ -66,7 +66,7 @@ export function DelegateTrade() {
           aria-label="K线"
           onClick={() => {
             if (currentWine?.id != null)
-              void gotoNamed('/quotation', { wineId: currentWine.id, wineName: currentWine.name });
+              void openPage('/quotation', { wineId: currentWine.id, wineName: currentWine.name });
           }}
         >
           <span className={styles.klineIcon} />

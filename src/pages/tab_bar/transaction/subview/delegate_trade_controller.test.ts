@@ -12,7 +12,7 @@ import {
   type TransBuyOrSellParams,
   TransBuyOrSellResultData,
 } from '../../../../model/trans_buy_sell_model';
-import { gotoNamed } from '../../../../routers/navigation';
+import { openPage } from '../../../../routers/navigation';
 import { commonInfoStore } from '../../../../store';
 import { zqAlert, zqConfirm, zqToast } from '../../../../overlays/toast';
 import { DelegateTradeController } from './delegate_trade_controller';
@@ -28,7 +28,7 @@ vi.mock('../../../../overlays/toast', async (original) => ({
 }));
 vi.mock('../../../../routers/navigation', async (original) => ({
   ...(await original<object>()),
-  gotoNamed: vi.fn(),
+  openPage: vi.fn(),
 }));
 
 interface Deferred<T> {
@@ -230,13 +230,13 @@ describe('the price', () => {
     const p = platform();
     const page = await started(p);
     page.choosePercent(1);
-    vi.mocked(gotoNamed).mockResolvedValueOnce(wine(2, '陈酿十五年'));
+    vi.mocked(openPage).mockResolvedValueOnce(wine(2, '陈酿十五年'));
     await page.chooseWine();
     expect([page.state.quantity, page.state.sellList, page.state.percentIndex]).toEqual([0, null, 1]);
     p.prices.shift()?.resolve(12850);
     await settle();
     expect(page.state.price).toBe(12850);
-    expect(gotoNamed).toHaveBeenCalledWith('/select/goodList', { isSelectMode: false, fromPage: 'select' });
+    expect(openPage).toHaveBeenCalledWith('/select/goodList', { isSelectMode: false, fromPage: 'select' });
   });
 });
 

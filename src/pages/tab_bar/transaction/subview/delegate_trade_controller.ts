@@ -11,7 +11,7 @@ import {
   TradingContent,
   TransBuyOrSellParams,
 } from '../../../../model/trans_buy_sell_model';
-import { gotoNamed } from '../../../../routers/navigation';
+import { openPage } from '../../../../routers/navigation';
 import { commonInfo } from '../../../../store';
 import { FrameCoalescer, pacedFrames } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
@@ -228,7 +228,7 @@ export class DelegateTradeController {
 
   /** The wine selector: a holding chosen on the receipt selection page becomes the current wine. */
   async chooseWine(): Promise<void> {
-    const chosen = await gotoNamed<unknown>('/select/goodList', { isSelectMode: false, fromPage: 'select' });
+    const chosen = await openPage('/select/goodList', { isSelectMode: false, fromPage: 'select' });
     if (!this.active || !(chosen instanceof WineInfoModel) || chosen.id === null) return;
     this.set({
       quantity: 0,

@@ -4,8 +4,7 @@ import { EmptyListView } from '../../../../component/primitives/empty_list_view'
 import { MyInkwell } from '../../../../component/primitives/inkwell';
 import { MyText } from '../../../../component/primitives/my_text';
 import type { TradingContent } from '../../../../model/trans_buy_sell_model';
-import { Nav } from '../../../../routers/navigation';
-import { TradeDetail, TransListPage } from '../../../../page_table/pages';
+import { Nav, openPage } from '../../../../routers/navigation';
 import { AppColors } from '../../../../config/style';
 import { commonInfo } from '../../../../store';
 import orderIcon from '../../../../assets/icons/order_gray.svg';
@@ -42,15 +41,13 @@ export const RunningOrders = memo(function RunningOrders({
 }: RunningOrdersProps) {
   const openLists = () => {
     if (currentWineId === null) return;
-    if (commonInfo().isLogin) void Nav.push('TransListPage', () => <TransListPage />);
+    if (commonInfo().isLogin) void openPage('/trade/list');
     else Nav.pushLogin();
   };
   // The same function while the block is shown, so a pushed list draws only the cards that changed.
   const [openDetail] = useState(() => async ({ id, wine, type }: TradingContent) => {
     if (id === null) return;
-    const cancelled = await Nav.push<boolean>('TradeDetail', () => (
-      <TradeDetail id={id} name={wine?.name ?? ''} type={type ?? ''} />
-    ));
+    const cancelled = await openPage('/trade/detail', { id, name: wine?.name ?? '', type: type ?? '' });
     if (cancelled === true) controller.reloadTradeInfo();
   });
 

@@ -12,6 +12,7 @@ import { preloadPages } from '../../../../../page_table/pages';
 import { commonInfo } from '../../../../../store';
 import { nav } from '../../../../../test/navigator';
 import { TransListPage } from './trans_list_page';
+import { withAppRoutes } from '../../../../../test/app_routes';
 
 const wine = new Wine({ id: 1, name: '酱香经典', subname: '500ml' });
 const order = (id: number, init: Partial<TradingContent> = {}) =>
@@ -60,7 +61,10 @@ beforeEach(() => {
     history as typeof TransApi.getHistoryAndManual,
   );
   render(
-    <NavigatorView routes={{ '/': { page: 'Lists', build: () => <TransListPage /> } }} initialPath="/" />,
+    <NavigatorView
+      routes={withAppRoutes({ '/': { page: 'Lists', build: () => <TransListPage /> } })}
+      initialPath="/"
+    />,
   );
 });
 afterEach(() => vi.restoreAllMocks());

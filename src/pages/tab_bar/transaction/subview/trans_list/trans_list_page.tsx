@@ -10,8 +10,7 @@ import { useTabListsOnReturn } from '../../../../../component/primitives/tab_lis
 import { TransApi } from '../../../../../apis/trans_api';
 import { AppColors } from '../../../../../config/style';
 import type { TradingContent } from '../../../../../model/trans_buy_sell_model';
-import { Nav } from '../../../../../routers/navigation';
-import { TradeDetail, TransactionResult } from '../../../../../page_table/pages';
+import { openPage } from '../../../../../routers/navigation';
 import { type PagedListView, usePagedList } from '../../../../../utils/paged_list';
 import { cancelOneOrder } from '../../cancel_order';
 import { TradeStatusCard } from '../../component/trade_status_card';
@@ -80,19 +79,17 @@ export function TransListPage() {
 
 function openDetail({ id, wine, type }: TradingContent) {
   if (id === null) return;
-  void Nav.push('TradeDetail', () => <TradeDetail id={id} name={wine?.name ?? ''} type={type ?? ''} />);
+  void openPage('/trade/detail', { id, name: wine?.name ?? '', type: type ?? '' });
 }
 
 function openResult({ id, wine, type }: TradingContent) {
   if (id === null) return;
-  void Nav.push('TransactionResult', () => (
-    <TransactionResult
-      type={type === 'BUY' ? 'buy' : 'sell'}
-      id={id}
-      name={wine?.name ?? ''}
-      subname={wine?.subname ?? ''}
-    />
-  ));
+  void openPage('/trade/result', {
+    type: type === 'BUY' ? 'buy' : 'sell',
+    id,
+    name: wine?.name ?? '',
+    subname: wine?.subname ?? '',
+  });
 }
 
 /** One tab: its rows under a pull to refresh (and, when paged, loading more at the end), or its loading, failure or "暂无委托". */

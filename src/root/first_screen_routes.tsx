@@ -1,0 +1,14 @@
+import { SplashPage } from '../pages/common/splash_page';
+import { RegisterPage } from '../pages/login/register';
+import { TabBarPage } from '../pages/tab_bar_page';
+import { route } from '../routers/navigation';
+
+/**
+ * The routes of the first screen, which come with the app's first script: the splash, the login
+ * page and the tab page. Every other route is in `./routes`, which loads after the first frame.
+ */
+export const firstScreenRoutes = {
+  '/': route('SplashPage', SplashPage),
+  '/register': route('RegisterPage', () => <RegisterPage autoFocus />),
+  '/tabs': route('TabBarPage', TabBarPage),
+};
