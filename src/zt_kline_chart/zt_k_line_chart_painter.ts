@@ -573,7 +573,10 @@ export class ZtKLinePainter {
     ]);
   }
 
-  /** The cross line at the selected slot, its price box at the side away from it and its date box. */
+  /**
+   * The cross line at the selected slot, its price box at the side away from it and its date box
+   * under it.
+   */
   drawCrossLine(
     ctx: ZtCanvas,
     size: ZtSize,
@@ -600,8 +603,12 @@ export class ZtKLinePainter {
     const bw = pm.width + 10;
     const boxX = cx >= W / 2 ? W - bw / 2 + 2 : bw / 2 - 2;
     this.drawLabelBox(ctx, pen, price, pm, font, boxX, cross.y);
+    // The date box stands under the line, held inside the canvas at either end, where a box
+    // centred on the line would be cut off.
     const dm = this.measure(ctx, font, selected.date);
-    this.drawLabelBox(ctx, pen, selected.date, dm, font, cx, H + 8);
+    const half = (dm.width + 10) / 2;
+    const dateX = W < 2 * half ? W / 2 : Math.min(Math.max(cx, half), W - half);
+    this.drawLabelBox(ctx, pen, selected.date, dm, font, dateX, H + 8);
   }
 
   /** A box with corners of radius 2, text width + 10 by 16, centred at (cx, cy), its text centred in it. */
