@@ -260,14 +260,22 @@ describe('the two layers', () => {
       name: 'a tap that clears the cross line',
       act: (c: ReturnType<typeof chart>) => c.controller.onTap(),
       crossed: true,
-      base: 0,
+      base: 1,
       overlay: 1,
     },
     { name: 'a drag', act: drag, crossed: false, base: 1, overlay: 0 },
     { name: 'a drag under the cross line', act: drag, crossed: true, base: 1, overlay: 1 },
     { name: 'a pinch', act: pinch, crossed: false, base: 1, overlay: 0 },
     { name: 'a pinch under the cross line', act: pinch, crossed: true, base: 1, overlay: 1 },
-    { name: 'a push', act: push, crossed: false, base: 1, overlay: 1 },
+    { name: 'a push', act: push, crossed: false, base: 1, overlay: 0 },
+    { name: 'a push under the cross line', act: push, crossed: true, base: 1, overlay: 1 },
+    {
+      name: 'a long press',
+      act: (c: ReturnType<typeof chart>) => c.controller.onLongPressStart({ x: 160, y: 90 }),
+      crossed: false,
+      base: 1,
+      overlay: 1,
+    },
     {
       name: 'a second paint asked for with nothing changed',
       act: (c: ReturnType<typeof chart>) => c.controller.requestPaint(),
@@ -279,11 +287,19 @@ describe('the two layers', () => {
     expect(paintsOf(act, crossed)).toEqual({ base, overlay });
   });
 
+  it('leave the overlay untouched while no cross line was shown', () => {
+    const { base, overlay, runFrames } = chart(100);
+    vi.advanceTimersByTime(0);
+    runFrames();
+    expect(base.cleared).toBe(2);
+    expect(overlay.cleared).toBe(0);
+  });
+
   it('draw together what one painter draws on one canvas', () => {
     const c = chart(100);
     vi.advanceTimersByTime(0);
-    c.base.recording.ops.length = 0;
     c.runFrames();
+    c.base.recording.ops.length = 0;
     c.overlay.recording.ops.length = 0;
     c.controller.onLongPressStart({ x: 200, y: 150 });
     c.runFrames();

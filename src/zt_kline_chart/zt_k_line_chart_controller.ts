@@ -54,6 +54,11 @@ class LayerKey {
     return true;
   }
 
+  /** Whether values were taken since the last `clear`. */
+  get taken(): boolean {
+    return this.valid;
+  }
+
   clear(): void {
     this.valid = false;
   }
@@ -225,10 +230,10 @@ export class ZtKLineChartController implements ZtGestureHandlers {
 
   /**
    * Paints the layers whose inputs changed since their last paint: the picture when the list,
-   * the zoom, the scroll or the size did; the overlay when the list, the size or the cross line
-   * did (or, while the cross line is shown, the zoom or the scroll, which move it to another
-   * point). So a move of the cross line leaves the picture as it is, and a drag or a pinch
-   * without a cross line leaves the overlay.
+   * the zoom, the scroll, the size or whether a cross line is shown did; the overlay, which holds
+   * something only while the cross line is shown, when the cross line or, under it, anything
+   * else did. So a move of the cross line leaves the picture as it is, and a push, a drag or a
+   * pinch without a cross line leaves the overlay.
    */
   private paint(): void {
     const { ctx, overlayCtx, state } = this;
@@ -247,7 +252,7 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     const { data } = this;
     const last = data[data.length - 1];
     const { width, height } = this.canvas;
-    const crossed = state.crossX !== null && state.crossY !== null;
+    const { crossed } = painter;
     const baseChanged = this.baseKey.changed(
       data,
       data.length,
@@ -256,20 +261,29 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       state.offset,
       width,
       height,
+      crossed,
     );
-    const overlayChanged = this.overlayKey.changed(
-      data,
-      data.length,
-      last,
-      width,
-      height,
-      state.crossX,
-      state.crossY,
-      crossed ? state.scale : null,
-      crossed ? state.offset : null,
-    );
+    // Without a cross line the overlay is blank: erased once when the line goes, else untouched
+    // (so a chart that never shows one never gives the overlay a backing store).
+    let overlayChanged = false;
+    if (crossed) {
+      overlayChanged = this.overlayKey.changed(
+        data,
+        data.length,
+        last,
+        state.scale,
+        state.offset,
+        width,
+        height,
+        state.crossX,
+        state.crossY,
+      );
+    } else if (this.overlayKey.taken) {
+      overlayChanged = true;
+      this.overlayKey.clear();
+    }
     if (baseChanged) this.paintLayer(ctx, (c) => painter.paintBase(c, size));
-    else if (overlayChanged) painter.layout(size);
+    else if (overlayChanged && crossed) painter.layout(size);
     if (overlayChanged) this.paintLayer(overlayCtx, (c) => painter.paintOverlay(c, size));
     if (!baseChanged && !overlayChanged) return;
     if (painter.selected) this.state.selectedIndex = painter.selectedIndex;
