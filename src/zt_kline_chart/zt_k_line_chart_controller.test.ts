@@ -248,41 +248,24 @@ describe('the two layers', () => {
     controller.update({ data, width: 375, height: 380, screenWidth: 375 });
   };
 
+  const moveCross = ({ controller }: ReturnType<typeof chart>) =>
+    controller.onLongPressMoveUpdate({ x: 160, y: 90 });
+  const tap = ({ controller }: ReturnType<typeof chart>) => controller.onTap();
+  const longPress = ({ controller }: ReturnType<typeof chart>) =>
+    controller.onLongPressStart({ x: 160, y: 90 });
+  const askAgain = ({ controller }: ReturnType<typeof chart>) => controller.requestPaint();
+
   it.each([
-    {
-      name: 'a move of the cross line',
-      act: (c: ReturnType<typeof chart>) => c.controller.onLongPressMoveUpdate({ x: 160, y: 90 }),
-      crossed: true,
-      base: 0,
-      overlay: 1,
-    },
-    {
-      name: 'a tap that clears the cross line',
-      act: (c: ReturnType<typeof chart>) => c.controller.onTap(),
-      crossed: true,
-      base: 1,
-      overlay: 1,
-    },
+    { name: 'a move of the cross line', act: moveCross, crossed: true, base: 0, overlay: 1 },
+    { name: 'a tap that clears the cross line', act: tap, crossed: true, base: 1, overlay: 1 },
     { name: 'a drag', act: drag, crossed: false, base: 1, overlay: 0 },
     { name: 'a drag under the cross line', act: drag, crossed: true, base: 1, overlay: 1 },
     { name: 'a pinch', act: pinch, crossed: false, base: 1, overlay: 0 },
     { name: 'a pinch under the cross line', act: pinch, crossed: true, base: 1, overlay: 1 },
     { name: 'a push', act: push, crossed: false, base: 1, overlay: 0 },
     { name: 'a push under the cross line', act: push, crossed: true, base: 1, overlay: 1 },
-    {
-      name: 'a long press',
-      act: (c: ReturnType<typeof chart>) => c.controller.onLongPressStart({ x: 160, y: 90 }),
-      crossed: false,
-      base: 1,
-      overlay: 1,
-    },
-    {
-      name: 'a second paint asked for with nothing changed',
-      act: (c: ReturnType<typeof chart>) => c.controller.requestPaint(),
-      crossed: true,
-      base: 0,
-      overlay: 0,
-    },
+    { name: 'a long press', act: longPress, crossed: false, base: 1, overlay: 1 },
+    { name: 'a paint asked for with nothing changed', act: askAgain, crossed: true, base: 0, overlay: 0 },
   ])('$name repaints the picture $base and the overlay $overlay times', ({ act, crossed, base, overlay }) => {
     expect(paintsOf(act, crossed)).toEqual({ base, overlay });
   });

@@ -253,31 +253,14 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     const last = data[data.length - 1];
     const { width, height } = this.canvas;
     const { crossed } = painter;
-    const baseChanged = this.baseKey.changed(
-      data,
-      data.length,
-      last,
-      state.scale,
-      state.offset,
-      width,
-      height,
-      crossed,
-    );
+    // What the picture shows, and under a cross line what decides its point and its price.
+    const picture = [data, data.length, last, state.scale, state.offset, width, height];
+    const baseChanged = this.baseKey.changed(...picture, crossed);
     // Without a cross line the overlay is blank: erased once when the line goes, else untouched
     // (so a chart that never shows one never gives the overlay a backing store).
     let overlayChanged = false;
     if (crossed) {
-      overlayChanged = this.overlayKey.changed(
-        data,
-        data.length,
-        last,
-        state.scale,
-        state.offset,
-        width,
-        height,
-        state.crossX,
-        state.crossY,
-      );
+      overlayChanged = this.overlayKey.changed(...picture, state.crossX, state.crossY);
     } else if (this.overlayKey.taken) {
       overlayChanged = true;
       this.overlayKey.clear();
