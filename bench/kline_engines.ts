@@ -17,22 +17,43 @@
  *   by about nothing), after garbage collection; an engine that cannot paint them all within
  *   20 s is measured over those it painted, scaled to 1 000.
  *
+ * - long frames while dragging, pinching and moving the cross line: the browser's long animation
+ *   frames (over 50 ms) that began during the gesture.
+ *
  * It prints one table per CPU rate, with the ratio of this app's figure to the faster peer's.
  *
  *   npx tsx bench/kline_engines.ts                     # everything (about 30 minutes)
  *   npx tsx bench/kline_engines.ts --sizes 1000 --rates 1 --repeat 3
+ *   npx tsx bench/kline_engines.ts --against a38400a   # this app's chart then and now as well
+ *   npx tsx bench/kline_engines.ts --profile --sizes 1000 --rates 4
  *
  * `--repeat N` runs every measurement N times, interleaving the engines, and takes medians.
- * The results are written to bench/results/kline_engines.json as well.
+ * `--against REF` builds this benchmark's page over the app's code at git REF, in a folder of its
+ * own with that commit's own dependencies (`npm ci`, kept in the system's temporary folder under
+ * kline-against/ for the next run), and measures it in the same run: the table gains the figure then and now / then.
+ * `--engines zt,klinecharts` measures only those. `--profile` measures nothing: it records a CPU
+ * profile of this app's chart under each gesture and push and prints the functions with the most
+ * own time; `--trace` prints where the main thread spent its time instead (script, style, layout,
+ * paint, and the events with the most own time). The results are written to bench/results/kline_engines.json as well.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { projectRoot } from '../server/settings';
-import { median, quantile, type TraceEvent } from './harness';
+import {
+  median,
+  quantile,
+  startTrace,
+  stopTrace,
+  summariseTrace,
+  traceReport,
+  type TraceEvent,
+} from './harness';
 
 const ENGINES = ['zt', 'klinecharts', 'lightweight'] as const;
 type EngineName = (typeof ENGINES)[number];
@@ -50,18 +71,50 @@ interface Options {
   rates: number[];
   repeat: number;
   updates: number;
+  against: string | null;
+  engines: EngineName[];
+  /** Instead of measuring, a CPU profile or a trace of this app's chart. */
+  look: 'profile' | 'trace' | null;
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { sizes: [1_000, 10_000, 100_000], rates: [1, 4], repeat: 1, updates: 1_000 };
+  const options: Options = {
+    sizes: [1_000, 10_000, 100_000],
+    rates: [1, 4],
+    repeat: 1,
+    updates: 1_000,
+    against: null,
+    engines: [...ENGINES],
+    look: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const list = () => argv[++i]!.split(',').map(Number);
     if (argv[i] === '--sizes') options.sizes = list();
     else if (argv[i] === '--rates') options.rates = list();
     else if (argv[i] === '--repeat') options.repeat = Number(argv[++i]);
     else if (argv[i] === '--updates') options.updates = Number(argv[++i]);
+    else if (argv[i] === '--against') options.against = argv[++i]!;
+    else if (argv[i] === '--profile') options.look = 'profile';
+    else if (argv[i] === '--trace') options.look = 'trace';
+    else if (argv[i] === '--engines') {
+      const names = argv[++i]!.split(',');
+      const unknown = names.filter((n) => !(ENGINES as readonly string[]).includes(n));
+      if (unknown.length > 0) throw new Error(`unknown engines: ${unknown.join(', ')}`);
+      options.engines = names as EngineName[];
+    }
   }
   return options;
+}
+
+/**
+ * What one measurement runs: an engine on the page of one build. "then" is this app's chart
+ * built from the `--against` commit.
+ */
+interface Target {
+  key: string;
+  title: string;
+  engine: EngineName;
+  url: string;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -192,6 +245,9 @@ interface Figures {
   pinchP99: number;
   crossP50: number;
   crossP99: number;
+  dragLong: number;
+  pinchLong: number;
+  crossLong: number;
   idle: number;
   idleAfterRelease: number;
   heapKb: number;
@@ -202,6 +258,7 @@ interface BenchPage {
   pushes(n: number, append: boolean, marks: boolean, budgetMs?: number): Promise<number[]>;
   idlePaints(ms: number): Promise<number>;
   framesSince(from: number): { end: number; calls: number }[];
+  longFramesBetween(from: number, to: number): { start: number; duration: number }[];
   mark(name: string): number;
 }
 
@@ -218,24 +275,23 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function measure(
-  browser: Browser,
-  url: string,
-  engine: EngineName,
-  size: number,
-  rate: number,
-  updates: number,
-) {
+/** A fresh page of `target`'s build with the CPU slowed by `rate`. */
+async function openPage(browser: Browser, target: Target, rate: number) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
+  await page.goto(target.url);
+  await page.waitForFunction(() => 'bench' in window);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+async function measure(browser: Browser, target: Target, size: number, rate: number, updates: number) {
+  const { context, page, cdp } = await openPage(browser, target, rate);
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => 'bench' in window);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const touches = new Touches(cdp);
 
-    const firstDraw = await call(page, 'mount', engine, size);
+    const firstDraw = await call(page, 'mount', target.engine, size);
     const idle = await call(page, 'idlePaints', 1000);
 
     // Pushes, traced: replaced last points, then appended points.
@@ -256,6 +312,7 @@ async function measure(
 
     // Gestures, traced: the work of each frame that drew while the fingers moved.
     const frameTimes = {} as Record<GestureName, number[]>;
+    const longFrames = {} as Record<GestureName, number>;
     for (const name of Object.keys(gestures) as GestureName[]) {
       await sleep(300);
       await browser.startTracing(page, {
@@ -264,8 +321,9 @@ async function measure(
       const from = await call(page, 'mark', 'gesture-start');
       await gestures[name](touches);
       await sleep(100);
-      await call(page, 'mark', 'gesture-end');
+      const to = await call(page, 'mark', 'gesture-end');
       const frames = await call(page, 'framesSince', from);
+      longFrames[name] = (await call(page, 'longFramesBetween', from, to)).length;
       const trace = new MainThread(await browser.stopTracing());
       const offset = trace.mark('gesture-start') - from;
       frameTimes[name] = [];
@@ -294,11 +352,90 @@ async function measure(
       pinchP99: quantile(frameTimes.pinch, 0.99),
       crossP50: quantile(frameTimes.cross, 0.5),
       crossP99: quantile(frameTimes.cross, 0.99),
+      dragLong: longFrames.drag,
+      pinchLong: longFrames.pinch,
+      crossLong: longFrames.cross,
       idle,
       idleAfterRelease,
       heapKb,
     };
     return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+// --- Where this app's chart spends its time -------------------------------------------------------
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions with the most own time in a CPU profile, in milliseconds. */
+function ownTimes(profile: CpuProfile, top = 14): [string, number][] {
+  const names = new Map<number, string>();
+  for (const { id, callFrame: f } of profile.nodes)
+    names.set(
+      id,
+      `${f.functionName || '(anonymous)'} ${f.url ? `${basename(f.url)}:${f.lineNumber + 1}` : ''}`,
+    );
+  const own = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  // Each delta is the time before its sample: the sample after it ran for it.
+  for (let i = 0; i < samples.length - 1; i++) {
+    const name = names.get(samples[i]!)!;
+    own.set(name, (own.get(name) ?? 0) + deltas[i + 1]! / 1000);
+  }
+  return [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
+/**
+ * CPU profiles (own time per function) or traces (the main thread's time by kind and by event)
+ * of this app's chart under pushes and each gesture, printed.
+ */
+async function profile(
+  browser: Browser,
+  target: Target,
+  size: number,
+  rate: number,
+  kind: 'profile' | 'trace',
+): Promise<void> {
+  const { context, page, cdp } = await openPage(browser, target, rate);
+  try {
+    const touches = new Touches(cdp);
+    await call(page, 'mount', target.engine, size);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    const start = () => (kind === 'trace' ? startTrace(browser, page) : cdp.send('Profiler.start'));
+    const report = async () => {
+      if (kind === 'trace') return traceReport(summariseTrace(await stopTrace(browser)));
+      const { profile: recorded } = await cdp.send('Profiler.stop');
+      return ownTimes(recorded)
+        .map(([fn, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${fn}`)
+        .join('\n');
+    };
+    const runs: [string, () => Promise<unknown>][] = [
+      ['update last point (40 pushes)', () => call(page, 'pushes', 40, false, false)],
+      ['append a point (20 pushes)', () => call(page, 'pushes', 20, true, false)],
+      ...(Object.keys(gestures) as GestureName[]).map(
+        (name) => [name, () => gestures[name](touches)] as [string, () => Promise<unknown>],
+      ),
+    ];
+    for (const [name, run] of runs) {
+      await sleep(300);
+      await start();
+      await run();
+      await sleep(100);
+      console.log(`${target.title}, ${size.toLocaleString('en')} points, CPU ${rate}x, ${name}:`);
+      console.log(await report());
+    }
   } finally {
     await context.close();
   }
@@ -316,27 +453,41 @@ const ROWS: [keyof Figures, string, string][] = [
   ['pinchP99', 'pinch frame p99', 'ms'],
   ['crossP50', 'cross-line frame p50', 'ms'],
   ['crossP99', 'cross-line frame p99', 'ms'],
+  ['dragLong', 'drag: long frames', ''],
+  ['pinchLong', 'pinch: long frames', ''],
+  ['crossLong', 'cross line: long frames', ''],
   ['idle', 'idle paints', '/s'],
   ['idleAfterRelease', 'idle paints after release', '/s'],
   ['heapKb', 'heap growth per 1 000 updates', 'KB'],
   ['updateLatency', 'push to painted frame (wall)', 'ms'],
 ];
 
-function table(rate: number, sizes: number[], results: Map<string, Figures>): string {
+const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? (a / b).toFixed(2) : '');
+
+function table(rate: number, sizes: number[], targets: Target[], results: Map<string, Figures>): string {
   const lines = [`CPU ${rate === 1 ? 'not slowed' : `slowed ${rate}x`}`];
-  const head = ['figure', 'points', ...ENGINES.map((e) => TITLES[e]), 'ratio'];
+  const keys = targets.map((t) => t.key);
+  const hasThen = keys.includes('then');
+  const peers = keys.filter((k) => k === 'klinecharts' || k === 'lightweight');
+  const head = [
+    'figure',
+    'points',
+    ...targets.map((t) => t.title),
+    ...(peers.length > 0 ? ['now / peer'] : []),
+    ...(hasThen ? ['now / then'] : []),
+  ];
   const rows: string[][] = [];
   for (const [key, label, unit] of ROWS) {
     for (const size of sizes) {
-      const of = (e: EngineName) => results.get(`${rate}/${size}/${e}`)?.[key] ?? NaN;
-      const peer = Math.min(of('klinecharts'), of('lightweight'));
-      const ratio = peer > 0 ? (of('zt') / peer).toFixed(2) : '';
-      const digits = unit === 'KB' ? 0 : unit === '/s' ? 1 : 2;
+      const of = (k: string) => results.get(`${rate}/${size}/${k}`)?.[key] ?? NaN;
+      const peer = Math.min(...peers.map(of));
+      const digits = unit === 'KB' || unit === '' ? 0 : unit === '/s' ? 1 : 2;
       rows.push([
-        `${label} (${unit})`,
+        unit ? `${label} (${unit})` : label,
         size.toLocaleString('en'),
-        ...ENGINES.map((e) => of(e).toFixed(digits)),
-        ratio,
+        ...keys.map((k) => of(k).toFixed(digits)),
+        ...(peers.length > 0 ? [ratio(of('zt'), peer)] : []),
+        ...(hasThen ? [ratio(of('zt'), of('then'))] : []),
       ]);
     }
   }
@@ -347,19 +498,21 @@ function table(rate: number, sizes: number[], results: Map<string, Figures>): st
   return lines.join('\n');
 }
 
-async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  const root = join(projectRoot, 'bench', 'kline_page');
-  const outDir = join(projectRoot, 'test-results', 'kline-bench');
+// --- The builds ---------------------------------------------------------------------------------
+
+/**
+ * Builds the benchmark's page found under `tree` into `outDir` and serves it; answers its URL.
+ * Unminified for a profile, so that its functions keep their names.
+ */
+async function servePage(tree: string, outDir: string, minify = true) {
+  const root = join(tree, 'bench', 'kline_page');
   await build({
     configFile: false,
     root,
     base: './',
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2_000 },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2_000, minify },
   });
   const server = await preview({
     configFile: false,
@@ -368,27 +521,94 @@ async function main(): Promise<void> {
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0 },
   });
-  const url = server.resolvedUrls!.local[0]!;
+  return {
+    url: server.resolvedUrls!.local[0]!,
+    close: () => new Promise<void>((r) => server.httpServer.close(() => r())),
+  };
+}
+
+/**
+ * The app's files at `ref` in a folder of their own, with that commit's own dependencies, and
+ * this tree's benchmark page and series over them, so both builds are driven alike. The folder
+ * is kept (by commit) for the next run; it is ready once its dependencies are installed.
+ */
+function treeAt(ref: string): { dir: string; commit: string } {
+  const commit = execFileSync('git', ['rev-parse', `${ref}^{commit}`], { cwd: projectRoot })
+    .toString()
+    .trim();
+  // Outside this tree, so that nothing resolves to this tree's node_modules.
+  const dir = join(tmpdir(), 'kline-against', commit);
+  const ready = join(dir, '.installed');
+  if (!existsSync(ready)) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const tar = join(dir, 'tree.tar');
+    execFileSync('git', ['archive', '--output', tar, commit], { cwd: projectRoot });
+    execFileSync('tar', ['-xf', tar, '-C', dir]);
+    rmSync(tar);
+    console.error(`installing the dependencies of ${commit.slice(0, 7)} in ${dir}`);
+    // Without the npm_* settings of the npx that runs this, which name this tree as the project.
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^npm_/i.test(k)));
+    execFileSync('npm', ['ci', '--include=dev', '--no-audit', '--no-fund', '--loglevel=error'], {
+      cwd: dir,
+      env,
+      stdio: 'inherit',
+    });
+    writeFileSync(ready, '');
+  }
+  mkdirSync(join(dir, 'bench', 'kline_page'), { recursive: true });
+  for (const file of ['kline_page/index.html', 'kline_page/main.tsx', 'kline_series.ts'])
+    copyFileSync(join(projectRoot, 'bench', file), join(dir, 'bench', file));
+  return { dir, commit };
+}
+
+const machineLoad = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  const out = join(projectRoot, 'test-results', 'kline-bench');
+  const servers = [await servePage(projectRoot, join(out, 'now'), !options.look)];
+  const targets: Target[] = [];
+  if (options.against && options.engines.includes('zt')) {
+    const { dir, commit } = treeAt(options.against);
+    servers.push(await servePage(dir, join(out, 'then'), !options.look));
+    targets.push({ key: 'then', title: `then (${commit.slice(0, 7)})`, engine: 'zt', url: servers[1]!.url });
+  }
+  for (const engine of options.engines)
+    targets.push({ key: engine, title: TITLES[engine], engine, url: servers[0]!.url });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const samples = new Map<string, Figures[]>();
+  const loadBefore = machineLoad();
   try {
+    if (options.look) {
+      for (const rate of options.rates)
+        for (const size of options.sizes)
+          for (const target of targets.filter((t) => t.engine === 'zt'))
+            await profile(browser, target, size, rate, options.look);
+      return;
+    }
     for (let round = 0; round < options.repeat; round++) {
       for (const rate of options.rates) {
         for (const size of options.sizes) {
-          // A different engine first in each round, so drift on the machine spreads over all three.
-          const order = ENGINES.map((_, i) => ENGINES[(i + round) % ENGINES.length]!);
-          for (const engine of order) {
-            const figures = await measure(browser, url, engine, size, rate, options.updates);
-            const key = `${rate}/${size}/${engine}`;
+          // A different engine first in each round, so drift on the machine spreads over them all.
+          const order = targets.map((_, i) => targets[(i + round) % targets.length]!);
+          for (const target of order) {
+            const figures = await measure(browser, target, size, rate, options.updates);
+            const key = `${rate}/${size}/${target.key}`;
             samples.set(key, [...(samples.get(key) ?? []), figures]);
-            console.error(`round ${round + 1}, cpu ${rate}x, ${size} points, ${engine}: done`);
+            console.error(`round ${round + 1}, cpu ${rate}x, ${size} points, ${target.title}: done`);
           }
         }
       }
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    for (const server of servers) await server.close();
   }
   const results = new Map<string, Figures>();
   for (const [key, list] of samples) {
@@ -397,11 +617,27 @@ async function main(): Promise<void> {
       merged[field] = median(list.map((f) => f[field]));
     results.set(key, merged);
   }
-  console.log(`K-line engines, ${options.repeat} round(s), medians; ratio = this app / the faster peer\n`);
-  for (const rate of options.rates) console.log(`${table(rate, options.sizes, results)}\n`);
+  const load = `machine load (1 / 5 / 15 min) ${loadBefore} at the start, ${machineLoad()} at the end`;
+  console.log(`K-line engines, ${options.repeat} round(s), medians; ${load}`);
+  console.log(
+    'now / peer = this app / the faster peer; now / then = this app now / at the --against commit\n',
+  );
+  for (const rate of options.rates) console.log(`${table(rate, options.sizes, targets, results)}\n`);
   const dir = join(projectRoot, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'kline_engines.json'), JSON.stringify(Object.fromEntries(results), null, 2));
+  writeFileSync(
+    join(dir, 'kline_engines.json'),
+    JSON.stringify(
+      {
+        options: { ...options, look: undefined },
+        targets: targets.map(({ key, title }) => ({ key, title })),
+        load: { start: loadBefore, end: machineLoad() },
+        results: Object.fromEntries(results),
+      },
+      null,
+      2,
+    ),
+  );
 }
 
 await main();

@@ -79,11 +79,12 @@ async function quotationOf(page: Page, standIn: StandIn, name = WINE_1) {
   return { events, asked };
 }
 
-/** How many pixels of the chart's canvas are painted (not blank). */
+/** How many pixels of the chart's picture (its first canvas, under the cross line's) are painted (not blank). */
 const paintedPixels = (page: Page) =>
   page
     .getByTestId('kline-chart')
     .locator('canvas')
+    .first()
     .evaluate((canvas: HTMLCanvasElement) => {
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       let painted = 0;

@@ -264,6 +264,21 @@ function nextPaintedFrame(minCalls = 1): Promise<number> {
   });
 }
 
+/**
+ * The browser's long animation frames (over 50 ms), start and duration, so the driver counts the
+ * frames a person sees stall rather than gaps between animation-frame callbacks, which follow the
+ * display's vsync and make a 34 ms frame look like a 50 ms one.
+ */
+const longFrames: { start: number; duration: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longFrames.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: 'long-animation-frame', buffered: false });
+
+/** The long animation frames that started between `from` and `to`. */
+function longFramesBetween(from: number, to: number): { start: number; duration: number }[] {
+  return longFrames.filter((f) => f.start >= from && f.start < to);
+}
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 let engine: Engine | null = null;
@@ -330,6 +345,7 @@ const bench = {
     return (framesSince(from).filter((f) => f.calls > 0).length * 1000) / ms;
   },
   framesSince,
+  longFramesBetween,
   /** Marks "name" now; returns its time. */
   mark(name: string): number {
     return performance.mark(name).startTime;

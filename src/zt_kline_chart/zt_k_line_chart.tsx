@@ -21,8 +21,9 @@ function pointOf(data: readonly ZtKLinePoint[], selection: ZtKLineSelection): Zt
 }
 
 /**
- * The K-line chart: candles, averages and volume on one canvas, dragged, pinched and
- * long-pressed for a cross line, with a card of the selected point's values. Zoom, scroll and
+ * The K-line chart: candles, averages and volume on one canvas, the cross line and the texts that
+ * follow it on a second one over it; dragged, pinched and long-pressed for a cross line, with a
+ * card of the selected point's values. Zoom, scroll and
  * the cross line live in the engine outside React, which renders again only when the selected
  * point or the card's side changes. A list changed in place repaints when it gets a new length
  * or a new last point (a push that replaces the last point puts a new map in its place).
@@ -30,11 +31,12 @@ function pointOf(data: readonly ZtKLinePoint[], selection: ZtKLineSelection): Zt
 export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const overlayRef = useRef<HTMLCanvasElement>(null);
   const controllerRef = useRef<ZtKLineChartController | null>(null);
   const [selection, setSelection] = useState<ZtKLineSelection | null>(null);
 
   useLayoutEffect(() => {
-    const controller = new ZtKLineChartController(rootRef.current!, canvasRef.current!, {
+    const controller = new ZtKLineChartController(rootRef.current!, canvasRef.current!, overlayRef.current!, {
       onSelectionChange: setSelection,
       fontFamily: AppFonts.number,
     });
@@ -59,6 +61,7 @@ export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
     >
       <div className={styles.box} style={{ height: height * CANVAS_SHARE }}>
         <canvas ref={canvasRef} className={styles.canvas} />
+        <canvas ref={overlayRef} className={styles.canvas} />
       </div>
       {selected && selection && (
         <div className={`${styles.tooltip} ${selection.onLeft ? styles.left : styles.right}`} role="tooltip">

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCanvas } from '../test/recording_canvas';
+import { type CanvasOp, RecordingCanvas } from '../test/recording_canvas';
 import { ZtDataUtil } from './zt_data_util';
 import { ZtKLineChartController, type ZtKLineSelection } from './zt_k_line_chart_controller';
-import { visibleWindow } from './zt_k_line_chart_painter';
+import { visibleWindow, ZtKLinePainter } from './zt_k_line_chart_painter';
 import type { ZtKLinePoint, ZtKLinePointInput } from './zt_k_line_point';
 
 function series(count: number): ZtKLinePoint[] {
@@ -23,18 +23,24 @@ function series(count: number): ZtKLinePoint[] {
 function chart(count: number) {
   const root = document.createElement('div');
   Object.defineProperty(root, 'clientWidth', { value: 375 });
-  const canvas = document.createElement('canvas');
-  const recording = new RecordingCanvas();
-  const ctx = Object.assign(recording, {
-    setTransform: () => {},
-    clearRect: () => {},
-    drawImage: () => {},
-  });
-  canvas.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
-  root.append(canvas);
+  /** A canvas whose context records what is drawn and counts the paints that clear it. */
+  const layer = () => {
+    const canvas = document.createElement('canvas');
+    const recording = new RecordingCanvas();
+    const ctx = Object.assign(recording, {
+      setTransform: () => {},
+      clearRect: () => (layerPaints.cleared += 1),
+    });
+    const layerPaints = { canvas, recording, cleared: 0 };
+    canvas.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+    root.append(canvas);
+    return layerPaints;
+  };
+  const base = layer();
+  const overlay = layer();
   let frames: (() => void)[] = [];
   const selections: (ZtKLineSelection | null)[] = [];
-  const controller = new ZtKLineChartController(root, canvas, {
+  const controller = new ZtKLineChartController(root, base.canvas, overlay.canvas, {
     onSelectionChange: (s) => selections.push(s),
     fontFamily: 'sans-serif',
     requestFrame: (cb) => frames.push(cb),
@@ -48,7 +54,15 @@ function chart(count: number) {
     return due.length;
   };
   runFrames();
-  return { controller, state: controller.state, selections, runFrames, pending: () => frames.length };
+  return {
+    controller,
+    state: controller.state,
+    selections,
+    runFrames,
+    pending: () => frames.length,
+    base,
+    overlay,
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -201,5 +215,99 @@ describe('the long press and the cross line', () => {
     const before = controller.paintCount;
     expect(runFrames()).toBe(1);
     expect(controller.paintCount).toBe(before + 1);
+  });
+});
+
+describe('the two layers', () => {
+  /** Paints of the picture and of the overlay that `act` brings about, after a cross line if `crossed`. */
+  function paintsOf(act: (c: ReturnType<typeof chart>) => void, crossed: boolean) {
+    const c = chart(100);
+    vi.advanceTimersByTime(0);
+    c.runFrames();
+    if (crossed) {
+      c.controller.onLongPressStart({ x: 100, y: 120 });
+      c.runFrames();
+      c.controller.onLongPressEnd();
+    }
+    const [base, overlay] = [c.base.cleared, c.overlay.cleared];
+    act(c);
+    c.runFrames();
+    return { base: c.base.cleared - base, overlay: c.overlay.cleared - overlay };
+  }
+
+  const drag = ({ controller }: ReturnType<typeof chart>) => {
+    controller.onHorizontalDragStart();
+    controller.onHorizontalDragUpdate(30);
+  };
+  const pinch = ({ controller }: ReturnType<typeof chart>) => {
+    controller.onScaleStart();
+    controller.onScaleUpdate(1.5);
+  };
+  const push = ({ controller }: ReturnType<typeof chart>) => {
+    const data = series(100);
+    controller.update({ data, width: 375, height: 380, screenWidth: 375 });
+  };
+
+  const moveCross = ({ controller }: ReturnType<typeof chart>) =>
+    controller.onLongPressMoveUpdate({ x: 160, y: 90 });
+  const tap = ({ controller }: ReturnType<typeof chart>) => controller.onTap();
+  const longPress = ({ controller }: ReturnType<typeof chart>) =>
+    controller.onLongPressStart({ x: 160, y: 90 });
+  const askAgain = ({ controller }: ReturnType<typeof chart>) => controller.requestPaint();
+
+  it.each([
+    { name: 'a move of the cross line', act: moveCross, crossed: true, base: 0, overlay: 1 },
+    { name: 'a tap that clears the cross line', act: tap, crossed: true, base: 1, overlay: 1 },
+    { name: 'a drag', act: drag, crossed: false, base: 1, overlay: 0 },
+    { name: 'a drag under the cross line', act: drag, crossed: true, base: 1, overlay: 1 },
+    { name: 'a pinch', act: pinch, crossed: false, base: 1, overlay: 0 },
+    { name: 'a pinch under the cross line', act: pinch, crossed: true, base: 1, overlay: 1 },
+    { name: 'a push', act: push, crossed: false, base: 1, overlay: 0 },
+    { name: 'a push under the cross line', act: push, crossed: true, base: 1, overlay: 1 },
+    { name: 'a long press', act: longPress, crossed: false, base: 1, overlay: 1 },
+    { name: 'a paint asked for with nothing changed', act: askAgain, crossed: true, base: 0, overlay: 0 },
+  ])('$name repaints the picture $base and the overlay $overlay times', ({ act, crossed, base, overlay }) => {
+    expect(paintsOf(act, crossed)).toEqual({ base, overlay });
+  });
+
+  it('leave the overlay untouched while no cross line was shown', () => {
+    const { base, overlay, runFrames } = chart(100);
+    vi.advanceTimersByTime(0);
+    runFrames();
+    expect(base.cleared).toBe(2);
+    expect(overlay.cleared).toBe(0);
+  });
+
+  it('draw together what one painter draws on one canvas', () => {
+    const c = chart(100);
+    vi.advanceTimersByTime(0);
+    c.runFrames();
+    c.base.recording.ops.length = 0;
+    c.overlay.recording.ops.length = 0;
+    c.controller.onLongPressStart({ x: 200, y: 150 });
+    c.runFrames();
+    const { state } = c;
+    const single = new RecordingCanvas();
+    new ZtKLinePainter({
+      data: series(100),
+      scale: state.scale,
+      offset: state.offset,
+      crossX: state.crossX,
+      crossY: state.crossY,
+      onSelect: () => {},
+      fontFamily: 'sans-serif',
+    }).paint(single, { width: 355, height: 380 * 0.88 });
+    // Each call with the styles it draws with: a fresh canvas differs only in styles no call uses.
+    const drawn = (ops: CanvasOp[]) =>
+      ops.map(({ name, args, fillStyle, strokeStyle, lineWidth, lineCap, font, dx, dy }) => ({
+        name,
+        args,
+        at: [dx, dy],
+        ...(name === 'stroke' && { strokeStyle, lineWidth, lineCap }),
+        ...(name.startsWith('fill') && { fillStyle }),
+        ...(name === 'fillText' && { font }),
+      }));
+    expect(single.ops.length).toBeGreaterThan(100);
+    expect(drawn([...c.base.recording.ops, ...c.overlay.recording.ops])).toEqual(drawn(single.ops));
   });
 });

@@ -35,42 +35,32 @@ class ZtKLineChartState {
   selectedIndex = -1;
 }
 
-/** What the base layer held in the off-screen copy was painted from. */
-class BaseKey {
-  private data: readonly ZtKLinePoint[] | null = null;
-  private last: ZtKLinePoint | undefined;
-  private length = 0;
-  private scale = 0;
-  private offset = 0;
-  private width = 0;
-  private height = 0;
+/**
+ * What a layer of the chart was last painted from: the values that decide its picture, compared
+ * one by one, so a frame whose values are those of the last one leaves the layer as it is.
+ */
+class LayerKey {
+  private readonly values: unknown[] = [];
+  private valid = false;
 
-  matches(chart: ZtKLineChartController, painter: ZtKLinePainter): boolean {
-    const { data } = painter;
-    return (
-      this.data === data &&
-      this.length === data.length &&
-      this.last === data[data.length - 1] &&
-      this.scale === chart.state.scale &&
-      this.offset === chart.state.offset &&
-      this.width === chart.canvas.width &&
-      this.height === chart.canvas.height
-    );
+  /** Whether `values` differ from those last taken; takes them. */
+  changed(...values: unknown[]): boolean {
+    const same =
+      this.valid && values.length === this.values.length && values.every((v, i) => v === this.values[i]);
+    if (same) return false;
+    this.values.length = 0;
+    this.values.push(...values);
+    this.valid = true;
+    return true;
   }
 
-  take(chart: ZtKLineChartController, painter: ZtKLinePainter): void {
-    const { data } = painter;
-    this.data = data;
-    this.length = data.length;
-    this.last = data[data.length - 1];
-    this.scale = chart.state.scale;
-    this.offset = chart.state.offset;
-    this.width = chart.canvas.width;
-    this.height = chart.canvas.height;
+  /** Whether values were taken since the last `clear`. */
+  get taken(): boolean {
+    return this.valid;
   }
 
   clear(): void {
-    this.data = null;
+    this.valid = false;
   }
 }
 
@@ -100,10 +90,12 @@ export interface ZtKLineChartOptions {
 }
 
 /**
- * The chart's engine: it owns the canvas, the state and the gestures. Gestures change the state
- * and ask for a paint; paints run at most once per animation frame, each from a new painter, and
- * only when something asked for one, so a chart left alone does not paint. The canvas's backing
- * store follows the device pixel ratio, set once per resize.
+ * The chart's engine: it owns the two canvases (the picture, and over it the cross line with the
+ * texts that follow it), the state and the gestures. Gestures change the state and ask for a
+ * paint; paints run at most once per animation frame, each from a new painter, and only when
+ * something asked for one, so a chart left alone does not paint; a paint redraws only the layers
+ * whose inputs changed. The canvases' backing stores follow the device pixel ratio, set once per
+ * resize.
  */
 export class ZtKLineChartController implements ZtGestureHandlers {
   readonly state = new ZtKLineChartState();
@@ -123,22 +115,27 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   private firstScroll: ReturnType<typeof setTimeout> | null;
   private emitted: ZtKLineSelection | null = null;
   private readonly texts = new ZtTextMeasurer();
-  private base: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
-  private readonly baseKey = new BaseKey();
+  /** The chart's picture: everything but what follows the cross line. */
+  private readonly baseKey = new LayerKey();
+  /** Over the picture: the cross line with its boxes, the volume text and the MA legend. */
+  private readonly overlayKey = new LayerKey();
   private readonly detector: ZtGestureDetector;
   private readonly observer: ResizeObserver | null;
   private readonly ctx: CanvasRenderingContext2D | null;
+  private readonly overlayCtx: CanvasRenderingContext2D | null;
   private readonly requestFrame: (callback: () => void) => number;
   private readonly cancelFrame: (handle: number) => void;
 
   constructor(
     private readonly root: HTMLElement,
     readonly canvas: HTMLCanvasElement,
+    readonly overlay: HTMLCanvasElement,
     private readonly options: ZtKLineChartOptions,
   ) {
     this.requestFrame = options.requestFrame ?? ((cb) => requestAnimationFrame(cb));
     this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
     this.ctx = canvas.getContext('2d');
+    this.overlayCtx = overlay.getContext('2d');
     this.detector = new ZtGestureDetector(root, this);
     this.observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
     this.observer?.observe(root);
@@ -152,8 +149,6 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     if (this.firstScroll !== null) clearTimeout(this.firstScroll);
     if (this.frame !== null) this.cancelFrame(this.frame);
     this.frame = null;
-    if (this.base) this.base.canvas.width = 0;
-    this.base = null;
   }
 
   /** The view's inputs; a paint follows when the list or its last point (a push) changed. */
@@ -202,10 +197,15 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       this.canvasWidth = width;
       this.canvasHeight = height;
       this.ratio = ratio;
-      this.canvas.style.width = `${width}px`;
-      this.canvas.style.height = `${height}px`;
-      this.canvas.width = Math.round(width * ratio);
-      this.canvas.height = Math.round(height * ratio);
+      for (const canvas of [this.canvas, this.overlay]) {
+        canvas.style.width = `${width}px`;
+        canvas.style.height = `${height}px`;
+        canvas.width = Math.round(width * ratio);
+        canvas.height = Math.round(height * ratio);
+      }
+      // A resized canvas is blank.
+      this.baseKey.clear();
+      this.overlayKey.clear();
       this.watchRatio();
     }
     this.requestPaint();
@@ -228,9 +228,16 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     });
   }
 
+  /**
+   * Paints the layers whose inputs changed since their last paint: the picture when the list,
+   * the zoom, the scroll, the size or whether a cross line is shown did; the overlay, which holds
+   * something only while the cross line is shown, when the cross line or, under it, anything
+   * else did. So a move of the cross line leaves the picture as it is, and a push, a drag or a
+   * pinch without a cross line leaves the overlay.
+   */
   private paint(): void {
-    const { ctx, state } = this;
-    if (!ctx) return;
+    const { ctx, overlayCtx, state } = this;
+    if (!ctx || !overlayCtx) return;
     const painter = new ZtKLinePainter({
       data: this.data,
       scale: state.scale,
@@ -242,48 +249,36 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       texts: this.texts,
     });
     const size = { width: this.canvasWidth, height: this.painterHeight };
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    ctx.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
-    const base = state.crossX !== null && state.crossY !== null ? this.baseLayer() : null;
-    if (base) {
-      // The cross line moves over a picture that stays: copy the picture, draw the line.
-      if (this.baseKey.matches(this, painter)) painter.layout(size);
-      else {
-        base.ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-        base.ctx.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
-        painter.paintBase(base.ctx, size);
-        this.baseKey.take(this, painter);
-      }
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(base.canvas, 0, 0);
-      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-      painter.paintOverlay(ctx, size);
-    } else {
-      painter.paint(ctx, size);
-      this.baseKey.clear();
+    const { data } = this;
+    const last = data[data.length - 1];
+    const { width, height } = this.canvas;
+    const { crossed } = painter;
+    // What the picture shows, and under a cross line what decides its point and its price.
+    const picture = [data, data.length, last, state.scale, state.offset, width, height];
+    const baseChanged = this.baseKey.changed(...picture, crossed);
+    // Without a cross line the overlay is blank: erased once when the line goes, else untouched
+    // (so a chart that never shows one never gives the overlay a backing store).
+    let overlayChanged = false;
+    if (crossed) {
+      overlayChanged = this.overlayKey.changed(...picture, state.crossX, state.crossY);
+    } else if (this.overlayKey.taken) {
+      overlayChanged = true;
+      this.overlayKey.clear();
     }
+    if (baseChanged) this.paintLayer(ctx, (c) => painter.paintBase(c, size));
+    else if (overlayChanged && crossed) painter.layout(size);
+    if (overlayChanged) this.paintLayer(overlayCtx, (c) => painter.paintOverlay(c, size));
+    if (!baseChanged && !overlayChanged) return;
     if (painter.selected) this.state.selectedIndex = painter.selectedIndex;
     this.paintCount += 1;
     this.emitSelection();
   }
 
-  /** An off-screen copy of the base layer, the size of the canvas's backing store. */
-  private baseLayer(): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
-    if (!this.base) {
-      const canvas = document.createElement('canvas');
-      // A canvas outside the document picks its fallback fonts by its own language only.
-      canvas.lang = this.canvas.closest<HTMLElement>('[lang]')?.lang ?? '';
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return null;
-      this.base = { canvas, ctx };
-    }
-    const { canvas } = this.base;
-    if (canvas.width !== this.canvas.width || canvas.height !== this.canvas.height) {
-      canvas.width = this.canvas.width;
-      canvas.height = this.canvas.height;
-      this.baseKey.clear();
-    }
-    return this.base;
+  /** Clears a layer and draws it afresh in CSS pixels. */
+  private paintLayer(ctx: CanvasRenderingContext2D, draw: (ctx: CanvasRenderingContext2D) => void): void {
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    ctx.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
+    draw(ctx);
   }
 
   /** The painter reports the point under the cross line on every paint; only a new date counts. */

@@ -196,6 +196,19 @@ describe('the cross line', () => {
     expect(left.centre).toBeCloseTo(left.w / 2 - 2, 9);
   });
 
+  // The date text is 11 characters, 55 wide with the recording canvas's 5 per character: a box of 65.
+  it.each([
+    { name: 'at the first slot', crossX: 10, centre: 32.5 },
+    { name: 'in the middle', crossX: 200, centre: 24 * 7.5 + 3.75 },
+    { name: 'at the last slot', crossX: 1000, centre: W - 32.5 },
+  ])('keeps the date box whole inside the canvas $name', ({ crossX, centre }) => {
+    const data = series(100, (p, i) => (p.date = `01-01 00:${String(i).padStart(2, '0')}`));
+    const { canvas } = paint(data, { crossX, crossY: 100 });
+    const [x, , w] = canvas.named('roundRect')[1]!.args as number[];
+    expect(w).toBe(65);
+    expect(x! + w! / 2).toBeCloseTo(centre, 9);
+  });
+
   it('makes the volume text and the legend show the selected point, else the last point of the list', () => {
     const data = series(100);
     const legend = (p: ZtKLinePoint) => `MA5:${p.ma5.toFixed(2)}   `;

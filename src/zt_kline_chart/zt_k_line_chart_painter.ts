@@ -169,9 +169,15 @@ export class ZtKLinePainter {
     if (this.frame.drawsPoints) this.getMaxMin(candleSize, win.count, win.first);
   }
 
+  /** Whether this paint draws a cross line. */
+  get crossed(): boolean {
+    return this.crossX !== null && this.crossY !== null;
+  }
+
   /**
-   * Everything that does not follow the cross line: the borders, the candle area with its grid,
-   * candles, curves, labels, latest price and marks, the volume bars and the dates.
+   * The chart's picture: the borders, the candle area with its grid, candles, curves, labels,
+   * latest price and marks, the volume bars and the dates; without a cross line also the volume
+   * text and the MA legend of the list's last point, which otherwise follow the cross line.
    */
   paintBase(ctx: ZtCanvas, size: ZtSize): void {
     this.prepare(size);
@@ -206,25 +212,33 @@ export class ZtKLinePainter {
       this.drawDate(ctx, size, this.data[win.first]!.date, this.data[win.first + win.count - 1]!.date);
     }
     ctx.restore();
+    if (drawsPoints && !this.crossed) this.paintFollowers(ctx, size, null);
   }
 
   /**
-   * What follows the cross line, over the base layer: the volume text, the cross line with its
-   * boxes and the MA legend. (The volume text lies clear of the dates, so drawing it after them
-   * changes nothing.)
+   * The cross line with its boxes, and the volume text and the MA legend of its point, over the
+   * picture; nothing without a cross line.
    */
   paintOverlay(ctx: ZtCanvas, size: ZtSize): void {
-    const { data } = this;
-    const { win, drawsPoints, candleSize, M } = this.frame;
-    if (!drawsPoints) return;
-    // The base may have gone to another context: set the font afresh on this one.
+    if (!this.frame.drawsPoints || this.crossX === null || this.crossY === null) return;
+    const x = this.crossX - 10;
+    const y = Math.min(Math.max(this.crossY - 18, CANDLE_INSET), this.frame.M - CANDLE_INSET);
+    // The picture may have gone to another context: set the font afresh on this one.
     this.currentFont = '';
-    let cross: { x: number; y: number; slot: number } | null = null;
-    if (this.crossX !== null && this.crossY !== null) {
-      const x = this.crossX - 10;
-      const y = Math.min(Math.max(this.crossY - 18, CANDLE_INSET), M - CANDLE_INSET);
-      cross = { x, y, slot: this.getIndex(x, size, win.count) };
-    }
+    this.paintFollowers(ctx, size, { x, y, slot: this.getIndex(x, size, this.frame.win.count) });
+  }
+
+  /**
+   * The volume text, the cross line when there is one, and the MA legend. (The volume text lies
+   * clear of the dates, so drawing it after them changes nothing.)
+   */
+  private paintFollowers(
+    ctx: ZtCanvas,
+    size: ZtSize,
+    cross: { x: number; y: number; slot: number } | null,
+  ): void {
+    const { data } = this;
+    const { win, candleSize, M } = this.frame;
     ctx.textBaseline = 'alphabetic';
     ctx.save();
     ctx.translate(0, LEGEND_BAND);
@@ -573,7 +587,10 @@ export class ZtKLinePainter {
     ]);
   }
 
-  /** The cross line at the selected slot, its price box at the side away from it and its date box. */
+  /**
+   * The cross line at the selected slot, its price box at the side away from it and its date box
+   * under it.
+   */
   drawCrossLine(
     ctx: ZtCanvas,
     size: ZtSize,
@@ -600,8 +617,12 @@ export class ZtKLinePainter {
     const bw = pm.width + 10;
     const boxX = cx >= W / 2 ? W - bw / 2 + 2 : bw / 2 - 2;
     this.drawLabelBox(ctx, pen, price, pm, font, boxX, cross.y);
+    // The date box stands under the line, held inside the canvas at either end, where a box
+    // centred on the line would be cut off.
     const dm = this.measure(ctx, font, selected.date);
-    this.drawLabelBox(ctx, pen, selected.date, dm, font, cx, H + 8);
+    const half = (dm.width + 10) / 2;
+    const dateX = W < 2 * half ? W / 2 : Math.min(Math.max(cx, half), W - half);
+    this.drawLabelBox(ctx, pen, selected.date, dm, font, dateX, H + 8);
   }
 
   /** A box with corners of radius 2, text width + 10 by 16, centred at (cx, cy), its text centred in it. */
