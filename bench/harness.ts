@@ -75,9 +75,12 @@ async function serve(name: string, webRoot: string): Promise<Build> {
 
 /**
  * Builds the app (unless `BENCH_PREBUILT` is set), and with `--against REF` the app at git REF
- * too, starts a stand-in serving each and launches Chromium.
+ * too, starts a stand-in serving each and launches Chromium (with `options.chromiumArgs` as well).
  */
-export async function startBench(argv: readonly string[]): Promise<Bench> {
+export async function startBench(
+  argv: readonly string[],
+  options: { chromiumArgs?: readonly string[] } = {},
+): Promise<Bench> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   const against = textArg(argv, 'against');
@@ -91,7 +94,10 @@ export async function startBench(argv: readonly string[]): Promise<Bench> {
     builds.push(await serve(commit.toString().trim(), join(before, 'dist')));
   }
   builds.push(await serve('now', join(projectRoot, 'dist')));
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
+  });
   return {
     browser,
     builds,
