@@ -11,7 +11,7 @@
  *   npx tsx bench/open_close_cycle.ts --pages quotation,camera --cycles 40
  *
  * It builds the app first. The exit code is 1 when this tree's build, on some page, leaves a
- * listener on window or document per cycle or grows the heap by more than 0.2 MB.
+ * listener or a node behind per cycle or grows the heap by more than 1 MB.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
@@ -22,8 +22,11 @@ import { type Figure, sideBySide, startBench, table, textArg } from './harness';
 
 /** Cycles run before the first count. */
 const WARM_UP_CYCLES = 3;
-/** More heap growth than this over the cycles fails the benchmark. */
-const HEAP_LIMIT_MB = 0.2;
+/**
+ * More heap growth than this over the cycles fails the benchmark. Some growth comes with no
+ * leak: code the engine compiles as the cycles run hot, and the driving tool's own handles.
+ */
+const HEAP_LIMIT_MB = 1;
 
 interface Cycle {
   /** Once, before the cycles: from the logged-in tab page to where the page opens from. */
@@ -243,15 +246,16 @@ async function main(): Promise<void> {
     ];
     rows.push(...figures.map(columns.row));
     const now = of('now');
-    if (now.windowListeners + now.documentListeners >= cycles || now.heapMb > HEAP_LIMIT_MB) failed = true;
+    if (now.listeners >= cycles || now.nodes >= cycles || now.heapMb > HEAP_LIMIT_MB) failed = true;
   }
   console.log(table(rows.map((r) => r.map((cell) => cell.replace(/^CPU 1x$/, 'now').replace(/ 1x$/, '')))));
   if (failed) {
     console.log(
-      `FAIL: a page leaves a listener on window or document per cycle, or grows the heap by over ${HEAP_LIMIT_MB} MB`,
+      `FAIL: a page leaves a listener or a node behind per cycle, or grows the heap by over ${HEAP_LIMIT_MB} MB`,
     );
     process.exitCode = 1;
-  } else console.log(`OK: no page leaves listeners behind or grows the heap by over ${HEAP_LIMIT_MB} MB`);
+  } else
+    console.log(`OK: no page leaves listeners or nodes behind or grows the heap by over ${HEAP_LIMIT_MB} MB`);
 }
 
 await main();
