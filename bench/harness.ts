@@ -5,7 +5,7 @@
  * spends its time.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm, symlink } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
@@ -14,6 +14,9 @@ import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scr
 import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
+
+/** How long a benchmark waits for what it needs on the page before it gives up. */
+export const WAIT_TIMEOUT_MS = 120_000;
 
 /** One build of the app, served by its own stand-in (this tree's, which speaks for both). */
 export interface Build {
@@ -34,16 +37,33 @@ export interface Bench {
 }
 
 /**
- * Builds the app at `ref` in a temporary folder (the commit's files, this tree's node_modules)
- * and answers that folder; the build is in its `dist`.
+ * Builds the app at `ref` in a temporary folder with its own dependencies (and its own Vite)
+ * and answers that folder; the build is in its `dist`. The dependencies are installed from the commit's lock
+ * file (`npm ci`); where that file is this tree's, byte for byte, the installed tree would be
+ * this one's, so this tree's node_modules stands in for it.
  */
 async function buildAt(ref: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
   const tar = join(dir, 'tree.tar');
   execFileSync('git', ['archive', '--output', tar, ref, '--'], { cwd: projectRoot });
   execFileSync('tar', ['-xf', tar, '-C', dir]);
-  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  await build({ root: dir, configFile: join(dir, 'vite.config.ts'), mode: 'standin', logLevel: 'warn' });
+  const lock = (root: string) => readFile(join(root, 'package-lock.json'), 'utf8').catch(() => null);
+  const [theirs, ours] = await Promise.all([lock(dir), lock(projectRoot)]);
+  if (theirs !== null && theirs === ours)
+    await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  else {
+    process.stderr.write(`installing the dependencies of ${ref} (npm ci)\n`);
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: dir, stdio: 'ignore' });
+  }
+  // The commit's own Vite builds it, with its own configuration.
+  execFileSync(
+    join(dir, 'node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'standin', '--logLevel', 'warn'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   return dir;
 }
 
@@ -55,9 +75,12 @@ async function serve(name: string, webRoot: string): Promise<Build> {
 
 /**
  * Builds the app (unless `BENCH_PREBUILT` is set), and with `--against REF` the app at git REF
- * too, starts a stand-in serving each and launches Chromium.
+ * too, starts a stand-in serving each and launches Chromium (with `options.chromiumArgs` as well).
  */
-export async function startBench(argv: readonly string[]): Promise<Bench> {
+export async function startBench(
+  argv: readonly string[],
+  options: { chromiumArgs?: readonly string[] } = {},
+): Promise<Bench> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   const against = textArg(argv, 'against');
@@ -71,13 +94,19 @@ export async function startBench(argv: readonly string[]): Promise<Bench> {
     builds.push(await serve(commit.toString().trim(), join(before, 'dist')));
   }
   builds.push(await serve('now', join(projectRoot, 'dist')));
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
+  });
   return {
     browser,
     builds,
     cpus,
     async phone() {
       const context = await browser.newContext(PHONE_CONTEXT);
+      // A loaded machine (several suites at once) may take long to open a page: the benchmarks
+      // wait for what they need, not for a fixed time, and give it this long.
+      context.setDefaultTimeout(WAIT_TIMEOUT_MS);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       return { context, page, cdp };

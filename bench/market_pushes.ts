@@ -16,7 +16,7 @@ import type { StandIn } from '../server/build_server';
 import { loginAs } from '../e2e/fixtures';
 import { SeededPhones } from '../server/seed';
 import { textArg } from './harness';
-import { openMarketTab, runPushBench, tapOn } from './push_bench';
+import { openMarketTab, runPushBench, tapOn, untilAtRest } from './push_bench';
 
 const onHome = textArg(process.argv.slice(2), 'on') === 'home';
 
@@ -80,7 +80,7 @@ await runPushBench({
   durationMs: 10_000,
   async open(page: Page, standIn: StandIn) {
     await view.open(page, standIn);
-    await page.waitForTimeout(500);
+    await untilAtRest(page);
   },
   taps: (page: Page) => view.taps(page),
   push: (standIn: StandIn, i: number) => standIn.world.push.toAll('hangQing', pushOf(standIn, i)),

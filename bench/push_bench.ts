@@ -8,6 +8,7 @@ import { SeededPhones } from '../server/seed';
 import { loginAs } from '../e2e/fixtures';
 import {
   type Figure,
+  median,
   ms,
   sideBySide,
   startBench,
@@ -15,9 +16,12 @@ import {
   stopTrace,
   summariseTrace,
   table,
+  textArg,
   throttleCpu,
   traceReport,
+  WAIT_TIMEOUT_MS,
 } from './harness';
+import { settled } from '../e2e/waits';
 
 /** A frame longer than this is reported (and fails a benchmark up to its required rate). */
 const LONG_FRAME_MS = 50;
@@ -28,42 +32,53 @@ const TARGET_CPU = 4;
 /** The taps of a burst come this far apart, the first this far into it. */
 const TAP_EVERY_MS = 1500;
 
-/** Installed in the page: every frame's length, long animation frames, and the taps' events. */
+/**
+ * Installed in the page: every frame's length (a requestAnimationFrame loop), every long
+ * animation frame with what it spent its time on, and the events of the taps.
+ */
 const PROBE = `(() => {
-  const probe = { frames: [], longFrames: [], longDetails: [], events: [], labels: [] };
+  const probe = { frames: [], longFrames: [], events: [], labels: [] };
   window.__probe = probe;
   let last = performance.now();
   const loop = (now) => { probe.frames.push(now - last); last = now; requestAnimationFrame(loop); };
   requestAnimationFrame(loop);
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        probe.longFrames.push(e.duration);
-        if (e.duration > ${LONG_FRAME_MS}) probe.longDetails.push({
-          duration: e.duration,
-          blocking: e.blockingDuration,
-          render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
-          styleAndLayout: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
-          scripts: e.scripts.map((s) => ({
-            invoker: s.invoker,
-            at: s.startTime - e.startTime,
-            duration: s.duration,
-            forced: s.forcedStyleAndLayoutDuration,
-            where: s.sourceFunctionName || s.sourceURL.split('/').pop() + ':' + s.sourceCharPosition,
-          })),
-        });
-      }
+      for (const e of list.getEntries()) probe.longFrames.push({
+        start: e.startTime,
+        duration: e.duration,
+        blocking: e.blockingDuration,
+        render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+        styleAndLayout: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((s) => ({
+          invoker: s.invoker,
+          at: s.startTime - e.startTime,
+          duration: s.duration,
+          forced: s.forcedStyleAndLayoutDuration,
+          where: s.sourceFunctionName || s.sourceURL.split('/').pop() + ':' + s.sourceCharPosition,
+        })),
+      });
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch { probe.longFrames = null; }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.interactionId) probe.events.push({ start: e.startTime, duration: e.duration });
+      if (e.interactionId) probe.events.push({
+        name: e.name,
+        start: e.startTime,
+        duration: e.duration,
+        processingStart: e.processingStart,
+        processingEnd: e.processingEnd,
+      });
   }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   return true;
 })()`;
 
-/** What a long animation frame spent its time on (render: style, layout and paint at its end). */
+/**
+ * A long animation frame (the browser reports those over 50 ms) and what it spent its time on:
+ * render is style, layout and paint at its end.
+ */
 interface LongFrame {
+  start: number;
   duration: number;
   blocking: number;
   render: number;
@@ -71,21 +86,37 @@ interface LongFrame {
   scripts: { invoker: string; at: number; duration: number; forced: number; where: string }[];
 }
 
+/** An input event of a tap, as Event Timing tells it (from the event to the next paint). */
+interface TapEvent {
+  name: string;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
 interface Probe {
   frames: number[];
-  longFrames: number[] | null;
-  longDetails: LongFrame[];
-  events: { start: number; duration: number }[];
+  longFrames: LongFrame[] | null;
+  events: TapEvent[];
   labels: { kind: string; at: number }[];
+}
+
+/** A tap: its slowest event to the next paint (none under 16 ms) and the long frames it spans. */
+interface Tap {
+  time: number;
+  slowest: TapEvent | null;
+  frames: LongFrame[];
 }
 
 interface Outcome {
   sent: number;
+  /** The gaps of a requestAnimationFrame loop (vsync-aligned: they hide 34–66 ms frames). */
   frames: number[];
-  longFrames: number[] | null;
-  longDetails: LongFrame[];
-  /** Per kind of tap, each one's time to its next paint; 0 where the browser reported nothing (< 16 ms). */
-  taps: Record<string, number[]>;
+  /** The browser's long animation frames (null where it reports none). */
+  longFrames: LongFrame[] | null;
+  /** Per kind of tap, each one (its time 0 where the browser reported nothing, < 16 ms). */
+  taps: Record<string, Tap[]>;
   caughtUp: boolean;
 }
 
@@ -130,11 +161,24 @@ export async function openMarketTab(page: Page, standIn: StandIn): Promise<void>
   await page.getByRole('button', { name: '市场' }).click();
 }
 
-/** Waits until the page is in the room (5 s at most), then lets it settle. */
+/** Waits until the page is in the room (as long as it takes a loaded machine), then until it is at rest. */
 export async function untilInRoom(page: Page, standIn: StandIn, room: string): Promise<void> {
-  for (let i = 0; i < 50 && (standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0) === 0; i++)
-    await page.waitForTimeout(100);
-  await page.waitForTimeout(500);
+  const since = Date.now();
+  while ((standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0) === 0) {
+    if (Date.now() - since > WAIT_TIMEOUT_MS) throw new Error(`the page never joined the room ${room}`);
+    await page.waitForTimeout(50);
+  }
+  await untilAtRest(page);
+}
+
+/**
+ * Waits until the page is at rest: nothing loading, every page settled and no transition
+ * running (`settled`), and two frames drawn since.
+ */
+export async function untilAtRest(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await settled(page);
+  await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
 }
 
 /** One live page under pushes, as a benchmark measures it. */
@@ -164,7 +208,7 @@ function ratesOf(argv: readonly string[]): number[] {
   const rates: number[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
-    if (/^--(cpu|against|runs|on)$/.test(arg)) i++;
+    if (/^--(cpu|against|repeat|on)$/.test(arg)) i++;
     else if (!arg.startsWith('--') && Number(arg) >= 0) rates.push(Number(arg));
   }
   return rates;
@@ -195,14 +239,15 @@ async function burst(page: Page, standIn: StandIn, rate: number, bench: PushBenc
   }
   await page.waitForTimeout(Math.max(0, bench.durationMs - (Date.now() - started)));
   if (timer) clearInterval(timer);
-  await page.waitForTimeout(500);
+  // The last tap's entries and frame come in after it has been drawn.
+  await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+  await page.waitForTimeout(200);
   const probe = await page.evaluate<Probe>('window.__probe');
   return {
     sent,
     frames: probe.frames.slice(1),
     longFrames: probe.longFrames,
-    longDetails: probe.longDetails,
-    taps: tapTimes(
+    taps: tapsOf(
       probe,
       taps.map(([kind]) => kind),
     ),
@@ -210,116 +255,170 @@ async function burst(page: Page, standIn: StandIn, rate: number, bench: PushBenc
   };
 }
 
-/** Each tap's slowest event (pointer, touch, click) to the next paint. */
-function tapTimes(probe: Probe, kinds: string[]): Record<string, number[]> {
-  const taps: Record<string, number[]> = Object.fromEntries(kinds.map((k) => [k, []]));
+/** Each tap: its slowest event (pointer, touch, click) to the next paint, and the long frames it spans. */
+function tapsOf(probe: Probe, kinds: string[]): Record<string, Tap[]> {
+  const taps: Record<string, Tap[]> = Object.fromEntries(kinds.map((k) => [k, []]));
   probe.labels.forEach((label, i) => {
     const until = probe.labels[i + 1]?.at ?? Infinity;
     const own = probe.events.filter((e) => e.start >= label.at && e.start < until);
-    taps[label.kind]!.push(Math.max(0, ...own.map((e) => e.duration)));
+    const slowest = own.reduce<TapEvent | null>((a, e) => (a && a.duration >= e.duration ? a : e), null);
+    const from = Math.min(...own.map((e) => e.start));
+    const to = Math.max(...own.map((e) => e.start + e.duration));
+    const frames = (probe.longFrames ?? []).filter((f) => f.start < to && f.start + f.duration > from);
+    taps[label.kind]!.push({ time: slowest?.duration ?? 0, slowest, frames });
   });
   return taps;
 }
 
-/** The longest of a kind of tap (below 16 ms the browser tells nothing). */
-const longestTap = (times: readonly number[]) => (times.length === 0 ? NaN : Math.max(...times));
-const tapText = (times: readonly number[]) =>
-  times.length === 0 ? '-' : times.every((t) => t === 0) ? '<16 ms' : ms(longestTap(times));
+const tapTimesOf = (runs: readonly Outcome[], kind: string) =>
+  runs.flatMap((o) => o.taps[kind]!.map((t) => t.time));
 
-const longCount = (values: readonly number[] | null) =>
-  values === null ? NaN : values.filter((f) => f > LONG_FRAME_MS).length;
-
-/** One line per long animation frame: its length, the render part, and its longest scripts. */
-function longFramesReport(frames: readonly LongFrame[]): string {
-  if (frames.length === 0) return '  none';
-  return frames
-    .map((f) => {
-      const scripts = [...f.scripts]
-        .sort((a, b) => b.duration - a.duration)
-        .slice(0, 4)
-        .map(
-          (s) =>
-            `${s.invoker} at ${ms(s.at)} ${ms(s.duration)}${s.forced > 1 ? ` (forced layout ${ms(s.forced)})` : ''}`,
-        )
-        .join('; ');
-      return `  ${ms(f.duration)}: render ${ms(f.render)} (style and layout ${ms(f.styleAndLayout)}), scripts ${scripts || '-'}`;
-    })
-    .join('\n');
+/** The median and the longest of a kind of tap over the runs (below 16 ms the browser tells nothing). */
+function tapText(times: readonly number[]): string {
+  if (times.length === 0) return '-';
+  if (times.every((t) => t === 0)) return '<16 ms';
+  return `${ms(median(times))} / ${ms(Math.max(...times))}`;
 }
 
-/** Whether an outcome keeps the targets. */
-const keepsTargets = (o: Outcome) =>
-  longCount(o.frames) === 0 &&
-  Object.values(o.taps).every((times) => times.every((t) => t <= TAP_TARGET_MS)) &&
-  o.caughtUp;
+const overLong = (values: readonly number[]) => values.filter((f) => f > LONG_FRAME_MS).length;
+/** The long animation frames over `LONG_FRAME_MS` of a run (NaN where the browser reports none). */
+const longCount = (o: Outcome) =>
+  o.longFrames === null ? NaN : overLong(o.longFrames.map((f) => f.duration));
+const longest = (values: readonly number[]) => (values.length === 0 ? 0 : Math.max(...values));
+
+function scriptsText(f: LongFrame): string {
+  return (
+    [...f.scripts]
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 4)
+      .map(
+        (s) =>
+          `${s.invoker} (${s.where}) at ${ms(s.at)} ${ms(s.duration)}` +
+          (s.forced > 1 ? ` (forced style and layout ${ms(s.forced)})` : ''),
+      )
+      .join('; ') || '-'
+  );
+}
+
+const frameText = (f: LongFrame) =>
+  `${ms(f.duration)}: render ${ms(f.render)} (style and layout ${ms(f.styleAndLayout)}), scripts ${scriptsText(f)}`;
+
+/** One line per long animation frame over `LONG_FRAME_MS`, and per tap where its time went. */
+function longFramesReport(o: Outcome): string {
+  const long = (o.longFrames ?? []).filter((f) => f.duration > LONG_FRAME_MS);
+  const lines = long.length === 0 ? ['  no frame over 50 ms'] : long.map((f) => `  ${frameText(f)}`);
+  for (const [kind, taps] of Object.entries(o.taps))
+    for (const tap of taps) {
+      const e = tap.slowest;
+      if (!e) {
+        lines.push(`  tap on ${kind}: under 16 ms`);
+        continue;
+      }
+      const delay = e.processingStart - e.start;
+      const handlers = e.processingEnd - e.processingStart;
+      const toPaint = e.start + e.duration - e.processingEnd;
+      lines.push(
+        `  tap on ${kind}: ${ms(e.duration)} (${e.name}: input delay ${ms(delay)}, handlers ${ms(handlers)}, ` +
+          `to the paint ${ms(toPaint)})`,
+        ...tap.frames.map((f) => `    in ${frameText(f)}`),
+      );
+    }
+  return lines.join('\n');
+}
+
+/** Whether every run of an outcome keeps the targets (long frames by the browser's own count). */
+const keepsTargets = (runs: readonly Outcome[]) =>
+  runs.every(
+    (o) =>
+      (o.longFrames === null ? overLong(o.frames) : longCount(o)) === 0 &&
+      Object.values(o.taps).every((taps) => taps.every((t) => t.time <= TAP_TARGET_MS)) &&
+      o.caughtUp,
+  );
 
 /**
  * Runs the benchmark at each rate on the command line (pushes per second; `bench.rates` without
  * any), at full CPU speed and slowed down (`--cpu`, 4x unless given), for this tree's build and,
- * with `--against REF`, the app at git REF beside it; `--trace` adds where the main thread spent
- * its time. Prints the report; the exit code is 1 when this tree's build misses a target.
+ * with `--against REF`, the app at git REF beside it, `--repeat N` times each (3 unless given;
+ * the builds take turns); `--frames` lists each long animation frame and where each tap's time
+ * went, `--trace` where the main thread spent its time. Prints the report; the exit code is 1
+ * when this tree's build misses a target in any run.
  */
 export async function runPushBench(bench: PushBench): Promise<void> {
   const argv = process.argv.slice(2);
   const tracing = argv.includes('--trace');
   const framing = argv.includes('--frames');
+  const repeats = Math.max(1, Number(textArg(argv, 'repeat') ?? 3) || 3);
   const rates = ratesOf(argv);
   if (rates.length === 0) rates.push(...bench.rates);
   const setup = await startBench(argv);
-  const results = new Map<string, Outcome>();
+  const results = new Map<string, Outcome[]>();
   const traces: string[] = [];
   try {
-    for (const rate of rates)
-      for (const cpu of setup.cpus)
-        for (const build of setup.builds) {
-          build.standIn.reset();
-          const { context, page, cdp } = await setup.phone();
-          await bench.open(page, build.standIn);
-          await throttleCpu(cdp, cpu);
-          if (tracing) await startTrace(setup.browser, page);
-          results.set(`${rate}/${cpu}/${build.name}`, await burst(page, build.standIn, rate, bench));
-          if (tracing) {
-            const summary = summariseTrace(await stopTrace(setup.browser));
-            traces.push(`${build.name}, ${rate} pushes/s at CPU ${cpu}x:\n${traceReport(summary)}`);
+    for (let run = 1; run <= repeats; run++)
+      for (const rate of rates)
+        for (const cpu of setup.cpus)
+          for (const build of setup.builds) {
+            build.standIn.reset();
+            const { context, page, cdp } = await setup.phone();
+            await bench.open(page, build.standIn);
+            await throttleCpu(cdp, cpu);
+            if (tracing) await startTrace(setup.browser, page);
+            const key = `${rate}/${cpu}/${build.name}`;
+            const outcome = await burst(page, build.standIn, rate, bench);
+            results.set(key, [...(results.get(key) ?? []), outcome]);
+            if (tracing) {
+              const summary = summariseTrace(await stopTrace(setup.browser));
+              traces.push(
+                `${build.name}, ${rate} pushes/s at CPU ${cpu}x, run ${run}:\n${traceReport(summary)}`,
+              );
+            }
+            await context.close();
+            process.stderr.write('.');
           }
-          await context.close();
-          process.stderr.write('.');
-        }
   } finally {
     process.stderr.write('\n');
     await setup.close();
   }
 
-  console.log(`${bench.title}, ${bench.durationMs / 1000} s per rate`);
-  const tapKinds = Object.keys(results.values().next().value!.taps);
+  console.log(`${bench.title}, ${bench.durationMs / 1000} s per rate, ${repeats} runs each`);
+  const tapKinds = Object.keys(results.values().next().value![0]!.taps);
   let failed = false;
   const rows: string[][] = [];
+  const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
   for (const rate of rates) {
     const columns = sideBySide(setup, (cpu, build) => results.get(`${rate}/${cpu}/${build}`)!);
     if (rows.length === 0) rows.push(columns.header(''));
-    const figures: Figure<Outcome>[] = [
-      { title: `${rate} pushes/s, sent`, text: (o) => String(o.sent) },
+    const figures: Figure<Outcome[]>[] = [
+      { title: `${rate} pushes/s, sent (median)`, text: (runs) => String(median(runs.map((o) => o.sent))) },
       {
-        title: `  frames over ${LONG_FRAME_MS} ms`,
-        text: (o) => `${longCount(o.frames)} of ${o.frames.length}`,
-        value: (o) => longCount(o.frames),
+        title: `  frames over ${LONG_FRAME_MS} ms (long animation frames, per run)`,
+        text: (runs) =>
+          runs[0]!.longFrames === null ? 'n/a' : runs.map((o) => String(longCount(o))).join(' / '),
+        value: (runs) => sum(runs.map(longCount)),
       },
       {
-        title: '  longest frame',
-        text: (o) => ms(Math.max(...o.frames)),
-        value: (o) => Math.max(...o.frames),
+        title: '  longest frame (long animation frames, all runs)',
+        text: (runs) => {
+          const all = runs.flatMap((o) => (o.longFrames ?? []).map((f) => f.duration));
+          return runs[0]!.longFrames === null ? 'n/a' : all.length === 0 ? '<50 ms' : ms(longest(all));
+        },
+        value: (runs) => longest(runs.flatMap((o) => (o.longFrames ?? []).map((f) => f.duration))),
       },
       {
-        title: `  long animation frames over ${LONG_FRAME_MS} ms`,
-        text: (o) => (o.longFrames === null ? 'n/a' : String(longCount(o.longFrames))),
-        value: (o) => longCount(o.longFrames),
+        title: `  animation-frame gaps over ${LONG_FRAME_MS} ms, longest`,
+        text: (runs) =>
+          `${sum(runs.map((o) => overLong(o.frames)))}, ${ms(longest(runs.flatMap((o) => o.frames)))}`,
+        value: (runs) => longest(runs.flatMap((o) => o.frames)),
       },
-      ...tapKinds.map((kind): Figure<Outcome> => ({
-        title: `  tap on ${kind} to paint (longest)`,
-        text: (o) => tapText(o.taps[kind]!),
-        value: (o) => longestTap(o.taps[kind]!),
+      ...tapKinds.map((kind): Figure<Outcome[]> => ({
+        title: `  tap on ${kind} to paint (median / longest)`,
+        text: (runs) => tapText(tapTimesOf(runs, kind)),
+        value: (runs) => median(tapTimesOf(runs, kind)),
       })),
-      { title: '  shows the last push', text: (o) => (o.caughtUp ? 'yes' : 'NO') },
+      {
+        title: '  shows the last push',
+        text: (runs) => (runs.every((o) => o.caughtUp) ? 'yes' : 'NO'),
+      },
     ];
     rows.push(...figures.map(columns.row));
     if (rate <= bench.requiredRate)
@@ -328,22 +427,26 @@ export async function runPushBench(bench: PushBench): Promise<void> {
   }
   console.log(table(rows));
   if (framing)
-    for (const [key, outcome] of results) {
+    for (const [key, runs] of results) {
       const [rate, cpu, build] = key.split('/');
-      console.log(`\nLong animation frames, ${build}, ${rate} pushes/s at CPU ${cpu}x:`);
-      console.log(longFramesReport(outcome.longDetails));
+      runs.forEach((outcome, i) => {
+        console.log(
+          `\nLong animation frames and taps, ${build}, ${rate} pushes/s at CPU ${cpu}x, run ${i + 1}:`,
+        );
+        console.log(longFramesReport(outcome));
+      });
     }
   if (traces.length > 0) console.log(`\nTraces (tracing slows the page a little):\n${traces.join('\n')}`);
   const targets = `up to ${bench.requiredRate} pushes/s and CPU ${TARGET_CPU}x`;
   if (failed) {
     console.log(
       `FAIL: at ${targets} a frame took over ${LONG_FRAME_MS} ms, a tap over ${TAP_TARGET_MS} ms ` +
-        'to its paint, or the page fell behind',
+        'to its paint, or the page fell behind, in some run',
     );
     process.exitCode = 1;
   } else if (rates.some((r) => r <= bench.requiredRate)) {
     console.log(
-      `OK at ${targets}: no frame over ${LONG_FRAME_MS} ms, every tap painted within ${TAP_TARGET_MS} ms`,
+      `OK at ${targets} in every run: no frame over ${LONG_FRAME_MS} ms, every tap painted within ${TAP_TARGET_MS} ms`,
     );
   }
 }

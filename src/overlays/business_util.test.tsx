@@ -187,7 +187,14 @@ describe('showGuidance', () => {
   function guidePage() {
     const target = createRef<HTMLButtonElement>();
     const steps: StepWidgetParams[] = [];
-    const { unmount } = render(<button ref={target}>选择茅台</button>);
+    const { unmount, rerender } = render(<button ref={target}>选择茅台</button>);
+    /** The page as it slides out (or lies covered): still in the document, inert. */
+    const leave = () =>
+      rerender(
+        <div inert>
+          <button ref={target}>选择茅台</button>
+        </div>,
+      );
     const guide = {
       steps: [target],
       builder: (params: StepWidgetParams) => {
@@ -199,7 +206,7 @@ describe('showGuidance', () => {
         );
       },
     };
-    return { guide, steps, unmount };
+    return { guide, steps, unmount, leave };
   }
 
   const wait = () => act(() => vi.advanceTimersByTimeAsync(300));
@@ -226,13 +233,17 @@ describe('showGuidance', () => {
     expect(screen.queryByText('我知道啦')).toBeNull();
   });
 
-  it('shows nothing and remembers nothing when the page has gone during the wait', async () => {
-    const { guide, unmount } = guidePage();
-    const shown = showGuidance('express_buy_detail_v1', guide);
-    unmount();
+  it.each([
+    ['has gone', (page: ReturnType<typeof guidePage>) => page.unmount()],
+    ['is leaving or covered', (page: ReturnType<typeof guidePage>) => page.leave()],
+  ])('shows nothing and remembers nothing when the page %s during the wait', async (_, away) => {
+    const page = guidePage();
+    const shown = showGuidance('express_buy_detail_v1', page.guide);
+    away(page);
     await wait();
     await act(() => shown);
     expect(liveNames()).toEqual(['SplashPage']);
+    expect(screen.queryByText('我知道啦')).toBeNull();
     expect(SpUtils.instance.getStringList('showed_guide')).toBeNull();
   });
 });

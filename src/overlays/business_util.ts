@@ -89,14 +89,17 @@ const GUIDE_DELAY_MS = 300;
 /**
  * Shows a guide once per device: unless "showed_guide" lists `key`, it waits 300 ms, adds the
  * key and starts the guide, which counts as shown from then on. A second call during the wait
- * starts nothing more; a guide whose page closed during the wait is not shown and not marked.
+ * starts nothing more; a guide whose page closed during the wait is not shown and not marked,
+ * nor one whose page is leaving (it stays in the document, inert, while it slides out) or is
+ * covered by another.
  */
 export async function showGuidance(key: string, guide: IntroGuide): Promise<void> {
   const prefs = SpUtils.instance;
   if (prefs.getStringList(SHOWED_GUIDE)?.includes(key)) return;
   await new Promise((resolve) => setTimeout(resolve, GUIDE_DELAY_MS));
   const shown = prefs.getStringList(SHOWED_GUIDE) ?? [];
-  if (shown.includes(key) || guide.steps[0]?.current?.isConnected !== true) return;
+  const target = guide.steps[0]?.current;
+  if (shown.includes(key) || target?.isConnected !== true || target.closest('[inert]') !== null) return;
   void prefs.setStringList(SHOWED_GUIDE, [...shown, key]);
   void startIntro(guide);
 }

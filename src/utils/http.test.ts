@@ -185,6 +185,27 @@ describe('HttpUtils failures', () => {
     }
   });
 
+  it.each([
+    ['answered', () => new Response(JSON.stringify({ code: 0, data: [] }))],
+    ['refused with HTTP 500', () => new Response('', { status: 500 })],
+    ['refused by its envelope', () => new Response(JSON.stringify({ code: 7, err: '不行' }))],
+    ['unreadable', () => new Response('<html>')],
+  ])(
+    'leaves no timer running once %s (its time-out would hold the request until it fired)',
+    async (_, answer) => {
+      // The answer comes from a fetch in this process: the stand-in's own timers stay out of the count.
+      vi.stubGlobal('fetch', () => Promise.resolve(answer()));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        await HttpUtils.get('/cert/tradeAbleWineList').catch(() => undefined);
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   it("keeps its time-out when the platform's fetch does not listen to the signal", async () => {
     // As the phones' native HTTP does for a request with a body.
     vi.stubGlobal('fetch', () => new Promise(() => {}));

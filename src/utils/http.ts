@@ -120,8 +120,15 @@ export class HttpUtils {
     if (baseURL === null) throw new Error('HttpUtils used before init');
     const path = API_PREFIX + url;
     const data = options.data ?? null;
-    // A browser cannot tell connecting from waiting for the answer: bound both together.
-    const signal = AbortSignal.timeout(HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs);
+    // A browser cannot tell connecting from waiting for the answer: bound both together. The
+    // time-out ends with the request: a timer left running would hold the request, its answer
+    // and its callers' continuations until it fires.
+    const timeout = new AbortController();
+    const { signal } = timeout;
+    const timer = setTimeout(
+      () => timeout.abort(new DOMException('The request timed out', 'TimeoutError')),
+      HttpUtils.timeouts.connectMs + HttpUtils.timeouts.receiveMs,
+    );
     // The phones' native HTTP does not listen to the signal of a request with a body: the
     // time-out is raced against the answer too.
     const timedOut = new Promise<never>(
@@ -145,6 +152,9 @@ export class HttpUtils {
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw HttpUtils.failed(isTimeout(error) ? null : 'no answer', path);
+    } finally {
+      clearTimeout(timer);
+      signal.onabort = null;
     }
     return readEnvelope(body);
   }
