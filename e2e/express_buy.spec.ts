@@ -2,16 +2,13 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { openRoute } from './app_hook';
+import { expect, loginAs, test } from './fixtures';
 
 // Express buy as one road: the home tab's "快捷买" → the quote page → "提交订单" → the cashier →
 // a payment → the order's result page, filled on the stand-in's clock. Wine 1 is quoted at
 // ¥20.00 a bottle; delivery costs ¥10.00 with ¥5.00 waived. 张三's coupons take ¥60 off from
 // ¥500 of goods and ¥10 off from ¥100; the first whose threshold the goods reach is applied.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('route_harness'),
-});
-
 test.describe.configure({ timeout: 60_000 });
 
 const toast = (page: Page) => page.getByRole('status');
@@ -226,13 +223,12 @@ test('WeChat: the app goes to the background and back; unpaid shows 支付取消
 test('a pending order is cancelled from its result page, which then reads 订单已取消', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(`${harnessUrl}?route=/express_buy_result&args=${encodeURIComponent('{"tradeId":6001}')}`);
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 /express_buy_result' }).tap();
+  await openRoute(page, '/express_buy_result', { tradeId: 6001 });
   await expect(heading(page, '待付款')).toBeVisible();
   await expect(page.getByText('订单保留30分钟，请尽快支付')).toBeVisible();
   await page.getByRole('button', { name: '购买单号' }).tap();

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { backHome, openEntries, openRoute } from './app_hook';
+import { expect, loginAs, test } from './fixtures';
 import { layoutFaults } from './layout_check';
+import { settled as animationsEnded } from './waits';
 
-// Every named route opened as the app's callers open it, and closed again: the page it builds
-// shows content (no blank page, no error view) and nothing is written to the console.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('route_harness'),
-});
+// Every named route opened as the app's callers open it (through the test build's hook), and
+// closed again: the page it builds shows content (no blank page, no error view) and nothing is
+// written to the console.
 
 test.describe.configure({ timeout: 240_000 });
 
@@ -61,47 +61,58 @@ const CASES: Case[] = [
   ['/test'],
 ];
 
+/** Waits until every request of the page has been answered and its screen has come to rest. */
+type Settled = () => Promise<void>;
+
 /** Counts the page's requests in flight, so a step can wait until the platform has answered. */
-function trackRequests(page: Page): () => Promise<void> {
+function trackRequests(page: Page): Settled {
   let inFlight = 0;
   page.on('request', () => (inFlight += 1));
   const done = () => (inFlight -= 1);
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return async () => {
-    // Answered, and nothing new asked for a moment (an answer may start the next request).
-    for (let quiet = 0; quiet < 3;) {
-      await page.waitForTimeout(100);
-      quiet = inFlight === 0 ? quiet + 1 : 0;
-    }
+    await expect.poll(() => inFlight).toBe(0);
+    await animationsEnded(page);
+    // An answer may have started the next request meanwhile.
+    await expect.poll(() => inFlight).toBe(0);
   };
 }
 
-const names = (page: Page) => page.evaluate(() => window.routeWalk.names());
+/** Counts the platform's answers "401" (the login needed), each of which sends the app to the login page. */
+function countUnauthorized(page: Page): () => number {
+  let answers = 0;
+  page.on('response', (response) => {
+    if (response.status() === 401) answers += 1;
+  });
+  return () => answers;
+}
+
+const names = openEntries;
 // The splash stays the first entry and shows the tab page in its place once started.
 /** The page on top: the last page section that nothing covers. */
 const topPage = (page: Page) => page.locator('section:not([aria-hidden])').last();
 
-async function start(page: Page, harnessUrl: string) {
-  await page.goto(harnessUrl);
+async function start(page: Page) {
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
   await expect.poll(() => names(page).then((n) => n.length)).toBe(1);
 }
 
-async function home(page: Page, settled: () => Promise<void>) {
+async function home(page: Page, settled: Settled) {
   await settled();
   // Back to the first page, again if a late 401 opened the login page over it meanwhile.
   await expect
     .poll(async () => {
-      await page.evaluate(() => window.routeWalk.home());
+      await backHome(page);
       return names(page).then((n) => n.length);
     })
     .toBe(1);
 }
 
 /** Opens the route and answers the name of the page it ends on, once that page shows content. */
-async function open(page: Page, settled: () => Promise<void>, [path, args]: Case): Promise<string> {
-  await page.evaluate(([p, a]) => window.routeWalk.open(p, a), [path, args] as const);
+async function open(page: Page, settled: Settled, [path, args]: Case): Promise<string> {
+  await openRoute(page, path, args);
   await expect.poll(() => names(page).then((n) => n.length)).toBeGreaterThan(1);
   const top = topPage(page);
   await expect(top.getByRole('alert'), `${path} shows no error view`).toHaveCount(0);
@@ -127,12 +138,11 @@ async function open(page: Page, settled: () => Promise<void>, [path, args]: Case
 test('logged in, every route opens its page, which shows content, and closes again', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   const settled = trackRequests(page);
   await loginAs(page, standIn, SeededPhones.distributor);
-  await start(page, harnessUrl);
+  await start(page);
   /** Every page's layout faults, told together at the end. */
   const faults: string[] = [];
   const checkLayout = async (where: string) =>
@@ -161,16 +171,18 @@ test('logged in, every route opens its page, which shows content, and closes aga
 
 test('logged out, the routes that need a login end on the login page', async ({
   page,
-  harnessUrl,
   consoleErrors,
 }) => {
   const settled = trackRequests(page);
-  await start(page, harnessUrl);
+  const unauthorized = countUnauthorized(page);
+  await start(page);
   const toLogin: string[] = [];
   for (const c of CASES) {
+    const before = unauthorized();
     await open(page, settled, c);
     // The app opens the login page a second after the platform's 401.
-    await page.waitForTimeout(1_200);
+    if (unauthorized() > before)
+      await expect.poll(() => names(page).then((n) => n.at(-1)), `${c[0]} opens the login page`).toBe('RegisterPage');
     if ((await names(page)).at(-1) === 'RegisterPage' && c[0] !== '/register') toLogin.push(c[0]);
     await home(page, settled);
     // The browser itself reports the platform's 401 answers, which send the app to the login page.
