@@ -128,7 +128,10 @@ test('chooses the delivery address for express buy from the list', async ({
   consoleErrors,
 }) => {
   await openAs(page, standIn, SeededPhones.certified);
-  await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: /快捷买/ }).tap();
+  await page
+    .getByRole('navigation', { name: '快捷入口' })
+    .getByRole('button', { name: /快捷买/ })
+    .tap();
   await expect(title(page, '快捷买')).toBeVisible();
   await page.getByText('我知道啦').tap();
   const address = page.getByLabel('提货地址');
@@ -147,11 +150,7 @@ test('chooses the delivery address for express buy from the list', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('a new user without addresses sees "暂未添加地址"', async ({
-  page,
-  standIn,
-  consoleErrors,
-}) => {
+test('a new user without addresses sees "暂未添加地址"', async ({ page, standIn, consoleErrors }) => {
   await openAs(page, standIn, SeededPhones.newUser);
   await openAddresses(page);
   await expect(page.getByText('暂未添加地址')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 // The type of `window.__app`.
 import type {} from '../src/root/test_hook';
 
@@ -24,7 +24,7 @@ export async function openPage(page: Page, name: string): Promise<void> {
 }
 
 /** Opens a page of the tests' own (e2e/test_pages/NAME.tsx). */
-export async function openTestPage(page: Page, name: string): Promise<void> {
+async function openTestPage(page: Page, name: string): Promise<void> {
   await hook(page);
   await page.evaluate((n) => window.__app!.openTestPage(n), name);
 }
@@ -39,4 +39,11 @@ export async function openEntries(page: Page): Promise<string[]> {
 export async function backHome(page: Page): Promise<void> {
   await hook(page);
   await page.evaluate(() => window.__app!.home());
+}
+
+/** Starts the app (as whoever is logged in, or nobody) and opens a page of the tests' own over its tab page. */
+export async function startOnTestPage(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openTestPage(page, name);
 }

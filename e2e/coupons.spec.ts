@@ -13,7 +13,7 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
     test('张三 reads his coupons and one leads to express buying', async ({
       page,
       standIn,
-          consoleErrors,
+      consoleErrors,
     }) => {
       await page.clock.install({ time: standIn.world.clock.now() });
       await openAppAs(page, standIn, SeededPhones.certified);

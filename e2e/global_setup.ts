@@ -17,6 +17,7 @@ function distIsTestBuild(): boolean {
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) throw new Error(INSTALL_HINT);
   if (process.env.APP_PREBUILT === '1' && distIsTestBuild()) return;
-  if (process.env.APP_PREBUILT === '1') console.log('dist/ is no test build (vite build --mode e2e): building one');
+  if (process.env.APP_PREBUILT === '1')
+    console.log('dist/ is no test build (vite build --mode e2e): building one');
   await build({ mode: 'e2e', logLevel: 'warn' });
 }

@@ -26,11 +26,7 @@ const hashesOf = (standIn: StandIn, wineId: number) =>
     .sort((a, b) => a.id - b.id)
     .map((r) => r.chainHash);
 
-test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({
-  page,
-  standIn,
-  consoleErrors,
-}) => {
+test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({ page, standIn, consoleErrors }) => {
   await openHoldings(page, standIn);
   // 7 × ¥20.00 + 4 × ¥128.00 + 1 × ¥18.50.
   await expect(page.getByText('670.50')).toBeVisible();
@@ -120,11 +116,7 @@ test('after a fill at a new price the cards keep the estimates the header sums, 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a fill by another user changes the holdings after a pull', async ({
-  page,
-  standIn,
-  consoleErrors,
-}) => {
+test('a fill by another user changes the holdings after a pull', async ({ page, standIn, consoleErrors }) => {
   // The user's buy of one at ¥19.95 rests as the best buy of the first wine.
   await placeAs(standIn, SeededPhones.certified, { wineId: 1, type: 'BUY', total: 1, price: 1995 });
   await openHoldings(page, standIn);

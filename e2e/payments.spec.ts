@@ -121,10 +121,7 @@ test('WeChat: the app goes to the background, comes back, and checks the payment
   expect(consoleErrors).toEqual([]);
 });
 
-test('a double tap on the pay button signs once and opens one cashier', async ({
-  page,
-  standIn,
-}) => {
+test('a double tap on the pay button signs once and opens one cashier', async ({ page, standIn }) => {
   await openCashier(page, standIn);
   const signings = countSignings(page);
   await channel(page, '支付宝').tap();
@@ -143,10 +140,7 @@ test('a double tap on the pay button signs once and opens one cashier', async ({
   ).toHaveLength(1);
 });
 
-test('a deposit by WeChat credits the wallet once the payment is made', async ({
-  page,
-  standIn,
-}) => {
+test('a deposit by WeChat credits the wallet once the payment is made', async ({ page, standIn }) => {
   await openAppAs(page, standIn, SeededPhones.certified);
   await openFromMineTab(page, '余额');
   await page.getByRole('button', { name: '充值', exact: true }).tap();

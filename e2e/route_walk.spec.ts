@@ -169,10 +169,7 @@ test('logged in, every route opens its page, which shows content, and closes aga
   expect(faults, 'no page shows overlapping texts or squashed boxes').toEqual([]);
 });
 
-test('logged out, the routes that need a login end on the login page', async ({
-  page,
-  consoleErrors,
-}) => {
+test('logged out, the routes that need a login end on the login page', async ({ page, consoleErrors }) => {
   const settled = trackRequests(page);
   const unauthorized = countUnauthorized(page);
   await start(page);
@@ -182,7 +179,9 @@ test('logged out, the routes that need a login end on the login page', async ({
     await open(page, settled, c);
     // The app opens the login page a second after the platform's 401.
     if (unauthorized() > before)
-      await expect.poll(() => names(page).then((n) => n.at(-1)), `${c[0]} opens the login page`).toBe('RegisterPage');
+      await expect
+        .poll(() => names(page).then((n) => n.at(-1)), `${c[0]} opens the login page`)
+        .toBe('RegisterPage');
     if ((await names(page)).at(-1) === 'RegisterPage' && c[0] !== '/register') toLogin.push(c[0]);
     await home(page, settled);
     // The browser itself reports the platform's 401 answers, which send the app to the login page.

@@ -16,7 +16,8 @@ import './index.css';
  */
 export async function startApp(over?: ReactNode): Promise<void> {
   // Test builds only: the browser tests' way into the app (test_hook.ts), loaded beside start-up.
-  if (import.meta.env.VITE_TEST_HOOK === 'true') void import('./test_hook').then((hook) => hook.installTestHook());
+  if (import.meta.env.VITE_TEST_HOOK === 'true')
+    void import('./test_hook').then((hook) => hook.installTestHook());
   installAppOverlays();
   await AppInit.initAll();
   startUpOnce();
