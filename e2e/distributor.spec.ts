@@ -3,6 +3,7 @@ import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { expect, openAppAs, test } from './fixtures';
 import { openFromMineTab } from './mine_tab';
+import { settled } from './waits';
 
 // The distributor area of 王五, opened from the mine tab's tool "微分销".
 test.describe.configure({ timeout: 60_000 });
@@ -32,7 +33,7 @@ test('王五 opens his dashboard, reads his figures and shares his invitation to
   );
   expect(base!.x + base!.width / 2).toBeCloseTo(all!.x + all!.width / 2, 0);
   expect(base!.y).toBeGreaterThan(all!.y);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/distributor_home.png' });
   await page.getByText('购入价返款(元)').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/distributor_home_income.png' });

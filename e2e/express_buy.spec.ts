@@ -4,6 +4,7 @@ import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
 import { openRoute } from './app_hook';
 import { expect, loginAs, test } from './fixtures';
+import { settled } from './waits';
 
 // Express buy as one road: the home tab's "快捷买" → the quote page → "提交订单" → the cashier →
 // a payment → the order's result page, filled on the stand-in's clock. Wine 1 is quoted at
@@ -23,9 +24,6 @@ const alipaySheet = (page: Page) => page.getByRole('dialog', { name: '支付宝�
 const wechatScreen = (page: Page) => page.getByRole('dialog', { name: '微信支付（模拟）' });
 const user = (standIn: StandIn) => standIn.world.state.users.find((u) => u.phone === SeededPhones.certified)!;
 const newestOrder = (standIn: StandIn) => standIn.world.state.orders.expressBuy.orders.at(-1)!;
-/** Lets the page transitions end, for a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 /** Counts the requests whose address ends with `path`. */
 function countRequests(page: Page, path: string): { count: number } {
   const counter = { count: 0 };
@@ -93,7 +91,7 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await expect(costRow(page, '商品总额')).toHaveText('商品总额¥40.00');
   await expect(costRow(page, '成交单价')).toHaveText('成交单价¥20.00');
   expect(estimates.count).toBe(1);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/express_buy.png', fullPage: true });
 
   // Two bottles are below both coupons' thresholds: none is applied.
@@ -105,7 +103,7 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await expect(heading(page, '收银台')).toBeVisible();
   await expect(page.getByTestId('counter-amount')).toHaveText('¥45.00');
   await expect(page.getByText(/剩余支付时间 0[45]:\d\d/)).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/express_buy_counter.png' });
   await payButton(page).tap();
   await typePassword(page, '123456');
@@ -119,7 +117,7 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await expect(heading(page, '购买成功')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('*2个')).toHaveCount(2);
   await expect(page.getByRole('button', { name: '查看提货列表' })).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/express_buy_result.png' });
 
   // The back button fills a title bar's leading slot, 56 px by 46w, under the status bar.

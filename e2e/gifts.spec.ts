@@ -8,6 +8,7 @@ import { projectRoot } from '../server/settings';
 import { writeQrVideo } from './fake_camera';
 import { expect, loginAs, openAppAs, test } from './fixtures';
 import { openFromMineTab } from './mine_tab';
+import { settled } from './waits';
 
 // 张三 gives two bottles and shows the gift's QR code; 李四 scans it from Chromium's fake camera,
 // which plays a video of that very code, and receives the bottles.
@@ -115,7 +116,7 @@ test('张三 gives two bottles; 李四 scans the QR code and receives them', asy
   const claimed = page.getByRole('list', { name: '被领取' }).getByTestId('order-card').first();
   await expect(claimed).toContainText('被领取');
   await expect(claimed).toContainText('数量 ×2');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/gift_list.png' });
   await claimed.tap();
   await expect(page.getByText('已被对方领取')).toBeVisible();

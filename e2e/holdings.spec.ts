@@ -4,7 +4,8 @@ import { SeededPhones } from '../server/seed';
 import { expect, openAppAs, test } from './fixtures';
 import { pullToRefresh } from './gestures';
 import { openFromMineTab } from './mine_tab';
-import { placeAs, settle, WINE_1 } from './trading_steps';
+import { placeAs, WINE_1 } from './trading_steps';
+import { settled } from './waits';
 
 // The holdings page, opened from the mine tab's figure "提单".
 
@@ -36,7 +37,7 @@ test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({ 
   await expect(cards(page).nth(0)).toContainText('¥20.00');
   // Every receipt of the third wine is on its way to the user: no quantity line.
   await expect(cards(page).nth(2)).not.toContainText('数量');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/holdings.png' });
 
   await cards(page).nth(0).getByRole('button', { name: '详情' }).tap();
@@ -51,7 +52,7 @@ test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({ 
     '出售提单',
     '求购提单',
   ]);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/holding_detail.png' });
   await page.getByText('商品仓储信息').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/holding_detail_storage.png' });
@@ -62,7 +63,7 @@ test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({ 
   await expect(receipts).toHaveCount(7);
   for (const [i, hash] of hashes.entries()) await expect(receipts.nth(i)).toContainText(hash);
   expect(await page.evaluate(() => window.innerWidth)).toBe(375);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/receipt_list.png' });
   expect(consoleErrors).toEqual([]);
 });
@@ -82,7 +83,7 @@ test('"出售提单" on the holding detail lands on the order form, selling that
   await expect(page.getByRole('button', { name: '卖出', pressed: true })).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
   await expect(page.getByText('提单可用')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/holding_sell_hand_over.png' });
   expect(consoleErrors).toEqual([]);
 });

@@ -81,15 +81,20 @@ test("a code asked for again within the minute shows the platform's reason and s
   page,
   standIn,
 }) => {
+  // The page's clock flows as usual until the test holds it.
+  await page.clock.install();
   await askForCode(page, NEW_PHONE);
   await expect(page.getByRole('status')).toHaveText('短信验证码已发送');
   // A new start of the app forgets its count-down; the platform still counts the minute.
   await askForCode(page, NEW_PHONE);
   await expect(page.getByRole('status')).toHaveText('验证码发送过于频繁，请60秒后再试');
   const resend = page.getByRole('button', { name: '重新获取验证码' });
-  // A count-down would have replaced the label after its first second.
-  await page.waitForTimeout(1200);
+  // A count-down would have replaced the label after its first second: the page's clock is run
+  // on by 1.2 s at once.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.runFor(1200);
   await expect(resend).toBeVisible();
+  await page.clock.resume();
 
   await advanceClock(standIn, 60_000);
   await resend.tap();

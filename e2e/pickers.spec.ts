@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bankNames } from '../src/config/banks';
 import { expect, test } from './pickers_support';
-import { settled } from './waits';
+import { framesDrawn, settled } from './waits';
 
 // The shared pickers and marks on their harness page (e2e/pickers_harness), over the real
 // navigator, route table and stand-in.
@@ -75,7 +75,7 @@ test('the bank picker opens on 招商银行 and reports the entry the wheel is t
   await expect
     .poll(async () => {
       const before = await scrollTop();
-      await page.waitForTimeout(150);
+      await framesDrawn(page, 5);
       const after = await scrollTop();
       resting = after;
       return before === after && after % 40 === 0;
