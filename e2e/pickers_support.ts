@@ -19,11 +19,11 @@ interface WorkerFixtures {
 }
 
 /**
- * The fixtures of the pickers' test page (e2e/test_pages/pickers.tsx): `harness` is the app,
+ * The fixtures of the pickers' test page (e2e/test_pages/pickers.tsx): `pickersPage` is the app,
  * logged in as the certified seeded user, with the test page opened over its tab page; every camera stream it starts is kept
  * on `window`, so a test can see it stopped (`cameraTracks`).
  */
-export const test = base.extend<{ harness: Page }, WorkerFixtures>({
+export const test = base.extend<{ pickersPage: Page }, WorkerFixtures>({
   fakeCamera: [undefined, { scope: 'worker', option: true }],
   cameraVideo: [
     async ({ fakeCamera }, use, workerInfo) => {
@@ -49,7 +49,7 @@ export const test = base.extend<{ harness: Page }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  harness: async ({ page, standIn }, use) => {
+  pickersPage: async ({ page, standIn }, use) => {
     await loginAs(page, standIn, SeededPhones.certified);
     await recordCameraStreams(page);
     await startOnTestPage(page, 'pickers');

@@ -4,7 +4,7 @@ import { settled } from './waits';
 // The wine selection list, opened by the wine cards of the consignment and identification forms
 // (on the pickers' test page, over the real navigator, route table and stand-in).
 test('the consignment and identification cards pick a wine from the wines their service accepts', async ({
-  harness: page,
+  pickersPage: page,
   standIn,
   consoleErrors,
 }) => {
