@@ -132,8 +132,9 @@ test('chooses the delivery address for express buy from the list', async ({
     .getByRole('navigation', { name: '快捷入口' })
     .getByRole('button', { name: /快捷买/ })
     .tap();
-  await expect(title(page, '快捷买')).toBeVisible();
+  // Its guide first, which covers the page until it is dismissed.
   await page.getByText('我知道啦').tap();
+  await expect(title(page, '快捷买')).toBeVisible();
   const address = page.getByLabel('提货地址');
   await expect(address).toContainText('世纪大道 100 号');
   await address.tap();

@@ -42,10 +42,12 @@ async function openExpressBuy(page: Page, standIn: StandIn): Promise<void> {
     .getByRole('navigation', { name: '快捷入口' })
     .getByRole('button', { name: /快捷买/ })
     .tap();
-  await expect(heading(page, '快捷买')).toBeVisible();
+  // The page's guide comes first; it covers the page (hidden from the accessibility tree
+  // meanwhile) until it is dismissed.
   await expect(page.getByText('点击可以选择不同茅台')).toBeVisible();
   await page.getByText('我知道啦').tap();
   await expect(page.getByText('点击可以选择不同茅台')).toBeHidden();
+  await expect(heading(page, '快捷买')).toBeVisible();
   await expect(costRow(page, '商品总额')).toHaveText('商品总额¥20.00');
   // ¥20.00 of goods reach no coupon's threshold: ¥20.00 and ¥5.00 of delivery.
   await expect(payable(page)).toHaveText('实付款: ¥25.00');

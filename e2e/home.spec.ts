@@ -194,9 +194,10 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
       await page.getByRole('dialog').getByRole('button').click();
 
       await page.getByRole('button', { name: '立即购买' }).click();
-      await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
-      // The page's guide comes first on a first visit; it covers the page until it is dismissed.
+      // The page's guide comes first on a first visit; it covers the page (hidden from the
+      // accessibility tree meanwhile) until it is dismissed.
       await page.getByText('我知道啦').tap();
+      await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
       expect(consoleErrors).toEqual([]);
     });

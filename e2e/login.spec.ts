@@ -58,7 +58,8 @@ test('a new phone gets a code, logs in on the tab page as the only page and is o
   await expect(dialog).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/screens/login_coupon_dialog.png' });
   await dialog.getByRole('button', { name: /去使用/ }).tap();
-  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
+  // (Its guide may cover it already, hiding it from the accessibility tree.)
+  await expect(page.getByRole('heading', { name: '快捷买', exact: true, includeHidden: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -91,10 +92,8 @@ test("a code asked for again within the minute shows the platform's reason and s
   const resend = page.getByRole('button', { name: '重新获取验证码' });
   // A count-down would have replaced the label after its first second: the page's clock is run
   // on by 1.2 s at once.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await page.clock.runFor(1200);
   await expect(resend).toBeVisible();
-  await page.clock.resume();
 
   await advanceClock(standIn, 60_000);
   await resend.tap();

@@ -261,10 +261,7 @@ async function openUnpaidShopOrder(ctx: Ctx): Promise<void> {
   await expect(headed('请付款').mark(page)).toBeVisible();
 }
 
-const shopOrders = [
-  titled('商城订单'),
-  tabPage((page) => page.getByRole('button', { name: '打开 OrderShopList' })),
-];
+const shopOrders = [titled('商城订单'), homeTab];
 const shopOrder = (standIn: StandIn) => standIn.world.state.orders.shop.find((o) => o.id === 3001)!;
 
 const codes = (page: Page) => page.getByTestId('logistics-code');
