@@ -1,7 +1,7 @@
 // `npm test`: type-check, lint, unused code, build and first-screen size, the release build
 // without the test hook, unit tests and browser tests; ends with one line "N passed, N failed".
-// The steps run side by side where none needs another (the browser tests and the first-screen
-// size wait for the build); each step's output is held and printed whole when it ends.
+// The steps run side by side where none needs another; each step's output is held and printed
+// whole when it ends.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -100,19 +100,19 @@ async function browserTests(built) {
   count(ok, report, (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected]);
 }
 
-/** The test build (`--mode e2e`), then what reads it: the first-screen size and the browser tests. */
-async function buildAndBrowserTests() {
+async function buildStep() {
   const built = await run('build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
   if (built) passed += 1;
   else failed += 1;
-  await Promise.all([
-    check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]),
-    browserTests(built),
-  ]);
+  return built;
 }
 
+// The test build (`--mode e2e`) and the unit tests start at once, beside the checks; the
+// first-screen size reads the build, and the browser tests start once both are done: beside
+// the browser tests' workers the unit tests' own timeouts would be at the mercy of the load.
+const built = buildStep();
+const unitTestsDone = unitTests();
 await Promise.all([
-  buildAndBrowserTests(),
   check('type-check', bin('tsc'), ['-b']),
   // Lint includes the layer rules and the import-cycle rule (eslint.layers.js).
   check('lint', bin('eslint'), [
@@ -125,7 +125,10 @@ await Promise.all([
   check('release build without the test hook', process.execPath, [
     join(root, 'scripts', 'release_build_check.mjs'),
   ]),
-  unitTests(),
+  built.then(() =>
+    check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]),
+  ),
+  Promise.all([built, unitTestsDone]).then(([ok]) => browserTests(ok)),
 ]);
 
 console.log(`\nall steps in ${Math.round((Date.now() - started) / 1000)} s`);
