@@ -1,6 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import { AppGlobal } from '../config/app_global';
-import * as Pages from '../page_table/pages';
+import { ConsignOrderSummary, OrderShopList, TransListPage, WalletPage } from '../page_table/pages';
 import { gotoNamed, Nav, navStore, popToFirstRoute, type RouteArgs } from '../routers/navigation';
 
 // The browser tests' way into the app, in test builds only (`--mode e2e`, whose VITE_TEST_HOOK
@@ -17,7 +17,7 @@ export interface TestHook {
    * stands for that tradeable wine's record.
    */
   open(path: string, args?: Record<string, unknown>): void;
-  /** Opens a page of the page table by its name, with no arguments. */
+  /** Opens a page of the page table by its name (one of `PAGES`), with no arguments. */
   openPage(name: string): void;
   /** Opens a page of the tests' own by its file's name, once its code has loaded. */
   openTestPage(name: string): Promise<void>;
@@ -43,9 +43,20 @@ function resolveWines(args: Record<string, unknown> | undefined): RouteArgs | un
   );
 }
 
+/**
+ * The pages of the page table the tests open by name (named one by one: the page table's whole
+ * namespace would weigh on the first screen's script).
+ */
+const PAGES: Readonly<Record<string, ComponentType>> = {
+  ConsignOrderSummary,
+  OrderShopList,
+  TransListPage,
+  WalletPage,
+};
+
 function pageNamed(name: string): ComponentType {
-  const page = (Pages as unknown as Record<string, ComponentType | undefined>)[name];
-  if (!page) throw new Error(`the page table has no page ${name}`);
+  const page = PAGES[name];
+  if (!page) throw new Error(`the test hook opens no page ${name}`);
   return page;
 }
 
