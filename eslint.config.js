@@ -39,7 +39,7 @@ export default defineConfig([
   {
     // The app opens its pages by path (`openPage`); views that are no route are for tests.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/root/test_hook.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

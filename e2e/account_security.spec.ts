@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { sendSmsCode } from '../server/domain/account';
-import { advanceClock } from './fixtures';
 import { expect, openAs, openSettings, test, title, toast, typeInto } from './account_support';
+import { openRoute } from './app_hook';
+import { advanceClock } from './fixtures';
+import { openFromMineTab } from './mine_tab';
 
 // Besides the order form's gate (e2e/trading.spec.ts), the payment-password pages are reached from
-// the settings page and from wallet payments; the harness stands in for the wallet payment with
-// two actions behind the real gate `checkStatus`, a wallet payment asking the real
-// payment-password sheet, and the settings row "支付密码".
+// the settings page and from wallet payments: the wallet's "提现" behind the real-name and
+// payment-password gate, the cashier's payment sheet, and the settings row "修改交易密码".
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -17,19 +19,30 @@ async function enterPassword(page: Page, digits: string): Promise<void> {
   await page.keyboard.type(digits);
 }
 
-const userOf = (standIn: {
-  world: { state: { users: { phone: string; paymentPassword: string | null }[] } };
-}) => standIn.world.state.users.find((u) => u.phone === SeededPhones.newUser);
+const userOf = (standIn: StandIn) => standIn.world.state.users.find((u) => u.phone === SeededPhones.newUser);
+
+/** The wallet's "提现", behind the gate of real name and payment password. */
+async function tapWithdraw(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '提现', exact: true }).tap();
+}
+
+/** Opens the wallet from the mine tab's figure "余额". */
+async function openWallet(page: Page): Promise<void> {
+  await openFromMineTab(page, '余额');
+  await expect(title(page, '余额')).toBeVisible();
+}
 
 test('the gate leads to setting a payment password (a mismatch first), which the settings row then changes', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
+  // Verified already: the gate asks for the payment password alone.
+  userOf(standIn)!.info.isCertificated = true;
+  await openAs(page, standIn, SeededPhones.newUser);
+  await openWallet(page);
 
-  await page.getByRole('button', { name: '需支付密码的操作' }).tap();
+  await tapWithdraw(page);
   await expect(page.getByRole('dialog')).toContainText('您尚未设置支付密码');
   await page.getByRole('button', { name: '开始设置' }).tap();
   await expect(title(page, '请设置支付密码，用于支付验证')).toBeVisible();
@@ -44,14 +57,17 @@ test('the gate leads to setting a payment password (a mismatch first), which the
   await expect(title(page, '请再次确认')).toBeVisible();
   await page.keyboard.type('135790');
   await expect(toast(page)).toHaveText('设置支付密码成功');
-  await expect(page.getByRole('button', { name: '需支付密码的操作' })).toBeVisible();
+  await expect(title(page, '余额')).toBeVisible();
   expect(userOf(standIn)?.paymentPassword).toBe('135790');
 
   // The gate passes now.
-  await page.getByRole('button', { name: '需支付密码的操作' }).tap();
-  await expect(page.getByRole('note')).toHaveText('已完成：需支付密码的操作');
+  await tapWithdraw(page);
+  await expect(title(page, '提现')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '返回' }).tap();
 
-  await page.getByRole('button', { name: '设置页：支付密码' }).tap();
+  await openSettings(page);
+  await page.getByRole('button', { name: '修改交易密码' }).tap();
   await expect(title(page, '请输入原密码')).toBeVisible();
   await enterPassword(page, '135790');
   await expect(toast(page)).toHaveText('密码校验成功，请设置新密码');
@@ -59,7 +75,7 @@ test('the gate leads to setting a payment password (a mismatch first), which the
   await page.keyboard.type('246802');
   await page.keyboard.type('246802');
   await expect(toast(page)).toHaveText('设置支付密码成功');
-  await expect(page.getByRole('button', { name: '设置页：支付密码' })).toBeVisible();
+  await expect(title(page, '设置')).toBeVisible();
   expect(userOf(standIn)?.paymentPassword).toBe('246802');
   expect(consoleErrors).toEqual([]);
 });
@@ -67,11 +83,13 @@ test('the gate leads to setting a payment password (a mismatch first), which the
 test('a forgotten password is reset through the identity check from the payment sheet', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
-  await page.getByRole('button', { name: '钱包支付' }).tap();
+  await openAs(page, standIn, SeededPhones.certified);
+  // The cashier of the seeded unpaid express-buy order, paid from the wallet.
+  await openRoute(page, '/express_buy_counter', { orderId: 6001 });
+  await expect(title(page, '收银台')).toBeVisible();
+  await page.getByRole('button', { name: '确认支付', exact: true }).first().tap();
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
   await page.getByRole('button', { name: '忘记密码?' }).tap();
 
@@ -96,17 +114,16 @@ test('a forgotten password is reset through the identity check from the payment 
   // Back on the sheet, which takes the new password.
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
   for (const key of '111222') await page.getByRole('button', { name: key, exact: true }).tap();
-  await expect(page.getByRole('note')).toHaveText('已输入支付密码');
+  await expect(toast(page)).toHaveText('支付成功');
   expect(consoleErrors).toEqual([]);
 });
 
 test("the identity check shows the platform's reason when no code can be sent, and counts down only a sent one", async ({
   page,
   standIn,
-  harnessUrl,
 }) => {
   sendSmsCode(standIn.world, SeededPhones.certified);
-  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
+  await openAs(page, standIn, SeededPhones.certified);
   await openSettings(page);
   await page.getByText('忘记交易密码').tap();
   await expect(title(page, '身份验证')).toBeVisible();
@@ -124,16 +141,16 @@ test("the identity check shows the platform's reason when no code can be sent, a
 test('real-name: 17 characters keep "继续" inert, a failing identity is refused, a passing one lets the gate pass', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   const checks: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/vantor/account/secret/nameAuth')) checks.push(r.url());
   });
-  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
+  await openAs(page, standIn, SeededPhones.newUser);
+  await openWallet(page);
 
-  await page.getByRole('button', { name: '需实名的操作' }).tap();
+  await tapWithdraw(page);
   await expect(page.getByRole('dialog')).toContainText('您尚未实名认证');
   await page.getByRole('button', { name: '开始认证' }).tap();
   await expect(title(page, '个人认证')).toBeVisible();
@@ -163,10 +180,11 @@ test('real-name: 17 characters keep "继续" inert, a failing identity is refuse
   await page.keyboard.type('110101199203034321');
   await proceed.tap();
   await expect(toast(page)).toHaveText('认证成功');
-  await expect(page.getByRole('button', { name: '需实名的操作' })).toBeVisible();
+  await expect(title(page, '余额')).toBeVisible();
   expect(checks).toHaveLength(2);
 
-  await page.getByRole('button', { name: '需实名的操作' }).tap();
-  await expect(page.getByRole('note')).toHaveText('已完成：需实名的操作');
+  // The real-name gate passes now; the payment password's is next.
+  await tapWithdraw(page);
+  await expect(page.getByRole('dialog')).toContainText('您尚未设置支付密码');
   expect(consoleErrors).toEqual([]);
 });

@@ -1,26 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, openAppAs } from './fixtures';
+import { openFromMineTab } from './mine_tab';
 
-export { expect } from './fixtures';
+export { expect, test } from './fixtures';
 
-// The account pages are reached from pages not built yet (the mine tab, express buy, wallet
-// payments). The harness (e2e/account_harness) runs the real app with buttons over its tab page
-// that stand in for those entries; each worker serves it against its own stand-in.
-export const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('account_harness'),
-});
+// The account pages, reached as a person reaches them: the mine tab's "设置" and "余额", and
+// the wallet payments and gates of the pages that ask for a payment password.
 
-/** Logs a seeded user in, then opens the harness on the tab page. */
-export async function openAs(page: Page, standIn: StandIn, harnessUrl: string, phone: string): Promise<void> {
-  await loginAs(page, standIn, phone);
-  await openTabPage(page, harnessUrl);
-}
-
-/** Opens the harness and waits for the tab page, past the splash. */
-async function openTabPage(page: Page, harnessUrl: string): Promise<void> {
-  await page.goto(harnessUrl);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+/** Logs a seeded user in and starts the app on the tab page, past the splash. */
+export async function openAs(page: Page, standIn: StandIn, phone: string): Promise<void> {
+  await openAppAs(page, standIn, phone);
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
 }
 
@@ -35,8 +25,8 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await page.keyboard.type(text);
 }
 
-/** Opens the settings page from the tab page, through the stand-in for the mine tab's row. */
+/** Opens the settings page from the tab page, by the mine tab's "设置". */
 export async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的：设置' }).tap();
+  await openFromMineTab(page, '设置');
   await expect(title(page, '设置')).toBeVisible();
 }

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { SeededPhones } from '../server/seed';
 import { expect, openAs, openSettings, test, title, toast, typeInto } from './account_support';
 
-// The delivery addresses as a person keeps them: from the settings page ("我的：设置" on the
-// harness stands in for the mine tab's row) to the list, the form with its region picker and
+// The delivery addresses as a person keeps them: from the settings page (the mine tab's "设置")
+// to the list, the form with its region picker and
 // paste recognition, an edit and a delete; and the list as express buy's address chooser.
 
 test.describe.configure({ timeout: 60_000 });
@@ -36,10 +36,9 @@ async function pickRegion(page: Page, place: [string, string, string]): Promise<
 test('adds an address with the region picker, another from pasted text, edits one and deletes it', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
+  await openAs(page, standIn, SeededPhones.certified);
   await openAddresses(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toContainText('上海市  上海市  浦东新区  世纪大道 100 号 12 楼');
@@ -126,11 +125,19 @@ test('adds an address with the region picker, another from pasted text, edits on
 test('chooses the delivery address for express buy from the list', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
-  await page.getByRole('button', { name: '快捷购买：收货地址' }).tap();
+  await openAs(page, standIn, SeededPhones.certified);
+  await page
+    .getByRole('navigation', { name: '快捷入口' })
+    .getByRole('button', { name: /快捷买/ })
+    .tap();
+  // Its guide first, which covers the page until it is dismissed.
+  await page.getByText('我知道啦').tap();
+  await expect(title(page, '快捷买')).toBeVisible();
+  const address = page.getByLabel('提货地址');
+  await expect(address).toContainText('世纪大道 100 号');
+  await address.tap();
   await expect(title(page, '我的提货地址')).toBeVisible();
   // "编辑" is not a choice.
   await rowOf(page, '文三路 88 号').getByRole('button', { name: '编辑' }).tap();
@@ -139,17 +146,13 @@ test('chooses the delivery address for express buy from the list', async ({
   await expect(title(page, '我的提货地址')).toBeVisible();
 
   await rowOf(page, '文三路 88 号').tap();
-  await expect(page.getByRole('note')).toHaveText('收货地址：张三 13800000001');
+  await expect(title(page, '快捷买')).toBeVisible();
+  await expect(address).toContainText('文三路 88 号');
   expect(consoleErrors).toEqual([]);
 });
 
-test('a new user without addresses sees "暂未添加地址"', async ({
-  page,
-  standIn,
-  harnessUrl,
-  consoleErrors,
-}) => {
-  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
+test('a new user without addresses sees "暂未添加地址"', async ({ page, standIn, consoleErrors }) => {
+  await openAs(page, standIn, SeededPhones.newUser);
   await openAddresses(page);
   await expect(page.getByText('暂未添加地址')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);

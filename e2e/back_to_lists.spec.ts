@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { openPage, openRoute } from './app_hook';
+import { expect, openAppAs, test } from './fixtures';
 import { placeAs } from './trading_steps';
 import { settled } from './waits';
 
 // Back from a page opened over a list, the list shows what that page changed: an order cancelled
 // or paid in its detail leaves the tab of its old status, and the tab of its new one lists it.
-// The lists open through the harness (e2e/route_harness), the real app with a button over its
-// tab page that opens a route or a page.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
+// The lists open through the test build's hook, by their route or page.
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -20,15 +19,11 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const rows = (page: Page, name: string) =>
   page.getByRole('list', { name, exact: true }).getByRole('listitem');
 
-/** Logged in as the certified user, the harness's button opens `what` (its query: a route and its arguments, or a page). */
-async function openList(page: Page, standIn: StandIn, harnessUrl: string, what: string, heading: string) {
-  await loginAs(page, standIn, SeededPhones.certified);
-  const query = new URLSearchParams(what);
-  await page.goto(`${harnessUrl}?${query.toString()}`);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: `打开 ${query.get('page') ?? query.get('route')}` }).tap();
-  // The harness's server builds the page's code when it is first asked for.
-  await expect(title(page, heading)).toBeVisible({ timeout: 15_000 });
+/** Logged in as the certified user, `open` opens the list titled `heading`. */
+async function openList(page: Page, standIn: StandIn, open: (page: Page) => Promise<void>, heading: string) {
+  await openAppAs(page, standIn, SeededPhones.certified);
+  await open(page);
+  await expect(title(page, heading)).toBeVisible();
 }
 
 /** Shows a tab and answers how many rows it lists once it has loaded. */
@@ -51,8 +46,8 @@ async function typePassword(page: Page): Promise<void> {
 interface ListCase {
   /** The list page's title. */
   list: string;
-  /** The harness query that opens it. */
-  open: string;
+  /** Opens it. */
+  open: (page: Page) => Promise<void>;
   /** The tab the order is listed under, and the one it moves to. */
   from: string;
   to: string;
@@ -72,7 +67,7 @@ const cancelInDetail = async (page: Page) => {
 const cases: ListCase[] = [
   {
     list: '提货订单',
-    open: 'route=/pick/summary&args={"type":"PEDDING"}',
+    open: (page) => openRoute(page, '/pick/summary', { type: 'PEDDING' }),
     from: '提货中',
     to: '已取消',
     row: (rows) => rows.filter({ hasText: '立即支付' }).first(),
@@ -80,7 +75,7 @@ const cases: ListCase[] = [
   },
   {
     list: '商城订单',
-    open: 'page=OrderShopList',
+    open: (page) => openPage(page, 'OrderShopList'),
     from: '待付款',
     to: '已取消',
     row: (rows) => rows.first(),
@@ -88,7 +83,7 @@ const cases: ListCase[] = [
   },
   {
     list: '赠送订单',
-    open: 'route=/gift_summary&args={"type":"PEDDING"}',
+    open: (page) => openRoute(page, '/gift_summary', { type: 'PEDDING' }),
     from: '待领取',
     to: '已取消',
     row: (rows) => rows.first(),
@@ -96,7 +91,7 @@ const cases: ListCase[] = [
   },
   {
     list: '快捷买订单',
-    open: 'route=/express_buy_summary&args={"type":"PENDING"}',
+    open: (page) => openRoute(page, '/express_buy_summary', { type: 'PENDING' }),
     from: '待支付',
     to: '已取消',
     row: (rows) => rows.first(),
@@ -109,7 +104,7 @@ const cases: ListCase[] = [
   },
   {
     list: '寄售服务',
-    open: 'page=ConsignOrderSummary',
+    open: (page) => openPage(page, 'ConsignOrderSummary'),
     from: '待处理',
     to: '已完成',
     row: (rows) => rows.first(),
@@ -126,10 +121,9 @@ for (const c of cases) {
   test(`${c.list}: an order changed in the page its row opens leaves ${c.from} on the way back, and ${c.to} lists it`, async ({
     page,
     standIn,
-    harnessUrl,
     consoleErrors,
   }) => {
-    await openList(page, standIn, harnessUrl, c.open, c.list);
+    await openList(page, standIn, c.open, c.list);
     const before = { to: await countIn(page, c.to), from: await countIn(page, c.from) };
     expect(before.from).toBeGreaterThan(0);
     await c.row(rows(page, c.from)).tap();
@@ -147,12 +141,11 @@ for (const c of cases) {
 test('交易订单: an order cancelled in its detail leaves 当前发布 on the way back, and 历史发布 shows it without "撤单"', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   // A buy that rests in the book, the user's newest order.
   await placeAs(standIn, SeededPhones.certified, { wineId: 1, type: 'BUY', total: 1, price: 1001 });
-  await openList(page, standIn, harnessUrl, 'page=TransListPage', '交易订单');
+  await openList(page, standIn, (p) => openPage(p, 'TransListPage'), '交易订单');
   const cancels = (name: string) => rows(page, name).getByRole('button', { name: '撤单' });
   const running = rows(page, '当前发布');
   await expect(running.first()).toBeVisible();
@@ -181,10 +174,9 @@ test('交易订单: an order cancelled in its detail leaves 当前发布 on the 
 test('余额: back from a withdrawal the wallet shows the balance left and lists the withdrawal under 提现中', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openList(page, standIn, harnessUrl, 'page=WalletPage', '余额');
+  await openList(page, standIn, (p) => openPage(p, 'WalletPage'), '余额');
   await expect(page.getByLabel('余额 ¥10000.00')).toBeVisible();
   await tab(page, '提现中').tap();
   await expect(page.getByRole('listitem').or(page.getByText('暂无记录'))).not.toHaveCount(0);

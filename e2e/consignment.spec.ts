@@ -4,6 +4,7 @@ import { loginAs } from './fixtures';
 import { writeBarcodeVideo } from './fake_camera';
 import { pullToRefresh } from './gestures';
 import { expect, test } from './pickers_support';
+import { settled } from './waits';
 
 // Consignment as a person walks it: the home tab's "寄售茅台", two bottles whose logistics
 // codes are scanned from Chromium's fake camera (a video of a real Code 128 barcode), the form
@@ -25,8 +26,6 @@ const toast = (page: Page) => page.getByRole('status');
 const codes = (page: Page) => page.getByTestId('logistics-code');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const tabList = (page: Page, name: string) => page.getByRole('list', { name, exact: true });
-const settle = (page: Page) => page.waitForTimeout(400);
-
 /** Scans one bottle's code from the camera, showing `code`: the scanner opens, reads it and closes. */
 async function scan(page: Page, video: string | null, code: string): Promise<void> {
   if (video === null) throw new Error('the file runs without its fake camera');
@@ -36,7 +35,7 @@ async function scan(page: Page, video: string | null, code: string): Promise<voi
   await expect(codes(page)).toHaveCount(before + 1, { timeout: 15_000 });
   await expect(page.getByTestId('scan-barcode')).toHaveCount(0);
   // The scanner slides away before the page under it takes taps again.
-  await settle(page);
+  await settled(page);
 }
 
 test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 → appraised → fees paid → holdings', async ({
@@ -67,7 +66,7 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await expect(page.getByRole('button', { name: '请拍照/扫描' })).toHaveCount(0);
   await page.getByRole('button', { name: '扫描物流码' }).tap();
   await expect(toast(page)).toHaveText('已全部输入完成');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/consignment_input.png' });
   await page.getByRole('button', { name: '确认信息' }).tap();
 
@@ -85,12 +84,12 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await page.getByRole('button', { name: '确认提交' }).tap();
   await expect(toast(page)).toHaveText('快递单号不能为空');
   await page.getByRole('textbox', { name: '快递单号' }).fill('SF1234567890');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/consignment_form.png' });
   await page.getByRole('button', { name: '确认提交' }).tap();
 
   await expect(page.getByText('订单提交成功')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/consignment_success.png' });
   await page.getByRole('button', { name: '查看订单' }).tap();
 
@@ -114,11 +113,11 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
     });
   }
   await tab(page, '待处理').tap();
-  await settle(page);
+  await settled(page);
   await pullToRefresh(tabList(page, '待处理').or(page.getByText('暂无订单').last()));
   const due = tabList(page, '待处理').getByRole('article', { name: `寄售单 ${sent.orderNo}` });
   await expect(due.getByText('立即处理')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/consignment_list.png' });
   // The list may still be drawing the pulled page: a tap lost to it is tapped again.
   await expect(async () => {
@@ -135,7 +134,7 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
   await expect(title(page, '鉴定详情')).toBeVisible();
   await expect(page.getByRole('img', { name: '真' })).toHaveCount(2);
   await page.getByRole('button', { name: '返回' }).tap();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/consignment_pay.png' });
   await page.getByRole('button', { name: '开始处理' }).tap();
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
@@ -147,7 +146,7 @@ test('寄售茅台 → two scanned codes → the form → sent → 待鉴定 →
 
   // 已完成 was read when the list opened: a pull shows the paid order.
   await tab(page, '已完成').tap();
-  await settle(page);
+  await settled(page);
   await pullToRefresh(tabList(page, '已完成'));
   await expect(
     tabList(page, '已完成').getByRole('article', { name: `寄售单 ${sent.orderNo}` }),
@@ -192,7 +191,7 @@ test('the form adds an order and leaves one out; the list deletes one and sends 
   const [first, second] = consignments.slice(seeded);
 
   // "管理" leaves the first out of this sending.
-  await settle(page);
+  await settled(page);
   await page.getByRole('button', { name: '管理' }).tap();
   await page.getByRole('button', { pressed: false, name: /预估/ }).first().tap();
   await page.getByRole('button', { name: '删除' }).tap();
@@ -220,13 +219,13 @@ test('the form adds an order and leaves one out; the list deletes one and sends 
   await page.getByRole('button', { name: '立即发货' }).tap();
   await expect(toast(page)).toHaveText('请选择要寄售的商品');
   await cardOf(first!.orderNo).getByRole('button', { pressed: false, name: /预估/ }).tap();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/consignment_pending.png' });
   await page.getByRole('button', { name: '立即发货' }).tap();
   await expect(page.getByRole('heading', { name: '本单商品' })).toBeVisible();
   await expect(page.getByRole('button', { name: '管理' })).toHaveCount(0);
   await page.getByRole('textbox', { name: '快递单号' }).fill('SF5550002222');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/consignment_about_to_send.png' });
   await page.getByRole('button', { name: '确认提交' }).tap();
   await expect(page.getByText('订单提交成功')).toBeVisible();

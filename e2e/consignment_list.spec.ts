@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { createConsignment } from '../server/domain/consignment';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, loginAs, test } from './fixtures';
 import { pullToRefresh } from './gestures';
+import { openFromMineTab } from './mine_tab';
 import { settled } from './waits';
 
 // The consignment list "寄售服务" as a person uses it: the marks of 待发货 and the cards of
-// 待处理. It opens through the harness (e2e/route_harness), as the mine tab opens it.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
+// 待处理, opened from the mine tab's "寄售茅台".
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -18,17 +18,16 @@ const cards = (page: Page, name: string) =>
 const marked = (page: Page) => cards(page, '待发货').getByRole('button', { pressed: true });
 const selectAll = (page: Page) => page.getByRole('button', { name: '全选' });
 
-async function openList(page: Page, harnessUrl: string): Promise<void> {
-  await page.goto(`${harnessUrl}?page=ConsignOrderSummary`);
+async function openList(page: Page): Promise<void> {
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 ConsignOrderSummary' }).tap();
+  await openFromMineTab(page, /^寄售茅台/);
   await expect(title(page, '寄售服务')).toBeVisible();
 }
 
 test('"全选", then a scroll that loads the next page: the marks stay; a pull to refresh clears them', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   // 22 orders wait to be sent: a page of 20 and two more.
@@ -36,7 +35,7 @@ test('"全选", then a scroll that loads the next page: the marks stay; a pull t
   for (let i = 0; i < 21; i++)
     createConsignment(standIn.world, user, 1, [`E2E${String(i).padStart(4, '0')}`]);
   await loginAs(page, standIn, SeededPhones.certified);
-  await openList(page, harnessUrl);
+  await openList(page);
   await expect(cards(page, '待发货')).toHaveCount(20);
   await settled(page);
 
@@ -64,11 +63,10 @@ test('"全选", then a scroll that loads the next page: the marks stay; a pull t
 test('a tap anywhere on a 待处理 card opens its fees: its order number, its row or "立即处理"', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
-  await openList(page, harnessUrl);
+  await openList(page);
   await tab(page, '待处理').tap();
   const due = cards(page, '待处理').first();
   await expect(due.getByText('立即处理')).toBeVisible();

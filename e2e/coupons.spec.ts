@@ -1,9 +1,9 @@
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
+import { openFromMineTab } from './mine_tab';
 import { settled } from './waits';
 
-// The mine tab's "优惠券" figure is not built yet: the route harness opens the coupon list.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
+// The coupon list, opened from the mine tab's figure "优惠券".
 
 // The platform's times are Beijing time and read as written, whatever the phone's zone.
 for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
@@ -13,14 +13,11 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
     test('张三 reads his coupons and one leads to express buying', async ({
       page,
       standIn,
-      harnessUrl,
       consoleErrors,
     }) => {
       await page.clock.install({ time: standIn.world.clock.now() });
-      await loginAs(page, standIn, SeededPhones.certified);
-      await page.goto(`${harnessUrl}?route=/coupon/list`);
-      await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-      await page.getByRole('button', { name: '打开 /coupon/list' }).tap();
+      await openAppAs(page, standIn, SeededPhones.certified);
+      await openFromMineTab(page, '优惠券');
       await expect(page.getByRole('heading', { name: '我的优惠券' })).toBeVisible();
       const cards = page.getByRole('listitem');
       // The one ending first comes first, as the platform sends them.
@@ -52,10 +49,8 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
   });
 }
 
-test('without coupons the list says so', async ({ page, standIn, harnessUrl }) => {
-  await loginAs(page, standIn, SeededPhones.newUser);
-  await page.goto(`${harnessUrl}?route=/coupon/list`);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 /coupon/list' }).tap();
+test('without coupons the list says so', async ({ page, standIn }) => {
+  await openAppAs(page, standIn, SeededPhones.newUser);
+  await openFromMineTab(page, '优惠券');
   await expect(page.getByText('暂无优惠券')).toBeVisible();
 });

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
+import { openFromMineTab } from './mine_tab';
+import { settled } from './waits';
 
-// The distributor area of 王五. The tools entry "微分销" that leads to it lives on pages not
-// linked from a tab yet: the route harness opens the dashboard by its route.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
+// The distributor area of 王五, opened from the mine tab's tool "微分销".
 test.describe.configure({ timeout: 60_000 });
 
-async function openHome(page: Page, harnessUrl: string): Promise<void> {
-  await page.goto(`${harnessUrl}?route=/distributor/home`);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 /distributor/home' }).tap();
+async function openHome(page: Page, standIn: StandIn): Promise<void> {
+  await openAppAs(page, standIn, SeededPhones.distributor);
+  await openFromMineTab(page, /^微分销/);
   await expect(page.getByText('经销商钱包')).toBeVisible();
 }
 
@@ -20,12 +20,11 @@ const figure = (page: Page, label: string) =>
 test('王五 opens his dashboard, reads his figures and shares his invitation to WeChat', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.distributor);
-  await openHome(page, harnessUrl);
-  await expect(page.getByText('王五')).toBeVisible();
+  await openHome(page, standIn);
+  // (The mine tab under the dashboard names him too.)
+  await expect(page.getByText('王五').last()).toBeVisible();
   await expect(figure(page, '总量')).not.toHaveText('--');
   await expect(figure(page, '全部收入(元)')).not.toHaveText('-');
   // "购入价返款" on a row of its own, at the left under "全部收入".
@@ -34,7 +33,7 @@ test('王五 opens his dashboard, reads his figures and shares his invitation to
   );
   expect(base!.x + base!.width / 2).toBeCloseTo(all!.x + all!.width / 2, 0);
   expect(base!.y).toBeGreaterThan(all!.y);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/distributor_home.png' });
   await page.getByText('购入价返款(元)').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/distributor_home_income.png' });
@@ -65,12 +64,10 @@ test('王五 opens his dashboard, reads his figures and shares his invitation to
 test('customers page by page, the holders sorted, and a tap copies a phone', async ({
   page,
   standIn,
-  harnessUrl,
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await loginAs(page, standIn, SeededPhones.distributor);
-  await openHome(page, harnessUrl);
+  await openHome(page, standIn);
 
   await page.getByRole('button', { name: /我的客户/ }).tap();
   await expect(page.getByRole('heading', { name: '我的客户' })).toBeVisible();

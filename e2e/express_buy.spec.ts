@@ -2,16 +2,14 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { openRoute } from './app_hook';
+import { expect, loginAs, test } from './fixtures';
+import { settled } from './waits';
 
 // Express buy as one road: the home tab's "快捷买" → the quote page → "提交订单" → the cashier →
 // a payment → the order's result page, filled on the stand-in's clock. Wine 1 is quoted at
 // ¥20.00 a bottle; delivery costs ¥10.00 with ¥5.00 waived. 张三's coupons take ¥60 off from
 // ¥500 of goods and ¥10 off from ¥100; the first whose threshold the goods reach is applied.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('route_harness'),
-});
-
 test.describe.configure({ timeout: 60_000 });
 
 const toast = (page: Page) => page.getByRole('status');
@@ -26,9 +24,6 @@ const alipaySheet = (page: Page) => page.getByRole('dialog', { name: '支付宝�
 const wechatScreen = (page: Page) => page.getByRole('dialog', { name: '微信支付（模拟）' });
 const user = (standIn: StandIn) => standIn.world.state.users.find((u) => u.phone === SeededPhones.certified)!;
 const newestOrder = (standIn: StandIn) => standIn.world.state.orders.expressBuy.orders.at(-1)!;
-/** Lets the page transitions end, for a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 /** Counts the requests whose address ends with `path`. */
 function countRequests(page: Page, path: string): { count: number } {
   const counter = { count: 0 };
@@ -47,10 +42,12 @@ async function openExpressBuy(page: Page, standIn: StandIn): Promise<void> {
     .getByRole('navigation', { name: '快捷入口' })
     .getByRole('button', { name: /快捷买/ })
     .tap();
-  await expect(heading(page, '快捷买')).toBeVisible();
+  // The page's guide comes first; it covers the page (hidden from the accessibility tree
+  // meanwhile) until it is dismissed.
   await expect(page.getByText('点击可以选择不同茅台')).toBeVisible();
   await page.getByText('我知道啦').tap();
   await expect(page.getByText('点击可以选择不同茅台')).toBeHidden();
+  await expect(heading(page, '快捷买')).toBeVisible();
   await expect(costRow(page, '商品总额')).toHaveText('商品总额¥20.00');
   // ¥20.00 of goods reach no coupon's threshold: ¥20.00 and ¥5.00 of delivery.
   await expect(payable(page)).toHaveText('实付款: ¥25.00');
@@ -96,7 +93,7 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await expect(costRow(page, '商品总额')).toHaveText('商品总额¥40.00');
   await expect(costRow(page, '成交单价')).toHaveText('成交单价¥20.00');
   expect(estimates.count).toBe(1);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/express_buy.png', fullPage: true });
 
   // Two bottles are below both coupons' thresholds: none is applied.
@@ -108,7 +105,7 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await expect(heading(page, '收银台')).toBeVisible();
   await expect(page.getByTestId('counter-amount')).toHaveText('¥45.00');
   await expect(page.getByText(/剩余支付时间 0[45]:\d\d/)).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/express_buy_counter.png' });
   await payButton(page).tap();
   await typePassword(page, '123456');
@@ -122,7 +119,7 @@ test('two bottles paid from the wallet: the result page follows the fill to 购�
   await expect(heading(page, '购买成功')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('*2个')).toHaveCount(2);
   await expect(page.getByRole('button', { name: '查看提货列表' })).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/express_buy_result.png' });
 
   // The back button fills a title bar's leading slot, 56 px by 46w, under the status bar.
@@ -226,13 +223,12 @@ test('WeChat: the app goes to the background and back; unpaid shows 支付取消
 test('a pending order is cancelled from its result page, which then reads 订单已取消', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(`${harnessUrl}?route=/express_buy_result&args=${encodeURIComponent('{"tradeId":6001}')}`);
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 /express_buy_result' }).tap();
+  await openRoute(page, '/express_buy_result', { tradeId: 6001 });
   await expect(heading(page, '待付款')).toBeVisible();
   await expect(page.getByText('订单保留30分钟，请尽快支付')).toBeVisible();
   await page.getByRole('button', { name: '购买单号' }).tap();

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { test as base, expect, type Page, type WorkerFixture } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer, type StandIn } from '../server/build_server';
 import { ManualClock } from '../server/clock';
 import { projectRoot } from '../server/settings';
@@ -43,25 +43,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-
-/**
- * The worker's fixture of a harness page (the folder under e2e/ that Vite's dev server serves)
- * whose platform paths reach the worker's stand-in: its address.
- */
-export function harnessUrlFixture(
-  folder: string,
-): [WorkerFixture<string, WorkerFixtures>, { scope: 'worker' }] {
-  return [
-    async ({ workerStandIn }, use) => {
-      // Vite loads only for the files that serve a harness.
-      const { startHarness } = await import('./harness_server');
-      const harness = await startHarness(folder, workerStandIn.url);
-      await use(harness.url);
-      await harness.close();
-    },
-    { scope: 'worker' },
-  ];
-}
 
 /**
  * Starts the app logged in as a seeded user: stores the token, phone and user id the login

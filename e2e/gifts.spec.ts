@@ -6,12 +6,12 @@ import { giftLink } from '../server/domain/gifts';
 import { SeededPhones } from '../server/seed';
 import { projectRoot } from '../server/settings';
 import { writeQrVideo } from './fake_camera';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, loginAs, openAppAs, test } from './fixtures';
+import { openFromMineTab } from './mine_tab';
+import { settled } from './waits';
 
 // 张三 gives two bottles and shows the gift's QR code; 李四 scans it from Chromium's fake camera,
-// which plays a video of that very code, and receives the bottles. The holdings page is not
-// linked from a tab yet: the route harness opens it.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
+// which plays a video of that very code, and receives the bottles.
 test.describe.configure({ timeout: 90_000 });
 
 const ZHANG = 1001;
@@ -55,16 +55,13 @@ async function openScanner(page: Page, appUrl: string): Promise<void> {
 test('张三 gives two bottles; 李四 scans the QR code and receives them', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   const zhangBefore = held(standIn, ZHANG);
   const liBefore = held(standIn, LI);
 
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(`${harnessUrl}?route=/store`);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 /store' }).tap();
+  await openAppAs(page, standIn, SeededPhones.certified);
+  await openFromMineTab(page, '提单');
   await page.getByTestId('holding-row').nth(0).getByRole('button', { name: '详情' }).tap();
   await page.getByTestId('tools').getByRole('button', { name: '赠送亲友' }).tap();
 
@@ -119,7 +116,7 @@ test('张三 gives two bottles; 李四 scans the QR code and receives them', asy
   const claimed = page.getByRole('list', { name: '被领取' }).getByTestId('order-card').first();
   await expect(claimed).toContainText('被领取');
   await expect(claimed).toContainText('数量 ×2');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/gift_list.png' });
   await claimed.tap();
   await expect(page.getByText('已被对方领取')).toBeVisible();

@@ -1,21 +1,19 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
 import { pullToRefresh } from './gestures';
-import { placeAs, settle, WINE_1 } from './trading_steps';
+import { openFromMineTab } from './mine_tab';
+import { placeAs, WINE_1 } from './trading_steps';
+import { settled } from './waits';
 
-// The mine tab, which links the holdings page, is not built yet: the harness (e2e/route_harness)
-// runs the real app with a button over its tab page that opens "/store", as the mine tab will.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
+// The holdings page, opened from the mine tab's figure "提单".
 
 test.describe.configure({ timeout: 60_000 });
 
-async function openHoldings(page: Page, standIn: StandIn, harnessUrl: string): Promise<void> {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(`${harnessUrl}?route=/store`);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 /store' }).tap();
+async function openHoldings(page: Page, standIn: StandIn): Promise<void> {
+  await openAppAs(page, standIn, SeededPhones.certified);
+  await openFromMineTab(page, '提单');
   await expect(page.getByRole('heading', { name: '数字提单' })).toBeVisible();
 }
 
@@ -29,13 +27,8 @@ const hashesOf = (standIn: StandIn, wineId: number) =>
     .sort((a, b) => a.id - b.id)
     .map((r) => r.chainHash);
 
-test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({
-  page,
-  standIn,
-  harnessUrl,
-  consoleErrors,
-}) => {
-  await openHoldings(page, standIn, harnessUrl);
+test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({ page, standIn, consoleErrors }) => {
+  await openHoldings(page, standIn);
   // 7 × ¥20.00 + 4 × ¥128.00 + 1 × ¥18.50.
   await expect(page.getByText('670.50')).toBeVisible();
   await expect(numbers(page)).toHaveText('共12个提单 可用6个');
@@ -44,7 +37,7 @@ test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({
   await expect(cards(page).nth(0)).toContainText('¥20.00');
   // Every receipt of the third wine is on its way to the user: no quantity line.
   await expect(cards(page).nth(2)).not.toContainText('数量');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/holdings.png' });
 
   await cards(page).nth(0).getByRole('button', { name: '详情' }).tap();
@@ -59,7 +52,7 @@ test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({
     '出售提单',
     '求购提单',
   ]);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/holding_detail.png' });
   await page.getByText('商品仓储信息').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/holding_detail_storage.png' });
@@ -70,7 +63,7 @@ test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({
   await expect(receipts).toHaveCount(7);
   for (const [i, hash] of hashes.entries()) await expect(receipts.nth(i)).toContainText(hash);
   expect(await page.evaluate(() => window.innerWidth)).toBe(375);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/receipt_list.png' });
   expect(consoleErrors).toEqual([]);
 });
@@ -78,10 +71,9 @@ test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({
 test('"出售提单" on the holding detail lands on the order form, selling that wine', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openHoldings(page, standIn, harnessUrl);
+  await openHoldings(page, standIn);
   await cards(page).nth(0).getByRole('button', { name: '详情' }).tap();
   await expect(page.getByText('7个（4个可用）')).toBeVisible();
   await page.getByTestId('tools').getByRole('button', { name: '出售提单' }).tap();
@@ -91,7 +83,7 @@ test('"出售提单" on the holding detail lands on the order form, selling that
   await expect(page.getByRole('button', { name: '卖出', pressed: true })).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(WINE_1) })).toBeVisible();
   await expect(page.getByText('提单可用')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/holding_sell_hand_over.png' });
   expect(consoleErrors).toEqual([]);
 });
@@ -99,7 +91,6 @@ test('"出售提单" on the holding detail lands on the order form, selling that
 test('after a fill at a new price the cards keep the estimates the header sums, until the holdings are read again', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   // The price pushes the app receives.
@@ -107,7 +98,7 @@ test('after a fill at a new price the cards keep the estimates the header sums, 
   page.on('websocket', (ws) =>
     ws.on('framereceived', ({ payload }) => void pushes.push(typeof payload === 'string' ? payload : '')),
   );
-  await openHoldings(page, standIn, harnessUrl);
+  await openHoldings(page, standIn);
   const second = cards(page).nth(1);
   await expect(second).toContainText('¥128.00');
   await expect(page.getByText('670.50')).toBeVisible();
@@ -126,15 +117,10 @@ test('after a fill at a new price the cards keep the estimates the header sums, 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a fill by another user changes the holdings after a pull', async ({
-  page,
-  standIn,
-  harnessUrl,
-  consoleErrors,
-}) => {
+test('a fill by another user changes the holdings after a pull', async ({ page, standIn, consoleErrors }) => {
   // The user's buy of one at ¥19.95 rests as the best buy of the first wine.
   await placeAs(standIn, SeededPhones.certified, { wineId: 1, type: 'BUY', total: 1, price: 1995 });
-  await openHoldings(page, standIn, harnessUrl);
+  await openHoldings(page, standIn);
   await expect(numbers(page)).toHaveText('共12个提单 可用6个');
 
   await placeAs(standIn, SeededPhones.counterparty, { wineId: 1, type: 'SELL', total: 1, price: 1995 });

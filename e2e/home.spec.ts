@@ -3,6 +3,7 @@ import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
 import { placeAs } from './trading_steps';
+import { settled } from './waits';
 
 const GREEN = 'rgb(46, 189, 133)';
 const RED = 'rgb(242, 85, 85)';
@@ -84,7 +85,7 @@ test('the home tab: slogan, search, carousel, shortcuts, ticker and goods; the h
   await expect.poll(slidesAt).toBeCloseTo(-343, 0);
   // The unread messages put a dot on "消息".
   await expect(page.getByRole('button', { name: /消息/ }).getByRole('img', { name: '提醒' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/home.png' });
 
   expect(await opacityOf(page, 'home-header')).toBe(1);
@@ -193,9 +194,10 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
       await page.getByRole('dialog').getByRole('button').click();
 
       await page.getByRole('button', { name: '立即购买' }).click();
-      await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
-      // The page's guide comes first on a first visit; it covers the page until it is dismissed.
+      // The page's guide comes first on a first visit; it covers the page (hidden from the
+      // accessibility tree meanwhile) until it is dismissed.
       await page.getByText('我知道啦').tap();
+      await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '切换酒品' })).toContainText('酱香经典');
       expect(consoleErrors).toEqual([]);
     });
@@ -235,7 +237,7 @@ test('a lottery: the open one with its codes, the drawn one with the winners, an
   // Drawn: the user won.
   await goodsCard(page, '陈酿十五年 限定发售（已开奖）').click();
   await expect(page.getByText('恭喜您抽中')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/good_detail_lottery_won.png' });
   await page.getByRole('button', { name: '查看本期中签名单' }).click();
   await expect(page.getByRole('heading', { name: '中奖名单' })).toBeVisible();
@@ -329,10 +331,17 @@ test('a share message from another origin is dropped', async ({ page, standIn })
   await page.getByRole('button', { name: /邀请好友/ }).click();
   await expect(page.frameLocator('iframe').getByText('您的邀请人ID：1001')).toBeVisible();
   // Posted by the app's own window (not the framed page): nothing opens.
-  await page.evaluate(() =>
-    window.postMessage(JSON.stringify({ url: 'https://x.example', title: 'x' }), '*'),
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.postMessage(JSON.stringify({ url: 'https://x.example', title: 'x' }), '*');
+        // Messages arrive in order: once this mark has, the app has had the message before it.
+        const mark = 'e2e: delivered';
+        window.addEventListener('message', (event) => event.data === mark && resolve());
+        window.postMessage(mark, '*');
+      }),
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByRole('dialog', { name: '分享至' })).toHaveCount(0);
 });
 

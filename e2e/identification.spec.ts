@@ -149,14 +149,16 @@ test('an identification from the live camera to the verdict with its photos', as
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/') uploads.push(r.url());
   });
-  // The first upload is held a moment, to look at the overlay.
+  // The first upload is held until the overlay has been looked at.
   let held = false;
+  let looked!: () => void;
+  const overlayLookedAt = new Promise<void>((resolve) => (looked = resolve));
   await page.route(
     (url) => url.pathname === '/',
     async (route) => {
       if (route.request().method() === 'POST' && !held) {
         held = true;
-        await new Promise((resolve) => setTimeout(resolve, 800));
+        await overlayLookedAt;
       }
       await route.continue();
     },
@@ -164,6 +166,7 @@ test('an identification from the live camera to the verdict with its photos', as
   await page.getByRole('button', { name: '发布鉴定' }).tap();
   await expect(page.getByText('正在上传第1张图片')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/identification_uploading.png' });
+  looked();
   await expect(page.getByRole('status')).toHaveText('发布成功');
   // The overlay named each part's position as it went up, then the last step.
   expect(await overlayTexts()).toEqual([

@@ -1,28 +1,24 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
+import { openFromMineTab } from './mine_tab';
 
-// The identification orders. The mine tab's tools, whose "鉴定服务" opens them, are not built yet:
-// the harness (e2e/route_harness) opens the list as they will.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
+// The identification orders, opened from the mine tab's tool "鉴定服务".
 test.describe.configure({ timeout: 60_000 });
 
-async function openOrders(page: Page, standIn: StandIn, harnessUrl: string, phone: string): Promise<void> {
-  await loginAs(page, standIn, phone);
-  await page.goto(`${harnessUrl}?page=IdentificationList`);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 IdentificationList' }).tap();
+async function openOrders(page: Page, standIn: StandIn, phone: string): Promise<void> {
+  await openAppAs(page, standIn, phone);
+  await openFromMineTab(page, /^鉴定服务/);
   await expect(page.getByRole('heading', { name: '橡木仓鉴定服务' })).toBeVisible();
 }
 
 test('the list shows the orders with their verdicts; a waiting one is withdrawn', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openOrders(page, standIn, harnessUrl, SeededPhones.certified);
+  await openOrders(page, standIn, SeededPhones.certified);
   const cards = page.getByTestId('identification-card');
   // The seeded user's four orders, the other user's not among them.
   await expect(cards).toHaveCount(4);
@@ -48,10 +44,9 @@ test('the list shows the orders with their verdicts; a waiting one is withdrawn'
 test('a user without orders sees "暂无鉴定" and publishes from there', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openOrders(page, standIn, harnessUrl, SeededPhones.distributor);
+  await openOrders(page, standIn, SeededPhones.distributor);
   await expect(page.getByText('暂无鉴定')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/identification_empty.png' });
   await page.getByRole('main').getByRole('button', { name: '发布鉴定' }).tap();

@@ -1,17 +1,39 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { startOnTestPage } from './app_hook';
 import { expect, test } from './fixtures';
-import { startHarness } from './harness_server';
+import { framesDrawn, settled } from './waits';
 
-// The harness (e2e/kline_harness) shows the chart alone, 375 x 380, over a generated history.
-let harness: Awaited<ReturnType<typeof startHarness>>;
+// The test page (e2e/test_pages/kline.tsx) shows the chart alone, 375 x 380, over a generated
+// history, in the app.
 
-test.beforeAll(async () => {
-  harness = await startHarness('kline_harness');
-});
+declare global {
+  interface Window {
+    /** Paints of the chart: each starts by clearing one of its canvases. */
+    __paints: number;
+  }
+}
 
-test.afterAll(async () => {
-  await harness.close();
-});
+/** Opens the chart's test page, counting the chart's paints. */
+async function openChart(page: Page) {
+  await page.addInitScript(() => {
+    window.__paints = 0;
+    const proto = CanvasRenderingContext2D.prototype;
+    type ClearRect = (
+      this: CanvasRenderingContext2D,
+      ...args: Parameters<CanvasRenderingContext2D['clearRect']>
+    ) => void;
+    const clearRect = Object.getOwnPropertyDescriptor(proto, 'clearRect')!.value as ClearRect;
+    proto.clearRect = function (this: CanvasRenderingContext2D, ...args) {
+      if (this.canvas.closest('[data-testid="kline-chart"]')) window.__paints += 1;
+      clearRect.apply(this, args);
+    };
+  });
+  await startOnTestPage(page, 'kline');
+  const chart = page.getByTestId('kline-chart');
+  await expect(chart).toBeVisible();
+  await settled(page);
+  return chart;
+}
 
 type Finger = { x: number; y: number };
 
@@ -52,9 +74,7 @@ test('drag, pinch and long press move the chart; after release it paints no more
   page,
   consoleErrors,
 }) => {
-  await page.goto(harness.url);
-  const chart = page.getByTestId('kline-chart');
-  await expect(chart).toBeVisible();
+  const chart = await openChart(page);
   const box = (await chart.boundingBox())!;
   const touch = new Touch(await page.context().newCDPSession(page));
   const y = box.y + 120;
@@ -63,19 +83,24 @@ test('drag, pinch and long press move the chart; after release it paints no more
   /** Long-presses at each x in turn (moving the finger between them) and reads the tooltip's date at each. */
   const datesUnder = async (...xs: number[]) => {
     const dates: number[] = [];
+    // A tap clears the cross line; then the finger is held until the long press shows it again.
     await touch.down({ x: xs[0]!, y });
-    await page.waitForTimeout(700);
+    await touch.up();
+    await expect(tooltip).toBeHidden();
+    await touch.down({ x: xs[0]!, y });
+    await expect(tooltip).toBeVisible();
     for (const x of xs) {
       await touch.move({ x, y });
       await expect(tooltip).toBeVisible();
-      await page.waitForTimeout(50);
+      await framesDrawn(page, 2);
       dates.push(await tooltipDate());
     }
     await touch.up();
     return dates;
   };
 
-  await page.waitForTimeout(300);
+  // The first frame's scroll has been painted.
+  await expect.poll(() => paints(page)).toBeGreaterThan(1);
   await page.screenshot({ path: test.info().outputPath('1_start.png') });
   // 120 points, five empty slots on the right: the newest point (minute 119) stands in slot 41.
   const [start] = await datesUnder(box.x + 10 + 42 * 7.5);
@@ -106,16 +131,14 @@ test('drag, pinch and long press move the chart; after release it paints no more
   // The cross line and tooltip stay after the release, and nothing paints any more.
   await expect(tooltip).toBeVisible();
   const idle = await paints(page);
-  await page.waitForTimeout(1000);
+  await framesDrawn(page, 60);
   expect(await paints(page)).toBe(idle);
   expect(consoleErrors).toEqual([]);
 });
 
-/** The chart of the harness, its box, fingers on it and its tooltip's date (minutes). */
+/** The chart of the test page, its box, fingers on it and its tooltip's date (minutes). */
 async function chartOnPage(page: Page) {
-  await page.goto(harness.url);
-  const chart = page.getByTestId('kline-chart');
-  await expect(chart).toBeVisible();
+  const chart = await openChart(page);
   // The first frame's scroll has been painted.
   await expect.poll(() => paints(page)).toBeGreaterThan(1);
   const box = (await chart.boundingBox())!;

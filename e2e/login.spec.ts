@@ -58,7 +58,8 @@ test('a new phone gets a code, logs in on the tab page as the only page and is o
   await expect(dialog).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/screens/login_coupon_dialog.png' });
   await dialog.getByRole('button', { name: /去使用/ }).tap();
-  await expect(page.getByRole('heading', { name: '快捷买', exact: true })).toBeVisible();
+  // (Its guide may cover it already, hiding it from the accessibility tree.)
+  await expect(page.getByRole('heading', { name: '快捷买', exact: true, includeHidden: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -81,14 +82,17 @@ test("a code asked for again within the minute shows the platform's reason and s
   page,
   standIn,
 }) => {
+  // The page's clock flows as usual until the test holds it.
+  await page.clock.install();
   await askForCode(page, NEW_PHONE);
   await expect(page.getByRole('status')).toHaveText('短信验证码已发送');
   // A new start of the app forgets its count-down; the platform still counts the minute.
   await askForCode(page, NEW_PHONE);
   await expect(page.getByRole('status')).toHaveText('验证码发送过于频繁，请60秒后再试');
   const resend = page.getByRole('button', { name: '重新获取验证码' });
-  // A count-down would have replaced the label after its first second.
-  await page.waitForTimeout(1200);
+  // A count-down would have replaced the label after its first second: the page's clock is run
+  // on by 1.2 s at once.
+  await page.clock.runFor(1200);
   await expect(resend).toBeVisible();
 
   await advanceClock(standIn, 60_000);

@@ -3,7 +3,7 @@ import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { builtFile, TRADING_TAB } from './built_files';
 import { expect, loginAs, test } from './fixtures';
-import { placeAs, settle, WINE_1 } from './trading_steps';
+import { placeAs, WINE_1 } from './trading_steps';
 import { Finger } from './gestures';
 import { settled } from './waits';
 
@@ -96,7 +96,8 @@ const paintedPixels = (page: Page) =>
 async function longPress(cdp: CDPSession, x: number, y: number, page: Page): Promise<void> {
   const point = [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(700);
+  // Held until the long press shows the cross line's tooltip.
+  await expect(page.getByRole('tooltip')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -122,7 +123,7 @@ test('the market list sorts by price and by change, and opens the quotation page
   const second = page.getByRole('listitem').filter({ hasText: WINE_2 });
   await expect(second.getByTestId('market-price')).toHaveText('¥128.00');
   await expect(second.getByTestId('market-change')).toHaveText('-2.44%');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/market_list.png' });
 
   await page.getByRole('button', { name: /^最新价/ }).click();
@@ -142,7 +143,7 @@ test('the market list sorts by price and by change, and opens the quotation page
   await expect(page.getByRole('region', { name: '简介' })).toContainText('酱香突出');
   await expect.poll(() => paintedPixels(page)).toBeGreaterThan(5000);
   expect(asked).toEqual(['1/15']);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/quotation.png' });
   await page.getByRole('region', { name: '简介' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/quotation_intro.png' });
@@ -165,7 +166,7 @@ test('the intervals: main tabs and the bubble, each with its history and its "mi
   await page.getByRole('button', { name: '30分钟' }).click();
   const bubble = page.getByRole('dialog', { name: '更多周期' });
   await expect(bubble).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/quotation_bubble.png' });
   await bubble.getByRole('button', { name: '2小时', exact: true }).click();
   await expect(bubble).toHaveCount(0);
@@ -173,7 +174,7 @@ test('the intervals: main tabs and the bubble, each with its history and its "mi
   await expect.poll(() => roomLog(events).at(-1)).toBe('minuteChange 120');
   await expect(page.getByRole('button', { name: '2小时', exact: true })).toBeVisible();
   await expect.poll(() => standIn.world.push.io.sockets.sockets.values().next().value?.data.minute).toBe(120);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/quotation_2h.png' });
 
   // The selection page pushed over it leaves the room; coming back enters it with the interval
@@ -199,7 +200,7 @@ test("another user's fill moves the last candle and the header; after the stand-
 }) => {
   const { events, asked } = await quotationOf(page, standIn);
   await expect.poll(() => roomSize(standIn, 'hangQingDetail_1')).toBe(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   const chart = (await page.getByTestId('kline-chart').boundingBox())!;
   // Past the newest candle: the cross line takes the newest.
@@ -220,7 +221,7 @@ test("another user's fill moves the last candle and the header; after the stand-
   expect(await newest()).toBe('12-21 10:00');
   await expect(tooltipValue(page, '收')).toHaveText('20.01');
   await expect(tooltipValue(page, '量')).toHaveText('1');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/quotation_live.png' });
 
   // The stand-in restarts: back to its seed (the fill above forgotten), every connection dropped.

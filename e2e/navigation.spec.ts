@@ -1,24 +1,13 @@
+import { startOnTestPage } from './app_hook';
 import { expect, test } from './fixtures';
-import { startHarness } from './harness_server';
 
-// The harness (e2e/harness) puts two pages on the real navigator.
-let harness: Awaited<ReturnType<typeof startHarness>>;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  harness = await startHarness('harness');
-  harnessUrl = harness.url;
-});
-
-test.afterAll(async () => {
-  await harness.close();
-});
+// The test page (e2e/test_pages/navigator.tsx) puts two pages on the real navigator.
 
 test('opens a page, answers a dialog with the back key, and goes back to the first page', async ({
   page,
   consoleErrors,
 }) => {
-  await page.goto(harnessUrl);
+  await startOnTestPage(page, 'navigator');
   const first = page.getByRole('heading', { name: 'First page' });
   await expect(first).toBeVisible();
 

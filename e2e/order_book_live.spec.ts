@@ -43,7 +43,8 @@ test('a busy book keeps its rows in place: the depth bar shows what has traded, 
     standIn.world.push.toRoom(ROOM, KEY, book(top));
   }, 50);
   try {
-    await page.waitForTimeout(300);
+    // The page is following the pushes.
+    await expect(sellRows(page).first()).not.toHaveText(/^¥25\.001$/);
     await sellRows(page).first().tap();
     // The form took the top row of a book the page showed (a sell answered with a buy, for
     // what is still open).

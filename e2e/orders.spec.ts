@@ -3,11 +3,10 @@ import type { StandIn } from '../server/build_server';
 import { cancelPickOrder, createPickOrder } from '../server/domain/pick_orders';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
+import { settled } from './waits';
 
 test.describe.configure({ timeout: 60_000 });
 
-/** Lets the page and sheet transitions end, for a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
 const toast = (page: Page) => page.getByRole('status');
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -53,7 +52,7 @@ test('the mine tab logged out, then logged in: balance, receipts and bubbles; af
   await expect(mine(page).getByRole('button', { name: '余额', exact: true })).toHaveText('¥0.00余额');
   await expect(mine(page).getByTestId('order-total')).toHaveText('0');
   for (const label of SHORTCUTS) await expect(shortcut(page, label)).toHaveText(label);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/mine_logged_out.png' });
   await shortcut(page, '提货中').tap();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
@@ -76,7 +75,7 @@ test('the mine tab logged out, then logged in: balance, receipts and bubbles; af
     cells.map((c) => c.getBoundingClientRect()),
   );
   expect(fifth!.top - first!.bottom).toBeCloseTo(12, 1);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/mine_logged_in.png' });
 
   await mine(page).getByRole('button', { name: '设置' }).tap();
@@ -109,11 +108,11 @@ test('holdings → a wine\'s "快速提货" → the address, count 2, wallet and
   const underWay = pickCards(page, '提货中');
   await expect(underWay).toHaveCount(3);
   await expect(underWay.first()).toContainText('立即支付');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/pick_order_list.png' });
   await underWay.first().tap();
   await expect(page.getByText('请在10分钟内付款，超时将自动关闭')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/pick_order_detail_pending.png' });
   await page.getByRole('button', { name: '取消订单' }).tap();
   await expect(toast(page)).toHaveText('订单已取消');
@@ -139,11 +138,13 @@ test('holdings → a wine\'s "快速提货" → the address, count 2, wallet and
   await page.getByRole('listitem').filter({ hasText: '浙江省' }).tap();
   await expect(title(page, '提货')).toBeVisible();
   await expect(page.getByText('浙江省杭州市西湖区文三路 88 号')).toBeVisible();
+  // The cost of the new count is asked once the stepper has been still a second.
+  const recosted = page.waitForResponse((r) => r.url().includes('/vantor/pick/order/pickOrderCost'));
   await page.getByRole('button', { name: '加', exact: true }).tap();
   await page.getByRole('button', { name: '立即提货' }).tap();
   await expect(toast(page)).toHaveText('请稍候，价格正在重新计算中');
-  await page.waitForTimeout(1100);
-  await settle(page);
+  await recosted;
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/pick_goods.png' });
   await page.getByRole('button', { name: '立即提货' }).tap();
   await typePassword(page, '123456');
@@ -153,7 +154,7 @@ test('holdings → a wine\'s "快速提货" → the address, count 2, wallet and
   await page.getByRole('button', { name: '支付', exact: true }).tap();
   await expect(page.getByText('请耐心等待，我们正在出库')).toBeVisible();
   expect(created).toEqual([expect.objectContaining({ amount: 2, channel: 'WALLET', digitPwd: '123456' })]);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/pick_order_detail_toout.png' });
   expect(consoleErrors).toEqual([]);
 });
@@ -176,7 +177,7 @@ test('a pick-up order on its way: "(查看实时物流)" opens the tracking site
   // Left the warehouse, on its way; not signed for yet.
   await expect(frame.getByRole('listitem')).toHaveCount(2);
   await expect(frame.getByRole('listitem').first()).toContainText('快件运输中');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/parcel_tracking.png' });
   expect(consoleErrors).toEqual([]);
 });
@@ -223,7 +224,7 @@ test('from the list: pay a pending pick-up order by Alipay, its card moves to th
   await expect(underWay.first()).toContainText('待出库');
   await expect(underWay.first()).not.toContainText('立即支付');
   await expect(underWay.nth(1)).toHaveText(secondBefore ?? '');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/pick_order_list_paid.png' });
 
   // Another, still in the warehouse, cancelled from its detail: it moves to 已取消.
@@ -264,14 +265,14 @@ test('the unpaid-order dialog leads to "商城订单" on 待付款; paid with th
   const unpaid = page.getByRole('list', { name: '待付款' }).getByRole('listitem');
   await expect(unpaid).toHaveCount(1);
   await expect(unpaid.first()).toContainText('立即付款');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/shop_order_list.png' });
 
   await unpaid.first().tap();
   await expect(page.getByText('锁定提单30分钟，请尽快支付')).toBeVisible();
   await expect(page.getByText('钱包余额')).toBeVisible();
   await expect(page.getByText('¥10,000.00')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/shop_order_detail_pending.png' });
   await page.getByRole('button', { name: '支付', exact: true }).tap();
   await typePassword(page, '123456');
@@ -300,7 +301,7 @@ test('the express-buy orders open on 待支付 from the mine tab, "暂无订单"
   await expect(page.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
   const pending = page.getByRole('list', { name: '待支付' }).getByRole('listitem');
   await expect(pending.first()).toContainText('去支付');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/express_buy_orders.png' });
   for (const tab of ['已支付', '已取消']) {
     await page.getByRole('tab', { name: tab }).tap();

@@ -1,31 +1,34 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { openPage, openRoute } from './app_hook';
+import { expect, openAppAs, test } from './fixtures';
+import { openFromMineTab } from './mine_tab';
+import { settled } from './waits';
 
-// The payment pages are not built yet; the harness (e2e/payments_harness) runs the real app with
-// a page of both method selectors and a payment of each kind over the payment runner: the
-// seeded express-buy order 6001 (¥40.00), a deposit of ¥25.00 and the unpaid shop order 3001.
-// Alipay and WeChat are the browser layers: their simulated screens settle on the stand-in.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: harnessUrlFixture('payments_harness'),
-});
+// A payment of each kind over the payment runner, on the pages that make them: the cashier of
+// the seeded express-buy order 6001 (¥40.00), a deposit of ¥25.00 from the wallet, and the
+// unpaid shop order 3001 from its detail. Alipay and WeChat are the browser layers: their
+// simulated screens settle on the stand-in.
 
 test.describe.configure({ timeout: 60_000 });
 
-async function openPayments(page: Page, standIn: StandIn, harnessUrl: string): Promise<void> {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(harnessUrl);
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '支付测试页' }).tap();
+/** The cashier of the express-buy order 6001, logged in as its buyer. */
+async function openCashier(page: Page, standIn: StandIn): Promise<void> {
+  await openAppAs(page, standIn, SeededPhones.certified);
+  await openRoute(page, '/express_buy_counter', { orderId: 6001 });
+  await expect(heading(page, '收银台')).toBeVisible();
+  await expect(page.getByTestId('counter-amount')).toHaveText('¥40.00');
   await expect(page.getByText('(余额 ￥10,000.00)')).toBeVisible();
-  await expect(page.getByRole('heading', { name: /快捷买单 \S+\d/ })).toBeVisible();
 }
 
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The result page the cashier gives way to once the order is paid. */
+const paidOrderPage = (page: Page) => heading(page, '购买进行中');
+
 const toast = (page: Page) => page.getByRole('status');
-const note = (page: Page) => page.getByRole('note');
 const channel = (page: Page, name: string) => page.getByRole('radio', { name }).first();
-const payButton = (page: Page) => page.getByRole('button', { name: '确认支付', exact: true });
+const payButton = (page: Page) => page.getByRole('button', { name: '确认支付', exact: true }).first();
 const alipaySheet = (page: Page) => page.getByRole('dialog', { name: '支付宝（模拟）' });
 const wechatScreen = (page: Page) => page.getByRole('dialog', { name: '微信支付（模拟）' });
 const expressOrder = (standIn: StandIn) =>
@@ -33,8 +36,6 @@ const expressOrder = (standIn: StandIn) =>
 const balance = (standIn: StandIn) =>
   standIn.world.state.users.find((u) => u.phone === SeededPhones.certified)!.info.walletMoney;
 const isHidden = (page: Page) => page.evaluate('document.hidden');
-/** Lets the page and sheet transitions end, for a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 async function typePassword(page: Page, digits: string): Promise<void> {
   await expect(page.getByRole('heading', { name: '输入数字支付密码' })).toBeVisible();
@@ -53,17 +54,15 @@ function countSignings(page: Page): { count: number } {
 test('a wallet payment with the password 123456 shows 支付成功 and the balance goes down', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openPayments(page, standIn, harnessUrl);
-  await settle(page);
+  await openCashier(page, standIn);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/payment_selectors.png' });
   await payButton(page).tap();
   await typePassword(page, '123456');
   await expect(toast(page)).toHaveText('支付成功');
-  await expect(page.getByText('(余额 ￥9,960.00)')).toBeVisible();
-  await expect(note(page)).toHaveText('结果：paid · 支付确认：WALLET');
+  await expect(paidOrderPage(page)).toBeVisible();
   expect(expressOrder(standIn).status).toBe('PAID');
   expect(balance(standIn)).toBe(1_000_000 - 4000);
   expect(consoleErrors).toEqual([]);
@@ -72,44 +71,42 @@ test('a wallet payment with the password 123456 shows 支付成功 and the balan
 test('Alipay: a cancel on its cashier shows 支付取消, a payment there 支付成功', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openPayments(page, standIn, harnessUrl);
+  await openCashier(page, standIn);
   await channel(page, '支付宝').tap();
   await payButton(page).tap();
   await expect(alipaySheet(page)).toBeVisible();
   await expect(alipaySheet(page)).toContainText('¥40.00');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/payment_alipay.png' });
   await alipaySheet(page).getByRole('button', { name: '取消' }).tap();
   await expect(toast(page)).toHaveText('支付取消');
-  await expect(note(page)).toHaveText('结果：cancelled · 支付确认：-');
+  await expect(heading(page, '收银台')).toBeVisible();
   expect(expressOrder(standIn).status).toBe('PENDING');
 
   await payButton(page).tap();
   await alipaySheet(page).getByRole('button', { name: '确认付款' }).tap();
   await expect(toast(page)).toHaveText('支付成功');
-  await expect(note(page)).toHaveText('结果：paid · 支付确认：ALIPAY_APP');
+  await expect(paidOrderPage(page)).toBeVisible();
   expect(expressOrder(standIn).status).toBe('PAID');
   // Paid from outside the wallet.
-  await expect(page.getByText('(余额 ￥10,000.00)')).toBeVisible();
+  expect(balance(standIn)).toBe(1_000_000);
   expect(consoleErrors).toEqual([]);
 });
 
 test('WeChat: the app goes to the background, comes back, and checks the payment on its return', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openPayments(page, standIn, harnessUrl);
+  await openCashier(page, standIn);
   await channel(page, '微信支付').tap();
   await payButton(page).tap();
   await expect(wechatScreen(page)).toBeVisible();
   expect(await isHidden(page)).toBe(true);
-  await expect(note(page)).toHaveText('结果：waiting · 支付确认：-');
-  await settle(page);
+  await expect(heading(page, '收银台')).toBeAttached();
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/payment_wechat.png' });
   await wechatScreen(page).getByRole('button', { name: '取消支付' }).tap();
   expect(await isHidden(page)).toBe(false);
@@ -119,17 +116,13 @@ test('WeChat: the app goes to the background, comes back, and checks the payment
   await payButton(page).tap();
   await wechatScreen(page).getByRole('button', { name: '确认支付' }).tap();
   await expect(toast(page)).toHaveText('支付成功');
-  await expect(note(page)).toHaveText('结果：waiting · 支付确认：WECHAT_APP');
+  await expect(paidOrderPage(page)).toBeVisible();
   expect(expressOrder(standIn).status).toBe('PAID');
   expect(consoleErrors).toEqual([]);
 });
 
-test('a double tap on the pay button signs once and opens one cashier', async ({
-  page,
-  standIn,
-  harnessUrl,
-}) => {
-  await openPayments(page, standIn, harnessUrl);
+test('a double tap on the pay button signs once and opens one cashier', async ({ page, standIn }) => {
+  await openCashier(page, standIn);
   const signings = countSignings(page);
   await channel(page, '支付宝').tap();
   // Two taps in one go, before the loading overlay can take the second.
@@ -147,33 +140,40 @@ test('a double tap on the pay button signs once and opens one cashier', async ({
   ).toHaveLength(1);
 });
 
-test('a deposit by WeChat credits the wallet once the payment is made', async ({
-  page,
-  standIn,
-  harnessUrl,
-}) => {
-  await openPayments(page, standIn, harnessUrl);
+test('a deposit by WeChat credits the wallet once the payment is made', async ({ page, standIn }) => {
+  await openAppAs(page, standIn, SeededPhones.certified);
+  await openFromMineTab(page, '余额');
+  await page.getByRole('button', { name: '充值', exact: true }).tap();
+  await expect(heading(page, '充值')).toBeVisible();
   await expect(page.getByAltText('转账补贴')).toBeVisible();
-  await page.getByRole('radiogroup').nth(1).getByRole('radio', { name: '微信支付' }).tap();
+  await page.getByLabel('充值金额').fill('25');
+  await page.getByRole('radio', { name: '微信支付' }).tap();
   await page.getByRole('button', { name: '确认充值' }).tap();
   await wechatScreen(page).getByRole('button', { name: '确认支付' }).tap();
   await expect(toast(page)).toHaveText('支付成功');
-  await expect(page.getByText('(余额 ￥10,025.00)')).toBeVisible();
+  await expect(page.getByText('充值已完成', { exact: true }).filter({ visible: true })).toBeVisible();
   expect(balance(standIn)).toBe(1_000_000 + 2500);
+  // Back on the wallet, the balance read again.
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByLabel('余额 ¥10025.00')).toBeVisible();
 });
 
 test('the shop order payment replaces the page that started it with the order detail', async ({
   page,
   standIn,
-  harnessUrl,
 }) => {
-  await openPayments(page, standIn, harnessUrl);
-  await page.getByRole('button', { name: '支付提单 3001' }).tap();
+  await openAppAs(page, standIn, SeededPhones.certified);
+  await openPage(page, 'OrderShopList');
+  await expect(heading(page, '商城订单')).toBeVisible();
+  await page.getByRole('list', { name: '待付款' }).getByRole('listitem').first().tap();
+  await expect(page.getByText('锁定提单30分钟，请尽快支付')).toBeVisible();
+  await page.getByRole('button', { name: '支付', exact: true }).tap();
   await typePassword(page, '123456');
   await expect(toast(page)).toHaveText('支付成功');
   await expect(page.getByText('您已完成付款，如需开票，请联系客服')).toBeVisible();
   expect(standIn.world.state.orders.shop.find((o) => o.id === 3001)?.status).toBe('FINISH');
   // Going back leads below the replaced page.
   await page.getByRole('button', { name: '返回' }).tap();
-  await expect(page.getByRole('button', { name: '支付测试页' })).toBeVisible();
+  await expect(heading(page, '商城订单')).toBeVisible();
 });

@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 import { bankNames } from '../src/config/banks';
 import { expect, test } from './pickers_support';
-import { settled } from './waits';
+import { framesDrawn, settled } from './waits';
 
-// The shared pickers and marks on their harness page (e2e/pickers_harness), over the real
-// navigator, route table and stand-in.
+// The shared pickers and marks on their test page (e2e/test_pages/pickers.tsx), in the app over
+// its navigator, route table and stand-in.
 test.describe.configure({ timeout: 60_000 });
 
 const section = (page: Page, name: string) => page.getByTestId(name);
 
-test('each mark and row in its states', async ({ harness: page, consoleErrors }) => {
+test('each mark and row in its states', async ({ pickersPage: page, consoleErrors }) => {
   for (const name of ['酒品卡片', '数量', '角标', '抽签码', '印章', '详情行', '鉴定订单', '默认头像']) {
     const shown = section(page, name);
     await shown.scrollIntoViewIfNeeded();
@@ -18,7 +18,7 @@ test('each mark and row in its states', async ({ harness: page, consoleErrors })
   expect(consoleErrors).toEqual([]);
 });
 
-test('the stepper clamps a typed count and the buttons stop at the bounds', async ({ harness: page }) => {
+test('the stepper clamps a typed count and the buttons stop at the bounds', async ({ pickersPage: page }) => {
   const stepper = section(page, '数量');
   const field = stepper.getByRole('textbox', { name: '数量' }).first();
   const minus = stepper.getByRole('button', { name: '减' }).first();
@@ -41,7 +41,7 @@ test('the stepper clamps a typed count and the buttons stop at the bounds', asyn
 });
 
 test('the bank picker opens on 招商银行 and reports the entry the wheel is turned to', async ({
-  harness: page,
+  pickersPage: page,
   consoleErrors,
 }) => {
   const bank = page.getByLabel('银行');
@@ -75,7 +75,7 @@ test('the bank picker opens on 招商银行 and reports the entry the wheel is t
   await expect
     .poll(async () => {
       const before = await scrollTop();
-      await page.waitForTimeout(150);
+      await framesDrawn(page, 5);
       const after = await scrollTop();
       resting = after;
       return before === after && after % 40 === 0;
@@ -98,7 +98,7 @@ test('the bank picker opens on 招商银行 and reports the entry the wheel is t
 });
 
 test('the wine card takes another wine from the receipt picker, and its guide ends on a tap', async ({
-  harness: page,
+  pickersPage: page,
   standIn,
   consoleErrors,
 }) => {
@@ -134,7 +134,7 @@ test('the wine card takes another wine from the receipt picker, and its guide en
 });
 
 test('a waiting identification order is withdrawn from its card after the confirmation', async ({
-  harness: page,
+  pickersPage: page,
   standIn,
   consoleErrors,
 }) => {

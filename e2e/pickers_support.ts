@@ -5,7 +5,8 @@ import { SeededPhones } from '../server/seed';
 import { projectRoot } from '../server/settings';
 import { cameraTracks, recordCameraStreams } from './camera_streams';
 import { writeBarcodeVideo } from './fake_camera';
-import { test as base, expect, harnessUrlFixture, loginAs } from './fixtures';
+import { startOnTestPage } from './app_hook';
+import { test as base, expect, loginAs } from './fixtures';
 import { settled } from './waits';
 
 interface WorkerFixtures {
@@ -15,15 +16,14 @@ interface WorkerFixtures {
    */
   fakeCamera: string | null | undefined;
   cameraVideo: string | null;
-  harnessUrl: string;
 }
 
 /**
- * The fixtures of the pickers' test page (e2e/pickers_harness): `harness` is the app, logged in
- * as the certified seeded user, with the test page opened over its tab page; every camera stream it starts is kept
+ * The fixtures of the pickers' test page (e2e/test_pages/pickers.tsx): `pickersPage` is the app,
+ * logged in as the certified seeded user, with the test page opened over its tab page; every camera stream it starts is kept
  * on `window`, so a test can see it stopped (`cameraTracks`).
  */
-export const test = base.extend<{ harness: Page }, WorkerFixtures>({
+export const test = base.extend<{ pickersPage: Page }, WorkerFixtures>({
   fakeCamera: [undefined, { scope: 'worker', option: true }],
   cameraVideo: [
     async ({ fakeCamera }, use, workerInfo) => {
@@ -49,13 +49,10 @@ export const test = base.extend<{ harness: Page }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  harnessUrl: harnessUrlFixture('pickers_harness'),
-  harness: async ({ page, standIn, harnessUrl }, use) => {
+  pickersPage: async ({ page, standIn }, use) => {
     await loginAs(page, standIn, SeededPhones.certified);
     await recordCameraStreams(page);
-    await page.goto(harnessUrl);
-    await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-    await page.getByRole('button', { name: '选择器测试页' }).tap();
+    await startOnTestPage(page, 'pickers');
     await expect(page.getByRole('button', { name: '扫描物流码' })).toBeVisible();
     await settled(page);
     await use(page);

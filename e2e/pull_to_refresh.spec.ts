@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
+import { startOnTestPage } from './app_hook';
 import { expect, test } from './fixtures';
 import { Finger } from './gestures';
-import { startHarness } from './harness_server';
 import { settled } from './waits';
 
-// The harness (e2e/harness) opens a list of 8 rows, then pages of 20 up to 48; its first load of more fails.
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness('harness');
-});
-test.afterAll(async () => {
-  await harness.close();
-});
+// The test page (e2e/test_pages/navigator.tsx) opens a list of 8 rows, then pages of 20 up to 48; its first load of more fails.
 
 /** Drags the mouse from a point by `dy` (negative: up), in steps, and answers the release. */
 async function dragBy(page: Page, from: { x: number; y: number }, dy: number): Promise<() => Promise<void>> {
@@ -25,7 +17,7 @@ async function dragBy(page: Page, from: { x: number; y: number }, dy: number): P
 
 /** Opens the list of 8 rows (too few to scroll) and answers its rows once it has slid in. */
 async function openList(page: Page) {
-  await page.goto(harness.url);
+  await startOnTestPage(page, 'navigator');
   await page.getByRole('button', { name: 'Open list' }).click();
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(8);

@@ -3,6 +3,7 @@ import type { StandIn } from '../server/build_server';
 import { cancelPickOrder } from '../server/domain/pick_orders';
 import { modulesToPng, qrModules } from '../server/domain/qr_code';
 import { SeededPhones } from '../server/seed';
+import { openPage } from './app_hook';
 import { writeBarcodeVideo } from './fake_camera';
 import { loginAs } from './fixtures';
 import { settled } from './waits';
@@ -33,7 +34,6 @@ test.describe.configure({ timeout: 60_000 });
 interface Ctx {
   page: Page;
   standIn: StandIn;
-  harnessUrl: string;
   /** The fake camera's video file. */
   cameraVideo: string;
   /** The toasts shown so far. */
@@ -42,10 +42,10 @@ interface Ctx {
 
 /** A test of the row table: its body gets the test's fixtures as a row's context. */
 function rowTest(title: string, body: (ctx: Ctx) => Promise<void>): void {
-  test(title, async ({ page, standIn, routeHarnessUrl, cameraVideo }) => {
+  test(title, async ({ page, standIn, cameraVideo }) => {
     if (cameraVideo === null) throw new Error('the file runs without its fake camera');
     const toasts = await recordToasts(page);
-    await body({ page, standIn, harnessUrl: routeHarnessUrl, cameraVideo, toasts });
+    await body({ page, standIn, cameraVideo, toasts });
   });
 }
 
@@ -250,21 +250,18 @@ async function openUnpaidPickOrder(ctx: Ctx): Promise<void> {
   await expect(headed('待支付').mark(ctx.page)).toBeVisible();
 }
 
-/** The unpaid shop order 3001's detail, from "商城订单" (opened by the route harness). */
+/** The unpaid shop order 3001's detail, from "商城订单" (opened by the test build's hook). */
 async function openUnpaidShopOrder(ctx: Ctx): Promise<void> {
-  const { page, standIn, harnessUrl } = ctx;
+  const { page, standIn } = ctx;
   await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(`${harnessUrl}?page=OrderShopList`);
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 OrderShopList' }).tap();
+  await openPage(page, 'OrderShopList');
   await page.getByRole('list', { name: '待付款' }).getByRole('listitem').first().tap();
   await expect(headed('请付款').mark(page)).toBeVisible();
 }
 
-const shopOrders = [
-  titled('商城订单'),
-  tabPage((page) => page.getByRole('button', { name: '打开 OrderShopList' })),
-];
+const shopOrders = [titled('商城订单'), homeTab];
 const shopOrder = (standIn: StandIn) => standIn.world.state.orders.shop.find((o) => o.id === 3001)!;
 
 const codes = (page: Page) => page.getByTestId('logistics-code');

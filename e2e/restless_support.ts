@@ -2,7 +2,6 @@
 // answered, a request held until the test lets it go, the requests of one kind counted, and the
 // stack read through what a person sees (the page on top, then what each back press shows).
 import type { Locator, Page } from '@playwright/test';
-import { harnessUrlFixture } from './fixtures';
 import { expect, test as cameraTest } from './pickers_support';
 import { settled } from './waits';
 
@@ -10,12 +9,9 @@ export { expect };
 
 /**
  * The fixtures of these tests: those of the files with Chromium's fake camera (its video shows a
- * Code 128 barcode, written anew before each scan), and the route harness (for pages whose road
- * is long).
+ * Code 128 barcode, written anew before each scan).
  */
-export const test = cameraTest.extend<object, { routeHarnessUrl: string }>({
-  routeHarnessUrl: harnessUrlFixture('route_harness'),
-});
+export const test = cameraTest;
 test.use({ fakeCamera: 'SF00000000', permissions: ['camera'] });
 
 /** One kind of request of the app: its method and its path (the address without the query). */

@@ -8,7 +8,7 @@ test.use({ fakeCamera: LOGISTICS_CODE, permissions: ['camera'] });
 test.describe.configure({ timeout: 60_000 });
 
 test('the scanner reads the code from the camera and closes once with it', async ({
-  harness: page,
+  pickersPage: page,
   consoleErrors,
 }) => {
   const logged: string[] = [];

@@ -9,7 +9,7 @@ test.describe('with the camera allowed', () => {
   test.use({ permissions: ['camera'] });
 
   test('"取消" closes the scanner with nothing and stops the camera', async ({
-    harness: page,
+    pickersPage: page,
     consoleErrors,
   }) => {
     await page.getByRole('button', { name: '扫描物流码' }).tap();
@@ -38,7 +38,7 @@ test.describe('with the camera allowed', () => {
 });
 
 test('a refused camera asks for it and closes the scanner with nothing', async ({
-  harness: page,
+  pickersPage: page,
   consoleErrors,
 }) => {
   await page.getByRole('button', { name: '扫描物流码' }).tap();

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { modulesToPng, qrModules } from '../server/domain/qr_code';
 import { SeededPhones } from '../server/seed';
 import { expect, openAs, openSettings, test, title, toast } from './account_support';
+import { openRoute } from './app_hook';
 
-// The settings page as a person uses it, reached through "我的：设置" on the harness, which
-// stands in for the mine tab's row: the nickname, a new avatar uploaded to the cloud storage
+// The settings page as a person uses it, reached through the mine tab's "设置": the nickname, a new avatar uploaded to the cloud storage
 // (the stand-in's Qiniu-compatible upload) and logout.
 
 test.describe.configure({ timeout: 60_000 });
@@ -27,10 +27,9 @@ async function chooseAvatar(page: Page, file: { name: string; mimeType: string; 
 test('changes the nickname and the avatar, then logs out to the tab page', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openAs(page, standIn, harnessUrl, SeededPhones.certified);
+  await openAs(page, standIn, SeededPhones.certified);
   await openSettings(page);
   await expect(row(page, '身份认证')).toHaveText('身份认证已认证');
   await expect(row(page, '修改交易密码')).toBeVisible();
@@ -111,8 +110,10 @@ test('changes the nickname and the avatar, then logs out to the tab page', async
   await expect(title(page, '设置')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 
-  // Logged out, the settings rows lead to the login page.
-  await openSettings(page);
+  // Logged out, the settings rows lead to the login page (the mine tab opens the login page in
+  // place of the settings: the route opens them).
+  await openRoute(page, '/setting');
+  await expect(title(page, '设置')).toBeVisible();
   await row(page, '收货地址').tap();
   await expect(page.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -121,10 +122,9 @@ test('changes the nickname and the avatar, then logs out to the tab page', async
 test('a new user is led to verification and to setting a payment password, and reads the agreement', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
-  await openAs(page, standIn, harnessUrl, SeededPhones.newUser);
+  await openAs(page, standIn, SeededPhones.newUser);
   await openSettings(page);
   await expect(row(page, '身份认证')).toHaveText('身份认证未认证');
   await expect(row(page, '设置支付密码')).toBeVisible();

@@ -1,23 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
+import { startOnTestPage } from './app_hook';
 import { expect, test } from './fixtures';
 import { Finger } from './gestures';
-import { startHarness } from './harness_server';
 import { settled } from './waits';
 
-// The harness (e2e/harness) opens bottom sheets on the real navigator: the share sheet, a sheet
+// The test page (e2e/test_pages/navigator.tsx) opens bottom sheets on the real navigator: the share sheet, a sheet
 // with a list of 40 rows that scrolls, and a sheet opened not dismissible.
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness('harness');
-});
-test.afterAll(async () => {
-  await harness.close();
-});
 
 /** Opens a sheet from the first page; answers where it rests, a finger, and the sheet's top now. */
 async function openSheet(page: Page, button: string, sheet: Locator) {
-  await page.goto(harness.url);
+  await startOnTestPage(page, 'navigator');
   await page.getByRole('button', { name: button }).click();
   await expect(sheet).toBeVisible();
   await settled(page);

@@ -8,14 +8,18 @@ test('a fresh start shows the splash with the slogan while the configuration is 
   page,
   consoleErrors,
 }) => {
-  // The platform takes a moment to answer (at once, the first screen would come without a splash).
+  // The platform answers once the splash has been seen (at once, the first screen would come
+  // without a splash).
+  let seen!: () => void;
+  const splashSeen = new Promise<void>((resolve) => (seen = resolve));
   await page.route('**/nodejs/config/checkConfig/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await splashSeen;
     await route.continue();
   });
   await page.goto('/');
   await expect(page.getByText(SLOGAN)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/splash.png' });
+  seen();
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
   await expect(page.getByRole('heading', { name: '欢迎登录橡木仓' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/login_after_splash.png' });

@@ -8,10 +8,10 @@ import {
   placeAs,
   priceField,
   quantityField,
-  settle,
   typeInto,
   WINE_1,
 } from './trading_steps';
+import { settled } from './waits';
 
 const runningCards = (page: Page) => page.getByRole('listitem');
 /** The rows of the list tab in view (the other tabs, and the pages below, are inert). */
@@ -49,7 +49,7 @@ test('an order filled in part: its detail from "当前发布", then "撤单" bac
   await expect(fills.nth(1)).toContainText('1个');
   await expect(fills.nth(1)).toContainText('委托交易');
   await expect(page.getByTestId('pie-completed')).toHaveText('33%');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/trade_detail_running.png' });
   await fills.nth(1).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/trade_detail_fills.png' });
@@ -81,7 +81,7 @@ test('"交易订单": the running orders, the history page by page, and a manual
   await page.getByRole('button', { name: '交易订单' }).click();
   await expect(page.getByRole('heading', { name: '交易订单' })).toBeVisible();
   await expect(tabRows(page)).toHaveCount(3);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/trans_list_running.png' });
 
   await page.getByRole('tab', { name: '历史发布' }).click();
@@ -101,19 +101,19 @@ test('"交易订单": the running orders, the history page by page, and a manual
     /委托交易\s*30%\s*61\.50/,
     /自选交易\s*20%\s*41\.00/,
   ]);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/trade_detail_both_modes.png' });
   await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('tab', { name: '自选市场' }).click();
   await expect(tabRows(page)).toHaveCount(4);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/trans_list_manual.png' });
   await tabRows(page).first().click();
   await expect(page.getByRole('heading', { name: '购买确认中' })).toBeVisible();
   await expect(page.getByText('您的交易正在确认中')).toBeVisible();
   await expect(page.getByText('李四')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/transaction_result_running.png' });
 
   // The platform confirms it; the next poll shows it.

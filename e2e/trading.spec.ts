@@ -15,10 +15,10 @@ import {
   priceField,
   quantityField,
   sellRows,
-  settle,
   typeInto,
   WINE_1,
 } from './trading_steps';
+import { settled } from './waits';
 
 const WINE_2 = '橡木仓·陈酿十五年 53%vol 500ml';
 
@@ -98,7 +98,7 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
   await expect(card).toBeVisible();
   await expect(page.getByTestId('order-available')).toHaveText('¥9,940.79');
   await card.scrollIntoViewIfNeeded();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/trading_running_orders.png' });
 
   await card.getByRole('button', { name: '撤单' }).click();
@@ -128,7 +128,7 @@ test('the header holds its sub-tabs at its right end; an order card shows its wh
   const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth);
   expect(fits).toBe(true);
   expect(await page.evaluate(() => window.innerWidth)).toBe(375);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/trading_header_and_card.png' });
 });
 
@@ -166,7 +166,7 @@ test('orders of others arrive in the open book', async ({ page, standIn }) => {
   await expect(sellRows(page).last()).toHaveText(/¥20\.05\s*2/);
   // The deal's price reaches the wine list through the market push.
   await expect(page.getByTestId('latest-price')).toHaveText(/¥20\.05/);
-  await settle(page);
+  await settled(page);
   await page.screenshot({
     path: 'test-results/screens/trading_book_depth.png',
     clip: { x: 0, y: 90, width: 375, height: 360 },
@@ -252,7 +252,7 @@ test('a wine chosen on the receipt selection page becomes the traded wine', asyn
   await expect(page.getByRole('heading', { name: '切换提单' })).toBeVisible();
   const rows = page.getByTestId('holding-row');
   await expect(rows.first()).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/select_good_list.png' });
   await expect(page.getByRole('button', { name: '选择' }).first()).toBeVisible();
 

@@ -38,9 +38,6 @@ export const dialog = (page: Page) => page.getByRole('dialog');
 export const actionButton = (page: Page, word: '买入' | '卖出') =>
   page.getByRole('button', { name: word, exact: true }).and(page.locator(':not([aria-pressed])'));
 
-/** Lets the page and dialog transitions end, for a screenshot. */
-export const settle = (page: Page) => page.waitForTimeout(400);
-
 /** Types into a stepper's field and leaves it, which reports the number. */
 export async function typeInto(field: ReturnType<typeof priceField>, text: string): Promise<void> {
   await field.fill(text);

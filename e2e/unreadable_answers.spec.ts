@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import type { FaultMode } from '../server/faults';
 import { SeededPhones } from '../server/seed';
-import { test as base, expect, harnessUrlFixture, loginAs, openAppAs } from './fixtures';
+import { openPage } from './app_hook';
+import { expect, loginAs, openAppAs, test } from './fixtures';
 
 // A money action the platform carried out, whose answer the app could not read (mangled on
 // its way back): the app says so and reads again what the action changed.
-const test = base.extend<object, { harnessUrl: string }>({ harnessUrl: harnessUrlFixture('route_harness') });
 test.describe.configure({ timeout: 60_000 });
 
 const UNKNOWN = '网络异常，请稍后查看结果';
@@ -45,13 +45,12 @@ test('a withdrawal answered with a garbled body: the app says so, and the balanc
 test('a wallet payment answered with a success envelope without "success": the app says so and reads the order again', async ({
   page,
   standIn,
-  harnessUrl,
   consoleErrors,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto(`${harnessUrl}?page=OrderShopList`);
+  await page.goto('/');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
-  await page.getByRole('button', { name: '打开 OrderShopList' }).tap();
+  await openPage(page, 'OrderShopList');
   await page.getByRole('list', { name: '待付款' }).getByRole('listitem').first().tap();
   await expect(page.getByText('锁定提单30分钟，请尽快支付')).toBeVisible();
   await expect(page.getByText('¥10,000.00')).toBeVisible();

@@ -14,3 +14,18 @@ export async function settled(page: Page): Promise<void> {
     });
   });
 }
+
+/**
+ * Waits until the page has drawn `count` more frames: for a check that nothing more happens
+ * after an input (a paint that does not come), or that an input has reached the screen.
+ */
+export async function framesDrawn(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
+}

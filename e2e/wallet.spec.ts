@@ -3,6 +3,7 @@ import type { StandIn } from '../server/build_server';
 import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
+import { settled } from './waits';
 
 // The wallet "余额" as a person reaches it, from the mine tab. Alipay and WeChat are the browser
 // layers: their simulated screens settle on the stand-in.
@@ -17,8 +18,6 @@ const balanceOf = (standIn: StandIn) =>
 const depositsOf = (standIn: StandIn) => standIn.world.state.wallet.deposits.filter((d) => d.userId === 1001);
 /** A text of the page in view (the pages under it stay mounted, hidden). */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-/** Lets the page and sheet transitions end, for a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
 const advance = (standIn: StandIn, ms: number) => (standIn.world.clock as ManualClock).advance(ms);
 
 async function openWallet(page: Page, standIn: StandIn): Promise<void> {
@@ -52,7 +51,7 @@ test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the bal
   consoleErrors,
 }) => {
   await openWallet(page, standIn);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/wallet.png' });
   const bodies = depositBodies(page);
   await openDeposit(page, '19.99', '支付宝');
@@ -71,7 +70,7 @@ test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the bal
   expect(icon!.x + icon!.width).toBeCloseTo(375 - 16, 0);
   expect(bodies).toEqual([{ channel: 'ALIPAY_APP', delta: 1999 }]);
   expect(balanceOf(standIn)).toBe(1_000_000 + 1999);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/deposit_status.png' });
 
   // Back on the wallet, which reads the balance again once the deposit page is left.
@@ -89,7 +88,7 @@ test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the bal
   await expect(page.getByRole('list', { name: '充值' }).getByRole('listitem').first()).toContainText(
     '+¥19.99',
   );
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/wallet_history.png' });
   expect(consoleErrors).toEqual([]);
 });
@@ -103,7 +102,7 @@ test('a deposit by bank card: the waiting page, 我已完成付款, 等待平台
   await openDeposit(page, '100', '银行卡转账');
   await expect(page.getByText('补贴：¥0.60')).toBeVisible();
   await expect(page.getByText('预计到账 ¥100.60')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/deposit.png' });
   await page.getByRole('button', { name: '确认充值' }).tap();
 
@@ -112,7 +111,7 @@ test('a deposit by bank card: the waiting page, 我已完成付款, 等待平台
   const deposit = depositsOf(standIn).at(-1)!;
   await expect(page.getByText(deposit.bankRandomNo!)).toBeVisible();
   await expect(page.getByText('橡木仓（上海）数字科技有限公司')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/card_wait.png' });
   await page.getByRole('button', { name: '我已完成付款' }).tap();
 
@@ -148,7 +147,7 @@ test('withdraw everything: 全部提现, the status page, and the balance 0.00',
   await expect(page.getByText('每笔 2 元')).toBeVisible();
   await page.getByRole('button', { name: '全部提现' }).tap();
   await expect(page.getByLabel('提现金额')).toHaveValue('10000.0');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/withdraw.png' });
   const bodies: unknown[] = [];
   page.on('request', (r) => r.url().endsWith('/vantor/withdraw/create') && bodies.push(r.postDataJSON()));
@@ -160,7 +159,7 @@ test('withdraw everything: 全部提现, the status page, and the balance 0.00',
   await expect(page.getByText('************1234')).toBeVisible();
   expect(bodies).toEqual([{ amount: 1_000_000, debitId: 901 }]);
   expect(balanceOf(standIn)).toBe(0);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/withdraw_status.png' });
 
   await page.getByRole('button', { name: '返回' }).tap();
@@ -183,19 +182,19 @@ test('add a bank card from the 19 banks, then unbind it', async ({ page, standIn
   await expect(page.getByPlaceholder('银行卡卡号')).toHaveValue('62220011112222');
   await page.getByRole('button', { name: '开户行 请选择' }).tap();
   await expect(page.getByRole('dialog').getByText('请选择')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/bank_picker.png' });
   await page.getByRole('button', { name: '确定' }).last().tap();
   await expect(page.getByRole('button', { name: '开户行 招商银行' })).toBeVisible();
   await page.getByPlaceholder('请输入具体支行').fill('北京分行');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/add_bank.png' });
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page)).toHaveText('添加成功');
 
   await expect(page.getByRole('heading', { name: '银行卡' })).toBeVisible();
   await expect(page.getByText('**********2222')).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/bank_cards.png' });
   const cards = () =>
     standIn.world.state.wallet.cards.filter((c) => c.userId === 1001 && c.deletedAt === null);

@@ -1,9 +1,10 @@
 import { expect, test } from './pickers_support';
+import { settled } from './waits';
 
 // The wine selection list, opened by the wine cards of the consignment and identification forms
 // (on the pickers' test page, over the real navigator, route table and stand-in).
 test('the consignment and identification cards pick a wine from the wines their service accepts', async ({
-  harness: page,
+  pickersPage: page,
   standIn,
   consoleErrors,
 }) => {
@@ -24,7 +25,7 @@ test('the consignment and identification cards pick a wine from the wines their 
   const fourth = rows.filter({ hasText: wineName(4) });
   await expect(fourth).toContainText('实时价  ¥18.50');
   await expect(fourth).toContainText('+1.37%');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/wine_select.png' });
   await fourth.getByRole('button', { name: '选择' }).tap();
   await expect(page.getByRole('heading', { name: '切换提单' })).toHaveCount(0);

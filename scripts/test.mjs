@@ -1,6 +1,8 @@
-// `npm test`: type-check, lint, unused code, build and first-screen size, unit tests and browser tests; ends with
-// one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// `npm test`: type-check, lint, unused code, build and first-screen size, the release build
+// without the test hook, unit tests and browser tests; ends with one line "N passed, N failed".
+// The steps run side by side where none needs another; each step's output is held and printed
+// whole when it ends.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,15 +19,34 @@ mkdirSync(results, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+const started = Date.now();
 
+/** Runs a step with its output held, prints it whole once the step ends; answers whether it passed. */
 function run(title, command, args, env = {}) {
-  console.log(`\n=== ${title} ===`);
-  const outcome = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  return outcome.status === 0;
+  return new Promise((resolve) => {
+    const stepStarted = Date.now();
+    const output = [];
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const end = (ok, note = '') => {
+      const seconds = ((Date.now() - stepStarted) / 1000).toFixed(1);
+      process.stdout.write(`\n=== ${title} (${ok ? 'passed' : 'failed'}, ${seconds} s) ===\n${note}`);
+      process.stdout.write(Buffer.concat(output));
+      resolve(ok);
+    };
+    child.on('error', (error) => end(false, `${error.message}\n`));
+    child.on('close', (code) => end(code === 0));
+  });
 }
 
-function check(title, command, args) {
-  if (run(title, command, args)) passed += 1;
+/** A step that counts as one check. */
+async function check(title, command, args) {
+  if (await run(title, command, args)) passed += 1;
   else failed += 1;
 }
 
@@ -44,49 +65,72 @@ function count(ok, reportPath, read) {
 // Local runs reuse what the last run found where nothing changed (the type-checker's build
 // information, the lint cache); CI (a clean clone, CI=1) checks everything afresh.
 const local = !process.env.CI;
-check('type-check', bin('tsc'), ['-b']);
-// Lint includes the layer rules and the import-cycle rule (eslint.layers.js).
-check('lint', bin('eslint'), [
-  '.',
-  '--max-warnings=0',
-  ...(local ? ['--cache', '--cache-location', join(root, 'node_modules', '.cache', 'eslint')] : []),
-]);
-// Files, exports and dependencies that nothing uses (knip.jsonc).
-check('unused code', bin('knip'), ['--no-progress']);
-const built = run('build', bin('vite'), ['build', '--mode', 'standin', '--logLevel', 'warn']);
-if (built) passed += 1;
-else failed += 1;
-check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]);
 
-const vitestReport = join(results, 'vitest.json');
-// In an order of their own each run, so that no test leans on another having run first; the
-// seed is printed, and TEST_SEED=N repeats that order.
-const seed = Number(process.env.TEST_SEED) || Math.floor(Math.random() * 2 ** 31);
-console.log(`\nunit tests shuffled with seed ${seed} (TEST_SEED=${seed} npm test repeats the order)`);
-const unitOk = run('unit tests', bin('vitest'), [
-  'run',
-  '--sequence.shuffle',
-  `--sequence.seed=${seed}`,
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestReport}`,
-]);
-count(unitOk, vitestReport, (r) => [r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0)]);
+async function unitTests() {
+  const report = join(results, 'vitest.json');
+  // In an order of their own each run, so that no test leans on another having run first; the
+  // seed is printed, and TEST_SEED=N repeats that order.
+  const seed = Number(process.env.TEST_SEED) || Math.floor(Math.random() * 2 ** 31);
+  console.log(`unit tests shuffled with seed ${seed} (TEST_SEED=${seed} npm test repeats the order)`);
+  const ok = await run('unit tests', bin('vitest'), [
+    'run',
+    '--sequence.shuffle',
+    `--sequence.seed=${seed}`,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  count(ok, report, (r) => [r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0)]);
+}
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(`\n${INSTALL_HINT}`);
-  failed += 1;
-} else {
-  const e2eReport = join(results, 'playwright.json');
-  const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+async function browserTests(built) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(`\n${INSTALL_HINT}`);
+    failed += 1;
+    return;
+  }
+  const report = join(results, 'playwright.json');
+  const ok = await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
     CHROMIUM_PATH: chromium,
     // The build above is the one to test; without it the browser tests build their own.
     ...(built ? { APP_PREBUILT: '1' } : {}),
   });
-  count(e2eOk, e2eReport, (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected]);
+  count(ok, report, (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected]);
 }
 
+async function buildStep() {
+  const built = await run('build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
+  if (built) passed += 1;
+  else failed += 1;
+  return built;
+}
+
+// The test build (`--mode e2e`) and the unit tests start at once, beside the checks; the
+// first-screen size reads the build, and the browser tests start once both are done: beside
+// the browser tests' workers the unit tests' own timeouts would be at the mercy of the load.
+const built = buildStep();
+const unitTestsDone = unitTests();
+await Promise.all([
+  check('type-check', bin('tsc'), ['-b']),
+  // Lint includes the layer rules and the import-cycle rule (eslint.layers.js).
+  check('lint', bin('eslint'), [
+    '.',
+    '--max-warnings=0',
+    ...(local ? ['--cache', '--cache-location', join(root, 'node_modules', '.cache', 'eslint')] : []),
+  ]),
+  // Files, exports and dependencies that nothing uses (knip.jsonc).
+  check('unused code', bin('knip'), ['--no-progress']),
+  check('release build without the test hook', process.execPath, [
+    join(root, 'scripts', 'release_build_check.mjs'),
+  ]),
+  built.then(() =>
+    check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]),
+  ),
+  Promise.all([built, unitTestsDone]).then(([ok]) => browserTests(ok)),
+]);
+
+console.log(`\nall steps in ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

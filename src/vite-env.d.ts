@@ -17,6 +17,8 @@ interface ImportMetaEnv {
    */
   readonly VITE_SIMULATED_PAY_APPS?: string;
   readonly VITE_WEB_PAGES_HOST: string;
+  /** "true" in the browser tests' builds (`--mode e2e`, .env.e2e): start-up installs `window.__app`. */
+  readonly VITE_TEST_HOOK?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, StrictMode } from 'react';
+import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main, startUpOnce } from './app';
 import { commonInfo } from '../store';
@@ -10,11 +10,11 @@ import './index.css';
  * Installs the overlays the services call, prepares the services, sends the start-up requests
  * (configuration, wine list, and the user of a stored login), then shows the root view: the
  * answers are on their way while the first screen renders. A failure here ends start-up.
- * `over`: views beside the root view, over the app (the browser tests' harness pages put the
- * buttons that open their pages there, so that they test the app as it starts); the shipped
- * app has none.
  */
-export async function startApp(over?: ReactNode): Promise<void> {
+export async function startApp(): Promise<void> {
+  // Test builds only: the browser tests' way into the app (test_hook.ts), loaded beside start-up.
+  if (import.meta.env.VITE_TEST_HOOK === 'true')
+    void import('./test_hook').then((hook) => hook.installTestHook());
   installAppOverlays();
   await AppInit.initAll();
   startUpOnce();
@@ -24,5 +24,5 @@ export async function startApp(over?: ReactNode): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // createElement, not JSX children: the first screen's script is kept small.
-  createRoot(root).render(createElement(StrictMode, null, <Main />, over));
+  createRoot(root).render(createElement(StrictMode, null, <Main />));
 }

@@ -9,8 +9,6 @@ declare module '../routers/navigation' {
     '/detail': TestRoute;
     '/other': TestRoute;
     '/walking': TestRoute;
-    '/second': TestRoute;
-    '/list': TestRoute;
     '/fresh': TestRoute;
     '/result': TestRoute;
     '/result2': TestRoute;

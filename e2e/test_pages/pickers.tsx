@@ -1,6 +1,5 @@
-// The shared pickers and marks on one page of the real app, each in its states, for the browser
-// tests and for looking at them: the button over the tab page opens it. Vite's dev server serves
-// it for the tests only, so it never enters the app's build.
+// The shared pickers and marks on one page of the app, each in its states, for the browser tests
+// and for looking at them (the test build's hook opens it).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IdentificationApi } from '../../src/apis/identification_api';
 import { Badge } from '../../src/component/primitives/badge';
@@ -24,8 +23,6 @@ import { RecommendJudge } from '../../src/model/recommend_judge';
 import { Spec, Wine } from '../../src/model/wine';
 import { pushView } from '../../src/routers/navigation';
 import { ScanBarcode } from '../../src/page_table/pages';
-import { startApp } from '../../src/root/start_app';
-import { TabPageButton } from '../tab_page_button';
 
 const icon = (
   <span style={{ display: 'block', width: 32, height: 32, borderRadius: 8, background: '#dcdee0' }} />
@@ -72,7 +69,7 @@ function Identification() {
   );
 }
 
-function Harness() {
+export default function PickersPage() {
   const [reports, setReports] = useState<string[]>([]);
   const report = (line: string) => setReports((all) => [...all, line]);
   const introRef = useRef<HTMLDivElement>(null);
@@ -221,8 +218,3 @@ function Harness() {
     </main>
   );
 }
-
-// The app as it starts, with the button over its tab page that opens this page.
-void startApp(
-  <TabPageButton label="选择器测试页" onClick={() => void pushView('PickersHarness', () => <Harness />)} />,
-);

@@ -1,25 +1,28 @@
-// Two pages on the real navigator, for the browser test of the navigation stack and dialogs; a
+// Two pages on the app's navigator, for the browser test of the navigation stack and dialogs; a
 // paged list for the test of the pull-to-refresh scroller's header and footer; and bottom sheets
 // (the share sheet, one with a long list, one that is not dismissible) for the test of their drag.
-import { StrictMode, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../../src/root/index.css';
+// The test build's hook opens the first page over the tab page.
+import { useRef, useState } from 'react';
 import { PullToRefresh } from '../../src/component/primitives/pull_to_refresh';
-import { type ClosePopup, goBack, openPage, Nav, type RouteTable } from '../../src/routers/navigation';
-import { NavigatorView } from '../../src/root/navigator_view';
+import { type ClosePopup, goBack, Nav, pushView } from '../../src/routers/navigation';
 import { ShareUtil } from '../../src/overlays/share_util';
 import { zqConfirm } from '../../src/overlays/toast';
 
-function FirstPage() {
+export default function FirstPage() {
   const [result, setResult] = useState('none');
   return (
     <main>
       <h1>First page</h1>
-      <button type="button" onClick={() => void openPage('/second').then((r) => setResult(String(r)))}>
+      <button
+        type="button"
+        onClick={() =>
+          void pushView<string>('SecondPage', () => <SecondPage />).then((r) => setResult(String(r)))
+        }
+      >
         Open second page
       </button>
       <p>{`Second page returned ${result}`}</p>
-      <button type="button" onClick={() => void openPage('/list')}>
+      <button type="button" onClick={() => void pushView('List', () => <List />)}>
         Open list
       </button>
       <Sheets />
@@ -152,17 +155,3 @@ function List() {
     </div>
   );
 }
-
-const routes: RouteTable = {
-  '/': { page: 'FirstPage', build: () => <FirstPage /> },
-  '/second': { page: 'SecondPage', build: () => <SecondPage /> },
-  '/list': { page: 'List', build: () => <List /> },
-};
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <div className="app-root">
-      <NavigatorView routes={routes} initialPath="/" />
-    </div>
-  </StrictMode>,
-);
