@@ -4,7 +4,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/root/index.css';
-import { installStyleVariables } from '../../src/config/style';
 import { ZtDataUtil } from '../../src/zt_kline_chart/zt_data_util';
 import { ZtKLineChart } from '../../src/zt_kline_chart/zt_k_line_chart';
 import { generateSeries } from '../../bench/kline_series';
@@ -28,7 +27,6 @@ proto.clearRect = function (this: CanvasRenderingContext2D, ...args) {
   clearRect.apply(this, args);
 };
 
-installStyleVariables();
 const points = Number(new URLSearchParams(location.search).get('points') ?? 120);
 const data = generateSeries(points);
 ZtDataUtil.calculate(data);

@@ -75,7 +75,11 @@ export function cssBoxShadow(shadows: readonly BoxShadow[]): string {
     .join(', ');
 }
 
-/** The app's colours as 0xAARRGGBB (`cssColor` turns one into CSS). */
+/**
+ * The app's colours as 0xAARRGGBB (`cssColor` turns one into CSS), for what script draws or
+ * blends. Style sheets read the same colours from config/tokens.css, `--color-` and the name in
+ * kebab case (`textSecondary` is `--color-text-secondary`); a unit test keeps the two alike.
+ */
 export class AppColors {
   /** Main text. */
   static readonly text = 0xff323233;
@@ -90,6 +94,7 @@ export class AppColors {
   /** Selling and falling prices. */
   static readonly red = 0xfff25555;
   static readonly white = 0xffffffff;
+  static readonly black = 0xff000000;
   /** The theme's background behind the pages. */
   static readonly background = 0xfff4f4f4;
   /** The grey background of most pages, and thin dividers. */
@@ -113,7 +118,10 @@ export class AppColors {
   }
 }
 
-/** Font families, as CSS `font-family` texts (usable in a canvas font too). */
+/**
+ * Font families, as CSS `font-family` texts (usable in a canvas font too); style sheets read
+ * them as `--font-text` and `--font-number` (config/tokens.css).
+ */
 export const AppFonts = {
   text: "'PingFang SC', PingFang, 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif",
   /**
@@ -122,17 +130,3 @@ export const AppFonts = {
    */
   number: "DinPro, 'DIN Alternate', 'DIN Pro', Roboto, 'Helvetica Neue', Arial, sans-serif",
 };
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-/**
- * Writes the colours and fonts as CSS custom properties on `root` (`--color-text`,
- * `--color-page-background`, `--font-number`, ...), so CSS Modules read them from here.
- */
-export function installStyleVariables(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(AppColors)) {
-    if (typeof value === 'number') root.style.setProperty(`--color-${kebab(name)}`, cssColor(value));
-  }
-  root.style.setProperty('--font-text', AppFonts.text);
-  root.style.setProperty('--font-number', AppFonts.number);
-}
