@@ -51,6 +51,8 @@ check('lint', bin('eslint'), [
   '--max-warnings=0',
   ...(local ? ['--cache', '--cache-location', join(root, 'node_modules', '.cache', 'eslint')] : []),
 ]);
+check('style lint: colours only from src/config/tokens.css', bin('stylelint'), ['**/*.css']);
+check('formatting (prettier; .prettierignore)', bin('prettier'), ['--check', '.']);
 // Files, exports and dependencies that nothing uses (knip.jsonc).
 check('unused code', bin('knip'), ['--no-progress']);
 const built = run('build', bin('vite'), ['build', '--mode', 'standin', '--logLevel', 'warn']);
