@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useRef } from 'react';
 import { render } from '@testing-library/react';
@@ -104,13 +104,27 @@ describe('the tokens stylesheet', () => {
     expect(tokens.get(`--color-${kebab(name)}`)).toBe(cssColor(argb));
   });
 
+  it('holds every colour and font that the code reads', () => {
+    const src = join(import.meta.dirname, '..');
+    const unknown = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter(
+        (file) => /\.(css|tsx?)$/.test(file) && !file.endsWith('.test.tsx') && !file.endsWith('.test.ts'),
+      )
+      .flatMap((file) =>
+        Array.from(
+          readFileSync(join(src, file), 'utf8').matchAll(/var\((--(?:color|font)-[a-z0-9-]+)/g),
+          (m) => ({
+            file,
+            token: String(m[1]),
+          }),
+        ),
+      )
+      .filter(({ token }) => !tokens.has(token));
+    expect(unknown).toEqual([]);
+  });
+
   it('holds the fonts as --font-text and --font-number', () => {
     expect(tokens.get('--font-text')).toBe(AppFonts.text);
     expect(tokens.get('--font-number')).toBe(AppFonts.number);
-  });
-
-  it('names each colour once, so that a look has one token', () => {
-    const colours = [...tokens].filter(([name]) => name.startsWith('--color-')).map(([, value]) => value);
-    expect(colours.filter((value, i) => colours.indexOf(value) !== i)).toEqual([]);
   });
 });

@@ -50,8 +50,19 @@ export function useScreenUnits(ref: RefObject<HTMLElement | null>): void {
   useResizeObserver(ref, (element) => applyScreenUnits(element.clientWidth, element.clientHeight));
 }
 
-/** A colour given as 0xAARRGGBB, as CSS: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
-export function cssColor(argb: number): string {
+/** A colour of config/tokens.css by its name, e.g. `var(--color-divider)`. */
+export type ColorToken = `var(--color-${string})`;
+
+/**
+ * A colour as views take it: a token of config/tokens.css, or 0xAARRGGBB where script blends
+ * or draws it (a canvas or an SVG attribute reads no CSS variables).
+ */
+export type Color = number | ColorToken;
+
+/** A colour as CSS: a token as it is; 0xAARRGGBB as "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
+export function cssColor(color: Color): string {
+  if (typeof color === 'string') return color;
+  const argb = color;
   const a = (argb >>> 24) & 0xff;
   const rgb = argb & 0xffffff;
   if (a === 0xff) return `#${rgb.toString(16).padStart(6, '0')}`;
@@ -61,7 +72,7 @@ export function cssColor(argb: number): string {
 
 /** One box shadow, in CSS pixels. */
 export interface BoxShadow {
-  color: number;
+  color: Color;
   blurRadius: number;
   offsetX: number;
   offsetY: number;

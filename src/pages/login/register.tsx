@@ -28,8 +28,7 @@ import { RESEND_READY, useResendCountdown } from './use_resend_countdown';
 import styles from './register.module.css';
 import { useInFlight } from '../../utils/in_flight';
 
-const HINT = 0xffaaaaaa;
-const RESEND = 0xff666666;
+const HINT = 'var(--color-hint)';
 /** After a login: when the welcome coupon is asked for, and when its dialog follows. */
 export const COUPON_CHECK_DELAY_MS = 1000;
 export const COUPON_DIALOG_DELAY_MS = 500;
@@ -193,12 +192,7 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
           <>
             <p className={styles.sentTo}>{`验证码已发送至 +86 ${phone}`}</p>
             <CodeInput phone={phone} />
-            <button
-              type="button"
-              className={styles.resend}
-              style={{ color: cssColor(RESEND) }}
-              onClick={onResend}
-            >
+            <button type="button" className={styles.resend} onClick={onResend}>
               {resend.resendText}
             </button>
           </>

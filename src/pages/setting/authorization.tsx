@@ -13,7 +13,7 @@ import styles from './authorization.module.css';
 import { useInFlight } from '../../utils/in_flight';
 import { useOwnEntry } from '../../routers/navigation';
 
-const TEXT: TextStyle = { color: 0xff000000 };
+const TEXT: TextStyle = { color: AppColors.black };
 const HINT: TextStyle = { color: AppColors.textSecondary };
 const ID_CARD_LENGTH = 18;
 

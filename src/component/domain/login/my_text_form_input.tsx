@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { cssColor } from '../../../config/style';
 import { useEventBus } from '../../../utils/bus';
 import { cssW, type Insets, insetsCss } from '../../primitives/design_units';
 import { type TextStyle, textStyleCss } from '../../primitives/text_style';
@@ -72,7 +71,6 @@ export function formFieldEvents(fieldKey: string | undefined): { change: string;
 }
 
 const DIGITS = /^[0-9][0-9]*$/;
-const LINE = 0xffebebeb;
 
 const INPUT_MODE: Record<MyTextInputType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
@@ -228,9 +226,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
           )}
         </div>
       </div>
-      {showBorderBottom && (
-        <div className={styles.line} style={{ top: cssW(paddingBottom), backgroundColor: cssColor(LINE) }} />
-      )}
+      {showBorderBottom && <div className={styles.line} style={{ top: cssW(paddingBottom) }} />}
     </div>
   );
 }
