@@ -104,7 +104,7 @@ describe('the tokens stylesheet', () => {
     expect(tokens.get(`--color-${kebab(name)}`)).toBe(cssColor(argb));
   });
 
-  it('holds every colour and font that the code reads', () => {
+  it('holds every colour, font and radius that the code reads', () => {
     const src = join(import.meta.dirname, '..');
     const unknown = readdirSync(src, { recursive: true, encoding: 'utf8' })
       .filter(
@@ -112,7 +112,7 @@ describe('the tokens stylesheet', () => {
       )
       .flatMap((file) =>
         Array.from(
-          readFileSync(join(src, file), 'utf8').matchAll(/var\((--(?:color|font)-[a-z0-9-]+)/g),
+          readFileSync(join(src, file), 'utf8').matchAll(/var\((--(?:color|font|radius)-[a-z0-9-]+)/g),
           (m) => ({
             file,
             token: String(m[1]),

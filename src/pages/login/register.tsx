@@ -7,7 +7,7 @@ import { MyTextFormField, type MyTextFormFieldState } from '../../component/doma
 import { MyBackButton } from '../../component/primitives/my_back_button';
 import { MyText } from '../../component/primitives/my_text';
 import { BuildConfig } from '../../config/build_config';
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors } from '../../config/style';
 import { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
@@ -180,7 +180,7 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
     <MyBackButton onTap={() => setShowCode(false)} />
   ) : (
     <button type="button" className={styles.close} aria-label="关闭" onClick={() => closeLoginPage(page)}>
-      <span className={styles.closeIcon} style={{ backgroundColor: cssColor(AppColors.border) }} />
+      <span className={styles.closeIcon} />
     </button>
   );
 

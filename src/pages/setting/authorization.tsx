@@ -78,11 +78,7 @@ export function AuthenticationPage() {
             />
           </div>
           <p className={styles.safety}>
-            <span
-              className={styles.shield}
-              style={{ backgroundColor: cssColor(AppColors.green) }}
-              aria-hidden="true"
-            />
+            <span className={styles.shield} aria-hidden="true" />
             信息仅用于身份验证，橡木仓保障您的信息安全
           </p>
           <button
