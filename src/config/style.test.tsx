@@ -69,7 +69,8 @@ describe('colours', () => {
     [0xff000000, '#000000'],
     [0x14a1abbe, 'rgba(161, 171, 190, 0.078)'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
-  ])('writes %d as %s', (argb, css) => {
+    ['var(--color-divider)', 'var(--color-divider)'],
+  ] as const)('writes %s as %s', (argb, css) => {
     expect(cssColor(argb)).toBe(css);
   });
 

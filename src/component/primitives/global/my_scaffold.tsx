@@ -9,11 +9,11 @@ export interface MyScaffoldProps {
   children?: ReactNode;
   /** A text, or a view such as a tappable title; absent: an empty title. */
   title?: ReactNode;
-  /** 0xAARRGGBB; absent: black. */
+  /** A token or 0xAARRGGBB; absent: black. */
   titleColor?: Color;
-  /** 0xAARRGGBB; absent: white. */
+  /** A token or 0xAARRGGBB; absent: white. */
   appBarColor?: Color;
-  /** 0xAARRGGBB; absent: white. */
+  /** A token or 0xAARRGGBB; absent: white. */
   backgroundColor?: Color;
   /** The title bar's shadow depth, in CSS pixels; absent: 0 (flat). */
   elevation?: number;
@@ -32,7 +32,7 @@ export interface MyScaffoldProps {
 
 function elevationShadow(elevation: number): string | undefined {
   if (!(elevation > 0)) return undefined;
-  return `0 ${elevation / 2}px ${elevation * 1.5}px ${cssColor('var(--color-black-alpha-20)')}`;
+  return `0 ${elevation / 2}px ${elevation * 1.5}px var(--color-black-alpha-20)`;
 }
 
 /**
