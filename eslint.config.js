@@ -55,6 +55,21 @@ export default defineConfig([
       ],
     },
   },
+  {
+    // A view's colour is a token of src/config/tokens.css ("var(--color-divider)") or a named
+    // `AppColors` colour, never a bare 0xAARRGGBB; tests may state the numbers they expect.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message: "A colour in a view: use a token ('var(--color-…)', src/config/tokens.css) or AppColors.",
+        },
+      ],
+    },
+  },
   ...layerRules,
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**/*.ts', 'bench/**', '*.config.ts'],

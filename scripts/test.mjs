@@ -120,6 +120,8 @@ await Promise.all([
     '--max-warnings=0',
     ...(local ? ['--cache', '--cache-location', join(root, 'node_modules', '.cache', 'eslint')] : []),
   ]),
+  check('style lint: colours only from src/config/tokens.css', bin('stylelint'), ['**/*.css']),
+  check('formatting (prettier; .prettierignore)', bin('prettier'), ['--check', '.']),
   // Files, exports and dependencies that nothing uses (knip.jsonc).
   check('unused code', bin('knip'), ['--no-progress']),
   check('release build without the test hook', process.execPath, [

@@ -16,7 +16,6 @@ import {
   type UTCTimestamp,
 } from 'lightweight-charts';
 import '../../src/root/index.css';
-import { installStyleVariables } from '../../src/config/style';
 import { ZtKLineChart } from '../../src/zt_kline_chart/zt_k_line_chart';
 import type { ZtKLinePoint, ZtKLinePointInput } from '../../src/zt_kline_chart/zt_k_line_point';
 import { ZtMaTail } from '../../src/zt_kline_chart/zt_ma_tail';
@@ -309,7 +308,6 @@ function pushedPoint(append: boolean): ZtKLinePointInput {
 const bench = {
   /** Mounts `name` over `count` points; resolves with the time to the first frame that drew the chart. */
   async mount(name: string, count: number): Promise<number> {
-    installStyleVariables();
     series = generateSeries(count);
     await nextFrame();
     const start = performance.now();

@@ -1,15 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { useRef } from 'react';
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppColors,
-  AppFonts,
-  applyScreenUnits,
-  cssColor,
-  Dimension,
-  installStyleVariables,
-  useScreenUnits,
-} from './style';
+import { AppColors, AppFonts, applyScreenUnits, cssColor, Dimension, useScreenUnits } from './style';
 
 afterEach(() => Dimension.setScreen(375, 667));
 
@@ -75,7 +69,8 @@ describe('colours', () => {
     [0xff000000, '#000000'],
     [0x14a1abbe, 'rgba(161, 171, 190, 0.078)'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
-  ])('writes %d as %s', (argb, css) => {
+    ['var(--color-divider)', 'var(--color-divider)'],
+  ] as const)('writes %s as %s', (argb, css) => {
     expect(cssColor(argb)).toBe(css);
   });
 
@@ -94,13 +89,43 @@ describe('colours', () => {
       /^0px 1\.04\d*px 4\.16\d*px 0px rgba\(161, 171, 190, 0\.078\), 0px 3\.12\d*px 8\.32\d*px 0px rgba\(161, 171, 190, 0\.102\), 0px 8\.32\d*px 10\.4\d*px 0px rgba\(161, 171, 190, 0\.122\)$/,
     );
   });
+});
 
-  it('installs the palette and fonts as CSS custom properties', () => {
-    const root = document.createElement('div');
-    installStyleVariables(root);
-    expect(root.style.getPropertyValue('--color-text')).toBe('#323233');
-    expect(root.style.getPropertyValue('--color-page-background')).toBe('#f5f5f8');
-    expect(root.style.getPropertyValue('--font-number')).toBe(AppFonts.number);
-    expect(root.style.getPropertyValue('--font-number')).toMatch(/^DinPro, /);
+describe('the tokens stylesheet', () => {
+  const tokensCss = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8');
+  const tokens = new Map(
+    Array.from(tokensCss.matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g), (m) => [String(m[1]), String(m[2]).trim()]),
+  );
+  const palette = Object.entries(AppColors).filter(
+    (entry): entry is [string, number] => typeof entry[1] === 'number',
+  );
+  const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+  it.each(palette)('holds AppColors.%s as its --color- token', (name, argb) => {
+    expect(tokens.get(`--color-${kebab(name)}`)).toBe(cssColor(argb));
+  });
+
+  it('holds every colour, font and radius that the code reads', () => {
+    const src = join(import.meta.dirname, '..');
+    const unknown = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter(
+        (file) => /\.(css|tsx?)$/.test(file) && !file.endsWith('.test.tsx') && !file.endsWith('.test.ts'),
+      )
+      .flatMap((file) =>
+        Array.from(
+          readFileSync(join(src, file), 'utf8').matchAll(/var\((--(?:color|font|radius)-[a-z0-9-]+)/g),
+          (m) => ({
+            file,
+            token: String(m[1]),
+          }),
+        ),
+      )
+      .filter(({ token }) => !tokens.has(token));
+    expect(unknown).toEqual([]);
+  });
+
+  it('holds the fonts as --font-text and --font-number', () => {
+    expect(tokens.get('--font-text')).toBe(AppFonts.text);
+    expect(tokens.get('--font-number')).toBe(AppFonts.number);
   });
 });

@@ -50,8 +50,19 @@ export function useScreenUnits(ref: RefObject<HTMLElement | null>): void {
   useResizeObserver(ref, (element) => applyScreenUnits(element.clientWidth, element.clientHeight));
 }
 
-/** A colour given as 0xAARRGGBB, as CSS: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
-export function cssColor(argb: number): string {
+/** A colour of config/tokens.css by its name, e.g. `var(--color-divider)`. */
+export type ColorToken = `var(--color-${string})`;
+
+/**
+ * A colour as views take it: a token of config/tokens.css, or 0xAARRGGBB where script blends
+ * or draws it (a canvas or an SVG attribute reads no CSS variables).
+ */
+export type Color = number | ColorToken;
+
+/** A colour as CSS: a token as it is; 0xAARRGGBB as "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
+export function cssColor(color: Color): string {
+  if (typeof color === 'string') return color;
+  const argb = color;
   const a = (argb >>> 24) & 0xff;
   const rgb = argb & 0xffffff;
   if (a === 0xff) return `#${rgb.toString(16).padStart(6, '0')}`;
@@ -61,7 +72,7 @@ export function cssColor(argb: number): string {
 
 /** One box shadow, in CSS pixels. */
 export interface BoxShadow {
-  color: number;
+  color: Color;
   blurRadius: number;
   offsetX: number;
   offsetY: number;
@@ -75,7 +86,11 @@ export function cssBoxShadow(shadows: readonly BoxShadow[]): string {
     .join(', ');
 }
 
-/** The app's colours as 0xAARRGGBB (`cssColor` turns one into CSS). */
+/**
+ * The app's colours as 0xAARRGGBB (`cssColor` turns one into CSS), for what script draws or
+ * blends. Style sheets read the same colours from config/tokens.css, `--color-` and the name in
+ * kebab case (`textSecondary` is `--color-text-secondary`); a unit test keeps the two alike.
+ */
 export class AppColors {
   /** Main text. */
   static readonly text = 0xff323233;
@@ -90,6 +105,7 @@ export class AppColors {
   /** Selling and falling prices. */
   static readonly red = 0xfff25555;
   static readonly white = 0xffffffff;
+  static readonly black = 0xff000000;
   /** The theme's background behind the pages. */
   static readonly background = 0xfff4f4f4;
   /** The grey background of most pages, and thin dividers. */
@@ -113,7 +129,10 @@ export class AppColors {
   }
 }
 
-/** Font families, as CSS `font-family` texts (usable in a canvas font too). */
+/**
+ * Font families, as CSS `font-family` texts (usable in a canvas font too); style sheets read
+ * them as `--font-text` and `--font-number` (config/tokens.css).
+ */
 export const AppFonts = {
   text: "'PingFang SC', PingFang, 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif",
   /**
@@ -122,17 +141,3 @@ export const AppFonts = {
    */
   number: "DinPro, 'DIN Alternate', 'DIN Pro', Roboto, 'Helvetica Neue', Arial, sans-serif",
 };
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-/**
- * Writes the colours and fonts as CSS custom properties on `root` (`--color-text`,
- * `--color-page-background`, `--font-number`, ...), so CSS Modules read them from here.
- */
-export function installStyleVariables(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(AppColors)) {
-    if (typeof value === 'number') root.style.setProperty(`--color-${kebab(name)}`, cssColor(value));
-  }
-  root.style.setProperty('--font-text', AppFonts.text);
-  root.style.setProperty('--font-number', AppFonts.number);
-}

@@ -1,6 +1,5 @@
 import { AppConfigApi } from '../apis/app_config_api';
 import { AppGlobal } from '../config/app_global';
-import { installStyleVariables } from '../config/style';
 import { readPackageInfo } from '../platform/app_info';
 import { applySystemUi } from '../platform/system_ui';
 import { HttpUtils } from '../utils/http';
@@ -26,7 +25,6 @@ export class AppInit {
   /** Preferences, the version, portrait and the status bar, then the HTTP client. */
   static async initAll(): Promise<void> {
     await SpUtils.initSharedPreferences();
-    installStyleVariables();
     AppGlobal.packageInfo = await readPackageInfo();
     void applySystemUi();
     HttpUtils.init();

@@ -7,8 +7,6 @@ import { yuanText } from './coupon_sheet';
 import { MyText } from '../primitives/my_text';
 import styles from './coupon_dialog.module.css';
 
-const NOTE = 0xffffebeb;
-
 /** The dialog's coupon: value, "新用户专属" with the threshold, and "去使用". */
 function CouponItem({ coupon, onTap }: { coupon: CouponModel; onTap: () => void }) {
   return (
@@ -66,7 +64,7 @@ export function CouponDialog({ coupon, close }: CouponDialogProps) {
         <div className={styles.list}>
           <CouponItem coupon={coupon} onTap={use} />
         </div>
-        <MyText text="券已放入“我的-优惠券”" fontSize={12} color={NOTE} />
+        <MyText text="券已放入“我的-优惠券”" fontSize={12} color="var(--color-coupon-note)" />
       </div>
     </div>
   );

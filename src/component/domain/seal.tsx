@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { cssColor } from '../../config/style';
+import { AppColors, type Color, cssColor } from '../../config/style';
 import styles from './seal.module.css';
 
 export interface SealProps {
-  /** Of the rings and the text, 0xAARRGGBB. */
-  color: number;
+  /** Of the rings and the text, a token or 0xAARRGGBB. */
+  color: Color;
   text: string;
   /** For the longer texts, which are set smaller. */
   small: boolean;
@@ -27,11 +27,13 @@ export function Seal({ color, text, small, size = 1 }: SealProps) {
 type Named = (props?: { size?: number }) => ReactElement;
 
 /** Genuine. */
-Seal.yes = (({ size } = {}) => <Seal text="真" color={0xff2ebd85} small={false} size={size} />) as Named;
+Seal.yes = (({ size } = {}) => <Seal text="真" color={AppColors.green} small={false} size={size} />) as Named;
 /** Not genuine. */
-Seal.no = (({ size } = {}) => <Seal text="假" color={0xfff25555} small={false} size={size} />) as Named;
-Seal.cancel = (({ size } = {}) => <Seal text="已取消" color={0xffafb0b3} small size={size} />) as Named;
+Seal.no = (({ size } = {}) => <Seal text="假" color={AppColors.red} small={false} size={size} />) as Named;
+Seal.cancel = (({ size } = {}) => (
+  <Seal text="已取消" color="var(--color-seal-muted)" small size={size} />
+)) as Named;
 /** A bottle the appraisers could not judge. */
 Seal.unknown = (({ size } = {}) => (
-  <Seal text={'非鉴别\n范围'} color={0xffafb0b3} small size={size} />
+  <Seal text={'非鉴别\n范围'} color="var(--color-seal-muted)" small size={size} />
 )) as Named;

@@ -45,7 +45,7 @@ export interface ToolsInput {
   user: BasicInfoModel | null;
 }
 
-const GREY = 0xffaab0bd;
+const GREY = 'var(--color-tool-muted)';
 
 /** A subtitle of pieces in grey and green. */
 function colouredSub(pieces: readonly [text: string, green: boolean][]) {

@@ -69,7 +69,7 @@ export function WebViewContainerPage({ title, url }: WebViewContainerPageProps) 
 
   const onPlatform = isPlatformPage(url);
   return (
-    <MyScaffold title={title} titleColor={0xff323233} leading={<MyBackButton onTap={back} />}>
+    <MyScaffold title={title} titleColor="var(--color-text)" leading={<MyBackButton onTap={back} />}>
       {!onPlatform ? (
         <ElsewhereInBrowser url={url} onOpened={leave} />
       ) : opensInNativeBrowser ? (

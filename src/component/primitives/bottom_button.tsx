@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../config/style';
+import { AppColors, type Color } from '../../config/style';
 import { MyInkwell } from './inkwell';
 import { useKeyboardInset } from './keyboard_inset';
 import { MyText } from './my_text';
@@ -7,10 +7,10 @@ import type { TextStyle } from './text_style';
 import styles from './bottom_button.module.css';
 
 export interface BottomButtonProps {
-  /** The button's fill, 0xAARRGGBB. */
-  color: number;
+  /** The button's fill, a token or 0xAARRGGBB. */
+  color: Color;
   /** When given, a 0.5w border in this colour on all four sides. */
-  borderColor?: number;
+  borderColor?: Color;
   text: string;
   /** Absent: the button does nothing. */
   onTap?: () => void;

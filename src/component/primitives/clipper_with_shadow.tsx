@@ -57,7 +57,7 @@ export function ClipperWithShadow({ shadows, clipper, children }: ClipperWithSha
                 )}
                 <path
                   d={path}
-                  fill={cssColor(shadow.color)}
+                  style={{ fill: cssColor(shadow.color) }}
                   transform={`translate(${shadow.offsetX} ${shadow.offsetY})`}
                   filter={sigma > 0 ? `url(#${filterId}-${i})` : undefined}
                 />

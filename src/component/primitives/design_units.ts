@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type BoxShadow, cssBoxShadow, cssColor } from '../../config/style';
+import { type BoxShadow, type Color, cssBoxShadow, cssColor } from '../../config/style';
 
 /** A length of `n` design units as CSS (scaled with the screen width). */
 export function cssW(n: number): string {
@@ -30,19 +30,19 @@ export function insetsCss(insets: Insets | undefined): string | undefined {
   return [top, right, bottom, left].map(cssW).join(' ');
 }
 
-/** One side of a border: width in design units (w), colour as 0xAARRGGBB. */
+/** One side of a border: width in design units (w), colour a token or 0xAARRGGBB. */
 export interface BorderSide {
   width: number;
-  color: number;
+  color: Color;
 }
 
 /** A border, the same on all four sides or given side by side (an absent side has none). */
 export type Border =
   BorderSide | { top?: BorderSide; right?: BorderSide; bottom?: BorderSide; left?: BorderSide };
 
-/** The look of a box; lengths in design units (w), colours as 0xAARRGGBB. */
+/** The look of a box; lengths in design units (w), colours tokens or 0xAARRGGBB. */
 export interface BoxDecoration {
-  color?: number;
+  color?: Color;
   border?: Border;
   borderRadius?: number;
   /** In CSS pixels, as `AppColors.shadowRegular` gives them. */

@@ -11,7 +11,7 @@ describe('EmptyView', () => {
     expect(image?.getAttribute('src')).toBe(emptyImage);
     expect(image?.style.width).toBe('calc(188 * var(--w, 1px))');
     const text = screen.getByText('暂无订单');
-    expect(text.style.color).toBe('#aaaaaa');
+    expect(text.style.color).toBe('var(--color-hint)');
     expect(text.style.fontSize).toBe('calc(12 * var(--sp, 1px))');
   });
 

@@ -16,7 +16,7 @@ export function EmptyView({ text, image }: EmptyViewProps) {
     <div className={styles.box}>
       <div className={styles.column}>
         {image ?? <img className={styles.image} src={emptyImage} alt="" style={{ width: cssW(188) }} />}
-        <MyText text={text} color={0xffaaaaaa} fontSize={12} />
+        <MyText text={text} color="var(--color-hint)" fontSize={12} />
       </div>
     </div>
   );

@@ -1,13 +1,13 @@
 import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, useState } from 'react';
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors, type Color, cssColor } from '../../config/style';
 import { type BoxDecoration, cssW, decorationCss, type Insets, insetsCss } from './design_units';
 import styles from './inkwell.module.css';
 
 export interface MyInkwellProps {
   children?: ReactNode;
   onTap?: () => void;
-  /** The surface colour, 0xAARRGGBB; absent: the theme's white surface. */
-  color?: number;
+  /** The surface colour, a token or 0xAARRGGBB; absent: the theme's white surface. */
+  color?: Color;
   /** In design units (w); absent: sized by the parent and the child. */
   width?: number;
   height?: number;

@@ -1,10 +1,10 @@
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors, type Color, cssColor } from '../../config/style';
 import { Nav, useOwnEntry } from '../../routers/navigation';
 import styles from './my_back_button.module.css';
 
 export interface MyBackButtonProps {
-  /** 0xAARRGGBB; absent: 0xff323233. */
-  color?: number;
+  /** A token or 0xAARRGGBB; absent: `AppColors.text`. */
+  color?: Color;
   /** Runs instead of going back. */
   onTap?: () => void;
 }

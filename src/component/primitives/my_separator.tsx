@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { cssColor } from '../../config/style';
+import { type Color, cssColor } from '../../config/style';
 import { useElementWidth } from '../../utils/element_width';
 import styles from './my_separator.module.css';
 
 export interface MySeparatorProps {
   /** In CSS pixels. */
   height: number;
-  /** 0xAARRGGBB. */
-  color: number;
+  /** A token or 0xAARRGGBB. */
+  color: Color;
   /** In CSS pixels. */
   dashWidth: number;
 }

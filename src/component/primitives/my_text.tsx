@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { Color } from '../../config/style';
 import { textStyleCss } from './text_style';
 import styles from './my_text.module.css';
 
@@ -7,8 +8,8 @@ export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
 
 export interface MyTextProps {
   text: string;
-  /** 0xAARRGGBB, e.g. 0xff323233. */
-  color: number;
+  /** A token ("var(--color-text)") or 0xAARRGGBB (`AppColors.text`). */
+  color: Color;
   /** In design units (sp). */
   fontSize?: number;
   fontWeight?: number;
@@ -26,7 +27,7 @@ export interface MyTextProps {
 /** Every line is at least this many font sizes high, whatever the line height. */
 const STRUT_HEIGHT = 1.2;
 
-/** The app's text: its colour as a 0xAARRGGBB number, lines at least 1.2 font sizes high. */
+/** The app's text: its colour a token or a 0xAARRGGBB number, lines at least 1.2 font sizes high. */
 export function MyText({
   text,
   color,

@@ -39,7 +39,7 @@ describe('SolidTabBar', () => {
   it('colours the selected cell grey with dark text and the others white with grey text', () => {
     render(<SolidTabBar tabs={periods} />);
     const [selected, other] = screen.getAllByRole('tab');
-    expect(selected?.style.backgroundColor).toBe('#e3e4e6');
+    expect(selected?.style.backgroundColor).toBe('var(--color-outline)');
     expect(screen.getByText('今日').style.color).toBe('#323233');
     expect(screen.getByText('今日').style.fontWeight).toBe('500');
     expect(other?.style.backgroundColor).toBe('#ffffff');

@@ -4,7 +4,7 @@ import { cssW } from './design_units';
 import { MyText } from './my_text';
 import styles from './solid_tab_bar.module.css';
 
-const LINE = 0xffe3e4e6;
+const LINE = 'var(--color-outline)';
 
 export interface SolidTabBarProps {
   tabs: readonly string[];

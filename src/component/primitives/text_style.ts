@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppFonts, cssColor } from '../../config/style';
+import { AppFonts, type Color, cssColor } from '../../config/style';
 import { cssSp } from './design_units';
 
 /** The parts of a text style the app sets; an absent part is inherited. */
@@ -7,8 +7,8 @@ export interface TextStyle {
   /** In design units (sp). */
   fontSize?: number;
   fontWeight?: number;
-  /** 0xAARRGGBB. */
-  color?: number;
+  /** A token or 0xAARRGGBB. */
+  color?: Color;
   /** "DinPro" selects the app's number face with its fallbacks. */
   fontFamily?: string;
   /** In CSS pixels. */

@@ -5,10 +5,13 @@ import styles from './underlined_text.module.css';
 
 describe('UnderLinedText', () => {
   it.each([
-    ['MIAOSHA', 'linear-gradient(#f2b5b5, #f26d6d)'],
-    ['LIMIT', 'linear-gradient(#9befc3, #4bd588)'],
-    ['', 'linear-gradient(#9befc3, #4bd588)'],
-    ['miaosha', 'linear-gradient(#9befc3, #4bd588)'],
+    [
+      'MIAOSHA',
+      'linear-gradient(var(--color-flash-sale-highlight-top), var(--color-flash-sale-highlight-bottom))',
+    ],
+    ['LIMIT', 'linear-gradient(var(--color-sale-highlight-top), var(--color-sale-highlight-bottom))'],
+    ['', 'linear-gradient(var(--color-sale-highlight-top), var(--color-sale-highlight-bottom))'],
+    ['miaosha', 'linear-gradient(var(--color-sale-highlight-top), var(--color-sale-highlight-bottom))'],
   ])('for the sale type "%s" draws the bar %s', (saleType, gradient) => {
     const { container } = render(<UnderLinedText text="1,999.00" saleType={saleType} />);
     const bar = container.querySelector<HTMLElement>(`.${styles.bar}`);

@@ -1,4 +1,4 @@
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors, type ColorToken } from '../../config/style';
 import { cssW } from './design_units';
 import { textStyleCss } from './text_style';
 import styles from './underlined_text.module.css';
@@ -11,8 +11,10 @@ export interface UnderLinedTextProps {
 }
 
 /** The top and bottom colours of the bar under a price: pink for a flash sale, green otherwise. */
-function decideColors(saleType: string): readonly [number, number] {
-  return saleType === 'MIAOSHA' ? [0xfff2b5b5, 0xfff26d6d] : [0xff9befc3, 0xff4bd588];
+function decideColors(saleType: string): readonly [ColorToken, ColorToken] {
+  return saleType === 'MIAOSHA'
+    ? ['var(--color-flash-sale-highlight-top)', 'var(--color-flash-sale-highlight-bottom)']
+    : ['var(--color-sale-highlight-top)', 'var(--color-sale-highlight-bottom)'];
 }
 
 const priceStyle = { color: AppColors.text, fontWeight: 700, lineHeight: 1.0 };
@@ -24,7 +26,7 @@ export function UnderLinedText({ text, saleType }: UnderLinedTextProps) {
     <span className={styles.stack}>
       <span
         className={styles.bar}
-        style={{ height: cssW(6), backgroundImage: `linear-gradient(${cssColor(top)}, ${cssColor(bottom)})` }}
+        style={{ height: cssW(6), backgroundImage: `linear-gradient(${top}, ${bottom})` }}
       />
       <span className={styles.price}>
         <span style={textStyleCss({ ...priceStyle, fontSize: 12 })}>¥</span>

@@ -47,7 +47,7 @@ export function NotificationPage() {
   return (
     <MyScaffold
       title="消息"
-      titleColor={0xff323233}
+      titleColor="var(--color-text)"
       actions={[
         <button key="all" type="button" className={styles.readAll} onClick={() => mark('all')}>
           全部已读

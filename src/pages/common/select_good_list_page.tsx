@@ -68,7 +68,11 @@ export function SelectGoodListPage({ fromPage, isSelectMode }: SelectGoodListPag
   };
 
   return (
-    <MyScaffold title={config?.title ?? ''} titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
+    <MyScaffold
+      title={config?.title ?? ''}
+      titleColor={AppColors.text}
+      backgroundColor="var(--color-list-background)"
+    >
       <SelectListItem act={config?.act ?? ''} onTap={nextPage} />
     </MyScaffold>
   );

@@ -32,7 +32,7 @@ export function WineSelect({ mode }: WineSelectProps) {
   const list = usePagedList(() => winesOf(mode), { what: 'wines of the service' });
   const page = useOwnEntry<'/wine/select'>();
   return (
-    <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor={0xfff5f4fa}>
+    <MyScaffold title="切换提单" titleColor={AppColors.text} backgroundColor="var(--color-list-background)">
       <PullToRefresh onRefresh={list.refresh}>
         <PagedListStates list={list} empty="无可用提单">
           {list.rows.map((wine, index) => (

@@ -215,7 +215,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
               <MyInkwell
                 height={36}
                 borderRadius={18}
-                color={selection.length > 0 ? AppColors.green : 0xffc8c9cc}
+                color={selection.length > 0 ? AppColors.green : 'var(--color-button-disabled)'}
                 onTap={send}
               >
                 <span className={shared.barButtonText}>立即发货</span>

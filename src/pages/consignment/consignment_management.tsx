@@ -58,7 +58,11 @@ export function ConsignmentManagement({ items: given }: ConsignmentManagementPro
         </button>,
       ]}
       bottomNavigationBar={
-        <BottomButton color={marked.length > 0 ? AppColors.green : 0xffc8c9cc} text="删除" onTap={remove} />
+        <BottomButton
+          color={marked.length > 0 ? AppColors.green : 'var(--color-button-disabled)'}
+          text="删除"
+          onTap={remove}
+        />
       }
     >
       <ul className={styles.list}>

@@ -77,8 +77,8 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
     <div className={styles.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
       <MyScaffold
         title="提交订单"
-        titleColor={0xff323233}
-        backgroundColor={0xfff5f5f8}
+        titleColor="var(--color-text)"
+        backgroundColor="var(--color-page-background)"
         bottomNavigationBar={
           !item ? (
             Loading.isLoading()
@@ -92,7 +92,7 @@ export function GoodDetailOrderPage({ id, drawlotsCode }: GoodDetailOrderPagePro
                 </span>
               </span>
               <div className={styles.buy}>
-                <MyInkwell height={42} color={0xff2ebd85} onTap={createOrder}>
+                <MyInkwell height={42} color="var(--color-green)" onTap={createOrder}>
                   <span className={styles.buyText}>立即购买</span>
                 </MyInkwell>
               </div>

@@ -83,7 +83,7 @@ export function GoodDetailPage({ id, initialItem }: GoodDetailPageProps) {
         {!data ? <Loading /> : <Batch id={id ?? 0} loaded={data} initialItem={initialItem} />}
       </div>
       <BottomButton
-        color={0xff323233}
+        color="var(--color-text)"
         text="立即购买"
         onTap={() => void openPage('/express_buy', { initialItem })}
       />

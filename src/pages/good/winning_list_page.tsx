@@ -13,7 +13,7 @@ import styles from './winning_list_page.module.css';
 export function WinningListPage({ id }: { id: number }) {
   const winners = useCachedFuture(undefined, () => DrawLotsApi.prizeResult(id));
   return (
-    <MyScaffold title="中奖名单" titleColor={0xff323233}>
+    <MyScaffold title="中奖名单" titleColor="var(--color-text)">
       {!winners.hasData ? (
         <div className={styles.waiting}>
           <ActivityIndicator />

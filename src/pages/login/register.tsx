@@ -7,7 +7,7 @@ import { MyTextFormField, type MyTextFormFieldState } from '../../component/doma
 import { MyBackButton } from '../../component/primitives/my_back_button';
 import { MyText } from '../../component/primitives/my_text';
 import { BuildConfig } from '../../config/build_config';
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors } from '../../config/style';
 import { LoginInfoEntry } from '../../model/login_model';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
@@ -27,8 +27,7 @@ import { RESEND_READY, useResendCountdown } from './use_resend_countdown';
 import styles from './register.module.css';
 import { useInFlight } from '../../utils/in_flight';
 
-const HINT = 0xffaaaaaa;
-const RESEND = 0xff666666;
+const HINT = 'var(--color-hint)';
 /** After a login: when the welcome coupon is asked for, and when its dialog follows. */
 export const COUPON_CHECK_DELAY_MS = 1000;
 export const COUPON_DIALOG_DELAY_MS = 500;
@@ -180,7 +179,7 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
     <MyBackButton onTap={() => setShowCode(false)} />
   ) : (
     <button type="button" className={styles.close} aria-label="关闭" onClick={() => closeLoginPage(page)}>
-      <span className={styles.closeIcon} style={{ backgroundColor: cssColor(AppColors.border) }} />
+      <span className={styles.closeIcon} />
     </button>
   );
 
@@ -192,12 +191,7 @@ export function RegisterPage({ autoFocus }: RegisterPageProps) {
           <>
             <p className={styles.sentTo}>{`验证码已发送至 +86 ${phone}`}</p>
             <CodeInput phone={phone} />
-            <button
-              type="button"
-              className={styles.resend}
-              style={{ color: cssColor(RESEND) }}
-              onClick={onResend}
-            >
+            <button type="button" className={styles.resend} onClick={onResend}>
               {resend.resendText}
             </button>
           </>

@@ -16,7 +16,7 @@ import styles from './order_detail_parts.module.css';
 
 // The frame and the common parts of the order detail pages (shop, pick-up, gift).
 
-const BORDER = 0xffebebeb;
+const BORDER = 'var(--color-divider)';
 
 /** Customer service, in the in-app web page. */
 export const openCustomerService = (): void => void openPage('/service');

@@ -13,7 +13,7 @@ import styles from './authorization.module.css';
 import { useInFlight } from '../../utils/in_flight';
 import { useOwnEntry } from '../../routers/navigation';
 
-const TEXT: TextStyle = { color: 0xff000000 };
+const TEXT: TextStyle = { color: AppColors.black };
 const HINT: TextStyle = { color: AppColors.textSecondary };
 const ID_CARD_LENGTH = 18;
 
@@ -76,11 +76,7 @@ export function AuthenticationPage() {
             />
           </div>
           <p className={styles.safety}>
-            <span
-              className={styles.shield}
-              style={{ backgroundColor: cssColor(AppColors.green) }}
-              aria-hidden="true"
-            />
+            <span className={styles.shield} aria-hidden="true" />
             信息仅用于身份验证，橡木仓保障您的信息安全
           </p>
           <button

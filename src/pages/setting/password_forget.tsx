@@ -5,7 +5,7 @@ import { BottomButton } from '../../component/primitives/bottom_button';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { MyTextFormField, type MyTextInputType } from '../../component/domain/login/my_text_form_input';
 import type { TextStyle } from '../../component/primitives/text_style';
-import { AppColors, cssColor } from '../../config/style';
+import { AppColors } from '../../config/style';
 import { AuthInfoGetTokenParams } from '../../model/password_mode';
 import { commonInfo } from '../../store';
 import { zqToast } from '../../overlays/toast';
@@ -15,9 +15,7 @@ import { startLoading } from '../../overlays/loading_util';
 import { useInFlight } from '../../utils/in_flight';
 import { useOwnEntry } from '../../routers/navigation';
 
-const LABEL = 0xff646566;
-const LINK = 0xff566a97;
-const TEXT: TextStyle = { fontSize: 12, color: 0xff000000 };
+const TEXT: TextStyle = { fontSize: 12, color: AppColors.black };
 const HINT: TextStyle = { fontSize: 12, color: AppColors.border };
 const RESEND_MS = 60_000;
 
@@ -53,11 +51,7 @@ function Row({
       autofocus={autofocus}
       enabled={enabled}
       paddingBottom={0}
-      icon={
-        <span className={styles.label} style={{ color: cssColor(LABEL) }}>
-          {label}
-        </span>
-      }
+      icon={<span className={styles.label}>{label}</span>}
       callback={onChanged}
       suffixIcon={suffix?.icon}
       suffixIconWidth={suffix?.width}
@@ -102,12 +96,7 @@ export function PasswordForgetPage() {
   });
 
   const getCodeButton = (
-    <button
-      type="button"
-      className={styles.getCode}
-      style={{ color: cssColor(LINK) }}
-      onClick={() => void setTime()}
-    >
+    <button type="button" className={styles.getCode} onClick={() => void setTime()}>
       {countdown.running ? String(countdown.secondsLeft) : '获取验证码'}
     </button>
   );

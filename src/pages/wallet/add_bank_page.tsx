@@ -33,7 +33,7 @@ export function isCardFormFilled(form: CardForm): boolean {
 
 const digitsOnly = (next: string) => next.replace(/[^0-9]/g, '');
 
-const TEXT: TextStyle = { fontSize: 14, color: 0xff000000 };
+const TEXT: TextStyle = { fontSize: 14, color: AppColors.black };
 const HINT: TextStyle = { fontSize: 14, color: AppColors.border };
 
 /** A label spread over a box 42 wide, one text per character. */

@@ -27,7 +27,7 @@ export function depositHeader(status: string | null | undefined): StatusTexts {
   return (status != null && HEADERS[status]) || NO_STATUS;
 }
 
-const BOLD = { fontWeight: 700, color: 0xff323233 };
+const BOLD = { fontWeight: 700, color: AppColors.text };
 
 export interface DepositToConfirmProps {
   /** The deposit's id. */

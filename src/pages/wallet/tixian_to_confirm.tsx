@@ -26,7 +26,7 @@ export function withdrawalHeader(status: string | null | undefined, amount: numb
   }
 }
 
-const BOLD = { fontWeight: 700, color: 0xff323233 };
+const BOLD = { fontWeight: 700, color: 'var(--color-text)' } as const;
 
 export interface TixianToConfirmProps {
   /** The withdrawal's id. */

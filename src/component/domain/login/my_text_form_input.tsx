@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { cssColor } from '../../../config/style';
 import { cssW, type Insets, insetsCss } from '../../primitives/design_units';
 import { type TextStyle, textStyleCss } from '../../primitives/text_style';
 import styles from './my_text_form_input.module.css';
@@ -63,7 +62,6 @@ export interface MyTextFormFieldProps {
 }
 
 const DIGITS = /^[0-9][0-9]*$/;
-const LINE = 0xffebebeb;
 
 const INPUT_MODE: Record<MyTextInputType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
@@ -210,9 +208,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
           )}
         </div>
       </div>
-      {showBorderBottom && (
-        <div className={styles.line} style={{ top: cssW(paddingBottom), backgroundColor: cssColor(LINE) }} />
-      )}
+      {showBorderBottom && <div className={styles.line} style={{ top: cssW(paddingBottom) }} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { AppColors, cssColor } from '../../../config/style';
+import { AppColors, type Color, cssColor } from '../../../config/style';
 import { MyBackButton } from '../my_back_button';
 import { AppBarLeading } from './app_bar_leading';
 import styles from './my_scaffold.module.css';
@@ -9,12 +9,12 @@ export interface MyScaffoldProps {
   children?: ReactNode;
   /** A text, or a view such as a tappable title; absent: an empty title. */
   title?: ReactNode;
-  /** 0xAARRGGBB; absent: black. */
-  titleColor?: number;
-  /** 0xAARRGGBB; absent: white. */
-  appBarColor?: number;
-  /** 0xAARRGGBB; absent: white. */
-  backgroundColor?: number;
+  /** A token or 0xAARRGGBB; absent: black. */
+  titleColor?: Color;
+  /** A token or 0xAARRGGBB; absent: white. */
+  appBarColor?: Color;
+  /** A token or 0xAARRGGBB; absent: white. */
+  backgroundColor?: Color;
   /** The title bar's shadow depth, in CSS pixels; absent: 0 (flat). */
   elevation?: number;
   /** The control at the start of the title bar; absent: a `MyBackButton`. */
@@ -32,7 +32,7 @@ export interface MyScaffoldProps {
 
 function elevationShadow(elevation: number): string | undefined {
   if (!(elevation > 0)) return undefined;
-  return `0 ${elevation / 2}px ${elevation * 1.5}px ${cssColor(0x33000000)}`;
+  return `0 ${elevation / 2}px ${elevation * 1.5}px var(--color-black-alpha-20)`;
 }
 
 /**
@@ -42,7 +42,7 @@ function elevationShadow(elevation: number): string | undefined {
 export function MyScaffold({
   children,
   title,
-  titleColor = 0xff000000,
+  titleColor = AppColors.black,
   appBarColor = AppColors.white,
   backgroundColor = AppColors.white,
   elevation = 0,

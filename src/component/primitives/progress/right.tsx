@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { cssColor } from '../../../config/style';
+import { type Color, cssColor } from '../../../config/style';
 import { formatNum } from '../../../utils/format';
 import { useTap } from '../../../utils/use_tap';
 import { formatCents } from '../../../utils/money';
@@ -18,9 +18,9 @@ export interface ProgressRightProps {
   /** In cents; shown on the left (in yuan) and handed to `onTap`. */
   price: number;
   quantity: number;
-  /** 0xAARRGGBB. */
-  barColor: number;
-  priceColor: number;
+  /** A token or 0xAARRGGBB. */
+  barColor: Color;
+  priceColor: Color;
   onTap?: (price: number) => void;
 }
 

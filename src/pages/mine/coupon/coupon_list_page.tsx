@@ -74,7 +74,7 @@ export function CouponItem({ coupon, onTap }: { coupon: CouponModel; onTap: () =
   return (
     <div role="listitem" className={styles.item} onClick={onTap}>
       <ClipperWithShadow
-        shadows={[{ color: 0x14000000, blurRadius: 6, offsetX: 0, offsetY: 2 }]}
+        shadows={[{ color: 'var(--color-card-shadow)', blurRadius: 6, offsetX: 0, offsetY: 2 }]}
         clipper={clipper}
       >
         <div className={styles.card}>

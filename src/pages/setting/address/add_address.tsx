@@ -69,7 +69,7 @@ const paramsOf = (form: AddressForm) =>
     }),
   });
 
-const TEXT: TextStyle = { fontSize: 13, color: 0xff000000 };
+const TEXT: TextStyle = { fontSize: 13, color: AppColors.black };
 const HINT: TextStyle = { fontSize: 13, color: AppColors.border };
 
 /** A field's label in a box 54w wide: spread over the box, or (`packed`) side by side from its left. */

@@ -63,7 +63,7 @@ function GoodsPrice({ wine }: { wine: WineInfoModel }) {
   const [built] = useState(() => ({ price: wine.summary?.newestPrice, color: wine.deltaColor }));
   const live = useLiveWine(tradingShown ? wine.id : null);
   const price = tradingShown ? live?.newestPrice : built.price;
-  const color = tradingShown ? (live?.deltaColor ?? 0xff323233) : built.color;
+  const color = tradingShown ? (live?.deltaColor ?? 'var(--color-text)') : built.color;
   return (
     <span className={styles.price} style={{ color: cssColor(color) }} data-testid="goods-price">
       {goodsPriceText(price)}

@@ -51,7 +51,7 @@ const TickerPrice = memo(function TickerPrice({ wineId }: { wineId: number | nul
   const falling = (wine?.increase ?? 0) < 0;
   return (
     <span className={styles.priceLine} data-testid="ticker-price">
-      <span className={styles.price} style={{ color: cssColor(wine?.deltaColor ?? 0xff323233) }}>
+      <span className={styles.price} style={{ color: cssColor(wine?.deltaColor ?? 'var(--color-text)') }}>
         <span className={styles.whole}>{sign}</span>
         <span className={styles.whole}>{integer}</span>
         <span className={styles.fraction}>{fraction}</span>

@@ -149,7 +149,7 @@ function ChangeCell({ wineId }: { wineId: number }) {
           className={styles.change}
           style={{
             color: cssColor(rising ? AppColors.green : AppColors.red),
-            backgroundColor: cssColor(rising ? 0xffe9f8f2 : 0xfffff0f0),
+            backgroundColor: rising ? 'var(--color-green-tint)' : 'var(--color-red-tint)',
           }}
           data-testid="market-change"
         >

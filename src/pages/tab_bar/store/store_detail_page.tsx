@@ -129,7 +129,7 @@ function Certificate({ data }: { data: CertificateDataModel }) {
         />
         <TableSectionRow label="持有人" content={holder} />
         <div className={styles.separator}>
-          <MySeparator height={1} color={0xffaaaaaa} dashWidth={5} />
+          <MySeparator height={1} color="var(--color-hint)" dashWidth={5} />
         </div>
         <TableSectionRow label="对应商品" content={wine?.name ?? ''} />
         {(wine?.spec ?? []).map((spec, index) => (

@@ -71,7 +71,7 @@ function TradeDetailView({ id, name, type, onRetry }: TradeDetailProps & { onRet
       bottomNavigationBar={
         <BottomButton
           color={AppColors.white}
-          borderColor={0xffebebeb}
+          borderColor="var(--color-divider)"
           text={running ? '撤单' : '已完成'}
           textStyle={{ color: AppColors.text }}
           onTap={cancel}

@@ -113,7 +113,7 @@ export function TransactionResult({ type, id, name, subname }: TransactionResult
       </div>
       <BottomButton
         color={AppColors.white}
-        borderColor={0xffebebeb}
+        borderColor="var(--color-divider)"
         text="联系客服"
         textStyle={{ color: AppColors.text }}
         onTap={() => void page.replace('/service')}

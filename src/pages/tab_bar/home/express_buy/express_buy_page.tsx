@@ -253,7 +253,7 @@ function BottomBar({ payable, saving, onSubmit }: BottomBarProps) {
           {`已优惠  ¥${formatCents(saving, '0.00')}`}
         </span>
       </div>
-      <MyInkwell width={214} height={42} color={0xff2ebd85} onTap={onSubmit}>
+      <MyInkwell width={214} height={42} color="var(--color-green)" onTap={onSubmit}>
         <span className={styles.submit}>提交订单</span>
       </MyInkwell>
     </div>

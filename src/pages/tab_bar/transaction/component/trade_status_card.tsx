@@ -25,7 +25,11 @@ export interface TradeStatusCardProps {
   onCancel?: () => void;
 }
 
+// The ring is drawn on a canvas, which reads no CSS variables: these stay numbers (the same
+// colours as the tokens --color-ring-track and --color-trades-ended).
+// eslint-disable-next-line no-restricted-syntax
 const UNFILLED = 0xfff0f2f5;
+// eslint-disable-next-line no-restricted-syntax
 const ENDED = 0xffb8becc;
 
 /** A share of the order's quantity, 0 to 1; an order of no quantity shows none. */
@@ -62,7 +66,10 @@ export function TradeStatusCard(props: TradeStatusCardProps) {
                 colors={[accent, accent]}
                 value={ring}
               />
-              <span className={styles.ringText} style={{ color: cssColor(running ? accent : 0xff5c5f66) }}>
+              <span
+                className={styles.ringText}
+                style={{ color: cssColor(running ? accent : 'var(--color-text-ended)') }}
+              >
                 {percentText(ring)}
               </span>
             </div>
@@ -120,7 +127,7 @@ function StatusButton({ status, onCancel }: { status: string; onCancel: (() => v
       decoration={
         running
           ? { color: AppColors.white, border: { width: 1, color: AppColors.border } }
-          : { color: 0xfff5f5f5 }
+          : { color: 'var(--color-field-background)' }
       }
     >
       <span className={running ? styles.cancel : styles.ended}>{text}</span>

@@ -1,5 +1,5 @@
 import { cssW } from '../../../../component/primitives/design_units';
-import { cssColor } from '../../../../config/style';
+import type { ColorToken } from '../../../../config/style';
 import { wholePercent } from './fill_shares';
 import styles from './transaction_pie_chart.module.css';
 
@@ -7,8 +7,8 @@ export interface TransactionPieChartProps {
   total: number;
   autoFinish: number;
   manualFinish: number;
-  /** 0xAARRGGBB, in the order of the statistics rows: open, automatic, manual. */
-  colors: readonly [number, number, number];
+  /** Tokens, in the order of the statistics rows: open, automatic, manual. */
+  colors: readonly [ColorToken, ColorToken, ColorToken];
 }
 
 /** The donut in design units: a hole of 36w inside a ring 28w thick. */
@@ -19,12 +19,11 @@ const CENTRE = SIZE / 2;
 /** The ring is drawn as one stroke along its middle line. */
 const MID = HOLE + THICKNESS / 2;
 const CIRCUMFERENCE = 2 * Math.PI * MID;
-const TRACK = 0xfff0f2f5;
 
 interface Section {
   key: string;
   quantity: number;
-  color: number;
+  color: ColorToken;
 }
 
 /**
@@ -63,8 +62,8 @@ export function TransactionPieChart({ total, autoFinish, manualFinish, colors }:
           cx={CENTRE}
           cy={CENTRE}
           r={MID}
+          className={styles.track}
           fill="none"
-          stroke={cssColor(TRACK)}
           strokeWidth={THICKNESS}
         />
         <g transform={`rotate(-90 ${CENTRE} ${CENTRE})`}>
@@ -77,7 +76,7 @@ export function TransactionPieChart({ total, autoFinish, manualFinish, colors }:
               cy={CENTRE}
               r={MID}
               fill="none"
-              stroke={cssColor(s.color)}
+              style={{ stroke: s.color }}
               strokeWidth={THICKNESS}
               strokeDasharray={`${s.dash} ${CIRCUMFERENCE}`}
               strokeDashoffset={-s.offset}

@@ -1,4 +1,4 @@
-import { cssColor } from '../../../../config/style';
+import { type ColorToken } from '../../../../config/style';
 import type { TradeFinishDetail } from '../../../../model/trade_finish_detail';
 import { formatCents } from '../../../../utils/money';
 import { fillShares } from './fill_shares';
@@ -6,7 +6,11 @@ import { TransactionPieChart } from './transaction_pie_chart';
 import styles from './transaction_statistics.module.css';
 
 /** The rows' colours, in row order: open, automatic, manual. */
-const COLORS = [0xffb8becc, 0xff8285fb, 0xfffec142] as const;
+const COLORS = [
+  'var(--color-trades-open)',
+  'var(--color-trades-delegated)',
+  'var(--color-trades-manual)',
+] as const;
 
 /** The sum of the fills of one mode, in cents. */
 function amountOf(detail: TradeFinishDetail | null, mode: string): number {
@@ -16,7 +20,7 @@ function amountOf(detail: TradeFinishDetail | null, mode: string): number {
 /** One row of the table: category, share and amount. */
 export interface StatisticsRow {
   category: string;
-  color: number;
+  color: ColorToken;
   share: string;
   amount: string;
 }
@@ -64,7 +68,7 @@ export function TransactionStatistics({ detail }: { detail: TradeFinishDetail | 
         {statisticsRows(detail).map((row) => (
           <div key={row.category} className={styles.line} role="row">
             <span className={styles.category} role="cell">
-              <span className={styles.swatch} style={{ backgroundColor: cssColor(row.color) }} />
+              <span className={styles.swatch} style={{ backgroundColor: row.color }} />
               {row.category}
             </span>
             <span className={`${styles.share} ${styles.figure}`} role="cell">

@@ -127,7 +127,7 @@ function BookRow({ row, side, onTap }: { row: Trade; side: CurrentTransType; onT
       value={total - left}
       price={row.price ?? 0}
       quantity={left}
-      barColor={sell ? 0xfffff0f0 : 0xffe9f8f2}
+      barColor={sell ? 'var(--color-red-tint)' : 'var(--color-green-tint)'}
       priceColor={sell ? PriceColors.fall : PriceColors.rise}
       onTap={onTap}
     />

@@ -23,7 +23,7 @@ export interface OrderFormProps {
   holdCount: number | null;
 }
 
-const GREY = 0xfff5f5f5;
+const GREY = 'var(--color-field-background)';
 /** A stepper is drawn again only when its own values change, not for the other one's. */
 const Stepper = memo(TransFieldNumber);
 const FORM_WIDTH = 200;
@@ -102,7 +102,7 @@ const SideSwitch = memo(function SideSwitch({
           style={
             s === side
               ? { backgroundColor: cssColor(sideColor(s)), color: cssColor(AppColors.white) }
-              : { backgroundColor: '#eaebef', color: cssColor(AppColors.text) }
+              : { backgroundColor: 'var(--color-side-unselected)', color: cssColor(AppColors.text) }
           }
           onTap={() => onSwitch(s)}
         >

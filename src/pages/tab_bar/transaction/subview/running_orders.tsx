@@ -77,7 +77,7 @@ export const RunningOrders = memo(function RunningOrders({
               <MyInkwell
                 width={70}
                 height={23}
-                color={0xfff5f5f5}
+                color="var(--color-field-background)"
                 onTap={() => void controller.cancel({ type: 'ALL' })}
               >
                 <MyText text="全部撤单" fontSize={12} color={AppColors.text} />
