@@ -13,7 +13,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 4096,
-    // Read by the first-screen size check (scripts/first_screen_size.mjs).
+    // Read by the browser tests (e2e/built_files.ts).
     manifest: true,
     // The phone's web views (and every current browser) preload modules themselves; without
     // the polyfill an older one only forgoes the preload. A page loaded on demand fetches its

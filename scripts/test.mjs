@@ -56,7 +56,7 @@ check('unused code', bin('knip'), ['--no-progress']);
 const built = run('build', bin('vite'), ['build', '--mode', 'standin', '--logLevel', 'warn']);
 if (built) passed += 1;
 else failed += 1;
-check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]);
+check('first-screen size', bin('tsx'), [join(root, 'scripts', 'first_screen_size.ts')]);
 
 const vitestReport = join(results, 'vitest.json');
 // In an order of their own each run, so that no test leans on another having run first; the
