@@ -4,8 +4,8 @@
  * commit measured beside this one, and a trace summary that says where the page's main thread
  * spends its time.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm, symlink } from 'node:fs/promises';
+import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
@@ -34,17 +34,26 @@ export interface Bench {
 }
 
 /**
- * Builds the app at `ref` in a temporary folder (the commit's files, this tree's node_modules)
- * and answers that folder; the build is in its `dist`.
+ * Builds the app at `ref` in a worktree of its own in a temporary folder, with its own
+ * dependencies (`npm ci` from its lock file) and its own Vite, and answers that folder; the
+ * build is in its `dist`. `removeBuild` takes the worktree away again.
  */
 async function buildAt(ref: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
-  const tar = join(dir, 'tree.tar');
-  execFileSync('git', ['archive', '--output', tar, ref, '--'], { cwd: projectRoot });
-  execFileSync('tar', ['-xf', tar, '-C', dir]);
-  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  await build({ root: dir, configFile: join(dir, 'vite.config.ts'), mode: 'standin', logLevel: 'warn' });
+  const quiet: ExecFileSyncOptions = { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] };
+  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { ...quiet, cwd: projectRoot });
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], quiet);
+  execFileSync(
+    join(dir, 'node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'standin', '--logLevel', 'warn'],
+    quiet,
+  );
   return dir;
+}
+
+async function removeBuild(dir: string): Promise<void> {
+  execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: projectRoot, stdio: 'ignore' });
+  await rm(dir, { recursive: true, force: true });
 }
 
 async function serve(name: string, webRoot: string): Promise<Build> {
@@ -85,7 +94,7 @@ export async function startBench(argv: readonly string[]): Promise<Bench> {
     async close() {
       await browser.close();
       for (const b of builds) await b.standIn.close();
-      if (before) await rm(before, { recursive: true, force: true });
+      if (before) await removeBuild(before);
     },
   };
 }

@@ -39,7 +39,8 @@ const probe = (shown: string) => `(() => {
 })()`;
 
 const LOGIN_PAGE_SHOWN = `[...document.querySelectorAll('h2')].some((h) => h.textContent === '欢迎登录橡木仓')`;
-const TAB_PAGE_SHOWN = `document.querySelector('[data-tab]') !== null && document.querySelector('nav') !== null`;
+/** The tab bar, with the tab shown marked (its page may still be on its way). */
+const TAB_PAGE_SHOWN = `document.querySelector('nav button[aria-current="page"]') !== null`;
 
 /** The scripts of this origin that the page asked for, from its resource timing. */
 const LOADED_SCRIPTS = `performance.getEntriesByType('resource')

@@ -11,6 +11,9 @@ import type { HomeShortcut } from './home_shortcuts';
 
 const HANG_QING = 'hangQing';
 
+/** The goods' endpoint: it loads with the home tab, after the first screen. */
+const goodsEndpoint = () => import('../../../apis/good_api');
+
 /**
  * The home tab's controller. While trading is open it keeps the summaries of the tradeable wines
  * current from the "hangQing" push, which is how every page showing `AppGlobal.certList` gets
@@ -51,6 +54,14 @@ export class Home3Controller implements Controller {
     this.onRefresh().catch((error: unknown) => logError('goods', error));
   }
 
+  /**
+   * Loads the code the controller uses when it starts (the goods' endpoint and the shortcuts'
+   * table), so that the home tab's first refresh need not wait for it.
+   */
+  static preload(): Promise<unknown> {
+    return Promise.all([goodsEndpoint(), import('./home_shortcuts')]);
+  }
+
   onClose(): void {
     SocketManager.instance.removeReceiveDataHandler(HANG_QING, this.onHangQing);
     this.stopCatchingUp?.();
@@ -62,8 +73,7 @@ export class Home3Controller implements Controller {
   /** Reloads the goods on sale; a failure keeps what was shown, and so does an answer overtaken by a newer one. */
   async onRefresh(): Promise<void> {
     const isLatest = this.refreshes.begin();
-    // The goods' endpoint loads with the first refresh, after the first screen.
-    const { GoodsApi } = await import('../../../apis/good_api');
+    const { GoodsApi } = await goodsEndpoint();
     const list = await GoodsApi.goodList();
     if (isLatest()) this.goods.setState({ list });
   }
