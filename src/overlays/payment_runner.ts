@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PayApi } from '../apis/pay_api';
 import { alipay } from '../platform/alipay';
 import { type WeChatPayRequest, wechat } from '../platform/wechat';

@@ -20,8 +20,6 @@ import { startLoading } from '../../overlays/loading_util';
 import { log, logError } from '../../utils/log';
 import { SpUtils } from '../../utils/sp_util';
 import { zqToast } from '../../overlays/toast';
-import checkedIcon from '../../assets/icons/check_on.svg';
-import uncheckedIcon from '../../assets/icons/check_off.svg';
 import { TabScreen } from '../first_screens';
 import { getCodeRefusal, inviterIdFrom } from './login_rules';
 import { RESEND_READY, useResendCountdown } from './use_resend_countdown';
@@ -298,7 +296,7 @@ function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => v
         if (event.key === ' ' || event.key === 'Enter') onToggle();
       }}
     >
-      <img className={styles.tick} src={agreed ? checkedIcon : uncheckedIcon} alt="" />
+      <span className={`${styles.tick} ${agreed ? styles.ticked : styles.unticked}`} aria-hidden="true" />
       <MyText text=" 已阅读并同意" fontSize={12} color={HINT} />
       <WebPageLink text="《橡木仓用户协议》" path="userAgreement" />
       <MyText text="和" fontSize={12} color={HINT} />

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GiftOrderApi } from '../../../apis/order/gift_order_api';
 import { CachedFutureBuilder } from '../../../component/primitives/cached_future_builder';
 import { Header } from '../../../component/domain/detail_header';
