@@ -23,7 +23,7 @@ export async function startApp(over?: ReactNode): Promise<void> {
   startUpOnce();
   // The tab page under the splash asks for this user; the answer is on its way by then.
   commonInfo().prefetchUserInfo();
-  await Promise.all([AppInit.startUpRequestsSent(), firstScreen]);
+  await firstScreen;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // createElement, not JSX children: the first screen's script is kept small.
