@@ -13,6 +13,10 @@ const HANG_QING = 'hangQing';
 
 /** The goods' endpoint: it loads with the home tab, after the first screen. */
 const goodsEndpoint = () => import('../../../apis/good_api');
+const fetchGoods = () => goodsEndpoint().then(({ GoodsApi }) => GoodsApi.goodList());
+
+/** The goods asked for ahead of the controller (`Home3Controller.preload`), for its first refresh. */
+let goodsAhead: Promise<GoodItemModel[]> | null = null;
 
 /**
  * The home tab's controller. While trading is open it keeps the summaries of the tradeable wines
@@ -55,11 +59,14 @@ export class Home3Controller implements Controller {
   }
 
   /**
-   * Loads the code the controller uses when it starts (the goods' endpoint and the shortcuts'
-   * table), so that the home tab's first refresh need not wait for it.
+   * Ahead of the controller, while the start-up values are on their way: loads the shortcuts'
+   * table and asks for the goods, which the next refresh takes instead of asking again.
    */
   static preload(): Promise<unknown> {
-    return Promise.all([goodsEndpoint(), import('./home_shortcuts')]);
+    goodsAhead ??= fetchGoods();
+    // Its failure is the refresh's to report (the HTTP client has shown its message).
+    goodsAhead.catch(() => undefined);
+    return Promise.all([goodsAhead, import('./home_shortcuts')]);
   }
 
   onClose(): void {
@@ -73,8 +80,9 @@ export class Home3Controller implements Controller {
   /** Reloads the goods on sale; a failure keeps what was shown, and so does an answer overtaken by a newer one. */
   async onRefresh(): Promise<void> {
     const isLatest = this.refreshes.begin();
-    const { GoodsApi } = await goodsEndpoint();
-    const list = await GoodsApi.goodList();
+    const ahead = goodsAhead;
+    goodsAhead = null;
+    const list = await (ahead ?? fetchGoods());
     if (isLatest()) this.goods.setState({ list });
   }
 
