@@ -86,6 +86,15 @@ describe('Home3Controller', () => {
     expect(GoodsApi.goodList).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for no goods ahead once it is there: it has asked itself', async () => {
+    vi.mocked(GoodsApi.goodList).mockClear();
+    const home = Controllers.put(Home3Controller, () => new Home3Controller());
+    await Home3Controller.preload();
+    await vi.waitFor(() => expect(GoodsApi.goodList).toHaveBeenCalledTimes(1));
+    await home.onRefresh();
+    expect(GoodsApi.goodList).toHaveBeenCalledTimes(2);
+  });
+
   it('holds the shortcuts of the configuration it was registered with', async () => {
     const titles = async () => {
       const home = Controllers.put(Home3Controller, () => new Home3Controller());

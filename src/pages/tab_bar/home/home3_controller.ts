@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { AppGlobal } from '../../../config/app_global';
 import { Summary, type WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
-import type { Controller } from '../../../store/controllers';
+import { type Controller, Controllers } from '../../../store/controllers';
 import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
@@ -60,9 +60,11 @@ export class Home3Controller implements Controller {
 
   /**
    * Ahead of the controller, while the start-up values are on their way: loads the shortcuts'
-   * table and asks for the goods, which the next refresh takes instead of asking again.
+   * table and asks for the goods, which the next refresh takes instead of asking again (unless
+   * a controller is there already: it has asked itself).
    */
   static preload(): Promise<unknown> {
+    if (Controllers.find(Home3Controller)) return import('./home_shortcuts');
     goodsAhead ??= fetchGoods();
     // Its failure is the refresh's to report (the HTTP client has shown its message).
     goodsAhead.catch(() => undefined);
