@@ -33,7 +33,10 @@ describe('firstScreenReport', () => {
     sizeOfStart({ title, shownAt: 1000, scripts: paths.map((path, i) => ({ path, requestedAt: i })) }, gzip);
 
   it("lists each start's scripts, largest first, and both sums; within the budget it passes", () => {
-    const { lines, ok } = firstScreenReport([start('logged out', ['c.js', 'a.js']), start('logged in', ['b.js'])]);
+    const { lines, ok } = firstScreenReport([
+      start('logged out', ['c.js', 'a.js']),
+      start('logged in', ['b.js']),
+    ]);
     expect(lines).toEqual([
       'logged out:',
       '    60.0 kB  a.js',
