@@ -26,6 +26,9 @@ export default defineConfig([
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // An import of types only is left out of the build only when written `import type`: one of
+      // inline `type` names alone still loads its module (into the first screen's script, say).
+      '@typescript-eslint/no-import-type-side-effects': 'error',
       // Records pass their static `fromJson` as a converter.
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],

@@ -5,6 +5,11 @@ import pkg from './package.json' with { type: 'json' };
 // `npm run dev` proxies the platform's paths to a running stand-in (`npm run serve`).
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
+/** The modules whose chunks load with their imports at once (see `modulePreload`). */
+const LOADED_AT_ONCE =
+  /\/src\/(pages\/(tab_bar_page|login\/register_view|tab_bar\/home\/index3)\.tsx|apis\/trans_api\.ts)$/;
+const AT_ONCE_PREFIX = 'p-';
+
 export default defineConfig({
   plugins: [react()],
   base: './',
@@ -13,21 +18,31 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 4096,
-    // Read by the first-screen size check (scripts/first_screen_size.mjs).
+    // Read by the browser tests (e2e/built_files.ts).
     manifest: true,
     // The phone's web views (and every current browser) preload modules themselves; without
     // the polyfill an older one only forgoes the preload. A page loaded on demand fetches its
     // style sheets with it, and its shared scripts as its own imports name them: the first
     // screen's script then carries no list of every page's shared chunks (the app's files come
     // from the phone itself, where a second round of imports costs next to nothing).
+    // The chunks a start waits for (the first screens, the home tab, the trading endpoints the
+    // wine list comes from) are the exception: their imports are fetched with them, in one
+    // round instead of one round per level of imports.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (file, deps) =>
+        file.startsWith(`assets/${AT_ONCE_PREFIX}`) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     // Chunks and assets are named by their hash alone: the first screen's script names every
     // chunk a page loads, and the module names made up most of those names.
     rolldownOptions: {
-      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId !== null && LOADED_AT_ONCE.test(chunk.facadeModuleId)
+            ? `assets/${AT_ONCE_PREFIX}[hash].js`
+            : 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
+      },
     },
   },
   server: {

@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', '*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
         },
       },
     ],

@@ -4,8 +4,8 @@
  * commit measured beside this one, and a trace summary that says where the page's main thread
  * spends its time.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
@@ -37,34 +37,29 @@ export interface Bench {
 }
 
 /**
- * Builds the app at `ref` in a temporary folder with its own dependencies (and its own Vite)
- * and answers that folder; the build is in its `dist`. The dependencies are installed from the commit's lock
- * file (`npm ci`); where that file is this tree's, byte for byte, the installed tree would be
- * this one's, so this tree's node_modules stands in for it.
+ * Builds the app at `ref` in a worktree of its own in a temporary folder, with its own
+ * dependencies (`npm ci` from its lock file) and its own Vite, and answers that folder; the
+ * build is in its `dist`. `removeBuild` takes the worktree away again.
  */
 async function buildAt(ref: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
-  const tar = join(dir, 'tree.tar');
-  execFileSync('git', ['archive', '--output', tar, ref, '--'], { cwd: projectRoot });
-  execFileSync('tar', ['-xf', tar, '-C', dir]);
-  const lock = (root: string) => readFile(join(root, 'package-lock.json'), 'utf8').catch(() => null);
-  const [theirs, ours] = await Promise.all([lock(dir), lock(projectRoot)]);
-  if (theirs !== null && theirs === ours)
-    await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  else {
-    process.stderr.write(`installing the dependencies of ${ref} (npm ci)\n`);
-    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: dir, stdio: 'ignore' });
-  }
-  // The commit's own Vite builds it, with its own configuration.
+  // Without the npm settings of the command that runs this one (npx, npm run), which would
+  // point the install at this tree.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^npm_/i.test(key)));
+  const quiet: ExecFileSyncOptions = { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'] };
+  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { ...quiet, cwd: projectRoot });
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], quiet);
   execFileSync(
     join(dir, 'node_modules', '.bin', 'vite'),
     ['build', '--mode', 'standin', '--logLevel', 'warn'],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    quiet,
   );
   return dir;
+}
+
+async function removeBuild(dir: string): Promise<void> {
+  execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: projectRoot, stdio: 'ignore' });
+  await rm(dir, { recursive: true, force: true });
 }
 
 async function serve(name: string, webRoot: string): Promise<Build> {
@@ -114,7 +109,7 @@ export async function startBench(
     async close() {
       await browser.close();
       for (const b of builds) await b.standIn.close();
-      if (before) await rm(before, { recursive: true, force: true });
+      if (before) await removeBuild(before);
     },
   };
 }

@@ -128,7 +128,7 @@ await Promise.all([
     join(root, 'scripts', 'release_build_check.mjs'),
   ]),
   built.then(() =>
-    check('first-screen size', process.execPath, [join(root, 'scripts', 'first_screen_size.mjs')]),
+    check('first-screen size', bin('tsx'), [join(root, 'scripts', 'first_screen_size.ts')]),
   ),
   Promise.all([built, unitTestsDone]).then(([ok]) => browserTests(ok)),
 ]);

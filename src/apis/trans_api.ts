@@ -1,5 +1,5 @@
 import { AppGlobal } from '../config/app_global';
-import { WineInfoModel } from '../model/cert_wine_list_model';
+import type { WineInfoModel } from '../model/cert_wine_list_model';
 import { JsonFormatError, listFromJson } from '../model/json_reader';
 import { HistoryOrManual } from '../model/trade_history_and_manual';
 import { TradeFinishDetail } from '../model/trade_finish_detail';
@@ -12,6 +12,7 @@ import {
 } from '../model/trans_buy_sell_model';
 import { TransactionPollingData } from '../model/transaction_polling_result';
 import { HttpUtils } from '../utils/http';
+import { WineListApi } from './wine_list_api';
 
 /**
  * The wines of the global list whose ids the platform answers, in the list's order: the list's
@@ -32,12 +33,8 @@ async function tradeableWinesNamed(path: string, source: string): Promise<WineIn
 /** Wine lists, order book, orders and trades. */
 export class TransApi {
   /** The tradeable wines, as new records (the global list is left alone). */
-  static async getCertList(): Promise<WineInfoModel[]> {
-    return listFromJson(
-      'WineInfoModel',
-      await HttpUtils.get('/cert/tradeAbleWineList'),
-      WineInfoModel.fromJson,
-    );
+  static getCertList(): Promise<WineInfoModel[]> {
+    return WineListApi.tradeableWines();
   }
 
   /** The tradeable wines that can be consigned. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import { ConsignmentPriceDesc } from './consignment_price_desc';
 import { ConsignmentOrderItem } from './create_consignment_order_response';
-import { type FromJson } from './json_reader';
+import type { FromJson } from './json_reader';
 
 const wine = {
   id: 3,

@@ -3,7 +3,7 @@ import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import { DistributorFeeStatModel, Sum } from './distributor_fee_stat_model';
 import { DistributorWalletDetailModel } from './distributor_wallet_detail_model';
 import { InviteNumSummaryModel } from './invite_num_summary_model';
-import { type FromJson } from './json_reader';
+import type { FromJson } from './json_reader';
 import { PendingProcessModel } from './pending_process_model';
 
 const feeStat = { type: 'PICK_FEE', sum: { fee: 1200 } };

@@ -4,7 +4,7 @@ import { ExpressBuyOrderCreateResult } from './express_buy_create_order_result';
 import { ExpressBuyEstimateModel, PickCost } from './express_buy_estimate_model';
 import { ExpressBuyOrderItem } from './express_buy_order_item';
 import { ExpressBuyPollResult, Trade, User, Wine2 } from './express_buy_poll_result';
-import { type FromJson } from './json_reader';
+import type { FromJson } from './json_reader';
 
 const estimate = {
   enough: false,

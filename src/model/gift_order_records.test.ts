@@ -3,7 +3,7 @@ import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import { GiftAcceptModel } from './gift_accept_model';
 import { GiftCreateModel } from './gift_create_model';
 import { Account, GiftOrderItem, Receiver } from './gift_order_item';
-import { type FromJson } from './json_reader';
+import type { FromJson } from './json_reader';
 import { NewAllOrderDataNumber } from './new_all_order_number';
 
 const wine = {

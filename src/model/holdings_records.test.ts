@@ -5,7 +5,7 @@ import { CertificateDataModel, CertItem, Env as HoldingEnv } from './certificate
 import { EventStatus, eventStatusText } from './enums';
 import { Detail, EventConfig, GoodItemModel, WinePici } from './good_item_model';
 import { HomeImage, HomePageResponse, Lunbo, Tidan } from './home_page_response';
-import { type FromJson, type JsonObject } from './json_reader';
+import type { FromJson, JsonObject } from './json_reader';
 import { Env as ListEnv, MyStoreResult } from './my_good_list_model';
 import { Account, WinningListItem } from './winning_list_item';
 import { Wine } from './wine';

@@ -1,4 +1,4 @@
-import { type PhotoKey } from './judge_order_item';
+import type { PhotoKey } from './judge_order_item';
 
 /**
  * One photo slot of an identification order being prepared (never read from or written to

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectOnlyFormatErrors } from '../test/record_fuzz';
 import { IdentificationConfigItem } from './identification_config_item';
 import { ImageExample } from './image_example';
-import { type FromJson } from './json_reader';
+import type { FromJson } from './json_reader';
 import {
   IdentificationStatus,
   Images,

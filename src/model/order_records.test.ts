@@ -6,7 +6,7 @@ import {
   CreatePickOrderResponse,
   Detail as CreatedDetail,
 } from './create_pick_order_response';
-import { type FromJson, type JsonObject } from './json_reader';
+import type { FromJson, JsonObject } from './json_reader';
 import { CreateShopOrderDataModel, CreateShopOrderParamsModel } from './order_model';
 import { PickOrderCost } from './pick_order_cost';
 import { Address, Detail, PickOrderItem, Wuliu } from './pick_order_item';

@@ -4,7 +4,7 @@ import { BankItem, DebitCardItem } from './bank_list_model';
 import { ChongzhiResultData, ChongzhiResultDeposit } from './chongzhi_model';
 import { CreateCardParams } from './create_bank_model';
 import { BankInfo, DepositItem } from './deposit_item';
-import { type FromJson, type JsonObject } from './json_reader';
+import type { FromJson, JsonObject } from './json_reader';
 import { depositMethods, payMethods } from './payments';
 import { TixianParamsModel } from './tixian_model';
 import { WalletListData } from './wallet_model';

@@ -13,7 +13,7 @@ import { commonInfo, refreshStoredUser } from '../store';
 import { useController } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
 import { HttpError } from '../utils/http';
-import { log } from '../utils/log';
+import { log, logError } from '../utils/log';
 import { retry, type RetryOptions, START_UP_RETRY } from '../utils/retry';
 import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
@@ -100,7 +100,19 @@ export function TabBarPage() {
   useEffect(() => {
     commonInfo().updateUserStatus();
     getInfo().catch(() => undefined);
-    return () => log('TabBar dispose');
+    // The home tab's code loads right after the frame that first shows the tab bar, while the
+    // start-up values are still on their way: the tab opens with it at hand.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
+          logError('home tab', error),
+        );
+      }, 0),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      log('TabBar dispose');
+    };
   }, []);
 
   useEventBus('fetch_config_failed', () => setLoadFailed(true));

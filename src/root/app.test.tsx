@@ -52,6 +52,8 @@ describe('start-up before the first render', () => {
     vi.resetModules();
     initConfig.mockClear();
     const app = await import('./app');
+    // The login page of this run's modules renders at once, as the app's start loads it first.
+    await (await import('../pages/first_screens')).LoginScreen.preload();
     const { EventBus: bus } = await import('../utils/bus');
     await (await import('../utils/sp_util')).SpUtils.initSharedPreferences(new MemoryPreferences());
     const told: string[] = [];

@@ -6,6 +6,7 @@ import { NavigatorView } from './navigator_view';
 import { firstScreenRoutes } from './first_screen_routes';
 import { AppInit } from './app_init';
 import { EventBus, useEventBus } from '../utils/bus';
+import { HttpUtils } from '../utils/http';
 import { afterFirstPaint } from '../utils/first_paint';
 import { log, logError } from '../utils/log';
 import { PasswordUtil } from '../overlays/password_util';
@@ -46,9 +47,11 @@ export function startUpOnce(): void {
   started = true;
   log('<===========App Build===========>');
   tryInit();
-  // The WeChat layer is not needed on the first screen: it loads once that has been drawn.
-  mounted
-    .then(afterFirstPaint)
+  // The connectivity watch and the WeChat layer are not needed on the first screen: they start
+  // once that has been drawn.
+  const drawn = mounted.then(afterFirstPaint);
+  void drawn.then(() => HttpUtils.watchConnectivity());
+  drawn
     .then(() => import('../platform/wechat'))
     .then((layer) => layer.wechat.register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink))
     .catch((error: unknown) => logError('WeChat registration', error));

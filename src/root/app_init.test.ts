@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigApi } from '../apis/app_config_api';
-import { TransApi } from '../apis/trans_api';
+import { WineListApi } from '../apis/wine_list_api';
 import { AppConfig } from '../config/app_config';
 import { AppGlobal } from '../config/app_global';
 import { Summary, WineInfoModel } from '../model/cert_wine_list_model';
@@ -28,7 +28,7 @@ describe('AppInit.initConfig', () => {
       attempts.push(Date.now());
       return Promise.reject(new HttpError('timeout', '网络异常'));
     });
-    vi.spyOn(TransApi, 'getCertList').mockResolvedValue([wine()]);
+    vi.spyOn(WineListApi, 'tradeableWines').mockResolvedValue([wine()]);
     const outcome = AppInit.initConfig().then(
       () => 'succeeded',
       () => 'failed',
@@ -45,14 +45,14 @@ describe('AppInit.initConfig', () => {
     const appConfig = vi
       .spyOn(AppConfigApi, 'appConfig')
       .mockRejectedValue(new JsonFormatError('AppConfig', 'update', 'a boolean'));
-    vi.spyOn(TransApi, 'getCertList').mockResolvedValue([wine()]);
+    vi.spyOn(WineListApi, 'tradeableWines').mockResolvedValue([wine()]);
     await expect(AppInit.initConfig()).rejects.toBeInstanceOf(JsonFormatError);
     expect(appConfig).toHaveBeenCalledTimes(1);
   });
 
   it('stores both values, greys every price, and starts when the configuration has no "update"', async () => {
     vi.spyOn(AppConfigApi, 'appConfig').mockResolvedValue(config({ showTransaction: false }));
-    vi.spyOn(TransApi, 'getCertList').mockResolvedValue([wine(), wine()]);
+    vi.spyOn(WineListApi, 'tradeableWines').mockResolvedValue([wine(), wine()]);
     await AppInit.initConfig();
     expect(AppGlobal.appConfig?.showTransaction).toBe(false);
     for (const w of AppGlobal.certList ?? []) {
@@ -65,7 +65,7 @@ describe('AppInit.initConfig', () => {
     vi.spyOn(AppConfigApi, 'appConfig')
       .mockRejectedValueOnce(new HttpError('status', '网络异常', null, 500))
       .mockResolvedValue(config({ showTransaction: true }));
-    vi.spyOn(TransApi, 'getCertList').mockResolvedValue([wine()]);
+    vi.spyOn(WineListApi, 'tradeableWines').mockResolvedValue([wine()]);
     const done = AppInit.initConfig();
     await vi.advanceTimersByTimeAsync(400);
     await expect(done).resolves.toBeUndefined();

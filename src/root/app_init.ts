@@ -1,4 +1,5 @@
 import { AppConfigApi } from '../apis/app_config_api';
+import { WineListApi } from '../apis/wine_list_api';
 import { AppGlobal } from '../config/app_global';
 import { readPackageInfo } from '../platform/app_info';
 import { applySystemUi } from '../platform/system_ui';
@@ -8,18 +9,6 @@ import { retry, START_UP_RETRY } from '../utils/retry';
 import { SpUtils } from '../utils/sp_util';
 import { zqCheckUpdate } from '../overlays/toast';
 
-/**
- * The trading endpoints load beside the first screen's script, not in it: asked for as the
- * script starts. The configuration's request does not wait for them; the wine list's leaves as
- * they arrive, still before the first render (`startUpRequestsSent`).
- */
-const transApi = import('../apis/trans_api');
-// A failure to load is the wine list's to report.
-const transApiSettled = transApi.then(
-  () => undefined,
-  () => undefined,
-);
-
 /** Start-up: what runs before the root view, and the fetches the tab page waits for. */
 export class AppInit {
   /** Preferences, the version, portrait and the status bar, then the HTTP client. */
@@ -28,14 +17,6 @@ export class AppInit {
     AppGlobal.packageInfo = await readPackageInfo();
     void applySystemUi();
     HttpUtils.init();
-  }
-
-  /**
-   * Resolves once the wine list's request of a running `initConfig` has left (or its endpoints
-   * failed to load); the configuration's left when `initConfig` was called.
-   */
-  static startUpRequestsSent(): Promise<void> {
-    return transApiSettled;
   }
 
   /**
@@ -56,10 +37,8 @@ export class AppInit {
     log(`showTransaction: ${String(config.showTransaction)}`);
   }
 
-  /** When the trading endpoints fail to load, the wine list's fetch fails, and with it the start. */
   private static async initWineInfo(): Promise<void> {
-    const { TransApi } = await transApi;
-    const wines = await retry(() => TransApi.getCertList(), START_UP_RETRY);
+    const wines = await retry(() => WineListApi.tradeableWines(), START_UP_RETRY);
     // No price starts out coloured as rising or falling.
     AppGlobal.certList = wines.map((wine) => wine.unmoved());
   }

@@ -1,6 +1,6 @@
 import { SplashPage } from '../pages/common/splash_page';
 import { RegisterPage } from '../pages/login/register';
-import { TabBarPage } from '../pages/tab_bar_page';
+import { TabScreen } from '../pages/first_screens';
 import { route } from '../routers/navigation';
 
 /**
@@ -10,5 +10,5 @@ import { route } from '../routers/navigation';
 export const firstScreenRoutes = {
   '/': route('SplashPage', SplashPage),
   '/register': route('RegisterPage', () => <RegisterPage autoFocus />),
-  '/tabs': route('TabBarPage', TabBarPage),
+  '/tabs': route('TabBarPage', TabScreen),
 };

@@ -14,7 +14,6 @@ import { Loading } from '../component/primitives/loading';
 import { backButton } from '../platform/back_button';
 import { LoadingLayer } from '../overlays/loading_layer';
 import { ToastLayer } from '../overlays/toast';
-import { listenToVerticalDrags } from '../utils/vertical_drag';
 import { syncBrowserHistory } from '../routers/history_sync';
 import {
   dismissPopup,
@@ -26,6 +25,7 @@ import {
   type RouteTable,
   TRANSITION_MS,
 } from '../routers/navigation';
+import { logError } from '../utils/log';
 import styles from './navigator_view.module.css';
 
 interface EntryViewProps {
@@ -133,72 +133,25 @@ function useSettled(animated: boolean, inert: boolean) {
   };
 }
 
-/** A sheet dragged down further than this share of its height closes when let go. */
-const SHEET_CLOSE_SHARE = 1 / 3;
-/** A sheet let go while moving down at least this fast (CSS px per ms: 700 px/s) closes: a fling. */
-const SHEET_FLING_PX_PER_MS = 0.7;
-/** The speed at the release is that of the drag's moves within this span before it. */
-const FLING_SPAN_MS = 100;
-const SPRING_BACK_MS = 200;
-
-/**
- * A dismissible sheet follows a finger (or the mouse) dragged down on it, and closes as a tap on
- * the barrier does when let go past a third of its height or flung down; otherwise it springs
- * back. A drag that starts in a list scrolled away from its top scrolls the list instead, and an
- * upward or sideways one is left to whatever lies under the finger.
- */
+/** A dismissible sheet closes when dragged down (`./sheet_drag`, loaded with the first one shown). */
 function useSheetDrag(sheetRef: RefObject<HTMLElement | null>, entry: NavEntry): void {
   const { id, kind, dismissible } = entry;
   useEffect(() => {
     const sheet = sheetRef.current;
     if (kind !== 'sheet' || !dismissible || !sheet) return;
-    let startY = 0;
-    let offset = 0;
-    let moves: { y: number; time: number }[] = [];
-    const place = (dy: number) => {
-      offset = Math.max(0, dy);
-      sheet.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+    let gone = false;
+    let stop = () => {};
+    import('./sheet_drag').then(
+      ({ followSheetDrags }) => {
+        if (!gone) stop = followSheetDrags(sheet, () => dismissPopup(id));
+      },
+      (error: unknown) => logError('sheet drag', error),
+    );
+    return () => {
+      gone = true;
+      stop();
     };
-    return listenToVerticalDrags(sheet, {
-      onStart: ({ startY: from, y, target }) => {
-        if (y < from || inScrolledList(target, sheet)) return false;
-        startY = from;
-        moves = [];
-        sheet.style.transition = 'none';
-        return true;
-      },
-      onMove: (y, time) => {
-        moves.push({ y, time });
-        while (moves.length > 2 && moves[1]!.time < time - FLING_SPAN_MS) moves.shift();
-        place(y - startY);
-        return true;
-      },
-      onEnd: (released, time) => {
-        const from = moves.find((m) => m.time >= time - FLING_SPAN_MS);
-        const last = moves.at(-1);
-        const speed = from && last && time > from.time ? (last.y - from.y) / (time - from.time) : 0;
-        if (
-          released &&
-          offset > 0 &&
-          (offset > sheet.offsetHeight * SHEET_CLOSE_SHARE || speed >= SHEET_FLING_PX_PER_MS)
-        ) {
-          // It sinks on from where it was let go.
-          dismissPopup(id);
-          return;
-        }
-        sheet.style.transition = `transform ${SPRING_BACK_MS}ms ease-out`;
-        place(0);
-      },
-    });
   }, [sheetRef, id, kind, dismissible]);
-}
-
-/** Whether a press went down in a list inside the sheet that is scrolled away from its top. */
-function inScrolledList(target: EventTarget | null, sheet: HTMLElement): boolean {
-  for (let at = target instanceof Element ? target : null; at && at !== sheet; at = at.parentElement) {
-    if (at.scrollTop > 0) return true;
-  }
-  return false;
 }
 
 /** When the entry a touch lands in last settled (page time; -Infinity when it never had to). */

@@ -4,6 +4,7 @@ import { Main, startUpOnce } from './app';
 import { commonInfo } from '../store';
 import { installAppOverlays } from '../overlays/app_overlays';
 import { AppInit } from './app_init';
+import { loadFirstScreen } from '../pages/first_screens';
 import './index.css';
 
 /**
@@ -17,10 +18,12 @@ export async function startApp(): Promise<void> {
     void import('./test_hook').then((hook) => hook.installTestHook());
   installAppOverlays();
   await AppInit.initAll();
+  // The code of the screen this start shows loads while the start-up requests leave.
+  const firstScreen = loadFirstScreen();
   startUpOnce();
   // The tab page under the splash asks for this user; the answer is on its way by then.
   commonInfo().prefetchUserInfo();
-  await AppInit.startUpRequestsSent();
+  await firstScreen;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // createElement, not JSX children: the first screen's script is kept small.

@@ -51,6 +51,9 @@ beforeAll(async () => {
   // The store starts loading the wallet's endpoint class when it is created; a short test file
   // must not end while that import is still on its way.
   await import('../apis/pay_api');
+  // The first screens load on demand in the app; here they render at once.
+  const { LoginScreen, TabScreen } = await import('../pages/first_screens');
+  await Promise.all([LoginScreen.preload(), TabScreen.preload()]);
 });
 
 // happy-dom has no canvas, which the animation player needs when it loads: a still player.

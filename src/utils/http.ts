@@ -72,6 +72,7 @@ const CODE_HANDLERS: Readonly<Record<number, (err: string) => unknown>> = {
 };
 
 const API_PREFIX = '/vantor';
+let watchingConnectivity = false;
 const LOGIN_DELAY_MS = 1000;
 
 /** The single HTTP client of the app: prefix, headers, envelope, failures and connectivity. */
@@ -84,14 +85,28 @@ export class HttpUtils {
   private static loginScheduled = false;
 
   /**
-   * Sets the backend's origin and starts the connectivity watch; called once at start-up,
-   * before any request. Tests pass the origin of their stand-in.
+   * Sets the backend's origin; called once at start-up, before any request. Tests pass the
+   * origin of their stand-in.
    */
   static init(baseURL: string = BuildConfig.apiOrigin()): void {
     if (HttpUtils.baseURL !== null) return;
     HttpUtils.baseURL = baseURL.replace(/\/+$/, '');
     log('init Http');
-    watchConnectivity();
+  }
+
+  /**
+   * Says so when the phone has no connection, now and whenever it loses it; started once the
+   * first screen has been drawn (the network plugin's web part loads with it).
+   */
+  static watchConnectivity(): void {
+    if (watchingConnectivity) return;
+    watchingConnectivity = true;
+    const report = (type: string) => {
+      log(`======Network Status: ${type}======`);
+      if (type === 'none') appPort().toast('当前没有连接到网络');
+    };
+    void connectivity.current().then(report, () => undefined);
+    connectivity.onChange(report);
   }
 
   static get(url: string, options: { param?: QueryParams | null } = {}): Promise<unknown> {
@@ -283,13 +298,4 @@ function readEnvelope(body: string): unknown {
   if (handler) void handler(err);
   else if (err !== '') appPort().toast(err);
   throw new HttpError('refused', err, code);
-}
-
-function watchConnectivity(): void {
-  const report = (type: string) => {
-    log(`======Network Status: ${type}======`);
-    if (type === 'none') appPort().toast('当前没有连接到网络');
-  };
-  void connectivity.current().then(report, () => undefined);
-  connectivity.onChange(report);
 }

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactElement } from 'react';
+import type { MouseEvent, ReactElement } from 'react';
 import { IdentificationApi } from '../../apis/identification_api';
 import { IdentificationStatus, type JudgeOrderItem } from '../../model/judge_order_item';
 import { openPage } from '../../routers/navigation';

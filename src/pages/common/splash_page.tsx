@@ -7,8 +7,7 @@ import { EventBus, useEventBus } from '../../utils/bus';
 import { afterFirstPaint } from '../../utils/first_paint';
 import { logError } from '../../utils/log';
 import { hasStoredLogin } from '../../store';
-import { RegisterPage } from '../login/register';
-import { TabBarPage } from '../tab_bar_page';
+import { LoginScreen, TabScreen } from '../first_screens';
 import styles from './splash_page.module.css';
 
 /** One pass of the splash animation; it loops in passes while the splash is shown. */
@@ -102,7 +101,7 @@ export function SplashPage() {
 
   return (
     <div className={styles.page}>
-      {loggedIn ? <TabBarPage /> : <RegisterPage autoFocus={autoFocus} />}
+      {loggedIn ? <TabScreen /> : <LoginScreen autoFocus={autoFocus} />}
       {shown && (
         <div className={styles.splash} data-testid="splash">
           <SplashAnimation />

@@ -20,7 +20,8 @@ import { HttpError } from '../../utils/http';
 import { SpUtils } from '../../utils/sp_util';
 import { toastStore } from '../../overlays/toast';
 import { resetSplash } from '../common/splash_page';
-import { COUPON_CHECK_DELAY_MS, COUPON_DIALOG_DELAY_MS, RegisterPage } from './register';
+import { RegisterPage } from './register';
+import { COUPON_CHECK_DELAY_MS, COUPON_DIALOG_DELAY_MS } from './register_view';
 import { preloadPages } from '../../page_table/pages';
 
 const liveNames = () =>

@@ -41,10 +41,12 @@ export interface CommonInfo {
 }
 
 /**
- * The wallet's endpoints. The first screen never asks for the balance, so they load right after
- * it (asked for when the store is made) instead of coming with the app's first script.
+ * The wallet's endpoints (with the money formatting they bring). The first screen never asks for
+ * the balance, so they load when it is first asked for.
  */
-const walletEndpoints = import('../../apis/pay_api');
+const loadWallet = () => import('../../apis/pay_api');
+let walletModule: ReturnType<typeof loadWallet> | null = null;
+const walletEndpoints = () => (walletModule ??= loadWallet());
 
 /**
  * The session: bumped by a login, a logout and a record of another user, so that an answer
@@ -145,7 +147,7 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
     updateWallet() {
       const asked = session;
       const request = ++walletAsked;
-      walletEndpoints
+      walletEndpoints()
         .then(({ PayApi }) => PayApi.fetchWalletBalance())
         .then(
           (balance) => {

@@ -106,16 +106,29 @@ export function Home3() {
   );
 }
 
-/** The promotion slides, fetched once with the page; nothing while they load, after a failure or without slides. */
+/** The carousel's width to its height. */
+const CAROUSEL_ASPECT = 3.43;
+
+/**
+ * The promotion slides, fetched once with the page. While they load the carousel's place is kept
+ * (an empty slide of its size), so that nothing below moves when they come; after a failure or
+ * without slides there is no carousel.
+ */
 const HomeCarousel = memo(function HomeCarousel() {
   const images = useCachedFuture(undefined, () => HomeApi.getCarouselAndBottomImage());
+  if (images.connectionState !== 'done')
+    return (
+      <div className={styles.carousel} data-testid="carousel-placeholder">
+        <div className={styles.slide} style={{ aspectRatio: CAROUSEL_ASPECT }} />
+      </div>
+    );
   const slides = images.hasData ? (images.data?.lunbo ?? []) : [];
   if (slides.length === 0) return null;
   return (
     <div className={styles.carousel}>
       <Carousel
         label="活动"
-        aspectRatio={3.43}
+        aspectRatio={CAROUSEL_ASPECT}
         slides={slides.map((slide, i) => {
           const src = webImageUrl(slide.image?.src);
           return (

@@ -1,4 +1,4 @@
-import { type ColorToken } from '../../../../config/style';
+import type { ColorToken } from '../../../../config/style';
 import type { TradeFinishDetail } from '../../../../model/trade_finish_detail';
 import { formatCents } from '../../../../utils/money';
 import { fillShares } from './fill_shares';

@@ -350,6 +350,7 @@ describe('cancelling', () => {
     expect(zqConfirm).toHaveBeenCalledWith('您确定要撤销此订单吗？');
     expect(p.api.cancel.mock.calls).toEqual([['ONE', 8]]);
     expect(zqToast).toHaveBeenCalledWith('撤单成功');
-    expect(p.api.wallet).toHaveBeenCalledTimes(1);
+    // Once the wallet's endpoints have loaded.
+    await vi.waitFor(() => expect(p.api.wallet).toHaveBeenCalledTimes(1));
   });
 });
