@@ -1,15 +1,16 @@
 /**
- * The first screen's script size, as the browser loads it: the built app (dist/, `vite build
- * --mode standin` first), served by the stand-in, started in Chromium at 375 x 667 twice, logged
+ * The first screen's script size, as the browser loads it: a build of the app (the folder
+ * named, dist/ unless told; `npm test` measures the release build, which has no test hook),
+ * served by the stand-in, started in Chromium at 375 x 667 twice, logged
  * out until the login page shows and with a seeded user's stored login until the tab page
  * shows. Each time it sums the gzip size (level 9) of every script the browser asked for before
  * that page showed: the entry chunk, its imports, and what start-up asks for at once. It prints
  * both sums and every script with its size, and fails when either is over the budget.
  *
- *   npx tsx scripts/first_screen_size.ts
+ *   npx tsx scripts/first_screen_size.ts [build folder]
  */
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { loginAs } from '../e2e/fixtures';
@@ -20,7 +21,7 @@ import { projectRoot } from '../server/settings';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from './chromium.mjs';
 import { firstScreenReport, sizeOfStart, type StartMeasure } from './first_screen_report';
 
-const dist = join(projectRoot, 'dist');
+const dist = process.argv[2] ? resolve(process.argv[2]) : join(projectRoot, 'dist');
 
 /**
  * Runs before the app's script: `window.__shownAt` becomes the time of the first frame in which

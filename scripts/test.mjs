@@ -124,11 +124,14 @@ await Promise.all([
   check('formatting (prettier; .prettierignore)', bin('prettier'), ['--check', '.']),
   // Files, exports and dependencies that nothing uses (knip.jsonc).
   check('unused code', bin('knip'), ['--no-progress']),
+  // The first screen is measured on the release build, as it ships.
   check('release build without the test hook', process.execPath, [
     join(root, 'scripts', 'release_build_check.mjs'),
-  ]),
-  built.then(() =>
-    check('first-screen size', bin('tsx'), [join(root, 'scripts', 'first_screen_size.ts')]),
+  ]).then(() =>
+    check('first-screen size', bin('tsx'), [
+      join(root, 'scripts', 'first_screen_size.ts'),
+      join(results, 'release-build'),
+    ]),
   ),
   Promise.all([built, unitTestsDone]).then(([ok]) => browserTests(ok)),
 ]);

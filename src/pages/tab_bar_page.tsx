@@ -17,6 +17,7 @@ import { log, logError } from '../utils/log';
 import { retry, type RetryOptions, START_UP_RETRY } from '../utils/retry';
 import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
+import { whenSplashGone } from './common/splash_page';
 import { useHandOver } from './tab_bar/hand_over';
 import { Home3Controller } from './tab_bar/home/home3_controller';
 import styles from './tab_bar_page.module.css';
@@ -100,16 +101,23 @@ export function TabBarPage() {
   useEffect(() => {
     commonInfo().updateUserStatus();
     getInfo().catch(() => undefined);
-    // The home tab's code loads right after the frame that first shows the tab bar, while the
-    // start-up values are still on their way: the tab opens with it at hand.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
-          logError('home tab', error),
-        );
-      }, 0),
-    );
+    // The home tab's code loads right after the frame that first shows the tab bar to a person
+    // (the splash gone), while the home tab's own values may still be on their way; not under
+    // the splash, where it would weigh on the first screen's scripts.
+    let gone = false;
+    let frame = 0;
+    void whenSplashGone().then(() => {
+      if (gone) return;
+      frame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
+            logError('home tab', error),
+          );
+        }, 0),
+      );
+    });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       log('TabBar dispose');
     };

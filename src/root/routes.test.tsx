@@ -7,7 +7,7 @@ import { ConsignmentOrderItem } from '../model/create_consignment_order_response
 import { IdentificationConfigItem } from '../model/identification_config_item';
 import { SplashPage } from '../pages/common/splash_page';
 import { RegisterPage } from '../pages/login/register';
-import { TabBarPage } from '../pages/tab_bar_page';
+import { TabScreen } from '../pages/first_screens';
 import { CertificateDataModel } from '../model/certificate_mode';
 import { MemoryPreferences } from '../test/memory_preferences';
 import { fakeTransitionClock, nav } from '../test/navigator';
@@ -19,7 +19,7 @@ import { preloadPages } from '../page_table/pages';
 import { routes } from './routes';
 
 const table = routes as RouteTable;
-const pageViews = new Set<unknown>([...Object.values(pages), SplashPage, RegisterPage, TabBarPage]);
+const pageViews = new Set<unknown>([...Object.values(pages), SplashPage, RegisterPage, TabScreen]);
 
 /**
  * The page element a path's route makes for the argument map: a route whose view builds the
@@ -53,7 +53,7 @@ beforeAll(() => preloadPages());
 describe('the route table', () => {
   it('holds every page of the page table, each path building the page it is named after', () => {
     // The first screen comes with the app's first script; every other page loads on demand.
-    const byName: Record<string, unknown> = { ...pages, SplashPage, RegisterPage, TabBarPage };
+    const byName: Record<string, unknown> = { ...pages, SplashPage, RegisterPage, TabBarPage: TabScreen };
     for (const [path, route] of Object.entries(table)) {
       expect(build(path, needed[path]).type, path).toBe(byName[route.page]);
     }
