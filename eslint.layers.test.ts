@@ -16,7 +16,11 @@ async function problems(path: string, code: string): Promise<string[]> {
 
 describe('the layer rules', () => {
   it.each([
-    ['a core service importing an overlay', 'src/utils/http.ts', "import { zqToast } from '../overlays/toast';"],
+    [
+      'a core service importing an overlay',
+      'src/utils/http.ts',
+      "import { zqToast } from '../overlays/toast';",
+    ],
     ['an endpoint class importing a store', 'src/apis/home_api.ts', "import { commonInfo } from '../store';"],
     ['a store importing a page', 'src/store/index.ts', "import { TabBarPage } from '../pages/tab_bar_page';"],
     [
@@ -41,7 +45,11 @@ describe('the layer rules', () => {
     ],
     ['a record importing an icon', 'src/model/wine.ts', "import icon from '../assets/icons/back.svg';"],
     ['a core service loading an endpoint class', 'src/utils/log.ts', "void import('../apis/home_api');"],
-    ['the page table importing a page statically', 'src/page_table/pages.ts', "import '../pages/tab_bar_page';"],
+    [
+      'the page table importing a page statically',
+      'src/page_table/pages.ts',
+      "import '../pages/tab_bar_page';",
+    ],
   ])('reports %s', async (_, path, code) => {
     // An upward import often closes a cycle as well, which the cycle rule reports too.
     expect(await problems(path, code)).toContainEqual(
@@ -66,11 +74,7 @@ describe('the layer rules', () => {
       "void import('../pages/tab_bar_page');",
     ],
     ['the route table importing a page', 'src/root/routes.tsx', "import '../pages/common/splash_page';"],
-    [
-      'a record importing a record',
-      'src/model/good_item_model.ts',
-      "import './draw_lots_ticket';",
-    ],
+    ['a record importing a record', 'src/model/good_item_model.ts', "import './draw_lots_ticket';"],
   ])('allows %s', async (_, path, code) => {
     expect(await problems(path, code)).toEqual([]);
   });

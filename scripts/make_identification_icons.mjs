@@ -24,15 +24,20 @@ const GLYPHS = {
   // The logistics code: a barcode.
   transport: () =>
     `<rect x="9" y="13" width="30" height="22" rx="2"/>` +
-    [13, 16, 18, 22, 25, 27, 31, 34].map((x, i) => `<path d="M${x} 17v14" stroke-width="${i % 3 ? 1.2 : 2.2}"/>`).join(''),
+    [13, 16, 18, 22, 25, 27, 31, 34]
+      .map((x, i) => `<path d="M${x} 17v14" stroke-width="${i % 3 ? 1.2 : 2.2}"/>`)
+      .join(''),
   // The trademark: an emblem under a magnifier.
-  logo: () => `<circle cx="21" cy="21" r="11"/><path d="M21 15l2 4 4 .6-3 3 .7 4.4-3.7-2-3.7 2 .7-4.4-3-3 4-.6z"/><path d="M29 29l9 9"/>`,
+  logo: () =>
+    `<circle cx="21" cy="21" r="11"/><path d="M21 15l2 4 4 .6-3 3 .7 4.4-3.7-2-3.7 2 .7-4.4-3-3 4-.6z"/><path d="M29 29l9 9"/>`,
   // The bottom: the base's rings seen from below.
-  bottom: () => `<ellipse cx="24" cy="24" rx="15" ry="15"/><ellipse cx="24" cy="24" rx="9" ry="9"/><circle cx="24" cy="24" r="2"/>`,
+  bottom: () =>
+    `<ellipse cx="24" cy="24" rx="15" ry="15"/><ellipse cx="24" cy="24" rx="9" ry="9"/><circle cx="24" cy="24" r="2"/>`,
   // The top: the cap and its seal.
   top: () => `<path d="M18 14h12v22a2 2 0 0 1-2 2h-8a2 2 0 0 1-2-2z"/><path d="M16 14h16M18 20h12M22 26h4"/>`,
   // The red ribbon round the neck.
-  ribbon: () => `<path d="M24 20c-4-6-11-6-11-1s7 4 11 1c4 3 11 4 11-1s-7-5-11 1z"/><path d="M22 21l-5 17 4-3 2 5 1-19M26 21l5 17-4-3-2 5-1-19"/>`,
+  ribbon: () =>
+    `<path d="M24 20c-4-6-11-6-11-1s7 4 11 1c4 3 11 4 11-1s-7-5-11 1z"/><path d="M22 21l-5 17 4-3 2 5 1-19M26 21l5 17-4-3-2 5-1-19"/>`,
   // Anything else worth showing.
   addition: () => `<circle cx="24" cy="24" r="14"/><path d="M24 17v14M17 24h14"/>`,
 };
@@ -48,7 +53,10 @@ for (const [key, glyph] of Object.entries(GLYPHS)) {
       `<g transform="translate(8 4) scale(0.66)">${strokes('#969799', glyph)}</g>`,
   );
   const outline = svg(strokes('#c8c9cc', glyph));
-  for (const [folder, text] of [['identification', tile], ['identification_no_frame', outline]]) {
+  for (const [folder, text] of [
+    ['identification', tile],
+    ['identification_no_frame', outline],
+  ]) {
     const file = join(root, folder, `${key}.svg`);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, text);

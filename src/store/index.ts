@@ -1,7 +1,12 @@
 import { useStore } from 'zustand';
 import { type CommonInfo, commonInfoStore } from './model/common_info_model';
 
-export { type CommonInfo, commonInfoStore, hasStoredLogin, refreshStoredUser } from './model/common_info_model';
+export {
+  type CommonInfo,
+  commonInfoStore,
+  hasStoredLogin,
+  refreshStoredUser,
+} from './model/common_info_model';
 
 /**
  * Reads the signed-in user's store in a view, which re-renders when the selected value changes.

@@ -186,8 +186,7 @@ export class PickGoodsController implements MountScope {
         { reread: () => this.readAgain() },
       );
       const orderId = created.id;
-      if (orderId !== null)
-        void this.page.replace('/pick/detail', { orderId });
+      if (orderId !== null) void this.page.replace('/pick/detail', { orderId });
     });
   }
 }

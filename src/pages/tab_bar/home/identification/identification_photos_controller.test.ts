@@ -60,7 +60,10 @@ const photo = () => new File(['x'], 'p.jpg', { type: 'image/jpeg' });
 
 function pageEntry(onTop = true) {
   const close = vi.fn();
-  return { page: { isOnTop: () => onTop, close } as unknown as OwnEntry<'/select_identification_photos'>, close };
+  return {
+    page: { isOnTop: () => onTop, close } as unknown as OwnEntry<'/select_identification_photos'>,
+    close,
+  };
 }
 
 /** A controller of the nine new slots whose camera has started. */

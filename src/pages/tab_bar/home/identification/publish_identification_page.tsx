@@ -90,9 +90,11 @@ export function PublishIdentificationPage() {
     }
     // Without a camera the page still opens: its gallery button works. It answers its own
     // copy of the slots, with the photos taken there.
-    void openPage('/select_identification_photos', { wineId, partConfigs: parts, initialIndex: index }).then((list) => {
-      if (list) setParts(list);
-    });
+    void openPage('/select_identification_photos', { wineId, partConfigs: parts, initialIndex: index }).then(
+      (list) => {
+        if (list) setParts(list);
+      },
+    );
   });
 
   const publish = useInFlight('publish identification', async () => {
@@ -114,8 +116,7 @@ export function PublishIdentificationPage() {
       });
       zqToast('发布成功');
       const id = order.id;
-      if (id !== null)
-        void page.replace('/identification/success', { id });
+      if (id !== null) void page.replace('/identification/success', { id });
     } catch (error) {
       // The HTTP client has told of a failed request (an unknown outcome is told too: the
       // identification list shows whether the order was made); an upload is told here.
