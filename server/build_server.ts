@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type Clock, systemClock } from './clock';
+import { type Clock, ManualClock, systemClock } from './clock';
 import { advanceClockedWork } from './domain/progress';
 import { seedOrders } from './domain/orders_state';
 import { refusal } from './envelope';
@@ -70,6 +70,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
   };
   seedOrders(world);
   const reset = () => {
+    // The seed's times (histories, sale windows, orders' clocks) start from the clock's start.
+    if (world.clock instanceof ManualClock) world.clock.rewind();
     world.state = createState(seed);
     seedOrders(world);
     faults.clear();

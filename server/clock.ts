@@ -6,7 +6,14 @@ export interface Clock {
 export const systemClock: Clock = { now: () => Date.now() };
 
 export class ManualClock implements Clock {
-  constructor(private time = Date.UTC(2026, 11, 21, 2, 0, 0)) {}
+  private readonly start: number;
+  constructor(private time = Date.UTC(2026, 11, 21, 2, 0, 0)) {
+    this.start = time;
+  }
+  /** Back to the time it started at: a reset stand-in starts its day again. */
+  rewind(): void {
+    this.time = this.start;
+  }
   now(): number {
     return this.time;
   }
