@@ -99,8 +99,10 @@ test('drag, pinch and long press move the chart; after release it paints no more
     return dates;
   };
 
-  // The first frame's scroll has been painted.
-  await expect.poll(() => paints(page)).toBeGreaterThan(1);
+  // The chart has been painted at its first scroll (in one paint, or two when the scroll to the
+  // newest point comes a frame after the first picture), and the frames after it are drawn.
+  await expect.poll(() => paints(page)).toBeGreaterThan(0);
+  await framesDrawn(page, 2);
   await page.screenshot({ path: test.info().outputPath('1_start.png') });
   // 120 points, five empty slots on the right: the newest point (minute 119) stands in slot 41.
   const [start] = await datesUnder(box.x + 10 + 42 * 7.5);
@@ -139,8 +141,10 @@ test('drag, pinch and long press move the chart; after release it paints no more
 /** The chart of the test page, its box, fingers on it and its tooltip's date (minutes). */
 async function chartOnPage(page: Page) {
   const chart = await openChart(page);
-  // The first frame's scroll has been painted.
-  await expect.poll(() => paints(page)).toBeGreaterThan(1);
+  // The chart has been painted at its first scroll (in one paint, or two when the scroll to the
+  // newest point comes a frame after the first picture), and the frames after it are drawn.
+  await expect.poll(() => paints(page)).toBeGreaterThan(0);
+  await framesDrawn(page, 2);
   const box = (await chart.boundingBox())!;
   const touch = new Touch(await page.context().newCDPSession(page));
   const tooltip = page.getByRole('tooltip');
