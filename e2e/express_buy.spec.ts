@@ -3,7 +3,7 @@ import type { StandIn } from '../server/build_server';
 import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
 import { openRoute } from './app_hook';
-import { expect, loginAs, test } from './fixtures';
+import { expect, loginAs, openAppAs, test } from './fixtures';
 import { settled } from './waits';
 
 // Express buy as one road: the home tab's "快捷买" → the quote page → "提交订单" → the cashier →
@@ -225,9 +225,7 @@ test('a pending order is cancelled from its result page, which then reads 订单
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   await openRoute(page, '/express_buy_result', { tradeId: 6001 });
   await expect(heading(page, '待付款')).toBeVisible();
   await expect(page.getByText('订单保留30分钟，请尽快支付')).toBeVisible();

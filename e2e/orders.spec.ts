@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { cancelPickOrder, createPickOrder } from '../server/domain/pick_orders';
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, test } from './fixtures';
+import { expect, loginAs, openAppAs, test } from './fixtures';
 import { settled } from './waits';
 
 test.describe.configure({ timeout: 60_000 });
@@ -247,9 +247,7 @@ test('the unpaid-order dialog leads to "商城订单" on 待付款; paid with th
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   await page
     .getByRole('listitem')
     .filter({ hasText: '陈酿十五年 限定发售（已开奖）' })

@@ -5,7 +5,7 @@ import { modulesToPng, qrModules } from '../server/domain/qr_code';
 import { SeededPhones } from '../server/seed';
 import { openPage } from './app_hook';
 import { writeBarcodeVideo } from './fake_camera';
-import { loginAs } from './fixtures';
+import { openAppAs } from './fixtures';
 import { settled } from './waits';
 import {
   countRequests,
@@ -78,9 +78,7 @@ const zhang = (standIn: StandIn) =>
   standIn.world.state.users.find((u) => u.phone === SeededPhones.certified)!;
 
 async function openApp({ page, standIn }: Ctx): Promise<void> {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
 }
 
 const mine = (page: Page) => page.getByTestId('mine-page');
@@ -253,9 +251,7 @@ async function openUnpaidPickOrder(ctx: Ctx): Promise<void> {
 /** The unpaid shop order 3001's detail, from "商城订单" (opened by the test build's hook). */
 async function openUnpaidShopOrder(ctx: Ctx): Promise<void> {
   const { page, standIn } = ctx;
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   await openPage(page, 'OrderShopList');
   await page.getByRole('list', { name: '待付款' }).getByRole('listitem').first().tap();
   await expect(headed('请付款').mark(page)).toBeVisible();

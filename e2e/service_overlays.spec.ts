@@ -1,5 +1,5 @@
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, test } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
 
 // The services below the overlays reach the app's own (the login flag, the toast, the balance
 // and unpaid-order dialogs, the wrong payment password). The platform's answers to the unread
@@ -15,9 +15,7 @@ test("the app's overlays answer the services", async ({ page, standIn }) => {
   await page.route('**/vantor/nodejs/systemMsg/unread', (route) =>
     route.fulfill({ json: answers[asked++] ?? { code: 0, data: 0, err: '' } }),
   );
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   const dialog = page.getByRole('dialog');
   const mineTab = page.getByRole('button', { name: '我的', exact: true });
   const homeTab = page.getByRole('button', { name: '首页', exact: true });

@@ -3,7 +3,7 @@ import type { StandIn } from '../server/build_server';
 import type { FaultMode } from '../server/faults';
 import { SeededPhones } from '../server/seed';
 import { openPage } from './app_hook';
-import { expect, loginAs, openAppAs, test } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
 
 // A money action the platform carried out, whose answer the app could not read (mangled on
 // its way back): the app says so and reads again what the action changed.
@@ -47,9 +47,7 @@ test('a wallet payment answered with a success envelope without "success": the a
   standIn,
   consoleErrors,
 }) => {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   await openPage(page, 'OrderShopList');
   await page.getByRole('list', { name: '待付款' }).getByRole('listitem').first().tap();
   await expect(page.getByText('锁定提单30分钟，请尽快支付')).toBeVisible();

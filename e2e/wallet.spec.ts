@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import type { ManualClock } from '../server/clock';
 import { SeededPhones } from '../server/seed';
-import { expect, loginAs, test } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
 import { settled } from './waits';
 
 // The wallet "余额" as a person reaches it, from the mine tab. Alipay and WeChat are the browser
@@ -21,9 +21,7 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 const advance = (standIn: StandIn, ms: number) => (standIn.world.clock as ManualClock).advance(ms);
 
 async function openWallet(page: Page, standIn: StandIn): Promise<void> {
-  await loginAs(page, standIn, SeededPhones.certified);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openAppAs(page, standIn, SeededPhones.certified);
   await page.getByRole('button', { name: '我的' }).tap();
   await page.getByTestId('mine-page').getByRole('button', { name: '余额' }).tap();
   await expect(page.getByLabel('余额 ¥10000.00')).toBeVisible();
