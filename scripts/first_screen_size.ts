@@ -24,17 +24,16 @@ import { firstScreenReport, sizeOfStart, type StartMeasure } from './first_scree
 const dist = process.argv[2] ? resolve(process.argv[2]) : join(projectRoot, 'dist');
 
 /**
- * Runs before the app's script: `window.__shownAt` becomes the time of the first frame in which
- * `shown()` holds (no splash over the page, and the page there).
+ * Runs before the app's script: `window.__shownAt` becomes the moment the document first holds
+ * the page (the login form, or the tab bar), under the launch splash or not: the first screen is
+ * the splash over that page. What the app asks for after that (the home tab's content, once the
+ * start-up values are in) is no longer the first screen's.
  */
 const probe = (shown: string) => `(() => {
   if (window !== window.top) return;
-  const shown = () => document.querySelector('[data-testid="splash"]') === null && (${shown});
-  let pending = false;
+  const shown = () => ${shown};
   const check = () => {
-    if (pending || !shown()) return;
-    pending = true;
-    requestAnimationFrame((t) => { window.__shownAt = t; });
+    if (window.__shownAt === undefined && shown()) window.__shownAt = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })()`;

@@ -49,12 +49,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The tab page, past the frame that first shows its bar (its tabs' pages come after it). */
+async function renderTabBar() {
+  const view = render(<TabBarPage />);
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    vi.advanceTimersByTime(0);
+  });
+  return view;
+}
+
 describe('TabBarPage', () => {
-  it('waits with a spinner, offers a reload after a failure, and shows the tabs once both values are held', () => {
+  it('waits with a spinner, offers a reload after a failure, and shows the tabs once both values are held', async () => {
     startedWith(null, null);
     const refreshes: unknown[] = [];
     const off = EventBus.instance.on('app_refresh', () => refreshes.push(1));
-    render(<TabBarPage />);
+    await renderTabBar();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     // The configuration arrived, the wine list did not: still no tabs.
     startedWith({ showTransaction: true }, null);
@@ -68,9 +78,9 @@ describe('TabBarPage', () => {
     off();
   });
 
-  it('is not drawn again, nor are its tab pages, when pushed summaries change the wine list', () => {
+  it('is not drawn again, nor are its tab pages, when pushed summaries change the wine list', async () => {
     startedWith({ showTransaction: true }, [new WineInfoModel({ id: 1 })]);
-    render(<TabBarPage />);
+    await renderTabBar();
     expect(screen.getByText('home page')).toBeTruthy();
     const before = homeRenders.count;
     act(() => AppGlobal.certListChanged());
@@ -78,11 +88,11 @@ describe('TabBarPage', () => {
     expect(homeRenders.count).toBe(before);
   });
 
-  it('has two tabs while trading is closed, and the market hand-overs change nothing', () => {
+  it('has two tabs while trading is closed, and the market hand-overs change nothing', async () => {
     startedWith({ showTransaction: false }, []);
     const passedOn: unknown[] = [];
     const off = EventBus.instance.on('quotation_to_delegate_2', (arg) => passedOn.push(arg));
-    render(<TabBarPage />);
+    await renderTabBar();
     expect(tabs()).toEqual(['首页', '我的']);
     send('quotation_to_delegate_1', { wineId: 12, type: 'SELL' });
     send('go_to_market_1');
@@ -92,11 +102,11 @@ describe('TabBarPage', () => {
     off();
   });
 
-  it('selects the market at once and passes the wine and side on 300 ms later', () => {
+  it('selects the market at once and passes the wine and side on 300 ms later', async () => {
     startedWith({ showTransaction: true }, []);
     const passedOn: unknown[] = [];
     const off = EventBus.instance.on('quotation_to_delegate_2', (arg) => passedOn.push(arg));
-    render(<TabBarPage />);
+    await renderTabBar();
     send('quotation_to_delegate_1', { wineId: 12, type: 'SELL' });
     expect(selected()).toBe('市场');
     void act(() => vi.advanceTimersByTime(HAND_OVER_MS - 1));
@@ -108,11 +118,11 @@ describe('TabBarPage', () => {
     off();
   });
 
-  it('drops a hand-over still waiting when the page goes away', () => {
+  it('drops a hand-over still waiting when the page goes away', async () => {
     startedWith({ showTransaction: true }, []);
     const passedOn: unknown[] = [];
     const off = EventBus.instance.on('quotation_to_delegate_2', (arg) => passedOn.push(arg));
-    const view = render(<TabBarPage />);
+    const view = await renderTabBar();
     send('quotation_to_delegate_1', { wineId: 12, type: 'BUY' });
     view.unmount();
     void act(() => vi.advanceTimersByTime(HAND_OVER_MS));
@@ -120,10 +130,10 @@ describe('TabBarPage', () => {
     off();
   });
 
-  it('registers the home controller once the start-up values are held, and removes it with the page', () => {
+  it('registers the home controller once the start-up values are held, and removes it with the page', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     startedWith({ showTransaction: true }, null);
-    const view = render(<TabBarPage />);
+    const view = await renderTabBar();
     expect(Controllers.find(Home3Controller)).toBeNull();
     startedWith({ showTransaction: true }, []);
     const controller = Controllers.find(Home3Controller);
@@ -134,9 +144,9 @@ describe('TabBarPage', () => {
     expect(Controllers.find(Home3Controller)).toBeNull();
   });
 
-  it('keeps a visited tab mounted, hidden, while another is shown', () => {
+  it('keeps a visited tab mounted, hidden, while another is shown', async () => {
     startedWith({ showTransaction: true }, []);
-    const { container } = render(<TabBarPage />);
+    const { container } = await renderTabBar();
     fireEvent.click(screen.getByText('我的'));
     fireEvent.click(screen.getByText('首页'));
     const pages = [...container.querySelectorAll('[data-tab]')].map((p) => [
@@ -169,7 +179,7 @@ describe("TabBarPage's user load", () => {
       .mockRejectedValueOnce(noAnswer())
       .mockRejectedValueOnce(noAnswer())
       .mockResolvedValue(ZHANG);
-    render(<TabBarPage />);
+    await renderTabBar();
     await after(0);
     expect(load).toHaveBeenCalledTimes(1);
     expect(commonInfo().userInfo?.isCertificated).toBeNull();
@@ -189,7 +199,7 @@ describe("TabBarPage's user load", () => {
     ['a logout during the wait', () => commonInfo().loginOut(), noAnswer()],
   ])('stops after %s', async (_, meanwhile, error) => {
     const load = vi.spyOn(HomeApi, 'getOnceInfo').mockRejectedValueOnce(error).mockResolvedValue(ZHANG);
-    render(<TabBarPage />);
+    await renderTabBar();
     await after(0);
     act(meanwhile);
     await after(30_000);

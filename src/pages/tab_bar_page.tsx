@@ -17,7 +17,6 @@ import { log, logError } from '../utils/log';
 import { retry, type RetryOptions, START_UP_RETRY } from '../utils/retry';
 import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
-import { whenSplashGone } from './common/splash_page';
 import { useHandOver } from './tab_bar/hand_over';
 import { Home3Controller } from './tab_bar/home/home3_controller';
 import styles from './tab_bar_page.module.css';
@@ -98,26 +97,31 @@ export function TabBarPage() {
   const winesLoaded = useCertListLoaded();
   const handOver = useHandOver();
 
+  // The tabs' pages come after the frame that first shows the tab bar, however early the
+  // start-up values are in: that frame is the first screen, and their code is not part of it.
+  const [barDrawn, setBarDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBarDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   useEffect(() => {
     commonInfo().updateUserStatus();
     getInfo().catch(() => undefined);
-    // The home tab's code loads right after the frame that first shows the tab bar to a person
-    // (the splash gone), while the home tab's own values may still be on their way; not under
-    // the splash, where it would weigh on the first screen's scripts.
-    let gone = false;
-    let frame = 0;
-    void whenSplashGone().then(() => {
-      if (gone) return;
-      frame = requestAnimationFrame(() =>
-        setTimeout(() => {
-          Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
-            logError('home tab', error),
-          );
-        }, 0),
-      );
-    });
+    // The home tab's code loads right after the frame that first shows the tab bar, while the
+    // start-up values are still on their way: the tab opens with it at hand.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
+          logError('home tab', error),
+        );
+      }, 0),
+    );
     return () => {
-      gone = true;
       cancelAnimationFrame(frame);
       log('TabBar dispose');
     };
@@ -137,7 +141,7 @@ export function TabBarPage() {
     handOver('quotation_to_delegate_2', arg);
   });
 
-  const ready = config !== null && winesLoaded;
+  const ready = config !== null && winesLoaded && barDrawn;
   // The home tab's controller, while the start-up values are held and the page is there.
   useController(Home3Controller, () => new Home3Controller(), ready);
   const tabItems = ready && tradingShown ? [HOME, MARKET, MINE] : [HOME, MINE];

@@ -32,22 +32,6 @@ const START: SplashState = { shown: null, autoFocus: false, passStartedAt: null,
 
 const splashStore = createStore<SplashState>(() => START);
 
-/**
- * Resolves once the splash has gone (or was never shown): the first screen is then what a
- * person sees, and what comes after it may load.
- */
-export function whenSplashGone(): Promise<void> {
-  return new Promise((resolve) => {
-    const gone = () => splashStore.getState().shown === false;
-    if (gone()) return resolve();
-    const stop = splashStore.subscribe(() => {
-      if (!gone()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 /** Takes the splash away for good and lets the first screen take the focus. */
 function showContent(): void {
   const { pendingClose } = splashStore.getState();
