@@ -169,8 +169,14 @@ describe('client events', () => {
     manager.emitEnterPage('tradeDetail_1');
     manager.emitLeavePage('tradeDetail_1');
     await connecting;
-    await waitUntil(() => received.length === 2);
-    expect(received.map((r) => r.event)).toEqual(['enterPage', 'leavePage']);
+    // This page's events only, up to its leave (after some tests' connections the room is also
+    // joined again on connecting, which comes first).
+    const ofThisPage = () =>
+      received
+        .filter((r) => (r.payload as { page?: unknown } | null)?.page === 'tradeDetail_1')
+        .map((r) => r.event);
+    await waitUntil(() => ofThisPage().includes('leavePage'));
+    expect(ofThisPage().slice(-2)).toEqual(['enterPage', 'leavePage']);
   });
 });
 
