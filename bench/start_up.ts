@@ -32,15 +32,18 @@ const CONTENT_TARGET_MS = 1200;
 const SHIFT_TARGET = 0.05;
 
 /**
- * Runs before the app's script: marks the frame that first shows the tab pages, the frame that
- * first shows them with no splash over them, and the first frame with the home tab's prices
- * and goods and no splash; sums the layout shifts without recent input (and keeps what moved);
+ * Runs before the app's script: marks (when its rendering work has ended) the frame that first
+ * shows the tab pages, the frame that first shows them with no splash over them, and the first
+ * frame with the home tab's prices and goods and no splash; sums the layout shifts without recent input (and keeps what moved);
  * and marks when the push socket opened.
  */
 const MARKS = `(() => {
   const marks = { shift: 0, shifts: [] };
   window.__marks = marks;
-  const inFrame = (name) => requestAnimationFrame((t) => { marks[name] ??= t; });
+  // The end of the frame's own work, not its rAF time stamp: that is when the frame began,
+  // which on a busy main thread can be long before the change was even made.
+  const inFrame = (name) =>
+    requestAnimationFrame(() => setTimeout(() => { marks[name] ??= performance.now(); }, 0));
   const pending = new Set();
   const once = (name) => { if (!pending.has(name)) { pending.add(name); inFrame(name); } };
   const home = '[data-tab="首页"]:not([hidden]) ';

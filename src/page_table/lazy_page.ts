@@ -1,30 +1,70 @@
-import { type ComponentType, createElement, type ReactNode, type ReactPromise, use } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 
-/** A view loaded on demand: it suspends while its code arrives, then renders the view itself. */
+/** A view loaded on demand: it shows its container's waiting look while its code arrives. */
 export type LazyPage<P> = ((props: P) => ReactNode) & {
   /** Loads the view's code now; it renders at once from then on. */
   preload(): PromiseLike<unknown>;
 };
 
+/**
+ * What a view loaded on demand shows while its code arrives, set by the container it stands in
+ * (the navigator's page: the loading view; a tab: the spinner). Nothing outside any.
+ */
+export const WhileCodeLoads = createContext<ReactNode>(null);
+
 const preloads: (() => PromiseLike<unknown>)[] = [];
 
-/** A view of the module `load` brings, named by `pick`. A load that fails is tried again at the next render. */
+/**
+ * A view of the module `load` brings, named by `pick`. A load that fails reaches the enclosing
+ * error view, and is tried again when the view is built again.
+ *
+ * The view does not suspend: React holds back the content of a Suspense boundary until 300 ms
+ * after its fallback was shown, so code that arrives in a few milliseconds would keep every
+ * first opening of a page on the spinner that long. The waiting look is rendered instead, and
+ * the view replaces it in the render its code's arrival asks for.
+ */
 export function page<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyPage<P> {
-  let loading: ReactPromise<ComponentType<P>> | null = null;
-  const preload = (): ReactPromise<ComponentType<P>> => {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
     if (loading) return loading;
     const started = load().then(pick);
-    // A view loaded already renders at once: `use` reads a settled load's value from it.
     started.then(
-      (component) => Object.assign(started, { status: 'fulfilled', value: component }),
+      (component) => (loaded = component),
       () => (loading = null),
     );
     return (loading = started);
   };
-  const Page = (props: P) => createElement(use(preload()), props);
+  function Page(props: P) {
+    const waiting = useContext(WhileCodeLoads);
+    const [state, setState] = useState<{ view: ComponentType<P> } | { failure: unknown } | null>(() =>
+      loaded ? { view: loaded } : null,
+    );
+    useEffect(() => {
+      if (state) return;
+      let live = true;
+      preload().then(
+        (view) => live && setState({ view }),
+        (failure: unknown) => live && setState({ failure }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state && 'failure' in state) throw state.failure;
+    return state ? createElement(state.view, props) : waiting;
+  }
   preloads.push(preload);
   return Object.assign(Page, { preload });
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   KeepAliveContext,
   KeepAliveWrapper,
@@ -8,6 +8,7 @@ import { ActivityIndicator } from '../component/primitives/activity_indicator';
 import { MyInkwell } from '../component/primitives/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
+import { WhileCodeLoads } from '../page_table/lazy_page';
 import { Home3, MinePage, TransactionPage } from '../page_table/views';
 import { commonInfo, refreshStoredUser } from '../store';
 import { useController } from '../store/controllers';
@@ -212,15 +213,15 @@ function TabPages({ items, current }: { items: readonly TabItem[]; current: numb
       >
         <KeepAliveContext value={hosts[slot] ?? null}>
           <ShownScope shown={index === current}>
-            <Suspense
-              fallback={
+            <WhileCodeLoads
+              value={
                 <div className={styles.centre}>
                   <ActivityIndicator />
                 </div>
               }
             >
               {item.page()}
-            </Suspense>
+            </WhileCodeLoads>
           </ShownScope>
         </KeepAliveContext>
       </div>

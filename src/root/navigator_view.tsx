@@ -1,18 +1,10 @@
-import {
-  memo,
-  type RefObject,
-  type SyntheticEvent,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type RefObject, type SyntheticEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { ErrorView } from '../component/primitives/error_view';
 import { Loading } from '../component/primitives/loading';
 import { backButton } from '../platform/back_button';
 import { LoadingLayer } from '../overlays/loading_layer';
+import { WhileCodeLoads } from '../page_table/lazy_page';
 import { ToastLayer } from '../overlays/toast';
 import { syncBrowserHistory } from '../routers/history_sync';
 import {
@@ -207,7 +199,7 @@ const EntryView = memo(function EntryView({ entry, first, covered, inert }: Entr
         onAnimationEnd={onAnimationEnd}
       >
         <ErrorView onBack={onBack}>
-          <Suspense fallback={<Loading />}>{body}</Suspense>
+          <WhileCodeLoads value={<Loading />}>{body}</WhileCodeLoads>
         </ErrorView>
       </section>
     ) : (
@@ -223,7 +215,7 @@ const EntryView = memo(function EntryView({ entry, first, covered, inert }: Entr
         <div className={styles.slot}>
           <div ref={entranceRef} className={styles.content} role="dialog" aria-modal="true">
             <ErrorView onBack={onBack}>
-              <Suspense fallback={Loading.isLoading()}>{body}</Suspense>
+              <WhileCodeLoads value={Loading.isLoading()}>{body}</WhileCodeLoads>
             </ErrorView>
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { blurOutsideFields } from '../../../component/primitives/blur_outside_fields';
 import { CommonTabBar } from '../../../component/primitives/common_tab_bar';
 import { KeepAliveWrapper } from '../../../component/primitives/keep_alive_wrapper';
@@ -6,6 +6,7 @@ import { Loading } from '../../../component/primitives/loading';
 import { TabBarView } from '../../../component/primitives/tab_bar_view';
 import { type TabController, useTabController } from '../../../component/primitives/tab_controller';
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
+import { WhileCodeLoads } from '../../../page_table/lazy_page';
 import { MarketPage } from '../../../page_table/views';
 import { useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
@@ -27,9 +28,9 @@ const SUB_TABS = [
     // The market list loads with its sub-tab, after the first screen; it keeps its sort and scroll.
     page: () => (
       <KeepAliveWrapper>
-        <Suspense fallback={<Loading />}>
+        <WhileCodeLoads value={<Loading />}>
           <MarketPage />
-        </Suspense>
+        </WhileCodeLoads>
       </KeepAliveWrapper>
     ),
   },
