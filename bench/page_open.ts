@@ -1,0 +1,125 @@
+/**
+ * How soon a page a person opens for the first time in a run is drawn with its content: from
+ * the lift of the finger's tap to the end of the first frame that shows what the page is for
+ * (not its loading view), with the platform answering at once. Each open is the first of a fresh
+ * Chromium context (375 x 667, the page's code not loaded yet), at full CPU speed and slowed
+ * down; the median of five (`--runs N`) per page.
+ *
+ *   npx tsx bench/page_open.ts
+ *   npx tsx bench/page_open.ts --against 82f6c12 --runs 9
+ *
+ * - the market tab "市场" from the home tab: its list with prices;
+ * - the order page "交易" from the market list: its order book;
+ * - the quotation page from the market list's first row: its K-line chart.
+ */
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/build_server';
+import { type Figure, median, ms, sideBySide, startBench, table, textArg, throttleCpu } from './harness';
+import { openMarketTab, tapOn, untilAtRest } from './push_bench';
+import { loginAs } from '../e2e/fixtures';
+import { SeededPhones } from '../server/seed';
+
+interface Opening {
+  /** From a fresh start to where the page opens from, at rest. */
+  reach(page: Page, standIn: StandIn): Promise<void>;
+  /** What the finger taps. */
+  tap(page: Page): Promise<() => Promise<void>>;
+  /** A selector of what shows the page's content. */
+  content: string;
+}
+
+const OPENINGS: Record<string, Opening> = {
+  'market tab': {
+    async reach(page, standIn) {
+      await loginAs(page, standIn, SeededPhones.certified);
+      await page.goto(standIn.url);
+      await page.locator('[data-testid="goods-price"]').first().waitFor();
+    },
+    tap: (page) => tapOn(page, page.getByRole('button', { name: '市场', exact: true }), 'market tab'),
+    content: '[aria-label="行情"] [data-testid="market-price"]',
+  },
+  'order page': {
+    async reach(page, standIn) {
+      await openMarketTab(page, standIn);
+      await page.getByRole('list', { name: '行情' }).getByRole('button').first().waitFor();
+    },
+    tap: (page) => tapOn(page, page.getByText('交易', { exact: true }), 'order sub-tab'),
+    content: '[data-testid="book-sell"] button',
+  },
+  'quotation page': {
+    async reach(page, standIn) {
+      await openMarketTab(page, standIn);
+      await page.getByRole('list', { name: '行情' }).getByRole('button').first().waitFor();
+    },
+    tap: (page) => tapOn(page, page.getByRole('list', { name: '行情' }).getByRole('button'), 'first wine'),
+    content: '[data-testid="kline-chart"] canvas',
+  },
+};
+
+/**
+ * Marks the lift of the finger (the tap's time) and the end of the first frame after it that
+ * shows `content` in the page in view; the time between is the opening's.
+ */
+const watch = (content: string) => `(() => {
+  const marks = {};
+  window.__open = marks;
+  addEventListener('touchend', (event) => { marks.tap ??= event.timeStamp; }, { capture: true });
+  const shown = () => [...document.querySelectorAll(${JSON.stringify(content)})].some(
+    (el) => !el.closest('[hidden], [inert], [aria-hidden="true"]') && el.getClientRects().length > 0,
+  );
+  let asked = false;
+  new MutationObserver(() => {
+    if (marks.tap === undefined || asked || !shown()) return;
+    asked = true;
+    requestAnimationFrame(() => setTimeout(() => { marks.drawn = performance.now(); }, 0));
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const runs = Math.max(1, Number(textArg(argv, 'runs') ?? 5) || 5);
+  const bench = await startBench(argv);
+  const took = new Map<string, number[]>();
+  const key = (name: string, cpu: number, build: string) => `${name}/${cpu}/${build}`;
+  try {
+    for (let run = 0; run < runs; run++)
+      for (const [name, opening] of Object.entries(OPENINGS))
+        for (const cpu of bench.cpus)
+          for (const build of bench.builds) {
+            build.standIn.reset();
+            const { context, page, cdp } = await bench.phone();
+            await opening.reach(page, build.standIn);
+            await untilAtRest(page);
+            await page.evaluate(watch(opening.content));
+            const tap = await opening.tap(page);
+            await throttleCpu(cdp, cpu);
+            await tap();
+            await page.waitForFunction('window.__open.drawn !== undefined');
+            const time = await page.evaluate<number>('window.__open.drawn - window.__open.tap');
+            const k = key(name, cpu, build.name);
+            took.set(k, [...(took.get(k) ?? []), time]);
+            await context.close();
+            process.stderr.write('.');
+          }
+  } finally {
+    process.stderr.write('\n');
+    await bench.close();
+  }
+  console.log(
+    `First opening of a page, from the tap's lift to the end of the frame that shows its content: median of ${runs} (fastest to slowest)`,
+  );
+  const rows: string[][] = [];
+  for (const name of Object.keys(OPENINGS)) {
+    const columns = sideBySide(bench, (cpu, build) => took.get(key(name, cpu, build))!);
+    if (rows.length === 0) rows.push(columns.header(''));
+    const figure: Figure<number[]> = {
+      title: name,
+      text: (all) => `${ms(median(all))} (${ms(Math.min(...all))} to ${ms(Math.max(...all))})`,
+      value: median,
+    };
+    rows.push(columns.row(figure));
+  }
+  console.log(table(rows));
+}
+
+await main();
