@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { AppColors, AppFonts, cssColor, Dimension } from '../config/style';
 import { CANVAS_SHARE, ZtKLineChartController, type ZtKLineSelection } from './zt_k_line_chart_controller';
 import type { ZtKLinePoint } from './zt_k_line_point';
-import { tooltipRows } from './zt_k_line_tooltip';
+import { TOOLTIP_LABELS, tooltipRows } from './zt_k_line_tooltip';
 import styles from './zt_k_line_chart.module.css';
 
 export interface ZtKLineChartProps {
@@ -21,23 +21,85 @@ function pointOf(data: readonly ZtKLinePoint[], selection: ZtKLineSelection): Zt
 }
 
 /**
+ * Writes the selected point's values into the card's elements, each text and colour only when it
+ * changed: the cross line moves from point to point with the finger, and a render of the card for
+ * each would cost a frame more work than the chart's own drawing.
+ */
+class TooltipCard {
+  private selection: ZtKLineSelection | null = null;
+  private shown: { point: ZtKLinePoint; onLeft: boolean } | null = null;
+
+  /** `data` answers the chart's list as it is now. */
+  constructor(
+    private readonly card: HTMLElement,
+    private readonly data: () => readonly ZtKLinePoint[],
+  ) {}
+
+  /** The engine's selection, or none: the card shows its point, or hides. */
+  select(selection: ZtKLineSelection | null): void {
+    this.selection = selection;
+    this.refresh();
+  }
+
+  /** The selection's point again, from the list as it is now (a push may have changed it). */
+  refresh(): void {
+    const { selection } = this;
+    this.show(selection && pointOf(this.data(), selection), selection?.onLeft ?? false);
+  }
+
+  private show(point: ZtKLinePoint | null, onLeft: boolean): void {
+    const { card } = this;
+    if (!point) {
+      card.hidden = true;
+      this.shown = null;
+      return;
+    }
+    if (this.shown?.point === point && this.shown.onLeft === onLeft) return;
+    this.shown = { point, onLeft };
+    const side = onLeft ? styles.left! : styles.right!;
+    if (!card.classList.contains(side)) {
+      card.classList.remove(styles.left!, styles.right!);
+      card.classList.add(side);
+    }
+    setText(card.firstElementChild, point.date);
+    const values = card.querySelectorAll<HTMLElement>('[data-value]');
+    tooltipRows(point).forEach((row, i) => {
+      const value = values[i];
+      if (!value) return;
+      setText(value, row.value);
+      const colour = cssColor(row.color ?? AppColors.text);
+      if (value.style.color !== colour) value.style.color = colour;
+    });
+    card.hidden = false;
+  }
+}
+
+function setText(element: Element | null, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
+}
+
+/**
  * The K-line chart: candles, averages and volume on one canvas, the cross line and the texts that
  * follow it on a second one over it; dragged, pinched and long-pressed for a cross line, with a
- * card of the selected point's values. Zoom, scroll and
- * the cross line live in the engine outside React, which renders again only when the selected
- * point or the card's side changes. A list changed in place repaints when it gets a new length
- * or a new last point (a push that replaces the last point puts a new map in its place).
+ * card of the selected point's values. Zoom, scroll and the cross line live in the engine outside
+ * React, and so does the card, which the engine's selection fills. A list changed in place
+ * repaints when it gets a new length or a new last point (a push that replaces the last point
+ * puts a new map in its place).
  */
 export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const overlayRef = useRef<HTMLCanvasElement>(null);
+  const cardBoxRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<ZtKLineChartController | null>(null);
-  const [selection, setSelection] = useState<ZtKLineSelection | null>(null);
+  const dataRef = useRef(data);
+  const cardRef = useRef<TooltipCard | null>(null);
 
   useLayoutEffect(() => {
+    const card = new TooltipCard(cardBoxRef.current!, () => dataRef.current);
+    cardRef.current = card;
     const controller = new ZtKLineChartController(rootRef.current!, canvasRef.current!, overlayRef.current!, {
-      onSelectionChange: setSelection,
+      onSelectionChange: (selection) => card.select(selection),
       fontFamily: AppFonts.number,
     });
     controllerRef.current = controller;
@@ -48,10 +110,11 @@ export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
   }, []);
 
   useLayoutEffect(() => {
+    dataRef.current = data;
     controllerRef.current?.update({ data, width, height, screenWidth: Dimension.w(375) });
+    cardRef.current?.refresh();
   });
 
-  const selected = selection ? pointOf(data, selection) : null;
   return (
     <div
       ref={rootRef}
@@ -63,19 +126,15 @@ export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
         <canvas ref={canvasRef} className={styles.canvas} />
         <canvas ref={overlayRef} className={styles.canvas} />
       </div>
-      {selected && selection && (
-        <div className={`${styles.tooltip} ${selection.onLeft ? styles.left : styles.right}`} role="tooltip">
-          <span className={styles.date}>{selected.date}</span>
-          {tooltipRows(selected).map((row) => (
-            <div key={row.label} className={styles.row}>
-              <span className={styles.label}>{row.label}</span>
-              <span className={styles.value} style={{ color: cssColor(row.color ?? AppColors.text) }}>
-                {row.value}
-              </span>
-            </div>
-          ))}
-        </div>
-      )}
+      <div ref={cardBoxRef} className={`${styles.tooltip} ${styles.right}`} role="tooltip" hidden>
+        <span className={styles.date} />
+        {TOOLTIP_LABELS.map((label) => (
+          <div key={label} className={styles.row}>
+            <span className={styles.label}>{label}</span>
+            <span className={styles.value} data-value="" />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -16,6 +16,9 @@ function signed(value: number, suffix = ''): { value: string; color: number } {
   };
 }
 
+/** The labels of the tooltip's rows, in their order. */
+export const TOOLTIP_LABELS = ['开', '高', '低', '收', '涨跌', '幅', '量', '额'] as const;
+
 /**
  * The tooltip's rows for a point: open, high, low and close, the change and its rate, the
  * quantity and the amount. A point that opened at 0 has no rate of change: it shows +0.00%.
@@ -23,14 +26,15 @@ function signed(value: number, suffix = ''): { value: string; color: number } {
 export function tooltipRows(point: ZtKLinePoint): ZtTooltipRow[] {
   const change = point.close - point.open;
   const rate = point.open === 0 ? 0 : (change / point.open) * 100;
-  return [
-    { label: '开', value: point.open.toFixed(2) },
-    { label: '高', value: point.high.toFixed(2) },
-    { label: '低', value: point.low.toFixed(2) },
-    { label: '收', value: point.close.toFixed(2) },
-    { label: '涨跌', ...signed(change) },
-    { label: '幅', ...signed(Number.isFinite(rate) ? rate : 0, '%') },
-    { label: '量', value: point.vol.toFixed(0) },
-    { label: '额', value: point.volMoney.toFixed(2) },
+  const values: Omit<ZtTooltipRow, 'label'>[] = [
+    { value: point.open.toFixed(2) },
+    { value: point.high.toFixed(2) },
+    { value: point.low.toFixed(2) },
+    { value: point.close.toFixed(2) },
+    signed(change),
+    signed(Number.isFinite(rate) ? rate : 0, '%'),
+    { value: point.vol.toFixed(0) },
+    { value: point.volMoney.toFixed(2) },
   ];
+  return values.map((row, i) => ({ label: TOOLTIP_LABELS[i]!, ...row }));
 }
