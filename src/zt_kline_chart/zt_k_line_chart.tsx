@@ -25,7 +25,7 @@ function pointOf(data: readonly ZtKLinePoint[], selection: ZtKLineSelection): Zt
  * changed: the cross line moves from point to point with the finger, and a render of the card for
  * each would cost a frame more work than the chart's own drawing.
  */
-class TooltipCard {
+export class TooltipCard {
   private selection: ZtKLineSelection | null = null;
   private shown: { point: ZtKLinePoint; onLeft: boolean } | null = null;
 
