@@ -106,7 +106,7 @@ function sameTarget(joined: RoomTarget, target: RoomTarget | null): boolean {
 /**
  * Keeps the page that `ref` spans in `room` while it is fully visible (see `useVisibleFraction`),
  * with `handlers` registered for their keys; each push reaches the latest `handlers`. It joins
- * again on every socket (re)connection. `onJoin` hears of each join: "again" when the page
+ * again on every socket reconnection. `onJoin` hears of each join: "again" when the page
  * returns to the room it was in last or the socket reconnected, so it may want to fetch what it
  * missed. Every
  * join and leave carries the latest `data` besides the room's name.
@@ -132,8 +132,11 @@ export function useRoomWhileVisible(
   }, [membership, fraction, room, keys, latest]);
   useEffect(
     () =>
-      SocketManager.onConnect(() => {
-        if (membership.rejoin()) latest.current.onJoin?.('again');
+      // Only a reconnection: what was sent before the first connection goes out with it (the
+      // socket sends what it holds before it tells of the connection), and a join sent again
+      // then would have the page read everything again for nothing.
+      SocketManager.onConnect((kind) => {
+        if (kind === 'again' && membership.rejoin()) latest.current.onJoin?.('again');
       }),
     [membership, latest],
   );

@@ -82,13 +82,27 @@ describe('useRoomWhileVisible', () => {
     expect(fakeSocket.registered()).toBe(0);
   });
 
-  it('registers once under StrictMode and joins again on every connection', () => {
-    mount(() => <Probe />, true);
+  it('registers once under StrictMode and joins again on every reconnection, not on the first connection', () => {
+    const joins: string[] = [];
+    function Joining() {
+      const ref = useRef<HTMLDivElement>(null);
+      useRoomWhileVisible(ref, 'tradeDetail_1', { book: () => {} }, (kind) => joins.push(kind));
+      return <div ref={ref}>probe</div>;
+    }
+    mount(() => <Joining />, true);
     FakeObserver.report(1);
     expect(fakeSocket.registered()).toBe(1);
-    const entered = fakeSocket.sent.filter((e) => e.startsWith('enter')).length;
-    act(() => fakeSocket.connect());
-    expect(fakeSocket.sent.filter((e) => e.startsWith('enter'))).toHaveLength(entered + 1);
+    const entered = () => fakeSocket.sent.filter((e) => e.startsWith('enter')).length;
+    const before = entered();
+    expect(joins).toEqual(['first']);
+    // The join made before the first connection went out with it.
+    act(() => fakeSocket.connect('first'));
+    expect(entered()).toBe(before);
+    expect(joins).toEqual(['first']);
+    // A reconnection: the server forgot the room.
+    act(() => fakeSocket.connect('again'));
+    expect(entered()).toBe(before + 1);
+    expect(joins).toEqual(['first', 'again']);
     expect(fakeSocket.registered()).toBe(1);
   });
 });
