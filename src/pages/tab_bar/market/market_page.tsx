@@ -9,9 +9,6 @@ import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import { openPage } from '../../../routers/navigation';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
-import sort0 from '../../../assets/icons/market/sort_0.svg';
-import sort1 from '../../../assets/icons/market/sort_1.svg';
-import sort2 from '../../../assets/icons/market/sort_2.svg';
 import { useLiveWine } from '../../../config/live_wine';
 import { useTap } from '../../../utils/use_tap';
 import { type SortState, type SortStates, sortWines, tapSort, UNSORTED } from './market_order';
@@ -19,7 +16,6 @@ import styles from './market_page.module.css';
 
 const NO_WINES: readonly WineInfoModel[] = [];
 
-const SORT_ICONS: Record<SortState, string> = { 0: sort0, 1: sort1, 2: sort2 };
 const SORT_NAMES: Record<SortState, string> = { 0: '未排序', 1: '从高到低', 2: '从低到高' };
 
 /** A market price: "¥" and the yuan in "###,##0.00". */
@@ -101,7 +97,8 @@ function SortButton({ label, state, onTap }: { label: string; state: SortState; 
       data-state={state}
     >
       {label}
-      <img className={styles.sortIcon} src={SORT_ICONS[state]} alt="" />
+      {/* The style sheet draws the icon of the state: a tap changes an attribute, not a picture to load. */}
+      <span className={styles.sortIcon} aria-hidden="true" />
     </button>
   );
 }
