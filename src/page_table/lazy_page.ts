@@ -48,22 +48,21 @@ export function page<M, P extends object>(
   };
   function Page(props: P) {
     const waiting = useContext(WhileCodeLoads);
-    const [state, setState] = useState<{ view: ComponentType<P> } | { failure: unknown } | null>(() =>
-      loaded ? { view: loaded } : null,
-    );
+    // The view is the module's (`loaded`); the state only brings the render its arrival asks for.
+    const [outcome, setOutcome] = useState<{ failure: unknown } | 'arrived' | null>(null);
     useEffect(() => {
-      if (state) return;
+      if (loaded) return;
       let live = true;
       preload().then(
-        (view) => live && setState({ view }),
-        (failure: unknown) => live && setState({ failure }),
+        () => live && setOutcome('arrived'),
+        (failure: unknown) => live && setOutcome({ failure }),
       );
       return () => {
         live = false;
       };
-    }, [state]);
-    if (state && 'failure' in state) throw state.failure;
-    return state ? createElement(state.view, props) : waiting;
+    }, []);
+    if (outcome !== null && outcome !== 'arrived') throw outcome.failure;
+    return loaded ? createElement(loaded, props) : waiting;
   }
   preloads.push(preload);
   return Object.assign(Page, { preload });

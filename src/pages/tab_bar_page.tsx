@@ -102,28 +102,23 @@ export function TabBarPage() {
   // start-up values are in: that frame is the first screen, and their code is not part of it.
   const [barDrawn, setBarDrawn] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBarDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-
-  useEffect(() => {
     commonInfo().updateUserStatus();
     getInfo().catch(() => undefined);
-    // The home tab's code loads right after the frame that first shows the tab bar, while the
-    // start-up values are still on their way: the tab opens with it at hand.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
-          logError('home tab', error),
-        );
-      }, 0),
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          setBarDrawn(true);
+          // The home tab's code loads now, while the start-up values may still be on their
+          // way: the tab opens with it at hand.
+          Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
+            logError('home tab', error),
+          );
+        }, 0)),
     );
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       log('TabBar dispose');
     };
   }, []);

@@ -28,12 +28,17 @@ function pointOf(data: readonly ZtKLinePoint[], selection: ZtKLineSelection): Zt
 export class TooltipCard {
   private selection: ZtKLineSelection | null = null;
   private shown: { point: ZtKLinePoint; onLeft: boolean } | null = null;
+  /** The value elements of the rows, in their order, and the colour each was given last. */
+  private readonly values: HTMLElement[];
+  private readonly colours: string[] = [];
 
   /** `data` answers the chart's list as it is now. */
   constructor(
     private readonly card: HTMLElement,
     private readonly data: () => readonly ZtKLinePoint[],
-  ) {}
+  ) {
+    this.values = [...card.querySelectorAll<HTMLElement>('[data-value]')];
+  }
 
   /** The engine's selection, or none: the card shows its point, or hides. */
   select(selection: ZtKLineSelection | null): void {
@@ -62,13 +67,12 @@ export class TooltipCard {
       card.classList.add(side);
     }
     setText(card.firstElementChild, point.date);
-    const values = card.querySelectorAll<HTMLElement>('[data-value]');
     tooltipRows(point).forEach((row, i) => {
-      const value = values[i];
+      const value = this.values[i];
       if (!value) return;
       setText(value, row.value);
       const colour = cssColor(row.color ?? AppColors.text);
-      if (value.style.color !== colour) value.style.color = colour;
+      if (this.colours[i] !== colour) value.style.color = this.colours[i] = colour;
     });
     card.hidden = false;
   }
