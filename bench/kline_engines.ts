@@ -32,7 +32,7 @@
  * own with that commit's own dependencies (`npm ci`, kept in the system's temporary folder under
  * kline-against/ for the next run), and measures it in the same run: the table gains the figure then and now / then.
  * `--engines zt,klinecharts` measures only those. `--profile` measures nothing: it records a CPU
- * profile of this app's chart under each gesture and push and prints the functions with the most
+ * profile of each engine's chart (those of `--engines`) under each gesture and push and prints the functions with the most
  * own time; `--trace` prints where the main thread spent its time instead (script, style, layout,
  * paint, and the events with the most own time). The results are written to bench/results/kline_engines.json as well.
  */
@@ -588,8 +588,7 @@ async function main(): Promise<void> {
     if (options.look) {
       for (const rate of options.rates)
         for (const size of options.sizes)
-          for (const target of targets.filter((t) => t.engine === 'zt'))
-            await profile(browser, target, size, rate, options.look);
+          for (const target of targets) await profile(browser, target, size, rate, options.look);
       return;
     }
     for (let round = 0; round < options.repeat; round++) {

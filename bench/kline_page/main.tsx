@@ -201,8 +201,15 @@ function lightweight(): Engine {
 
 const ENGINES: Record<string, () => Engine> = { zt, klinecharts, lightweight };
 
-// Frames that drew on a canvas: any of these calls in a frame marks it as painted.
+// Frames that changed the chart: any of these calls on a canvas in a frame, or any change of the
+// elements the engine keeps in the host (a cross line or a card of elements), marks it as painted.
 let drewCalls = 0;
+new MutationObserver((records) => (drewCalls += records.length)).observe(document.getElementById('host')!, {
+  subtree: true,
+  childList: true,
+  attributes: true,
+  characterData: true,
+});
 const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
 for (const name of ['fillRect', 'clearRect', 'fill', 'stroke', 'fillText', 'drawImage', 'putImageData']) {
   const original = Object.getOwnPropertyDescriptor(proto, name)!.value as (...args: unknown[]) => unknown;

@@ -15,8 +15,8 @@ export interface CanvasOp {
 }
 
 /** The ascent and descent the recording canvas gives every text. */
-const TEXT_ASCENT = 8;
-const TEXT_DESCENT = 2;
+export const TEXT_ASCENT = 8;
+export const TEXT_DESCENT = 2;
 
 /**
  * A 2-D context that records what is drawn on it, for tests of painters: every call with the

@@ -19,6 +19,8 @@ export const aveColor = 0xff9c27b0;
 export const timePriceTextColor = 0xffffffff;
 /** Fill of the cross line's price box and date box. */
 export const timePriceMarkColor = 0xff969799;
+/** The "VOL: " text. */
+export const volTextColor = 0xff969799;
 /** The two cross lines. */
 export const crossLineColor = 0xff969799;
 export const crossLineWidth = 1.0;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { AppColors, AppFonts, cssColor, Dimension } from '../config/style';
 import { CANVAS_SHARE, ZtKLineChartController, type ZtKLineSelection } from './zt_k_line_chart_controller';
 import type { ZtKLinePoint } from './zt_k_line_point';
@@ -83,8 +83,8 @@ function setText(element: Element | null, text: string): void {
 }
 
 /**
- * The K-line chart: candles, averages and volume on one canvas, the cross line and the texts that
- * follow it on a second one over it; dragged, pinched and long-pressed for a cross line, with a
+ * The K-line chart: candles, averages and volume on a canvas, the cross line and the texts that
+ * follow it in a layer of elements over it; dragged, pinched and long-pressed for a cross line, with a
  * card of the selected point's values. Zoom, scroll and the cross line live in the engine outside
  * React, and so does the card, which the engine's selection fills. A list changed in place
  * repaints when it gets a new length or a new last point (a push that replaces the last point
@@ -93,7 +93,7 @@ function setText(element: Element | null, text: string): void {
 export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const overlayRef = useRef<HTMLCanvasElement>(null);
+  const crossRef = useRef<HTMLDivElement>(null);
   const cardBoxRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<ZtKLineChartController | null>(null);
   const dataRef = useRef(data);
@@ -102,7 +102,7 @@ export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
   useLayoutEffect(() => {
     const card = new TooltipCard(cardBoxRef.current!, () => dataRef.current);
     cardRef.current = card;
-    const controller = new ZtKLineChartController(rootRef.current!, canvasRef.current!, overlayRef.current!, {
+    const controller = new ZtKLineChartController(rootRef.current!, canvasRef.current!, crossRef.current!, {
       onSelectionChange: (selection) => card.select(selection),
       fontFamily: AppFonts.number,
     });
@@ -128,9 +128,15 @@ export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
     >
       <div className={styles.box} style={{ height: height * CANVAS_SHARE }}>
         <canvas ref={canvasRef} className={styles.canvas} />
-        <canvas ref={overlayRef} className={styles.canvas} />
+        <div ref={crossRef} className={styles.cross} hidden />
       </div>
-      <div ref={cardBoxRef} className={`${styles.tooltip} ${styles.right}`} role="tooltip" hidden>
+      <div
+        ref={cardBoxRef}
+        className={`${styles.tooltip} ${styles.right}`}
+        style={{ '--rows': TOOLTIP_LABELS.length } as CSSProperties}
+        role="tooltip"
+        hidden
+      >
         <span className={styles.date} />
         {TOOLTIP_LABELS.map((label) => (
           <div key={label} className={styles.row}>

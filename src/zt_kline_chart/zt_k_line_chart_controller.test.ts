@@ -37,10 +37,15 @@ function chart(count: number) {
     return layerPaints;
   };
   const base = layer();
-  const overlay = layer();
+  const cross = document.createElement('div');
+  root.append(cross);
+  /** Whether the cross layer changed since the last call. */
+  const crossChanges = new MutationObserver(() => {});
+  crossChanges.observe(cross, { subtree: true, childList: true, attributes: true, characterData: true });
+  const crossChanged = () => crossChanges.takeRecords().length > 0;
   let frames: (() => void)[] = [];
   const selections: (ZtKLineSelection | null)[] = [];
-  const controller = new ZtKLineChartController(root, base.canvas, overlay.canvas, {
+  const controller = new ZtKLineChartController(root, base.canvas, cross, {
     onSelectionChange: (s) => selections.push(s),
     fontFamily: 'sans-serif',
     requestFrame: (cb) => frames.push(cb),
@@ -61,7 +66,8 @@ function chart(count: number) {
     runFrames,
     pending: () => frames.length,
     base,
-    overlay,
+    cross,
+    crossChanged,
   };
 }
 
@@ -219,7 +225,7 @@ describe('the long press and the cross line', () => {
 });
 
 describe('the two layers', () => {
-  /** Paints of the picture and of the overlay that `act` brings about, after a cross line if `crossed`. */
+  /** Whether `act` repaints the picture and changes the cross layer, after a cross line if `crossed`. */
   function paintsOf(act: (c: ReturnType<typeof chart>) => void, crossed: boolean) {
     const c = chart(100);
     vi.advanceTimersByTime(0);
@@ -229,10 +235,11 @@ describe('the two layers', () => {
       c.runFrames();
       c.controller.onLongPressEnd();
     }
-    const [base, overlay] = [c.base.cleared, c.overlay.cleared];
+    const base = c.base.cleared;
+    c.crossChanged();
     act(c);
     c.runFrames();
-    return { base: c.base.cleared - base, overlay: c.overlay.cleared - overlay };
+    return { base: c.base.cleared - base, cross: c.crossChanged(), hidden: c.cross.hidden };
   }
 
   const drag = ({ controller }: ReturnType<typeof chart>) => {
@@ -243,8 +250,10 @@ describe('the two layers', () => {
     controller.onScaleStart();
     controller.onScaleUpdate(1.5);
   };
+  /** A push whose last point reaches a new high: the price scale, and so the cross line's price, change. */
   const push = ({ controller }: ReturnType<typeof chart>) => {
     const data = series(100);
+    data[99] = { ...data[99]!, high: 200 };
     controller.update({ data, width: 375, height: 380, screenWidth: 375 });
   };
 
@@ -256,39 +265,51 @@ describe('the two layers', () => {
   const askAgain = ({ controller }: ReturnType<typeof chart>) => controller.requestPaint();
 
   it.each([
-    { name: 'a move of the cross line', act: moveCross, crossed: true, base: 0, overlay: 1 },
-    { name: 'a tap that clears the cross line', act: tap, crossed: true, base: 1, overlay: 1 },
-    { name: 'a drag', act: drag, crossed: false, base: 1, overlay: 0 },
-    { name: 'a drag under the cross line', act: drag, crossed: true, base: 1, overlay: 1 },
-    { name: 'a pinch', act: pinch, crossed: false, base: 1, overlay: 0 },
-    { name: 'a pinch under the cross line', act: pinch, crossed: true, base: 1, overlay: 1 },
-    { name: 'a push', act: push, crossed: false, base: 1, overlay: 0 },
-    { name: 'a push under the cross line', act: push, crossed: true, base: 1, overlay: 1 },
-    { name: 'a long press', act: longPress, crossed: false, base: 1, overlay: 1 },
-    { name: 'a paint asked for with nothing changed', act: askAgain, crossed: true, base: 0, overlay: 0 },
-  ])('$name repaints the picture $base and the overlay $overlay times', ({ act, crossed, base, overlay }) => {
-    expect(paintsOf(act, crossed)).toEqual({ base, overlay });
-  });
+    { name: 'a move of the cross line', act: moveCross, crossed: true, base: 0, cross: true, hidden: false },
+    { name: 'a tap that clears the cross line', act: tap, crossed: true, base: 1, cross: true, hidden: true },
+    { name: 'a drag', act: drag, crossed: false, base: 1, cross: false, hidden: true },
+    { name: 'a drag under the cross line', act: drag, crossed: true, base: 1, cross: true, hidden: false },
+    { name: 'a pinch', act: pinch, crossed: false, base: 1, cross: false, hidden: true },
+    { name: 'a pinch under the cross line', act: pinch, crossed: true, base: 1, cross: true, hidden: false },
+    { name: 'a push', act: push, crossed: false, base: 1, cross: false, hidden: true },
+    { name: 'a push under the cross line', act: push, crossed: true, base: 1, cross: true, hidden: false },
+    { name: 'a long press', act: longPress, crossed: false, base: 1, cross: true, hidden: false },
+    {
+      name: 'a paint asked for with nothing changed',
+      act: askAgain,
+      crossed: true,
+      base: 0,
+      cross: false,
+      hidden: false,
+    },
+  ])(
+    '$name repaints the picture $base times; the cross layer changes: $cross, hidden: $hidden',
+    ({ act, crossed, base, cross, hidden }) => {
+      expect(paintsOf(act, crossed)).toEqual({ base, cross, hidden });
+    },
+  );
 
-  it('leave the overlay untouched while no cross line was shown', () => {
-    const { base, overlay, runFrames } = chart(100);
+  it('leave the cross layer hidden and unchanged while no cross line was shown', () => {
+    const { base, cross, crossChanged, runFrames } = chart(100);
+    crossChanged();
     vi.advanceTimersByTime(0);
     runFrames();
     expect(base.cleared).toBe(2);
-    expect(overlay.cleared).toBe(0);
+    expect(crossChanged()).toBe(false);
+    expect(cross.hidden).toBe(true);
   });
 
-  it('draw together what one painter draws on one canvas', () => {
+  it('show over the picture what one painter draws and places', () => {
     const c = chart(100);
     vi.advanceTimersByTime(0);
     c.runFrames();
     c.base.recording.ops.length = 0;
-    c.overlay.recording.ops.length = 0;
     c.controller.onLongPressStart({ x: 200, y: 150 });
     c.runFrames();
     const { state } = c;
     const single = new RecordingCanvas();
-    new ZtKLinePainter({
+    const size = { width: 355, height: 380 * 0.88 };
+    const painter = new ZtKLinePainter({
       data: series(100),
       scale: state.scale,
       offset: state.offset,
@@ -296,7 +317,8 @@ describe('the two layers', () => {
       crossY: state.crossY,
       onSelect: () => {},
       fontFamily: 'sans-serif',
-    }).paint(single, { width: 355, height: 380 * 0.88 });
+    });
+    painter.paint(single, size);
     // Each call with the styles it draws with: a fresh canvas differs only in styles no call uses.
     const drawn = (ops: CanvasOp[]) =>
       ops.map(({ name, args, fillStyle, strokeStyle, lineWidth, lineCap, font, dx, dy }) => ({
@@ -308,6 +330,16 @@ describe('the two layers', () => {
         ...(name === 'fillText' && { font }),
       }));
     expect(single.ops.length).toBeGreaterThan(100);
-    expect(drawn([...c.base.recording.ops, ...c.overlay.recording.ops])).toEqual(drawn(single.ops));
+    expect(drawn(c.base.recording.ops)).toEqual(drawn(single.ops));
+    const line = painter.crossLine(single, size)!;
+    expect([...c.cross.children].map((part) => part.textContent)).toEqual([
+      '',
+      '',
+      line.price.text,
+      line.date.text,
+      line.vol.text,
+      line.legend.texts.join(''),
+    ]);
+    expect((c.cross.children[1] as HTMLElement).style.transform).toBe(`translate(${line.x - 0.5}px, 20px)`);
   });
 });

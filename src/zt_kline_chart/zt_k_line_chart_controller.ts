@@ -1,3 +1,4 @@
+import { ZtCrossLayer } from './zt_cross_layer';
 import { ZtGestureDetector, type ZtGestureHandlers, type ZtLocalPosition } from './zt_gesture_detector';
 import { BASE_PITCH, extentBelow, ZtKLinePainter } from './zt_k_line_chart_painter';
 import type { ZtKLinePoint } from './zt_k_line_point';
@@ -54,11 +55,6 @@ class LayerKey {
     return true;
   }
 
-  /** Whether values were taken since the last `clear`. */
-  get taken(): boolean {
-    return this.valid;
-  }
-
   clear(): void {
     this.valid = false;
   }
@@ -90,11 +86,11 @@ export interface ZtKLineChartOptions {
 }
 
 /**
- * The chart's engine: it owns the two canvases (the picture, and over it the cross line with the
- * texts that follow it), the state and the gestures. Gestures change the state and ask for a
- * paint; paints run at most once per animation frame, each from a new painter, and only when
+ * The chart's engine: it owns the canvas of the picture and, over it, the layer of the cross line
+ * with the texts that follow it, the state and the gestures. Gestures change the state and ask for
+ * a paint; paints run at most once per animation frame, each from a new painter, and only when
  * something asked for one, so a chart left alone does not paint; a paint redraws only the layers
- * whose inputs changed. The canvases' backing stores follow the device pixel ratio, set once per
+ * whose inputs changed. The canvas's backing store follows the device pixel ratio, set once per
  * resize.
  */
 export class ZtKLineChartController implements ZtGestureHandlers {
@@ -118,24 +114,25 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   /** The chart's picture: everything but what follows the cross line. */
   private readonly baseKey = new LayerKey();
   /** Over the picture: the cross line with its boxes, the volume text and the MA legend. */
-  private readonly overlayKey = new LayerKey();
+  private readonly crossKey = new LayerKey();
+  private readonly crossLayer: ZtCrossLayer;
   private readonly detector: ZtGestureDetector;
   private readonly observer: ResizeObserver | null;
   private readonly ctx: CanvasRenderingContext2D | null;
-  private readonly overlayCtx: CanvasRenderingContext2D | null;
   private readonly requestFrame: (callback: () => void) => number;
   private readonly cancelFrame: (handle: number) => void;
 
   constructor(
     private readonly root: HTMLElement,
     readonly canvas: HTMLCanvasElement,
-    readonly overlay: HTMLCanvasElement,
+    /** The element over the canvas that shows the cross line. */
+    private readonly crossRoot: HTMLElement,
     private readonly options: ZtKLineChartOptions,
   ) {
     this.requestFrame = options.requestFrame ?? ((cb) => requestAnimationFrame(cb));
     this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
     this.ctx = canvas.getContext('2d');
-    this.overlayCtx = overlay.getContext('2d');
+    this.crossLayer = new ZtCrossLayer(crossRoot, options.fontFamily);
     this.detector = new ZtGestureDetector(root, this);
     this.observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
     this.observer?.observe(root);
@@ -197,15 +194,15 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       this.canvasWidth = width;
       this.canvasHeight = height;
       this.ratio = ratio;
-      for (const canvas of [this.canvas, this.overlay]) {
-        canvas.style.width = `${width}px`;
-        canvas.style.height = `${height}px`;
-        canvas.width = Math.round(width * ratio);
-        canvas.height = Math.round(height * ratio);
+      for (const element of [this.canvas, this.crossRoot]) {
+        element.style.width = `${width}px`;
+        element.style.height = `${height}px`;
       }
-      // A resized canvas is blank.
+      this.canvas.width = Math.round(width * ratio);
+      this.canvas.height = Math.round(height * ratio);
+      // A resized canvas is blank, and the cross line's texts stand elsewhere.
       this.baseKey.clear();
-      this.overlayKey.clear();
+      this.crossKey.clear();
       this.watchRatio();
     }
     this.requestPaint();
@@ -230,14 +227,14 @@ export class ZtKLineChartController implements ZtGestureHandlers {
 
   /**
    * Paints the layers whose inputs changed since their last paint: the picture when the list,
-   * the zoom, the scroll, the size or whether a cross line is shown did; the overlay, which holds
-   * something only while the cross line is shown, when the cross line or, under it, anything
-   * else did. So a move of the cross line leaves the picture as it is, and a push, a drag or a
-   * pinch without a cross line leaves the overlay.
+   * the zoom, the scroll, the size or whether a cross line is shown did; the cross layer, which
+   * shows something only while the cross line is shown, when the cross line or, under it,
+   * anything else did. So a move of the cross line leaves the picture as it is, and a push, a
+   * drag or a pinch without a cross line leaves the cross layer.
    */
   private paint(): void {
-    const { ctx, overlayCtx, state } = this;
-    if (!ctx || !overlayCtx) return;
+    const { ctx, state } = this;
+    if (!ctx) return;
     const painter = new ZtKLinePainter({
       data: this.data,
       scale: state.scale,
@@ -256,25 +253,20 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     // What the picture shows, and under a cross line what decides its point and its price.
     const picture = [data, data.length, last, state.scale, state.offset, width, height];
     const baseChanged = this.baseKey.changed(...picture, crossed);
-    // Without a cross line the overlay is blank: erased once when the line goes, else untouched
-    // (so a chart that never shows one never gives the overlay a backing store).
-    let overlayChanged = false;
-    if (crossed) {
-      overlayChanged = this.overlayKey.changed(...picture, state.crossX, state.crossY);
-    } else if (this.overlayKey.taken) {
-      overlayChanged = true;
-      this.overlayKey.clear();
-    }
-    if (baseChanged) this.paintLayer(ctx, (c) => painter.paintBase(c, size));
-    else if (overlayChanged && crossed) painter.layout(size);
-    if (overlayChanged) this.paintLayer(overlayCtx, (c) => painter.paintOverlay(c, size));
-    if (!baseChanged && !overlayChanged) return;
+    const crossChanged = crossed && this.crossKey.changed(...picture, state.crossX, state.crossY);
+    if (!crossed) this.crossKey.clear();
+    if (baseChanged) this.paintLayer(ctx, (c) => painter.paint(c, size));
+    else if (crossChanged) painter.layout(size);
+    const line = crossChanged ? painter.crossLine(ctx, size) : null;
+    if (line) this.crossLayer.show(line);
+    else if (!crossed || crossChanged) this.crossLayer.hide();
+    if (!baseChanged && !crossChanged) return;
     if (painter.selected) this.state.selectedIndex = painter.selectedIndex;
     this.paintCount += 1;
     this.emitSelection();
   }
 
-  /** Clears a layer and draws it afresh in CSS pixels. */
+  /** Clears the canvas and draws on it afresh in CSS pixels. */
   private paintLayer(ctx: CanvasRenderingContext2D, draw: (ctx: CanvasRenderingContext2D) => void): void {
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     ctx.clearRect(0, 0, this.canvasWidth, this.canvasHeight);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCanvas } from '../test/recording_canvas';
+import { RecordingCanvas, TEXT_ASCENT, TEXT_DESCENT } from '../test/recording_canvas';
 import { canvasColor } from './zt_canvas';
 import { dnColor, kValue1Color, kValue2Color, kValue3Color, upColor } from './zt_chart_config';
 import { ZtDataUtil } from './zt_data_util';
@@ -171,54 +171,89 @@ describe('the highest and lowest marks', () => {
 });
 
 describe('the cross line', () => {
+  /** Where a painter of `data` with a cross line at (crossX, crossY) puts the line and its texts. */
+  function crossed(data: ZtKLinePoint[], crossX: number, crossY = 100) {
+    const { canvas, painter, onSelect } = paint(data, { crossX, crossY });
+    return { line: painter.crossLine(canvas, { width: W, height: H })!, painter, onSelect, canvas };
+  }
+
   // The painter takes the view's x and moves it left by the box's margin of 10.
   it.each([
     { x: 5, slot: 0 },
     { x: 14.9, slot: 0 },
     { x: 15, slot: 1 },
     { x: 1000, slot: 49 },
-  ])('at x $x selects slot $slot', ({ x, slot }) => {
+  ])('at x $x selects slot $slot and stands at its centre', ({ x, slot }) => {
     const data = series(100);
-    const { onSelect, painter } = paint(data, { crossX: x + 10, crossY: 100 });
+    const { onSelect, painter, line } = crossed(data, x + 10);
     expect(onSelect).toHaveBeenCalledWith(data[50 + slot]);
     expect(painter.selected).toBe(data[50 + slot]);
+    expect(line).toMatchObject({ point: data[50 + slot], index: 50 + slot, x: slot * 7.5 + 3.75 });
   });
 
-  it('puts the price box at the right edge for a point in the right half, at the left edge otherwise', () => {
-    const boxCentre = (crossX: number) => {
-      const { canvas } = paint(series(100), { crossX, crossY: 100 });
-      const [x, , w] = canvas.named('roundRect')[0]!.args as number[];
-      return { centre: x! + w! / 2, w: w! };
-    };
-    const right = boxCentre(300);
-    expect(right.centre).toBeCloseTo(W - right.w / 2 + 2, 9);
-    const left = boxCentre(60);
-    expect(left.centre).toBeCloseTo(left.w / 2 - 2, 9);
-  });
-
-  // The date text is 11 characters, 55 wide with the recording canvas's 5 per character: a box of 65.
-  it.each([
-    { name: 'at the first slot', crossX: 10, centre: 32.5 },
-    { name: 'in the middle', crossX: 200, centre: 24 * 7.5 + 3.75 },
-    { name: 'at the last slot', crossX: 1000, centre: W - 32.5 },
-  ])('keeps the date box whole inside the canvas $name', ({ crossX, centre }) => {
-    const data = series(100, (p, i) => (p.date = `01-01 00:${String(i).padStart(2, '0')}`));
-    const { canvas } = paint(data, { crossX, crossY: 100 });
-    const [x, , w] = canvas.named('roundRect')[1]!.args as number[];
-    expect(w).toBe(65);
-    expect(x! + w! / 2).toBeCloseTo(centre, 9);
-  });
-
-  it('makes the volume text and the legend show the selected point, else the last point of the list', () => {
+  it('runs the vertical line over the candles and the volume, the horizontal one at the finger less 18, kept in the candle area', () => {
     const data = series(100);
-    const legend = (p: ZtKLinePoint) => `MA5:${p.ma5.toFixed(2)}   `;
+    expect(crossed(data, 100, 100).line).toMatchObject({
+      y: 20 + 82,
+      width: W,
+      lineTop: 20,
+      lineBottom: 20 + H,
+    });
+    expect(crossed(data, 100, 0).line.y).toBe(20 + 10);
+    expect(crossed(data, 100, 1000).line.y).toBeCloseTo(20 + M - 10, 9);
+  });
+
+  it('puts the price box 2 px past the right edge for a point in the right half, past the left edge otherwise', () => {
+    // The price has 6 characters, 30 wide with the recording canvas's 5 per character: a box of 40.
+    const right = crossed(series(100), 300).line.price;
+    expect(right.left).toBeCloseTo(W + 2 - 40, 9);
+    expect(crossed(series(100), 60).line.price.left).toBe(-2);
+    expect(right.top).toBeCloseTo(20 + 82 - 8, 9);
+  });
+
+  it("shows the price under the horizontal line on the candle area's scale", () => {
+    const { line, painter } = crossed(series(100), 100, 100);
+    const area = { width: W, height: M - 20 };
+    expect(line.price.text).toBe(painter.getPrice(82 - 10, area).toFixed(2));
+  });
+
+  // The date text is 11 characters, 55 wide: a box of 65.
+  it.each([
+    { name: 'at the first slot', crossX: 10, left: 0 },
+    { name: 'in the middle', crossX: 200, left: 24 * 7.5 + 3.75 - 32.5 },
+    { name: 'at the last slot', crossX: 1000, left: W - 65 },
+  ])('keeps the date box whole inside the canvas $name', ({ crossX, left }) => {
+    const data = series(100, (p, i) => (p.date = `01-01 00:${String(i).padStart(2, '0')}`));
+    const { date } = crossed(data, crossX).line;
+    expect(date.left).toBeCloseTo(left, 9);
+    expect(date.top).toBeCloseTo(20 + H, 9);
+  });
+
+  it("makes the volume text and the legend show the selected point; the picture shows the last point's without a cross line", () => {
+    const data = series(100);
+    const legend = (p: ZtKLinePoint) => [
+      `MA5:${p.ma5.toFixed(2)}   `,
+      `MA10:${p.ma10.toFixed(2)}   `,
+      `MA30:${p.ma30.toFixed(2)}   `,
+    ];
+    const vol = (p: ZtKLinePoint) => `VOL: ${p.volMoney.toFixed(2)}   `;
     // Scrolled back so far that the last point is out of view: still the last point's figures.
     const scrolled = paint(data, { offset: 375 }).canvas;
-    expect(scrolled.text('MA5:').text).toBe(legend(data[99]!));
-    expect(scrolled.text('VOL: ').text).toBe(`VOL: ${data[99]!.volMoney.toFixed(2)}   `);
-    const crossed = paint(data, { crossX: 40, crossY: 100 }).canvas;
-    expect(crossed.text('MA5:').text).toBe(legend(data[53]!));
-    expect(crossed.text('VOL: ').text).toBe(`VOL: ${data[53]!.volMoney.toFixed(2)}   `);
+    expect(scrolled.text('MA5:').text).toBe(legend(data[99]!)[0]);
+    expect(scrolled.text('VOL: ').text).toBe(vol(data[99]!));
+    const { line, canvas } = crossed(data, 40);
+    expect(line.legend.texts).toEqual(legend(data[53]!));
+    expect(line.vol.text).toBe(vol(data[53]!));
+    // Under a cross line the picture leaves both to the line's layer, where the same lines hold them.
+    expect(canvas.named('fillText').filter((op) => /^(MA|VOL)/.test(op.args[0] as string))).toEqual([]);
+    const boxTop = (textTop: number) => textTop - (16 - (TEXT_ASCENT + TEXT_DESCENT)) / 2;
+    expect(line.vol.top).toBeCloseTo(boxTop(scrolled.text('VOL: ').y), 9);
+    expect(line.legend.top).toBeCloseTo(boxTop(scrolled.text('MA5:').y), 9);
+  });
+
+  it('is nowhere without points', () => {
+    const { canvas, painter } = paint(series(1), { crossX: 100, crossY: 100 });
+    expect(painter.crossLine(canvas, { width: W, height: H })).toBeNull();
   });
 });
 
@@ -262,8 +297,13 @@ describe('no NaN or Infinity reaches the canvas', () => {
     { name: 'every turnover 0', data: () => series(20, (p) => (p.volMoney = 0)) },
   ])('with $name, and a cross line', ({ data }) => {
     for (const options of [{}, { crossX: 200, crossY: 120 }, { width: 5 }]) {
-      const { canvas } = paint(data(), options);
+      const { canvas, painter } = paint(data(), options);
       expect(canvas.nonFinite).toEqual([]);
+      const line = painter.crossLine(canvas, { width: options.width ?? W, height: H });
+      const numbers = line
+        ? [line.x, line.y, line.price.left, line.price.top, line.date.left, line.vol.top]
+        : [];
+      expect(numbers.filter((n) => !Number.isFinite(n))).toEqual([]);
     }
   });
 

@@ -4,20 +4,17 @@ import {
   aveColor,
   bottomFontSize,
   colMaxWidth,
-  crossLineColor,
-  crossLineWidth,
   dnColor,
   kValue1Color,
   kValue2Color,
   kValue3Color,
   leftFontSize,
-  timePriceMarkColor,
-  timePriceTextColor,
   topFontSize,
   upColor,
+  volTextColor,
 } from './zt_chart_config';
 import type { ZtKLinePoint } from './zt_k_line_point';
-import { ZtTextMeasurer, type ZtTextMetrics } from './zt_text_measurer';
+import { type ZtMeasuringContext, ZtTextMeasurer, type ZtTextMetrics } from './zt_text_measurer';
 
 /** The horizontal distance from one candle to the next at zoom factor 1. */
 export const BASE_PITCH = 7.5;
@@ -25,6 +22,48 @@ export const BASE_PITCH = 7.5;
 const LEGEND_BAND = 20;
 /** The candle area's inset inside the main area, top and bottom. */
 const CANDLE_INSET = 10;
+/** The height of the boxes of the cross line's texts, their text centred in it. */
+export const LABEL_HEIGHT = 16;
+
+/** A context that measures in the font it is given. */
+type ZtFontContext = ZtMeasuringContext & { font: string };
+
+/** A text of the cross line, in a box LABEL_HEIGHT high whose top left is at (left, top). */
+export interface ZtCrossText {
+  text: string;
+  left: number;
+  top: number;
+}
+
+/**
+ * The cross line and the texts that follow it, in the canvas's CSS pixels: the two lines through
+ * (x, y), the horizontal one `width` long, the vertical one from `lineTop` to `lineBottom`; the
+ * price at y and the selected point's date, each in a box, and that point's volume text and
+ * MA legend (its three texts one after the other), where the picture has the last point's.
+ */
+export interface ZtCrossLine {
+  point: ZtKLinePoint;
+  /** Where `point` is in the list. */
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  lineTop: number;
+  lineBottom: number;
+  price: ZtCrossText;
+  date: ZtCrossText;
+  vol: ZtCrossText;
+  legend: { texts: string[]; left: number; top: number };
+}
+
+/** The MA legend's texts of a point, each with its colour. */
+function maLegend(point: ZtKLinePoint): [string, number][] {
+  return [
+    [`MA5:${fixed2(point.ma5)}   `, kValue1Color],
+    [`MA10:${fixed2(point.ma10)}   `, kValue2Color],
+    [`MA30:${fixed2(point.ma30)}   `, kValue3Color],
+  ];
+}
 
 export interface ZtSize {
   width: number;
@@ -87,7 +126,7 @@ export function visibleWindow(len: number, width: number, scale: number, offset:
 /** How far below its size a painter of height `height` draws: the volume bars, dates and date box. */
 export function extentBelow(height: number): number {
   const volumeBottom = 0.86 * height + 2 * LEGEND_BAND + (height - LEGEND_BAND) * 0.08;
-  const dateBoxBottom = height + LEGEND_BAND + 16;
+  const dateBoxBottom = height + LEGEND_BAND + LABEL_HEIGHT;
   return Math.ceil(Math.max(volumeBottom, dateBoxBottom) - height);
 }
 
@@ -98,8 +137,8 @@ function fixed2(value: number): string {
 /**
  * Draws the K-line chart onto a 2-D canvas: a grid, one candle per visible period with the
  * MA5, MA10 and MA30 curves over it, the price axis, the latest price, the highest and lowest
- * prices, the volume bars, the date row and, while a point is selected, the cross line. A paint
- * walks only the visible window (and the list's last point), so its cost does not grow with the
+ * prices, the volume bars and the date row; and, while a point is selected, where the cross
+ * line and its texts stand (`crossLine`), which the chart shows over the picture. A paint walks only the visible window (and the list's last point), so its cost does not grow with the
  * history. Painting the same painter twice draws the same picture.
  */
 export class ZtKLinePainter {
@@ -153,12 +192,6 @@ export class ZtKLinePainter {
     return true;
   }
 
-  /** The whole chart. */
-  paint(ctx: ZtCanvas, size: ZtSize): void {
-    this.paintBase(ctx, size);
-    this.paintOverlay(ctx, size);
-  }
-
   /**
    * Works out the window and its price scale without drawing, for a paint whose base layer is
    * already on the canvas.
@@ -177,9 +210,10 @@ export class ZtKLinePainter {
   /**
    * The chart's picture: the borders, the candle area with its grid, candles, curves, labels,
    * latest price and marks, the volume bars and the dates; without a cross line also the volume
-   * text and the MA legend of the list's last point, which otherwise follow the cross line.
+   * text and the MA legend of the list's last point, which otherwise follow the cross line (in
+   * `crossLine`, drawn over the picture by the chart's cross layer).
    */
-  paintBase(ctx: ZtCanvas, size: ZtSize): void {
+  paint(ctx: ZtCanvas, size: ZtSize): void {
     this.prepare(size);
     const { win, drawsPoints, candleSize, M, V } = this.frame;
     const W = size.width;
@@ -212,43 +246,67 @@ export class ZtKLinePainter {
       this.drawDate(ctx, size, this.data[win.first]!.date, this.data[win.first + win.count - 1]!.date);
     }
     ctx.restore();
-    if (drawsPoints && !this.crossed) this.paintFollowers(ctx, size, null);
+    if (drawsPoints && !this.crossed) {
+      const last = this.data[this.data.length - 1]!;
+      ctx.save();
+      ctx.translate(0, LEGEND_BAND + M);
+      this.drawVolText(ctx, last);
+      ctx.restore();
+      this.drawMaText(ctx, last);
+    }
   }
 
   /**
-   * The cross line with its boxes, and the volume text and the MA legend of its point, over the
-   * picture; nothing without a cross line.
+   * Where the cross line and the texts that follow it stand, in the canvas's CSS pixels, for a
+   * paint whose picture is on the canvas or was laid out (`layout`); null without a cross line
+   * or without points. Reports the point under it (`onSelect`). `ctx` measures the texts.
    */
-  paintOverlay(ctx: ZtCanvas, size: ZtSize): void {
-    if (!this.frame.drawsPoints || this.crossX === null || this.crossY === null) return;
-    const x = this.crossX - 10;
-    const y = Math.min(Math.max(this.crossY - 18, CANDLE_INSET), this.frame.M - CANDLE_INSET);
-    // The picture may have gone to another context: set the font afresh on this one.
-    this.currentFont = '';
-    this.paintFollowers(ctx, size, { x, y, slot: this.getIndex(x, size, this.frame.win.count) });
-  }
-
-  /**
-   * The volume text, the cross line when there is one, and the MA legend. (The volume text lies
-   * clear of the dates, so drawing it after them changes nothing.)
-   */
-  private paintFollowers(
-    ctx: ZtCanvas,
-    size: ZtSize,
-    cross: { x: number; y: number; slot: number } | null,
-  ): void {
-    const { data } = this;
-    const { win, candleSize, M } = this.frame;
-    ctx.textBaseline = 'alphabetic';
-    ctx.save();
-    ctx.translate(0, LEGEND_BAND);
-    ctx.save();
-    ctx.translate(0, M);
-    this.drawVolText(ctx, cross ? data[win.first + cross.slot]! : data[data.length - 1]!);
-    ctx.restore();
-    if (cross) this.drawCrossLine(ctx, size, win.count, win.first, cross, candleSize);
-    ctx.restore();
-    this.drawMaText(ctx);
+  crossLine(ctx: ZtFontContext, size: ZtSize): ZtCrossLine | null {
+    const { win, drawsPoints, candleSize, M } = this.frame;
+    if (!drawsPoints || this.crossX === null || this.crossY === null) return null;
+    const W = size.width;
+    const H = size.height;
+    const crossX = this.crossX - 10;
+    const y = Math.min(Math.max(this.crossY - 18, CANDLE_INSET), M - CANDLE_INSET);
+    const i = this.getIndex(crossX, size, win.count);
+    const point = this.data[win.first + i]!;
+    this.selected = point;
+    this.selectedIndex = win.first + i;
+    this.onSelect(point);
+    const x = i * this.pitch + this.pitch / 2;
+    const font = this.font(bottomFontSize);
+    // The price box at the side away from the line, 2 px past the canvas's edge.
+    const price = fixed2(this.getPrice(y - CANDLE_INSET, candleSize));
+    const priceWidth = this.measure(ctx, font, price).width + 10;
+    // The date box under the line, held inside the canvas at either end, where a box centred on
+    // the line would be cut off.
+    const dateWidth = this.measure(ctx, font, point.date).width + 10;
+    const half = dateWidth / 2;
+    const dateX = W < dateWidth ? W / 2 : Math.min(Math.max(x, half), W - half);
+    // The volume text and the legend stand where the picture draws them for the last point, in
+    // a line box LABEL_HEIGHT high around the line the picture's text has.
+    const topFont = this.font(topFontSize);
+    const volText = `VOL: ${fixed2(point.volMoney)}   `;
+    const volLine = this.measure(ctx, topFont, volText).height;
+    const legend = maLegend(point).map(([text]) => text);
+    const legendLine = this.measure(ctx, topFont, legend[0]!).height;
+    return {
+      point,
+      index: win.first + i,
+      x,
+      y: LEGEND_BAND + y,
+      width: W,
+      lineTop: LEGEND_BAND,
+      lineBottom: LEGEND_BAND + H,
+      price: {
+        text: price,
+        left: x >= W / 2 ? W + 2 - priceWidth : -2,
+        top: LEGEND_BAND + y - LABEL_HEIGHT / 2,
+      },
+      date: { text: point.date, left: dateX - half, top: LEGEND_BAND + H },
+      vol: { text: volText, left: 0, top: LEGEND_BAND + M + volLine / 2 - (LABEL_HEIGHT - volLine) / 2 },
+      legend: { texts: legend, left: 2, top: 2 - (LABEL_HEIGHT - legendLine) / 2 },
+    };
   }
 
   /** The layout and the window of this size; the bounds start afresh. */
@@ -587,83 +645,19 @@ export class ZtKLinePainter {
     ]);
   }
 
-  /**
-   * The cross line at the selected slot, its price box at the side away from it and its date box
-   * under it.
-   */
-  drawCrossLine(
-    ctx: ZtCanvas,
-    size: ZtSize,
-    count: number,
-    first: number,
-    cross: { x: number; y: number },
-    candleSize: ZtSize,
-  ): void {
-    const W = size.width;
-    const H = size.height;
-    const i = this.getIndex(cross.x, size, count);
-    const selected = this.data[first + i]!;
-    this.selected = selected;
-    this.selectedIndex = first + i;
-    this.onSelect(selected);
-    const cx = i * this.pitch + this.pitch / 2;
-    const pen = new Pen(crossLineColor, crossLineWidth, 'square');
-    this.drawLines(ctx, pen, [0, cross.y, W, cross.y, cx, 0, cx, H]);
-
-    pen.color = timePriceMarkColor;
-    const font = this.font(bottomFontSize);
-    const price = fixed2(this.getPrice(cross.y - CANDLE_INSET, candleSize));
-    const pm = this.measure(ctx, font, price);
-    const bw = pm.width + 10;
-    const boxX = cx >= W / 2 ? W - bw / 2 + 2 : bw / 2 - 2;
-    this.drawLabelBox(ctx, pen, price, pm, font, boxX, cross.y);
-    // The date box stands under the line, held inside the canvas at either end, where a box
-    // centred on the line would be cut off.
-    const dm = this.measure(ctx, font, selected.date);
-    const half = (dm.width + 10) / 2;
-    const dateX = W < 2 * half ? W / 2 : Math.min(Math.max(cx, half), W - half);
-    this.drawLabelBox(ctx, pen, selected.date, dm, font, dateX, H + 8);
-  }
-
-  /** A box with corners of radius 2, text width + 10 by 16, centred at (cx, cy), its text centred in it. */
-  private drawLabelBox(
-    ctx: ZtCanvas,
-    pen: Pen,
-    text: string,
-    m: ZtTextMetrics,
-    font: string,
-    cx: number,
-    cy: number,
-  ): void {
-    const bw = m.width + 10;
-    const left = cx - bw / 2;
-    const top = cy - 8;
-    pen.applyFill(ctx);
-    ctx.beginPath();
-    ctx.roundRect(left, top, bw, 16, 2);
-    ctx.fill();
-    this.drawText(ctx, text, font, timePriceTextColor, left + (bw - m.width) / 2, top + (16 - m.height) / 2);
-  }
-
-  /** "VOL: " and the turnover of the selected point, or of the list's last point. */
+  /** "VOL: " and the turnover of `point`. */
   drawVolText(ctx: ZtCanvas, point: ZtKLinePoint): void {
     const font = this.font(topFontSize);
     const text = `VOL: ${fixed2(point.volMoney)}   `;
     const m = this.measure(ctx, font, text);
-    this.drawText(ctx, text, font, 0xff969799, 0, m.height / 2);
+    this.drawText(ctx, text, font, volTextColor, 0, m.height / 2);
   }
 
-  /** The legend of the three averages of the selected point, or of the list's last point. */
-  drawMaText(ctx: ZtCanvas): void {
-    const point = this.selected ?? this.data[this.data.length - 1]!;
+  /** The legend of the three averages of `point`. */
+  drawMaText(ctx: ZtCanvas, point: ZtKLinePoint): void {
     const font = this.font(topFontSize);
     let x = 2;
-    const spans: [string, number][] = [
-      [`MA5:${fixed2(point.ma5)}   `, kValue1Color],
-      [`MA10:${fixed2(point.ma10)}   `, kValue2Color],
-      [`MA30:${fixed2(point.ma30)}   `, kValue3Color],
-    ];
-    for (const [text, colour] of spans) {
+    for (const [text, colour] of maLegend(point)) {
       this.drawText(ctx, text, font, colour, x, 2);
       x += this.measure(ctx, font, text).width;
     }
@@ -680,7 +674,7 @@ export class ZtKLinePainter {
   }
 
   /** Measures with the context's font set to `font`, which is set only when it changes. */
-  private measure(ctx: ZtCanvas, font: string, text: string): ZtTextMetrics {
+  private measure(ctx: ZtFontContext, font: string, text: string): ZtTextMetrics {
     if (this.currentFont !== font) {
       ctx.font = font;
       this.currentFont = font;
