@@ -3,15 +3,12 @@ import {
   bottomFontSize,
   crossLineColor,
   crossLineWidth,
-  kValue1Color,
-  kValue2Color,
-  kValue3Color,
   timePriceMarkColor,
   timePriceTextColor,
   topFontSize,
   volTextColor,
 } from './zt_chart_config';
-import { LABEL_HEIGHT, type ZtCrossLine, type ZtCrossText } from './zt_k_line_chart_painter';
+import { LABEL_HEIGHT, MA_LEGEND_COLOURS, type ZtCrossLine, type ZtCrossText } from './zt_k_line_chart_painter';
 import styles from './zt_k_line_chart.module.css';
 
 /** The last value written to each style property or text of an element. */
@@ -91,16 +88,11 @@ export class ZtCrossLayer {
     this.date = box();
     this.vol = text(undefined, topFontSize, volTextColor);
     this.legend = text(undefined, topFontSize, null);
-    this.legendTexts = [kValue1Color, kValue2Color, kValue3Color].map((colour) => {
+    this.legendTexts = MA_LEGEND_COLOURS.map((colour) => {
       const span = add(undefined, this.legend.element);
       span.element.style.color = canvasColor(colour);
       return span;
     });
-  }
-
-  /** Whether the layer shows a cross line. */
-  get shown(): boolean {
-    return this.visible;
   }
 
   /** Shows `line`, moving and rewriting only what changed since the last one. */

@@ -56,13 +56,12 @@ export interface ZtCrossLine {
   legend: { texts: string[]; left: number; top: number };
 }
 
-/** The MA legend's texts of a point, each with its colour. */
-function maLegend(point: ZtKLinePoint): [string, number][] {
-  return [
-    [`MA5:${fixed2(point.ma5)}   `, kValue1Color],
-    [`MA10:${fixed2(point.ma10)}   `, kValue2Color],
-    [`MA30:${fixed2(point.ma30)}   `, kValue3Color],
-  ];
+/** The colours of the MA legend's three texts, in their order. */
+export const MA_LEGEND_COLOURS = [kValue1Color, kValue2Color, kValue3Color] as const;
+
+/** The MA legend's texts of a point: MA5, MA10 and MA30. */
+function maLegend(point: ZtKLinePoint): string[] {
+  return [`MA5:${fixed2(point.ma5)}   `, `MA10:${fixed2(point.ma10)}   `, `MA30:${fixed2(point.ma30)}   `];
 }
 
 export interface ZtSize {
@@ -288,7 +287,7 @@ export class ZtKLinePainter {
     const topFont = this.font(topFontSize);
     const volText = `VOL: ${fixed2(point.volMoney)}   `;
     const volLine = this.measure(ctx, topFont, volText).height;
-    const legend = maLegend(point).map(([text]) => text);
+    const legend = maLegend(point);
     const legendLine = this.measure(ctx, topFont, legend[0]!).height;
     return {
       point,
@@ -507,7 +506,6 @@ export class ZtKLinePainter {
     const lastJ = count >= 2 ? count - 2 : 0;
     const closing = first <= len - 2;
     const keys = ['ma5', 'ma10', 'ma30'] as const;
-    const colours = [kValue1Color, kValue2Color, kValue3Color];
     for (let c = 0; c < 3; c++) {
       const key = keys[c]!;
       let started = false;
@@ -539,7 +537,7 @@ export class ZtKLinePainter {
         }
       }
       if (!started) continue;
-      this.maPaint.color = colours[c]!;
+      this.maPaint.color = MA_LEGEND_COLOURS[c]!;
       this.maPaint.applyStroke(ctx);
       ctx.stroke();
     }
@@ -657,8 +655,8 @@ export class ZtKLinePainter {
   drawMaText(ctx: ZtCanvas, point: ZtKLinePoint): void {
     const font = this.font(topFontSize);
     let x = 2;
-    for (const [text, colour] of maLegend(point)) {
-      this.drawText(ctx, text, font, colour, x, 2);
+    for (const [i, text] of maLegend(point).entries()) {
+      this.drawText(ctx, text, font, MA_LEGEND_COLOURS[i]!, x, 2);
       x += this.measure(ctx, font, text).width;
     }
   }
