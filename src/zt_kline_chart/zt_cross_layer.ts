@@ -8,7 +8,12 @@ import {
   topFontSize,
   volTextColor,
 } from './zt_chart_config';
-import { LABEL_HEIGHT, MA_LEGEND_COLOURS, type ZtCrossLine, type ZtCrossText } from './zt_k_line_chart_painter';
+import {
+  LABEL_HEIGHT,
+  MA_LEGEND_COLOURS,
+  type ZtCrossLine,
+  type ZtCrossText,
+} from './zt_k_line_chart_painter';
 import styles from './zt_k_line_chart.module.css';
 
 /** The last value written to each style property or text of an element. */
