@@ -14,26 +14,8 @@ import {
   type ZtCrossLine,
   type ZtCrossText,
 } from './zt_k_line_chart_painter';
+import { ZtElementWriter } from './zt_element_writer';
 import styles from './zt_k_line_chart.module.css';
-
-/** The last value written to each style property or text of an element. */
-class Written {
-  private readonly values = new Map<string, string>();
-
-  constructor(readonly element: HTMLElement) {}
-
-  style(property: 'transform' | 'width' | 'height', value: string): void {
-    if (this.values.get(property) === value) return;
-    this.values.set(property, value);
-    this.element.style[property] = value;
-  }
-
-  text(value: string): void {
-    if (this.values.get('text') === value) return;
-    this.values.set('text', value);
-    this.element.textContent = value;
-  }
-}
 
 const px = (value: number) => `${value}px`;
 const at = (left: number, top: number) => `translate(${left}px, ${top}px)`;
@@ -45,13 +27,13 @@ const at = (left: number, top: number) => `translate(${left}px, ${top}px)`;
  * the size of the chart. Every value is written only when it differs from the one before.
  */
 export class ZtCrossLayer {
-  private readonly horizontal: Written;
-  private readonly vertical: Written;
-  private readonly price: Written;
-  private readonly date: Written;
-  private readonly vol: Written;
-  private readonly legend: Written;
-  private readonly legendTexts: Written[];
+  private readonly horizontal: ZtElementWriter;
+  private readonly vertical: ZtElementWriter;
+  private readonly price: ZtElementWriter;
+  private readonly date: ZtElementWriter;
+  private readonly vol: ZtElementWriter;
+  private readonly legend: ZtElementWriter;
+  private readonly legendTexts: ZtElementWriter[];
   private visible = false;
 
   /** Fills `root`, the layer over the canvas, with its elements; texts in `fontFamily`. */
@@ -66,9 +48,9 @@ export class ZtCrossLayer {
       const element = document.createElement(parent === root ? 'div' : 'span');
       if (className) element.className = className;
       parent.append(element);
-      return new Written(element);
+      return new ZtElementWriter(element);
     };
-    const line = (written: Written, width: number | null, height: number | null) => {
+    const line = (written: ZtElementWriter, width: number | null, height: number | null) => {
       const { style } = written.element;
       style.background = canvasColor(crossLineColor);
       if (width !== null) style.width = px(width);
@@ -125,7 +107,7 @@ export class ZtCrossLayer {
   }
 }
 
-function place(written: Written, { text, left, top }: ZtCrossText): void {
+function place(written: ZtElementWriter, { text, left, top }: ZtCrossText): void {
   written.text(text);
   written.style('transform', at(left, top));
 }

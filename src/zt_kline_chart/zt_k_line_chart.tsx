@@ -3,6 +3,7 @@ import { AppColors, AppFonts, cssColor, Dimension } from '../config/style';
 import { CANVAS_SHARE, ZtKLineChartController, type ZtKLineSelection } from './zt_k_line_chart_controller';
 import type { ZtKLinePoint } from './zt_k_line_point';
 import { TOOLTIP_LABELS, tooltipRows } from './zt_k_line_tooltip';
+import { ZtElementWriter } from './zt_element_writer';
 import styles from './zt_k_line_chart.module.css';
 
 export interface ZtKLineChartProps {
@@ -28,16 +29,19 @@ function pointOf(data: readonly ZtKLinePoint[], selection: ZtKLineSelection): Zt
 export class TooltipCard {
   private selection: ZtKLineSelection | null = null;
   private shown: { point: ZtKLinePoint; onLeft: boolean } | null = null;
-  /** The value elements of the rows, in their order, and the colour each was given last. */
-  private readonly values: HTMLElement[];
-  private readonly colours: string[] = [];
+  private readonly date: ZtElementWriter;
+  /** The value elements of the rows, in their order. */
+  private readonly values: ZtElementWriter[];
 
   /** `data` answers the chart's list as it is now. */
   constructor(
     private readonly card: HTMLElement,
     private readonly data: () => readonly ZtKLinePoint[],
   ) {
-    this.values = [...card.querySelectorAll<HTMLElement>('[data-value]')];
+    this.date = new ZtElementWriter(card.firstElementChild as HTMLElement);
+    this.values = [...card.querySelectorAll<HTMLElement>('[data-value]')].map(
+      (el) => new ZtElementWriter(el),
+    );
   }
 
   /** The engine's selection, or none: the card shows its point, or hides. */
@@ -66,20 +70,14 @@ export class TooltipCard {
       card.classList.remove(styles.left!, styles.right!);
       card.classList.add(side);
     }
-    setText(card.firstElementChild, point.date);
+    this.date.text(point.date);
     tooltipRows(point).forEach((row, i) => {
       const value = this.values[i];
-      if (!value) return;
-      setText(value, row.value);
-      const colour = cssColor(row.color ?? AppColors.text);
-      if (this.colours[i] !== colour) value.style.color = this.colours[i] = colour;
+      value?.text(row.value);
+      value?.style('color', cssColor(row.color ?? AppColors.text));
     });
     card.hidden = false;
   }
-}
-
-function setText(element: Element | null, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
 }
 
 /**

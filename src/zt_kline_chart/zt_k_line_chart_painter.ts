@@ -284,11 +284,10 @@ export class ZtKLinePainter {
     const dateX = W < dateWidth ? W / 2 : Math.min(Math.max(x, half), W - half);
     // The volume text and the legend stand where the picture draws them for the last point, in
     // a line box LABEL_HEIGHT high around the line the picture's text has.
-    const topFont = this.font(topFontSize);
     const volText = `VOL: ${fixed2(point.volMoney)}   `;
-    const volLine = this.measure(ctx, topFont, volText).height;
-    const legend = maLegend(point);
-    const legendLine = this.measure(ctx, topFont, legend[0]!).height;
+    // Every text of one font has the same line box: the font's ascent and descent.
+    const line = this.measure(ctx, this.font(topFontSize), volText).height;
+    const boxAbove = (LABEL_HEIGHT - line) / 2;
     return {
       point,
       index: win.first + i,
@@ -303,8 +302,8 @@ export class ZtKLinePainter {
         top: LEGEND_BAND + y - LABEL_HEIGHT / 2,
       },
       date: { text: point.date, left: dateX - half, top: LEGEND_BAND + H },
-      vol: { text: volText, left: 0, top: LEGEND_BAND + M + volLine / 2 - (LABEL_HEIGHT - volLine) / 2 },
-      legend: { texts: legend, left: 2, top: 2 - (LABEL_HEIGHT - legendLine) / 2 },
+      vol: { text: volText, left: 0, top: LEGEND_BAND + M + line / 2 - boxAbove },
+      legend: { texts: maLegend(point), left: 2, top: 2 - boxAbove },
     };
   }
 
