@@ -75,10 +75,9 @@ async function pushToAll(manager: SocketManager, key: string, data: unknown): Pr
   await done;
 }
 
-const waitUntil = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
-};
+/** Waits until `check` holds: a real socket's round trip, which a loaded machine may hold up for seconds (within the test's own 5 s). */
+const waitUntil = (check: () => boolean) =>
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 4_000, interval: 10 });
 
 describe('dispatch of "receive_data"', () => {
   it('calls the handlers of the key in registration order, with the data or null', async () => {
