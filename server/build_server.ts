@@ -141,7 +141,13 @@ export async function buildServer(options: StandInOptions = {}): Promise<StandIn
     },
     reset,
     async close() {
-      await world.push.close();
+      // Closing the push server closes the HTTP server, which waits for every connection it does
+      // not count as idle to end: a connection a client still held open (seen after a run of
+      // time-outs and faked timers in one test file) kept a test's teardown waiting. A closed
+      // stand-in ends them all.
+      const closing = world.push.close();
+      app.server.closeAllConnections();
+      await closing;
       await app.close();
     },
   };
