@@ -19,7 +19,12 @@ mkdirSync(results, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+/** What failed, named again after every step's output, so that the end of a long log says it. */
+const failures = [];
 const started = Date.now();
+
+/** Each step's output by its title, for the summary of a step that ended badly with no test failed. */
+const outputs = new Map();
 
 /** Runs a step with its output held, prints it whole once the step ends; answers whether it passed. */
 function run(title, command, args, env = {}) {
@@ -36,7 +41,9 @@ function run(title, command, args, env = {}) {
     const end = (ok, note = '') => {
       const seconds = ((Date.now() - stepStarted) / 1000).toFixed(1);
       process.stdout.write(`\n=== ${title} (${ok ? 'passed' : 'failed'}, ${seconds} s) ===\n${note}`);
-      process.stdout.write(Buffer.concat(output));
+      const text = Buffer.concat(output);
+      process.stdout.write(text);
+      outputs.set(title, text.toString('utf8'));
       resolve(ok);
     };
     child.on('error', (error) => end(false, `${error.message}\n`));
@@ -47,19 +54,37 @@ function run(title, command, args, env = {}) {
 /** A step that counts as one check. */
 async function check(title, command, args) {
   if (await run(title, command, args)) passed += 1;
-  else failed += 1;
+  else {
+    failed += 1;
+    failures.push(title);
+  }
 }
 
-/** Adds a runner's counts from its JSON report; a runner that wrote none counts as one failure. */
-function count(ok, reportPath, read) {
+/**
+ * Adds a runner's counts from its JSON report (`read` answers passed, failed and the failed
+ * tests' names); a runner that wrote none, or that ended badly with no test failed (an error
+ * outside any test, a teardown that hung), counts as one failure.
+ */
+function count(title, ok, reportPath, read) {
   if (!existsSync(reportPath)) {
     failed += 1;
+    failures.push(`${title}: no report written`);
     return;
   }
-  const [p, f] = read(JSON.parse(readFileSync(reportPath, 'utf8')));
+  const [p, f, names] = read(JSON.parse(readFileSync(reportPath, 'utf8')));
   passed += p;
   failed += f;
-  if (!ok && f === 0) failed += 1;
+  failures.push(...names.map((name) => `${title}: ${name}`));
+  if (!ok && f === 0) {
+    failed += 1;
+    // The runner's own headline of what went wrong (an unhandled error, a teardown that hung).
+    const headlines = (outputs.get(title) ?? '')
+      .split('\n')
+      .filter((line) => /unhandled|timed out|error:/i.test(line))
+      .slice(0, 6)
+      .map((line) => `\n    ${line.trim()}`);
+    failures.push(`${title}: ended with an error outside the tests${headlines.join('')}`);
+  }
 }
 
 // Local runs reuse what the last run found where nothing changed (the type-checker's build
@@ -80,7 +105,26 @@ async function unitTests() {
     '--reporter=json',
     `--outputFile.json=${report}`,
   ]);
-  count(ok, report, (r) => [r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0)]);
+  count('unit tests', ok, report, (r) => [
+    r.numPassedTests,
+    r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
+    r.testResults.flatMap((file) => [
+      ...(file.status === 'failed' && file.assertionResults.length === 0
+        ? [`${file.name}: ${file.message}`]
+        : []),
+      ...file.assertionResults.filter((test) => test.status === 'failed').map((test) => test.fullName),
+    ]),
+  ]);
+}
+
+/** The tests of a Playwright report whose outcome was not the expected one, through nested suites. */
+function unexpectedTests(suites) {
+  return suites.flatMap((suite) => [
+    ...(suite.specs ?? [])
+      .filter((spec) => spec.tests.some((test) => test.status === 'unexpected'))
+      .map((spec) => ({ file: spec.file, title: spec.title })),
+    ...unexpectedTests(suite.suites ?? []),
+  ]);
 }
 
 async function browserTests(built) {
@@ -88,6 +132,7 @@ async function browserTests(built) {
   if (!chromium) {
     console.error(`\n${INSTALL_HINT}`);
     failed += 1;
+    failures.push('browser tests: no Chromium');
     return;
   }
   const report = join(results, 'playwright.json');
@@ -97,13 +142,20 @@ async function browserTests(built) {
     // The build above is the one to test; without it the browser tests build their own.
     ...(built ? { APP_PREBUILT: '1' } : {}),
   });
-  count(ok, report, (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected]);
+  count('browser tests', ok, report, (r) => [
+    r.stats.expected + r.stats.flaky,
+    r.stats.unexpected,
+    unexpectedTests(r.suites).map(({ file, title }) => `${file}: ${title}`),
+  ]);
 }
 
 async function buildStep() {
   const built = await run('build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
   if (built) passed += 1;
-  else failed += 1;
+  else {
+    failed += 1;
+    failures.push('build');
+  }
   return built;
 }
 
@@ -137,5 +189,6 @@ await Promise.all([
 ]);
 
 console.log(`\nall steps in ${Math.round((Date.now() - started) / 1000)} s`);
+if (failures.length > 0) console.log(`\nfailed:\n${failures.map((failure) => `- ${failure}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -12,6 +12,14 @@ it('is the first frame of the splash animation (node scripts/make_splash_poster.
     fillRect: () => undefined,
     measureText: () => ({ width: 0 }),
   } as unknown as CanvasRenderingContext2D);
-  const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-  expect(firstFrameSvg(document, lottie, animation)).toBe(readFileSync(POSTER_PATH, 'utf8'));
+  // From the moment it loads, the player polls the document's state every 100 ms until the page
+  // has loaded; a poll still due when this file's DOM is gone throws outside any test, so the
+  // test ends it.
+  const intervals = vi.spyOn(globalThis, 'setInterval');
+  try {
+    const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+    expect(firstFrameSvg(document, lottie, animation)).toBe(readFileSync(POSTER_PATH, 'utf8'));
+  } finally {
+    for (const { value } of intervals.mock.results) clearInterval(value as ReturnType<typeof setInterval>);
+  }
 });
