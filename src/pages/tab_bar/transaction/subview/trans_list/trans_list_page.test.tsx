@@ -31,10 +31,27 @@ const order = (id: number, init: Partial<TradingContent> = {}) =>
 
 let history: ReturnType<typeof vi.fn>;
 let updateWallet: MockInstance<() => void>;
+/** The answers given and not yet arrived. */
+const onTheirWay = new Set<Promise<unknown>>();
 /** An answer that arrives on the next turn of the event loop, so that tests let it arrive inside act(). */
-const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
-/** Lets the answers on their way arrive. */
-const loaded = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+const later = <T,>(value: T) => {
+  const answer = new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+  onTheirWay.add(answer);
+  void answer.then(() => onTheirWay.delete(answer));
+  return answer;
+};
+/**
+ * Lets the answers on their way arrive, and those that what they started asks for: a wait of a
+ * fixed time would race them on a loaded machine.
+ */
+const loaded = () =>
+  act(async () => {
+    do {
+      // What a tap set going asks for is on its way after this turn.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all(onTheirWay);
+    } while (onTheirWay.size > 0);
+  });
 
 beforeAll(() => preloadPages());
 beforeEach(() => {
