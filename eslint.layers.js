@@ -16,6 +16,7 @@
 //  - `root/` start-up, the route table, the navigator's view and the flavours' entry points.
 import boundaries from 'eslint-plugin-boundaries';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import pictureResolver from './eslint.picture_resolver.cjs';
 
 /** Each layer's folders, bottom first. */
 const LAYER_FILES = [
@@ -55,14 +56,22 @@ const policies = [
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*.d.ts'];
 
+const EXTENSIONS = ['.ts', '.tsx', '.js', '.json'];
+const nodeResolver = createNodeResolver({ extensions: EXTENSIONS });
+/** Node's resolution, with `./name.svg?react` (a picture drawn as a component) as the file ./name.svg. */
+const appResolver = {
+  ...nodeResolver,
+  resolve: (source, file) => nodeResolver.resolve(pictureResolver.withoutQuery(source), file),
+};
+
 export const layerRules = [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     plugins: { boundaries, 'import-x': importX },
     settings: {
-      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import/resolver': { './eslint.picture_resolver.cjs': { extensions: EXTENSIONS } },
+      'import-x/resolver-next': [appResolver],
       // The cycle rule reads the files an import leads to with the TypeScript parser.
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js'],

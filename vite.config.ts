@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { svgIcons } from './scripts/svg_icons.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 // `npm run dev` proxies the platform's paths to a running stand-in (`npm run serve`).
@@ -11,7 +12,7 @@ const LOADED_AT_ONCE =
 const AT_ONCE_PREFIX = 'p-';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgIcons()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

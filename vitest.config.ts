@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { svgIcons } from './scripts/svg_icons.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgIcons()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
     // One fixed zone, so local date-times read the same on every machine.

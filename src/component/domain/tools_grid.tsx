@@ -12,21 +12,22 @@ import { handOverToTrading } from '../../overlays/trade_hand_over';
 import { cssW } from '../primitives/design_units';
 import { MyInkwell } from '../primitives/inkwell';
 import { MyText } from '../primitives/my_text';
-import giveIcon from '../../assets/icons/tool/give.svg';
-import pickIcon from '../../assets/icons/tool/pick.svg';
-import sellIcon from '../../assets/icons/tool/sell.svg';
-import buyIcon from '../../assets/icons/tool/buy.svg';
-import sealIcon from '../../assets/icons/tool/seal.svg';
-import inviteIcon from '../../assets/icons/tool/invite.svg';
-import wineIcon from '../../assets/icons/tool/wine.svg';
-import allianceIcon from '../../assets/icons/tool/alliance.svg';
-import identifyIcon from '../../assets/icons/tool/identify.svg';
-import distributeIcon from '../../assets/icons/tool/distribute.svg';
+import type { SvgPicture } from '../primitives/svg_picture';
+import GiveIcon from '../../assets/icons/tool/give.svg?react';
+import PickIcon from '../../assets/icons/tool/pick.svg?react';
+import SellIcon from '../../assets/icons/tool/sell.svg?react';
+import BuyIcon from '../../assets/icons/tool/buy.svg?react';
+import SealIcon from '../../assets/icons/tool/seal.svg?react';
+import InviteIcon from '../../assets/icons/tool/invite.svg?react';
+import WineIcon from '../../assets/icons/tool/wine.svg?react';
+import AllianceIcon from '../../assets/icons/tool/alliance.svg?react';
+import IdentifyIcon from '../../assets/icons/tool/identify.svg?react';
+import DistributeIcon from '../../assets/icons/tool/distribute.svg?react';
 import styles from './tools_grid.module.css';
 
 /** One cell of the tools grid. */
 export interface ToolEntry {
-  asset: string;
+  Icon: SvgPicture;
   title: string;
   /** The plain subtitle; absent where `customSub` is shown or there is none. */
   sub?: string;
@@ -99,7 +100,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
   const held = currentId;
   const entries: (ToolEntry | false)[] = [
     {
-      asset: giveIcon,
+      Icon: GiveIcon,
       title: '赠送亲友',
       sub: '一键表心意',
       onTap: afterLogin(
@@ -107,7 +108,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       ),
     },
     {
-      asset: pickIcon,
+      Icon: PickIcon,
       title: '快速提货',
       sub: '极速安全送达',
       onTap: afterLogin(
@@ -115,33 +116,33 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       ),
     },
     tradingShown && {
-      asset: sellIcon,
+      Icon: SellIcon,
       title: '出售提单',
       sub: '快速变现',
       onTap: afterLogin(held === undefined ? pickHolding('sell') : () => handOverToTrading(held, 'SELL')),
     },
     tradingShown && {
-      asset: buyIcon,
+      Icon: BuyIcon,
       title: '求购提单',
       sub: '委托购买服务',
       onTap: afterLogin(held === undefined ? pickHolding('buy') : () => handOverToTrading(held, 'BUY')),
     },
     {
-      asset: sealIcon,
+      Icon: SealIcon,
       title: '鉴定服务',
       sub: '专业快速鉴定',
       onTap: afterLogin(() => void openPage('/identification/list')),
     },
     {
-      asset: inviteIcon,
+      Icon: InviteIcon,
       title: '邀请好友',
       customSub: colouredSub([['分佣25%', true]]),
       onTap: afterLogin(openInvitation),
     },
-    user?.isAgent === true && { asset: wineIcon, title: 'voz', sub: '实时查看', onTap: afterLogin(openVoz) },
-    user?.isLeagueStore === true && { asset: allianceIcon, title: '联盟仓', sub: '批量酒换提单' },
+    user?.isAgent === true && { Icon: WineIcon, title: 'voz', sub: '实时查看', onTap: afterLogin(openVoz) },
+    user?.isLeagueStore === true && { Icon: AllianceIcon, title: '联盟仓', sub: '批量酒换提单' },
     user?.isJudge === true && {
-      asset: identifyIcon,
+      Icon: IdentifyIcon,
       title: '认证鉴定师',
       sub: '',
       customSub: colouredSub([
@@ -151,7 +152,7 @@ export function tools({ currentId, tradingShown, user }: ToolsInput): ToolEntry[
       ]),
     },
     user?.isDistributor === true && {
-      asset: distributeIcon,
+      Icon: DistributeIcon,
       title: '微分销',
       sub: '',
       customSub: colouredSub([
@@ -173,10 +174,7 @@ function GridItem({ entry, showSub }: { entry: ToolEntry; showSub: boolean }) {
     <div className={styles.cell}>
       <MyInkwell onTap={entry.onTap}>
         <span className={styles.content}>
-          <span
-            className={styles.icon}
-            style={{ backgroundImage: `url("${entry.asset}")`, width: cssW(42), height: cssW(42) }}
-          />
+          <entry.Icon className={styles.icon} aria-hidden style={{ width: cssW(42), height: cssW(42) }} />
           <MyText text={entry.title} fontSize={11} color={AppColors.text} />
           {showSub && subtitle}
         </span>
