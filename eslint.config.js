@@ -53,6 +53,12 @@ export default defineConfig([
               importNames: ['pushView'],
               message: 'open a page by its path with openPage; pushView is for test doubles',
             },
+            {
+              // An SVG shown by <img> is a document of its own, built on the main thread.
+              regex: '\\.svg$',
+              message:
+                "draw the app's pictures in the page: import Picture from './name.svg?react' (svg_picture.ts); a URL only where one must be handed on, with the reason",
+            },
           ],
         },
       ],

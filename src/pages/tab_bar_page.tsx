@@ -20,20 +20,26 @@ import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
 import { useHandOver } from './tab_bar/hand_over';
 import { Home3Controller } from './tab_bar/home/home3_controller';
+import HomeIcon from '../assets/icons/tab/home.svg?react';
+import HomeActiveIcon from '../assets/icons/tab/home_active.svg?react';
+import MarketIcon from '../assets/icons/tab/market.svg?react';
+import MarketActiveIcon from '../assets/icons/tab/market_active.svg?react';
+import MeIcon from '../assets/icons/tab/me.svg?react';
+import MeActiveIcon from '../assets/icons/tab/me_active.svg?react';
+import type { SvgPicture } from '../component/primitives/svg_picture';
 import styles from './tab_bar_page.module.css';
 
 interface TabItem {
   text: string;
-  /** The classes that draw the tab's icon (the style sheet holds the images, so the first screen's script does not). */
-  icon: string | undefined;
-  activeIcon: string | undefined;
+  Icon: SvgPicture;
+  ActiveIcon: SvgPicture;
   page: () => ReactNode;
 }
 
 const HOME: TabItem = {
   text: '首页',
-  icon: styles.homeIcon,
-  activeIcon: styles.homeActiveIcon,
+  Icon: HomeIcon,
+  ActiveIcon: HomeActiveIcon,
   page: () => (
     <KeepAliveWrapper>
       <Home3 />
@@ -43,8 +49,8 @@ const HOME: TabItem = {
 // The trading tab and the mine tab keep their state too while another tab is shown.
 const MARKET: TabItem = {
   text: '市场',
-  icon: styles.marketIcon,
-  activeIcon: styles.marketActiveIcon,
+  Icon: MarketIcon,
+  ActiveIcon: MarketActiveIcon,
   page: () => (
     <KeepAliveWrapper>
       <TransactionPage />
@@ -53,8 +59,8 @@ const MARKET: TabItem = {
 };
 const MINE: TabItem = {
   text: '我的',
-  icon: styles.meIcon,
-  activeIcon: styles.meActiveIcon,
+  Icon: MeIcon,
+  ActiveIcon: MeActiveIcon,
   page: () => (
     <KeepAliveWrapper>
       <MinePage />
@@ -169,21 +175,21 @@ export function TabBarPage() {
         )}
       </main>
       <nav className={styles.bar}>
-        {tabItems.map((item, index) => (
-          <button
-            key={item.text}
-            type="button"
-            className={styles.tab}
-            aria-current={index === selected ? 'page' : undefined}
-            onClick={() => setCurrentIndex(index)}
-          >
-            <span
-              className={`${styles.icon} ${index === selected ? item.activeIcon : item.icon}`}
-              aria-hidden="true"
-            />
-            <span className={styles.label}>{item.text}</span>
-          </button>
-        ))}
+        {tabItems.map(({ text, Icon, ActiveIcon }, index) => {
+          const Shown = index === selected ? ActiveIcon : Icon;
+          return (
+            <button
+              key={text}
+              type="button"
+              className={styles.tab}
+              aria-current={index === selected ? 'page' : undefined}
+              onClick={() => setCurrentIndex(index)}
+            >
+              <Shown className={styles.icon} aria-hidden />
+              <span className={styles.label}>{text}</span>
+            </button>
+          );
+        })}
       </nav>
     </div>
   );

@@ -5,7 +5,7 @@ import { useLiveWine } from '../../../config/live_wine';
 import { cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import { openPage } from '../../../routers/navigation';
-import tvFrame from '../../../assets/icons/home/tv.svg';
+import TvFrame from '../../../assets/icons/home/tv.svg?react';
 import { tickerPriceParts, tickerSlides } from './home_sections';
 import styles from './home_ticker.module.css';
 
@@ -24,7 +24,8 @@ export function PriceTicker() {
     </div>
   ));
   return (
-    <section className={styles.tv} style={{ backgroundImage: `url("${tvFrame}")` }}>
+    <section className={styles.tv}>
+      <TvFrame className={styles.frame} aria-hidden />
       <h2 className={styles.caption}>市场最新交易价</h2>
       <div className={styles.card}>
         <Carousel label="市场最新交易价" aspectRatio={277 / 78} slides={slides} />

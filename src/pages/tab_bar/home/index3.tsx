@@ -14,9 +14,10 @@ import { openPage } from '../../../routers/navigation';
 import { useRegistered } from '../../../store/controllers';
 import { checkStatus } from '../../../overlays/business_util';
 import { webImageUrl } from '../../../utils/web_image';
-import searchIcon from '../../../assets/icons/home/search.svg';
-import rightArrow from '../../../assets/images/right.svg';
-import messageIcon from '../../../assets/images/xiaoxi.svg';
+import SearchIcon from '../../../assets/icons/home/search.svg?react';
+import RightArrow from '../../../assets/images/right.svg?react';
+import MessageIcon from '../../../assets/images/xiaoxi.svg?react';
+import type { SvgPicture } from '../../../component/primitives/svg_picture';
 import { Home3Controller } from './home3_controller';
 import type { HomeShortcut } from './home_shortcuts';
 import { GoodsGrid } from './home_goods';
@@ -24,10 +25,14 @@ import { PriceTicker } from './home_ticker';
 import styles from './index3.module.css';
 
 /** The shortcut icons by name ("express_buy" is assets/icons/home/express_buy.svg). */
-const SHORTCUT_ICONS: Readonly<Record<string, string>> = Object.fromEntries(
+const SHORTCUT_ICONS: Readonly<Record<string, SvgPicture>> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>('../../../assets/icons/home/*.svg', { eager: true, import: 'default' }),
-  ).map(([path, url]) => [path.replace(/^.*\//, '').replace(/\.svg$/, ''), url]),
+    import.meta.glob<SvgPicture>('../../../assets/icons/home/*.svg', {
+      eager: true,
+      import: 'default',
+      query: '?react',
+    }),
+  ).map(([path, picture]) => [path.replace(/^.*\//, '').replace(/\.svg$/, ''), picture]),
 );
 
 /** Scroll (design units) over which the slogan header rises and fades, and the search field narrows. */
@@ -72,7 +77,7 @@ export function Home3() {
               <div ref={header} className={styles.headerContent} data-testid="home-header">
                 <div className={styles.slogan}>
                   <span>橡木茅台直卖 没有中间差价</span>
-                  <img className={styles.sloganArrow} src={rightArrow} alt="" />
+                  <RightArrow className={styles.sloganArrow} aria-hidden />
                 </div>
                 <div className={styles.promises}>
                   <span>多重鉴别</span>
@@ -87,7 +92,7 @@ export function Home3() {
               <div ref={search} className={styles.searchOuter} data-testid="home-search">
                 <div className={styles.searchField}>
                   <span className={styles.searchHint}>2020年飞天茅台</span>
-                  <img className={styles.searchIcon} src={searchIcon} alt="" />
+                  <SearchIcon className={styles.searchIcon} aria-hidden />
                 </div>
               </div>
             </div>
@@ -171,7 +176,8 @@ const Shortcuts = memo(function Shortcuts({ icons }: { icons: StoreApi<{ list: r
 });
 
 function ShortcutCell({ entry }: { entry: HomeShortcut }) {
-  const icon = <img className={styles.cellIcon} src={SHORTCUT_ICONS[entry.icon]} alt="" />;
+  const Icon = SHORTCUT_ICONS[entry.icon];
+  const icon = Icon ? <Icon className={styles.cellIcon} aria-hidden /> : <span className={styles.cellIcon} />;
   return (
     <div
       className={styles.cell}
@@ -193,7 +199,7 @@ const MessageButton = memo(function MessageButton() {
   return (
     <button type="button" className={styles.message} onClick={open}>
       <DotBadge show={unread.hasData && (unread.data ?? 0) > 0}>
-        <img className={styles.messageIcon} src={messageIcon} alt="" />
+        <MessageIcon className={styles.messageIcon} aria-hidden />
       </DotBadge>
       <span className={styles.messageLabel}>消息</span>
     </button>

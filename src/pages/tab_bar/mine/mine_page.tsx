@@ -15,16 +15,17 @@ import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
 import { useVisibleFraction } from '../../../utils/visibility';
 import { webImageUrl } from '../../../utils/web_image';
-import arrowIcon from '../../../assets/images/right.svg';
-import headerImage from '../../../assets/icons/mine/mine_header.svg';
-import orderFahuo from '../../../assets/icons/mine/order_fahuo.svg';
-import orderLingqu from '../../../assets/icons/mine/order_lingqu.svg';
-import orderPay from '../../../assets/icons/mine/order_pay.svg';
-import orderShouhuo from '../../../assets/icons/mine/order_shouhuo.svg';
-import orderWeituo from '../../../assets/icons/mine/order_weituo.svg';
-import scanIcon from '../../../assets/icons/mine/saoyisao.svg';
-import settingIcon from '../../../assets/icons/mine/setting.svg';
-import messageIcon from '../../../assets/icons/mine/xiaoxi.svg';
+import ArrowIcon from '../../../assets/images/right.svg?react';
+import HeaderPicture from '../../../assets/icons/mine/mine_header.svg?react';
+import OrderFahuo from '../../../assets/icons/mine/order_fahuo.svg?react';
+import OrderLingqu from '../../../assets/icons/mine/order_lingqu.svg?react';
+import OrderPay from '../../../assets/icons/mine/order_pay.svg?react';
+import OrderShouhuo from '../../../assets/icons/mine/order_shouhuo.svg?react';
+import OrderWeituo from '../../../assets/icons/mine/order_weituo.svg?react';
+import ScanIcon from '../../../assets/icons/mine/saoyisao.svg?react';
+import SettingIcon from '../../../assets/icons/mine/setting.svg?react';
+import MessageIcon from '../../../assets/icons/mine/xiaoxi.svg?react';
+import type { SvgPicture } from '../../../component/primitives/svg_picture';
 import { badgeCounts, NO_BADGES, orderTotal } from './mine_figures';
 import styles from './mine_page.module.css';
 
@@ -40,24 +41,24 @@ function scan(): void {
 
 interface Shortcut {
   label: string;
-  icon: string;
+  Icon: SvgPicture;
   open: () => unknown;
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
-  { label: '待付款', icon: orderPay, open: () => openPage('/express_buy_summary', { type: 'PENDING' }) },
+  { label: '待付款', Icon: OrderPay, open: () => openPage('/express_buy_summary', { type: 'PENDING' }) },
   {
     label: '提货中',
-    icon: orderFahuo,
+    Icon: OrderFahuo,
     open: () => openPage('/pick/summary', { type: 'PEDDING' }),
   },
   {
     label: '待收货',
-    icon: orderShouhuo,
+    Icon: OrderShouhuo,
     open: () => openPage('/pick/summary', { type: 'TOSIGN' }),
   },
-  { label: '待领取', icon: orderLingqu, open: () => openPage('/gift_summary', { type: 'PEDDING' }) },
-  { label: '委托中', icon: orderWeituo, open: () => openPage('/trade/list') },
+  { label: '待领取', Icon: OrderLingqu, open: () => openPage('/gift_summary', { type: 'PEDDING' }) },
+  { label: '委托中', Icon: OrderWeituo, open: () => openPage('/trade/list') },
 ];
 
 /**
@@ -114,10 +115,10 @@ export function MinePage() {
   const shortcuts = tradingShown ? SHORTCUTS : SHORTCUTS.slice(0, 4);
   return (
     <div className={styles.page} ref={ref} data-testid="mine-page">
-      <img className={styles.headerImage} src={headerImage} alt="" />
+      <HeaderPicture className={styles.headerImage} aria-hidden />
       <header className={styles.appBar}>
         <button type="button" className={styles.barButton} onClick={scan} aria-label="扫一扫">
-          <img src={scanIcon} alt="" />
+          <ScanIcon aria-hidden />
         </button>
         <span className={styles.barActions}>
           <button
@@ -127,7 +128,7 @@ export function MinePage() {
             aria-label="消息"
           >
             <DotBadge show={dot}>
-              <img src={messageIcon} alt="" />
+              <MessageIcon aria-hidden />
             </DotBadge>
           </button>
           <button
@@ -136,7 +137,7 @@ export function MinePage() {
             onClick={() => afterLogin(() => openPage('/setting'))}
             aria-label="设置"
           >
-            <img src={settingIcon} alt="" />
+            <SettingIcon aria-hidden />
           </button>
         </span>
       </header>
@@ -156,7 +157,7 @@ export function MinePage() {
                 <Badge
                   count={badges[i] ?? 0}
                   max={99}
-                  image={<img className={styles.shortcutIcon} src={s.icon} alt="" />}
+                  image={<s.Icon className={styles.shortcutIcon} aria-hidden />}
                 />
                 <span>{s.label}</span>
               </button>
@@ -263,7 +264,7 @@ function OrdersRow() {
       <span className={styles.cardTitle}>订单</span>
       <span className={styles.total}>
         <span data-testid="order-total">{total}</span>
-        <img src={arrowIcon} alt="" className={styles.arrow} />
+        <ArrowIcon className={styles.arrow} aria-hidden />
       </span>
     </button>
   );
@@ -275,7 +276,7 @@ function LinkCard({ title, note, onTap }: { title: string; note: string; onTap: 
       <span className={styles.cardTitle}>{title}</span>
       <span className={styles.note}>
         {note}
-        <img src={arrowIcon} alt="" className={styles.arrow} />
+        <ArrowIcon className={styles.arrow} aria-hidden />
       </span>
     </button>
   );
