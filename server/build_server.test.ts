@@ -37,9 +37,9 @@ describe('stand-in envelope and login', () => {
       data: { id: number; logo: string; summary: { newestPrice: number } }[];
     };
     expect(body.data.length).toBeGreaterThanOrEqual(4);
-    expect(body.data[0]?.logo).toBe(`${base}/static/assets/wines/1.svg`);
+    expect(body.data[0]?.logo).toBe(`${base}/static/assets/wines/1.png`);
     const image = await fetch(body.data[0]!.logo);
-    expect(image.headers.get('content-type')).toContain('image/svg+xml');
+    expect(image.headers.get('content-type')).toContain('image/png');
   });
 
   it.each([

@@ -116,7 +116,7 @@ export function downloadPrefixOf(world: World, req: FastifyRequest): string {
 
 const ASSET = 'asset:';
 
-/** Writes seed asset references ("asset:wines/1.svg") as URLs of the serving origin. */
+/** Writes seed asset references ("asset:wines/1.png") as URLs of the serving origin. */
 export function absolutizeAssets(value: unknown, origin: string): unknown {
   if (typeof value === 'string') {
     return value.startsWith(ASSET) ? `${origin}/static/assets/${value.slice(ASSET.length)}` : value;

@@ -113,7 +113,7 @@ const shareScript = (share: { title: string; description: string }) => `document
       url: location.origin + location.pathname + location.search,
       title: ${JSON.stringify(share.title)},
       description: ${JSON.stringify(share.description)},
-      thumbnail: location.origin + '/static/assets/brand.svg'
+      thumbnail: location.origin + '/static/assets/brand.png'
     });
     if (window.wxShare && window.wxShare.postMessage) window.wxShare.postMessage(message);
     else window.parent.postMessage(message, '*');

@@ -26,7 +26,7 @@ const FILL_MS = 6 * SECOND;
 export const UNPAID_MS = 30 * MINUTE;
 
 /** The market's account that sells into express-buy orders. */
-const MARKET_MAKER = { id: 1000, nickname: '橡木仓做市商', avatarSrc: 'asset:brand.svg' };
+const MARKET_MAKER = { id: 1000, nickname: '橡木仓做市商', avatarSrc: 'asset:brand.png' };
 
 export interface Quote {
   userId: number;

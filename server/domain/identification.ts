@@ -45,7 +45,7 @@ export type Judge = JudgeSeed;
 
 /** The example photos of each part, also the seeded orders' photos. */
 export function examplePhotos(): Photos {
-  return Object.fromEntries(PHOTO_KEYS.map((k) => [k, `asset:judge/${k}.svg`])) as Photos;
+  return Object.fromEntries(PHOTO_KEYS.map((k) => [k, `asset:judge/${k}.png`])) as Photos;
 }
 
 export function createJudgeOrders(world: World, seeds: readonly JudgeOrderSeed[]): JudgeOrder[] {

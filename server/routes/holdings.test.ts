@@ -116,8 +116,8 @@ describe('the agents\' "voz" page', () => {
 });
 
 it('serves the certificate banner and the camera page', async () => {
-  const banner = await fetch(`${t.base}/static/assets/certificate/banner.svg`);
-  expect([banner.status, banner.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  const banner = await fetch(`${t.base}/static/assets/certificate/banner.png`);
+  expect([banner.status, banner.headers.get('content-type')]).toEqual([200, 'image/png']);
   const camera = await fetch(`${t.base}/vantor/nodejs/webpage/cameraOnline`);
   expect([camera.status, camera.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
 });

@@ -22,7 +22,7 @@ import { pageOf } from './paging';
 
 const DEPOSIT_CHANNELS: readonly DepositChannel[] = ['DEBIT_CARD', 'ALIPAY_APP', 'WECHAT_APP'];
 const HISTORY_KINDS = [0, 1, 2, 3, 4, 5];
-const BANK_LOGO = 'asset:banks/bank.svg';
+const BANK_LOGO = 'asset:banks/bank.png';
 
 /** A card number as the platform shows it: all digits but the last four masked. */
 const masked = (no: string) => '*'.repeat(Math.max(0, no.length - 4)) + no.slice(-4);
