@@ -17,7 +17,7 @@ import cameraIcon from '../../../assets/images/jiankong.svg';
 import styles from './store_detail_page.module.css';
 
 /** The certificate's title ribbon, on the platform's host. */
-const bannerUrl = () => `${BuildConfig.apiOrigin()}/static/assets/certificate/banner.svg`;
+const bannerUrl = () => `${BuildConfig.apiOrigin()}/static/assets/certificate/banner.png`;
 
 /**
  * The receipt id a certificate shows: the first six characters of the first receipt's chain
