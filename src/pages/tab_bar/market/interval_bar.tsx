@@ -5,8 +5,8 @@ import { useTabController } from '../../../component/primitives/tab_controller';
 import { AppColors } from '../../../config/style';
 import { useBackInterceptor } from '../../../routers/navigation';
 import { useLatest } from '../../../utils/use_latest';
-import triangle from '../../../assets/icons/other/triangle.svg';
-import triangleSelected from '../../../assets/icons/other/triangle_selected.svg';
+import TrianglePicture from '../../../assets/icons/other/triangle.svg?react';
+import TriangleSelectedPicture from '../../../assets/icons/other/triangle_selected.svg?react';
 import { expansionIntervals, intervalTabs } from './quotation_controller';
 import styles from './interval_bar.module.css';
 
@@ -112,7 +112,11 @@ function Bubble({ chosen, label, onChoose, layer }: BubbleProps) {
         aria-expanded={place !== null}
       >
         {label}
-        <img className={styles.triangle} src={chosen === null ? triangle : triangleSelected} alt="" />
+        {chosen === null ? (
+          <TrianglePicture className={styles.triangle} aria-hidden />
+        ) : (
+          <TriangleSelectedPicture className={styles.triangle} aria-hidden />
+        )}
       </button>
       {place &&
         host &&

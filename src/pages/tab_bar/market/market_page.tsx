@@ -11,6 +11,9 @@ import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
 import { useLiveWine } from '../../../config/live_wine';
 import { useTap } from '../../../utils/use_tap';
+import UnsortedPicture from '../../../assets/icons/market/sort_0.svg?react';
+import HighFirstPicture from '../../../assets/icons/market/sort_1.svg?react';
+import LowFirstPicture from '../../../assets/icons/market/sort_2.svg?react';
 import { type SortState, type SortStates, sortWines, tapSort, UNSORTED } from './market_order';
 import styles from './market_page.module.css';
 
@@ -97,8 +100,13 @@ function SortButton({ label, state, onTap }: { label: string; state: SortState; 
       data-state={state}
     >
       {label}
-      {/* The style sheet draws the icon of the state: a tap changes an attribute, not a picture to load. */}
-      <span className={styles.sortIcon} aria-hidden="true" />
+      {/* All three icons are drawn; the style sheet shows the one of the state, so a tap changes an
+          attribute and builds no picture. */}
+      <span className={styles.sortIcon} aria-hidden="true">
+        <UnsortedPicture data-sort-state="0" />
+        <HighFirstPicture data-sort-state="1" />
+        <LowFirstPicture data-sort-state="2" />
+      </span>
     </button>
   );
 }

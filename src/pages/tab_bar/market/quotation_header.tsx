@@ -4,8 +4,8 @@ import { certListStore } from '../../../config/app_global';
 import { cssColor } from '../../../config/style';
 import { PriceColors, type Summary, type WineInfoModel } from '../../../model/cert_wine_list_model';
 import { formatCents } from '../../../utils/money';
-import upIcon from '../../../assets/icons/other/up.svg';
-import downIcon from '../../../assets/icons/other/down.svg';
+import UpPicture from '../../../assets/icons/other/up.svg?react';
+import DownPicture from '../../../assets/icons/other/down.svg?react';
 import { type LiveWine, useLiveWine } from '../../../config/live_wine';
 import type { QuotationController } from './quotation_controller';
 import styles from './quotation_header.module.css';
@@ -91,13 +91,8 @@ function GeneralInfo({
             <span className={styles.whole}>{whole}</span>
             <span className={styles.decimals}>{decimals}</span>
           </span>
-          {arrow && (
-            <img
-              className={styles.arrow}
-              src={arrow === 'up' ? upIcon : downIcon}
-              alt={arrow === 'up' ? '上涨' : '下跌'}
-            />
-          )}
+          {arrow === 'up' && <UpPicture className={styles.arrow} role="img" aria-label="上涨" />}
+          {arrow === 'down' && <DownPicture className={styles.arrow} role="img" aria-label="下跌" />}
         </div>
         <div className={styles.changeLine} style={{ color: changeColor }} data-testid="quotation-change">
           <span>{changeAmount(wine.increase)}</span>

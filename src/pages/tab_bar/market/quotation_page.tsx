@@ -9,8 +9,9 @@ import { ThinDivider } from '../../../component/primitives/thin_divider';
 import { AppColors } from '../../../config/style';
 import { useRoomWhileVisible } from '../../../utils/room_while_visible';
 import { zqStayTuned } from '../../../overlays/toast';
-import shareIcon from '../../../assets/icons/other/share.svg';
-import messageIcon from '../../../assets/icons/other/message.svg';
+import SharePicture from '../../../assets/icons/other/share.svg?react';
+import MessagePicture from '../../../assets/icons/other/message.svg?react';
+import SwitchPicture from '../../../assets/icons/switch.svg?react';
 import { IntervalBar } from './interval_bar';
 import { KChart } from './k_chart';
 import { intervalOf, QuotationController } from './quotation_controller';
@@ -77,7 +78,7 @@ function Quotation({ wineId, wineName }: { wineId: number; wineName: string | nu
   const title = (
     <button type="button" className={styles.title} onClick={() => void controller.chooseWine()}>
       <span className={styles.titleText}>{state.wineName}</span>
-      <span className={styles.switchIcon} aria-label="切换" />
+      <SwitchPicture className={styles.switchIcon} role="img" aria-label="切换" />
     </button>
   );
 
@@ -86,7 +87,7 @@ function Quotation({ wineId, wineName }: { wineId: number; wineName: string | nu
       <MyScaffold
         title={title}
         titleColor={AppColors.text}
-        actions={[<img key="share" className={styles.share} src={shareIcon} alt="" aria-hidden="true" />]}
+        actions={[<SharePicture key="share" className={styles.share} aria-hidden />]}
         bottomNavigationBar={<BottomBar onTrade={(type) => controller.trade(type)} />}
       >
         <div className={styles.body}>
@@ -116,7 +117,7 @@ function BottomBar({ onTrade }: { onTrade: (type: 'BUY' | 'SELL') => void }) {
   return (
     <footer className={styles.bottomBar}>
       <button type="button" className={styles.remind} onClick={() => void zqStayTuned()}>
-        <img className={styles.remindIcon} src={messageIcon} alt="" />
+        <MessagePicture className={styles.remindIcon} aria-hidden />
         提醒
       </button>
       <button type="button" className={`${styles.trade} ${styles.buy}`} onClick={() => onTrade('BUY')}>

@@ -3,7 +3,7 @@ import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { CertificateDataModel } from '../../../model/certificate_mode';
-import sealImage from '../../../assets/icons/other/seal.svg';
+import SealPicture from '../../../assets/icons/other/seal.svg?react';
 import styles from './cert_detail.module.css';
 
 /** One line of a receipt card: the label in a column of its own, then the value (green for the id). */
@@ -44,7 +44,7 @@ export function CertDetail({ data }: CertDetailProps) {
                 <Fragment key={i}>{cardRow(spec.key ?? '', spec.value ?? '')}</Fragment>
               ))}
             </div>
-            <img className={styles.seal} src={sealImage} alt="" />
+            <SealPicture className={styles.seal} aria-hidden />
           </li>
         ))}
       </ul>

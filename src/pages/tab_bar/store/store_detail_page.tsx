@@ -13,10 +13,10 @@ import { openPage } from '../../../routers/navigation';
 import { useCommonInfo } from '../../../store';
 import { logError } from '../../../utils/log';
 import { platformPageUrl } from '../../../utils/platform_page';
-import cameraIcon from '../../../assets/images/jiankong.svg';
+import CameraPicture from '../../../assets/images/jiankong.svg?react';
 import styles from './store_detail_page.module.css';
 
-/** The certificate's title ribbon, on the platform's host. */
+/** The certificate's title ribbon, on the platform's host (a picture of the platform's, so an <img>). */
 const bannerUrl = () => `${BuildConfig.apiOrigin()}/static/assets/certificate/banner.png`;
 
 /**
@@ -156,7 +156,7 @@ function Storage({ data }: { data: CertificateDataModel }) {
         <MyInkwell onTap={openCamera}>
           <span className={styles.address}>
             <span className={styles.value}>{env?.address ?? ''}</span>
-            <img src={cameraIcon} alt="实时监控" style={{ width: cssW(13) }} />
+            <CameraPicture role="img" aria-label="实时监控" style={{ width: cssW(13), height: cssW(13) }} />
           </span>
         </MyInkwell>
       </div>

@@ -12,6 +12,7 @@ import { useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
 import { useHandOver } from '../hand_over';
 import { DelegateTrade } from './subview/delegate_trade';
+import ArrowRightPicture from '../../../assets/icons/arrow_right.svg?react';
 import styles from './index2.module.css';
 
 /** Selects a tab at once, without the tab animation. */
@@ -68,7 +69,7 @@ export function TransactionPage() {
         <div className={styles.brand}>
           <div className={styles.titleRow}>
             <span className={styles.title}>买茅台·卖茅台·上橡木仓</span>
-            <span className={styles.arrow} aria-hidden="true" />
+            <ArrowRightPicture className={styles.arrow} aria-hidden />
           </div>
           <div className={styles.slogan}>
             {SLOGAN.map((text, i) => (

@@ -10,7 +10,7 @@ import { AppColors, cssColor } from '../../../config/style';
 import type { TransactionPollingData } from '../../../model/transaction_polling_result';
 import { useOwnEntry } from '../../../routers/navigation';
 import { usePoller } from '../../../utils/poller';
-import successIcon from '../../../assets/icons/transaction_success.svg';
+import SuccessPicture from '../../../assets/icons/transaction_success.svg?react';
 import styles from './transaction_result.module.css';
 
 /** The side of a manual trade, as the result page shows it. */
@@ -78,7 +78,7 @@ export function TransactionResult({ type, id, name, subname }: TransactionResult
               <h1 className={styles.title}>{title}</h1>
               <p className={styles.subtitle}>{subtitle}</p>
             </div>
-            <img src={successIcon} alt="" className={styles.badge} />
+            <SuccessPicture className={styles.badge} aria-hidden />
           </div>
         </header>
         <div className={styles.body}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useStore } from 'zustand';
 import { yuanText } from '../../../../component/domain/coupon_sheet';
 import { expressBuyDetailIntro } from '../../../../component/primitives/custom_step_widget_builder';
@@ -16,9 +16,9 @@ import { useIsTopPage } from '../../../../routers/navigation';
 import { showGuidance } from '../../../../overlays/business_util';
 import { formatCents } from '../../../../utils/money';
 import { useMountScope } from '../../../../utils/mount_scope';
-import homeLabel from '../../../../assets/images/express_buy/home_label.svg';
-import envelopeLine from '../../../../assets/images/express_buy/envelope_line.svg';
-import arrowRight from '../../../../assets/icons/arrow_right.svg';
+import HomeLabelPicture from '../../../../assets/images/express_buy/home_label.svg?react';
+import EnvelopeLinePicture from '../../../../assets/images/express_buy/envelope_line.svg?react';
+import ArrowRightPicture from '../../../../assets/icons/arrow_right.svg?react';
 import { ExpressBuyController, expressBuyFigures } from './express_buy_controller';
 import styles from './express_buy_page.module.css';
 
@@ -72,7 +72,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
         title="快捷买"
         bottomNavigationBar={<BottomBar payable={payable} saving={saving} onSubmit={createOrder} />}
       >
-        <img className={styles.label} src={homeLabel} alt="" />
+        <HomeLabelPicture className={styles.label} aria-hidden />
         <WineButton
           onChanged={(wine) => controller.chooseWine(wine)}
           initialItem={initialItem}
@@ -104,7 +104,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
           />
         </div>
         <div hidden={!buy}>
-          <div className={styles.envelope} style={{ backgroundImage: `url("${envelopeLine}")` }} />
+          <EnvelopeStripe />
           <AddressRow address={address} onTap={() => void controller.chooseAddress()} />
         </div>
         <ThickDivider />
@@ -182,6 +182,21 @@ function PreferenceButton({ selected, text, onTap }: { selected: boolean; text: 
   );
 }
 
+/** The stripe over the address: the envelope's edge, one 40 × 2 piece repeated across the width. */
+function EnvelopeStripe() {
+  const pattern = useId();
+  return (
+    <svg className={styles.envelope} aria-hidden>
+      <defs>
+        <pattern id={pattern} width={40} height={2} patternUnits="userSpaceOnUse">
+          <EnvelopeLinePicture />
+        </pattern>
+      </defs>
+      <rect width="100%" height="100%" fill={`url(#${pattern})`} />
+    </svg>
+  );
+}
+
 function AddressRow({ address, onTap }: { address: AddressModel | null; onTap: () => void }) {
   const detail = address?.detail;
   const line = [detail?.province, detail?.city, detail?.area, detail?.street].map((p) => p ?? '').join(' ');
@@ -199,7 +214,7 @@ function AddressRow({ address, onTap }: { address: AddressModel | null; onTap: (
         ) : (
           <span className={`${styles.addressText} ${styles.placeholder}`}>请选择提货地址</span>
         )}
-        <img className={styles.arrow} src={arrowRight} alt="" />
+        <ArrowRightPicture className={styles.arrow} aria-hidden />
       </div>
     </MyInkwell>
   );
@@ -218,7 +233,7 @@ function DetailRow({ label, value, onTap }: DetailRowProps) {
       <span className={styles.detailLabel}>{label}</span>
       <span className={styles.detailValue}>
         {value}
-        {onTap && <img className={styles.smallArrow} src={arrowRight} alt="" />}
+        {onTap && <ArrowRightPicture className={styles.smallArrow} aria-hidden />}
       </span>
     </div>
   );

@@ -10,8 +10,8 @@ import { clipboard } from '../../../../platform/clipboard';
 import { openPage, useOwnEntry } from '../../../../routers/navigation';
 import { usePoller } from '../../../../utils/poller';
 import { zqConfirm, zqToast } from '../../../../overlays/toast';
-import copyIcon from '../../../../assets/icons/copy.svg';
-import successIcon from '../../../../assets/icons/transaction_success.svg';
+import CopyPicture from '../../../../assets/icons/copy.svg?react';
+import SuccessPicture from '../../../../assets/icons/transaction_success.svg?react';
 import styles from './express_buy_result.module.css';
 import { startMoneyAction } from '../../../../overlays/money_action';
 import { useInFlight } from '../../../../utils/in_flight';
@@ -142,7 +142,7 @@ export function ExpressBuyResult({ tradeId }: ExpressBuyResultProps) {
             <span>购买单号</span>
             <span className={styles.orderNoValue}>
               <span className={styles.number}>{orderNo}</span>
-              <img className={styles.copy} src={copyIcon} alt="复制" />
+              <CopyPicture className={styles.copy} role="img" aria-label="复制" />
             </span>
           </button>
           <ThickDivider height={16} />
@@ -164,7 +164,7 @@ const valueStyle = (fontSize: number) => ({ color: AppColors.text, fontWeight: 5
 function StatusIcon({ icon }: { icon: ResultIcon }) {
   return (
     <span className={styles.icon} key={icon ?? 'none'} data-icon={icon ?? 'none'}>
-      {icon === 'success' && <img src={successIcon} alt="购买成功" />}
+      {icon === 'success' && <SuccessPicture role="img" aria-label="购买成功" />}
       {icon === 'progress' && <span className={styles.ring} role="progressbar" aria-label="购买进行中" />}
     </span>
   );

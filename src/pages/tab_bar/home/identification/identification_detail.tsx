@@ -8,8 +8,8 @@ import { IdentificationStatus, type JudgeOrderItem, type PhotoKey } from '../../
 import { useCommonInfo } from '../../../../store';
 import { Moment } from '../../../../utils/app_date_time';
 import { webImageUrl } from '../../../../utils/web_image';
-import launcherIcon from '../../../../assets/icons/launcher.svg';
-import starsImage from '../../../../assets/images/stars.svg';
+import LauncherPicture from '../../../../assets/icons/launcher.svg?react';
+import StarsPicture from '../../../../assets/images/stars.svg?react';
 import styles from './identification_detail.module.css';
 
 /** The label under the appraiser's avatar. */
@@ -66,7 +66,7 @@ export function IdentificationDetail({ id }: { id: number }) {
       <div className={styles.column}>
         <div className={styles.top}>
           <h2 className={styles.verdict}>{VERDICTS[order.status ?? IdentificationStatus.UNKNOWN]}</h2>
-          <img className={styles.stars} src={starsImage} alt="" />
+          <StarsPicture className={styles.stars} aria-hidden />
           <span className={styles.judgeAvatar}>{judgeAvatar && <img src={judgeAvatar} alt="" />}</span>
           <span className={styles.brand}>{BRAND}</span>
           {seal && <div className={styles.seal}>{seal}</div>}
@@ -77,7 +77,7 @@ export function IdentificationDetail({ id }: { id: number }) {
         </p>
         <hr className={styles.line} />
         <div className={styles.slogan}>
-          <img className={styles.launcher} src={launcherIcon} alt="" />
+          <LauncherPicture className={styles.launcher} aria-hidden />
           <div className={styles.sloganLines}>
             <span className={styles.sloganTitle}>茅台鉴定引领者</span>
             <span className={styles.sloganText}>茅台品类 专业鉴定 快速准确</span>

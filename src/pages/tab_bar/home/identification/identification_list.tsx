@@ -10,7 +10,7 @@ import { openPage } from '../../../../routers/navigation';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { logError } from '../../../../utils/log';
 import { useOnReturn } from '../../../../utils/use_on_return';
-import emptyImage from '../../../../assets/icons/empty_trans.svg';
+import EmptyPicture from '../../../../assets/icons/empty_trans.svg?react';
 import styles from './identification_list.module.css';
 
 const openPublish = () => void openPage('/publish_identification');
@@ -69,7 +69,7 @@ export function IdentificationList() {
         <Loading />
       ) : orders === null || orders.length === 0 ? (
         <div className={styles.empty}>
-          <img src={emptyImage} alt="" className={styles.emptyImage} />
+          <EmptyPicture className={styles.emptyImage} aria-hidden />
           <span className={styles.emptyText}>暂无鉴定</span>
           <button type="button" className={styles.emptyButton} onClick={openPublish}>
             发布鉴定

@@ -1,6 +1,6 @@
 import { MyScaffold } from '../../../../component/primitives/global/my_scaffold';
 import { useOwnEntry } from '../../../../routers/navigation';
-import selectedIcon from '../../../../assets/icons/other/selected.svg';
+import SelectedPicture from '../../../../assets/icons/other/selected.svg?react';
 import styles from './identification_success.module.css';
 
 /** After a publish: "订单提交成功", with the ways to the new order's result and to the list. */
@@ -9,7 +9,7 @@ export function IdentificationSuccess({ id }: { id: number }) {
   return (
     <MyScaffold>
       <div className={styles.body}>
-        <img className={styles.icon} src={selectedIcon} alt="" />
+        <SelectedPicture className={styles.icon} aria-hidden />
         <h2 className={styles.title}>订单提交成功</h2>
         <p className={styles.tip}>温馨提示：发货时请务必确保商品加固纸箱</p>
         <div className={styles.buttons}>

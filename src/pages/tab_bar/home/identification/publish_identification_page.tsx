@@ -24,8 +24,8 @@ import { startMoneyAction } from '../../../../overlays/money_action';
 import { zqToast } from '../../../../overlays/toast';
 import { webImageUrl } from '../../../../utils/web_image';
 import { imagesOf, publishRefusal } from './identification_parts';
-import { FileImage, partTile } from './part_assets';
-import rightImage from '../../../../assets/images/right.svg';
+import { FileImage, PartTilePicture } from './part_assets';
+import RightPicture from '../../../../assets/images/right.svg?react';
 import styles from './publish_identification_page.module.css';
 import { useInFlight } from '../../../../utils/in_flight';
 
@@ -195,7 +195,7 @@ function JudgeCard({ onJudge }: { onJudge: (judge: RecommendJudge) => void }) {
             <span className={styles.judgeName}>{`茅酒一级鉴定师 ${judge.nickname ?? ''}`}</span>
             <span className={styles.judgeQueue}>当前排队人数最少</span>
           </div>
-          <img className={styles.chevron} src={rightImage} alt="" />
+          <RightPicture className={styles.chevron} aria-hidden />
         </>
       ) : (
         Loading.isLoading({ small: true })
@@ -213,8 +213,13 @@ function PartTile({ part, onTap }: { part: IdentificationConfigItem; onTap: () =
       onClick={onTap}
       aria-label={part.name}
       data-has-photo={part.file !== null}
-      style={{ backgroundImage: `url("${partTile(part.key) ?? ''}")` }}
     >
+      <PartTilePicture
+        partKey={part.key}
+        className={styles.tileIcon}
+        preserveAspectRatio="none"
+        aria-hidden
+      />
       {part.file && <FileImage file={part.file} className={styles.photo} />}
       <span className={part.file ? `${styles.band} ${styles.bandShaded}` : styles.band}>{part.name}</span>
     </button>

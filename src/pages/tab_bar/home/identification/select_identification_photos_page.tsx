@@ -9,13 +9,14 @@ import { useMountScope } from '../../../../utils/mount_scope';
 import { webImageUrl } from '../../../../utils/web_image';
 import { stripStart } from './identification_parts';
 import { IdentificationPhotosController } from './identification_photos_controller';
-import { FileImage, partOutline } from './part_assets';
-import closeIcon from '../../../../assets/icons/camera/close.svg';
-import galleryIcon from '../../../../assets/icons/camera/gallery.svg';
-import nextIcon from '../../../../assets/icons/camera/next.svg';
-import retakeIcon from '../../../../assets/icons/camera/retake.svg';
-import shutterIcon from '../../../../assets/icons/camera/shutter.svg';
-import torchIcon from '../../../../assets/icons/camera/torch.svg';
+import type { SvgPicture } from '../../../../component/primitives/svg_picture';
+import { FileImage, PartOutlinePicture } from './part_assets';
+import ClosePicture from '../../../../assets/icons/camera/close.svg?react';
+import GalleryPicture from '../../../../assets/icons/camera/gallery.svg?react';
+import NextPicture from '../../../../assets/icons/camera/next.svg?react';
+import RetakePicture from '../../../../assets/icons/camera/retake.svg?react';
+import ShutterPicture from '../../../../assets/icons/camera/shutter.svg?react';
+import TorchPicture from '../../../../assets/icons/camera/torch.svg?react';
 import styles from './select_identification_photos_page.module.css';
 
 export interface SelectIdentificationPhotosPageProps {
@@ -79,7 +80,7 @@ export function SelectIdentificationPhotosPage({
           aria-label="关闭"
           onClick={() => void controller.abandon()}
         >
-          <img src={closeIcon} alt="" />
+          <ClosePicture aria-hidden />
         </button>
         <h1 className={styles.title}>{`拍摄${part.name}`}</h1>
         <button type="button" className={styles.done} onClick={() => controller.finish()}>
@@ -107,19 +108,19 @@ export function SelectIdentificationPhotosPage({
       <div className={styles.buttons}>
         {review ? (
           <>
-            <RoundButton icon={retakeIcon} label="重拍" onTap={() => controller.retake()} />
-            <RoundButton icon={nextIcon} label="下一个" onTap={() => jumpStrip(controller.next())} />
+            <RoundButton Icon={RetakePicture} label="重拍" onTap={() => controller.retake()} />
+            <RoundButton Icon={NextPicture} label="下一个" onTap={() => jumpStrip(controller.next())} />
           </>
         ) : (
           <>
             <RoundButton
-              icon={torchIcon}
+              Icon={TorchPicture}
               label="手电筒"
               disabled={!ready || !camera?.hasTorch()}
               onTap={() => void controller.switchTorch()}
             />
-            <RoundButton icon={shutterIcon} label="拍照" onTap={() => void controller.shoot()} />
-            <RoundButton icon={galleryIcon} label="相册" onTap={() => void controller.fromGallery()} />
+            <RoundButton Icon={ShutterPicture} label="拍照" onTap={() => void controller.shoot()} />
+            <RoundButton Icon={GalleryPicture} label="相册" onTap={() => void controller.fromGallery()} />
           </>
         )}
       </div>
@@ -150,7 +151,7 @@ function StripItem({
         <FileImage file={part.file} className={styles.itemPhoto} />
       ) : (
         <span className={styles.itemEmpty}>
-          <img src={partOutline(part.key)} alt="" />
+          <PartOutlinePicture partKey={part.key} aria-hidden />
         </span>
       )}
     </button>
@@ -158,19 +159,19 @@ function StripItem({
 }
 
 function RoundButton({
-  icon,
+  Icon,
   label,
   onTap,
   disabled = false,
 }: {
-  icon: string;
+  Icon: SvgPicture;
   label: string;
   onTap: () => void;
   disabled?: boolean;
 }) {
   return (
     <button type="button" className={styles.round} aria-label={label} disabled={disabled} onClick={onTap}>
-      <img src={icon} alt="" />
+      <Icon aria-hidden />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import SwitchPicture from '../../../../assets/icons/switch.svg?react';
 import styles from './select_goods_button.module.css';
 
 export interface SelectGoodsButtonProps {
@@ -16,7 +17,7 @@ export function SelectGoodsButton({ onTap, wineName, percent }: SelectGoodsButto
   return (
     <button type="button" className={styles.bar} onClick={onTap}>
       <span className={styles.row}>
-        <span className={styles.icon} aria-hidden="true" />
+        <SwitchPicture className={styles.icon} aria-hidden />
         <span className={styles.name}>{wineName}</span>
         <span className={`${styles.tag} ${isRise(percent) ? styles.rise : styles.fall}`}>{percent}</span>
       </span>

@@ -15,6 +15,7 @@ import { DelegateTradeController } from './delegate_trade_controller';
 import { OrderBook } from './order_book';
 import { OrderForm } from './order_form';
 import { RunningOrders } from './running_orders';
+import KlinePicture from '../../../../assets/icons/kline.svg?react';
 import styles from './delegate_trade.module.css';
 
 /**
@@ -69,7 +70,7 @@ export function DelegateTrade() {
               void openPage('/quotation', { wineId: currentWine.id, wineName: currentWine.name });
           }}
         >
-          <span className={styles.klineIcon} />
+          <KlinePicture className={styles.klineIcon} aria-hidden />
         </button>
       </div>
       <div style={{ height: cssW(6) }} />

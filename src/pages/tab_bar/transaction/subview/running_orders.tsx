@@ -7,7 +7,7 @@ import type { TradingContent } from '../../../../model/trans_buy_sell_model';
 import { Nav, openPage } from '../../../../routers/navigation';
 import { AppColors } from '../../../../config/style';
 import { commonInfo } from '../../../../store';
-import orderIcon from '../../../../assets/icons/order_gray.svg';
+import OrderPicture from '../../../../assets/icons/order_gray.svg?react';
 import { TradeStatusCard } from '../component/trade_status_card';
 import type { DelegateTradeController } from './delegate_trade_controller';
 import { filledFraction } from './order_rules';
@@ -56,7 +56,7 @@ export const RunningOrders = memo(function RunningOrders({
       <div className={styles.header}>
         <span className={styles.title}>当前发布({runningTrades.length})</span>
         <button type="button" className={styles.listsButton} aria-label="交易订单" onClick={openLists}>
-          <img src={orderIcon} alt="" style={{ width: cssW(16), height: cssW(16) }} />
+          <OrderPicture aria-hidden style={{ width: cssW(16), height: cssW(16) }} />
         </button>
       </div>
       {runningTrades.length === 0 ? (
@@ -70,7 +70,11 @@ export const RunningOrders = memo(function RunningOrders({
                 checked={hideOthers}
                 onChange={(e) => controller.toggleHideOthers(e.currentTarget.checked)}
               />
-              <span className={styles.box} aria-hidden="true" />
+              <span className={styles.box} aria-hidden="true">
+                <svg className={styles.tick} viewBox="0 0 24 24">
+                  <path d="M5 12.5l4.5 4.5L19 7.5" />
+                </svg>
+              </span>
               <MyText text="隐藏其它提单" fontSize={12} fontWeight={300} color={AppColors.text} />
             </label>
             <span onClick={(e) => e.stopPropagation()}>
