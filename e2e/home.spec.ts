@@ -306,6 +306,15 @@ test('messages: pages of 20, a tap marks one read, "全部已读" marks them all
   const unread = page.getByRole('img', { name: '未读' });
   await expect(rows).toHaveCount(20);
   await expect(unread).toHaveCount(3);
+  // The bell of an unread message is all in the text's colour; a read one keeps its own greens.
+  const bellFills = (title: string) =>
+    rows
+      .filter({ hasText: title })
+      .first()
+      .locator('svg > *')
+      .evaluateAll((shapes) => [...new Set(shapes.map((shape) => getComputedStyle(shape).fill))]);
+  expect(await bellFills('仓储巡检公告')).toEqual([FLAT]);
+  expect(await bellFills('充值到账')).toEqual(['rgb(155, 216, 191)', GREEN]);
   await page.screenshot({ path: 'test-results/screens/notifications.png' });
 
   // A read message sends nothing; an unread one is marked and the list reloads.

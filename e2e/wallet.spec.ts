@@ -60,10 +60,12 @@ test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the bal
   await expect(toast(page)).toHaveText('支付成功');
   await expect(shown(page, '充值已完成')).toBeVisible();
   await expect(shown(page, '¥19.99').first()).toBeVisible();
+  // The deposit page below, with its own "支付宝", is hidden once the status page has come in.
+  await settled(page);
   await expect(shown(page, '支付宝')).toBeVisible();
   // "付款方式" at the left; at the row's right end the channel's name, then its icon.
   const channel = await shown(page, '支付宝').boundingBox();
-  const icon = await shown(page, '支付宝').locator('xpath=following-sibling::img').boundingBox();
+  const icon = await shown(page, '支付宝').locator('xpath=following-sibling::*[1]').boundingBox();
   expect(icon!.x).toBeGreaterThanOrEqual(channel!.x + channel!.width);
   expect(icon!.x + icon!.width).toBeCloseTo(375 - 16, 0);
   expect(bodies).toEqual([{ channel: 'ALIPAY_APP', delta: 1999 }]);

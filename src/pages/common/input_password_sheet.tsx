@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { NumericKeyboard } from '../../component/primitives/numeric_keyboard';
 import { type ClosePopup, openPage } from '../../routers/navigation';
 import { log } from '../../utils/log';
+import ClosePicture from '../../assets/icons/close.svg?react';
 import styles from './input_password_sheet.module.css';
 
 const PASSWORD_LENGTH = 6;
@@ -38,7 +39,7 @@ export function InputPasswordSheet({ close }: { close: ClosePopup<string> }) {
     <div className={styles.sheet}>
       <div className={styles.card}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <span className={styles.closeIcon} />
+          <ClosePicture className={styles.closeIcon} aria-hidden />
         </button>
         <h2 className={styles.title}>输入数字支付密码</h2>
         <PasswordCells digits={digits} />

@@ -10,7 +10,7 @@ import { Moment } from '../../utils/app_date_time';
 import { logError } from '../../utils/log';
 import { usePagedList } from '../../utils/paged_list';
 import { useLatest } from '../../utils/use_latest';
-import msgIcon from '../../assets/icons/other/msg.svg';
+import MsgPicture from '../../assets/icons/other/msg.svg?react';
 import styles from './notification_page.module.css';
 
 /** Messages a page, as `HomeApi.getMessages` asks them. */
@@ -88,11 +88,7 @@ const NotificationItem = memo(function NotificationItem({ message, onTap }: Noti
       onKeyDown={(event) => tapOnKey(event, () => onTap(message))}
       data-unread={unread}
     >
-      {unread ? (
-        <span className={styles.iconTinted} style={{ maskImage: `url("${msgIcon}")` }} aria-hidden="true" />
-      ) : (
-        <img className={styles.icon} src={msgIcon} alt="" />
-      )}
+      <MsgPicture className={unread ? styles.iconTinted : styles.icon} aria-hidden />
       <div className={styles.column}>
         <div className={styles.titleLine}>
           {unread && <span className={styles.dot} aria-label="未读" role="img" />}

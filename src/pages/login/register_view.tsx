@@ -22,6 +22,10 @@ import { SpUtils } from '../../utils/sp_util';
 import { zqToast } from '../../overlays/toast';
 import { getCodeRefusal, inviterIdFrom } from './login_rules';
 import { RESEND_READY, useResendCountdown } from './use_resend_countdown';
+import ArrowRightPicture from '../../assets/icons/arrow_right.svg?react';
+import CheckOffPicture from '../../assets/icons/check_off.svg?react';
+import CheckOnPicture from '../../assets/icons/check_on.svg?react';
+import ClosePicture from '../../assets/icons/close.svg?react';
 import styles from './register.module.css';
 import { useInFlight } from '../../utils/in_flight';
 
@@ -177,7 +181,7 @@ export function RegisterView({ autoFocus }: RegisterViewProps) {
     <MyBackButton onTap={() => setShowCode(false)} />
   ) : (
     <button type="button" className={styles.close} aria-label="关闭" onClick={() => closeLoginPage(page)}>
-      <span className={styles.closeIcon} />
+      <ClosePicture className={styles.closeIcon} aria-hidden />
     </button>
   );
 
@@ -240,7 +244,7 @@ function PhoneFields({
           limitNumber={11}
           icon={
             <span className={styles.areaCode}>
-              +86 <span className={styles.chevron} aria-hidden="true" />
+              +86 <ArrowRightPicture className={styles.chevron} aria-hidden />
             </span>
           }
           callback={onChanged}
@@ -289,7 +293,11 @@ function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => v
         if (event.key === ' ' || event.key === 'Enter') onToggle();
       }}
     >
-      <span className={`${styles.tick} ${agreed ? styles.ticked : styles.unticked}`} aria-hidden="true" />
+      {agreed ? (
+        <CheckOnPicture className={styles.tick} aria-hidden />
+      ) : (
+        <CheckOffPicture className={styles.tick} aria-hidden />
+      )}
       <MyText text=" 已阅读并同意" fontSize={12} color={HINT} />
       <WebPageLink text="《橡木仓用户协议》" path="userAgreement" />
       <MyText text="和" fontSize={12} color={HINT} />

@@ -9,6 +9,7 @@ import { AuthorizationParamsModel } from '../../model/authorization';
 import { commonInfo } from '../../store';
 import { startLoading } from '../../overlays/loading_util';
 import { zqToast } from '../../overlays/toast';
+import ShieldPicture from '../../assets/icons/shield.svg?react';
 import styles from './authorization.module.css';
 import { useInFlight } from '../../utils/in_flight';
 import { useOwnEntry } from '../../routers/navigation';
@@ -76,7 +77,7 @@ export function AuthenticationPage() {
             />
           </div>
           <p className={styles.safety}>
-            <span className={styles.shield} aria-hidden="true" />
+            <ShieldPicture className={styles.shield} aria-hidden />
             信息仅用于身份验证，橡木仓保障您的信息安全
           </p>
           <button

@@ -18,6 +18,7 @@ import { logError } from '../../utils/log';
 import { zqConfirm, zqToast } from '../../overlays/toast';
 import { webImageUrl } from '../../utils/web_image';
 import { changeAvatar } from './change_avatar';
+import ArrowRightPicture from '../../assets/icons/arrow_right.svg?react';
 import styles from './index.module.css';
 import { startLoading } from '../../overlays/loading_util';
 import { useInFlight } from '../../utils/in_flight';
@@ -182,7 +183,7 @@ function ColumnSection({ rows, onTap }: { rows: readonly SettingList[]; onTap: (
               <span className={styles.title}>{row.title}</span>
               <span className={styles.right}>
                 {row.rightWidget}
-                <span className={styles.arrow} aria-hidden="true" />
+                <ArrowRightPicture className={styles.arrow} aria-hidden />
               </span>
             </div>
           </MyInkwell>

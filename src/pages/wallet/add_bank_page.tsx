@@ -12,6 +12,7 @@ import { commonInfo } from '../../store';
 import { startLoading } from '../../overlays/loading_util';
 import { zqToast } from '../../overlays/toast';
 import { blurFocused, blurOutsideControls } from '../../component/primitives/blur_outside_fields';
+import ArrowRightPicture from '../../assets/icons/arrow_right.svg?react';
 import styles from './add_bank_page.module.css';
 import { useInFlight } from '../../utils/in_flight';
 import { useOwnEntry } from '../../routers/navigation';
@@ -162,7 +163,7 @@ export function AddBankPage() {
             <span className={`${styles.bank} ${form.bank === '' ? styles.unset : ''}`}>
               {form.bank || '请选择'}
             </span>
-            <span className={styles.chevron} aria-hidden="true" />
+            <ArrowRightPicture className={styles.chevron} aria-hidden />
           </div>
           <Field label="支行" hint="请输入具体支行" initialText="" onText={(sub) => change({ sub })} />
         </div>

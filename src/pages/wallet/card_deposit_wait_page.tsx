@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import bankCardIcon from '../../assets/icons/pay/bank_card.svg';
-import copyIcon from '../../assets/icons/copy.svg';
+import BankCardPicture from '../../assets/icons/pay/bank_card.svg?react';
+import CopyPicture from '../../assets/icons/copy.svg?react';
 import { PayApi } from '../../apis/pay_api';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { Loading } from '../../component/primitives/loading';
@@ -41,7 +41,7 @@ const copy = async (text: string) => {
 function CopyButton({ text, label }: { text: string; label: string }) {
   return (
     <button type="button" className={styles.copy} aria-label={`复制${label}`} onClick={() => void copy(text)}>
-      <img src={copyIcon} alt="" />
+      <CopyPicture className={styles.copyIcon} aria-hidden />
     </button>
   );
 }
@@ -123,7 +123,7 @@ export function CardDepositWaitPage({ id }: CardDepositWaitPageProps) {
             <div className={styles.hint}>请使用您本人的交易方式转账</div>
           </div>
           <div className={styles.way}>
-            <img src={bankCardIcon} alt="" className={styles.wayIcon} />
+            <BankCardPicture className={styles.wayIcon} aria-hidden />
             <span>银行卡</span>
           </div>
           <AccountRow label="名称" value={account?.name ?? ''} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import addIcon from '../../assets/icons/add.svg';
+import AddPicture from '../../assets/icons/add.svg?react';
 import { PayApi } from '../../apis/pay_api';
 import { EmptyView } from '../../component/primitives/empty_view';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
@@ -90,7 +90,7 @@ export function TixianAccountPage() {
           ))}
           <button type="button" className={styles.add} onClick={add}>
             <span>添加银行卡</span>
-            <img src={addIcon} alt="" className={styles.addIcon} />
+            <AddPicture className={styles.addIcon} aria-hidden />
           </button>
           {cards.length === 0 && <EmptyView text="暂未添加银行卡" />}
         </div>

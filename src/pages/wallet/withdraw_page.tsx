@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import arrowIcon from '../../assets/icons/arrow_right.svg';
+import ArrowRightPicture from '../../assets/icons/arrow_right.svg?react';
 import { PayApi } from '../../apis/pay_api';
 import { BottomButton } from '../../component/primitives/bottom_button';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
@@ -111,7 +111,7 @@ export function WithdrawPage() {
           )}
           <span className={styles.fee}>
             {feeText}
-            <img className={styles.arrow} src={arrowIcon} alt="" />
+            <ArrowRightPicture className={styles.arrow} aria-hidden />
           </span>
         </button>
         <div className={styles.amountBox}>

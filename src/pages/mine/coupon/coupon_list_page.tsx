@@ -8,7 +8,7 @@ import { AppColors, Dimension } from '../../../config/style';
 import type { CouponModel } from '../../../model/coupon_model';
 import { openPage } from '../../../routers/navigation';
 import { AppDateTime, Moment } from '../../../utils/app_date_time';
-import emptyImage from '../../../assets/icons/empty_trans.svg';
+import EmptyListPicture from '../../../assets/icons/empty_trans.svg?react';
 import styles from './coupon_list_page.module.css';
 
 /** What a coupon card writes: the amount and threshold in yuan, the end of validity and the time left. */
@@ -61,7 +61,7 @@ export function CouponListPage() {
 function CouponListEmpty() {
   return (
     <div className={styles.empty}>
-      <img src={emptyImage} alt="" className={styles.emptyImage} />
+      <EmptyListPicture className={styles.emptyImage} aria-hidden />
       <span>暂无优惠券</span>
     </div>
   );

@@ -14,11 +14,12 @@ import { checkStatus } from '../../../overlays/business_util';
 import { formatCents } from '../../../utils/money';
 import { ShareUtil } from '../../../overlays/share_util';
 import { webImageUrl } from '../../../utils/web_image';
-import headerImage from '../../../assets/icons/mine/mine_header.svg';
-import consumerIcon from '../../../assets/icons/distribution/consumer.svg';
-import distributorIcon from '../../../assets/icons/distribution/distributor.svg';
-import incomeIcon from '../../../assets/icons/distribution/income.svg';
-import repoIcon from '../../../assets/icons/distribution/repo.svg';
+import type { SvgPicture } from '../../../component/primitives/svg_picture';
+import HeaderPicture from '../../../assets/icons/mine/mine_header.svg?react';
+import ConsumerPicture from '../../../assets/icons/distribution/consumer.svg?react';
+import DistributorPicture from '../../../assets/icons/distribution/distributor.svg?react';
+import IncomePicture from '../../../assets/icons/distribution/income.svg?react';
+import RepoPicture from '../../../assets/icons/distribution/repo.svg?react';
 import { incomeFigures, NO_INCOME } from './distributor_income';
 import styles from './distributor_home_page.module.css';
 
@@ -59,19 +60,19 @@ function FigureRow({ figures }: { figures: readonly [string, string][] }) {
 }
 
 function TitleRow({
-  icon,
+  Icon,
   title,
   extra,
   onTap,
 }: {
-  icon: string;
+  Icon: SvgPicture;
   title: string;
   extra?: string;
   onTap: () => void;
 }) {
   return (
     <button type="button" className={styles.titleRow} onClick={onTap}>
-      <img src={icon} alt="" className={styles.titleIcon} />
+      <Icon className={styles.titleIcon} aria-hidden />
       <span className={styles.title}>{title}</span>
       {extra !== undefined && <span className={styles.extra}>{extra}</span>}
       <span className={styles.chevron} aria-hidden="true">
@@ -133,7 +134,7 @@ export function DistributorHomePage() {
 
   const header = (
     <div className={styles.header}>
-      <img className={styles.headerImage} src={headerImage} alt="" />
+      <HeaderPicture className={styles.headerImage} aria-hidden />
       <div className={styles.headerBar}>
         <MyBackButton color={AppColors.white} />
       </div>
@@ -142,7 +143,7 @@ export function DistributorHomePage() {
         <div className={styles.who}>
           <span className={styles.nickname}>{user?.nickname ?? ''}</span>
           <span className={styles.pill}>
-            <img src={distributorIcon} alt="" className={styles.pillIcon} />
+            <DistributorPicture className={styles.pillIcon} aria-hidden />
             橡木经销商
           </span>
         </div>
@@ -180,7 +181,7 @@ export function DistributorHomePage() {
 
   const list = (
     <div className={styles.sections}>
-      <TitleRow icon={repoIcon} title="我的仓库" onTap={() => void openPage('/store')} />
+      <TitleRow Icon={RepoPicture} title="我的仓库" onTap={() => void openPage('/store')} />
       <CachedFutureBuilder
         future={() => DistributorApi.stock()}
         builder={({ data }) => (
@@ -212,7 +213,7 @@ export function DistributorHomePage() {
         builder={({ data }) => (
           <>
             <TitleRow
-              icon={consumerIcon}
+              Icon={ConsumerPicture}
               title="我的客户"
               extra={String(data?.total ?? 0)}
               onTap={() => void openPage('/distributor/consumers')}
@@ -228,7 +229,7 @@ export function DistributorHomePage() {
         )}
       />
       <ThickDivider />
-      <TitleRow icon={incomeIcon} title="我的收入" onTap={() => void openPage('/distributor/wallet')} />
+      <TitleRow Icon={IncomePicture} title="我的收入" onTap={() => void openPage('/distributor/wallet')} />
       <div className={styles.tabs}>
         <SolidTabBar tabs={distributorPeriods.map((p) => p.label)} onChanged={setPeriod} />
       </div>

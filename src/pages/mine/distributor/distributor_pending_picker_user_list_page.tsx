@@ -4,8 +4,8 @@ import { useCachedFuture } from '../../../component/primitives/cached_future_bui
 import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { ThinDivider } from '../../../component/primitives/thin_divider';
 import type { Account } from '../../../model/winning_list_item';
-import sortDown from '../../../assets/icons/distribution/sort_down.svg';
-import sortUp from '../../../assets/icons/distribution/sort_up.svg';
+import SortDownPicture from '../../../assets/icons/distribution/sort_down.svg?react';
+import SortUpPicture from '../../../assets/icons/distribution/sort_up.svg?react';
 import { ConsumerItem } from './consumer_item';
 import styles from './distributor_lists.module.css';
 
@@ -28,6 +28,7 @@ export function DistributorPendingPickerUserListPage({
   wineName,
 }: DistributorPendingPickerUserListPageProps) {
   const [sort, setSort] = useState<HolderSort>('down');
+  const SortPicture = sort === 'down' ? SortDownPicture : SortUpPicture;
   const { data } = useCachedFuture(
     undefined,
     wineId === undefined ? undefined : () => DistributorApi.pendingPickUserList(wineId),
@@ -45,12 +46,7 @@ export function DistributorPendingPickerUserListPage({
             aria-label={sort === 'down' ? '收益金额 从高到低' : '收益金额 从低到高'}
           >
             收益金额
-            <img
-              src={sort === 'down' ? sortDown : sortUp}
-              alt=""
-              className={styles.sortIcon}
-              data-sort={sort}
-            />
+            <SortPicture className={styles.sortIcon} aria-hidden data-sort={sort} />
           </button>
         </div>
         <ThinDivider />

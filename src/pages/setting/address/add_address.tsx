@@ -20,6 +20,7 @@ import { LatestRequest } from '../../../utils/latest_request';
 import { startLoading } from '../../../overlays/loading_util';
 import { logError } from '../../../utils/log';
 import { zqToast } from '../../../overlays/toast';
+import ArrowRightPicture from '../../../assets/icons/arrow_right.svg?react';
 import styles from './add_address.module.css';
 import { useInFlight } from '../../../utils/in_flight';
 import { useOwnEntry } from '../../../routers/navigation';
@@ -229,7 +230,7 @@ export function AddAddressPage({ id, address }: AddAddressPageProps) {
             <span className={`${styles.region} ${region === null ? styles.unset : ''}`}>
               {region ?? '请选择'}
             </span>
-            <span className={styles.chevron} aria-hidden="true" />
+            <ArrowRightPicture className={styles.chevron} aria-hidden />
           </div>
           <div className={styles.street}>
             <TextPart
