@@ -39,3 +39,54 @@ test('each view with its pictures', async ({ page, consoleErrors }) => {
   }
   expect(consoleErrors).toEqual([]);
 });
+
+/** Every element of the page that shows an SVG as a document of its own: an <img> or a style sheet's url(). */
+const svgDocuments = (page: Page) =>
+  page.evaluate(() => {
+    const isSvg = (url: string) => /\.svg\b|data:image\/svg\+xml/.test(url);
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('[data-testid="pictures"] *')) {
+      const name = `${element.tagName.toLowerCase()}.${element.getAttribute('class') ?? ''}`;
+      if (element instanceof HTMLImageElement && isSvg(element.currentSrc || element.src)) found.push(name);
+      for (const pseudo of [null, '::before', '::after']) {
+        const style = getComputedStyle(element, pseudo);
+        const urls = [
+          style.backgroundImage,
+          style.maskImage,
+          style.webkitMaskImage,
+          style.listStyleImage,
+          style.content,
+        ];
+        if (urls.some(isSvg)) found.push(`${name}${pseudo ?? ''}`);
+      }
+    }
+    return found;
+  });
+
+test('the pictures are drawn in the page at the sizes they were shown at', async ({ page }) => {
+  await open(page);
+  expect(await svgDocuments(page)).toEqual([]);
+  // The laid-out size, whatever a turning picture's transform makes of its box.
+  const size = (picture: ReturnType<Page['locator']>) =>
+    picture.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [Math.round(parseFloat(style.width)), Math.round(parseFloat(style.height))];
+    });
+  const inSection = (name: string, selector: string) => page.getByTestId(name).locator(selector);
+  // The design width is the screen's (375), so design units are CSS pixels here.
+  const cases: [string, ReturnType<Page['locator']>, number[]][] = [
+    ['the subsidy badge', page.getByRole('img', { name: '转账补贴' }), [52, 14]],
+    ['the copy icon', page.getByRole('img', { name: '复制' }), [14, 14]],
+    ['the empty list sheet', inSection('空列表', 'svg').first(), [108, 108]],
+    [
+      'the empty box, as wide as set and as high as its picture',
+      inSection('空列表', 'svg').last(),
+      [188, 188],
+    ],
+    ['the coupon dialog title, likewise', inSection('优惠券弹窗', 'svg').nth(2), [300, 84]],
+    ['the coupon behind its text', inSection('优惠券弹窗', 'button:has-text("去使用") > svg'), [260, 72]],
+    ['the guide bubble behind its text', inSection('引导气泡', 'svg'), [171, 37]],
+    ['the activity indicator', page.getByRole('progressbar', { name: '加载中' }), [20, 20]],
+  ];
+  for (const [what, picture, expected] of cases) expect(await size(picture), what).toEqual(expected);
+});

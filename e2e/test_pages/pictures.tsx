@@ -35,7 +35,7 @@ const nothing = () => {};
 
 export default function PicturesPage() {
   return (
-    <main style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+    <main data-testid="pictures" style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
       <Section name="支付方式">
         <PayMethodSelector onChanged={nothing} />
         <div style={{ height: 8 }} />
