@@ -145,7 +145,7 @@ test('a deposit by WeChat credits the wallet once the payment is made', async ({
   await openFromMineTab(page, '余额');
   await page.getByRole('button', { name: '充值', exact: true }).tap();
   await expect(heading(page, '充值')).toBeVisible();
-  await expect(page.getByAltText('转账补贴')).toBeVisible();
+  await expect(page.getByRole('img', { name: '转账补贴' })).toBeVisible();
   await page.getByLabel('充值金额').fill('25');
   await page.getByRole('radio', { name: '微信支付' }).tap();
   await page.getByRole('button', { name: '确认充值' }).tap();

@@ -65,7 +65,9 @@ test('a deposit of ¥19.99 by Alipay: 支付成功, its status page, and the bal
   await expect(shown(page, '支付宝')).toBeVisible();
   // "付款方式" at the left; at the row's right end the channel's name, then its icon.
   const channel = await shown(page, '支付宝').boundingBox();
-  const icon = await shown(page, '支付宝').locator('xpath=following-sibling::*[1]').boundingBox();
+  const icon = await shown(page, '支付宝')
+    .locator('xpath=following-sibling::*[local-name()="svg"]')
+    .boundingBox();
   expect(icon!.x).toBeGreaterThanOrEqual(channel!.x + channel!.width);
   expect(icon!.x + icon!.width).toBeCloseTo(375 - 16, 0);
   expect(bodies).toEqual([{ channel: 'ALIPAY_APP', delta: 1999 }]);

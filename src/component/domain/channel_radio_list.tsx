@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, useState } from 'react';
-import selectedIcon from '../../assets/icons/check_on.svg';
+import SelectedPicture from '../../assets/icons/check_on.svg?react';
+import type { SvgPicture } from '../primitives/svg_picture';
 import { ThinDivider } from '../primitives/thin_divider';
 import styles from './channel_radio_list.module.css';
 
@@ -7,7 +8,7 @@ import styles from './channel_radio_list.module.css';
 export interface ChannelRow {
   /** The channel code, handed to `onTap`. */
   key: string;
-  icon: string;
+  Icon: SvgPicture;
   label: string;
   /** The label's line height, a multiple of its font size. */
   labelLineHeight: number;
@@ -50,7 +51,7 @@ export function ChannelRadioList({ rows, initial, onChanged }: ChannelRadioListP
           >
             <span className={styles.channel}>
               <span className={styles.line}>
-                <img className={styles.icon} src={row.icon} alt="" />
+                <row.Icon className={styles.icon} aria-hidden />
                 <span className={styles.label} style={{ lineHeight: row.labelLineHeight }}>
                   {row.label}
                 </span>
@@ -59,7 +60,7 @@ export function ChannelRadioList({ rows, initial, onChanged }: ChannelRadioListP
               {row.note}
             </span>
             {row.key === selected ? (
-              <img className={styles.mark} src={selectedIcon} alt="" />
+              <SelectedPicture className={styles.mark} aria-hidden />
             ) : (
               <span className={`${styles.mark} ${styles.ring}`} />
             )}

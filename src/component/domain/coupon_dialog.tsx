@@ -1,8 +1,10 @@
 import { AppColors } from '../../config/style';
 import type { CouponModel } from '../../model/coupon_model';
 import { type ClosePopup, openPage } from '../../routers/navigation';
-import closeIcon from '../../assets/images/coupon/close.svg';
-import titleImage from '../../assets/images/coupon/title.svg';
+import CardPicture from '../../assets/images/coupon/bg.svg?react';
+import ClosePicture from '../../assets/images/coupon/close.svg?react';
+import CouponPicture from '../../assets/images/coupon/coupon.svg?react';
+import TitlePicture from '../../assets/images/coupon/title.svg?react';
 import { yuanText } from './coupon_sheet';
 import { MyText } from '../primitives/my_text';
 import styles from './coupon_dialog.module.css';
@@ -11,6 +13,7 @@ import styles from './coupon_dialog.module.css';
 function CouponItem({ coupon, onTap }: { coupon: CouponModel; onTap: () => void }) {
   return (
     <button type="button" className={styles.item} onClick={onTap}>
+      <CouponPicture className={styles.backdrop} aria-hidden />
       <span className={styles.amount}>
         <MyText text="¥" fontSize={14} fontWeight={500} color={AppColors.red} lineHeight={1.6} />
         <span className={styles.value}>
@@ -57,10 +60,11 @@ export function CouponDialog({ coupon, close }: CouponDialogProps) {
   return (
     <div className={styles.dialog}>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <img src={closeIcon} alt="" />
+        <ClosePicture className={styles.closeIcon} aria-hidden />
       </button>
       <div className={styles.card}>
-        <img className={styles.title} src={titleImage} alt="" />
+        <CardPicture className={styles.backdrop} aria-hidden />
+        <TitlePicture className={styles.title} aria-hidden />
         <div className={styles.list}>
           <CouponItem coupon={coupon} onTap={use} />
         </div>

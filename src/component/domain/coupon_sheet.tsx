@@ -4,7 +4,8 @@ import type { CouponModel } from '../../model/coupon_model';
 import { type ClosePopup, useBackInterceptor } from '../../routers/navigation';
 import { Moment } from '../../utils/app_date_time';
 import { formatCents } from '../../utils/money';
-import selectedIcon from '../../assets/icons/check_on.svg';
+import SelectedPicture from '../../assets/icons/check_on.svg?react';
+import ClosePicture from '../../assets/icons/close.svg?react';
 import { MyInkwell } from '../primitives/inkwell';
 import { MyText } from '../primitives/my_text';
 import { ThickDivider } from '../primitives/thick_divider';
@@ -63,7 +64,7 @@ function CouponItem({ coupon, selected, onTap }: CouponItemProps) {
           />
         </div>
         {selected ? (
-          <img className={styles.mark} src={selectedIcon} alt="" />
+          <SelectedPicture className={styles.mark} aria-hidden />
         ) : (
           <span className={`${styles.mark} ${styles.unmarked}`} />
         )}
@@ -95,7 +96,7 @@ export function CouponSheet({ coupons: given, selectedId, close }: CouponSheetPr
     <div className={styles.sheet}>
       <header className={styles.header}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <span className={styles.closeIcon} />
+          <ClosePicture className={styles.closeIcon} aria-hidden />
         </button>
         <h2 className={styles.title}>优惠券</h2>
         <span className={styles.headerEnd} />

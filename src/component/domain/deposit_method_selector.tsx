@@ -1,4 +1,4 @@
-import allowanceBadge from '../../assets/icons/allowance.svg';
+import AllowancePicture from '../../assets/icons/allowance.svg?react';
 import { depositMethods } from '../../model/payments';
 import { Moment } from '../../utils/app_date_time';
 import { ChannelRadioList, type ChannelRow } from './channel_radio_list';
@@ -31,10 +31,12 @@ export function DepositMethodSelector({ onChanged }: DepositMethodSelectorProps)
     const transfer = method.value === 'DEBIT_CARD';
     return {
       key: method.value,
-      icon: payChannelIcons[method.value],
+      Icon: payChannelIcons[method.value],
       label: method.text,
       labelLineHeight: 1.3,
-      extra: transfer ? <img className={styles.badge} src={allowanceBadge} alt="转账补贴" /> : undefined,
+      extra: transfer ? (
+        <AllowancePicture className={styles.badge} role="img" aria-label="转账补贴" />
+      ) : undefined,
       note: transfer && night ? <span className={styles.note}>{NIGHT_NOTE}</span> : undefined,
     };
   });

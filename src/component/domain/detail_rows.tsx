@@ -5,7 +5,7 @@ import { openPage } from '../../routers/navigation';
 import { Moment } from '../../utils/app_date_time';
 import { formatCents } from '../../utils/money';
 import { zqToast } from '../../overlays/toast';
-import copyIcon from '../../assets/icons/copy.svg';
+import CopyPicture from '../../assets/icons/copy.svg?react';
 import { DetailLine, DetailNumber } from '../primitives/item_row';
 import styles from './detail_rows.module.css';
 
@@ -47,7 +47,7 @@ export function CopyRow({ label, text }: { label: string; text: string | null | 
   return (
     <DetailLine label={label} onTap={() => void copy()}>
       <DetailNumber>{text ?? ''}</DetailNumber>
-      <img src={copyIcon} alt="复制" className={styles.copy} />
+      <CopyPicture className={styles.copy} role="img" aria-label="复制" />
     </DetailLine>
   );
 }

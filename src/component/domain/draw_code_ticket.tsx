@@ -1,6 +1,6 @@
 import { Dimension } from '../../config/style';
-import drawnIcon from '../../assets/icons/other/draw_code_drawed.svg';
-import wonIcon from '../../assets/icons/other/draw_code_success.svg';
+import DrawnPicture from '../../assets/icons/other/draw_code_drawed.svg?react';
+import WonPicture from '../../assets/icons/other/draw_code_success.svg?react';
 import { NotchedClipper } from '../primitives/notched_clipper';
 import styles from './draw_code_ticket.module.css';
 
@@ -44,17 +44,14 @@ export function Coupon({ status, code }: CouponProps) {
     );
   }
   const won = look === 'won';
+  const Icon = won ? WonPicture : DrawnPicture;
   return (
     <div
       className={`${styles.ticket} ${styles.filled}`}
       data-look={look}
       style={{ clipPath: `path('${path}')` }}
     >
-      <span
-        className={styles.icon}
-        style={{ maskImage: `url("${won ? wonIcon : drawnIcon}")` }}
-        aria-hidden="true"
-      />
+      <Icon className={styles.icon} aria-hidden />
       <div className={styles.parts}>
         <div className={styles.label}>
           <span>我的</span>

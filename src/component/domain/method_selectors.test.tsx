@@ -7,10 +7,16 @@ import { DepositMethodSelector, isTransferNight } from './deposit_method_selecto
 import { PayMethodSelector } from './pay_method_selector';
 
 const rows = () => screen.getAllByRole('radio');
+/** A row's words, without those a picture in it draws (the subsidy badge's). */
+const words = (row: HTMLElement) => {
+  const copy = row.cloneNode(true) as HTMLElement;
+  for (const picture of copy.querySelectorAll('svg')) picture.remove();
+  return copy.textContent;
+};
 const checked = () =>
   rows()
     .filter((r) => r.getAttribute('aria-checked') === 'true')
-    .map((r) => r.textContent);
+    .map(words);
 
 beforeEach(() => commonInfoStore.setState({ userInfo: null }));
 
@@ -18,7 +24,7 @@ describe('PayMethodSelector', () => {
   it('lists wallet, Alipay and WeChat Pay, the wallet selected, and reports every tap', () => {
     const onChanged = vi.fn();
     render(<PayMethodSelector onChanged={onChanged} />);
-    expect(rows().map((r) => r.textContent)).toEqual(['钱包(余额 ￥0.00)', '支付宝', '微信支付']);
+    expect(rows().map(words)).toEqual(['钱包(余额 ￥0.00)', '支付宝', '微信支付']);
     expect(checked()).toEqual(['钱包(余额 ￥0.00)']);
     expect(screen.getAllByRole('separator')).toHaveLength(2);
 
@@ -61,13 +67,15 @@ describe('DepositMethodSelector', () => {
     at('12:00');
     const onChanged = vi.fn();
     render(<DepositMethodSelector onChanged={onChanged} />);
-    expect(rows().map((r) => r.textContent)).toEqual(['银行卡转账', '支付宝', '微信支付']);
+    expect(rows().map(words)).toEqual(['银行卡转账', '支付宝', '微信支付']);
     expect(checked()).toEqual(['银行卡转账']);
     fireEvent.click(screen.getByRole('radio', { name: '支付宝' }));
     expect(onChanged).toHaveBeenCalledWith('ALIPAY_APP');
     // The badge stays on the transfer row whatever is selected.
-    expect(within(screen.getByRole('radio', { name: /银行卡转账/ })).getByAltText('转账补贴')).toBeTruthy();
-    expect(screen.getAllByAltText('转账补贴')).toHaveLength(1);
+    expect(
+      within(screen.getByRole('radio', { name: /银行卡转账/ })).getByRole('img', { name: '转账补贴' }),
+    ).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '转账补贴' })).toHaveLength(1);
   });
 
   it.each([
@@ -98,7 +106,7 @@ describe('DepositMethodSelector', () => {
 });
 
 describe('ChannelRadioList', () => {
-  const row = { key: 'WALLET', icon: '/wallet.svg', label: '钱包', labelLineHeight: 1 };
+  const row = { key: 'WALLET', Icon: () => <svg />, label: '钱包', labelLineHeight: 1 };
 
   it('puts dividers between rows only: one row has none, no rows leave an empty box', () => {
     const { rerender } = render(<ChannelRadioList rows={[row]} initial="WALLET" onChanged={() => {}} />);

@@ -19,7 +19,7 @@ export function PayMethodSelector({ onChanged }: PayMethodSelectorProps) {
   const balance = useCommonInfo((s) => s.userInfo?.walletMoney ?? 0);
   const rows = [...payMethods.values()].map((method): ChannelRow => ({
     key: method.value,
-    icon: payChannelIcons[method.value],
+    Icon: payChannelIcons[method.value],
     label: method.text,
     labelLineHeight: 1.0,
     extra:

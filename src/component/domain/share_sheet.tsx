@@ -1,8 +1,9 @@
 import type { WeChatScene } from '../../platform/wechat';
 import type { ClosePopup } from '../../routers/navigation';
 import { type ShareMap, ShareUtil } from '../../overlays/share_util';
-import timelineIcon from '../../assets/icons/share/timeline_share.svg';
-import wechatIcon from '../../assets/icons/share/wechat_share.svg';
+import TimelinePicture from '../../assets/icons/share/timeline_share.svg?react';
+import WechatPicture from '../../assets/icons/share/wechat_share.svg?react';
+import type { SvgPicture } from '../primitives/svg_picture';
 import styles from './share_sheet.module.css';
 
 export interface ShareSheetProps {
@@ -11,9 +12,9 @@ export interface ShareSheetProps {
   close: ClosePopup<void>;
 }
 
-const ENTRIES: readonly { label: string; icon: string; scene: WeChatScene }[] = [
-  { label: '微信好友', icon: wechatIcon, scene: 'session' },
-  { label: '朋友圈', icon: timelineIcon, scene: 'timeline' },
+const ENTRIES: readonly { label: string; Icon: SvgPicture; scene: WeChatScene }[] = [
+  { label: '微信好友', Icon: WechatPicture, scene: 'session' },
+  { label: '朋友圈', Icon: TimelinePicture, scene: 'timeline' },
 ];
 
 /**
@@ -41,7 +42,7 @@ export function ShareSheet({ share, close }: ShareSheetProps) {
             onClick={() => shareTo(entry.scene)}
           >
             <span className={styles.circle}>
-              <img src={entry.icon} alt="" className={styles.icon} />
+              <entry.Icon className={styles.icon} aria-hidden />
             </span>
             <span className={styles.label}>{entry.label}</span>
           </button>

@@ -1,5 +1,5 @@
 import { AppColors, Dimension } from '../../config/style';
-import bubble from '../../assets/icons/other/bubble1.svg';
+import BubblePicture from '../../assets/icons/other/bubble1.svg?react';
 import { MyText } from './my_text';
 import type { StepWidgetParams } from '../../overlays/step_intro_overlay';
 import styles from './custom_step_widget_builder.module.css';
@@ -21,9 +21,9 @@ export function expressBuyDetailIntro(params: StepWidgetParams) {
         style={{
           left: offset.x + size.width - Dimension.w(BUBBLE_WIDTH),
           top: offset.y + size.height + 8,
-          backgroundImage: `url("${bubble}")`,
         }}
       >
+        <BubblePicture className={styles.bubblePicture} aria-hidden />
         <MyText text="点击可以选择不同茅台" fontSize={14} color={AppColors.text} />
       </div>
       <div className={styles.button} style={{ bottom: screen.height / 4 }} role="button">

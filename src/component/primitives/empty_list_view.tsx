@@ -1,5 +1,5 @@
 import { cssW } from './design_units';
-import emptyTrans from '../../assets/icons/empty_trans.svg';
+import EmptySheetPicture from '../../assets/icons/empty_trans.svg?react';
 import styles from './empty_list_view.module.css';
 
 export interface EmptyListViewProps {
@@ -13,7 +13,7 @@ export interface EmptyListViewProps {
 export function EmptyListView({ text, className }: EmptyListViewProps) {
   return (
     <div className={className ? `${styles.empty} ${className}` : styles.empty}>
-      <img src={emptyTrans} alt="" style={{ width: cssW(108), height: cssW(108) }} />
+      <EmptySheetPicture aria-hidden style={{ width: cssW(108), height: cssW(108) }} />
       <span className={styles.text}>{text}</span>
     </div>
   );

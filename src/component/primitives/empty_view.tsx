@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssW } from './design_units';
 import { MyText } from './my_text';
-import emptyImage from '../../assets/icons/empty.svg';
+import EmptyBoxPicture from '../../assets/icons/empty.svg?react';
 import styles from './empty_view.module.css';
 
 export interface EmptyViewProps {
@@ -15,7 +15,13 @@ export function EmptyView({ text, image }: EmptyViewProps) {
   return (
     <div className={styles.box}>
       <div className={styles.column}>
-        {image ?? <img className={styles.image} src={emptyImage} alt="" style={{ width: cssW(188) }} />}
+        {image ?? (
+          <EmptyBoxPicture
+            className={styles.image}
+            aria-hidden
+            style={{ width: cssW(188), height: cssW(188) }}
+          />
+        )}
         <MyText text={text} color="var(--color-hint)" fontSize={12} />
       </div>
     </div>

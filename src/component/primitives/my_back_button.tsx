@@ -1,5 +1,6 @@
 import { AppColors, type Color, cssColor } from '../../config/style';
 import { Nav, useOwnEntry } from '../../routers/navigation';
+import BackPicture from '../../assets/icons/back.svg?react';
 import styles from './my_back_button.module.css';
 
 export interface MyBackButtonProps {
@@ -28,7 +29,7 @@ export function MyBackButton({ color = AppColors.text, onTap }: MyBackButtonProp
         else page.close();
       }}
     >
-      <span className={styles.icon} aria-hidden="true" />
+      <BackPicture className={styles.icon} aria-hidden />
     </button>
   );
 }

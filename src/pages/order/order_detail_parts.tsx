@@ -71,11 +71,11 @@ export function PayTypeRow({ channel, pending }: { channel: string | null | unde
     value = <span>钱包</span>;
   } else {
     // A channel the table does not know shows as the platform names it.
-    const icon = method ? payChannelIcons[method.value] : undefined;
+    const Icon = method ? payChannelIcons[method.value] : undefined;
     value = (
       <>
         <span>{method?.text ?? key}</span>
-        {icon && <img src={icon} alt="" style={{ width: cssW(17), height: cssW(17) }} />}
+        {Icon && <Icon aria-hidden style={{ width: cssW(17), height: cssW(17) }} />}
       </>
     );
   }

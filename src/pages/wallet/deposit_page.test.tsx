@@ -78,7 +78,8 @@ describe('DepositPage', () => {
   it('a negative amount shows no subsidy, and a tap says "格式错误" and sends nothing', async () => {
     await showPage();
     type('-5');
-    expect(screen.queryByText(/补贴/)).toBeNull();
+    // The subsidy line; the transfer row's badge draws the word in its picture.
+    expect(screen.queryByText(/补贴：/)).toBeNull();
     confirm();
     await settle();
     expect(shownToast()).toBe('格式错误');

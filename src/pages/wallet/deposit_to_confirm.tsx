@@ -52,6 +52,7 @@ export function DepositToConfirm({ id }: DepositToConfirmProps) {
   const amount = deposit?.amount ?? 0;
   const bonus = deposit?.bonus ?? 0;
   const method = deposit?.channel != null ? depositMethods.get(deposit.channel) : undefined;
+  const ChannelIcon = method ? payChannelIcons[method.value] : undefined;
 
   return (
     <StatusPage
@@ -76,7 +77,7 @@ export function DepositToConfirm({ id }: DepositToConfirmProps) {
           <div className={styles.channel}>
             <DetailLine label="付款方式">
               <span>{method?.text ?? ''}</span>
-              {method && <img className={styles.channelIcon} src={payChannelIcons[method.value]} alt="" />}
+              {ChannelIcon && <ChannelIcon className={styles.channelIcon} aria-hidden />}
             </DetailLine>
           </div>
         )

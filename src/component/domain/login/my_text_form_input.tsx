@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { cssW, type Insets, insetsCss } from '../../primitives/design_units';
 import { type TextStyle, textStyleCss } from '../../primitives/text_style';
+import ClearPicture from '../../../assets/icons/clear.svg?react';
 import styles from './my_text_form_input.module.css';
 
 /** The keyboard a field opens. `id_card` opens the text keyboard, so the final "X" can be typed. */
@@ -198,7 +199,7 @@ export function MyTextFormField(props: MyTextFormFieldProps) {
               onMouseDown={(e) => e.preventDefault()}
               onClick={clear}
             >
-              <span className={styles.clearIcon} aria-hidden="true" />
+              <ClearPicture className={styles.clearIcon} aria-hidden />
             </button>
           ) : (
             <span className={styles.clearSpace} />
