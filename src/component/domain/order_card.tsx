@@ -3,6 +3,7 @@ import { useTradingShown } from '../../config/app_global';
 import { Moment } from '../../utils/app_date_time';
 import { webImageUrl } from '../../utils/web_image';
 import { tapOnKey } from '../primitives/inkwell';
+import type { SvgPicture } from '../primitives/svg_picture';
 import { ThickDivider } from '../primitives/thick_divider';
 import { ThinDivider } from '../primitives/thin_divider';
 import styles from './order_card.module.css';
@@ -14,8 +15,8 @@ export interface OrderCardProps {
   createdAt: string | null;
   /** The goods' picture (http(s) only). */
   cover: string | null | undefined;
-  /** The small badge over the picture's top-left corner; absent: none. */
-  badge?: string;
+  /** The small badge over the picture's top-left corner (no wider than 76 : 34); absent: none. */
+  badge?: SvgPicture;
   /** One line, cut with an ellipsis. */
   title: string;
   /** The lines under the title: count, price. */
@@ -34,7 +35,7 @@ export function OrderCard({
   status,
   createdAt,
   cover,
-  badge,
+  badge: Badge,
   title,
   children,
   buttonText,
@@ -58,7 +59,7 @@ export function OrderCard({
       <div className={styles.body}>
         <div className={styles.frame}>
           {src && <img className={styles.cover} src={src} alt="" />}
-          {badge && <img className={styles.badge} src={badge} alt="" />}
+          {Badge && <Badge className={styles.badge} preserveAspectRatio="xMinYMin meet" aria-hidden />}
         </div>
         <div className={styles.column}>
           <span className={styles.title}>{title}</span>

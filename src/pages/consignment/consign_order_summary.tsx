@@ -1,6 +1,6 @@
 import { type MouseEvent, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import moreIcon from '../../assets/icons/other/more.svg';
+import MorePicture from '../../assets/icons/other/more.svg?react';
 import { ConsignmentApi } from '../../apis/consignment_api';
 import { type ConsignmentListStatus, OrderApi } from '../../apis/order/order_api';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
@@ -159,7 +159,7 @@ export function ConsignOrderSummary({ type }: ConsignOrderSummaryProps) {
                 aria-expanded={bubble === id}
                 onClick={own(() => setBubble(bubble === id ? null : id))}
               >
-                <img src={moreIcon} alt="" />
+                <MorePicture className={styles.moreIcon} aria-hidden />
               </button>
               {bubble === id && (
                 <>

@@ -1,4 +1,4 @@
-import selectedIcon from '../../assets/icons/other/selected.svg';
+import SelectedPicture from '../../assets/icons/other/selected.svg?react';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { MyInkwell } from '../../component/primitives/inkwell';
 import { AppColors } from '../../config/style';
@@ -25,7 +25,7 @@ export function ConsignSuccess({ aboutToSend = false }: ConsignSuccessProps) {
   return (
     <MyScaffold>
       <div className={styles.body}>
-        <img className={styles.icon} src={selectedIcon} alt="" />
+        <SelectedPicture className={styles.icon} aria-hidden />
         <p className={styles.title}>订单提交成功</p>
         <p className={styles.hint}>温馨提示：发货时请务必确保商品加固纸箱</p>
         <div className={styles.buttons}>

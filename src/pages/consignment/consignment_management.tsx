@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import selectedIcon from '../../assets/icons/check_on.svg';
+import SelectedPicture from '../../assets/icons/check_on.svg?react';
 import { BottomButton } from '../../component/primitives/bottom_button';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { AppColors } from '../../config/style';
@@ -19,7 +19,7 @@ export interface ConsignmentManagementProps {
 /** A round selection mark: the green tick, or an empty grey ring. */
 export function SelectionMark({ on }: { on: boolean }) {
   return on ? (
-    <img className={styles.mark} src={selectedIcon} alt="已选" />
+    <SelectedPicture className={styles.mark} role="img" aria-label="已选" />
   ) : (
     <span className={`${styles.mark} ${styles.ring}`} aria-label="未选" role="img" />
   );

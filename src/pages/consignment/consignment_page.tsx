@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import addIcon from '../../assets/icons/other/add_round.svg';
-import sfIcon from '../../assets/icons/other/sf.svg';
-import copyIcon from '../../assets/icons/copy.svg';
-import rightIcon from '../../assets/images/right.svg';
+import AddPicture from '../../assets/icons/other/add_round.svg?react';
+import SfPicture from '../../assets/icons/other/sf.svg?react';
+import CopyPicture from '../../assets/icons/copy.svg?react';
+import RightPicture from '../../assets/images/right.svg?react';
 import { ConsignmentApi } from '../../apis/consignment_api';
 import { blurOutsideFields } from '../../component/primitives/blur_outside_fields';
+import { EnvelopeStripe } from '../../component/primitives/envelope_stripe';
 import { useCachedFuture } from '../../component/primitives/cached_future_builder';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
 import { MyInkwell, tapOnKey } from '../../component/primitives/inkwell';
@@ -45,7 +46,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
       dark
       address={warehouse.data ?? null}
       placeholder="加载中..."
-      end={<img className={styles.endIcon} src={copyIcon} alt="复制地址" />}
+      end={<CopyPicture className={styles.endIcon} role="img" aria-label="复制地址" />}
       onTap={warehouse.data ? () => void controller.copyAddress(warehouse.data!) : undefined}
     />
   );
@@ -59,16 +60,16 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
         badge="退"
         address={returnAddress}
         placeholder="请选择送回地址"
-        end={<img className={styles.endIcon} src={rightIcon} alt="" />}
+        end={<RightPicture className={styles.endIcon} aria-hidden />}
         onTap={() => void controller.chooseReturnAddress()}
         label="送回地址"
       />
-      <div className={styles.envelope} />
+      <EnvelopeStripe />
     </>
   );
   const courierField = (
     <label className={styles.courier}>
-      <img className={styles.sf} src={sfIcon} alt="" />
+      <SfPicture className={styles.sf} aria-hidden />
       <input
         className={styles.courierInput}
         type="text"
@@ -148,7 +149,7 @@ export function ConsignmentPage({ initialItems, aboutToSend = false }: Consignme
             {rows}
             <div className={styles.addBox}>
               <button type="button" className={styles.add} onClick={() => void controller.addOrder()}>
-                <img src={addIcon} alt="" />
+                <AddPicture className={styles.addIcon} aria-hidden />
                 {items.length > 0 ? '继续添加' : '添加'}
               </button>
             </div>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import rightIcon from '../../assets/images/right.svg';
+import RightPicture from '../../assets/images/right.svg?react';
 import { ConsignmentApi } from '../../apis/consignment_api';
 import { useCachedFuture } from '../../component/primitives/cached_future_builder';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
@@ -130,7 +130,7 @@ function OrderCard({ order }: { order: ConsignmentOrderItem }) {
             </span>
             <button type="button" className={styles.details} onClick={showResults}>
               点击查看
-              <img src={rightIcon} alt="" />
+              <RightPicture className={styles.detailsIcon} aria-hidden />
             </button>
           </div>
         </div>

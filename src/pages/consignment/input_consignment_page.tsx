@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import cameraIcon from '../../assets/icons/other/camera.svg';
-import deleteIcon from '../../assets/icons/other/del.svg';
-import sampleIcon from '../../assets/icons/other/sample.svg';
+import CameraPicture from '../../assets/icons/other/camera.svg?react';
+import DeletePicture from '../../assets/icons/other/del.svg?react';
+import SamplePicture from '../../assets/icons/other/sample.svg?react';
 import { ConsignmentApi } from '../../apis/consignment_api';
 import { BottomButton } from '../../component/primitives/bottom_button';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
@@ -114,9 +114,9 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
             onClick={onTapScan}
             onKeyDown={(e) => tapOnKey(e, onTapScan)}
           >
-            <img className={styles.sample} src={sampleIcon} alt="" />
+            <SamplePicture className={styles.sample} aria-hidden />
             <span className={styles.scanHint}>温馨提示：拍照/上传条形码录入物流码</span>
-            <img className={styles.camera} src={cameraIcon} alt="" />
+            <CameraPicture className={styles.camera} aria-hidden />
           </div>
           <ul className={styles.grid}>
             {shownCells(slots).map((code, index) =>
@@ -135,7 +135,7 @@ export function InputConsignmentPage({ fromHomePage = false, initialItem }: Inpu
                     aria-label={`删除物流码 ${code}`}
                     onClick={() => update(removeAt(latestSlots.current, index))}
                   >
-                    <img src={deleteIcon} alt="" />
+                    <DeletePicture className={styles.deleteIcon} aria-hidden />
                   </button>
                 </li>
               ),

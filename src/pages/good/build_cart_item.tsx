@@ -1,19 +1,24 @@
+import type { SvgPicture } from '../../component/primitives/svg_picture';
 import { TextFieldNumber } from '../../component/primitives/text_field_number';
 import { UnderLinedText } from '../../component/primitives/underlined_text';
 import { useTradingShown } from '../../config/app_global';
 import type { GoodItemModel } from '../../model/good_item_model';
 import { formatCents } from '../../utils/money';
 import { webImageUrl } from '../../utils/web_image';
-import limitBadge from '../../assets/icons/other/limit.svg';
-import normalBadge from '../../assets/icons/other/normal.svg';
-import secondBadge from '../../assets/icons/other/second.svg';
+import LimitBadge from '../../assets/icons/other/limit.svg?react';
+import NormalBadge from '../../assets/icons/other/normal.svg?react';
+import SecondBadge from '../../assets/icons/other/second.svg?react';
 import styles from './build_cart_item.module.css';
 
+/** The sale badges by the batch's kind of sale. */
+const SALE_BADGES = { MIAOSHA: SecondBadge, DRAWLOTS: LimitBadge, NORMAL: NormalBadge } as const;
+
+const saleKind = (eventType: string | null | undefined): keyof typeof SALE_BADGES =>
+  eventType === 'MIAOSHA' || eventType === 'DRAWLOTS' ? eventType : 'NORMAL';
+
 /** The sale badge by the batch's kind of sale; an ordinary sale's for any other. */
-export function saleBadgeOf(eventType: string | null | undefined): string {
-  if (eventType === 'MIAOSHA') return secondBadge;
-  if (eventType === 'DRAWLOTS') return limitBadge;
-  return normalBadge;
+export function saleBadgeOf(eventType: string | null | undefined): SvgPicture {
+  return SALE_BADGES[saleKind(eventType)];
 }
 
 /** The first tag as shown: its parts split by " | " ("A/B/C" shows "A | B | C"); null without tags. */
@@ -38,9 +43,10 @@ export function BuildCartItem({ item, onChanged }: BuildCartItemProps) {
   const cover = (pici?.cover?.src ?? '').length >= 2 ? webImageUrl(pici?.cover?.src) : undefined;
   const limit = pici?.limitBuy ?? 0;
   const tag = firstTagText(pici?.tags);
+  const SaleBadge = SALE_BADGES[saleKind(pici?.eventType)];
   return (
     <div className={styles.card}>
-      <img className={styles.badge} src={saleBadgeOf(pici?.eventType)} alt="" />
+      <SaleBadge className={styles.badge} preserveAspectRatio="xMinYMid meet" aria-hidden />
       <div className={styles.row}>
         {cover ? <img className={styles.cover} src={cover} alt="" /> : <span />}
         <div className={styles.column}>

@@ -20,9 +20,9 @@ import { zqStayTuned } from '../../overlays/toast';
 import { useCountdown } from '../../utils/use_countdown';
 import { useLatest } from '../../utils/use_latest';
 import { webImageUrl } from '../../utils/web_image';
-import arrowRight from '../../assets/icons/arrow_right.svg';
-import shareIcon from '../../assets/icons/other/share.svg';
-import drawLotsSteps from '../../assets/images/draw_lots_steps.svg';
+import ArrowPicture from '../../assets/icons/arrow_right.svg?react';
+import SharePicture from '../../assets/icons/other/share.svg?react';
+import DrawLotsStepsPicture from '../../assets/images/draw_lots_steps.svg?react';
 import {
   countdownParts,
   eventLabel,
@@ -77,7 +77,7 @@ export function GoodDetailPage({ id, initialItem }: GoodDetailPageProps) {
           </AppBarLeading>
           <h1 className={styles.title}>{eventLabel(eventType)}</h1>
           <button type="button" className={styles.share} aria-label="分享" onClick={() => void zqStayTuned()}>
-            <img src={shareIcon} alt="" />
+            <SharePicture className={styles.shareIcon} aria-hidden />
           </button>
         </header>
         {!data ? <Loading /> : <Batch id={id ?? 0} loaded={data} initialItem={initialItem} />}
@@ -176,7 +176,7 @@ function EventBlock({ id, eventType, event, tickets }: EventBlockProps) {
       <span className={styles.outcome}>{outcome}</span>
       <button type="button" className={styles.winners} onClick={() => void openPage('/good/winners', { id })}>
         查看本期中签名单
-        <span className={styles.chevron} style={{ maskImage: `url("${arrowRight}")` }} aria-hidden="true" />
+        <ArrowPicture className={styles.chevron} aria-hidden />
       </button>
     </div>
   );
@@ -236,7 +236,11 @@ function DrawCodes({ id, tickets }: { id: number; tickets: readonly DrawLotsTick
         <span className={styles.lotteryHeading}>抽签流程</span>
         <span className={styles.lotteryNote}>规则</span>
       </div>
-      <img className={styles.steps} src={drawLotsSteps} alt="登记抽签，获取抽签码，公布结果，中签购买" />
+      <DrawLotsStepsPicture
+        className={styles.steps}
+        role="img"
+        aria-label="登记抽签，获取抽签码，公布结果，中签购买"
+      />
     </section>
   );
 }

@@ -1,21 +1,22 @@
 import { OrderApi } from '../../apis/order/order_api';
 import { useCachedFuture } from '../../component/primitives/cached_future_builder';
 import { MyScaffold } from '../../component/primitives/global/my_scaffold';
+import type { SvgPicture } from '../../component/primitives/svg_picture';
 import { useTradingShown } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { NewAllOrderDataNumber } from '../../model/new_all_order_number';
 import { Nav, openPage } from '../../routers/navigation';
 import { commonInfo } from '../../store';
-import arrowIcon from '../../assets/images/right.svg';
-import giftIcon from '../../assets/icons/mine/hub_gift.svg';
-import shopIcon from '../../assets/icons/mine/hub_shop.svg';
-import pickIcon from '../../assets/icons/mine/hub_tihuo.svg';
-import tradeIcon from '../../assets/icons/mine/hub_weituo.svg';
+import ArrowPicture from '../../assets/images/right.svg?react';
+import GiftPicture from '../../assets/icons/mine/hub_gift.svg?react';
+import ShopPicture from '../../assets/icons/mine/hub_shop.svg?react';
+import PickPicture from '../../assets/icons/mine/hub_tihuo.svg?react';
+import TradePicture from '../../assets/icons/mine/hub_weituo.svg?react';
 import styles from './all_order_list_page.module.css';
 
 interface HubRow {
   title: string;
-  icon: string;
+  Icon: SvgPicture;
   count: (counts: NewAllOrderDataNumber | undefined) => number | null | undefined;
   onTap: () => void;
 }
@@ -23,19 +24,19 @@ interface HubRow {
 const ROWS: readonly HubRow[] = [
   {
     title: '快捷买',
-    icon: shopIcon,
+    Icon: ShopPicture,
     count: (c) => c?.fastbuy,
     onTap: () => void openPage('/express_buy_summary', { type: '' }),
   },
   {
     title: '提货',
-    icon: pickIcon,
+    Icon: PickPicture,
     count: (c) => c?.pick,
     onTap: () => void openPage('/pick/summary', { type: '' }),
   },
   {
     title: '赠送',
-    icon: giftIcon,
+    Icon: GiftPicture,
     count: (c) => c?.gift,
     onTap: () => void openPage('/gift_summary', { type: '' }),
   },
@@ -43,7 +44,7 @@ const ROWS: readonly HubRow[] = [
 
 const TRADE_ROW: HubRow = {
   title: '委托',
-  icon: tradeIcon,
+  Icon: TradePicture,
   count: (c) => c?.trade,
   onTap: () => {
     if (commonInfo().isLogin) void openPage('/trade/list');
@@ -66,12 +67,12 @@ export function AllOrderListPage() {
       {rows.map((row) => (
         <button key={row.title} type="button" className={styles.row} onClick={row.onTap}>
           <span className={styles.title}>
-            <img src={row.icon} alt="" className={styles.icon} />
+            <row.Icon className={styles.icon} aria-hidden />
             {row.title}
           </span>
           <span className={styles.count}>
             {String(row.count(data) ?? 0)}
-            <img src={arrowIcon} alt="" className={styles.arrow} />
+            <ArrowPicture className={styles.arrow} aria-hidden />
           </span>
         </button>
       ))}

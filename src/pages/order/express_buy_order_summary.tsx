@@ -8,7 +8,7 @@ import type { ExpressBuyOrderItem } from '../../model/express_buy_order_item';
 import { openPage } from '../../routers/navigation';
 import { formatCents } from '../../utils/money';
 import { type StatusTab, type StatusTabbedList, useStatusTabbedList } from '../../utils/status_tabbed_list';
-import normalBadge from '../../assets/icons/other/normal.svg';
+import NormalBadge from '../../assets/icons/other/normal.svg?react';
 import styles from './order_lists.module.css';
 
 /** The tabs of the express-buy orders: "已支付" lists the paid orders under way with the finished ones. */
@@ -66,7 +66,7 @@ function ExpressBuyCard({
       status={entry?.text ?? ''}
       createdAt={order.createdAt}
       cover={order.wine?.cover?.src}
-      badge={normalBadge}
+      badge={NormalBadge}
       title={title}
       buttonText={entry?.buttonText}
       onTap={open}

@@ -5,6 +5,7 @@ import { PayMethodSelector } from '../../component/domain/pay_method_selector';
 import { TextFieldNumber } from '../../component/primitives/text_field_number';
 import { ThickDivider } from '../../component/primitives/thick_divider';
 import { ThinDivider } from '../../component/primitives/thin_divider';
+import { EnvelopeStripe } from '../../component/primitives/envelope_stripe';
 import { useAppConfig } from '../../config/app_global';
 import { AppColors } from '../../config/style';
 import type { PayChannel } from '../../model/payments';
@@ -12,8 +13,8 @@ import { useOwnEntry } from '../../routers/navigation';
 import { formatCents } from '../../utils/money';
 import { useMountScope } from '../../utils/mount_scope';
 import { webImageUrl } from '../../utils/web_image';
-import addressIcon from '../../assets/icons/other/address.svg';
-import arrowIcon from '../../assets/icons/arrow_right.svg';
+import AddressPicture from '../../assets/icons/other/address.svg?react';
+import ArrowPicture from '../../assets/icons/arrow_right.svg?react';
 import { addressText } from './address_text';
 import { PickGoodsController } from './pick_goods_controller';
 import styles from './pick_goods_page.module.css';
@@ -70,13 +71,13 @@ export function PickGoodsPage({ goodId }: PickGoodsPageProps) {
           </span>
         ) : (
           <span className={styles.noAddress}>
-            <img src={addressIcon} alt="" className={styles.addressIcon} />
+            <AddressPicture className={styles.addressIcon} aria-hidden />
             添加收货地址
           </span>
         )}
-        <img src={arrowIcon} alt="" className={styles.arrow} />
+        <ArrowPicture className={styles.arrow} aria-hidden />
       </button>
-      <div className={styles.envelope} />
+      <EnvelopeStripe />
       <div className={styles.goods}>
         {cover ? <img className={styles.cover} src={webImageUrl(cover)} alt="" /> : null}
         <div className={styles.goodsText}>

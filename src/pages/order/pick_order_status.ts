@@ -1,18 +1,19 @@
-import cancelBadge from '../../assets/icons/pick_order/CANCEL.svg';
-import finishBadge from '../../assets/icons/pick_order/FINISH.svg';
-import pendingBadge from '../../assets/icons/pick_order/PEDDING.svg';
-import toDeliveryBadge from '../../assets/icons/pick_order/TODELIVERY.svg';
-import toOutBadge from '../../assets/icons/pick_order/TOOUT.svg';
-import toSignBadge from '../../assets/icons/pick_order/TOSIGN.svg';
+import type { SvgPicture } from '../../component/primitives/svg_picture';
+import CancelBadge from '../../assets/icons/pick_order/CANCEL.svg?react';
+import FinishBadge from '../../assets/icons/pick_order/FINISH.svg?react';
+import PendingBadge from '../../assets/icons/pick_order/PEDDING.svg?react';
+import ToDeliveryBadge from '../../assets/icons/pick_order/TODELIVERY.svg?react';
+import ToOutBadge from '../../assets/icons/pick_order/TOOUT.svg?react';
+import ToSignBadge from '../../assets/icons/pick_order/TOSIGN.svg?react';
 
 /** A pick-up order's statuses, as the platform spells them, with the detail page's header and the list's badge. */
-const PICK_STATUSES: Readonly<Record<string, { title: string; subtitle: string; badge: string }>> = {
-  PEDDING: { title: '待支付', subtitle: '请在10分钟内付款，超时将自动关闭', badge: pendingBadge },
-  TOOUT: { title: '待出库', subtitle: '请耐心等待，我们正在出库', badge: toOutBadge },
-  TODELIVERY: { title: '出库中', subtitle: '请耐心等待，我们将尽快配送', badge: toDeliveryBadge },
-  TOSIGN: { title: '配送中', subtitle: '谢谢您对橡木仓的支持', badge: toSignBadge },
-  FINISH: { title: '已完成', subtitle: '谢谢您对橡木仓的支持', badge: finishBadge },
-  CANCEL: { title: '已取消', subtitle: '您的订单已取消', badge: cancelBadge },
+const PICK_STATUSES: Readonly<Record<string, { title: string; subtitle: string; Badge: SvgPicture }>> = {
+  PEDDING: { title: '待支付', subtitle: '请在10分钟内付款，超时将自动关闭', Badge: PendingBadge },
+  TOOUT: { title: '待出库', subtitle: '请耐心等待，我们正在出库', Badge: ToOutBadge },
+  TODELIVERY: { title: '出库中', subtitle: '请耐心等待，我们将尽快配送', Badge: ToDeliveryBadge },
+  TOSIGN: { title: '配送中', subtitle: '谢谢您对橡木仓的支持', Badge: ToSignBadge },
+  FINISH: { title: '已完成', subtitle: '谢谢您对橡木仓的支持', Badge: FinishBadge },
+  CANCEL: { title: '已取消', subtitle: '您的订单已取消', Badge: CancelBadge },
 };
 
 const entry = (status: string | null | undefined) =>
@@ -25,6 +26,6 @@ export function pickStatusHeader(status: string | null | undefined): { title: st
 }
 
 /** The list card's badge of a status; none for any other status. */
-export function pickStatusBadge(status: string | null | undefined): string | undefined {
-  return entry(status)?.badge;
+export function pickStatusBadge(status: string | null | undefined): SvgPicture | undefined {
+  return entry(status)?.Badge;
 }

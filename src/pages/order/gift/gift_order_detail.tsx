@@ -9,7 +9,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { useCommonInfo } from '../../../store';
 import { Moment } from '../../../utils/app_date_time';
 import { zqToast } from '../../../overlays/toast';
-import copyIcon from '../../../assets/icons/copy.svg';
+import CopyPicture from '../../../assets/icons/copy.svg?react';
 import { OrderDetailFrame, ServiceBottomButton, TwoButtonBar } from '../order_detail_parts';
 import styles from './gift_order_detail.module.css';
 import { saysSuccess, startMoneyAction } from '../../../overlays/money_action';
@@ -115,7 +115,7 @@ function GiftDetailView({ id, order }: { id: number; order: GiftOrderItem | null
             valueStyle={{ fontFamily: 'DinPro' }}
             greyLabel
           />
-          <img src={copyIcon} alt="" className={styles.copyIcon} />
+          <CopyPicture className={styles.copyIcon} aria-hidden />
         </button>
         <ItemRow label="创建时间" value={createdAt} greyLabel />
         {finished && (

@@ -2,6 +2,7 @@ import { type GiftListStatus, OrderApi } from '../../../apis/order/order_api';
 import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { CountLine, OrderCard } from '../../../component/domain/order_card';
 import { StatusTabbedListView } from '../../../component/primitives/status_tabbed_list_view';
+import type { SvgPicture } from '../../../component/primitives/svg_picture';
 import { useTradingShown } from '../../../config/app_global';
 import { AppColors } from '../../../config/style';
 import type { GiftOrderItem } from '../../../model/gift_order_item';
@@ -11,10 +12,10 @@ import {
   type StatusTabbedList,
   useStatusTabbedList,
 } from '../../../utils/status_tabbed_list';
-import cancelBadge from '../../../assets/icons/gift_order/CANCEL.svg';
-import finishBadge from '../../../assets/icons/gift_order/FINISH.svg';
-import pendingBadge from '../../../assets/icons/gift_order/PEDDING.svg';
-import receivedBadge from '../../../assets/icons/gift_order/RECEIVED.svg';
+import CancelBadge from '../../../assets/icons/gift_order/CANCEL.svg?react';
+import FinishBadge from '../../../assets/icons/gift_order/FINISH.svg?react';
+import PendingBadge from '../../../assets/icons/gift_order/PEDDING.svg?react';
+import ReceivedBadge from '../../../assets/icons/gift_order/RECEIVED.svg?react';
 
 /** The key of the tab of the gifts received, and the status every card of that tab shows. */
 export const RECEIVED = 'RECEIVED';
@@ -28,11 +29,11 @@ export const giftOrderTabs: readonly StatusTab<GiftListStatus>[] = [
   { key: 'CANCEL', text: '已取消', show: true, query: 'CANCEL' },
 ];
 
-const BADGES: Readonly<Record<string, string>> = {
-  PEDDING: pendingBadge,
-  FINISH: finishBadge,
-  [RECEIVED]: receivedBadge,
-  CANCEL: cancelBadge,
+const BADGES: Readonly<Record<string, SvgPicture>> = {
+  PEDDING: PendingBadge,
+  FINISH: FinishBadge,
+  [RECEIVED]: ReceivedBadge,
+  CANCEL: CancelBadge,
 };
 
 /** The status a gift's card shows in a tab: "已收到" in the tab of gifts received, else its own. */

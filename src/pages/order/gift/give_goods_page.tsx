@@ -14,8 +14,8 @@ import { startMoneyAction } from '../../../overlays/money_action';
 import { logError } from '../../../utils/log';
 import { PasswordUtil } from '../../../overlays/password_util';
 import { webImageUrl } from '../../../utils/web_image';
-import arrowIcon from '../../../assets/icons/arrow_right.svg';
-import drawCodeIcon from '../../../assets/icons/other/draw_code_drawed.svg';
+import ArrowPicture from '../../../assets/icons/arrow_right.svg?react';
+import DrawCodePicture from '../../../assets/icons/other/draw_code_drawed.svg?react';
 import styles from './give_goods_page.module.css';
 import { useInFlight } from '../../../utils/in_flight';
 import { passGate } from '../../../overlays/business_util';
@@ -120,7 +120,7 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
             {`${wine?.name ?? ''}  `}
             <small className={styles.subname}>{tradingShown ? (wine?.subname ?? '') : ''}</small>
           </span>
-          <img className={styles.arrow} src={arrowIcon} alt="" />
+          <ArrowPicture className={styles.arrow} aria-hidden />
         </button>
         <div className={styles.amountCard}>
           <div className={styles.amountHead}>
@@ -130,7 +130,7 @@ export function GiveGoodsPage({ goodId }: GiveGoodsPageProps) {
             </button>
           </div>
           <label className={styles.field}>
-            <img className={styles.fieldIcon} src={drawCodeIcon} alt="" />
+            <DrawCodePicture className={styles.fieldIcon} aria-hidden />
             <input
               className={styles.input}
               autoFocus

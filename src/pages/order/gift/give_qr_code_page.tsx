@@ -8,7 +8,7 @@ import { logError } from '../../../utils/log';
 import { backendUrl } from '../../../utils/platform_page';
 import { SpUtils } from '../../../utils/sp_util';
 import { webImageUrl } from '../../../utils/web_image';
-import giftIcon from '../../../assets/icons/other/gift.svg';
+import GiftPicture from '../../../assets/icons/other/gift.svg?react';
 import styles from './give_qr_code_page.module.css';
 
 export interface GiveQrCodePageProps {
@@ -113,7 +113,7 @@ export function GiveQrCodePage({
           </div>
           <p className={styles.hint}>请保存截图并分享给对方</p>
           <button type="button" className={styles.ledger} onClick={toSummary}>
-            <img src={giftIcon} alt="" className={styles.ledgerIcon} />
+            <GiftPicture className={styles.ledgerIcon} aria-hidden />
             <span>赠送小账本</span>
             <span className={styles.chevron} aria-hidden="true">
               ›
