@@ -12,11 +12,56 @@ function idPrefix(path) {
   return name.replace(/\.svg$/, '').replace(/[^A-Za-z0-9]+/g, '_');
 }
 
+// Each copy of a picture on the page gets ids of its own: with one id for every copy, a
+// reference (a gradient's `url(#…)`) finds the first copy's, which draws nothing when that copy
+// is in a subtree not shown (a tab kept alive under `hidden`).
+const INSTANCE = '{instance}';
+
+/** Marks the picture's ids and the references to them, after svgo has prefixed them by file. */
+function markInstanceIds(svg) {
+  return svg
+    .replace(/\sid="([^"]+)"/g, ` id="${INSTANCE}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${INSTANCE}$1)`)
+    .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, `$1="#${INSTANCE}$2"`);
+}
+
+/** Writes each marked attribute of the component's JSX as the string built with this copy's id. */
+function instanceIdsInJsx(code) {
+  return code.replace(
+    /="([^"]*\{instance\}[^"]*)"/g,
+    (_, value) =>
+      `={${value
+        .split(INSTANCE)
+        .map((part) => JSON.stringify(part))
+        .join(' + instance + ')}}`,
+  );
+}
+
+/** The component, with `instance` (this copy's id, from useId) where the picture has ids. */
+function template(variables, { tpl }) {
+  if (!JSON.stringify(variables.jsx).includes(INSTANCE))
+    return tpl`
+${variables.imports};
+const ${variables.componentName} = (${variables.props}) => (${variables.jsx});
+${variables.exports};
+`;
+  return tpl`
+${variables.imports};
+import { useId } from 'react';
+const ${variables.componentName} = (${variables.props}) => {
+  const instance = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  return ${variables.jsx};
+};
+${variables.exports};
+`;
+}
+
 /** The Vite plugin that makes `import Picture from './name.svg?react'` a component. */
 export function svgIcons() {
   return svgr({
     svgrOptions: {
-      plugins: [svgo, jsx],
+      plugins: [svgo, markInstanceIds, jsx, instanceIdsInJsx],
+      template,
       jsxRuntime: 'automatic',
       memo: true,
       svgoConfig: {
