@@ -15,7 +15,7 @@ describe('start-up endpoints', () => {
     const wines = await TransApi.getCertList();
     expect(wines.length).toBeGreaterThanOrEqual(4);
     expect(wines[0]?.summary?.newestPrice).toBe(2000);
-    expect(wines[0]?.logo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/assets\/wines\/1\.svg$/);
+    expect(wines[0]?.logo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/assets\/wines\/1\.png$/);
   });
 
   it('fail without a message when the data does not convert', async () => {
