@@ -1,18 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, it } from 'vitest';
-import { standInPictures } from './make_standin_pictures';
+import { filesEndingIn, standInPictures } from './make_standin_pictures';
 
 const served = join(import.meta.dirname, '..', 'server', 'assets');
-const pngFiles = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory()
-      ? pngFiles(join(dir, entry.name))
-      : entry.name.endsWith('.png')
-        ? [join(dir, entry.name)]
-        : [],
-  );
-
 /** A PNG's width and height, from its header. */
 function pngSize(file: string): [number, number] {
   const header = readFileSync(file).subarray(16, 24);
@@ -28,5 +19,5 @@ it('serves each picture as drawn from its source, and no picture without one (np
       width * scale,
       height * scale,
     ]);
-  expect(pngFiles(served).sort()).toEqual(pictures.map((p) => p.served).sort());
+  expect(filesEndingIn(served, '.png').sort()).toEqual(pictures.map((p) => p.served).sort());
 });

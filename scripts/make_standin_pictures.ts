@@ -13,11 +13,12 @@ const root = join(import.meta.dirname, '..');
 const sources = join(root, 'server', 'pictures');
 const served = join(root, 'server', 'assets');
 
-const svgFiles = (dir: string): string[] =>
+/** The files under `dir` whose names end in `ending`, through its folders. */
+export const filesEndingIn = (dir: string, ending: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
-      ? svgFiles(join(dir, entry.name))
-      : entry.name.endsWith('.svg')
+      ? filesEndingIn(join(dir, entry.name), ending)
+      : entry.name.endsWith(ending)
         ? [join(dir, entry.name)]
         : [],
   );
@@ -33,7 +34,7 @@ export interface StandInPicture {
 
 /** Every picture of server/pictures, with its size read from its root element's width and height. */
 export function standInPictures(): StandInPicture[] {
-  return svgFiles(sources).map((source) => {
+  return filesEndingIn(sources, '.svg').map((source) => {
     const svg = /<svg\b[^>]*>/.exec(readFileSync(source, 'utf8'))?.[0] ?? '';
     const width = Number(/\swidth="([\d.]+)"/.exec(svg)?.[1]);
     const height = Number(/\sheight="([\d.]+)"/.exec(svg)?.[1]);
