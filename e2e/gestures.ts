@@ -1,7 +1,12 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { settled } from './waits';
 
-/** Pulls a list down with the mouse from the top of `from`, far enough to refresh, and lets go. */
+/**
+ * Pulls a list down with the mouse from the top of `from`, far enough to refresh, and lets go;
+ * once the screen has come to rest, as a page that has just come in takes no pointer.
+ */
 export async function pullToRefresh(from: Locator): Promise<void> {
+  await settled(from.page());
   const box = await from.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const mouse = from.page().mouse;
