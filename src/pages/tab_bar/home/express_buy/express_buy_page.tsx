@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { yuanText } from '../../../../component/domain/coupon_sheet';
 import { expressBuyDetailIntro } from '../../../../component/primitives/custom_step_widget_builder';
@@ -18,6 +18,7 @@ import { formatCents } from '../../../../utils/money';
 import { useMountScope } from '../../../../utils/mount_scope';
 import HomeLabelPicture from '../../../../assets/images/express_buy/home_label.svg?react';
 import EnvelopeLinePicture from '../../../../assets/images/express_buy/envelope_line.svg?react';
+import { EnvelopeStripe } from '../../../../component/primitives/envelope_stripe';
 import ArrowRightPicture from '../../../../assets/icons/arrow_right.svg?react';
 import { ExpressBuyController, expressBuyFigures } from './express_buy_controller';
 import styles from './express_buy_page.module.css';
@@ -104,7 +105,7 @@ export function ExpressBuyPage({ initialItem }: ExpressBuyPageProps) {
           />
         </div>
         <div hidden={!buy}>
-          <EnvelopeStripe />
+          <EnvelopeStripe Picture={EnvelopeLinePicture} tileWidth="40px" height="2px" />
           <AddressRow address={address} onTap={() => void controller.chooseAddress()} />
         </div>
         <ThickDivider />
@@ -179,21 +180,6 @@ function PreferenceButton({ selected, text, onTap }: { selected: boolean; text: 
     >
       {text}
     </button>
-  );
-}
-
-/** The stripe over the address: the envelope's edge, one 40 × 2 piece repeated across the width. */
-function EnvelopeStripe() {
-  const pattern = useId();
-  return (
-    <svg className={styles.envelope} aria-hidden>
-      <defs>
-        <pattern id={pattern} width={40} height={2} patternUnits="userSpaceOnUse">
-          <EnvelopeLinePicture />
-        </pattern>
-      </defs>
-      <rect width="100%" height="100%" fill={`url(#${pattern})`} />
-    </svg>
   );
 }
 
