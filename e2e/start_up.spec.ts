@@ -127,13 +127,30 @@ test('the start-up requests leave before the first render, under the launch scre
       return send(input, init);
     };
   });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto('/');
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
   const early = await page.evaluate(() => (window as unknown as { earlyRequests: string[] }).earlyRequests);
-  for (const path of ['/nodejs/config/checkConfig/', '/cert/tradeAbleWineList', '/account/baseInfo'])
+  // The home tab's goods and images too, although its code loads later: it takes those answers.
+  const startReadings = ['/wine/summary', '/nodejs/config/summary'];
+  for (const path of [
+    '/nodejs/config/checkConfig/',
+    '/cert/tradeAbleWineList',
+    '/account/baseInfo',
+    ...startReadings,
+  ])
     expect(
       early.some((url) => url.includes(path)),
       path,
     ).toBe(true);
+  const home = page.locator('[data-tab="首页"]');
+  await expect(home.getByTestId('goods-price').first()).toBeVisible();
+  await expect(home.getByRole('region', { name: '活动' })).toBeVisible();
+  for (const path of startReadings)
+    expect(
+      asked.filter((p) => p === `/vantor${path}`),
+      path,
+    ).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { GoodItemModel } from '../model/good_item_model';
 import { listFromJson } from '../model/json_reader';
 import { MyStoreResult } from '../model/my_good_list_model';
 import { HttpUtils } from '../utils/http';
+import { homeReadings } from './home_readings';
 
 /** The rows of the holdings list, the goods on sale and the detail of one sale batch. */
 export class GoodsApi {
@@ -23,7 +24,8 @@ export class GoodsApi {
     return GoodItemModel.fromJson(await HttpUtils.get(`/wine/detail/${encodeURIComponent(id)}`));
   }
 
+  /** The goods on sale (an answer asked ahead for the home tab, when one is on its way). */
   static async goodList(): Promise<GoodItemModel[]> {
-    return listFromJson('GoodItemModel', await HttpUtils.get('/wine/summary'), GoodItemModel.fromJson);
+    return listFromJson('GoodItemModel', await homeReadings.goods.take(), GoodItemModel.fromJson);
   }
 }

@@ -8,6 +8,7 @@ import type { MessageModel } from '../model/message_model';
 import { appPort } from '../utils/app_port';
 import { HttpUtils } from '../utils/http';
 import { log } from '../utils/log';
+import { homeReadings } from './home_readings';
 
 const MESSAGES_PER_PAGE = 20;
 /** Random values in a request check: 18 bytes give 24 Base64 characters without padding. */
@@ -71,10 +72,10 @@ export class HomeApi {
     return listFromJson('MessageModel', data, MessageModel.fromJson);
   }
 
-  /** The home page's carousel and receipt banner. */
+  /** The home page's carousel and receipt banner (an answer asked ahead, when one is on its way). */
   static async getCarouselAndBottomImage(): Promise<HomePageResponse> {
     const [data, { HomePageResponse }] = await Promise.all([
-      HttpUtils.get('/nodejs/config/summary'),
+      homeReadings.images.take(),
       import('../model/home_page_response'),
     ]);
     return HomePageResponse.fromJson(data);

@@ -4,6 +4,7 @@ import {
   KeepAliveWrapper,
   useKeepAliveHosts,
 } from '../component/primitives/keep_alive_wrapper';
+import { askHomeReadings } from '../apis/home_readings';
 import { ActivityIndicator } from '../component/primitives/activity_indicator';
 import { MyInkwell } from '../component/primitives/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
@@ -16,6 +17,7 @@ import { EventBus, useEventBus } from '../utils/bus';
 import { HttpError } from '../utils/http';
 import { log, logError } from '../utils/log';
 import { retry, type RetryOptions, START_UP_RETRY } from '../utils/retry';
+import { afterNextFrame } from '../utils/first_paint';
 import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
 import { useHandOver } from './tab_bar/hand_over';
@@ -110,21 +112,18 @@ export function TabBarPage() {
   useEffect(() => {
     commonInfo().updateUserStatus();
     getInfo().catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () =>
-        (timer = setTimeout(() => {
-          setBarDrawn(true);
-          // The home tab's code loads now, while the start-up values may still be on their
-          // way: the tab opens with it at hand.
-          Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
-            logError('home tab', error),
-          );
-        }, 0)),
-    );
+    const cancel = afterNextFrame(() => {
+      setBarDrawn(true);
+      // The home tab's code loads now, while the start-up values may still be on their way,
+      // and its readings are asked for unless the start has asked already: the tab opens with
+      // them at hand.
+      askHomeReadings();
+      Promise.all([Home3.preload(), Home3Controller.preload()]).catch((error: unknown) =>
+        logError('home tab', error),
+      );
+    });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       log('TabBar dispose');
     };
   }, []);

@@ -1,15 +1,14 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main, startUpOnce } from './app';
-import { commonInfo } from '../store';
 import { installAppOverlays } from '../overlays/app_overlays';
 import { AppInit } from './app_init';
-import { loadFirstScreen } from '../pages/first_screens';
+import { askFirstScreenReadings, loadFirstScreen } from '../pages/first_screens';
 import './index.css';
 
 /**
  * Installs the overlays the services call, prepares the services, sends the start-up requests
- * (configuration, wine list, and the user of a stored login), then shows the root view: the
+ * (configuration, wine list, and for a stored login its user, goods and home images), then shows the root view: the
  * answers are on their way while the first screen renders. A failure here ends start-up.
  */
 export async function startApp(): Promise<void> {
@@ -21,8 +20,8 @@ export async function startApp(): Promise<void> {
   // The code of the screen this start shows loads while the start-up requests leave.
   const firstScreen = loadFirstScreen();
   startUpOnce();
-  // The tab page under the splash asks for this user; the answer is on its way by then.
-  commonInfo().prefetchUserInfo();
+  // The tab page under the splash asks for these; the answers are on their way by then.
+  askFirstScreenReadings();
   await firstScreen;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

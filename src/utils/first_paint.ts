@@ -29,3 +29,20 @@ export function afterFirstPaint(): Promise<void> {
 export function resetFirstPaint(): void {
   painted = null;
 }
+
+/**
+ * Runs `run` in the task after the browser's next frame, once the frame's own work has ended
+ * (without frames, as in Node: in the next task). Answers the function that cancels it.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../utils/first_paint';
 import { usePageShown } from '../../utils/visibility';
 import styles from './carousel.module.css';
 
@@ -37,6 +38,11 @@ export function Carousel({ slides, aspectRatio, label }: CarouselProps) {
     moving ? [autoplay] : [],
   );
   const shown = usePageShown();
+  // Embla measures the slides as it starts, which lays the page out there and then: it starts
+  // after the frame that first draws the carousel, whose first slide the style sheet has put
+  // in place.
+  const [started, setStarted] = useState(false);
+  useEffect(() => afterNextFrame(() => setStarted(true)), []);
 
   useEffect(() => {
     if (!api || !moving) return;
@@ -51,7 +57,7 @@ export function Carousel({ slides, aspectRatio, label }: CarouselProps) {
   return (
     <div
       className={styles.viewport}
-      ref={viewport}
+      ref={started ? viewport : undefined}
       style={{ aspectRatio }}
       role="region"
       aria-roledescription="carousel"

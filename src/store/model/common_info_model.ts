@@ -3,6 +3,7 @@ import { HomeApi } from '../../apis/home_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { appPort } from '../../utils/app_port';
 import { logError } from '../../utils/log';
+import { ReadAhead } from '../../utils/read_ahead';
 import { SocketManager } from '../../utils/socket_manager';
 import { SpUtils } from '../../utils/sp_util';
 
@@ -58,11 +59,11 @@ let walletAsked = 0;
 let walletApplied = 0;
 
 /** The user's record asked for ahead of the first screen, for the next refresh of its session. */
-let ahead: Promise<BasicInfoModel> | null = null;
+const userAhead = new ReadAhead(() => HomeApi.getOnceInfo());
 
 const newSession = () => {
   session++;
-  ahead = null;
+  userAhead.drop();
 };
 
 /** Whether the preferences hold a login whose user can be fetched: a token and a phone. */
@@ -119,17 +120,14 @@ export const commonInfoStore = createStore<CommonInfo>()((set, get) => {
 
     async refreshUserInfo() {
       const asked = session;
-      const pending = ahead ?? HomeApi.getOnceInfo();
-      ahead = null;
-      const record = await pending;
+      const record = await userAhead.take();
       if (asked !== session) return null;
       setUserInfo(record);
       return record;
     },
 
     prefetchUserInfo() {
-      // Its failure is the refresh's to report (the HTTP client has shown its message).
-      if (hasStoredLogin()) (ahead = HomeApi.getOnceInfo()).catch(() => undefined);
+      if (hasStoredLogin()) userAhead.ask();
     },
 
     loadUserInfo(cb, { errorCb } = {}) {

@@ -72,29 +72,6 @@ describe('Home3Controller', () => {
     expect(home.goods.getState().list.map((g) => g.count)).toEqual([2]);
   });
 
-  it('takes the goods asked for ahead of it in its first refresh, and asks anew in the next', async () => {
-    vi.mocked(GoodsApi.goodList)
-      .mockClear()
-      .mockResolvedValueOnce([new GoodItemModel({ count: 1 })])
-      .mockResolvedValueOnce([new GoodItemModel({ count: 2 })]);
-    await Home3Controller.preload();
-    const home = Controllers.put(Home3Controller, () => new Home3Controller());
-    await vi.waitFor(() => expect(home.goods.getState().list.map((g) => g.count)).toEqual([1]));
-    expect(GoodsApi.goodList).toHaveBeenCalledTimes(1);
-    await home.onRefresh();
-    expect(home.goods.getState().list.map((g) => g.count)).toEqual([2]);
-    expect(GoodsApi.goodList).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks for no goods ahead once it is there: it has asked itself', async () => {
-    vi.mocked(GoodsApi.goodList).mockClear();
-    const home = Controllers.put(Home3Controller, () => new Home3Controller());
-    await Home3Controller.preload();
-    await vi.waitFor(() => expect(GoodsApi.goodList).toHaveBeenCalledTimes(1));
-    await home.onRefresh();
-    expect(GoodsApi.goodList).toHaveBeenCalledTimes(2);
-  });
-
   it('holds the shortcuts of the configuration it was registered with', async () => {
     const titles = async () => {
       const home = Controllers.put(Home3Controller, () => new Home3Controller());

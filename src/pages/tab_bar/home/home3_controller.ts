@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { AppGlobal } from '../../../config/app_global';
 import { Summary, type WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { GoodItemModel } from '../../../model/good_item_model';
-import { type Controller, Controllers } from '../../../store/controllers';
+import type { Controller } from '../../../store/controllers';
 import { FrameCoalescer, pacedFrames } from '../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../utils/latest_request';
 import { logError } from '../../../utils/log';
@@ -11,12 +11,12 @@ import type { HomeShortcut } from './home_shortcuts';
 
 const HANG_QING = 'hangQing';
 
-/** The goods' endpoint: it loads with the home tab, after the first screen. */
+/**
+ * The goods' endpoint: it loads with the home tab, after the first screen (the goods themselves
+ * are asked for ahead of it, `askHomeReadings`).
+ */
 const goodsEndpoint = () => import('../../../apis/good_api');
 const fetchGoods = () => goodsEndpoint().then(({ GoodsApi }) => GoodsApi.goodList());
-
-/** The goods asked for ahead of the controller (`Home3Controller.preload`), for its first refresh. */
-let goodsAhead: Promise<GoodItemModel[]> | null = null;
 
 /**
  * The home tab's controller. While trading is open it keeps the summaries of the tradeable wines
@@ -58,17 +58,9 @@ export class Home3Controller implements Controller {
     this.onRefresh().catch((error: unknown) => logError('goods', error));
   }
 
-  /**
-   * Ahead of the controller, while the start-up values are on their way: loads the shortcuts'
-   * table and asks for the goods, which the next refresh takes instead of asking again (unless
-   * a controller is there already: it has asked itself).
-   */
+  /** Ahead of the controller, while the start-up values are on their way: the code it loads. */
   static preload(): Promise<unknown> {
-    if (Controllers.find(Home3Controller)) return import('./home_shortcuts');
-    goodsAhead ??= fetchGoods();
-    // Its failure is the refresh's to report (the HTTP client has shown its message).
-    goodsAhead.catch(() => undefined);
-    return Promise.all([goodsAhead, import('./home_shortcuts')]);
+    return Promise.all([goodsEndpoint(), import('./home_shortcuts')]);
   }
 
   onClose(): void {
@@ -82,9 +74,7 @@ export class Home3Controller implements Controller {
   /** Reloads the goods on sale; a failure keeps what was shown, and so does an answer overtaken by a newer one. */
   async onRefresh(): Promise<void> {
     const isLatest = this.refreshes.begin();
-    const ahead = goodsAhead;
-    goodsAhead = null;
-    const list = await (ahead ?? fetchGoods());
+    const list = await fetchGoods();
     if (isLatest()) this.goods.setState({ list });
   }
 

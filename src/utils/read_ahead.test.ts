@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { READ_AHEAD_FRESH_MS, ReadAhead } from './read_ahead';
+
+/** A reading that answers its n-th call with n. */
+function counting() {
+  let calls = 0;
+  const read = vi.fn(() => Promise.resolve(++calls));
+  return { read, ahead: new ReadAhead(read) };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('ReadAhead', () => {
+  it('gives the answer asked ahead to the next reader only, and asks once however often it is asked', async () => {
+    const { read, ahead } = counting();
+    ahead.ask();
+    ahead.ask();
+    expect(await ahead.take()).toBe(1);
+    expect(await ahead.take()).toBe(2);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves an answer asked too long before it is taken, and asks anew when asked again', async () => {
+    vi.useFakeTimers();
+    const { read, ahead } = counting();
+    ahead.ask();
+    vi.advanceTimersByTime(READ_AHEAD_FRESH_MS + 1);
+    ahead.ask();
+    expect(read).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(READ_AHEAD_FRESH_MS + 1);
+    expect(await ahead.take()).toBe(3);
+  });
+
+  it('forgets the answer of an ended session', async () => {
+    const { ahead } = counting();
+    ahead.ask();
+    ahead.drop();
+    expect(await ahead.take()).toBe(2);
+  });
+
+  it('hands a failure to the reader that takes it, with no unhandled rejection meanwhile', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const ahead = new ReadAhead(() => Promise.reject(new Error('offline')));
+    ahead.ask();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(ahead.take()).rejects.toThrow('offline');
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
