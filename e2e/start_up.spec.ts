@@ -88,7 +88,7 @@ test('the start-up fetches go out once, with the flavor header', async ({ page }
   expect(configRequests[0]?.flavor).toBe('HUAWEI');
 });
 
-test('the first screen comes with the first script; the trading tab loads when it is opened', async ({
+test('the trading tab is no part of the first screen: its code loads once the home tab is drawn, before a tap opens it', async ({
   page,
   standIn,
   consoleErrors,
@@ -98,16 +98,29 @@ test('the first screen comes with the first script; the trading tab loads when i
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-tab="首页"] [data-testid="goods-price"]')) return;
+      Object.assign(window, { homeDrawnAt: performance.now() });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 5000 });
-  await expect(page.getByRole('button', { name: '市场' })).toBeVisible();
   const tradingFile = builtFile(TRADING_TAB);
-  const tradingScript = (path: string) => path.endsWith(`/${tradingFile}`);
-  expect(scripts.filter(tradingScript)).toEqual([]);
+  const tradingAskedAt = () =>
+    page.evaluate(
+      (file) =>
+        performance.getEntriesByType('resource').find((r) => r.name.endsWith(`/${file}`))?.startTime ?? null,
+      tradingFile,
+    );
+  await expect.poll(tradingAskedAt).not.toBeNull();
+  const homeDrawnAt = await page.evaluate(() => (window as unknown as { homeDrawnAt?: number }).homeDrawnAt);
+  expect(homeDrawnAt).toBeDefined();
+  expect(await tradingAskedAt()).toBeGreaterThan(homeDrawnAt!);
 
   await page.getByRole('button', { name: '市场' }).click();
   await expect(page.getByText('买茅台·卖茅台·上橡木仓')).toBeVisible();
-  expect(scripts.filter(tradingScript)).toHaveLength(1);
+  expect(scripts.filter((path) => path.endsWith(`/${tradingFile}`))).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 

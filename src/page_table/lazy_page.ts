@@ -11,7 +11,7 @@ import {
 /** A view loaded on demand: it shows its container's waiting look while its code arrives. */
 export type LazyPage<P> = ((props: P) => ReactNode) & {
   /** Loads the view's code now; it renders at once from then on. */
-  preload(): PromiseLike<unknown>;
+  readonly preload: () => PromiseLike<unknown>;
 };
 
 /**

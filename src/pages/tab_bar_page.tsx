@@ -10,14 +10,14 @@ import { MyInkwell } from '../component/primitives/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
 import { AppColors } from '../config/style';
 import { WhileCodeLoads } from '../page_table/lazy_page';
-import { Home3, MinePage, TransactionPage } from '../page_table/views';
+import { Home3, MarketPage, MinePage, TransactionPage } from '../page_table/views';
 import { commonInfo, refreshStoredUser } from '../store';
 import { useController } from '../store/controllers';
 import { EventBus, useEventBus } from '../utils/bus';
 import { HttpError } from '../utils/http';
 import { log, logError } from '../utils/log';
 import { retry, type RetryOptions, START_UP_RETRY } from '../utils/retry';
-import { afterNextFrame } from '../utils/first_paint';
+import { afterNextFrame, whenIdle } from '../utils/first_paint';
 import { SpUtils } from '../utils/sp_util';
 import { ShownScope } from '../utils/visibility';
 import { useHandOver } from './tab_bar/hand_over';
@@ -36,6 +36,8 @@ interface TabItem {
   Icon: SvgPicture;
   ActiveIcon: SvgPicture;
   page: () => ReactNode;
+  /** Loads the code of the tab's page. */
+  code: () => PromiseLike<unknown>;
 }
 
 const HOME: TabItem = {
@@ -47,6 +49,7 @@ const HOME: TabItem = {
       <Home3 />
     </KeepAliveWrapper>
   ),
+  code: Home3.preload,
 };
 // The trading tab and the mine tab keep their state too while another tab is shown.
 const MARKET: TabItem = {
@@ -58,6 +61,8 @@ const MARKET: TabItem = {
       <TransactionPage />
     </KeepAliveWrapper>
   ),
+  // With its first sub-tab, the market list.
+  code: () => Promise.all([TransactionPage.preload(), MarketPage.preload()]),
 };
 const MINE: TabItem = {
   text: '我的',
@@ -68,10 +73,14 @@ const MINE: TabItem = {
       <MinePage />
     </KeepAliveWrapper>
   ),
+  code: MinePage.preload,
 };
 
 /** Every tab the page can show; a tab keeps its place here whichever of them are shown. */
 const TAB_SLOTS: readonly TabItem[] = [HOME, MARKET, MINE];
+
+/** The tabs shown: the market tab only while the configuration opens trading. */
+const tabsShown = (tradingShown: boolean): readonly TabItem[] => (tradingShown ? TAB_SLOTS : [HOME, MINE]);
 
 /**
  * Retried as the start-up fetches are, except a 401: the stored login is no longer valid and
@@ -145,7 +154,15 @@ export function TabBarPage() {
   const ready = config !== null && winesLoaded && barDrawn;
   // The home tab's controller, while the start-up values are held and the page is there.
   useController(Home3Controller, () => new Home3Controller(), ready);
-  const tabItems = ready && tradingShown ? [HOME, MARKET, MINE] : [HOME, MINE];
+  // The other tabs' code loads while the browser is idle once the shown tab has come and been
+  // drawn: a tap on one then shows it without waiting for its code.
+  useEffect(() => {
+    if (!ready) return;
+    const items = tabsShown(tradingShown);
+    const shown = items[Math.min(currentIndex, items.length - 1)];
+    return whenIdle([shown, ...items.filter((item) => item !== shown)].flatMap((item) => item?.code ?? []));
+  }, [ready, tradingShown, currentIndex]);
+  const tabItems = tabsShown(ready && tradingShown);
   const selected = Math.min(currentIndex, tabItems.length - 1);
 
   return (

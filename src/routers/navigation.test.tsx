@@ -8,6 +8,7 @@ import {
   openPage,
   OwnEntry,
   type Path,
+  preloadPage,
   pushView,
   type RouteTable,
   TRANSITION_MS,
@@ -512,5 +513,16 @@ describe('the rest of the table, loaded after the first screen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith('No route named /nowhere');
     error.mockRestore();
+  });
+
+  it('preloads the code of a page of it, once it has arrived; a page without code to load is no error', async () => {
+    const code = vi.fn(() => Promise.resolve());
+    const load = vi.fn(() => Promise.resolve({ ...rest, '/lazy': { ...page('lazy'), preload: code } }));
+    render(<NavigatorView routes={firstScreen} rest={load} initialPath="/" />);
+    await preloadPage('/lazy' as Path);
+    expect(code).toHaveBeenCalledTimes(1);
+    await expect(preloadPage('/detail')).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(livePages()).toEqual(['first']);
   });
 });

@@ -16,6 +16,8 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 export interface Route<A extends object = object, R = unknown> {
   readonly page: string;
   readonly build: (args: RouteArgs | undefined) => ReactNode;
+  /** Loads the page's code ahead of its opening, when it is loaded on demand. */
+  readonly preload?: () => PromiseLike<unknown>;
   readonly types?: { readonly args: A; readonly result: R };
 }
 
@@ -38,12 +40,13 @@ export type ArgChecks<A> = { readonly [K in keyof A]-?: ArgCheck<A[K]> };
  */
 export function route<A extends object = NoArgs, R = never>(
   page: string,
-  view: (props: NoInfer<Partial<A>>) => ReactNode,
+  view: ((props: NoInfer<Partial<A>>) => ReactNode) & { preload?: () => PromiseLike<unknown> },
   checks?: ArgChecks<A>,
 ): Route<A, R> {
   const entries = Object.entries<ArgCheck<unknown>>(checks ?? {});
   return {
     page,
+    preload: view.preload,
     build: (args) =>
       createElement(
         view,
@@ -264,6 +267,16 @@ function openPopup<T>(
   return addEntry<T>({ kind, name: kind, args: undefined, dismissible, backResult, animated: true }, (id) =>
     render((result) => leave(id, result)),
   );
+}
+
+/**
+ * Loads the code of the page of `path` (with the rest of the route table, when it is one of
+ * that), so that its first opening does not wait for it. Resolves once it is loaded; a failed
+ * load is left for the opening to try again.
+ */
+export async function preloadPage(path: Path): Promise<void> {
+  if (!routeTable?.[path] && loadRest) await restOfTable();
+  await routeTable?.[path]?.preload?.();
 }
 
 /**

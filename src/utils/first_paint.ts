@@ -46,3 +46,42 @@ export function afterNextFrame(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** How long, at most, a browser without idle periods waits before work that waits for one. */
+const NO_IDLE_WAIT_MS = 500;
+
+/**
+ * Runs the steps one at a time, each in an idle period of the browser (after what is on screen
+ * has been drawn and the work around it done; where the browser has no idle periods, as iOS's web
+ * view, half a second apart), for work a person will want soon but not now: the code of the
+ * views one tap away. A step that fails is left for its view to try again, and the next runs.
+ * Answers the function that stops the steps not yet begun.
+ */
+export function whenIdle(steps: readonly (() => PromiseLike<unknown>)[]): () => void {
+  let stopped = false;
+  let cancelWait = () => {};
+  const wait = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run);
+      cancelWait = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, NO_IDLE_WAIT_MS);
+      cancelWait = () => clearTimeout(timer);
+    }
+  };
+  const next = (index: number) => {
+    const step = steps[index];
+    if (stopped || !step) return;
+    wait(() => {
+      if (stopped) return;
+      void Promise.resolve(step())
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelWait();
+  };
+}

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { TransApi } from '../../../apis/trans_api';
@@ -6,7 +6,8 @@ import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
 import { AppGlobal, certListStore } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
-import { openPage } from '../../../routers/navigation';
+import { openPage, preloadPage } from '../../../routers/navigation';
+import { whenIdle } from '../../../utils/first_paint';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
 import { useLiveWine } from '../../../config/live_wine';
@@ -63,6 +64,8 @@ export function MarketPage() {
     useShallow((s) => (s.list ?? NO_WINES).map((w) => w.id)),
   );
   const rows = useMemo(() => sortWines(winesWithIds(wineIds), sort), [wineIds, sort]);
+  // A row opens the quotation page: its code loads once the list has been drawn.
+  useEffect(() => whenIdle([() => preloadPage('/quotation')]), []);
 
   return (
     <div className={styles.page}>
