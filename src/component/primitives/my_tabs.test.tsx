@@ -109,6 +109,42 @@ describe('CommonTabBar labels', () => {
   });
 });
 
+describe('CommonTabBar scrolling', () => {
+  /** The strip's scroll positions written while a tap on the last tab moves the current tab. */
+  function scrollWrites(stripWidth: number, contentWidth: number): number[] {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(stripWidth);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(contentWidth);
+    const writes: number[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollLeft', 'set').mockImplementation((value: number) =>
+      writes.push(value),
+    );
+    vi.spyOn(HTMLElement.prototype, 'scrollLeft', 'get').mockReturnValue(0);
+    fakeLayout();
+    render(
+      <CommonTabBar
+        tabs={[...tabs, '全部']}
+        controller={new TabController(4, 0)}
+        labelPadding={insetsAll(8)}
+      />,
+    );
+    fireEvent.click(screen.getByText('全部'));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    return writes;
+  }
+
+  it('scrolls a strip wider than its box towards the tab tapped', () => {
+    const writes = scrollWrites(200, 400);
+    expect(writes.length).toBeGreaterThan(1);
+    expect(writes.at(-1)).toBeGreaterThan(0);
+  });
+
+  it('writes no scroll position while the tabs fit, which would lay the page out again in every frame', () => {
+    expect(scrollWrites(400, 400)).toEqual([]);
+  });
+});
+
 describe('CommonFixedTabBar', () => {
   it('shows every label in 0xff323233 at 14sp, the current one bold, without scaling', () => {
     render(<CommonFixedTabBar tabs={tabs} controller={new TabController(3, 2)} />);

@@ -125,10 +125,16 @@ export function MyTabBar({
     let scrolledInitially = false;
     let cancelScroll: (() => void) | null = null;
 
-    const rtl = () => getComputedStyle(row).direction === 'rtl';
-    const maxScroll = () => Math.max(0, strip.scrollWidth - strip.clientWidth);
+    /**
+     * The strip's direction, width and scroll range as the last layout measured them: read in
+     * an animation's frames, after the labels' styles were written, each would lay the page out
+     * again there and then.
+     */
+    let measured = { rtl: false, width: 0, maxScroll: 0 };
     const setScroll = (offset: number) => {
-      strip.scrollLeft = rtl() ? -offset : offset;
+      // Tabs that fit have nothing to scroll, and no write lays the page out mid-frame.
+      if (measured.maxScroll === 0) return;
+      strip.scrollLeft = measured.rtl ? -offset : offset;
     };
     const stopScroll = () => {
       cancelScroll?.();
@@ -179,22 +185,33 @@ export function MyTabBar({
 
     const layout = () => {
       const { count, isScrollable } = paramsRef.current;
+      measured = {
+        rtl: getComputedStyle(row).direction === 'rtl',
+        width: strip.clientWidth,
+        maxScroll: Math.max(0, strip.scrollWidth - strip.clientWidth),
+      };
       const lefts = cellRefs.current.slice(0, count).map((cell) => cell?.parentElement?.offsetLeft ?? 0);
       const widths = contentRefs.current.slice(0, count).map((content) => content?.offsetWidth ?? 0);
-      painter.saveTabOffsets(tabOffsets(lefts, row.offsetWidth, rtl()), rtl(), widths, row.offsetHeight);
+      painter.saveTabOffsets(
+        tabOffsets(lefts, row.offsetWidth, measured.rtl),
+        measured.rtl,
+        widths,
+        row.offsetHeight,
+      );
       paintLabels(true);
       paintIndicator();
       // A scrolling strip first shown with a later tab current starts scrolled to it.
-      if (isScrollable && !scrolledInitially && strip.clientWidth > 0) {
+      if (isScrollable && !scrolledInitially && measured.width > 0) {
         scrolledInitially = true;
-        setScroll(painter.centeredScrollOffset(controller.index, strip.clientWidth, maxScroll()));
+        setScroll(painter.centeredScrollOffset(controller.index, measured.width, measured.maxScroll));
       }
     };
 
     const scrollToCurrentIndex = () => {
       stopScroll();
+      if (measured.maxScroll === 0) return;
       const from = Math.abs(strip.scrollLeft);
-      const to = painter.centeredScrollOffset(controller.index, strip.clientWidth, maxScroll());
+      const to = painter.centeredScrollOffset(controller.index, measured.width, measured.maxScroll);
       cancelScroll = animate({
         duration: SCROLL_MS,
         curve: Curves.ease,
@@ -219,7 +236,7 @@ export function MyTabBar({
       if (controller.indexIsChanging || !paramsRef.current.isScrollable) return;
       shownIndex = controller.index;
       stopScroll();
-      setScroll(painter.scrollOffsetForValue(strip.clientWidth, maxScroll()));
+      setScroll(painter.scrollOffsetForValue(measured.width, measured.maxScroll));
     };
 
     layoutRef.current = layout;
@@ -229,6 +246,7 @@ export function MyTabBar({
     const offTick = controller.addAnimationListener(onAnimationTick);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout);
     observer?.observe(row);
+    observer?.observe(strip);
     for (const content of contentRefs.current) if (content) observer?.observe(content);
     return () => {
       offIndex();
