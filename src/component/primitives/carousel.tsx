@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { afterNextFrame } from '../../utils/first_paint';
+import { whenIdle } from '../../utils/first_paint';
 import { usePageShown } from '../../utils/visibility';
 import styles from './carousel.module.css';
 
@@ -39,10 +39,10 @@ export function Carousel({ slides, aspectRatio, label }: CarouselProps) {
   );
   const shown = usePageShown();
   // Embla measures the slides as it starts, which lays the page out there and then: it starts
-  // after the frame that first draws the carousel, whose first slide the style sheet has put
-  // in place.
+  // once the browser is idle after the frames that draw the carousel (whose first slide the
+  // style sheet has put in place) and what comes with it.
   const [started, setStarted] = useState(false);
-  useEffect(() => afterNextFrame(() => setStarted(true)), []);
+  useEffect(() => whenIdle([() => Promise.resolve(setStarted(true))]), []);
 
   useEffect(() => {
     if (!api || !moving) return;
