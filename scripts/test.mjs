@@ -4,7 +4,7 @@
 // whole when it ends.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './deps.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
@@ -105,16 +105,23 @@ async function unitTests() {
     '--reporter=json',
     `--outputFile.json=${report}`,
   ]);
-  count('unit tests', ok, report, (r) => [
-    r.numPassedTests,
-    r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
-    r.testResults.flatMap((file) => [
-      ...(file.status === 'failed' && file.assertionResults.length === 0
-        ? [`${file.name}: ${file.message}`]
-        : []),
-      ...file.assertionResults.filter((test) => test.status === 'failed').map((test) => test.fullName),
-    ]),
-  ]);
+  count('unit tests', ok, report, (r) => {
+    // A file that failed with none of its tests failed (it did not load, or an error came
+    // between its tests) counts as one failure, named with the first line of its error.
+    const brokenFiles = r.testResults.filter(
+      (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
+    );
+    return [
+      r.numPassedTests,
+      r.numFailedTests + brokenFiles.length,
+      [
+        ...brokenFiles.map((file) => `${relative(root, file.name)}: ${String(file.message).split('\n')[0]}`),
+        ...r.testResults.flatMap((file) =>
+          file.assertionResults.filter((test) => test.status === 'failed').map((test) => test.fullName),
+        ),
+      ],
+    ];
+  });
 }
 
 /** The tests of a Playwright report whose outcome was not the expected one, through nested suites. */

@@ -49,7 +49,7 @@ const HOME: TabItem = {
       <Home3 />
     </KeepAliveWrapper>
   ),
-  code: Home3.preload,
+  code: () => Home3.preload(),
 };
 // The trading tab and the mine tab keep their state too while another tab is shown.
 const MARKET: TabItem = {
@@ -73,7 +73,7 @@ const MINE: TabItem = {
       <MinePage />
     </KeepAliveWrapper>
   ),
-  code: MinePage.preload,
+  code: () => MinePage.preload(),
 };
 
 /** Every tab the page can show; a tab keeps its place here whichever of them are shown. */
