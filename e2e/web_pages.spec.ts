@@ -1,5 +1,6 @@
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, openAppAs, test } from './fixtures';
+import { settled } from './waits';
 
 /**
  * A hostile page where the invitation page stands: its script, and a "javascript:" link when
@@ -91,6 +92,8 @@ test.describe('a framed platform page', () => {
 
       const frame = page.frameLocator('iframe');
       await expect(frame.locator('#script')).toHaveText('blocked');
+      // A page that has just come in takes no pointer: a tap before it has settled is dropped.
+      await settled(page);
       await frame.getByRole('link', { name: '读取' }).click();
       await frame.getByRole('button', { name: '下一步' }).click();
       await expect(frame.locator('#after')).toHaveText('next');

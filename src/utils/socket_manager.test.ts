@@ -32,9 +32,15 @@ beforeEach(async () => {
   handshakeTransports.length = 0;
   await SpUtils.initSharedPreferences(new MemoryPreferences());
 });
-afterEach(() => {
+afterEach(async () => {
   SocketManager.shutdown();
   vi.restoreAllMocks();
+  // Until the server has seen every connection close, what a test's connection sent last may
+  // still be on its way, and would land among the next test's events.
+  await vi.waitFor(async () => expect(await standIn.world.push.io.fetchSockets()).toHaveLength(0), {
+    timeout: 4_000,
+    interval: 10,
+  });
 });
 
 /** Resolves at the manager's next connection. */
