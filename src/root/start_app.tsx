@@ -8,8 +8,9 @@ import './index.css';
 
 /**
  * Installs the overlays the services call, prepares the services, sends the start-up requests
- * (configuration, wine list, and for a stored login its user, goods and home images), then shows the root view: the
- * answers are on their way while the first screen renders. A failure here ends start-up.
+ * (configuration, wine list, and for a stored login its user, goods and home images), then
+ * shows the root view: the answers are on their way while the first screen renders. A failure
+ * here ends start-up.
  */
 export async function startApp(): Promise<void> {
   // Test builds only: the browser tests' way into the app (test_hook.ts), loaded beside start-up.

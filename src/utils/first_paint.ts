@@ -54,10 +54,11 @@ const NO_IDLE_WAIT_MS = 500;
  * Runs the steps one at a time, each in an idle period of the browser (after what is on screen
  * has been drawn and the work around it done; where the browser has no idle periods, as iOS's web
  * view, half a second apart), for work a person will want soon but not now: the code of the
- * views one tap away. A step that fails is left for its view to try again, and the next runs.
- * Answers the function that stops the steps not yet begun.
+ * views one tap away. A step that answers a promise is waited for; a step that fails is left for
+ * its view to try again, and the next runs. Answers the function that stops the steps not yet
+ * begun.
  */
-export function whenIdle(steps: readonly (() => PromiseLike<unknown>)[]): () => void {
+export function whenIdle(steps: readonly (() => unknown)[]): () => void {
   let stopped = false;
   let cancelWait = () => {};
   const wait = (run: () => void) => {
@@ -74,7 +75,8 @@ export function whenIdle(steps: readonly (() => PromiseLike<unknown>)[]): () => 
     if (stopped || !step) return;
     wait(() => {
       if (stopped) return;
-      void Promise.resolve(step())
+      void Promise.resolve()
+        .then(step)
         .catch(() => undefined)
         .then(() => next(index + 1));
     });

@@ -42,7 +42,7 @@ export function Carousel({ slides, aspectRatio, label }: CarouselProps) {
   // once the browser is idle after the frames that draw the carousel (whose first slide the
   // style sheet has put in place) and what comes with it.
   const [started, setStarted] = useState(false);
-  useEffect(() => whenIdle([() => Promise.resolve(setStarted(true))]), []);
+  useEffect(() => whenIdle([() => setStarted(true)]), []);
 
   useEffect(() => {
     if (!api || !moving) return;
