@@ -66,7 +66,11 @@ test('with trading closed the tab page has two tabs', async ({ page, standIn }) 
   standIn.world.state.config.showTransaction = false;
   await page.goto('/');
   await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
-  await expect(page.getByRole('navigation').getByRole('button')).toHaveText(['首页', '我的']);
+  // By its name: the home tab's shortcuts are a navigation too.
+  await expect(page.getByRole('navigation', { name: '标签栏' }).getByRole('button')).toHaveText([
+    '首页',
+    '我的',
+  ]);
 });
 
 test('going offline says so at once', async ({ page, context }) => {

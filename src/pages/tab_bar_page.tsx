@@ -190,7 +190,7 @@ export function TabBarPage() {
           </div>
         )}
       </main>
-      <nav className={styles.bar}>
+      <nav className={styles.bar} aria-label="标签栏">
         {tabItems.map(({ text, Icon, ActiveIcon }, index) => {
           const Shown = index === selected ? ActiveIcon : Icon;
           return (
