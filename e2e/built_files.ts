@@ -7,13 +7,46 @@ import { projectRoot } from '../server/settings';
  * build's manifest names it: "assets/index2-AbC123.js" for "src/pages/tab_bar/transaction/index2.tsx".
  */
 export function builtFile(source: string): string {
-  const manifest = JSON.parse(
-    readFileSync(join(projectRoot, 'dist', '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, { file: string }>;
+  return manifestEntry(readManifest(), source).file;
+}
+
+/**
+ * The files the build made of source modules and of everything they import statically, as the
+ * browser fetches them when one of the modules is imported (the entry chunk left out).
+ */
+export function builtFilesWithImports(...sources: string[]): string[] {
+  const manifest = readManifest();
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const entry = manifestEntry(manifest, key);
+    if (entry.isEntry || files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const imported of entry.imports ?? []) visit(imported);
+  };
+  for (const source of sources) visit(source);
+  return [...files];
+}
+
+interface ManifestEntry {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+const readManifest = () =>
+  JSON.parse(readFileSync(join(projectRoot, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestEntry
+  >;
+
+function manifestEntry(manifest: Record<string, ManifestEntry>, source: string): ManifestEntry {
   const entry = manifest[source];
   if (!entry) throw new Error(`the build has no chunk of ${source}`);
-  return entry.file;
+  return entry;
 }
 
 /** The source module of the trading tab, which loads when the tab is first shown. */
 export const TRADING_TAB = 'src/pages/tab_bar/transaction/index2.tsx';
+
+/** The source modules of the home tab and its shortcuts, which load once the tab bar is drawn. */
+export const HOME_TAB = ['src/pages/tab_bar/home/index3.tsx', 'src/pages/tab_bar/home/home_shortcuts.ts'];

@@ -1,5 +1,5 @@
 import { SeededPhones } from '../server/seed';
-import { builtFile, TRADING_TAB } from './built_files';
+import { builtFile, builtFilesWithImports, HOME_TAB, TRADING_TAB } from './built_files';
 import { expect, loginAs, test } from './fixtures';
 
 const SLOGAN = '买茅台·卖茅台，上橡木仓';
@@ -126,6 +126,31 @@ test('the trading tab is no part of the first screen: its code loads once the ho
   await expect(page.getByText('买茅台·卖茅台·上橡木仓')).toBeVisible();
   expect(scripts.filter((path) => path.endsWith(`/${tradingFile}`))).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
+});
+
+test("the home tab's code comes in one round: each script it needs is asked for before the first of them has come", async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await page.goto('/');
+  await expect(page.locator('[data-tab="首页"]').getByTestId('goods-price').first()).toBeVisible();
+  const files = builtFilesWithImports(...HOME_TAB);
+  const timings = await page.evaluate(
+    (names) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => names.some((name) => r.name.endsWith(`/${name}`)))
+        .map((r) => ({ name: r.name, askedAt: r.startTime, cameAt: r.responseEnd })),
+    files,
+  );
+  // Shared with the tab page, some came before; the rest must all be asked for in one go.
+  const homeAskedAt = Math.min(
+    ...timings.filter((t) => t.name.includes(builtFile(HOME_TAB[0]!))).map((t) => t.askedAt),
+  );
+  const round = timings.filter((t) => t.askedAt >= homeAskedAt);
+  expect(round.length).toBeGreaterThan(1);
+  const firstCame = Math.min(...round.map((t) => t.cameAt));
+  expect(round.filter((t) => t.askedAt > firstCame).map((t) => t.name)).toEqual([]);
 });
 
 test('the start-up requests leave before the first render, under the launch screen', async ({
