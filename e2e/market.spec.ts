@@ -150,6 +150,44 @@ test('the market list sorts by price and by change, and opens the quotation page
   expect(consoleErrors).toEqual([]);
 });
 
+test('a tap on a wine asks for what its quotation page shows as it opens, before the page is drawn, once each', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  // Each reading of the page as it left, and whether the page was in the document by then.
+  await page.addInitScript(() => {
+    const readings: string[] = [];
+    Object.assign(window, { quotationReadings: readings });
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (/recentTrades|statistics\/summary|kline\/all/.test(url)) {
+        const drawn = [...document.querySelectorAll('h1, h2, h3, [role="heading"]')].some((h) =>
+          h.textContent.includes('酱香经典'),
+        );
+        readings.push(`${new URL(url).pathname.replace('/vantor', '')}${drawn ? ' (page drawn)' : ''}`);
+      }
+      return send(input, init);
+    };
+  });
+  await openMarket(page);
+  await openQuotation(page, WINE_1);
+  await expect(page.getByTestId('quotation-price')).toHaveText('¥20.00');
+  await expect(page.getByRole('region', { name: '简介' })).toContainText('酱香突出');
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(5000);
+  const readings = await page.evaluate(
+    () => (window as unknown as { quotationReadings: string[] }).quotationReadings,
+  );
+  expect(readings.sort()).toEqual([
+    '/nodejs/finish/trade/recentTrades/1',
+    '/wine/statis/kline/all/1/15',
+    '/wine/statistics/summary/1',
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the intervals: main tabs and the bubble, each with its history and its "minuteChange"; covered and back', async ({
   page,
   standIn,

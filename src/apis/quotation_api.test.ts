@@ -6,6 +6,7 @@ import { KChartDatum2 } from '../model/k_line_response';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { QuotationApi } from './quotation_api';
+import { askQuotationReadings, OPENING_INTERVAL_MINUTES } from './quotation_readings';
 
 const t = withStandIn();
 const requests = withRequestLog();
@@ -49,6 +50,31 @@ const cases = [
 
 describe('QuotationApi', () => {
   it.each(cases)('$name', (row) => runEndpointCase(t, requests, row));
+
+  it('takes the readings asked for as the page opened, one request each; another interval is asked anew', async () => {
+    askQuotationReadings(2);
+    askQuotationReadings(2);
+    const paths = () => requests.sent.map((r) => r.path).sort();
+    const [trades, summary, points] = await Promise.all([
+      QuotationApi.getRecentTradesAndIntro(2),
+      QuotationApi.getRecentStatistics(2),
+      QuotationApi.getKChartData(2, OPENING_INTERVAL_MINUTES),
+    ]);
+    expect(trades.wine?.id).toBe(2);
+    expect(summary).toBeInstanceOf(Summary);
+    expect(points[0]).toBeInstanceOf(KChartDatum2);
+    const opening = [
+      '/nodejs/finish/trade/recentTrades/2',
+      '/wine/statis/kline/all/2/15',
+      '/wine/statistics/summary/2',
+    ];
+    expect(paths()).toEqual(opening);
+    await QuotationApi.getKChartData(2, 60);
+    await QuotationApi.getKChartData(2, OPENING_INTERVAL_MINUTES);
+    expect(paths()).toEqual(
+      [...opening, '/wine/statis/kline/all/2/15', '/wine/statis/kline/all/2/60'].sort(),
+    );
+  });
 
   it('reads every interval of the chart', async () => {
     for (const minutes of [1, 5, 15, 30, 60, 120, 240, 360, 720, 1440]) {

@@ -1,3 +1,4 @@
+import { askQuotationReadings } from '../apis/quotation_readings';
 import { serviceWebPage } from '../config/web_pages';
 import { AddressModel } from '../model/address_list_model';
 import type { DebitCardItem } from '../model/bank_list_model';
@@ -90,10 +91,14 @@ export const routes = {
     (a) => <P.InputConsignmentPage fromHomePage={a.fromHomePage ?? false} initialItem={a.initialItem} />,
     { fromHomePage: bool, initialItem: wine },
   ),
-  '/quotation': route<{ wineId?: number; wineName?: string }>('QuotationPage', P.QuotationPage, {
-    wineId: int,
-    wineName: text,
-  }),
+  '/quotation': route<{ wineId?: number; wineName?: string }>(
+    'QuotationPage',
+    P.QuotationPage,
+    { wineId: int, wineName: text },
+    ({ wineId }) => {
+      if (wineId !== undefined) askQuotationReadings(wineId);
+    },
+  ),
   '/notification': route('NotificationPage', P.NotificationPage),
   '/publish_identification': route('PublishIdentificationPage', P.PublishIdentificationPage),
   '/select_identification_photos': route<

@@ -10,6 +10,7 @@ import {
   type Path,
   preloadPage,
   pushView,
+  route,
   type RouteTable,
   TRANSITION_MS,
   useBackInterceptor,
@@ -482,6 +483,41 @@ describe('Nav.pushLogin', () => {
     void nav(() => openPage('/detail'));
     void nav(() => Nav.pushLogin());
     expect(livePages()).toEqual(['first', 'login', 'detail', 'login']);
+  });
+});
+
+describe('readings asked ahead', () => {
+  it('are asked with the checked arguments as the page opens, before it renders; one that throws keeps the opening', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const asked: unknown[] = [];
+    const Shown = ({ id }: { id?: number }) => {
+      asked.push(`render ${id}`);
+      return <h1>{`shown ${id}`}</h1>;
+    };
+    const int = (value: unknown) => (typeof value === 'number' ? value : undefined);
+    // Routes of this test's own table, opened with any map (a deep link's may hold anything).
+    const open = openPage as unknown as (path: string, args: Record<string, unknown>) => Promise<unknown>;
+    render(
+      <NavigatorView
+        routes={{
+          ...table,
+          '/ahead': route<{ id?: number }>('ahead', Shown, { id: int }, ({ id }) => asked.push(`ask ${id}`)),
+          '/failing': route<{ id?: number }>('failing', Shown, { id: int }, () => {
+            throw new Error('no reading');
+          }),
+        }}
+        initialPath="/"
+      />,
+    );
+    void nav(() => open('/ahead', { id: 7, other: 'x' }));
+    expect(asked).toEqual(['ask 7', 'render 7']);
+    asked.length = 0;
+    void nav(() => open('/ahead', { id: 'seven' }));
+    expect(asked.slice(0, 2)).toEqual(['ask undefined', 'render undefined']);
+    void nav(() => open('/failing', { id: 8 }));
+    expect(screen.getByText('shown 8')).toBeTruthy();
+    expect(livePages()).toEqual(['first', 'ahead', 'ahead', 'failing']);
+    error.mockRestore();
   });
 });
 

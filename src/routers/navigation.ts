@@ -18,6 +18,11 @@ export interface Route<A extends object = object, R = unknown> {
   readonly build: (args: RouteArgs | undefined) => ReactNode;
   /** Loads the page's code ahead of its opening, when it is loaded on demand. */
   readonly preload?: () => PromiseLike<unknown>;
+  /**
+   * Asks for what the page reads when it opens, as it is opened: the answers are on their way
+   * while its code loads and its first render runs, and the page takes them (a `ReadAhead`).
+   */
+  readonly readAhead?: (args: RouteArgs | undefined) => void;
   readonly types?: { readonly args: A; readonly result: R };
 }
 
@@ -35,23 +40,24 @@ export type ArgChecks<A> = { readonly [K in keyof A]-?: ArgCheck<A[K]> };
 /**
  * A route: the page's name, the view built from the checked arguments (a deep link's or the
  * browser history's map may hold any value, so each key reads through its check: a missing or
- * mistyped value arrives as undefined), and the checks. `A`: what a caller must pass; `R`: what
- * the page closes with.
+ * mistyped value arrives as undefined), the checks, and what the page's readings are asked ahead
+ * with (from the same checked arguments). `A`: what a caller must pass; `R`: what the page
+ * closes with.
  */
 export function route<A extends object = NoArgs, R = never>(
   page: string,
   view: ((props: NoInfer<Partial<A>>) => ReactNode) & { preload?: () => PromiseLike<unknown> },
   checks?: ArgChecks<A>,
+  readAhead?: (args: NoInfer<Partial<A>>) => void,
 ): Route<A, R> {
   const entries = Object.entries<ArgCheck<unknown>>(checks ?? {});
+  const checked = (args: RouteArgs | undefined) =>
+    Object.fromEntries(entries.map(([key, check]) => [key, check(args?.[key])])) as Partial<A>;
   return {
     page,
     preload: view.preload,
-    build: (args) =>
-      createElement(
-        view,
-        Object.fromEntries(entries.map(([key, check]) => [key, check(args?.[key])])) as Partial<A>,
-      ),
+    readAhead: readAhead && ((args) => readAhead(checked(args))),
+    build: (args) => createElement(view, checked(args)),
   };
 }
 
@@ -241,6 +247,12 @@ function addNamed<T>(
   if (!route) {
     if (routeTable) console.error(`No route named ${path}`);
     return Promise.resolve(undefined);
+  }
+  try {
+    route.readAhead?.(args);
+  } catch (error) {
+    // The page asks for its readings itself when none were asked ahead.
+    logError(`${path} read ahead`, error);
   }
   return addPage<T>(route.page, () => route.build(args), args, replacing);
 }

@@ -48,4 +48,19 @@ describe('ReadAhead', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
+
+  it('gives an answer only to a reader of its own key, and holds the last key asked', async () => {
+    const read = vi.fn((wineId: number) => Promise.resolve(`wine ${wineId}`));
+    const ahead = new ReadAhead(read);
+    ahead.ask(1);
+    expect(await ahead.take(2)).toBe('wine 2');
+    expect(read).toHaveBeenCalledTimes(2);
+    // Still held for its own reader, until another key is asked.
+    expect(await ahead.take(1)).toBe('wine 1');
+    expect(read).toHaveBeenCalledTimes(2);
+    ahead.ask(3);
+    ahead.ask(4);
+    await ahead.take(3);
+    expect(read.mock.calls.map(([key]) => key)).toEqual([1, 2, 3, 4, 3]);
+  });
 });

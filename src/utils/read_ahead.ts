@@ -3,32 +3,33 @@ export const READ_AHEAD_FRESH_MS = 15_000;
 
 /**
  * A reading asked for ahead of the code that shows it, so that its answer is on its way while
- * that code loads. `ask` starts it (unless a fresh one is on its way already) and the next
- * `take` gets that answer instead of asking again, once; an answer asked more than `freshFor` ms
- * before it is taken is left, and the reader asks anew.
+ * that code loads. `ask` starts it (unless a fresh one of the same key is on its way already)
+ * and the next `take` of that key gets that answer instead of asking again, once; an answer
+ * asked more than `freshFor` ms before it is taken is left, and the reader asks anew. `K` tells
+ * readings of one kind apart (a wine's, by its id); one is held at a time, the last asked.
  */
-export class ReadAhead<T> {
-  private ahead: { answer: Promise<T>; askedAt: number } | null = null;
+export class ReadAhead<T, K = void> {
+  private ahead: { key: K; answer: Promise<T>; askedAt: number } | null = null;
 
   constructor(
-    private readonly read: () => Promise<T>,
+    private readonly read: (key: K) => Promise<T>,
     private readonly freshFor = READ_AHEAD_FRESH_MS,
   ) {}
 
-  ask(): void {
-    if (this.ahead !== null && this.isFresh(this.ahead.askedAt)) return;
-    const answer = this.read();
+  ask(key: K): void {
+    if (this.fresh(key) !== null) return;
+    const answer = this.read(key);
     // A failure is the reader's to report when it takes the answer (the HTTP client has shown
     // its message); until then it is no unhandled rejection.
     answer.catch(() => undefined);
-    this.ahead = { answer, askedAt: Date.now() };
+    this.ahead = { key, answer, askedAt: Date.now() };
   }
 
-  /** The answer asked ahead, while fresh, or a new reading. */
-  take(): Promise<T> {
-    const ahead = this.ahead;
-    this.ahead = null;
-    return ahead !== null && this.isFresh(ahead.askedAt) ? ahead.answer : this.read();
+  /** The answer asked ahead for `key`, while fresh, or a new reading. */
+  take(key: K): Promise<T> {
+    const ahead = this.fresh(key);
+    if (this.ahead?.key === key) this.ahead = null;
+    return ahead ?? this.read(key);
   }
 
   /** Forgets the answer asked ahead (it belongs to a session that has ended). */
@@ -36,7 +37,11 @@ export class ReadAhead<T> {
     this.ahead = null;
   }
 
-  private isFresh(askedAt: number): boolean {
-    return Date.now() - askedAt <= this.freshFor;
+  /** The answer held for `key`, unless it was asked too long ago. */
+  private fresh(key: K): Promise<T> | null {
+    const ahead = this.ahead;
+    return ahead !== null && ahead.key === key && Date.now() - ahead.askedAt <= this.freshFor
+      ? ahead.answer
+      : null;
   }
 }

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { QuotationApi } from '../../../apis/quotation_api';
+import { OPENING_INTERVAL_MINUTES } from '../../../apis/quotation_readings';
 import { Summary, WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { Wine } from '../../../model/wine';
 import { openPage } from '../../../routers/navigation';
@@ -34,8 +35,8 @@ export const expansionIntervals: readonly Interval[] = [
   { name: '12小时', param: 720 },
 ];
 
-/** The main tab selected when the page opens: "15分钟". */
-const INITIAL_TAB = 2;
+/** The main tab selected when the page opens (its readings are asked for as it opens). */
+const INITIAL_TAB = intervalTabs.findIndex((tab) => tab.param === OPENING_INTERVAL_MINUTES);
 
 export interface QuotationState {
   readonly wineId: number;
