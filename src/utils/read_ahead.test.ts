@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { READ_AHEAD_FRESH_MS, ReadAhead } from './read_ahead';
+import { dropReadsAhead, READ_AHEAD_FRESH_MS, ReadAhead } from './read_ahead';
 
 /** A reading that answers its n-th call with n. */
 function counting() {
@@ -31,11 +31,16 @@ describe('ReadAhead', () => {
     expect(await ahead.take()).toBe(3);
   });
 
-  it('forgets the answer of an ended session', async () => {
+  it('forgets the answer of an ended session, each reading alone or all at once', async () => {
     const { ahead } = counting();
     ahead.ask();
     ahead.drop();
     expect(await ahead.take()).toBe(2);
+    const others = [counting(), counting()];
+    for (const other of [ahead, ...others.map((o) => o.ahead)]) other.ask();
+    dropReadsAhead();
+    expect(await ahead.take()).toBe(4);
+    expect(await Promise.all(others.map((o) => o.ahead.take()))).toEqual([2, 2]);
   });
 
   it('hands a failure to the reader that takes it, with no unhandled rejection meanwhile', async () => {

@@ -1,6 +1,17 @@
 /** How long an answer asked ahead stays good for its reader: the request's own time-out. */
 export const READ_AHEAD_FRESH_MS = 15_000;
 
+/** Every reading that may be asked ahead (each a module's own, for the app's lifetime). */
+const everyReadAhead = new Set<{ drop(): void }>();
+
+/**
+ * Forgets every answer asked ahead: the session they were asked in has ended (many answers are
+ * the user's own, such as the goods with the user's draw codes).
+ */
+export function dropReadsAhead(): void {
+  for (const reading of everyReadAhead) reading.drop();
+}
+
 /**
  * A reading asked for ahead of the code that shows it, so that its answer is on its way while
  * that code loads. `ask` starts it (unless a fresh one of the same key is on its way already)
@@ -14,7 +25,9 @@ export class ReadAhead<T, K = void> {
   constructor(
     private readonly read: (key: K) => Promise<T>,
     private readonly freshFor = READ_AHEAD_FRESH_MS,
-  ) {}
+  ) {
+    everyReadAhead.add(this);
+  }
 
   ask(key: K): void {
     if (this.fresh(key) !== null) return;

@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsApi } from '../../apis/good_api';
 import { HomeApi } from '../../apis/home_api';
+import { askHomeReadings } from '../../apis/home_readings';
 import { PayApi } from '../../apis/pay_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { MemoryPreferences } from '../../test/memory_preferences';
-import { HttpError } from '../../utils/http';
+import { HttpError, HttpUtils } from '../../utils/http';
 import { PasswordUtil } from '../../overlays/password_util';
 import { SpUtils } from '../../utils/sp_util';
 import { type CommonInfo, commonInfo, commonInfoStore, refreshStoredUser, useCommonInfo } from '..';
@@ -175,6 +177,18 @@ describe('prefetchUserInfo', () => {
     commonInfo().loginOut();
     await commonInfo().refreshUserInfo();
     expect(getOnceInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it("a logout forgets every answer asked ahead: the home goods, which hold the user's draw codes, are asked anew", async () => {
+    const get = vi.spyOn(HttpUtils, 'get').mockResolvedValue([]);
+    askHomeReadings();
+    commonInfo().loginOut();
+    await GoodsApi.goodList();
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      '/wine/summary',
+      '/nodejs/config/summary',
+      '/wine/summary',
+    ]);
   });
 
   it('hands a failed answer to the refresh that takes it', async () => {

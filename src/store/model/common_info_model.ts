@@ -3,7 +3,7 @@ import { HomeApi } from '../../apis/home_api';
 import { BasicInfoModel } from '../../model/basic_info_model';
 import { appPort } from '../../utils/app_port';
 import { logError } from '../../utils/log';
-import { ReadAhead } from '../../utils/read_ahead';
+import { dropReadsAhead, ReadAhead } from '../../utils/read_ahead';
 import { SocketManager } from '../../utils/socket_manager';
 import { SpUtils } from '../../utils/sp_util';
 
@@ -63,7 +63,7 @@ const userAhead = new ReadAhead(() => HomeApi.getOnceInfo());
 
 const newSession = () => {
   session++;
-  userAhead.drop();
+  dropReadsAhead();
 };
 
 /** Whether the preferences hold a login whose user can be fetched: a token and a phone. */
