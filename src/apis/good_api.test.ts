@@ -6,6 +6,7 @@ import { MyStoreResult } from '../model/my_good_list_model';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { GoodsApi } from './good_api';
+import { askGoodDetail } from './good_readings';
 
 const t = withStandIn();
 const requests = withRequestLog();
@@ -58,6 +59,19 @@ describe('GoodsApi', () => {
         expect(goods.map((g) => g.winePici?.id)).toEqual([301, 302, 305, 303, 306, 304, 307]),
     }),
   ])('$name', (row) => runEndpointCase(t, requests, row));
+
+  it('takes the detail asked for as its page opened, with one request; another batch or the next opening asks again', async () => {
+    askGoodDetail(302);
+    askGoodDetail(302);
+    expect((await GoodsApi.goodDetail(302)).winePici?.id).toBe(302);
+    expect((await GoodsApi.goodDetail(303)).winePici?.id).toBe(303);
+    await GoodsApi.goodDetail(302);
+    expect(requests.sent.map((r) => r.path)).toEqual([
+      '/wine/detail/302',
+      '/wine/detail/303',
+      '/wine/detail/302',
+    ]);
+  });
 
   it('shows the goods to a visitor too', async () => {
     expect(await GoodsApi.goodList()).toHaveLength(7);

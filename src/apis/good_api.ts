@@ -2,6 +2,7 @@ import { GoodItemModel } from '../model/good_item_model';
 import { listFromJson } from '../model/json_reader';
 import { MyStoreResult } from '../model/my_good_list_model';
 import { HttpUtils } from '../utils/http';
+import { goodPaths, goodReadings } from './good_readings';
 import { homeReadings } from './home_readings';
 
 /** The rows of the holdings list, the goods on sale and the detail of one sale batch. */
@@ -19,9 +20,9 @@ export class GoodsApi {
     );
   }
 
-  /** One sale batch (a `WinePici` id). */
+  /** One sale batch (a `WinePici` id); the answer asked for as its page opened, when there is one. */
   static async goodDetail(id: number): Promise<GoodItemModel> {
-    return GoodItemModel.fromJson(await HttpUtils.get(`/wine/detail/${encodeURIComponent(id)}`));
+    return GoodItemModel.fromJson(await goodReadings.detail.take(goodPaths.detail(id)));
   }
 
   /** The goods on sale (an answer asked ahead for the home tab, when one is on its way). */

@@ -1,3 +1,4 @@
+import { askGoodDetail } from '../apis/good_readings';
 import { askQuotationReadings } from '../apis/quotation_readings';
 import { serviceWebPage } from '../config/web_pages';
 import { AddressModel } from '../model/address_list_model';
@@ -170,10 +171,14 @@ export const routes = {
     address: one(AddressModel),
   }),
   '/bank/add': route('AddBankPage', P.AddBankPage),
-  '/good/detail': route<{ id?: number; initialItem?: WineInfoModel }>('GoodDetailPage', P.GoodDetailPage, {
-    id: int,
-    initialItem: wine,
-  }),
+  '/good/detail': route<{ id?: number; initialItem?: WineInfoModel }>(
+    'GoodDetailPage',
+    P.GoodDetailPage,
+    { id: int, initialItem: wine },
+    ({ id }) => {
+      if (id !== undefined) askGoodDetail(id);
+    },
+  ),
   '/good/detail/order': route<{ id?: number; drawlotsCode?: number }>(
     'GoodDetailOrderPage',
     P.GoodDetailOrderPage,
