@@ -111,6 +111,32 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
   expect(consoleErrors).toEqual([]);
 });
 
+test('the tap on "交易" asks for the fresh wine list the order page opens on before the page is built, once', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await page.goto('/');
+  await page.getByRole('button', { name: '市场' }).click();
+  await expect(page.getByRole('list', { name: '行情' }).getByRole('listitem')).toHaveCount(5);
+  await page.evaluate(() => {
+    const lists: string[] = [];
+    Object.assign(window, { wineLists: lists });
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/cert/tradeAbleWineList'))
+        lists.push(document.querySelector('[data-testid="book-sell"]') ? 'page built' : 'before the page');
+      return send(input, init);
+    };
+  });
+  await page.getByText('交易', { exact: true }).click();
+  await expect(sellRows(page)).toHaveCount(6);
+  expect(await page.evaluate(() => (window as unknown as { wineLists: string[] }).wineLists)).toEqual([
+    'before the page',
+  ]);
+});
+
 test('the header holds its sub-tabs at its right end; an order card shows its whole title', async ({
   page,
   standIn,

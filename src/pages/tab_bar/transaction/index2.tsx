@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { askTradeableWines } from '../../../apis/wine_list_api';
 import { blurOutsideFields } from '../../../component/primitives/blur_outside_fields';
 import { CommonTabBar } from '../../../component/primitives/common_tab_bar';
 import { KeepAliveWrapper } from '../../../component/primitives/keep_alive_wrapper';
@@ -22,8 +23,11 @@ function jumpTo(controller: TabController, index: number) {
 
 const SLOGAN = ['多重鉴别', '|', '逐件查验', '|', '正品保障'];
 
-/** The sub-tabs, while the configuration opens trading. */
-const SUB_TABS = [
+/**
+ * The sub-tabs, while the configuration opens trading. `readAhead` asks for what a sub-tab's
+ * page reads first, when the sub-tab is first chosen: before its page is built.
+ */
+const SUB_TABS: readonly { label: string; page: () => ReactNode; readAhead?: () => void }[] = [
   {
     label: '行情',
     // The market list loads with its sub-tab, after the first screen; it keeps its sort and scroll.
@@ -37,6 +41,7 @@ const SUB_TABS = [
   },
   {
     label: '交易',
+    readAhead: askTradeableWines,
     page: () => (
       <KeepAliveWrapper>
         <DelegateTrade />
@@ -45,15 +50,29 @@ const SUB_TABS = [
   },
 ];
 
+const NO_TABS: typeof SUB_TABS = [];
+
 /**
  * The tab "市场": a header and the sub-tabs "行情" (the market list) and "交易" (the order
  * page). It passes the quotation page's hand-over of a wine and a side on to the order page.
  */
 export function TransactionPage() {
-  const tabs = useTradingShown() ? SUB_TABS : [];
+  const tabs = useTradingShown() ? SUB_TABS : NO_TABS;
   const controller = useTabController(tabs.length, 0);
   const [index, setIndex] = useState(controller.index);
-  useEffect(() => controller.addListener(() => setIndex(controller.index)), [controller]);
+  const chosen = useRef(new Set([controller.index]));
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const next = controller.index;
+        if (!chosen.current.has(next)) {
+          chosen.current.add(next);
+          tabs[next]?.readAhead?.();
+        }
+        setIndex(next);
+      }),
+    [controller, tabs],
+  );
   const handOver = useHandOver();
 
   useEventBus('go_to_market_2', () => jumpTo(controller, 0));
