@@ -7,6 +7,7 @@
  *
  *   npx tsx bench/page_open.ts
  *   npx tsx bench/page_open.ts --against 82f6c12 --runs 9
+ *   npx tsx bench/page_open.ts --page "order page" --runs 21   # one of them only
  *
  * - the market tab "市场" from the home tab: its list with prices;
  * - the order page "交易" from the market list: its order book;
@@ -78,12 +79,16 @@ const watch = (content: string) => `(() => {
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const runs = Math.max(1, Number(textArg(argv, 'runs') ?? 5) || 5);
+  const only = textArg(argv, 'page');
+  if (only !== null && !(only in OPENINGS))
+    throw new Error(`--page: one of ${Object.keys(OPENINGS).join(', ')}`);
+  const openings = Object.entries(OPENINGS).filter(([name]) => only === null || name === only);
   const bench = await startBench(argv);
   const took = new Map<string, number[]>();
   const key = (name: string, cpu: number, build: string) => `${name}/${cpu}/${build}`;
   try {
     for (let run = 0; run < runs; run++)
-      for (const [name, opening] of Object.entries(OPENINGS))
+      for (const [name, opening] of openings)
         for (const cpu of bench.cpus)
           for (const build of bench.builds) {
             build.standIn.reset();
@@ -109,7 +114,7 @@ async function main(): Promise<void> {
     `First opening of a page, from the tap's lift to the end of the frame that shows its content: median of ${runs} (fastest to slowest)`,
   );
   const rows: string[][] = [];
-  for (const name of Object.keys(OPENINGS)) {
+  for (const [name] of openings) {
     const columns = sideBySide(bench, (cpu, build) => took.get(key(name, cpu, build))!);
     if (rows.length === 0) rows.push(columns.header(''));
     const figure: Figure<number[]> = {

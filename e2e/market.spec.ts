@@ -6,6 +6,10 @@ import { expect, loginAs, test } from './fixtures';
 import { placeAs, WINE_1 } from './trading_steps';
 import { Finger } from './gestures';
 import { settled } from './waits';
+import { recordFetches } from './fetch_record';
+
+/** The quotation page's header, there from its first render. */
+const QUOTATION_HEADER = 'section[aria-label="行情概况"]';
 
 const WINE_2 = '橡木仓·陈酿十五年 53%vol 500ml';
 
@@ -157,30 +161,14 @@ test('a tap on a wine asks for what its quotation page shows as it opens, before
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
   // Each reading of the page as it left, and whether the page was in the document by then.
-  await page.addInitScript(() => {
-    const readings: string[] = [];
-    Object.assign(window, { quotationReadings: readings });
-    const send = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (/recentTrades|statistics\/summary|kline\/all/.test(url)) {
-        const drawn = [...document.querySelectorAll('h1, h2, h3, [role="heading"]')].some((h) =>
-          h.textContent.includes('酱香经典'),
-        );
-        readings.push(`${new URL(url).pathname.replace('/vantor', '')}${drawn ? ' (page drawn)' : ''}`);
-      }
-      return send(input, init);
-    };
-  });
+  const readings = await recordFetches(page, /recentTrades|statistics\/summary|kline\/all/, QUOTATION_HEADER);
   await openMarket(page);
   await openQuotation(page, WINE_1);
   await expect(page.getByTestId('quotation-price')).toHaveText('¥20.00');
   await expect(page.getByRole('region', { name: '简介' })).toContainText('酱香突出');
   await expect.poll(() => paintedPixels(page)).toBeGreaterThan(5000);
-  const readings = await page.evaluate(
-    () => (window as unknown as { quotationReadings: string[] }).quotationReadings,
-  );
-  expect(readings.sort()).toEqual([
+  const sent = await readings.sent();
+  expect(sent.map(({ path, marked }) => `${path}${marked ? ' (page drawn)' : ''}`).sort()).toEqual([
     '/nodejs/finish/trade/recentTrades/1',
     '/wine/statis/kline/all/1/15',
     '/wine/statistics/summary/1',

@@ -1,5 +1,6 @@
 import { SeededPhones } from '../server/seed';
 import { builtFile, builtFilesWithImports, HOME_TAB, TRADING_TAB } from './built_files';
+import { recordFetches } from './fetch_record';
 import { expect, loginAs, test } from './fixtures';
 
 const SLOGAN = '买茅台·卖茅台，上橡木仓';
@@ -160,20 +161,12 @@ test('the start-up requests leave before the first render, under the launch scre
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
   // Which requests went out while the page still showed index.html's launch screen.
-  await page.addInitScript(() => {
-    const early: string[] = [];
-    Object.assign(window, { earlyRequests: early });
-    const send = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      if (document.querySelector('.launch')) early.push(input instanceof Request ? input.url : String(input));
-      return send(input, init);
-    };
-  });
+  const fetches = await recordFetches(page, /./, '.launch');
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto('/');
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
-  const early = await page.evaluate(() => (window as unknown as { earlyRequests: string[] }).earlyRequests);
+  const early = (await fetches.sent()).filter((sent) => sent.marked).map((sent) => sent.path);
   // The home tab's goods and images too, although its code loads later: it takes those answers.
   const startReadings = ['/wine/summary', '/nodejs/config/summary'];
   for (const path of [

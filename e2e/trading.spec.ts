@@ -19,6 +19,7 @@ import {
   WINE_1,
 } from './trading_steps';
 import { settled } from './waits';
+import { recordFetches } from './fetch_record';
 
 const WINE_2 = '橡木仓·陈酿十五年 53%vol 500ml';
 
@@ -116,25 +117,14 @@ test('the tap on "交易" asks for the fresh wine list the order page opens on b
   standIn,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
+  const lists = await recordFetches(page, /\/cert\/tradeAbleWineList$/, '[data-testid="book-sell"]');
   await page.goto('/');
   await page.getByRole('button', { name: '市场' }).click();
   await expect(page.getByRole('list', { name: '行情' }).getByRole('listitem')).toHaveCount(5);
-  await page.evaluate(() => {
-    const lists: string[] = [];
-    Object.assign(window, { wineLists: lists });
-    const send = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (url.endsWith('/cert/tradeAbleWineList'))
-        lists.push(document.querySelector('[data-testid="book-sell"]') ? 'page built' : 'before the page');
-      return send(input, init);
-    };
-  });
+  await lists.clear();
   await page.getByText('交易', { exact: true }).click();
   await expect(sellRows(page)).toHaveCount(6);
-  expect(await page.evaluate(() => (window as unknown as { wineLists: string[] }).wineLists)).toEqual([
-    'before the page',
-  ]);
+  expect(await lists.sent()).toEqual([{ path: '/cert/tradeAbleWineList', marked: false }]);
 });
 
 test('the header holds its sub-tabs at its right end; an order card shows its whole title', async ({
