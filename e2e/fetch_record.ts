@@ -9,12 +9,13 @@ export interface FetchSent {
 
 /**
  * From before the app's first script on, records the app's `fetch` calls whose address matches
- * `match`, each with whether an element matched `marker` as it left (the launch screen, a page
- * already in the document): `sent` reads the record, `clear` empties it.
+ * `match`, each with whether an element matched `marker` (and held `markerText`, when given) as
+ * it left: the launch screen, a page already in the document. `sent` reads the record, `clear`
+ * empties it.
  */
-export async function recordFetches(page: Page, match: RegExp, marker: string) {
+export async function recordFetches(page: Page, match: RegExp, marker: string, markerText = '') {
   await page.addInitScript(
-    ([source, flags, selector]) => {
+    ([source, flags, selector, text]) => {
       const pattern = new RegExp(source, flags);
       const sent: FetchSent[] = [];
       Object.assign(window, { fetchesSent: sent });
@@ -24,12 +25,12 @@ export async function recordFetches(page: Page, match: RegExp, marker: string) {
         if (pattern.test(url.href))
           sent.push({
             path: url.pathname.replace(/^\/vantor/, ''),
-            marked: document.querySelector(selector) !== null,
+            marked: [...document.querySelectorAll(selector)].some((el) => el.textContent.includes(text)),
           });
         return send(input, init);
       };
     },
-    [match.source, match.flags, marker] as const,
+    [match.source, match.flags, marker, markerText] as const,
   );
   return {
     sent: () => page.evaluate(() => (window as unknown as { fetchesSent: FetchSent[] }).fetchesSent),

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
-import { expect, openAppAs, test } from './fixtures';
+import { recordFetches } from './fetch_record';
+import { expect, loginAs, openAppAs, test } from './fixtures';
 import { pullToRefresh } from './gestures';
 import { openFromMineTab } from './mine_tab';
 import { placeAs, WINE_1 } from './trading_steps';
@@ -26,6 +27,24 @@ const hashesOf = (standIn: StandIn, wineId: number) =>
     .filter((r) => r.ownerId === 1001 && r.wineId === wineId)
     .sort((a, b) => a.id - b.id)
     .map((r) => r.chainHash);
+
+test('the tap on "提单" asks for the holdings before their page is there, once', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const holdings = await recordFetches(
+    page,
+    /\/cert\/pickable\/summary/,
+    'h1, h2, [role="heading"]',
+    '数字提单',
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 30_000 });
+  await openFromMineTab(page, '提单');
+  await expect(cards(page)).toHaveCount(3);
+  expect(await holdings.sent()).toEqual([{ path: '/cert/pickable/summary', marked: false }]);
+});
 
 test('holdings → a card\'s "详情" → "（查看完整清单）"', async ({ page, standIn, consoleErrors }) => {
   await openHoldings(page, standIn);

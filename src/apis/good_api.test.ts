@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SeededPhones } from '../../server/seed';
 import { planFault } from '../../server/test_support';
 import { GoodItemModel } from '../model/good_item_model';
 import { MyStoreResult } from '../model/my_good_list_model';
 import { withStandIn } from '../test/api_harness';
 import { endpointCase, runEndpointCase, withRequestLog } from '../test/request_log';
 import { GoodsApi } from './good_api';
-import { askGoodDetail } from './good_readings';
+import { askGoodDetail, askHoldings } from './good_readings';
 
 const t = withStandIn();
 const requests = withRequestLog();
@@ -70,6 +71,18 @@ describe('GoodsApi', () => {
       '/wine/detail/302',
       '/wine/detail/303',
       '/wine/detail/302',
+    ]);
+  });
+
+  it("takes the holdings asked for as their page opened; another wine's rows are asked for themselves", async () => {
+    await t.login(SeededPhones.certified);
+    askHoldings();
+    const rows = await GoodsApi.getMyGood();
+    expect(rows.length).toBeGreaterThan(0);
+    await GoodsApi.getMyGood({ wineId: 1 });
+    expect(requests.sent.map((r) => [r.path, r.query])).toEqual([
+      ['/cert/pickable/summary', { wineId: null, type: null }],
+      ['/cert/pickable/summary', { wineId: 1, type: null }],
     ]);
   });
 

@@ -1,23 +1,14 @@
 import { GoodItemModel } from '../model/good_item_model';
 import { listFromJson } from '../model/json_reader';
 import { MyStoreResult } from '../model/my_good_list_model';
-import { HttpUtils } from '../utils/http';
-import { goodPaths, goodReadings } from './good_readings';
+import { goodPaths, goodReadings, type HoldingsFilter } from './good_readings';
 import { homeReadings } from './home_readings';
 
 /** The rows of the holdings list, the goods on sale and the detail of one sale batch. */
 export class GoodsApi {
-  /**
-   * The holdings rows: of one wine, or with `type` "ALL" for the selection list. Both keys are
-   * always sent; one not given goes as a bare key.
-   */
-  static async getMyGood(filter: { wineId?: number; type?: string } = {}): Promise<MyStoreResult[]> {
-    const param = { wineId: filter.wineId ?? null, type: filter.type ?? null };
-    return listFromJson(
-      'MyStoreResult',
-      await HttpUtils.get('/cert/pickable/summary', { param }),
-      MyStoreResult.fromJson,
-    );
+  /** The holdings rows (see `HoldingsFilter`); the answer asked for as their page opened, when there is one. */
+  static async getMyGood(filter: HoldingsFilter = {}): Promise<MyStoreResult[]> {
+    return listFromJson('MyStoreResult', await goodReadings.holdings.take(filter), MyStoreResult.fromJson);
   }
 
   /** One sale batch (a `WinePici` id); the answer asked for as its page opened, when there is one. */

@@ -1,4 +1,4 @@
-import { askGoodDetail } from '../apis/good_readings';
+import { askGoodDetail, askHoldings } from '../apis/good_readings';
 import { askQuotationReadings } from '../apis/quotation_readings';
 import { serviceWebPage } from '../config/web_pages';
 import { AddressModel } from '../model/address_list_model';
@@ -271,7 +271,7 @@ export const routes = {
     P.DistributorPendingPickerUserListPage,
     { wineId: int, wineName: text },
   ),
-  '/store': route('StorePage', P.StorePage),
+  '/store': route('StorePage', P.StorePage, {}, askHoldings),
   '/qr_scan': route('QrScanPage', P.QrScanPage),
   '/test': route('TestPage', P.TestPage),
 };

@@ -68,4 +68,15 @@ describe('ReadAhead', () => {
     await ahead.take(3);
     expect(read.mock.calls.map(([key]) => key)).toEqual([1, 2, 3, 4, 3]);
   });
+
+  it('tells keys of several parts apart by their identity, not by the object', async () => {
+    const read = vi.fn((filter: { wineId?: number }) => Promise.resolve(filter.wineId ?? 0));
+    const ahead = new ReadAhead(read, { identity: (filter) => filter.wineId ?? null });
+    ahead.ask({ wineId: 1 });
+    expect(await ahead.take({ wineId: 1 })).toBe(1);
+    ahead.ask({});
+    expect(await ahead.take({ wineId: 2 })).toBe(2);
+    expect(await ahead.take({})).toBe(0);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
 });

@@ -20,12 +20,21 @@ export function dropReadsAhead(): void {
  * readings of one kind apart (a wine's, by its id); one is held at a time, the last asked.
  */
 export class ReadAhead<T, K = void> {
-  private ahead: { key: K; answer: Promise<T>; askedAt: number } | null = null;
+  private ahead: { id: unknown; answer: Promise<T>; askedAt: number } | null = null;
 
+  private readonly freshFor: number;
+  private readonly identity: (key: K) => unknown;
+
+  /**
+   * `identity`: what two keys are the same reading by (the key itself unless given; a text for
+   * a key of several parts).
+   */
   constructor(
     private readonly read: (key: K) => Promise<T>,
-    private readonly freshFor = READ_AHEAD_FRESH_MS,
+    { freshFor = READ_AHEAD_FRESH_MS, identity = (key: K): unknown => key } = {},
   ) {
+    this.freshFor = freshFor;
+    this.identity = identity;
     everyReadAhead.add(this);
   }
 
@@ -35,13 +44,13 @@ export class ReadAhead<T, K = void> {
     // A failure is the reader's to report when it takes the answer (the HTTP client has shown
     // its message); until then it is no unhandled rejection.
     answer.catch(() => undefined);
-    this.ahead = { key, answer, askedAt: Date.now() };
+    this.ahead = { id: this.identity(key), answer, askedAt: Date.now() };
   }
 
   /** The answer asked ahead for `key`, while fresh, or a new reading. */
   take(key: K): Promise<T> {
     const ahead = this.fresh(key);
-    if (this.ahead?.key === key) this.ahead = null;
+    if (this.ahead?.id === this.identity(key)) this.ahead = null;
     return ahead ?? this.read(key);
   }
 
@@ -53,7 +62,7 @@ export class ReadAhead<T, K = void> {
   /** The answer held for `key`, unless it was asked too long ago. */
   private fresh(key: K): Promise<T> | null {
     const ahead = this.ahead;
-    return ahead !== null && ahead.key === key && Date.now() - ahead.askedAt <= this.freshFor
+    return ahead !== null && ahead.id === this.identity(key) && Date.now() - ahead.askedAt <= this.freshFor
       ? ahead.answer
       : null;
   }
