@@ -27,8 +27,9 @@ export const goodReadings = {
   }),
 };
 
-/** Asks for the detail of the sale batch `id`, unless a fresh answer is on its way. */
-export function askGoodDetail(id: number): void {
+/** Asks for the detail of the sale batch `id`, unless a fresh answer is on its way (nothing without one). */
+export function askGoodDetail(id: number | undefined): void {
+  if (id === undefined) return;
   goodReadings.detail.ask(goodPaths.detail(id));
 }
 

@@ -26,8 +26,12 @@ export const quotationReadings = {
   kLines: new ReadAhead(get),
 };
 
-/** Asks for what the quotation page of `wineId` shows first, unless fresh answers are on their way. */
-export function askQuotationReadings(wineId: number): void {
+/**
+ * Asks for what the quotation page of `wineId` shows first, unless fresh answers are on their way
+ * (nothing for a page opened without a wine).
+ */
+export function askQuotationReadings(wineId: number | undefined): void {
+  if (wineId === undefined) return;
   quotationReadings.trades.ask(quotationPaths.trades(wineId));
   quotationReadings.statistics.ask(quotationPaths.statistics(wineId));
   quotationReadings.kLines.ask(quotationPaths.kLines(wineId, OPENING_INTERVAL_MINUTES));

@@ -96,9 +96,7 @@ export const routes = {
     'QuotationPage',
     P.QuotationPage,
     { wineId: int, wineName: text },
-    ({ wineId }) => {
-      if (wineId !== undefined) askQuotationReadings(wineId);
-    },
+    ({ wineId }) => askQuotationReadings(wineId),
   ),
   '/notification': route('NotificationPage', P.NotificationPage),
   '/publish_identification': route('PublishIdentificationPage', P.PublishIdentificationPage),
@@ -175,9 +173,7 @@ export const routes = {
     'GoodDetailPage',
     P.GoodDetailPage,
     { id: int, initialItem: wine },
-    ({ id }) => {
-      if (id !== undefined) askGoodDetail(id);
-    },
+    ({ id }) => askGoodDetail(id),
   ),
   '/good/detail/order': route<{ id?: number; drawlotsCode?: number }>(
     'GoodDetailOrderPage',
