@@ -16,9 +16,9 @@ const readHoldings = ({ wineId, type }: HoldingsFilter) =>
   HttpUtils.get('/cert/pickable/summary', { param: { wineId: wineId ?? null, type: type ?? null } });
 
 /**
- * A sale batch's detail (by its path) and the user's holdings (by their filter): asked for as their page is opened
- * (`askGoodDetail`, `askHoldings`), ahead of the page's code and first render; `GoodsApi` reads
- * through them.
+ * A sale batch's detail (by its path) and the user's holdings (by their filter): asked for as
+ * their page is opened (`askGoodDetail`, `askHoldings`), ahead of the page's code and first
+ * render; `GoodsApi` reads through them.
  */
 export const goodReadings = {
   detail: new ReadAhead((path: string) => HttpUtils.get(path)),
