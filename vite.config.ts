@@ -8,7 +8,7 @@ const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
 /** The modules whose chunks load with their imports at once (see `modulePreload`). */
 const LOADED_AT_ONCE =
-  /\/src\/(pages\/(tab_bar_page|login\/register_view|tab_bar\/home\/(index3|home_shortcuts))\.tsx?|apis\/trans_api\.ts)$/;
+  /\/src\/(pages\/(tab_bar_page|login\/register_view|tab_bar\/home\/(index3|home_shortcuts))\.tsx?|apis\/good_api\.ts)$/;
 const AT_ONCE_PREFIX = 'p-';
 
 export default defineConfig({
@@ -26,9 +26,9 @@ export default defineConfig({
     // style sheets with it, and its shared scripts as its own imports name them: the first
     // screen's script then carries no list of every page's shared chunks (the app's files come
     // from the phone itself, where a second round of imports costs next to nothing).
-    // The chunks a start waits for (the first screens, the home tab and its shortcuts, the
-    // trading endpoints the wine list comes from) are the exception: their imports are fetched with them, in one
-    // round instead of one round per level of imports.
+    // The chunks a start waits for (the first screens, the home tab, its shortcuts and the goods'
+    // endpoint) are the exception: their imports are fetched with them, in one round instead of
+    // one round per level of imports.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps) =>
@@ -38,8 +38,10 @@ export default defineConfig({
     // chunk a page loads, and the module names made up most of those names.
     rolldownOptions: {
       output: {
+        // A module both imported by some pages and loaded on demand by others lands in a shared
+        // chunk, which has no facade: its modules tell.
         chunkFileNames: (chunk) =>
-          chunk.facadeModuleId !== null && LOADED_AT_ONCE.test(chunk.facadeModuleId)
+          chunk.moduleIds.some((id) => LOADED_AT_ONCE.test(id))
             ? `assets/${AT_ONCE_PREFIX}[hash].js`
             : 'assets/[hash].js',
         assetFileNames: 'assets/[hash][extname]',

@@ -11,8 +11,9 @@ export function builtFile(source: string): string {
 }
 
 /**
- * The files the build made of source modules and of everything they import statically, as the
- * browser fetches them when one of the modules is imported (the entry chunk left out).
+ * The files the build made of source modules (or shared chunks, `sharedChunk`) and of everything
+ * they import statically, as the browser fetches them when one of them is imported (the entry
+ * chunk left out).
  */
 export function builtFilesWithImports(...sources: string[]): string[] {
   const manifest = readManifest();
@@ -27,8 +28,22 @@ export function builtFilesWithImports(...sources: string[]): string[] {
   return [...files];
 }
 
+/**
+ * The manifest's name of the shared chunk the build made of a module that pages import and
+ * others load on demand ("good_api" for "src/apis/good_api.ts"): such a chunk is named by the
+ * module, not keyed by it.
+ */
+export function sharedChunk(moduleName: string): string {
+  const keys = Object.entries(readManifest())
+    .filter(([key, entry]) => key.startsWith('_') && entry.name === moduleName)
+    .map(([key]) => key);
+  if (keys.length !== 1) throw new Error(`the build has ${keys.length} shared chunks named ${moduleName}`);
+  return keys[0]!;
+}
+
 interface ManifestEntry {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
 }

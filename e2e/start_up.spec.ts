@@ -1,5 +1,5 @@
 import { SeededPhones } from '../server/seed';
-import { builtFile, builtFilesWithImports, HOME_TAB, TRADING_TAB } from './built_files';
+import { builtFile, builtFilesWithImports, HOME_TAB, sharedChunk, TRADING_TAB } from './built_files';
 import { recordFetches } from './fetch_record';
 import { expect, loginAs, test } from './fixtures';
 
@@ -129,14 +129,14 @@ test('the trading tab is no part of the first screen: its code loads once the ho
   expect(consoleErrors).toEqual([]);
 });
 
-test("the home tab's code comes in one round: each script it needs is asked for before the first of them has come", async ({
+test("the home tab's code comes in one round: each script it needs, its goods' endpoint's too, is asked for before the first of them has come", async ({
   page,
   standIn,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
   await page.goto('/');
   await expect(page.locator('[data-tab="首页"]').getByTestId('goods-price').first()).toBeVisible();
-  const files = builtFilesWithImports(...HOME_TAB);
+  const files = builtFilesWithImports(...HOME_TAB, sharedChunk('good_api'));
   const timings = await page.evaluate(
     (names) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
