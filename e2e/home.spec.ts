@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, test } from './fixtures';
@@ -416,5 +416,77 @@ test('trading closed: eight shortcuts, no ticker, and card prices that stay', as
   await expect(page.getByText('市场最新交易价')).toHaveCount(0);
   await expect(page.getByTestId('goods-price').first()).toHaveText('¥20.00');
   await page.screenshot({ path: 'test-results/screens/home_trading_closed.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+/** Whether the element or a view around it is kept out of rendering (laid out and painted no more). */
+const outOfRendering = (locator: Locator) =>
+  locator.evaluate((element) => {
+    for (let e: Element | null = element; e; e = e.parentElement)
+      if (getComputedStyle(e).contentVisibility === 'hidden') return true;
+    return false;
+  });
+
+/** How far the scroller around the element has scrolled. */
+const scrolledBy = (locator: Locator) =>
+  locator.evaluate((element) => {
+    for (let e: Element | null = element; e; e = e.parentElement) if (e.scrollTop > 0) return e.scrollTop;
+    return 0;
+  });
+
+test('a tab out of sight and a covered page are not drawn while they wait, and come back as they were, with the prices pushed meanwhile', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await openHome(page, standIn);
+  const tickerPrice = page.locator('[data-tab="首页"]').getByTestId('ticker-price').first();
+  // Found by their elements (a view out of sight is out of the accessibility tree too).
+  const marketPrice = page.locator('ul[aria-label="行情"] [data-testid="market-price"]').first();
+  await expect(tickerPrice).toContainText('¥20.00');
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => scrolledBy(tickerPrice)).toBeGreaterThan(100);
+  const scrolled = await scrolledBy(tickerPrice);
+
+  // The market tab: the home tab waits out of rendering; the list follows a fill.
+  await page.getByRole('button', { name: '市场' }).click();
+  await expect.poll(() => outOfRendering(tickerPrice)).toBe(true);
+  await placeAs(standIn, SeededPhones.counterparty, { wineId: 1, type: 'BUY', total: 1, price: 2500 });
+  await expect(marketPrice).not.toHaveText('¥20.00');
+  const risen = await marketPrice.textContent();
+  expect(await outOfRendering(marketPrice)).toBe(false);
+
+  // The order sub-tab: the market list waits too, while the price falls.
+  await page.getByText('交易', { exact: true }).click();
+  await expect.poll(() => outOfRendering(marketPrice)).toBe(true);
+  await placeAs(standIn, SeededPhones.counterparty, { wineId: 1, type: 'SELL', total: 1, price: 1000 });
+  await expect(marketPrice).not.toHaveText(risen ?? '');
+  const fallen = await marketPrice.textContent();
+
+  await page.getByText('行情', { exact: true }).click();
+  await expect(marketPrice).toBeVisible();
+  expect(await outOfRendering(marketPrice)).toBe(false);
+  await expect(marketPrice).toHaveCSS('color', RED);
+
+  // Home again: where it was scrolled to, with the last price.
+  await page.getByRole('button', { name: '首页' }).click();
+  await expect(tickerPrice).toBeVisible();
+  expect(await outOfRendering(tickerPrice)).toBe(false);
+  expect(await scrolledBy(tickerPrice)).toBe(scrolled);
+  await expect(tickerPrice).toContainText(fallen ?? '');
+  await expect(tickerPrice.locator('span').first()).toHaveCSS('color', RED);
+
+  // A page over the tab page: once it has come in, the tab page waits out of rendering; back,
+  // it is as it was.
+  await page.getByTestId('goods-price').first().click();
+  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  await settled(page);
+  expect(await outOfRendering(tickerPrice)).toBe(true);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tickerPrice).toBeVisible();
+  expect(await outOfRendering(tickerPrice)).toBe(false);
+  expect(await scrolledBy(tickerPrice)).toBe(scrolled);
   expect(consoleErrors).toEqual([]);
 });

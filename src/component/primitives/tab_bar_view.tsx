@@ -74,6 +74,8 @@ export function TabBarView({ controller, children }: TabBarViewProps) {
         const slot = current.slots.get(i) ?? i;
         page.style.transform = `translateX(${(slot - current.visual) * 100}%)`;
         page.style.visibility = visible.has(i) ? 'visible' : 'hidden';
+        // A page kept out of view is neither laid out nor painted (its state stays).
+        page.style.contentVisibility = visible.has(i) ? 'visible' : 'hidden';
         page.inert = !visible.has(i);
       });
       setMounted((before) => {
