@@ -3,7 +3,7 @@ import { useIsTopPage } from '../routers/navigation';
 
 /**
  * Whether the enclosing containers show their content: false inside a tab page that another tab
- * hides (laid out but invisible, so an IntersectionObserver still sees it).
+ * hides (kept, but neither laid out nor painted meanwhile).
  */
 const ShownContext = createContext(true);
 
