@@ -478,10 +478,14 @@ test('a tab out of sight and a covered page are not drawn while they wait, and c
   await expect(tickerPrice).toContainText(fallen ?? '');
   await expect(tickerPrice.locator('span').first()).toHaveCSS('color', RED);
 
-  // A page over the tab page: once it has come in, the tab page waits out of rendering; back,
-  // it is as it was.
+  // A page over the tab page: the tab page is drawn as it drifts away (the transitions slowed
+  // tenfold to look), and waits out of rendering once the page has come in; back, it is as it was.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   await page.getByTestId('goods-price').first().click();
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  expect(await outOfRendering(tickerPrice)).toBe(false);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await settled(page);
   expect(await outOfRendering(tickerPrice)).toBe(true);
   await page.getByRole('button', { name: '返回' }).click();
