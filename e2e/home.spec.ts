@@ -492,5 +492,7 @@ test('a tab out of sight and a covered page are not drawn while they wait, and c
   await expect(tickerPrice).toBeVisible();
   expect(await outOfRendering(tickerPrice)).toBe(false);
   expect(await scrolledBy(tickerPrice)).toBe(scrolled);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/home_back_scrolled.png' });
   expect(consoleErrors).toEqual([]);
 });

@@ -216,6 +216,8 @@ test('the intervals: main tabs and the bubble, each with its history and its "mi
   await expect.poll(() => roomLog(events).at(-1)).toBe('enterPage hangQingDetail_1 120');
   await expect.poll(() => asked.filter((a) => a === '1/120')).toHaveLength(2);
   await expect(page.getByRole('button', { name: '2小时', exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/quotation_back.png' });
   expect(consoleErrors).toEqual([]);
 });
 
