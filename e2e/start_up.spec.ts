@@ -129,29 +129,27 @@ test('the trading tab is no part of the first screen: its code loads once the ho
   expect(consoleErrors).toEqual([]);
 });
 
-test("the home tab's code comes in one round: each script it needs, its goods' endpoint's too, is asked for before the first of them has come", async ({
+test("the home tab's code comes in one round: each script it needs, its goods' endpoint's too, is asked for with it, none only once another of them has come", async ({
   page,
   standIn,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
+  // Who asked for each script, by the browser's own record: a script found among the imports of
+  // one that has come names that one; a script asked for by the code that opens the tab does not.
+  // Telling the rounds apart by when the scripts came would hang on how fast the machine is.
+  const askedBy = new Map<string, string | undefined>();
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const name = new URL(request.url).pathname.replace(/^.*\/(?=assets\/)/, '');
+    if (name.endsWith('.js') && !askedBy.has(name)) askedBy.set(name, initiator.url);
+  });
+  await cdp.send('Network.enable');
   await page.goto('/');
   await expect(page.locator('[data-tab="首页"]').getByTestId('goods-price').first()).toBeVisible();
   const files = builtFilesWithImports(...HOME_TAB, sharedChunk('good_api'));
-  const timings = await page.evaluate(
-    (names) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => names.some((name) => r.name.endsWith(`/${name}`)))
-        .map((r) => ({ name: r.name, askedAt: r.startTime, cameAt: r.responseEnd })),
-    files,
-  );
-  // Shared with the tab page, some came before; the rest must all be asked for in one go.
-  const homeAskedAt = Math.min(
-    ...timings.filter((t) => t.name.includes(builtFile(HOME_TAB[0]!))).map((t) => t.askedAt),
-  );
-  const round = timings.filter((t) => t.askedAt >= homeAskedAt);
-  expect(round.length).toBeGreaterThan(1);
-  const firstCame = Math.min(...round.map((t) => t.cameAt));
-  expect(round.filter((t) => t.askedAt > firstCame).map((t) => t.name)).toEqual([]);
+  expect(files.filter((name) => !askedBy.has(name))).toEqual([]);
+  const foundInAnother = files.filter((name) => askedBy.get(name)?.endsWith('.js'));
+  expect(foundInAnother.map((name) => `${name} (in ${askedBy.get(name)})`)).toEqual([]);
 });
 
 test('the start-up requests leave before the first render, under the launch screen', async ({
