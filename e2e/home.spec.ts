@@ -434,7 +434,7 @@ const scrolledBy = (locator: Locator) =>
     return 0;
   });
 
-test('a tab out of sight and a covered page are not drawn while they wait, and come back as they were, with the prices pushed meanwhile', async ({
+test('a tab out of sight and a covered page are neither drawn nor rendered while they wait, and come back as they were, with the prices pushed meanwhile', async ({
   page,
   standIn,
   consoleErrors,
@@ -458,16 +458,21 @@ test('a tab out of sight and a covered page are not drawn while they wait, and c
   const risen = await marketPrice.textContent();
   expect(await outOfRendering(marketPrice)).toBe(false);
 
-  // The order sub-tab: the market list waits too, while the price falls.
+  // The order sub-tab: the market list waits too, not even rendered while the price falls (the
+  // order page shows the fall); back, it shows the last price.
   await page.getByText('交易', { exact: true }).click();
   await expect.poll(() => outOfRendering(marketPrice)).toBe(true);
+  const orderPagePrice = page.getByTestId('latest-price');
+  await expect(orderPagePrice).toHaveText(risen ?? '');
   await placeAs(standIn, SeededPhones.counterparty, { wineId: 1, type: 'SELL', total: 1, price: 1000 });
-  await expect(marketPrice).not.toHaveText(risen ?? '');
-  const fallen = await marketPrice.textContent();
+  await expect(orderPagePrice).not.toHaveText(risen ?? '');
+  const fallen = await orderPagePrice.textContent();
+  expect(await marketPrice.textContent()).toBe(risen);
 
   await page.getByText('行情', { exact: true }).click();
   await expect(marketPrice).toBeVisible();
   expect(await outOfRendering(marketPrice)).toBe(false);
+  await expect(marketPrice).toHaveText(fallen ?? '');
   await expect(marketPrice).toHaveCSS('color', RED);
 
   // Home again: where it was scrolled to, with the last price.

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Summary, WineInfoModel } from '../model/cert_wine_list_model';
 import { AppConfig } from './app_config';
-import { AppGlobal, certListStore, useCertList, useTradingShown } from './app_global';
+import { AppGlobal, certListStore, useTradingShown } from './app_global';
 
 const wine = (id: number, price: number) =>
   new WineInfoModel({ id, name: `wine ${id}`, summary: new Summary({ newestPrice: price }) });
@@ -47,32 +47,5 @@ describe('AppGlobal.certList', () => {
     AppGlobal.certListChanged();
     unsubscribe();
     expect(listener).toHaveBeenCalledTimes(3);
-  });
-
-  it('re-renders a view that shows the list when the list is replaced and when a price is pushed', () => {
-    function Prices() {
-      const list = useCertList();
-      return (
-        <p>{list === null ? 'loading' : list.map((w) => `${w.id}:${w.summary?.newestPrice}`).join(' ')}</p>
-      );
-    }
-    const view = render(<Prices />);
-    expect(view.container.textContent).toBe('loading');
-
-    act(() => {
-      AppGlobal.certList = [wine(1, 100)];
-    });
-    expect(view.container.textContent).toBe('1:100');
-
-    act(() => {
-      AppGlobal.certList = [wine(1, 100), wine(2, 200)];
-    });
-    expect(view.container.textContent).toBe('1:100 2:200');
-
-    act(() => {
-      AppGlobal.replaceWine(AppGlobal.certList![0]!.pushed(new Summary({ newestPrice: 150 })));
-      AppGlobal.certListChanged();
-    });
-    expect(view.container.textContent).toBe('1:150 2:200');
   });
 });

@@ -15,7 +15,7 @@ interface CertListState {
 
 /**
  * The observable list of tradeable wines. Replacing the list and replacing a wine's record (a
- * pushed summary) both notify every view that reads it (`useCertList`).
+ * pushed summary) both notify every view that reads it (`useLiveList`, while the view is shown).
  */
 export const certListStore = createStore<CertListState>(() => ({ list: null }));
 
@@ -81,11 +81,6 @@ export class AppGlobal {
     const list = certListStore.getState().list;
     if (list) certListStore.setState({ list: [...list] });
   }
-}
-
-/** The tradeable wines for a view; it re-renders on every change of the list. */
-export function useCertList(): WineInfoModel[] | null {
-  return useStore(certListStore, (s) => s.list);
 }
 
 /**

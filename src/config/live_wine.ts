@@ -1,7 +1,8 @@
-import { useStore } from 'zustand';
+import { useSyncExternalStore } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { certListStore } from './app_global';
 import type { WineInfoModel } from '../model/cert_wine_list_model';
+import { usePageShown } from '../utils/visibility';
 
 /** What the live price views show of one tradeable wine. */
 export interface LiveWine {
@@ -30,13 +31,26 @@ function liveWineOf(wines: readonly WineInfoModel[] | null, wineId: number | nul
   };
 }
 
+/** While a view is out of sight it hears of no update; it reads the list when rendered. */
+const NO_UPDATES = () => () => {};
+
+/**
+ * What a view reads of the live list of tradeable wines, by `select` (which hands back the same
+ * value while what it reads is unchanged: a field, or several through `useShallow`). The view
+ * renders again when that changes, but not while its page is covered or its tab hidden (every
+ * push would render it for nothing): it reads the list anew once shown again.
+ */
+export function useLiveList<T>(select: (list: readonly WineInfoModel[] | null) => T): T {
+  const shown = usePageShown();
+  return useSyncExternalStore(shown ? certListStore.subscribe : NO_UPDATES, () =>
+    select(certListStore.getState().list),
+  );
+}
+
 /**
  * The live figures of one tradeable wine: the view renders again only when one of them changes,
  * not at every update of the list (a push changes the summaries of a few wines in place).
  */
 export function useLiveWine(wineId: number | null): LiveWine | null {
-  return useStore(
-    certListStore,
-    useShallow((s) => liveWineOf(s.list, wineId)),
-  );
+  return useLiveList(useShallow((list) => liveWineOf(list, wineId)));
 }

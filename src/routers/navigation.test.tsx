@@ -416,6 +416,18 @@ describe('goBack and the back key', () => {
     expect(livePages()).toEqual(['first', 'detail']);
   });
 
+  it('counts a dialog or sheet as on top until a page is opened over it', () => {
+    function SheetBody() {
+      return <p>{`sheet ${useIsTopPage() ? 'on top' : 'below'}`}</p>;
+    }
+    mount();
+    void nav(() => Nav.showSheet(() => <SheetBody />));
+    expect(screen.getByText('sheet on top')).toBeTruthy();
+    void nav(() => openPage('/detail'));
+    expect(screen.getByText('sheet below')).toBeTruthy();
+    expect(screen.getByText('detail on top')).toBeTruthy();
+  });
+
   it('close a pop-up with no value on a tap outside it, unless it is not dismissible', async () => {
     mount();
     const fixed = nav(() => Nav.showDialog(() => <p>fixed</p>, { dismissible: false }));

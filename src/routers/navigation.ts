@@ -469,10 +469,20 @@ export function topPageId(entries: readonly NavEntry[]): number | undefined {
   return liveEntries(entries).findLast((e) => e.kind === 'page')?.id;
 }
 
-/** Whether the page this view is in is the top page (a dialog or sheet over it does not count). */
+/** Whether the live entry `id` has no page over it (pop-ups over it do not cover it). */
+function uncovered(entries: readonly NavEntry[], id: number): boolean {
+  const live = liveEntries(entries);
+  const index = live.findIndex((e) => e.id === id);
+  return index !== -1 && !live.slice(index + 1).some((e) => e.kind === 'page');
+}
+
+/**
+ * Whether the page this view is in is the top page (a dialog or sheet over it does not count);
+ * in a dialog or sheet, whether no page has been opened over it. False outside the navigator.
+ */
 export function useIsTopPage(): boolean {
   const id = useContext(EntryContext);
-  return useStore(navStore, (s) => id !== null && topPageId(s.entries) === id);
+  return useStore(navStore, (s) => id !== null && uncovered(s.entries, id));
 }
 
 /** The argument map the page this view is in was opened with. */

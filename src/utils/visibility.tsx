@@ -15,7 +15,8 @@ export function ShownScope({ shown, children }: { shown: boolean; children?: Rea
 
 /**
  * Whether the page this view is in is shown at all: it is the navigator's top page (a dialog
- * or sheet over it does not count) and no enclosing tab hides it.
+ * or sheet over it does not count; a dialog or sheet is shown while no page covers it) and no
+ * enclosing tab hides it.
  */
 export function usePageShown(): boolean {
   const topPage = useIsTopPage();

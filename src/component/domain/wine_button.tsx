@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useRef, useState } from 'react';
-import { useStore } from 'zustand';
 import { TransApi } from '../../apis/trans_api';
-import { AppGlobal, certListStore } from '../../config/app_global';
+import { AppGlobal } from '../../config/app_global';
+import { useLiveList } from '../../config/live_wine';
 import { AppColors } from '../../config/style';
 import { WineInfoModel } from '../../model/cert_wine_list_model';
 import { openPage } from '../../routers/navigation';
@@ -54,7 +54,7 @@ export function WineButton({ onChanged, initialItem, showEstimate, introKey, mod
   const [selected, setSelected] = useState<WineInfoModel | null>(null);
   // Whether the card follows the live list is settled when it is created.
   const [live] = useState(() => AppGlobal.tradingShown);
-  const liveList = useStore(certListStore, (s) => (live ? s.list : null));
+  const liveList = useLiveList((list) => (live ? list : null));
   const wines = live ? liveList : AppGlobal.certList;
 
   const latest = useLatest({ onChanged, initialItem, mode });

@@ -1,5 +1,5 @@
-import { useStore } from 'zustand';
-import { AppGlobal, certListStore, useTradingShown } from '../../config/app_global';
+import { AppGlobal, useTradingShown } from '../../config/app_global';
+import { useLiveList } from '../../config/live_wine';
 import type { Summary, WineInfoModel } from '../../model/cert_wine_list_model';
 import type { MyStoreResult } from '../../model/my_good_list_model';
 import { webImageUrl } from '../../utils/web_image';
@@ -18,7 +18,7 @@ const summaryIn = (list: readonly WineInfoModel[] | null, wineId: number | null 
  */
 function useTradeableSummary(wineId: number | null | undefined): Summary | null | undefined {
   const tradingShown = useTradingShown();
-  const live = useStore(certListStore, (s) => (tradingShown ? summaryIn(s.list, wineId) : null));
+  const live = useLiveList((list) => (tradingShown ? summaryIn(list, wineId) : null));
   return tradingShown ? live : summaryIn(AppGlobal.certList, wineId);
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { certListStore } from '../../config/app_global';
+import { useLiveList } from '../../config/live_wine';
 import type { ConsignmentOrderItem } from '../../model/create_consignment_order_response';
 import { formatCents } from '../../utils/money';
 import { webImageUrl } from '../../utils/web_image';
@@ -31,10 +30,9 @@ export function CoverFrame({ src }: { src: string | undefined }) {
  * none: the row renders again when one of these changes, not at every pushed summary.
  */
 function useListedWine(wineId: number | null) {
-  return useStore(
-    certListStore,
-    useShallow((s) => {
-      const wine = wineId === null ? undefined : s.list?.find((w) => w.id === wineId);
+  return useLiveList(
+    useShallow((list) => {
+      const wine = wineId === null ? undefined : list?.find((w) => w.id === wineId);
       return wine ? { name: wine.name, logo: wine.logo, newestPrice: wine.summary?.newestPrice ?? 0 } : null;
     }),
   );

@@ -2,7 +2,7 @@ import { DistributorApi } from '../../../apis/distributor_api';
 import { CachedFutureBuilder } from '../../../component/primitives/cached_future_builder';
 import { MyScaffold } from '../../../component/primitives/global/my_scaffold';
 import { ActivityIndicator } from '../../../component/primitives/activity_indicator';
-import { useCertList } from '../../../config/app_global';
+import { useLiveList } from '../../../config/live_wine';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import type { PendingProcessModel } from '../../../model/pending_process_model';
 import { openPage } from '../../../routers/navigation';
@@ -53,7 +53,7 @@ export function PendingItem({
 
 /** "处理": the wines the distributor still has to act on, read once. */
 export function DistributorManagementPage() {
-  const wines = useCertList();
+  const wines = useLiveList((list) => list);
   return (
     <MyScaffold title="处理">
       <CachedFutureBuilder

@@ -1,16 +1,15 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { TransApi } from '../../../apis/trans_api';
 import { PullToRefresh } from '../../../component/primitives/pull_to_refresh';
-import { AppGlobal, certListStore } from '../../../config/app_global';
+import { AppGlobal } from '../../../config/app_global';
 import { AppColors, cssColor } from '../../../config/style';
 import type { WineInfoModel } from '../../../model/cert_wine_list_model';
 import { openPage, preloadPage } from '../../../routers/navigation';
 import { whenIdle } from '../../../utils/first_paint';
 import { logError } from '../../../utils/log';
 import { formatCents } from '../../../utils/money';
-import { useLiveWine } from '../../../config/live_wine';
+import { useLiveList, useLiveWine } from '../../../config/live_wine';
 import { useTap } from '../../../utils/use_tap';
 import UnsortedPicture from '../../../assets/icons/market/sort_0.svg?react';
 import HighFirstPicture from '../../../assets/icons/market/sort_1.svg?react';
@@ -59,10 +58,7 @@ export function MarketPage() {
   const [sort, setSort] = useState<SortStates>(UNSORTED);
   // The list's wines by id, not their prices (which the cells follow): a push replaces a wine's
   // record but not its id, a refresh may bring other wines.
-  const wineIds = useStore(
-    certListStore,
-    useShallow((s) => (s.list ?? NO_WINES).map((w) => w.id)),
-  );
+  const wineIds = useLiveList(useShallow((list) => (list ?? NO_WINES).map((w) => w.id)));
   const rows = useMemo(() => sortWines(winesWithIds(wineIds), sort), [wineIds, sort]);
   // A row opens the quotation page: its code loads once the list has been drawn.
   useEffect(() => whenIdle([() => preloadPage('/quotation')]), []);
