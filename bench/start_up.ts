@@ -31,11 +31,15 @@ const USABLE_TARGET_MS = 1500;
 const CONTENT_TARGET_MS = 1200;
 const SHIFT_TARGET = 0.05;
 
+/** What the page logs once the tab page is usable and the content drawn. */
+const DRAWN = 'start: drawn';
+
 /**
  * Runs before the app's script: marks (when its rendering work has ended) the frame that first
  * shows the tab pages, the frame that first shows them with no splash over them, and the first
- * frame with the home tab's prices and goods and no splash; sums the layout shifts without recent input (and keeps what moved);
- * and marks when the push socket opened.
+ * frame with the home tab's prices and goods and no splash, and logs DRAWN once the last two are
+ * in; sums the layout shifts without recent input (and keeps what moved); and marks when the push
+ * socket opened.
  */
 const MARKS = `(() => {
   const marks = { shift: 0, shifts: [] };
@@ -43,7 +47,10 @@ const MARKS = `(() => {
   // The end of the frame's own work, not its rAF time stamp: that is when the frame began,
   // which on a busy main thread can be long before the change was even made.
   const inFrame = (name) =>
-    requestAnimationFrame(() => setTimeout(() => { marks[name] ??= performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      marks[name] ??= performance.now();
+      if (name !== 'built' && 'usable' in marks && 'content' in marks) console.debug('${DRAWN}');
+    }, 0));
   const pending = new Set();
   const once = (name) => { if (!pending.has(name)) { pending.add(name); inFrame(name); } };
   const home = '[data-tab="首页"]:not([hidden]) ';
@@ -105,14 +112,15 @@ async function main(): Promise<void> {
           await loginAs(page, standIn, SeededPhones.certified);
           await page.addInitScript(MARKS);
           await throttleCpu(cdp, cpu);
+          // Told by a log, not by polling the page: a first evaluation in the page loads the
+          // driver's own script there, about 75 ms of the main thread at 4x in the middle of the
+          // start, which no phone has to run.
+          const drawn = page.waitForEvent('console', {
+            predicate: (m) => m.text() === DRAWN,
+            timeout: 30_000,
+          });
           await page.goto(standIn.url);
-          await page.waitForFunction(
-            'window.__marks && "usable" in window.__marks && "content" in window.__marks',
-            null,
-            {
-              timeout: 30_000,
-            },
-          );
+          await drawn;
           // What loads after the content (pictures, the banner) may still move it.
           await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
           // The socket opens after the first paint, maybe after the page became usable.
