@@ -1,18 +1,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { svgIcons } from './scripts/svg_icons.mjs';
+import { startChunks } from './scripts/start_chunks.mjs';
 import pkg from './package.json' with { type: 'json' };
 
 // `npm run dev` proxies the platform's paths to a running stand-in (`npm run serve`).
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
-/** The modules whose chunks load with their imports at once (see `modulePreload`). */
-const LOADED_AT_ONCE =
-  /\/src\/(pages\/(tab_bar_page|login\/register_view|tab_bar\/home\/(index3|home_shortcuts))\.tsx?|apis\/good_api\.ts)$/;
+/**
+ * The chunks of a start: the login page, and for a stored login the tab page, then the home tab
+ * it opens on (with its shortcuts and the goods' endpoint). Their names are read by the browser
+ * tests (e2e/built_files.ts).
+ */
+const startSteps = startChunks({ name: 'login', roots: /\/src\/pages\/login\/register_view\.tsx$/ }, [
+  { name: 'tab-page', roots: /\/src\/pages\/tab_bar_page\.tsx$/ },
+  {
+    name: 'home-tab',
+    roots: /\/src\/(pages\/tab_bar\/home\/(index3|home_shortcuts)\.tsx?|apis\/good_api\.ts)$/,
+  },
+]);
+/** The start's chunks load with their imports at once (see `modulePreload`). */
 const AT_ONCE_PREFIX = 'p-';
 
 export default defineConfig({
-  plugins: [react(), svgIcons()],
+  plugins: [react(), svgIcons(), startSteps.plugin],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
@@ -26,24 +37,23 @@ export default defineConfig({
     // style sheets with it, and its shared scripts as its own imports name them: the first
     // screen's script then carries no list of every page's shared chunks (the app's files come
     // from the phone itself, where a second round of imports costs next to nothing).
-    // The chunks a start waits for (the first screens, the home tab, its shortcuts and the goods'
-    // endpoint) are the exception: their imports are fetched with them, in one round instead of
-    // one round per level of imports.
+    // The chunks a start waits for (`startSteps`) are the exception: their imports are fetched
+    // with them, in one round instead of one round per level of imports; so are the first
+    // script's (the bundler's helpers, in a chunk of their own).
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) =>
-        file.startsWith(`assets/${AT_ONCE_PREFIX}`) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || file.startsWith(`assets/${AT_ONCE_PREFIX}`)
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
     },
     // Chunks and assets are named by their hash alone: the first screen's script names every
     // chunk a page loads, and the module names made up most of those names.
     rolldownOptions: {
       output: {
-        // A module both imported by some pages and loaded on demand by others lands in a shared
-        // chunk, which has no facade: its modules tell.
+        codeSplitting: { groups: [startSteps.group] },
         chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => LOADED_AT_ONCE.test(id))
-            ? `assets/${AT_ONCE_PREFIX}[hash].js`
-            : 'assets/[hash].js',
+          startSteps.holds(chunk.moduleIds) ? `assets/${AT_ONCE_PREFIX}[hash].js` : 'assets/[hash].js',
         assetFileNames: 'assets/[hash][extname]',
       },
     },

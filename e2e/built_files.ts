@@ -11,9 +11,9 @@ export function builtFile(source: string): string {
 }
 
 /**
- * The files the build made of source modules (or shared chunks, `sharedChunk`) and of everything
- * they import statically, as the browser fetches them when one of them is imported (the entry
- * chunk left out).
+ * The files the build made of source modules (or of a start's chunks, `startChunk`) and of
+ * everything they import statically, as the browser fetches them when one of them is imported
+ * (the entry chunk left out).
  */
 export function builtFilesWithImports(...sources: string[]): string[] {
   const manifest = readManifest();
@@ -29,15 +29,15 @@ export function builtFilesWithImports(...sources: string[]): string[] {
 }
 
 /**
- * The manifest's name of the shared chunk the build made of a module that pages import and
- * others load on demand ("good_api" for "src/apis/good_api.ts"): such a chunk is named by the
- * module, not keyed by it.
+ * The manifest's name of one of the chunks a start loads, as the build names them
+ * (`startSteps` in vite.config.ts): "home-tab" is the home tab's code with its shortcuts and the
+ * goods' endpoint. Such a chunk holds many modules and is named by its step, not keyed by a module.
  */
-export function sharedChunk(moduleName: string): string {
+export function startChunk(name: 'login' | 'tab-page' | 'home-tab'): string {
   const keys = Object.entries(readManifest())
-    .filter(([key, entry]) => key.startsWith('_') && entry.name === moduleName)
+    .filter(([key, entry]) => key.startsWith('_') && entry.name === name)
     .map(([key]) => key);
-  if (keys.length !== 1) throw new Error(`the build has ${keys.length} shared chunks named ${moduleName}`);
+  if (keys.length !== 1) throw new Error(`the build has ${keys.length} chunks named ${name}`);
   return keys[0]!;
 }
 
@@ -62,6 +62,3 @@ function manifestEntry(manifest: Record<string, ManifestEntry>, source: string):
 
 /** The source module of the trading tab, which loads when the tab is first shown. */
 export const TRADING_TAB = 'src/pages/tab_bar/transaction/index2.tsx';
-
-/** The source modules of the home tab and its shortcuts, which load once the tab bar is drawn. */
-export const HOME_TAB = ['src/pages/tab_bar/home/index3.tsx', 'src/pages/tab_bar/home/home_shortcuts.ts'];

@@ -1,5 +1,5 @@
 import { SeededPhones } from '../server/seed';
-import { builtFile, builtFilesWithImports, HOME_TAB, sharedChunk, TRADING_TAB } from './built_files';
+import { builtFile, builtFilesWithImports, startChunk, TRADING_TAB } from './built_files';
 import { recordFetches } from './fetch_record';
 import { expect, loginAs, test } from './fixtures';
 
@@ -129,7 +129,7 @@ test('the trading tab is no part of the first screen: its code loads once the ho
   expect(consoleErrors).toEqual([]);
 });
 
-test("the home tab's code comes in one round: each script it needs, its goods' endpoint's too, is asked for with it, none only once another of them has come", async ({
+test("the home tab's code comes in one round: each script it needs (its shortcuts' and goods' endpoint's too) is asked for with it, none only once another of them has come", async ({
   page,
   standIn,
 }) => {
@@ -146,7 +146,7 @@ test("the home tab's code comes in one round: each script it needs, its goods' e
   await cdp.send('Network.enable');
   await page.goto('/');
   await expect(page.locator('[data-tab="首页"]').getByTestId('goods-price').first()).toBeVisible();
-  const files = builtFilesWithImports(...HOME_TAB, sharedChunk('good_api'));
+  const files = builtFilesWithImports(startChunk('home-tab'));
   expect(files.filter((name) => !askedBy.has(name))).toEqual([]);
   const foundInAnother = files.filter((name) => askedBy.get(name)?.endsWith('.js'));
   expect(foundInAnother.map((name) => `${name} (in ${askedBy.get(name)})`)).toEqual([]);

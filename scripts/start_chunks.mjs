@@ -1,0 +1,78 @@
+// The code a start loads, in one chunk per step instead of the many small shared chunks the
+// bundler makes of it (one per set of pages that share a module): with the platform answering
+// at once, each file a start fetches costs the page's main thread a few milliseconds to ask for
+// and take in, on a slow phone more than its bytes.
+
+/**
+ * @typedef {{ name: string, roots: RegExp }} StartStep
+ *   A step of a start: the modules `roots` matches and everything they import statically.
+ */
+
+/**
+ * A plugin that sorts the modules once the graph is built, and the code-splitting group that
+ * puts them in one chunk per step: the app's first script holds the entry and its static imports
+ * and what both starts' first steps share (`login` and the first of `steps`), the login page's
+ * chunk the rest of `login`, then each of `steps` has a chunk of what no chunk before it holds.
+ * The bundler's helpers stay in a chunk of their own, which the first script imports.
+ *
+ * @param {StartStep} login the login page's step: a start without a stored login
+ * @param {StartStep[]} steps a start with a stored login, in the order it loads them
+ */
+export function startChunks(login, steps) {
+  /** @type {Map<string, string>} module id → its chunk's name */
+  const chunkOf = new Map();
+
+  /** @type {import('vite').Plugin} */
+  const plugin = {
+    name: 'start-chunks',
+    apply: 'build',
+    buildEnd() {
+      chunkOf.clear();
+      const ids = [...this.getModuleIds()];
+      const staticClosure = (from) => {
+        const seen = new Set();
+        const queue = ids.filter(from);
+        while (queue.length > 0) {
+          const id = queue.pop();
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const assign = (name, modules) => {
+        for (const id of modules) if (!chunkOf.has(id)) chunkOf.set(id, name);
+      };
+      const loginModules = staticClosure((id) => login.roots.test(id));
+      const stepModules = steps.map((step) => staticClosure((id) => step.roots.test(id)));
+      const startModules = new Set(stepModules.flatMap((modules) => [...modules]));
+      // Holding the entry module, this chunk is the entry's.
+      assign(
+        'entry',
+        staticClosure((id) => this.getModuleInfo(id)?.isEntry === true),
+      );
+      assign(
+        'entry',
+        [...loginModules].filter((id) => startModules.has(id)),
+      );
+      assign(login.name, loginModules);
+      steps.forEach((step, i) => assign(step.name, stepModules[i]));
+    },
+  };
+
+  // A chunk's modules import only modules of its own chunk or of one before it (each set is
+  // closed under static imports but for what an earlier one holds), so no chunk needs another's
+  // dependencies pulled in.
+  /** @type {import('vite').Rolldown.CodeSplittingGroup} */
+  const group = {
+    debugName: 'start chunks',
+    name: (id) => chunkOf.get(id) ?? null,
+    test: (id) => chunkOf.has(id),
+    includeDependenciesRecursively: false,
+  };
+
+  /** Whether a chunk of these modules is one of the start's. */
+  const holds = (moduleIds) => moduleIds.some((id) => chunkOf.has(id));
+
+  return { plugin, group, holds };
+}
