@@ -11,9 +11,10 @@
 /**
  * A plugin that sorts the modules once the graph is built, and the code-splitting group that
  * puts them in one chunk per step: the app's first script holds the entry and its static imports
- * and what both starts' first steps share (`login` and the first of `steps`), the login page's
- * chunk the rest of `login`, then each of `steps` has a chunk of what no chunk before it holds.
- * The bundler's helpers stay in a chunk of their own, which the first script imports.
+ * and what the login page shares with the steps of a stored login; the login page's chunk holds
+ * the rest of `login` but what other pages import too; then each of `steps` has a chunk of what
+ * no chunk before it holds. The bundler's helpers stay in a chunk of their own, which the first
+ * script imports.
  *
  * @param {StartStep} login the login page's step: a start without a stored login
  * @param {StartStep[]} steps a start with a stored login, in the order it loads them
@@ -43,26 +44,27 @@ export function startChunks(login, steps) {
       const assign = (name, modules) => {
         for (const id of modules) if (!chunkOf.has(id)) chunkOf.set(id, name);
       };
+      const isEntry = (id) => this.getModuleInfo(id)?.isEntry === true;
+      const isPage = (id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0;
       const loginModules = staticClosure((id) => login.roots.test(id));
       const stepModules = steps.map((step) => staticClosure((id) => step.roots.test(id)));
       const startModules = new Set(stepModules.flatMap((modules) => [...modules]));
+      // A start with a stored login does not load the login page's chunk: a module that other
+      // pages import too is left out of it, or they would load the login page with it.
+      const elsewhere = staticClosure((id) => isPage(id) && !login.roots.test(id));
+      const loginOnly = [...loginModules].filter((id) => !elsewhere.has(id));
+      const firstScreensShare = [...loginModules].filter((id) => startModules.has(id));
       // Holding the entry module, this chunk is the entry's.
-      assign(
-        'entry',
-        staticClosure((id) => this.getModuleInfo(id)?.isEntry === true),
-      );
-      assign(
-        'entry',
-        [...loginModules].filter((id) => startModules.has(id)),
-      );
-      assign(login.name, loginModules);
+      assign('entry', staticClosure(isEntry));
+      assign('entry', firstScreensShare);
+      assign(login.name, loginOnly);
       steps.forEach((step, i) => assign(step.name, stepModules[i]));
     },
   };
 
-  // A chunk's modules import only modules of its own chunk or of one before it (each set is
-  // closed under static imports but for what an earlier one holds), so no chunk needs another's
-  // dependencies pulled in.
+  // No two chunks import each other: each set is closed under static imports but for what an
+  // earlier set holds (the login page's set, but for the modules other pages share, which the
+  // bundler splits as it would), so no chunk needs another's dependencies pulled in.
   /** @type {import('vite').Rolldown.CodeSplittingGroup} */
   const group = {
     debugName: 'start chunks',

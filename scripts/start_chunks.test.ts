@@ -6,7 +6,8 @@ import { build, type Rolldown } from 'vite';
 import { startChunks } from './start_chunks.mjs';
 
 // A small app shaped like ours: a first script that loads one of two first screens, the tab
-// page loading its home tab, and a page loaded on demand that shares modules with the home tab.
+// page loading its home tab, and a page loaded on demand that shares modules with the home tab
+// and the login page.
 const app: Record<string, string> = {
   'index.html': '<!doctype html><script type="module" src="./main.js"></script>',
   'main.js': `import { core } from './core.js';
@@ -14,7 +15,8 @@ const app: Record<string, string> = {
     core();`,
   'core.js': 'export const core = () => globalThis.started = true;',
   'ui.js': `import { core } from './core.js'; export const ui = () => core();`,
-  'login.js': `import { ui } from './ui.js'; import { form } from './login_form.js'; export default () => [ui(), form()];`,
+  'login.js': `import { ui } from './ui.js'; import { form } from './login_form.js'; import { frame } from './frame.js';
+    export default () => [ui(), form(), frame()];`,
   'login_form.js': 'export const form = () => "form";',
   'tab.js': `import { ui } from './ui.js'; import { bar } from './tab_bar.js';
     globalThis.home = () => import('./home.js'); export default () => [ui(), bar()];`,
@@ -23,7 +25,9 @@ const app: Record<string, string> = {
     export default () => [bar(), card(), goods()];`,
   'card.js': 'export const card = () => "card";',
   'goods.js': 'export const goods = () => "goods";',
-  'page.js': `import { card } from './card.js'; import { goods } from './goods.js'; export default () => [card(), goods()];`,
+  'frame.js': 'export const frame = () => "frame";',
+  'page.js': `import { card } from './card.js'; import { goods } from './goods.js'; import { frame } from './frame.js';
+    export default () => [card(), goods(), frame()];`,
 };
 
 let dir: string;
@@ -75,7 +79,12 @@ it.each([
     ['core.js', 'main.js', 'ui.js'],
     [],
   ],
-  ['the login page: the rest of its code', 'login.js', ['login.js', 'login_form.js'], ['core.js']],
+  [
+    'the login page: the rest of its code but what another page imports',
+    'login.js',
+    ['login.js', 'login_form.js'],
+    ['core.js', 'frame.js'],
+  ],
   ['the tab page, the first step of a stored login', 'tab.js', ['tab.js', 'tab_bar.js'], ['core.js']],
   [
     'the home tab: what it needs that the steps before it do not hold, shared with a page or not',
@@ -84,10 +93,10 @@ it.each([
     ['tab_bar.js'],
   ],
   [
-    'a page loaded on demand: its own chunk, importing what the start holds',
+    'a page loaded on demand: its own chunk, importing what the start holds, not the login page',
     'page.js',
     ['page.js'],
-    ['card.js'],
+    ['card.js', 'frame.js'],
   ],
 ])('%s', (_, file, modules, imports) => {
   const chunk = chunkOf(file);
