@@ -8,6 +8,7 @@
  *   npx tsx bench/page_open.ts
  *   npx tsx bench/page_open.ts --against 82f6c12 --runs 9
  *   npx tsx bench/page_open.ts --page "order page" --runs 21   # one of them only
+ *   npx tsx bench/page_open.ts --page "order page" --trace     # and the main thread's work in it
  *
  * - the market tab "市场" from the home tab: its list with prices;
  * - the order page "交易" from the market list: its order book;
@@ -15,7 +16,21 @@
  */
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
-import { type Figure, median, ms, sideBySide, startBench, table, textArg, throttleCpu } from './harness';
+import {
+  type Figure,
+  median,
+  ms,
+  sideBySide,
+  startBench,
+  startTrace,
+  stopTrace,
+  summariseTrace,
+  table,
+  textArg,
+  throttleCpu,
+  type TraceSummary,
+  traceReport,
+} from './harness';
 import { openMarketTab, tapOn, untilAtRest } from './push_bench';
 import { loginAs } from '../e2e/fixtures';
 import { SeededPhones } from '../server/seed';
@@ -57,9 +72,13 @@ const OPENINGS: Record<string, Opening> = {
   },
 };
 
+/** What the page logs once the opening's content is drawn. */
+const OPENED = 'page open: drawn';
+
 /**
  * Marks the lift of the finger (the tap's time) and the end of the first frame after it that
- * shows `content` in the page in view; the time between is the opening's.
+ * shows `content` in the page in view, the time between being the opening's, and logs OPENED
+ * (polling the page would run the driver's script in every frame of the opening).
  */
 const watch = (content: string) => `(() => {
   const marks = {};
@@ -72,7 +91,10 @@ const watch = (content: string) => `(() => {
   new MutationObserver(() => {
     if (marks.tap === undefined || asked || !shown()) return;
     asked = true;
-    requestAnimationFrame(() => setTimeout(() => { marks.drawn = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      marks.drawn = performance.now();
+      console.debug(${JSON.stringify(OPENED)});
+    }, 0));
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
@@ -80,6 +102,8 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const runs = Math.max(1, Number(textArg(argv, 'runs') ?? 5) || 5);
   const only = textArg(argv, 'page');
+  const tracing = argv.includes('--trace');
+  const traces = new Map<string, TraceSummary[]>();
   if (only !== null && !(only in OPENINGS))
     throw new Error(`--page: one of ${Object.keys(OPENINGS).join(', ')}`);
   const openings = Object.entries(OPENINGS).filter(([name]) => only === null || name === only);
@@ -98,10 +122,14 @@ async function main(): Promise<void> {
             await page.evaluate(watch(opening.content));
             const tap = await opening.tap(page);
             await throttleCpu(cdp, cpu);
-            await tap();
-            await page.waitForFunction('window.__open.drawn !== undefined');
-            const time = await page.evaluate<number>('window.__open.drawn - window.__open.tap');
             const k = key(name, cpu, build.name);
+            const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === OPENED });
+            if (tracing) await startTrace(bench.browser, page);
+            await tap();
+            await drawn;
+            if (tracing)
+              traces.set(k, [...(traces.get(k) ?? []), summariseTrace(await stopTrace(bench.browser))]);
+            const time = await page.evaluate<number>('window.__open.drawn - window.__open.tap');
             took.set(k, [...(took.get(k) ?? []), time]);
             await context.close();
             process.stderr.write('.');
@@ -125,6 +153,15 @@ async function main(): Promise<void> {
     rows.push(columns.row(figure));
   }
   console.log(table(rows));
+  if (!tracing) return;
+  for (const [name] of openings)
+    for (const cpu of bench.cpus)
+      for (const build of bench.builds) {
+        const all = traces.get(key(name, cpu, build.name))!;
+        console.log(`\n${name}, ${build.name}, CPU ${cpu}x: the median opening's trace, tap to drawn`);
+        const byScript = [...all].sort((a, b) => (a.buckets.script ?? 0) - (b.buckets.script ?? 0));
+        console.log(traceReport(byScript[Math.floor(byScript.length / 2)]!));
+      }
 }
 
 await main();
