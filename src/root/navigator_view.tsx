@@ -10,9 +10,11 @@ import { syncBrowserHistory } from '../routers/history_sync';
 import {
   dismissPopup,
   EntryContext,
+  isOnTop,
   Nav,
   navStore,
   type NavEntry,
+  OnTopContext,
   OwnEntry,
   type RouteTable,
   TRANSITION_MS,
@@ -28,6 +30,8 @@ interface EntryViewProps {
   covered: boolean;
   /** Anything shown above takes input away from this entry. */
   inert: boolean;
+  /** The entry is on top (`isOnTop`), as its views read with `useIsTopPage`. */
+  onTop: boolean;
 }
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -179,7 +183,7 @@ function ignoreLateTouches(host: Window): () => void {
   };
 }
 
-const EntryView = memo(function EntryView({ entry, first, covered, inert }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, first, covered, inert, onTop }: EntryViewProps) {
   const leaving = entry.exit === 'pop' && styles.leaving;
   const entering = entry.animated && styles.entering;
   const { settling, settledAt, entrance, entranceRef, onAnimationEnd } = useSettled(entry.animated, inert);
@@ -221,7 +225,11 @@ const EntryView = memo(function EntryView({ entry, first, covered, inert }: Entr
         </div>
       </div>
     );
-  return <EntryContext value={entry.id}>{content}</EntryContext>;
+  return (
+    <EntryContext value={entry.id}>
+      <OnTopContext value={onTop}>{content}</OnTopContext>
+    </EntryContext>
+  );
 });
 
 /**
@@ -258,6 +266,7 @@ export function NavigatorView({
           first={entry.id === firstLive}
           covered={shownAbove(index, 'page')}
           inert={entry.exit !== null || shownAbove(index)}
+          onTop={isOnTop(entries, entry.id)}
         />
       ))}
       <LoadingLayer />

@@ -469,20 +469,27 @@ export function topPageId(entries: readonly NavEntry[]): number | undefined {
   return liveEntries(entries).findLast((e) => e.kind === 'page')?.id;
 }
 
-/** Whether the live entry `id` has no page over it (pop-ups over it do not cover it). */
-function uncovered(entries: readonly NavEntry[], id: number): boolean {
+/**
+ * Whether the entry `id` is on top: live, with no live page over it (pop-ups over a page do not
+ * cover it; a dialog or sheet is on top until a page is opened over it).
+ */
+export function isOnTop(entries: readonly NavEntry[], id: number): boolean {
   const live = liveEntries(entries);
   const index = live.findIndex((e) => e.id === id);
   return index !== -1 && !live.slice(index + 1).some((e) => e.kind === 'page');
 }
 
+/** Whether the entry a view is rendered in is on top (`isOnTop`); the navigator provides it. */
+export const OnTopContext = createContext(false);
+
 /**
  * Whether the page this view is in is the top page (a dialog or sheet over it does not count);
  * in a dialog or sheet, whether no page has been opened over it. False outside the navigator.
+ * Read from the navigator's context, not from the stack: every live price reads it at each
+ * render.
  */
 export function useIsTopPage(): boolean {
-  const id = useContext(EntryContext);
-  return useStore(navStore, (s) => id !== null && uncovered(s.entries, id));
+  return useContext(OnTopContext);
 }
 
 /** The argument map the page this view is in was opened with. */
