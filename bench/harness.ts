@@ -119,6 +119,16 @@ export async function throttleCpu(cdp: CDPSession, factor: number): Promise<void
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
 }
 
+/**
+ * Resolves once the page logs `text` (its own script's `console.debug`). A measured page tells
+ * the benchmark this way rather than being polled: the driver's first evaluation in a fresh page
+ * loads its own script there (about 75 ms of the main thread at 4x), and polling runs it in
+ * every frame, neither of which a phone has to run.
+ */
+export function whenPageLogs(page: Page, text: string, timeout = WAIT_TIMEOUT_MS): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout });
+}
+
 /** `--name value` or `--name=value` from the command line, as a list of positive numbers, or `fallback`. */
 function numberListArg(argv: readonly string[], name: string, fallback: number[]): number[] {
   const values = (textArg(argv, name) ?? '')

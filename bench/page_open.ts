@@ -30,6 +30,7 @@ import {
   throttleCpu,
   type TraceSummary,
   traceReport,
+  whenPageLogs,
 } from './harness';
 import { openMarketTab, tapOn, untilAtRest } from './push_bench';
 import { loginAs } from '../e2e/fixtures';
@@ -78,7 +79,7 @@ const OPENED = 'page open: drawn';
 /**
  * Marks the lift of the finger (the tap's time) and the end of the first frame after it that
  * shows `content` in the page in view, the time between being the opening's, and logs OPENED
- * (polling the page would run the driver's script in every frame of the opening).
+ * (`whenPageLogs`).
  */
 const watch = (content: string) => `(() => {
   const marks = {};
@@ -123,7 +124,7 @@ async function main(): Promise<void> {
             const tap = await opening.tap(page);
             await throttleCpu(cdp, cpu);
             const k = key(name, cpu, build.name);
-            const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === OPENED });
+            const drawn = whenPageLogs(page, OPENED);
             if (tracing) await startTrace(bench.browser, page);
             await tap();
             await drawn;

@@ -24,7 +24,17 @@
  */
 import { loginAs } from '../e2e/fixtures';
 import { SeededPhones } from '../server/seed';
-import { type Figure, median, ms, sideBySide, startBench, table, textArg, throttleCpu } from './harness';
+import {
+  type Figure,
+  median,
+  ms,
+  sideBySide,
+  startBench,
+  table,
+  textArg,
+  throttleCpu,
+  whenPageLogs,
+} from './harness';
 
 const FIRST_PAINT_TARGET_MS = 600;
 const USABLE_TARGET_MS = 1500;
@@ -112,13 +122,7 @@ async function main(): Promise<void> {
           await loginAs(page, standIn, SeededPhones.certified);
           await page.addInitScript(MARKS);
           await throttleCpu(cdp, cpu);
-          // Told by a log, not by polling the page: a first evaluation in the page loads the
-          // driver's own script there, about 75 ms of the main thread at 4x in the middle of the
-          // start, which no phone has to run.
-          const drawn = page.waitForEvent('console', {
-            predicate: (m) => m.text() === DRAWN,
-            timeout: 30_000,
-          });
+          const drawn = whenPageLogs(page, DRAWN, 30_000);
           await page.goto(standIn.url);
           await drawn;
           // What loads after the content (pictures, the banner) may still move it.
