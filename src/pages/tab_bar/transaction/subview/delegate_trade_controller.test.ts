@@ -87,9 +87,20 @@ function loggedIn(walletMoney = 10000) {
   });
 }
 
+/**
+ * Every controller a test makes, stopped after it: a push's paced frame still waiting when the
+ * file's last test ends would ask the test environment for a frame once it is gone.
+ */
+const controllers: DelegateTradeController[] = [];
+function newController(): DelegateTradeController {
+  const controller = new DelegateTradeController();
+  controllers.push(controller);
+  return controller;
+}
+
 /** A started page whose first wine's data has arrived with a recommended price of 20.10. */
 async function started(p = platform()) {
-  const page = new DelegateTradeController();
+  const page = newController();
   page.start();
   await settle();
   p.prices.shift()?.resolve(2010);
@@ -103,7 +114,10 @@ beforeEach(() => {
   vi.mocked(zqConfirm).mockResolvedValue(true);
   vi.mocked(zqAlert).mockResolvedValue(true);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  for (const controller of controllers.splice(0)) controller.stop();
+  vi.restoreAllMocks();
+});
 
 describe('loading', () => {
   it('loads the book, running orders, recommended price and holdings of the first wine at once', async () => {
@@ -131,7 +145,7 @@ describe('loading', () => {
     const p = platform();
     const book = deferred<TradeListData>();
     p.api.book.mockReturnValueOnce(book.promise);
-    const page = new DelegateTradeController();
+    const page = newController();
     page.start();
     await settle();
     page.pushBook(1, bookJson(2005));
@@ -276,7 +290,7 @@ describe('placing an order', () => {
     expect(zqAlert).toHaveBeenCalledTimes(1);
 
     p.api.certList.mockResolvedValueOnce([]);
-    const empty = new DelegateTradeController();
+    const empty = newController();
     empty.start();
     await settle();
     empty.setPrice(2000);
