@@ -3,7 +3,7 @@ import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { builtFile, TRADING_TAB } from './built_files';
 import { expect, loginAs, test } from './fixtures';
-import { placeAs, WINE_1 } from './trading_steps';
+import { placeAs, priceField, WINE_1 } from './trading_steps';
 import { Finger } from './gestures';
 import { settled } from './waits';
 import { recordFetches } from './fetch_record';
@@ -278,6 +278,7 @@ test('"卖出" on the quotation page lands on the order form with that wine and 
   standIn,
   consoleErrors,
 }) => {
+  const prices = await recordFetches(page, /\/cert\/recommendPrice\/2\?/, '[data-testid="book-sell"]');
   const { events, asked } = await quotationOf(page, standIn);
 
   // Switch to another held wine from the title: the chart, the figures and the room follow.
@@ -305,6 +306,9 @@ test('"卖出" on the quotation page lands on the order form with that wine and 
   // The order page, on the wine handed over and the side chosen.
   await expect(page.getByRole('button', { name: new RegExp(WINE_2) })).toBeVisible();
   await expect(page.getByRole('button', { name: '卖出', pressed: true })).toBeVisible();
+  await expect(priceField(page)).not.toHaveValue('');
+  // What the form shows of the wine was asked for with the tap, before the order page was built.
+  expect(await prices.sent()).toEqual([{ path: '/cert/recommendPrice/2', marked: false }]);
   await expect.poll(() => roomSize(standIn, 'hangQingDetail_2')).toBe(0);
   expect(consoleErrors).toEqual([]);
 });

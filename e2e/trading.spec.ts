@@ -112,19 +112,32 @@ test('the road of one order: book, form, confirmation, wallet, running orders, c
   expect(consoleErrors).toEqual([]);
 });
 
-test('the tap on "交易" asks for the fresh wine list the order page opens on before the page is built, once', async ({
+test('the tap on "交易" asks for the fresh wine list and what the page shows of its wine before the page is built, once each', async ({
   page,
   standIn,
 }) => {
   await loginAs(page, standIn, SeededPhones.certified);
-  const lists = await recordFetches(page, /\/cert\/tradeAbleWineList$/, '[data-testid="book-sell"]');
+  const readings = await recordFetches(
+    page,
+    /\/cert\/(tradeAbleWineList|recommendPrice|pickable)|firstNPeddingTrade|runningTrades/,
+    '[data-testid="book-sell"]',
+  );
   await page.goto('/');
   await page.getByRole('button', { name: '市场' }).click();
   await expect(page.getByRole('list', { name: '行情' }).getByRole('listitem')).toHaveCount(5);
-  await lists.clear();
+  await readings.clear();
   await page.getByText('交易', { exact: true }).click();
   await expect(sellRows(page)).toHaveCount(6);
-  expect(await lists.sent()).toEqual([{ path: '/cert/tradeAbleWineList', marked: false }]);
+  await expect(priceField(page)).not.toHaveValue('');
+  expect(
+    (await readings.sent()).map(({ path, marked }) => `${path}${marked ? ' (page built)' : ''}`),
+  ).toEqual([
+    '/cert/tradeAbleWineList',
+    '/pedding/trade/firstNPeddingTrade',
+    '/cert/recommendPrice/1',
+    '/nodejs/pedding/trade/runningTrades',
+    '/cert/pickable/summary',
+  ]);
 });
 
 test('the header holds its sub-tabs at its right end; an order card shows its whole title', async ({

@@ -12,6 +12,7 @@ import {
 } from '../model/trans_buy_sell_model';
 import { TransactionPollingData } from '../model/transaction_polling_result';
 import { HttpUtils } from '../utils/http';
+import { tradeReadings } from './trade_readings';
 import { WineListApi } from './wine_list_api';
 
 /**
@@ -47,9 +48,9 @@ export class TransApi {
     return tradeableWinesNamed('/cert/judgeAbleWineList', 'TransApi.getJudgeAble');
   }
 
-  /** The user's running orders. */
+  /** The user's running orders; an answer asked ahead, if any (`tradeReadings`). */
   static async tradingList(): Promise<TradingContent[]> {
-    const data = await HttpUtils.get('/nodejs/pedding/trade/runningTrades');
+    const data = await tradeReadings.runningOrders.take();
     return listFromJson('TradingContent', data, TradingContent.fromJson);
   }
 
@@ -59,12 +60,9 @@ export class TransApi {
     return listFromJson('HistoryOrManual', data, HistoryOrManual.fromJson);
   }
 
-  /** The order book of one wine. */
+  /** The order book of one wine; an answer asked ahead, if any. */
   static async topNTradeList(params: TradeListParams): Promise<TradeListData> {
-    const data = await HttpUtils.get('/pedding/trade/firstNPeddingTrade', {
-      param: { wineId: params.wineId },
-    });
-    return TradeListData.fromJson(data);
+    return TradeListData.fromJson(await tradeReadings.book.take(params.wineId));
   }
 
   /** Places a buy or sell order; unset fields go as JSON null. */

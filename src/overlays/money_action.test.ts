@@ -11,6 +11,9 @@ import { PickOrderApi } from '../apis/order/pick_order_api';
 import { ShopOrderApi } from '../apis/order/shop_order_api';
 import { PayApi } from '../apis/pay_api';
 import { TransApi } from '../apis/trans_api';
+import { GoodsApi } from '../apis/good_api';
+import { askOrderPageReadings } from '../apis/trade_readings';
+import { AppGlobal } from '../config/app_global';
 import { ChongzhiParamsModel } from '../model/chongzhi_model';
 import { JsonFormatError } from '../model/json_reader';
 import type { PhotoUrls } from '../model/judge_order_item';
@@ -18,6 +21,7 @@ import { CreateShopOrderParamsModel } from '../model/order_model';
 import { TixianParamsModel } from '../model/tixian_model';
 import { TransBuyOrSellParams } from '../model/trans_buy_sell_model';
 import { withStandIn } from '../test/api_harness';
+import { withRequestLog } from '../test/request_log';
 import { HttpError } from '../utils/http';
 import { loadingStore } from './loading_util';
 import { OUTCOME_UNKNOWN, outcomeUnknown, saysSuccess, startMoneyAction, UnreadAnswer } from './money_action';
@@ -148,6 +152,27 @@ describe('a money action the platform answered clearly', () => {
     ).resolves.toBe('success');
     expect(t.toasts).toEqual([]);
     expect(reread).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers asked ahead', () => {
+  const requests = withRequestLog();
+
+  it.each([
+    ['done', null],
+    ['refused', 'refusal'],
+  ] as const)('are asked anew after a money action that was %s', async (_name, fault) => {
+    await t.login(SeededPhones.certified);
+    AppGlobal.certList = await TransApi.getCertList();
+    askOrderPageReadings(true);
+    if (fault) planFault(t.standIn, fault);
+    await startMoneyAction(() => PayApi.cancelChongzhi(1104)).catch(() => undefined);
+    const from = requests.sent.length;
+    await Promise.all([TransApi.tradingList(), GoodsApi.getMyGood({ wineId: 1 })]);
+    expect(requests.sent.slice(from).map((r) => r.path)).toEqual([
+      '/nodejs/pedding/trade/runningTrades',
+      '/cert/pickable/summary',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { JsonFormatError } from '../model/json_reader';
 import { HttpError } from '../utils/http';
 import { startLoading } from './loading_util';
 import { logError } from '../utils/log';
+import { dropReadsAhead } from '../utils/read_ahead';
 import { zqToast } from './toast';
 
 /** What a money or order action tells the person when its answer does not say how it ended. */
@@ -56,7 +57,9 @@ export interface MoneyActionOptions<T> {
  * When the outcome is unknown (`outcomeUnknown`, or an answer that `done` does not take) the
  * person is told "网络异常，请稍后查看结果" and `reread` runs, not awaited; the call then fails
  * as the request did (an `UnreadAnswer` for an answer `done` refuses). The HTTP client's own
- * messages stay as they are; a refusal has been told by it and rereads nothing.
+ * messages stay as they are; a refusal has been told by it and rereads nothing. Answers asked
+ * ahead and not yet taken are dropped once it has run, whatever its outcome: they may tell of
+ * holdings, orders or a balance from before it.
  */
 export async function startMoneyAction<T>(
   request: () => Promise<T>,
@@ -69,5 +72,7 @@ export async function startMoneyAction<T>(
   } catch (error) {
     if (outcomeUnknown(error)) tellOutcomeUnknown(reread);
     throw error;
+  } finally {
+    dropReadsAhead();
   }
 }

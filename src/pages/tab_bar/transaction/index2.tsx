@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { askOrderPageReadings } from '../../../apis/trade_readings';
 import { askTradeableWines } from '../../../apis/wine_list_api';
 import { blurOutsideFields } from '../../../component/primitives/blur_outside_fields';
 import { CommonTabBar } from '../../../component/primitives/common_tab_bar';
@@ -9,7 +10,8 @@ import { type TabController, useTabController } from '../../../component/primiti
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
 import { WhileCodeLoads } from '../../../page_table/lazy_page';
 import { MarketPage } from '../../../page_table/views';
-import { useEventBus } from '../../../utils/bus';
+import { commonInfo } from '../../../store';
+import { type TradeHandOver, useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
 import { useHandOver } from '../hand_over';
 import { DelegateTrade } from './subview/delegate_trade';
@@ -25,9 +27,14 @@ const SLOGAN = ['多重鉴别', '|', '逐件查验', '|', '正品保障'];
 
 /**
  * The sub-tabs, while the configuration opens trading. `readAhead` asks for what a sub-tab's
- * page reads first, when the sub-tab is first chosen: before its page is built.
+ * page reads first, when the sub-tab is first chosen: before its page is built (with the
+ * hand-over that chose it, if one did).
  */
-const SUB_TABS: readonly { label: string; page: () => ReactNode; readAhead?: () => void }[] = [
+const SUB_TABS: readonly {
+  label: string;
+  page: () => ReactNode;
+  readAhead?: (handOver: TradeHandOver | null) => void;
+}[] = [
   {
     label: '行情',
     // The market list loads with its sub-tab, after the first screen; it keeps its sort and scroll.
@@ -41,7 +48,11 @@ const SUB_TABS: readonly { label: string; page: () => ReactNode; readAhead?: () 
   },
   {
     label: '交易',
-    readAhead: askTradeableWines,
+    // A fresh wine list, and the book, price and orders of the wine the page opens on.
+    readAhead: (handOver) => {
+      askTradeableWines();
+      askOrderPageReadings(commonInfo().isLogin, handOver);
+    },
     page: () => (
       <KeepAliveWrapper>
         <DelegateTrade />
@@ -61,13 +72,15 @@ export function TransactionPage() {
   const controller = useTabController(tabs.length, 0);
   const [index, setIndex] = useState(controller.index);
   const chosen = useRef(new Set([controller.index]));
+  /** The hand-over choosing the order sub-tab, while it does (its wine is the one to read ahead). */
+  const handingOver = useRef<TradeHandOver | null>(null);
   useEffect(
     () =>
       controller.addListener(() => {
         const next = controller.index;
         if (!chosen.current.has(next)) {
           chosen.current.add(next);
-          tabs[next]?.readAhead?.();
+          tabs[next]?.readAhead?.(handingOver.current);
         }
         setIndex(next);
       }),
@@ -78,7 +91,9 @@ export function TransactionPage() {
   useEventBus('go_to_market_2', () => jumpTo(controller, 0));
   useEventBus('quotation_to_delegate_2', (arg) => {
     if (!AppGlobal.tradingShown) return;
+    handingOver.current = arg;
     jumpTo(controller, 1);
+    handingOver.current = null;
     handOver('quotation_to_delegate_3', arg);
   });
 
