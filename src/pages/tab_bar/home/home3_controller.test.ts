@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsApi } from '../../../apis/good_api';
 import { TransApi } from '../../../apis/trans_api';
 import { AppConfig } from '../../../config/app_config';
@@ -25,6 +25,8 @@ beforeEach(() => {
   AppGlobal.appConfig = AppConfig.fromJson({ showTransaction: true });
   AppGlobal.certList = [wine(1, 1000), wine(2, 500), wine(3, 700)];
 });
+// The last controller is closed too: a paced frame still waiting would run after the file's environment.
+afterEach(() => Controllers.delete(Home3Controller));
 
 describe('Home3Controller', () => {
   it('applies each push to the named wines at once, and tells the list once a frame', async () => {

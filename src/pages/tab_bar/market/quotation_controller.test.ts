@@ -24,9 +24,17 @@ const summary = (maxPrice: number, minPrice: number) => ({
 const settle = () => act(async () => {});
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
+/** Every controller a test made: each is stopped after the test (a paced frame may still wait). */
+const made: QuotationController[] = [];
+function newController(wineName: string | null): QuotationController {
+  const controller = new QuotationController(1, wineName);
+  made.push(controller);
+  return controller;
+}
+
 /** A started controller of wine 1 whose chart shows (its feed started), with its history held. */
 async function started() {
-  const controller = new QuotationController(1, '酱香经典');
+  const controller = newController('酱香经典');
   controller.start();
   controller.state.feed.start();
   await settle();
@@ -44,7 +52,13 @@ beforeEach(() => {
     new TradesAndIntro({ wine: new Wine({ id: 1, name: '酱香经典' }) }),
   );
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  for (const controller of made.splice(0)) {
+    controller.stop();
+    controller.state.feed.stop();
+  }
+  vi.restoreAllMocks();
+});
 
 describe('QuotationController', () => {
   it('passes a push to the chart only for the interval shown, and takes its summary in any case', async () => {
@@ -91,7 +105,7 @@ describe('QuotationController', () => {
   it('uses the statistics answer only while no summary was pushed before it', async () => {
     let answer!: (s: Summary) => void;
     vi.mocked(QuotationApi.getRecentStatistics).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const c = new QuotationController(1, null);
+    const c = newController(null);
     c.start();
     c.onKline({ minute: 1, kline: null, summary: summary(2200, 1800) });
     await frame();
