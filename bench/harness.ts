@@ -31,7 +31,10 @@ export interface Bench {
   builds: Build[];
   /** The CPU factors to measure at: 1 and those of `--cpu` (4 unless given), in order. */
   cpus: number[];
-  /** A fresh context (nothing cached) with one page at 375 x 667, touch, zh-CN. */
+  /**
+   * A fresh context (nothing cached) with one page at 375 x 667, touch, zh-CN; with `--latency MS`,
+   * each of its requests takes that much longer to be answered.
+   */
   phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
   close(): Promise<void>;
 }
@@ -81,6 +84,7 @@ export async function startBench(
   const against = textArg(argv, 'against');
   const factors = numberListArg(argv, 'cpu', [4]);
   const cpus = [...new Set([1, ...factors])].sort((a, b) => a - b);
+  const latency = Number(textArg(argv, 'latency') ?? 0) || 0;
   const before = against ? await buildAt(against) : null;
   if (!process.env.BENCH_PREBUILT) await build({ mode: 'standin', logLevel: 'warn' });
   const builds: Build[] = [];
@@ -104,6 +108,17 @@ export async function startBench(
       context.setDefaultTimeout(WAIT_TIMEOUT_MS);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      // The stand-in answers at once; a phone's network takes a round trip of tens to hundreds
+      // of milliseconds (Chromium's network emulation adds it to every request of the page).
+      if (latency > 0) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      }
       return { context, page, cdp };
     },
     async close() {
