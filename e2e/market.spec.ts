@@ -301,6 +301,12 @@ test('"卖出" on the quotation page lands on the order form with that wine and 
     .toEqual(['leavePage hangQingDetail_1 15', 'enterPage hangQingDetail_2 15']);
   await expect(page.getByRole('region', { name: '简介' })).toContainText(WINE_2);
 
+  // The books the order page asks for from here on, by wine.
+  const books: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/firstNPeddingTrade')) books.push(url.searchParams.get('wineId') ?? '');
+  });
   await page.getByRole('button', { name: '卖出', exact: true }).click();
   await expect(page.getByRole('heading', { name: new RegExp(WINE_2) })).toHaveCount(0);
   // The order page, on the wine handed over and the side chosen.
@@ -309,6 +315,8 @@ test('"卖出" on the quotation page lands on the order form with that wine and 
   await expect(priceField(page)).not.toHaveValue('');
   // What the form shows of the wine was asked for with the tap, before the order page was built.
   expect(await prices.sent()).toEqual([{ path: '/cert/recommendPrice/2', marked: false }]);
+  // Built while the hand-over was on its way, the order page opened on its wine, not the first.
+  expect(books).toEqual(['2']);
   await expect.poll(() => roomSize(standIn, 'hangQingDetail_2')).toBe(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { createContext, type RefObject } from 'react';
 import { EventBus, type TradeHandOver } from '../../utils/bus';
 import { useTimers } from '../../utils/use_timers';
 
@@ -15,3 +16,10 @@ export function useHandOver(): (
   const timers = useTimers();
   return (event, arg) => timers.after(HAND_OVER_MS, () => EventBus.instance.send(event, arg));
 }
+
+/**
+ * The hand-over the trading tab has passed on to the order form and the form has not heard yet
+ * (it chose the form's sub-tab for it, and the form hears it `HAND_OVER_MS` later): a form built
+ * meanwhile opens on its wine and side.
+ */
+export const HandOverOnItsWay = createContext<RefObject<TradeHandOver | null> | null>(null);

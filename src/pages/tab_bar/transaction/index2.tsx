@@ -13,7 +13,7 @@ import { MarketPage } from '../../../page_table/views';
 import { commonInfo } from '../../../store';
 import { type TradeHandOver, useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
-import { useHandOver } from '../hand_over';
+import { HandOverOnItsWay, useHandOver } from '../hand_over';
 import { DelegateTrade } from './subview/delegate_trade';
 import ArrowRightPicture from '../../../assets/icons/arrow_right.svg?react';
 import styles from './index2.module.css';
@@ -72,15 +72,15 @@ export function TransactionPage() {
   const controller = useTabController(tabs.length, 0);
   const [index, setIndex] = useState(controller.index);
   const chosen = useRef(new Set([controller.index]));
-  /** The hand-over choosing the order sub-tab, while it does (its wine is the one to read ahead). */
-  const handingOver = useRef<TradeHandOver | null>(null);
+  /** A hand-over passed on to the order form, until the form hears it (`HandOverOnItsWay`). */
+  const handOverOnItsWay = useRef<TradeHandOver | null>(null);
   useEffect(
     () =>
       controller.addListener(() => {
         const next = controller.index;
         if (!chosen.current.has(next)) {
           chosen.current.add(next);
-          tabs[next]?.readAhead?.(handingOver.current);
+          tabs[next]?.readAhead?.(handOverOnItsWay.current);
         }
         setIndex(next);
       }),
@@ -91,10 +91,12 @@ export function TransactionPage() {
   useEventBus('go_to_market_2', () => jumpTo(controller, 0));
   useEventBus('quotation_to_delegate_2', (arg) => {
     if (!AppGlobal.tradingShown) return;
-    handingOver.current = arg;
+    handOverOnItsWay.current = arg;
     jumpTo(controller, 1);
-    handingOver.current = null;
     handOver('quotation_to_delegate_3', arg);
+  });
+  useEventBus('quotation_to_delegate_3', (arg) => {
+    if (handOverOnItsWay.current === arg) handOverOnItsWay.current = null;
   });
 
   return (
@@ -122,14 +124,16 @@ export function TransactionPage() {
         </div>
       </header>
       <div className={styles.body}>
-        <TabBarView controller={controller}>
-          {tabs.map((t, i) => (
-            // A sub-tab kept alive out of view counts as hidden from the moment another is chosen.
-            <ShownScope key={t.label} shown={i === index}>
-              {t.page()}
-            </ShownScope>
-          ))}
-        </TabBarView>
+        <HandOverOnItsWay.Provider value={handOverOnItsWay}>
+          <TabBarView controller={controller}>
+            {tabs.map((t, i) => (
+              // A sub-tab kept alive out of view counts as hidden from the moment another is chosen.
+              <ShownScope key={t.label} shown={i === index}>
+                {t.page()}
+              </ShownScope>
+            ))}
+          </TabBarView>
+        </HandOverOnItsWay.Provider>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { cssW } from '../../../../component/primitives/design_units';
 import { PullToRefresh } from '../../../../component/primitives/pull_to_refresh';
@@ -10,6 +10,7 @@ import { openPage } from '../../../../routers/navigation';
 import { useEventBus } from '../../../../utils/bus';
 import { useRoomWhileVisible } from '../../../../utils/room_while_visible';
 import { usePageShown } from '../../../../utils/visibility';
+import { HandOverOnItsWay } from '../../hand_over';
 import { SelectGoodsButton } from '../component/select_goods_button';
 import { DelegateTradeController } from './delegate_trade_controller';
 import { OrderBook } from './order_book';
@@ -30,10 +31,11 @@ export function DelegateTrade() {
   const currentWine = useStore(controller.store, (s) => s.currentWine);
   const wineId = currentWine?.id ?? null;
 
+  const handOverOnItsWay = useContext(HandOverOnItsWay);
   useEffect(() => {
-    controller.start();
+    controller.start(handOverOnItsWay?.current ?? null);
     return () => controller.stop();
-  }, [controller]);
+  }, [controller, handOverOnItsWay]);
   const shown = usePageShown();
   // A page that is hidden (or gone) does not act on the bus.
   useEventBus('quotation_to_delegate_3', (arg) => {

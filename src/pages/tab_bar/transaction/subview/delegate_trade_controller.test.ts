@@ -3,6 +3,7 @@ import { CertificateApi } from '../../../../apis/certificate_api';
 import { GoodsApi } from '../../../../apis/good_api';
 import { PayApi } from '../../../../apis/pay_api';
 import { TransApi } from '../../../../apis/trans_api';
+import { AppGlobal } from '../../../../config/app_global';
 import { BasicInfoModel } from '../../../../model/basic_info_model';
 import { Summary, WineInfoModel } from '../../../../model/cert_wine_list_model';
 import { MyStoreResult } from '../../../../model/my_good_list_model';
@@ -224,6 +225,36 @@ describe('the price', () => {
     expect(page.state.currentTransType).toBe(CurrentTransType.BUY);
     expect(page.state.price).toBe(12850);
     expect(p.api.price).toHaveBeenLastCalledWith(2, 'BUY');
+  });
+
+  it('opens on a hand-over on its way: its wine and side, not the first wine; heard later, it changes nothing', async () => {
+    const p = platform();
+    AppGlobal.certList = WINES;
+    const page = newController();
+    const handOver = { wineId: 2, type: 'SELL' } as const;
+    page.start(handOver);
+    expect([page.state.currentWine?.name, page.state.currentTransType]).toEqual([
+      '陈酿十五年',
+      CurrentTransType.SELL,
+    ]);
+    await settle();
+    p.prices.shift()?.resolve(12850);
+    await settle();
+    expect(p.api.book.mock.calls.map(([params]) => params.wineId)).toEqual([2]);
+    expect(p.api.price.mock.calls).toEqual([[2, 'SELL']]);
+    page.setQuantity(3);
+    page.handOver(handOver);
+    await settle();
+    expect([page.state.currentWine?.id, page.state.price, page.state.quantity]).toEqual([2, 12850, 3]);
+    expect(p.api.book).toHaveBeenCalledTimes(1);
+    // Another hand-over is applied.
+    page.handOver({ wineId: 1, type: 'BUY' });
+    expect([page.state.currentWine?.id, page.state.currentTransType, page.state.quantity]).toEqual([
+      1,
+      CurrentTransType.BUY,
+      0,
+    ]);
+    AppGlobal.certList = null;
   });
 
   it('keeps the price of a tapped book row over an answer asked for before the tap', async () => {

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { CertificateApi } from '../../../../apis/certificate_api';
+import { AppGlobal } from '../../../../config/app_global';
 import { GoodsApi } from '../../../../apis/good_api';
 import { TransApi } from '../../../../apis/trans_api';
 import { WineInfoModel } from '../../../../model/cert_wine_list_model';
@@ -17,6 +18,7 @@ import { FrameCoalescer, pacedFrames } from '../../../../utils/frame_coalescer';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { startLoading } from '../../../../overlays/loading_util';
 import { startMoneyAction } from '../../../../overlays/money_action';
+import type { TradeHandOver } from '../../../../utils/bus';
 import { log, logError } from '../../../../utils/log';
 import { isCents } from '../../../../utils/money';
 import { zqAlert, zqConfirm, zqToast } from '../../../../overlays/toast';
@@ -94,6 +96,8 @@ export class DelegateTradeController {
   private tradeInfoLoads = 0;
   /** A new wine's recommended price is to replace the form's price when its data arrives. */
   private replacePrice = false;
+  /** The hand-over the page opened on, until it arrives on the bus. */
+  private openedOn: TradeHandOver | null = null;
   private bookPushes = 0;
   private runningPushes = 0;
   /** The money-moving action running: taps meanwhile are ignored. */
@@ -117,12 +121,21 @@ export class DelegateTradeController {
     this.store.setState(patch);
   }
 
-  /** The page is shown: loads the wine list the first time. */
-  start(): void {
+  /**
+   * The page is shown: loads the wine list the first time, and opens on `handedOver` when a
+   * hand-over is on its way to the page (it arrives as "quotation_to_delegate_3" 300 ms after the
+   * page was chosen: meanwhile the page shows that wine, not the list's first).
+   */
+  start(handedOver: TradeHandOver | null = null): void {
     this.active = true;
     if (this.started) return;
     this.started = true;
-    inBackground(this.loadWineList());
+    if (handedOver === null) {
+      inBackground(this.loadWineList());
+      return;
+    }
+    this.applyHandOver(handedOver);
+    this.openedOn = handedOver;
   }
 
   /** The page went away: pushes still waiting for a frame are dropped. */
@@ -242,15 +255,25 @@ export class DelegateTradeController {
     inBackground(this.loadTradeInfo(chosen.id));
   }
 
-  /** "quotation_to_delegate_3" {wineId, type}: trade this wine on this side. */
+  /**
+   * "quotation_to_delegate_3" {wineId, type}: trade this wine on this side; nothing when the page
+   * opened on this very hand-over (`start`).
+   */
   handOver(arg: unknown): void {
+    const openedOn = this.openedOn;
+    this.openedOn = null;
+    if (arg !== openedOn) this.applyHandOver(arg);
+  }
+
+  private applyHandOver(arg: unknown): void {
     const map = (arg ?? {}) as { wineId?: unknown; type?: unknown };
     if (!isSafeInt(map.wineId)) {
       log(`hand-over without a wine id: ${typeof map.wineId}`);
       return;
     }
     const wineId = map.wineId;
-    const known = this.state.wineList?.find((w) => w.id === wineId);
+    // The page's list, else the app's (the page's has not come when it opens on a hand-over).
+    const known = (this.state.wineList ?? AppGlobal.certList)?.find((w) => w.id === wineId);
     this.set({
       currentWine: known ?? new WineInfoModel({ id: wineId }),
       runningTrades: null,
