@@ -12,7 +12,9 @@
  *
  * - the market tab "市场" from the home tab: its list with prices;
  * - the order page "交易" from the market list: its order book;
- * - the quotation page from the market list's first row: its K-line chart.
+ * - the quotation page from the market list's first row: its K-line chart;
+ * - the order form from the quotation page of the list's second wine, by its "卖出" (a hand-over):
+ *   the book of that wine.
  */
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
@@ -43,6 +45,8 @@ interface Opening {
   tap(page: Page): Promise<() => Promise<void>>;
   /** A selector of what shows the page's content. */
   content: string;
+  /** A text that what `content` finds holds once it shows the content asked for (none: any). */
+  holding?: string;
 }
 
 const OPENINGS: Record<string, Opening> = {
@@ -71,6 +75,20 @@ const OPENINGS: Record<string, Opening> = {
     tap: (page) => tapOn(page, page.getByRole('list', { name: '行情' }).getByRole('button'), 'first wine'),
     content: '[data-testid="kline-chart"] canvas',
   },
+  'order form': {
+    // The quotation page of the list's second wine, whose "卖出" hands the wine over to the form:
+    // the tab page and its trading tab each pass it on after 300 ms. The form's book is that
+    // wine's (its prices, about ¥128, are not those of the list's first wine, about ¥20).
+    async reach(page, standIn) {
+      await openMarketTab(page, standIn);
+      const secondWine = page.getByRole('list', { name: '行情' }).getByRole('button').nth(1);
+      await secondWine.click();
+      await page.locator('[data-testid="kline-chart"] canvas').first().waitFor();
+    },
+    tap: (page) => tapOn(page, page.getByRole('button', { name: '卖出', exact: true }), 'sell button'),
+    content: '[data-testid="book-sell"]',
+    holding: '¥12',
+  },
 };
 
 /** What the page logs once the opening's content is drawn. */
@@ -78,15 +96,18 @@ const OPENED = 'page open: drawn';
 
 /**
  * Marks the lift of the finger (the tap's time) and the end of the first frame after it that
- * shows `content` in the page in view, the time between being the opening's, and logs OPENED
+ * shows `content` in the page in view (holding `holding`), the time between being the opening's, and logs OPENED
  * (`whenPageLogs`).
  */
-const watch = (content: string) => `(() => {
+const watch = (content: string, holding = '') => `(() => {
   const marks = {};
   window.__open = marks;
   addEventListener('touchend', (event) => { marks.tap ??= event.timeStamp; }, { capture: true });
   const shown = () => [...document.querySelectorAll(${JSON.stringify(content)})].some(
-    (el) => !el.closest('[hidden], [inert], [aria-hidden="true"]') && el.getClientRects().length > 0,
+    (el) =>
+      !el.closest('[hidden], [inert], [aria-hidden="true"]') &&
+      el.getClientRects().length > 0 &&
+      el.textContent.includes(${JSON.stringify(holding)}),
   );
   let asked = false;
   new MutationObserver(() => {
@@ -120,7 +141,7 @@ async function main(): Promise<void> {
             const { context, page, cdp } = await bench.phone();
             await opening.reach(page, build.standIn);
             await untilAtRest(page);
-            await page.evaluate(watch(opening.content));
+            await page.evaluate(watch(opening.content, opening.holding));
             const tap = await opening.tap(page);
             await throttleCpu(cdp, cpu);
             const k = key(name, cpu, build.name);
