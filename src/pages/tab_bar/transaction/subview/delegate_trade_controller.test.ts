@@ -257,6 +257,16 @@ describe('the price', () => {
     AppGlobal.certList = null;
   });
 
+  it('opens on the first wine when the hand-over on its way names none', async () => {
+    const p = platform();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const page = newController();
+    page.start({ wineId: Number.NaN, type: 'SELL' });
+    await settle();
+    expect(page.state.currentWine?.id).toBe(1);
+    expect(p.api.book.mock.calls.map(([params]) => params.wineId)).toEqual([1]);
+  });
+
   it('keeps the price of a tapped book row over an answer asked for before the tap', async () => {
     const p = platform();
     const page = await started(p);

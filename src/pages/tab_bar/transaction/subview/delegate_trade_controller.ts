@@ -130,12 +130,8 @@ export class DelegateTradeController {
     this.active = true;
     if (this.started) return;
     this.started = true;
-    if (handedOver === null) {
-      inBackground(this.loadWineList());
-      return;
-    }
-    this.applyHandOver(handedOver);
-    this.openedOn = handedOver;
+    if (handedOver !== null && this.applyHandOver(handedOver)) this.openedOn = handedOver;
+    else inBackground(this.loadWineList());
   }
 
   /** The page went away: pushes still waiting for a frame are dropped. */
@@ -265,11 +261,12 @@ export class DelegateTradeController {
     if (arg !== openedOn) this.applyHandOver(arg);
   }
 
-  private applyHandOver(arg: unknown): void {
+  /** Whether `arg` named a wine (and so was applied). */
+  private applyHandOver(arg: unknown): boolean {
     const map = (arg ?? {}) as { wineId?: unknown; type?: unknown };
     if (!isSafeInt(map.wineId)) {
       log(`hand-over without a wine id: ${typeof map.wineId}`);
-      return;
+      return false;
     }
     const wineId = map.wineId;
     // The page's list, else the app's (the page's has not come when it opens on a hand-over).
@@ -286,6 +283,7 @@ export class DelegateTradeController {
     this.replacePrice = true;
     inBackground(this.loadWineList());
     inBackground(this.loadTradeInfo(wineId));
+    return true;
   }
 
   // ---- Pushes ----
