@@ -3,6 +3,7 @@ import type { StandIn } from '../server/build_server';
 import { cancelPickOrder, createPickOrder } from '../server/domain/pick_orders';
 import { SeededPhones } from '../server/seed';
 import { expect, loginAs, openAppAs, test } from './fixtures';
+import { recordFetches } from './fetch_record';
 import { settled } from './waits';
 
 test.describe.configure({ timeout: 60_000 });
@@ -86,6 +87,28 @@ test('the mine tab logged out, then logged in: balance, receipts and bubbles; af
   for (const label of SHORTCUTS) await expect(shortcut(page, label)).toHaveText(label);
   await expect(mine(page).getByTestId('order-total')).toHaveText('0');
   expect(consoleErrors).toEqual([]);
+});
+
+test('a tap on "我的" asks for its counts, unread messages and the user\'s record before the tab is built, once each', async ({
+  page,
+  standIn,
+}) => {
+  await loginAs(page, standIn, SeededPhones.certified);
+  const readings = await recordFetches(
+    page,
+    /\/(nodejs\/order\/countPedding|nodejs\/systemMsg\/unread|account\/baseInfo)$/,
+    '[data-testid="mine-page"]',
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('goods-price').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await readings.clear();
+  await page.getByRole('button', { name: '我的' }).tap();
+  await expect(shortcut(page, '提货中')).toHaveText('3提货中');
+  await page.waitForLoadState('networkidle');
+  expect((await readings.sent()).map(({ path, marked }) => `${path}${marked ? ' (tab built)' : ''}`)).toEqual(
+    ['/nodejs/order/countPedding', '/nodejs/systemMsg/unread', '/account/baseInfo'],
+  );
 });
 
 const pickCards = (page: Page, tab: string) => page.getByRole('list', { name: tab }).getByRole('listitem');

@@ -7,6 +7,7 @@ import type { LoginInfoEntry } from '../model/login_model';
 import type { MessageModel } from '../model/message_model';
 import { appPort } from '../utils/app_port';
 import { HttpUtils } from '../utils/http';
+import { mineReadings } from './mine_readings';
 import { log } from '../utils/log';
 import { homeReadings } from './home_readings';
 
@@ -42,10 +43,13 @@ export class HomeApi {
     return BasicInfoModel.fromJson(await HttpUtils.get('/account/baseInfo'));
   }
 
-  /** The number of unread messages; 0 without asking when the global store says nobody is logged in. */
+  /**
+   * The number of unread messages; 0 without asking when the global store says nobody is logged
+   * in. An answer asked ahead, if any (`mineReadings`).
+   */
   static async unreadCount(): Promise<number | null> {
     if (!appPort().isLogin()) return 0;
-    return intFromJson('HomeApi.unreadCount', await HttpUtils.get('/nodejs/systemMsg/unread'));
+    return intFromJson('HomeApi.unreadCount', await mineReadings.unread.take());
   }
 
   /** Marks one message as read, or all of them without an id; answers the platform's data as it is. */

@@ -5,6 +5,7 @@ import {
   useKeepAliveHosts,
 } from '../component/primitives/keep_alive_wrapper';
 import { askHomeReadings } from '../apis/home_readings';
+import { askMineReadings } from '../apis/mine_readings';
 import { ActivityIndicator } from '../component/primitives/activity_indicator';
 import { MyInkwell } from '../component/primitives/inkwell';
 import { AppGlobal, useAppConfig, useCertListLoaded, useTradingShown } from '../config/app_global';
@@ -38,6 +39,8 @@ interface TabItem {
   page: () => ReactNode;
   /** Loads the code of the tab's page. */
   code: () => PromiseLike<unknown>;
+  /** Asks for what the tab's page reads each time it is shown, as its tab is tapped (ahead of its render). */
+  readAhead?: () => void;
 }
 
 const HOME: TabItem = {
@@ -74,6 +77,11 @@ const MINE: TabItem = {
     </KeepAliveWrapper>
   ),
   code: () => MinePage.preload(),
+  // The pending order counts, the unread messages and the user's record.
+  readAhead: () => {
+    askMineReadings(commonInfo().isLogin);
+    commonInfo().prefetchUserInfo();
+  },
 };
 
 /** Every tab the page can show; a tab keeps its place here whichever of them are shown. */
@@ -199,7 +207,10 @@ export function TabBarPage() {
               type="button"
               className={styles.tab}
               aria-current={index === selected ? 'page' : undefined}
-              onClick={() => setCurrentIndex(index)}
+              onClick={() => {
+                if (index !== selected) tabItems[index]?.readAhead?.();
+                setCurrentIndex(index);
+              }}
             >
               <Shown className={styles.icon} aria-hidden />
               <span className={styles.label}>{text}</span>

@@ -6,6 +6,7 @@ import { NewAllOrderDataNumber } from '../../model/new_all_order_number';
 import { PickOrderItem } from '../../model/pick_order_item';
 import { ShopOrderItem } from '../../model/shop_order_item';
 import { HttpUtils } from '../../utils/http';
+import { mineReadings } from '../mine_readings';
 
 /** The page size every order list asks for; a shorter page is the last one. */
 export const ORDER_PAGE_SIZE = 20;
@@ -56,9 +57,10 @@ export class OrderApi {
   /**
    * The pending counts by position (awaiting payment, pick-ups under way, deliveries awaiting
    * receipt, gifts awaiting their claim, trading orders running), as sent; null elements count 0.
+   * An answer asked ahead, if any (`mineReadings`).
    */
   static async getBadges(): Promise<unknown[] | null> {
-    return arrayFromJson('OrderApi.getBadges', await HttpUtils.get('/nodejs/order/countPedding'));
+    return arrayFromJson('OrderApi.getBadges', await mineReadings.badges.take());
   }
 
   static readonly getShopList = orderList<ShopOrderItem, ShopListStatus>(
