@@ -11,6 +11,7 @@
  *   npx tsx bench/page_open.ts --page "order page" --trace     # and the main thread's work in it
  *
  * - the market tab "市场" from the home tab: its list with prices;
+ * - the mine tab "我的" from the home tab: its pending order counts;
  * - the order page "交易" from the market list: its order book;
  * - the quotation page from the market list's first row: its K-line chart;
  * - the order form from the quotation page of the list's second wine, by its "卖出" (a hand-over):
@@ -58,6 +59,17 @@ const OPENINGS: Record<string, Opening> = {
     },
     tap: (page) => tapOn(page, page.getByRole('button', { name: '市场', exact: true }), 'market tab'),
     content: '[aria-label="行情"] [data-testid="market-price"]',
+  },
+  'mine tab': {
+    async reach(page, standIn) {
+      await loginAs(page, standIn, SeededPhones.certified);
+      await page.goto(standIn.url);
+      await page.locator('[data-testid="goods-price"]').first().waitFor();
+    },
+    tap: (page) => tapOn(page, page.getByRole('button', { name: '我的', exact: true }), 'mine tab'),
+    // The pending pick-ups' count (3 for the seeded user) stands for the counts read as it opens.
+    content: '[data-testid="mine-page"]',
+    holding: '3提货中',
   },
   'order page': {
     async reach(page, standIn) {
