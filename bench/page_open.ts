@@ -50,22 +50,21 @@ interface Opening {
   holding?: string;
 }
 
+/** A fresh start of the seeded user, its home tab showing the goods. */
+async function onHomeTab(page: Page, standIn: StandIn): Promise<void> {
+  await loginAs(page, standIn, SeededPhones.certified);
+  await page.goto(standIn.url);
+  await page.locator('[data-testid="goods-price"]').first().waitFor();
+}
+
 const OPENINGS: Record<string, Opening> = {
   'market tab': {
-    async reach(page, standIn) {
-      await loginAs(page, standIn, SeededPhones.certified);
-      await page.goto(standIn.url);
-      await page.locator('[data-testid="goods-price"]').first().waitFor();
-    },
+    reach: onHomeTab,
     tap: (page) => tapOn(page, page.getByRole('button', { name: '市场', exact: true }), 'market tab'),
     content: '[aria-label="行情"] [data-testid="market-price"]',
   },
   'mine tab': {
-    async reach(page, standIn) {
-      await loginAs(page, standIn, SeededPhones.certified);
-      await page.goto(standIn.url);
-      await page.locator('[data-testid="goods-price"]').first().waitFor();
-    },
+    reach: onHomeTab,
     tap: (page) => tapOn(page, page.getByRole('button', { name: '我的', exact: true }), 'mine tab'),
     // The pending pick-ups' count (3 for the seeded user) stands for the counts read as it opens.
     content: '[data-testid="mine-page"]',
