@@ -107,8 +107,8 @@ const OPENED = 'page open: drawn';
 
 /**
  * Marks the lift of the finger (the tap's time) and the end of the first frame after it that
- * shows `content` in the page in view (holding `holding`), the time between being the opening's, and logs OPENED
- * (`whenPageLogs`).
+ * shows `content` in the page in view (holding `holding`), the time between being the opening's,
+ * and logs OPENED (`whenPageLogs`).
  */
 const watch = (content: string, holding = '') => `(() => {
   const marks = {};

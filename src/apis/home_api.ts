@@ -7,9 +7,9 @@ import type { LoginInfoEntry } from '../model/login_model';
 import type { MessageModel } from '../model/message_model';
 import { appPort } from '../utils/app_port';
 import { HttpUtils } from '../utils/http';
-import { mineReadings } from './mine_readings';
 import { log } from '../utils/log';
 import { homeReadings } from './home_readings';
+import { mineReadings } from './mine_readings';
 
 const MESSAGES_PER_PAGE = 20;
 /** Random values in a request check: 18 bytes give 24 Base64 characters without padding. */

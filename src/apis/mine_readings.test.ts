@@ -14,8 +14,8 @@ describe('the mine tab readings asked ahead', () => {
   it('are what its loads answer, one request each, and the next loads ask again', async () => {
     await t.login(SeededPhones.certified);
     const paths = () => requests.sent.map((r) => r.path);
-    askMineReadings(true);
-    askMineReadings(true);
+    askMineReadings();
+    askMineReadings();
     const [badges, unread] = await Promise.all([OrderApi.getBadges(), HomeApi.unreadCount()]);
     expect(badges?.length).toBe(5);
     expect(unread).toBeGreaterThanOrEqual(0);
@@ -25,7 +25,7 @@ describe('the mine tab readings asked ahead', () => {
   });
 
   it('are not asked without a login', () => {
-    askMineReadings(false);
+    askMineReadings();
     expect(requests.sent).toEqual([]);
   });
 });

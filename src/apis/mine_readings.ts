@@ -1,3 +1,4 @@
+import { appPort } from '../utils/app_port';
 import { HttpUtils } from '../utils/http';
 import { ReadAhead } from '../utils/read_ahead';
 
@@ -16,8 +17,8 @@ export const mineReadings = {
  * ahead of the tab's render (it reads them once fully in view). Both are the user's own: nothing
  * without a login (the platform would answer with a 401).
  */
-export function askMineReadings(loggedIn: boolean): void {
-  if (!loggedIn) return;
+export function askMineReadings(): void {
+  if (!appPort().isLogin()) return;
   mineReadings.badges.ask();
   mineReadings.unread.ask();
 }

@@ -40,8 +40,8 @@ describe('the order page readings asked ahead', () => {
   ])('of %s are what its loads answer, one request each', async (_name, loggedIn, handOver, wineId, side) => {
     if (loggedIn) await t.login(SeededPhones.certified);
     const from = requests.sent.length;
-    askOrderPageReadings(loggedIn, handOver);
-    askOrderPageReadings(loggedIn, handOver);
+    askOrderPageReadings(handOver);
+    askOrderPageReadings(handOver);
     const asked = sentSince(from);
     const [book, price, running, holdings] = await loadsOf(wineId, side, loggedIn);
     expect(sentSince(from)).toEqual(asked);
@@ -63,9 +63,9 @@ describe('the order page readings asked ahead', () => {
   it('are not asked before the tradeable wines are known, and another wine’s are not taken', async () => {
     AppGlobal.certList = null;
     const from = requests.sent.length;
-    askOrderPageReadings(false);
+    askOrderPageReadings();
     expect(sentSince(from)).toEqual([]);
-    askOrderPageReadings(false, { wineId: 2, type: 'BUY' });
+    askOrderPageReadings({ wineId: 2, type: 'BUY' });
     await loadsOf(1, 'BUY', false);
     expect(sentSince(from)).toHaveLength(4);
   });

@@ -1,4 +1,5 @@
 import { AppGlobal } from '../config/app_global';
+import { appPort } from '../utils/app_port';
 import type { TradeHandOver } from '../utils/bus';
 import { HttpUtils } from '../utils/http';
 import { ReadAhead } from '../utils/read_ahead';
@@ -35,12 +36,12 @@ export const tradeReadings = {
  * build, so that it opens with the book at hand instead of asking once it has been drawn. The
  * user's own readings only for a login (without one the platform answers them with a 401).
  */
-export function askOrderPageReadings(loggedIn: boolean, handOver?: TradeHandOver | null): void {
+export function askOrderPageReadings(handOver?: TradeHandOver | null): void {
   const wineId = handOver?.wineId ?? AppGlobal.certList?.[0]?.id;
   if (wineId == null) return;
   tradeReadings.book.ask(wineId);
   tradeReadings.recommendedPrice.ask({ wineId, side: handOver?.type ?? 'BUY' });
-  if (!loggedIn) return;
+  if (!appPort().isLogin()) return;
   tradeReadings.runningOrders.ask();
   goodReadings.holdings.ask({ wineId });
 }

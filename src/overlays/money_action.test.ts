@@ -164,7 +164,7 @@ describe('answers asked ahead', () => {
   ] as const)('are asked anew after a money action that was %s', async (_name, fault) => {
     await t.login(SeededPhones.certified);
     AppGlobal.certList = await TransApi.getCertList();
-    askOrderPageReadings(true);
+    askOrderPageReadings();
     if (fault) planFault(t.standIn, fault);
     await startMoneyAction(() => PayApi.cancelChongzhi(1104)).catch(() => undefined);
     const from = requests.sent.length;

@@ -1,7 +1,6 @@
 import { askOrderPageReadings } from '../apis/trade_readings';
 import { AppGlobal } from '../config/app_global';
 import { popToFirstRoute } from '../routers/navigation';
-import { commonInfo } from '../store';
 import { TransactionPage } from '../page_table/views';
 import { EventBus, type TradeHandOver } from '../utils/bus';
 import { logError } from '../utils/log';
@@ -18,7 +17,7 @@ export type TradeSide = TradeHandOver['type'];
  */
 export function handOverToTrading(wineId: number, type: TradeSide): void {
   // The form reads the wine's book, price and orders when the map reaches it, 600 ms on.
-  if (AppGlobal.tradingShown) askOrderPageReadings(commonInfo().isLogin, { wineId, type });
+  if (AppGlobal.tradingShown) askOrderPageReadings({ wineId, type });
   popToFirstRoute();
   const send = () => EventBus.instance.send('quotation_to_delegate_1', { wineId, type });
   TransactionPage.preload().then(send, (error: unknown) => {

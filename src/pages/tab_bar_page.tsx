@@ -79,7 +79,7 @@ const MINE: TabItem = {
   code: () => MinePage.preload(),
   // The pending order counts, the unread messages and the user's record.
   readAhead: () => {
-    askMineReadings(commonInfo().isLogin);
+    askMineReadings();
     commonInfo().prefetchUserInfo();
   },
 };

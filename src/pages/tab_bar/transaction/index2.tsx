@@ -10,7 +10,6 @@ import { type TabController, useTabController } from '../../../component/primiti
 import { AppGlobal, useTradingShown } from '../../../config/app_global';
 import { WhileCodeLoads } from '../../../page_table/lazy_page';
 import { MarketPage } from '../../../page_table/views';
-import { commonInfo } from '../../../store';
 import { type TradeHandOver, useEventBus } from '../../../utils/bus';
 import { ShownScope } from '../../../utils/visibility';
 import { HandOverOnItsWay, useHandOver } from '../hand_over';
@@ -51,7 +50,7 @@ const SUB_TABS: readonly {
     // A fresh wine list, and the book, price and orders of the wine the page opens on.
     readAhead: (handOver) => {
       askTradeableWines();
-      askOrderPageReadings(commonInfo().isLogin, handOver);
+      askOrderPageReadings(handOver);
     },
     page: () => (
       <KeepAliveWrapper>
