@@ -20,7 +20,12 @@
  * - long frames while dragging, pinching and moving the cross line: the browser's long animation
  *   frames (over 50 ms) that began during the gesture.
  *
- * It prints one table per CPU rate, with the ratio of this app's figure to the faster peer's.
+ * A fourth "engine", the floor, draws the candles once and on every touch move only moves one line
+ * element, in the next frame: what is left of its frames is the browser's own work of a frame
+ * with touch input, the least any chart's frame costs here.
+ *
+ * It prints one table per CPU rate, with the ratio of this app's figure to the faster peer's, and
+ * the floor's.
  *
  *   npx tsx bench/kline_engines.ts                     # everything (about 30 minutes)
  *   npx tsx bench/kline_engines.ts --sizes 1000 --rates 1 --repeat 3
@@ -55,12 +60,13 @@ import {
   type TraceEvent,
 } from './harness';
 
-const ENGINES = ['zt', 'klinecharts', 'lightweight'] as const;
+const ENGINES = ['zt', 'klinecharts', 'lightweight', 'floor'] as const;
 type EngineName = (typeof ENGINES)[number];
 const TITLES: Record<EngineName, string> = {
   zt: 'this app',
   klinecharts: 'klinecharts',
   lightweight: 'lightweight',
+  floor: 'floor',
 };
 /** Where each chart is on the page: 355 x 300 from (10, 100). */
 const CHART = { left: 10, top: 100, width: 355, height: 300 };
@@ -468,6 +474,7 @@ function table(rate: number, sizes: number[], targets: Target[], results: Map<st
   const lines = [`CPU ${rate === 1 ? 'not slowed' : `slowed ${rate}x`}`];
   const keys = targets.map((t) => t.key);
   const hasThen = keys.includes('then');
+  const hasFloor = keys.includes('floor');
   const peers = keys.filter((k) => k === 'klinecharts' || k === 'lightweight');
   const head = [
     'figure',
@@ -475,6 +482,7 @@ function table(rate: number, sizes: number[], targets: Target[], results: Map<st
     ...targets.map((t) => t.title),
     ...(peers.length > 0 ? ['now / peer'] : []),
     ...(hasThen ? ['now / then'] : []),
+    ...(hasFloor && peers.length > 0 ? ['floor / peer'] : []),
   ];
   const rows: string[][] = [];
   for (const [key, label, unit] of ROWS) {
@@ -488,6 +496,7 @@ function table(rate: number, sizes: number[], targets: Target[], results: Map<st
         ...keys.map((k) => of(k).toFixed(digits)),
         ...(peers.length > 0 ? [ratio(of('zt'), peer)] : []),
         ...(hasThen ? [ratio(of('zt'), of('then'))] : []),
+        ...(hasFloor && peers.length > 0 ? [ratio(of('floor'), peer)] : []),
       ]);
     }
   }

@@ -199,7 +199,67 @@ function lightweight(): Engine {
   };
 }
 
-const ENGINES: Record<string, () => Engine> = { zt, klinecharts, lightweight };
+/**
+ * The least a chart can do, to tell the browser's own cost of a frame from an engine's: the
+ * candles drawn once on a canvas, a push repaints one candle, and every touch move (drag, pinch
+ * or cross line alike) only moves one line element by its transform, in the next frame.
+ */
+function floor(): Engine {
+  let element: HTMLElement | null = null;
+  let context: CanvasRenderingContext2D | null = null;
+  let count = 0;
+  const BAR = 6;
+  const candle = (p: ZtKLinePointInput, slot: number) => {
+    context!.fillStyle = css(p.close >= p.open ? upColor : dnColor);
+    const top = (Math.max(p.open, p.close) * 7) % (HEIGHT - 40);
+    context!.fillRect(slot * BAR, top, BAR - 1, Math.max(1, Math.abs(p.close - p.open)));
+  };
+  return {
+    mount(host, points) {
+      element = document.createElement('div');
+      element.style.cssText = `position:absolute;left:10px;top:0;width:${WIDTH}px;height:${HEIGHT}px;touch-action:none`;
+      const canvas = document.createElement('canvas');
+      canvas.width = WIDTH * devicePixelRatio;
+      canvas.height = HEIGHT * devicePixelRatio;
+      canvas.style.cssText = `width:${WIDTH}px;height:${HEIGHT}px`;
+      const line = document.createElement('div');
+      line.style.cssText = `position:absolute;left:0;top:0;width:1px;height:${HEIGHT}px;background:#888;will-change:transform`;
+      element.append(canvas, line);
+      host.append(element);
+      context = canvas.getContext('2d')!;
+      context.scale(devicePixelRatio, devicePixelRatio);
+      const shown = Math.floor(WIDTH / BAR);
+      count = points.length;
+      points.slice(-shown).forEach((p, i) => candle(p, i));
+      let x = 0;
+      let queued = false;
+      element.addEventListener(
+        'touchmove',
+        (event) => {
+          x = event.touches[0]!.clientX - 10;
+          if (queued) return;
+          queued = true;
+          requestAnimationFrame(() => {
+            queued = false;
+            line.style.transform = `translateX(${x}px)`;
+          });
+        },
+        { passive: true },
+      );
+    },
+    push(point, append) {
+      if (append) count += 1;
+      candle(point, (count - 1) % Math.floor(WIDTH / BAR));
+    },
+    destroy() {
+      element?.remove();
+      element = null;
+      context = null;
+    },
+  };
+}
+
+const ENGINES: Record<string, () => Engine> = { zt, klinecharts, lightweight, floor };
 
 // Frames that changed the chart: any of these calls on a canvas in a frame, or any change of the
 // elements the engine keeps in the host (a cross line or a card of elements), marks it as painted.
