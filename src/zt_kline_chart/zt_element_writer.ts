@@ -8,7 +8,7 @@ export class ZtElementWriter {
 
   constructor(readonly element: HTMLElement) {}
 
-  style(property: 'transform' | 'width' | 'height' | 'color', value: string): void {
+  style(property: 'transform' | 'width' | 'height' | 'color' | 'visibility', value: string): void {
     if (this.values.get(property) === value) return;
     this.values.set(property, value);
     this.element.style[property] = value;

@@ -31,10 +31,10 @@ describe('the tooltip card', () => {
   it('shows the selected point on the side asked, follows a push to it, and hides without a selection', () => {
     let list = [point('12-21 09:30', 101), point('12-21 09:45', 99)];
     const { element, value, card } = cardOver(() => list);
-    expect(element.hidden).toBe(true);
+    expect(element.hasAttribute('data-shown')).toBe(false);
 
     card.select({ date: '12-21 09:45', index: 1, onLeft: true });
-    expect(element.hidden).toBe(false);
+    expect(element.hasAttribute('data-shown')).toBe(true);
     expect(element.firstElementChild?.textContent).toBe('12-21 09:45');
     expect(value('收')).toBe('99.00');
     expect(value('涨跌')).toBe('-1.00');
@@ -52,6 +52,6 @@ describe('the tooltip card', () => {
     expect(element.className).not.toMatch(/left/);
 
     card.select(null);
-    expect(element.hidden).toBe(true);
+    expect(element.hasAttribute('data-shown')).toBe(false);
   });
 });

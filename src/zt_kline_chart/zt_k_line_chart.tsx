@@ -21,6 +21,9 @@ function pointOf(data: readonly ZtKLinePoint[], selection: ZtKLineSelection): Zt
   return data.find((p) => p.date === selection.date) ?? null;
 }
 
+/** The card's attribute while it shows a point (its style makes it visible). */
+const SHOWN = 'data-shown';
+
 /**
  * Writes the selected point's values into the card's elements, each text and colour only when it
  * changed: the cross line moves from point to point with the finger, and a render of the card for
@@ -59,7 +62,7 @@ export class TooltipCard {
   private show(point: ZtKLinePoint | null, onLeft: boolean): void {
     const { card } = this;
     if (!point) {
-      card.hidden = true;
+      card.toggleAttribute(SHOWN, false);
       this.shown = null;
       return;
     }
@@ -76,7 +79,7 @@ export class TooltipCard {
       value?.text(row.value);
       value?.style('color', cssColor(row.color ?? AppColors.text));
     });
-    card.hidden = false;
+    card.toggleAttribute(SHOWN, true);
   }
 }
 
@@ -133,7 +136,6 @@ export function ZtKLineChart({ data, width, height }: ZtKLineChartProps) {
         className={`${styles.tooltip} ${styles.right}`}
         style={{ '--rows': TOOLTIP_LABELS.length } as CSSProperties}
         role="tooltip"
-        hidden
       >
         <span className={styles.date} />
         {TOOLTIP_LABELS.map((label) => (

@@ -43,6 +43,8 @@ function chart(count: number) {
   const crossChanges = new MutationObserver(() => {});
   crossChanges.observe(cross, { subtree: true, childList: true, attributes: true, characterData: true });
   const crossChanged = () => crossChanges.takeRecords().length > 0;
+  /** Whether the cross line (the first part of the cross layer) is visible. */
+  const crossShown = () => (cross.firstElementChild as HTMLElement | null)?.style.visibility === 'visible';
   let frames: (() => void)[] = [];
   const selections: (ZtKLineSelection | null)[] = [];
   const controller = new ZtKLineChartController(root, base.canvas, cross, {
@@ -68,6 +70,7 @@ function chart(count: number) {
     base,
     cross,
     crossChanged,
+    crossShown,
   };
 }
 
@@ -225,7 +228,10 @@ describe('the long press and the cross line', () => {
 });
 
 describe('the two layers', () => {
-  /** Whether `act` repaints the picture and changes the cross layer, after a cross line if `crossed`. */
+  /**
+   * Whether `act` repaints the picture, changes the cross layer and leaves the cross line shown,
+   * after a cross line if `crossed`.
+   */
   function paintsOf(act: (c: ReturnType<typeof chart>) => void, crossed: boolean) {
     const c = chart(100);
     vi.advanceTimersByTime(0);
@@ -239,7 +245,7 @@ describe('the two layers', () => {
     c.crossChanged();
     act(c);
     c.runFrames();
-    return { base: c.base.cleared - base, cross: c.crossChanged(), hidden: c.cross.hidden };
+    return { base: c.base.cleared - base, cross: c.crossChanged(), line: c.crossShown() };
   }
 
   const drag = ({ controller }: ReturnType<typeof chart>) => {
@@ -256,6 +262,12 @@ describe('the two layers', () => {
     data[99] = { ...data[99]!, high: 200 };
     controller.update({ data, width: 375, height: 380, screenWidth: 375 });
   };
+  /** A push whose last point has a new turnover: the last point's volume text changes. */
+  const pushTurnover = ({ controller }: ReturnType<typeof chart>) => {
+    const data = series(100);
+    data[99] = { ...data[99]!, volMoney: 250 };
+    controller.update({ data, width: 375, height: 380, screenWidth: 375 });
+  };
 
   const moveCross = ({ controller }: ReturnType<typeof chart>) =>
     controller.onLongPressMoveUpdate({ x: 160, y: 90 });
@@ -265,46 +277,70 @@ describe('the two layers', () => {
   const askAgain = ({ controller }: ReturnType<typeof chart>) => controller.requestPaint();
 
   it.each([
-    { name: 'a move of the cross line', act: moveCross, crossed: true, base: 0, cross: true, hidden: false },
-    { name: 'a tap that clears the cross line', act: tap, crossed: true, base: 1, cross: true, hidden: true },
-    { name: 'a drag', act: drag, crossed: false, base: 1, cross: false, hidden: true },
-    { name: 'a drag under the cross line', act: drag, crossed: true, base: 1, cross: true, hidden: false },
-    { name: 'a pinch', act: pinch, crossed: false, base: 1, cross: false, hidden: true },
-    { name: 'a pinch under the cross line', act: pinch, crossed: true, base: 1, cross: true, hidden: false },
-    { name: 'a push', act: push, crossed: false, base: 1, cross: false, hidden: true },
-    { name: 'a push under the cross line', act: push, crossed: true, base: 1, cross: true, hidden: false },
-    { name: 'a long press', act: longPress, crossed: false, base: 1, cross: true, hidden: false },
+    { name: 'a long press', act: longPress, crossed: false, base: 0, cross: true, line: true },
+    { name: 'a move of the cross line', act: moveCross, crossed: true, base: 0, cross: true, line: true },
+    { name: 'a tap that clears the cross line', act: tap, crossed: true, base: 0, cross: true, line: false },
+    { name: 'a drag', act: drag, crossed: false, base: 1, cross: false, line: false },
+    { name: 'a drag under the cross line', act: drag, crossed: true, base: 1, cross: true, line: true },
+    { name: 'a pinch', act: pinch, crossed: false, base: 1, cross: false, line: false },
+    { name: 'a pinch under the cross line', act: pinch, crossed: true, base: 1, cross: true, line: true },
+    { name: 'a push of a new high', act: push, crossed: false, base: 1, cross: false, line: false },
+    {
+      name: 'a push of a new turnover',
+      act: pushTurnover,
+      crossed: false,
+      base: 1,
+      cross: true,
+      line: false,
+    },
+    { name: 'a push under the cross line', act: push, crossed: true, base: 1, cross: true, line: true },
     {
       name: 'a paint asked for with nothing changed',
       act: askAgain,
       crossed: true,
       base: 0,
       cross: false,
-      hidden: false,
+      line: true,
     },
   ])(
-    '$name repaints the picture $base times; the cross layer changes: $cross, hidden: $hidden',
-    ({ act, crossed, base, cross, hidden }) => {
-      expect(paintsOf(act, crossed)).toEqual({ base, cross, hidden });
+    '$name repaints the picture $base times; the cross layer changes: $cross, the cross line shown: $line',
+    ({ act, crossed, base, cross, line }) => {
+      expect(paintsOf(act, crossed)).toEqual({ base, cross, line });
     },
   );
 
-  it('leave the cross layer hidden and unchanged while no cross line was shown', () => {
-    const { base, cross, crossChanged, runFrames } = chart(100);
+  it("show the last point's volume text and legend over the picture, and no cross line, while none was shown", () => {
+    const { base, cross, crossChanged, crossShown, runFrames } = chart(100);
     crossChanged();
     vi.advanceTimersByTime(0);
     runFrames();
     expect(base.cleared).toBe(2);
     expect(crossChanged()).toBe(false);
+    expect(cross.hidden).toBe(false);
+    expect(crossShown()).toBe(false);
+    const last = series(100)[99]!;
+    expect([...cross.children].slice(1).map((part) => part.textContent)).toEqual([
+      `VOL: ${last.volMoney.toFixed(2)}   `,
+      `MA5:${last.ma5.toFixed(2)}   MA10:${last.ma10.toFixed(2)}   MA30:${last.ma30.toFixed(2)}   `,
+    ]);
+  });
+
+  it('leave the cross layer hidden without points to show', () => {
+    const { cross, runFrames } = chart(1);
+    vi.advanceTimersByTime(0);
+    runFrames();
     expect(cross.hidden).toBe(true);
   });
 
-  it('show over the picture what one painter draws and places', () => {
+  it('under a cross line, paint the picture one painter draws and show over it what that painter places', () => {
     const c = chart(100);
     vi.advanceTimersByTime(0);
     c.runFrames();
-    c.base.recording.ops.length = 0;
     c.controller.onLongPressStart({ x: 200, y: 150 });
+    c.runFrames();
+    // A list of the same points, pushed: the picture is painted anew under the cross line.
+    c.base.recording.ops.length = 0;
+    c.controller.update({ data: series(100), width: 375, height: 380, screenWidth: 375 });
     c.runFrames();
     const { state } = c;
     const single = new RecordingCanvas();
@@ -332,7 +368,8 @@ describe('the two layers', () => {
     expect(single.ops.length).toBeGreaterThan(100);
     expect(drawn(c.base.recording.ops)).toEqual(drawn(single.ops));
     const line = painter.crossLine(single, size)!;
-    expect([...c.cross.children].map((part) => part.textContent)).toEqual([
+    const [crossParts, vol, legend] = [...c.cross.children] as HTMLElement[];
+    expect([...crossParts!.children, vol, legend].map((part) => part!.textContent)).toEqual([
       '',
       '',
       line.price.text,
@@ -340,6 +377,8 @@ describe('the two layers', () => {
       line.vol.text,
       line.legend.texts.join(''),
     ]);
-    expect((c.cross.children[1] as HTMLElement).style.transform).toBe(`translate(${line.x - 0.5}px, 20px)`);
+    expect((crossParts!.children[1] as HTMLElement).style.transform).toBe(
+      `translate(${line.x - 0.5}px, 20px)`,
+    );
   });
 });

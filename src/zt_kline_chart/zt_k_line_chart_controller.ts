@@ -111,10 +111,12 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   private firstScroll: ReturnType<typeof setTimeout> | null;
   private emitted: ZtKLineSelection | null = null;
   private readonly texts = new ZtTextMeasurer();
-  /** The chart's picture: everything but what follows the cross line. */
+  /** The chart's picture: everything but the legend line and the cross line. */
   private readonly baseKey = new LayerKey();
-  /** Over the picture: the cross line with its boxes, the volume text and the MA legend. */
+  /** Over the picture, under a cross line: the line with its boxes and the selected point's legend line. */
   private readonly crossKey = new LayerKey();
+  /** Over the picture, without a cross line: the last point's legend line. */
+  private readonly legendKey = new LayerKey();
   private readonly crossLayer: ZtCrossLayer;
   private readonly detector: ZtGestureDetector;
   private readonly observer: ResizeObserver | null;
@@ -203,6 +205,7 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       // A resized canvas is blank, and the cross line's texts stand elsewhere.
       this.baseKey.clear();
       this.crossKey.clear();
+      this.legendKey.clear();
       this.watchRatio();
     }
     this.requestPaint();
@@ -227,10 +230,11 @@ export class ZtKLineChartController implements ZtGestureHandlers {
 
   /**
    * Paints the layers whose inputs changed since their last paint: the picture when the list,
-   * the zoom, the scroll, the size or whether a cross line is shown did; the cross layer, which
-   * shows something only while the cross line is shown, when the cross line or, under it,
-   * anything else did. So a move of the cross line leaves the picture as it is, and a push, a
-   * drag or a pinch without a cross line leaves the cross layer.
+   * the zoom, the scroll or the size did; the cross layer under a cross line when the line or,
+   * under it, anything else did, and without one when anything did (its legend line is then the
+   * last point's, each text written only when it changed). So a cross line, shown, moved or
+   * cleared, leaves the picture as it is, and a drag or a pinch without one leaves the cross
+   * layer's elements.
    */
   private paint(): void {
     const { ctx, state } = this;
@@ -252,15 +256,19 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     const { crossed } = painter;
     // What the picture shows, and under a cross line what decides its point and its price.
     const picture = [data, data.length, last, state.scale, state.offset, width, height];
-    const baseChanged = this.baseKey.changed(...picture, crossed);
+    const baseChanged = this.baseKey.changed(...picture);
     const crossChanged = crossed && this.crossKey.changed(...picture, state.crossX, state.crossY);
-    if (!crossed) this.crossKey.clear();
+    const legendChanged = !crossed && this.legendKey.changed(...picture);
+    if (crossed) this.legendKey.clear();
+    else this.crossKey.clear();
     if (baseChanged) this.paintLayer(ctx, (c) => painter.paint(c, size));
-    else if (crossChanged) painter.layout(size);
-    const line = crossChanged ? painter.crossLine(ctx, size) : null;
-    if (line) this.crossLayer.show(line);
-    else if (!crossed || crossChanged) this.crossLayer.hide();
-    if (!baseChanged && !crossChanged) return;
+    else if (crossChanged || legendChanged) painter.layout(size);
+    if (crossChanged) {
+      const line = painter.crossLine(ctx, size);
+      if (line) this.crossLayer.show(line);
+      else this.crossLayer.showLegend(null);
+    } else if (legendChanged) this.crossLayer.showLegend(painter.lastLegend(ctx));
+    if (!baseChanged && !crossChanged && !legendChanged) return;
     if (painter.selected) this.state.selectedIndex = painter.selectedIndex;
     this.paintCount += 1;
     this.emitSelection();

@@ -229,7 +229,7 @@ describe('the cross line', () => {
     expect(date.top).toBeCloseTo(20 + H, 9);
   });
 
-  it("makes the volume text and the legend show the selected point; the picture shows the last point's without a cross line", () => {
+  it("gives the selected point's volume text and legend under a cross line and the last point's without one, at the picture's text lines", () => {
     const data = series(100);
     const legend = (p: ZtKLinePoint) => [
       `MA5:${p.ma5.toFixed(2)}   `,
@@ -238,38 +238,37 @@ describe('the cross line', () => {
     ];
     const vol = (p: ZtKLinePoint) => `VOL: ${p.volMoney.toFixed(2)}   `;
     // Scrolled back so far that the last point is out of view: still the last point's figures.
-    const scrolled = paint(data, { offset: 375 }).canvas;
-    expect(scrolled.text('MA5:').text).toBe(legend(data[99]!)[0]);
-    expect(scrolled.text('VOL: ').text).toBe(vol(data[99]!));
+    const scrolled = paint(data, { offset: 375 });
+    const last = scrolled.painter.lastLegend(scrolled.canvas)!;
+    expect(last.legend.texts).toEqual(legend(data[99]!));
+    expect(last.vol.text).toBe(vol(data[99]!));
     const { line, canvas } = crossed(data, 40);
     expect(line.legend.texts).toEqual(legend(data[53]!));
     expect(line.vol.text).toBe(vol(data[53]!));
-    // Under a cross line the picture leaves both to the line's layer, where the same lines hold them.
-    expect(canvas.named('fillText').filter((op) => /^(MA|VOL)/.test(op.args[0] as string))).toEqual([]);
-    const boxTop = (textTop: number) => textTop - (16 - (TEXT_ASCENT + TEXT_DESCENT)) / 2;
-    expect(line.vol.top).toBeCloseTo(boxTop(scrolled.text('VOL: ').y), 9);
-    expect(line.legend.top).toBeCloseTo(boxTop(scrolled.text('MA5:').y), 9);
+    // A box 16 high around a line of text: the volume text's above the volume bars, the legend's
+    // 2 px below the top.
+    const text = TEXT_ASCENT + TEXT_DESCENT;
+    const boxTop = (textTop: number) => textTop - (16 - text) / 2;
+    for (const shown of [last, line]) {
+      expect(shown.vol.top).toBeCloseTo(boxTop(20 + M + text / 2), 9);
+      expect(shown.legend.top).toBeCloseTo(boxTop(2), 9);
+    }
+    // The picture leaves both to the chart's cross layer, with a cross line or without.
+    for (const picture of [scrolled.canvas, canvas])
+      expect(picture.named('fillText').filter((op) => /^(MA|VOL)/.test(op.args[0] as string))).toEqual([]);
   });
 
-  it('is nowhere without points', () => {
+  it('is nowhere without points, nor is the legend line', () => {
     const { canvas, painter } = paint(series(1), { crossX: 100, crossY: 100 });
     expect(painter.crossLine(canvas, { width: W, height: H })).toBeNull();
+    expect(painter.lastLegend(canvas)).toBeNull();
   });
 });
 
 describe('the legend and curves', () => {
   it('draws no curve for fewer than five points and shows 0.00 for the averages', () => {
-    const { canvas } = paint(series(4));
-    expect(
-      canvas
-        .texts()
-        .filter((t) => t.text.startsWith('MA'))
-        .map((t) => [t.text, t.color]),
-    ).toEqual([
-      ['MA5:0.00   ', canvasColor(kValue1Color)],
-      ['MA10:0.00   ', canvasColor(kValue2Color)],
-      ['MA30:0.00   ', canvasColor(kValue3Color)],
-    ]);
+    const { canvas, painter } = paint(series(4));
+    expect(painter.lastLegend(canvas)!.legend.texts).toEqual(['MA5:0.00   ', 'MA10:0.00   ', 'MA30:0.00   ']);
     const maColours = new Set([kValue1Color, kValue2Color, kValue3Color].map(canvasColor));
     expect(canvas.named('stroke').filter((op) => maColours.has(op.strokeStyle))).toEqual([]);
   });

@@ -11,7 +11,6 @@ import {
   leftFontSize,
   topFontSize,
   upColor,
-  volTextColor,
 } from './zt_chart_config';
 import type { ZtKLinePoint } from './zt_k_line_point';
 import { type ZtMeasuringContext, ZtTextMeasurer, type ZtTextMetrics } from './zt_text_measurer';
@@ -36,12 +35,21 @@ export interface ZtCrossText {
 }
 
 /**
+ * A point's volume text and its MA legend (its three texts one after the other), in the canvas's
+ * CSS pixels, above the volume bars and above the candles.
+ */
+export interface ZtLegendLine {
+  vol: ZtCrossText;
+  legend: { texts: string[]; left: number; top: number };
+}
+
+/**
  * The cross line and the texts that follow it, in the canvas's CSS pixels: the two lines through
  * (x, y), the horizontal one `width` long, the vertical one from `lineTop` to `lineBottom`; the
- * price at y and the selected point's date, each in a box, and that point's volume text and
- * MA legend (its three texts one after the other), where the picture has the last point's.
+ * price at y and the selected point's date, each in a box, and that point's legend line, where
+ * the last point's stands without a cross line.
  */
-export interface ZtCrossLine {
+export interface ZtCrossLine extends ZtLegendLine {
   point: ZtKLinePoint;
   /** Where `point` is in the list. */
   index: number;
@@ -52,8 +60,6 @@ export interface ZtCrossLine {
   lineBottom: number;
   price: ZtCrossText;
   date: ZtCrossText;
-  vol: ZtCrossText;
-  legend: { texts: string[]; left: number; top: number };
 }
 
 /** The colours of the MA legend's three texts, in their order. */
@@ -136,9 +142,10 @@ function fixed2(value: number): string {
 /**
  * Draws the K-line chart onto a 2-D canvas: a grid, one candle per visible period with the
  * MA5, MA10 and MA30 curves over it, the price axis, the latest price, the highest and lowest
- * prices, the volume bars and the date row; and, while a point is selected, where the cross
- * line and its texts stand (`crossLine`), which the chart shows over the picture. A paint walks only the visible window (and the list's last point), so its cost does not grow with the
- * history. Painting the same painter twice draws the same picture.
+ * prices, the volume bars and the date row; and where the legend line (`lastLegend`) and, while
+ * a point is selected, the cross line and its texts stand (`crossLine`), which the chart shows
+ * over the picture. A paint walks only the visible window (and the list's last point), so its
+ * cost does not grow with the history. Painting the same painter twice draws the same picture.
  */
 export class ZtKLinePainter {
   readonly data: readonly ZtKLinePoint[];
@@ -208,9 +215,9 @@ export class ZtKLinePainter {
 
   /**
    * The chart's picture: the borders, the candle area with its grid, candles, curves, labels,
-   * latest price and marks, the volume bars and the dates; without a cross line also the volume
-   * text and the MA legend of the list's last point, which otherwise follow the cross line (in
-   * `crossLine`, drawn over the picture by the chart's cross layer).
+   * latest price and marks, the volume bars and the dates. The volume text and the MA legend,
+   * the last point's (`lastLegend`) or under a cross line the selected point's (`crossLine`), are
+   * shown over the picture by the chart's cross layer, so a cross line leaves the picture as it is.
    */
   paint(ctx: ZtCanvas, size: ZtSize): void {
     this.prepare(size);
@@ -245,14 +252,6 @@ export class ZtKLinePainter {
       this.drawDate(ctx, size, this.data[win.first]!.date, this.data[win.first + win.count - 1]!.date);
     }
     ctx.restore();
-    if (drawsPoints && !this.crossed) {
-      const last = this.data[this.data.length - 1]!;
-      ctx.save();
-      ctx.translate(0, LEGEND_BAND + M);
-      this.drawVolText(ctx, last);
-      ctx.restore();
-      this.drawMaText(ctx, last);
-    }
   }
 
   /**
@@ -282,13 +281,8 @@ export class ZtKLinePainter {
     const dateWidth = this.measure(ctx, font, point.date).width + 10;
     const half = dateWidth / 2;
     const dateX = W < dateWidth ? W / 2 : Math.min(Math.max(x, half), W - half);
-    // The volume text and the legend stand where the picture draws them for the last point, in
-    // a line box LABEL_HEIGHT high around the line the picture's text has.
-    const volText = `VOL: ${fixed2(point.volMoney)}   `;
-    // Every text of one font has the same line box: the font's ascent and descent.
-    const line = this.measure(ctx, this.font(topFontSize), volText).height;
-    const boxAbove = (LABEL_HEIGHT - line) / 2;
     return {
+      ...this.legendOf(ctx, point),
       point,
       index: win.first + i,
       x,
@@ -302,7 +296,29 @@ export class ZtKLinePainter {
         top: LEGEND_BAND + y - LABEL_HEIGHT / 2,
       },
       date: { text: point.date, left: dateX - half, top: LEGEND_BAND + H },
-      vol: { text: volText, left: 0, top: LEGEND_BAND + M + line / 2 - boxAbove },
+    };
+  }
+
+  /**
+   * The list's last point's legend line, shown without a cross line, for a paint that was painted
+   * or laid out (`layout`); null without points.
+   */
+  lastLegend(ctx: ZtFontContext): ZtLegendLine | null {
+    if (!this.frame.drawsPoints) return null;
+    return this.legendOf(ctx, this.data[this.data.length - 1]!);
+  }
+
+  /**
+   * `point`'s volume text and MA legend, each in a line box LABEL_HEIGHT high around the line of
+   * text the picture's own texts have (every text of one font has the same line box: the font's
+   * ascent and descent): the volume text over the volume bars, the legend over the candles.
+   */
+  private legendOf(ctx: ZtFontContext, point: ZtKLinePoint): ZtLegendLine {
+    const volText = `VOL: ${fixed2(point.volMoney)}   `;
+    const line = this.measure(ctx, this.font(topFontSize), volText).height;
+    const boxAbove = (LABEL_HEIGHT - line) / 2;
+    return {
+      vol: { text: volText, left: 0, top: LEGEND_BAND + this.frame.M + line / 2 - boxAbove },
       legend: { texts: maLegend(point), left: 2, top: 2 - boxAbove },
     };
   }
@@ -640,24 +656,6 @@ export class ZtKLinePainter {
       x + 15 * s,
       y,
     ]);
-  }
-
-  /** "VOL: " and the turnover of `point`. */
-  drawVolText(ctx: ZtCanvas, point: ZtKLinePoint): void {
-    const font = this.font(topFontSize);
-    const text = `VOL: ${fixed2(point.volMoney)}   `;
-    const m = this.measure(ctx, font, text);
-    this.drawText(ctx, text, font, volTextColor, 0, m.height / 2);
-  }
-
-  /** The legend of the three averages of `point`. */
-  drawMaText(ctx: ZtCanvas, point: ZtKLinePoint): void {
-    const font = this.font(topFontSize);
-    let x = 2;
-    for (const [i, text] of maLegend(point).entries()) {
-      this.drawText(ctx, text, font, MA_LEGEND_COLOURS[i]!, x, 2);
-      x += this.measure(ctx, font, text).width;
-    }
   }
 
   /** The canvas font of a size; made once per painter, so each text's cache lookup hashes one string. */
