@@ -84,9 +84,10 @@ export class TooltipCard {
 }
 
 /**
- * The K-line chart: candles, averages and volume on a canvas, the cross line and the texts that
- * follow it in a layer of elements over it; dragged, pinched and long-pressed for a cross line, with a
- * card of the selected point's values. Zoom, scroll and the cross line live in the engine outside
+ * The K-line chart: candles, averages and volume on a canvas, the legend line (the volume text
+ * and the MA legend) and the cross line with the texts that follow it in a layer of elements over
+ * it; dragged, pinched and long-pressed for a cross line, with a card of the selected point's
+ * values, laid out from the start and shown while a point is selected. Zoom, scroll and the cross line live in the engine outside
  * React, and so does the card, which the engine's selection fills. A list changed in place
  * repaints when it gets a new length or a new last point (a push that replaces the last point
  * puts a new map in its place).

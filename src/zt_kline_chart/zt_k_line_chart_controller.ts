@@ -86,8 +86,8 @@ export interface ZtKLineChartOptions {
 }
 
 /**
- * The chart's engine: it owns the canvas of the picture and, over it, the layer of the cross line
- * with the texts that follow it, the state and the gestures. Gestures change the state and ask for
+ * The chart's engine: it owns the canvas of the picture and, over it, the layer of the legend line
+ * and the cross line with the texts that follow it, the state and the gestures. Gestures change the state and ask for
  * a paint; paints run at most once per animation frame, each from a new painter, and only when
  * something asked for one, so a chart left alone does not paint; a paint redraws only the layers
  * whose inputs changed. The canvas's backing store follows the device pixel ratio, set once per
