@@ -10,8 +10,9 @@ export interface FetchSent {
 /**
  * From before the app's first script on, records the app's `fetch` calls whose address matches
  * `match`, each with whether an element matched `marker` (and held `markerText`, when given) as
- * it left: the launch screen, a page already in the document. `sent` reads the record, `clear`
- * empties it.
+ * it left: the launch screen, a page already in the document. `sent` reads the record, `paths`
+ * the same as texts (each path followed by ` (marked)` when sent with the marker matched,
+ * `marked` naming what it stands for), `clear` empties it.
  */
 export async function recordFetches(page: Page, match: RegExp, marker: string, markerText = '') {
   await page.addInitScript(
@@ -32,8 +33,11 @@ export async function recordFetches(page: Page, match: RegExp, marker: string, m
     },
     [match.source, match.flags, marker, markerText] as const,
   );
+  const sent = () => page.evaluate(() => (window as unknown as { fetchesSent: FetchSent[] }).fetchesSent);
   return {
-    sent: () => page.evaluate(() => (window as unknown as { fetchesSent: FetchSent[] }).fetchesSent),
+    sent,
+    paths: async (marked: string) =>
+      (await sent()).map((fetch) => `${fetch.path}${fetch.marked ? ` (${marked})` : ''}`),
     clear: () =>
       page.evaluate(() => void (window as unknown as { fetchesSent: FetchSent[] }).fetchesSent.splice(0)),
   };

@@ -167,8 +167,7 @@ test('a tap on a wine asks for what its quotation page shows as it opens, before
   await expect(page.getByTestId('quotation-price')).toHaveText('¥20.00');
   await expect(page.getByRole('region', { name: '简介' })).toContainText('酱香突出');
   await expect.poll(() => paintedPixels(page)).toBeGreaterThan(5000);
-  const sent = await readings.sent();
-  expect(sent.map(({ path, marked }) => `${path}${marked ? ' (page drawn)' : ''}`).sort()).toEqual([
+  expect((await readings.paths('page drawn')).sort()).toEqual([
     '/nodejs/finish/trade/recentTrades/1',
     '/wine/statis/kline/all/1/15',
     '/wine/statistics/summary/1',

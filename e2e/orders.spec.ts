@@ -106,9 +106,11 @@ test('a tap on "我的" asks for its counts, unread messages and the user\'s rec
   await page.getByRole('button', { name: '我的' }).tap();
   await expect(shortcut(page, '提货中')).toHaveText('3提货中');
   await page.waitForLoadState('networkidle');
-  expect((await readings.sent()).map(({ path, marked }) => `${path}${marked ? ' (tab built)' : ''}`)).toEqual(
-    ['/nodejs/order/countPedding', '/nodejs/systemMsg/unread', '/account/baseInfo'],
-  );
+  expect(await readings.paths('tab built')).toEqual([
+    '/nodejs/order/countPedding',
+    '/nodejs/systemMsg/unread',
+    '/account/baseInfo',
+  ]);
 });
 
 const pickCards = (page: Page, tab: string) => page.getByRole('list', { name: tab }).getByRole('listitem');

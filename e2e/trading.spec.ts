@@ -129,9 +129,7 @@ test('the tap on "交易" asks for the fresh wine list and what the page shows o
   await page.getByText('交易', { exact: true }).click();
   await expect(sellRows(page)).toHaveCount(6);
   await expect(priceField(page)).not.toHaveValue('');
-  expect(
-    (await readings.sent()).map(({ path, marked }) => `${path}${marked ? ' (page built)' : ''}`),
-  ).toEqual([
+  expect(await readings.paths('page built')).toEqual([
     '/cert/tradeAbleWineList',
     '/pedding/trade/firstNPeddingTrade',
     '/cert/recommendPrice/1',

@@ -106,20 +106,20 @@ export class ZtCrossLayer {
     place(this.price, line.price);
     place(this.date, line.date);
     this.crossParts.style('visibility', 'visible');
-    this.showLine(line);
+    this.writeLegendLine(line);
   }
 
   /** Hides the cross line and shows `legend`, the last point's; nothing at all without one. */
   showLegend(legend: ZtLegendLine | null): void {
     this.crossParts.style('visibility', 'hidden');
-    if (legend) this.showLine(legend);
+    if (legend) this.writeLegendLine(legend);
     else if (this.shown) {
       this.root.hidden = true;
       this.shown = false;
     }
   }
 
-  private showLine({ vol, legend }: ZtLegendLine): void {
+  private writeLegendLine({ vol, legend }: ZtLegendLine): void {
     place(this.vol, vol);
     this.legend.style('transform', at(legend.left, legend.top));
     legend.texts.forEach((text, i) => this.legendTexts[i]?.text(text));

@@ -113,10 +113,11 @@ export class ZtKLineChartController implements ZtGestureHandlers {
   private readonly texts = new ZtTextMeasurer();
   /** The chart's picture: everything but the legend line and the cross line. */
   private readonly baseKey = new LayerKey();
-  /** Over the picture, under a cross line: the line with its boxes and the selected point's legend line. */
+  /**
+   * Over the picture: the legend line, the last point's or, under a cross line, the selected
+   * point's, and the cross line with its boxes.
+   */
   private readonly crossKey = new LayerKey();
-  /** Over the picture, without a cross line: the last point's legend line. */
-  private readonly legendKey = new LayerKey();
   private readonly crossLayer: ZtCrossLayer;
   private readonly detector: ZtGestureDetector;
   private readonly observer: ResizeObserver | null;
@@ -205,7 +206,6 @@ export class ZtKLineChartController implements ZtGestureHandlers {
       // A resized canvas is blank, and the cross line's texts stand elsewhere.
       this.baseKey.clear();
       this.crossKey.clear();
-      this.legendKey.clear();
       this.watchRatio();
     }
     this.requestPaint();
@@ -230,11 +230,10 @@ export class ZtKLineChartController implements ZtGestureHandlers {
 
   /**
    * Paints the layers whose inputs changed since their last paint: the picture when the list,
-   * the zoom, the scroll or the size did; the cross layer under a cross line when the line or,
-   * under it, anything else did, and without one when anything did (its legend line is then the
-   * last point's, each text written only when it changed). So a cross line, shown, moved or
-   * cleared, leaves the picture as it is, and a drag or a pinch without one leaves the cross
-   * layer's elements.
+   * the zoom, the scroll or the size did; the cross layer when the cross line or anything under
+   * it did (each of its texts and places is written only when it changed). So a cross line,
+   * shown, moved or cleared, leaves the picture as it is, and a drag or a pinch without one
+   * leaves the cross layer's elements.
    */
   private paint(): void {
     const { ctx, state } = this;
@@ -253,22 +252,19 @@ export class ZtKLineChartController implements ZtGestureHandlers {
     const { data } = this;
     const last = data[data.length - 1];
     const { width, height } = this.canvas;
-    const { crossed } = painter;
     // What the picture shows, and under a cross line what decides its point and its price.
     const picture = [data, data.length, last, state.scale, state.offset, width, height];
     const baseChanged = this.baseKey.changed(...picture);
-    const crossChanged = crossed && this.crossKey.changed(...picture, state.crossX, state.crossY);
-    const legendChanged = !crossed && this.legendKey.changed(...picture);
-    if (crossed) this.legendKey.clear();
-    else this.crossKey.clear();
+    const crossChanged = this.crossKey.changed(...picture, state.crossX, state.crossY);
     if (baseChanged) this.paintLayer(ctx, (c) => painter.paint(c, size));
-    else if (crossChanged || legendChanged) painter.layout(size);
+    else if (crossChanged) painter.layout(size);
     if (crossChanged) {
+      // Without a cross line (or without points to put it on) the last point's legend line.
       const line = painter.crossLine(ctx, size);
       if (line) this.crossLayer.show(line);
-      else this.crossLayer.showLegend(null);
-    } else if (legendChanged) this.crossLayer.showLegend(painter.lastLegend(ctx));
-    if (!baseChanged && !crossChanged && !legendChanged) return;
+      else this.crossLayer.showLegend(painter.lastLegend(ctx));
+    }
+    if (!baseChanged && !crossChanged) return;
     if (painter.selected) this.state.selectedIndex = painter.selectedIndex;
     this.paintCount += 1;
     this.emitSelection();

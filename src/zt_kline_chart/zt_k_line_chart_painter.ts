@@ -208,11 +208,6 @@ export class ZtKLinePainter {
     if (this.frame.drawsPoints) this.getMaxMin(candleSize, win.count, win.first);
   }
 
-  /** Whether this paint draws a cross line. */
-  get crossed(): boolean {
-    return this.crossX !== null && this.crossY !== null;
-  }
-
   /**
    * The chart's picture: the borders, the candle area with its grid, candles, curves, labels,
    * latest price and marks, the volume bars and the dates. The volume text and the MA legend,
