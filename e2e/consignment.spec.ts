@@ -4,7 +4,7 @@ import { loginAs } from './fixtures';
 import { writeBarcodeVideo } from './fake_camera';
 import { pullToRefresh } from './gestures';
 import { expect, test } from './pickers_support';
-import { settled } from './waits';
+import { CAMERA_READ_TIMEOUT_MS, settled } from './waits';
 
 // Consignment as a person walks it: the home tab's "寄售茅台", two bottles whose logistics
 // codes are scanned from Chromium's fake camera (a video of a real Code 128 barcode), the form
@@ -32,7 +32,7 @@ async function scan(page: Page, video: string | null, code: string): Promise<voi
   writeBarcodeVideo(video, code);
   const before = await codes(page).count();
   await page.getByRole('button', { name: '扫描物流码' }).tap();
-  await expect(codes(page)).toHaveCount(before + 1, { timeout: 15_000 });
+  await expect(codes(page)).toHaveCount(before + 1, { timeout: CAMERA_READ_TIMEOUT_MS });
   await expect(page.getByTestId('scan-barcode')).toHaveCount(0);
   // The scanner slides away before the page under it takes taps again.
   await settled(page);

@@ -8,7 +8,7 @@ import { projectRoot } from '../server/settings';
 import { writeQrVideo } from './fake_camera';
 import { expect, loginAs, openAppAs, test } from './fixtures';
 import { openFromMineTab } from './mine_tab';
-import { settled } from './waits';
+import { CAMERA_READ_TIMEOUT_MS, settled } from './waits';
 
 // 张三 gives two bottles and shows the gift's QR code; 李四 scans it from Chromium's fake camera,
 // which plays a video of that very code, and receives the bottles.
@@ -94,7 +94,7 @@ test('张三 gives two bottles; 李四 scans the QR code and receives them', asy
   try {
     await loginAs(li.page, standIn, SeededPhones.counterparty);
     await openScanner(li.page, standIn.url);
-    await expect(li.page.getByRole('status')).toHaveText('领取成功', { timeout: 15_000 });
+    await expect(li.page.getByRole('status')).toHaveText('领取成功', { timeout: CAMERA_READ_TIMEOUT_MS });
     await expect(li.page.getByText('已成功收到')).toBeVisible();
     await expect(li.page.getByText('赠送人')).toBeVisible();
     await expect(li.page.getByText('张三')).toBeVisible();
@@ -136,7 +136,9 @@ test('a QR code that is no gift closes the scanner with a note', async ({ standI
   try {
     await loginAs(phone.page, standIn, SeededPhones.counterparty);
     await openScanner(phone.page, standIn.url);
-    await expect(phone.page.getByRole('status')).toHaveText('不是此App可是别的二维码', { timeout: 15_000 });
+    await expect(phone.page.getByRole('status')).toHaveText('不是此App可是别的二维码', {
+      timeout: CAMERA_READ_TIMEOUT_MS,
+    });
     await expect(phone.page.getByRole('heading', { name: '扫一扫' })).toHaveCount(0);
   } finally {
     await phone.browser.close();

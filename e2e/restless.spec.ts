@@ -6,7 +6,7 @@ import { SeededPhones } from '../server/seed';
 import { openPage } from './app_hook';
 import { writeBarcodeVideo } from './fake_camera';
 import { openAppAs } from './fixtures';
-import { settled } from './waits';
+import { CAMERA_READ_TIMEOUT_MS, settled } from './waits';
 import {
   countRequests,
   DOUBLE_TAP,
@@ -267,7 +267,7 @@ async function scan({ page, cameraVideo }: Ctx, code: string): Promise<void> {
   writeBarcodeVideo(cameraVideo, code);
   const before = await codes(page).count();
   await page.getByRole('button', { name: '扫描物流码' }).tap();
-  await expect(codes(page)).toHaveCount(before + 1, { timeout: 15_000 });
+  await expect(codes(page)).toHaveCount(before + 1, { timeout: CAMERA_READ_TIMEOUT_MS });
   await expect(page.getByTestId('scan-barcode')).toHaveCount(0);
 }
 

@@ -29,3 +29,10 @@ export async function framesDrawn(page: Page, count: number): Promise<void> {
     count,
   );
 }
+
+/**
+ * How long a code shown to Chromium's fake camera may take to be read: the scanner decodes the
+ * video's frames on the page's main thread, which on a machine running every suite at once gets
+ * a small share of a core.
+ */
+export const CAMERA_READ_TIMEOUT_MS = 45_000;
