@@ -65,7 +65,8 @@ async function removeBuild(dir: string): Promise<void> {
   await rm(dir, { recursive: true, force: true });
 }
 
-async function serve(name: string, webRoot: string): Promise<Build> {
+/** A stand-in on a manual clock serving the files of `webRoot`, as the build `name`. */
+export async function serve(name: string, webRoot: string): Promise<Build> {
   const standIn = await buildServer({ clock: new ManualClock(), webRoot });
   await standIn.listen();
   return { name, standIn };
@@ -196,25 +197,31 @@ export interface Figure<T> {
   value?: (outcome: T) => number;
 }
 
+/** The name of a benchmark's floor beside the builds: its own page, which does the least it can. */
+export const FLOOR = 'floor';
+
 /** A ratio of two figures ("x0.25"), or "-" where it says nothing. */
 const ratio = (now: number, before: number) =>
   Number.isFinite(now) && Number.isFinite(before) && before > 0 ? `x${(now / before).toFixed(2)}` : '-';
 
 /**
- * The columns of a report: per CPU factor each build's figure, then (with two builds) the ratio
- * of now to before. `outcome(cpu, build)` answers what was measured there.
+ * The columns of a report: per CPU factor each build's figure (and the floor's, where it ran),
+ * then (with two builds) the ratio of now to before. `outcome(cpu, build)` answers what was
+ * measured there.
  */
 export function sideBySide<T>(
   bench: Pick<Bench, 'cpus' | 'builds'>,
   outcome: (cpu: number, build: string) => T,
 ) {
   const names = bench.builds.map((b) => b.name);
-  const compare = names.length === 2;
+  // The floor (a page of the benchmark's own, no build of the app) is shown beside the builds.
+  const compared = names.filter((n) => n !== FLOOR);
+  const compare = compared.length === 2;
   return {
     header: (first: string) => [
       first,
       ...bench.cpus.flatMap((cpu) => [
-        ...names.map((n) => (compare ? `${n} ${cpu}x` : `CPU ${cpu}x`)),
+        ...names.map((n) => (names.length > 1 ? `${n} ${cpu}x` : `CPU ${cpu}x`)),
         ...(compare ? [`ratio ${cpu}x`] : []),
       ]),
     ],
@@ -223,7 +230,7 @@ export function sideBySide<T>(
       ...bench.cpus.flatMap((cpu) => {
         const cells = names.map((n) => text(outcome(cpu, n)));
         if (!compare) return cells;
-        const [before, now] = names.map((n) => outcome(cpu, n));
+        const [before, now] = compared.map((n) => outcome(cpu, n));
         return [...cells, value ? ratio(value(now!), value(before!)) : ''];
       }),
     ],

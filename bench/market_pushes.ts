@@ -83,6 +83,7 @@ await runPushBench({
     await untilAtRest(page);
   },
   taps: (page: Page) => view.taps(page),
+  room: null,
   push: (standIn: StandIn, i: number) => standIn.world.push.toAll('hangQing', pushOf(standIn, i)),
   // Every wine shown with its price of the last push.
   async caughtUp(page: Page, sent: number, standIn: StandIn) {

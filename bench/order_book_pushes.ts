@@ -11,6 +11,7 @@
  *   npx tsx bench/order_book_pushes.ts                    # rates 0, 50, 100 at 1x and 4x
  *   npx tsx bench/order_book_pushes.ts --cpu 6 200        # 1x and 6x, 200 pushes/s
  *   npx tsx bench/order_book_pushes.ts --against 398d807  # beside the app at that commit
+ *   npx tsx bench/order_book_pushes.ts --floor            # beside a page that only takes the pushes
  *   npx tsx bench/order_book_pushes.ts --frames 0         # each long frame, and where each tap's time went
  *   npx tsx bench/order_book_pushes.ts --trace 100        # and where the main thread spent its time
  *
@@ -42,6 +43,7 @@ await runPushBench({
     'a book row': await tapOn(page, page.getByTestId('book-sell').getByRole('button'), 'sell row'),
     'the price +': await tapOn(page, page.getByRole('button', { name: '加' }), 'price key'),
   }),
+  room: ROOM,
   push: (standIn: StandIn, i: number) => standIn.world.push.toRoom(ROOM, KEY, bookOf(i)),
   async caughtUp(page: Page, sent: number) {
     const lastSell = await page.getByTestId('book-sell').getByRole('button').first().textContent();

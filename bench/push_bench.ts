@@ -2,14 +2,20 @@
 // on a manual clock, a phone-sized Chromium page per rate, CPU factor and build, and a probe in
 // the page that records every frame's length, the long animation frames and the timing of taps,
 // with their report side by side.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/build_server';
 import { SeededPhones } from '../server/seed';
 import { loginAs } from '../e2e/fixtures';
+import { projectRoot } from '../server/settings';
 import {
+  type Build,
+  FLOOR,
   type Figure,
   median,
   ms,
+  serve,
   sideBySide,
   startBench,
   startTrace,
@@ -197,10 +203,50 @@ export interface PushBench {
   open(page: Page, standIn: StandIn): Promise<void>;
   /** Where a person taps, by what each is; a burst taps them in turn every 1.5 s (none: no taps). */
   taps(page: Page): Promise<Record<string, () => Promise<void>>>;
+  /** The room the page joins (null: its pushes go to every connection); the floor joins it too. */
+  room: string | null;
   /** The push number `i` into the page. */
   push(standIn: StandIn, i: number): void;
   /** After a burst of `sent` pushes: whether the page shows the last one. */
   caughtUp(page: Page, sent: number, standIn: StandIn): Promise<boolean>;
+}
+
+/**
+ * The floor's page (`bench/push_floor`) and the socket.io client it loads, in a folder of their
+ * own, served by a stand-in of its own.
+ */
+async function serveFloor(): Promise<Build> {
+  const dir = join(projectRoot, 'test-results', 'push-floor');
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(join(projectRoot, 'bench', 'push_floor', 'index.html'), join(dir, 'index.html'));
+  const client = join(projectRoot, 'node_modules', 'socket.io-client', 'dist', 'socket.io.esm.min.js');
+  copyFileSync(client, join(dir, 'socket.io.esm.min.js'));
+  return serve(FLOOR, dir);
+}
+
+/**
+ * The benchmark on the floor's page: in the page's room, the same pushes, and taps in the
+ * middle of the page (on nothing) where the page is tapped, one of each kind.
+ */
+function onTheFloor(bench: PushBench, tapKinds: readonly string[]): PushBench {
+  return {
+    ...bench,
+    async open(page, standIn) {
+      await page.goto(`${standIn.url}/${bench.room ? `?room=${encodeURIComponent(bench.room)}` : ''}`);
+      if (bench.room) await untilInRoom(page, standIn, bench.room);
+      else {
+        while (standIn.world.push.io.sockets.sockets.size === 0) await page.waitForTimeout(50);
+        await untilAtRest(page);
+      }
+    },
+    async taps(page) {
+      const tap = await tapOn(page, page.locator('main'), 'the page');
+      return Object.fromEntries(tapKinds.map((kind) => [kind, tap]));
+    },
+    async caughtUp(page, sent) {
+      return (await page.evaluate('window.__floor.received')) === sent;
+    },
+  };
 }
 
 /** The numbers on the command line that are not the value of an option: the rates. */
@@ -339,9 +385,10 @@ const keepsTargets = (runs: readonly Outcome[]) =>
  * Runs the benchmark at each rate on the command line (pushes per second; `bench.rates` without
  * any), at full CPU speed and slowed down (`--cpu`, 4x unless given), for this tree's build and,
  * with `--against REF`, the app at git REF beside it, `--repeat N` times each (3 unless given;
- * the builds take turns); `--frames` lists each long animation frame and where each tap's time
- * went, `--trace` where the main thread spent its time. Prints the report; the exit code is 1
- * when this tree's build misses a target in any run.
+ * the builds take turns); `--floor` measures the floor's page beside them (`bench/push_floor`:
+ * the same pushes and taps, nothing drawn but a count); `--frames` lists each long animation
+ * frame and where each tap's time went, `--trace` where the main thread spent its time. Prints
+ * the report; the exit code is 1 when this tree's build misses a target in any run.
  */
 export async function runPushBench(bench: PushBench): Promise<void> {
   const argv = process.argv.slice(2);
@@ -351,7 +398,9 @@ export async function runPushBench(bench: PushBench): Promise<void> {
   const rates = ratesOf(argv);
   if (rates.length === 0) rates.push(...bench.rates);
   const setup = await startBench(argv);
+  if (argv.includes('--floor')) setup.builds.push(await serveFloor());
   const results = new Map<string, Outcome[]>();
+  let tapKinds: string[] = [];
   const traces: string[] = [];
   try {
     for (let run = 1; run <= repeats; run++)
@@ -359,12 +408,14 @@ export async function runPushBench(bench: PushBench): Promise<void> {
         for (const cpu of setup.cpus)
           for (const build of setup.builds) {
             build.standIn.reset();
+            const measured = build.name === FLOOR ? onTheFloor(bench, tapKinds) : bench;
             const { context, page, cdp } = await setup.phone();
-            await bench.open(page, build.standIn);
+            await measured.open(page, build.standIn);
             await throttleCpu(cdp, cpu);
             if (tracing) await startTrace(setup.browser, page);
             const key = `${rate}/${cpu}/${build.name}`;
-            const outcome = await burst(page, build.standIn, rate, bench);
+            const outcome = await burst(page, build.standIn, rate, measured);
+            if (build.name !== FLOOR) tapKinds = Object.keys(outcome.taps);
             results.set(key, [...(results.get(key) ?? []), outcome]);
             if (tracing) {
               const summary = summariseTrace(await stopTrace(setup.browser));
@@ -381,7 +432,6 @@ export async function runPushBench(bench: PushBench): Promise<void> {
   }
 
   console.log(`${bench.title}, ${bench.durationMs / 1000} s per rate, ${repeats} runs each`);
-  const tapKinds = Object.keys(results.values().next().value![0]!.taps);
   let failed = false;
   const rows: string[][] = [];
   const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);

@@ -72,6 +72,7 @@ await runPushBench({
   taps: async (page: Page) => ({
     'the chart': await tapOn(page, page.getByTestId('kline-chart'), 'chart', 1 / 3),
   }),
+  room: ROOM,
   push: (standIn: StandIn, i: number) => standIn.world.push.toRoom(ROOM, KEY, pushOf(i)),
   // The cross line past the newest candle: its card shows the last push's period and close.
   async caughtUp(page: Page, sent: number) {
