@@ -49,6 +49,11 @@ function deferred<T>(): Deferred<T> {
 
 /** Lets pending answers and the next animation frame run. */
 const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Waits until a pushed book waiting for the page's next paced frame has been drawn. */
+const pacedFrameDrawn = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  await settle();
+};
 
 const wine = (id: number, name: string) =>
   new WineInfoModel({ id, name, summary: new Summary({ newestPrice: 2000, increasePercent: '+1.00%' }) });
@@ -191,9 +196,29 @@ describe('loading', () => {
     expect(page.state.runningTrades?.map((t) => t.id)).toEqual([5]);
     page.pushBook(1, { sell: 'not a list' });
     page.pushRunning({ not: 'a list' });
-    await settle();
+    await pacedFrameDrawn();
     expect(page.state.sellList?.map((t) => t.price)).toEqual([2002]);
     expect(page.state.runningTrades).toHaveLength(1);
+    page.pushBook(1, bookJson(2003));
+    await pacedFrameDrawn();
+    expect(page.state.sellList?.map((t) => t.price)).toEqual([2003]);
+  });
+
+  it('draws at most five pushed books a second, ending on the last one', async () => {
+    const page = await started();
+    const drawn: number[] = [];
+    const stop = page.store.subscribe((now, before) => {
+      if (now.sellList !== before.sellList) drawn.push(now.sellList?.[0]?.price ?? 0);
+    });
+    for (let i = 1; i <= 50; i++) {
+      page.pushBook(1, bookJson(3000 + i));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await pacedFrameDrawn();
+    stop();
+    // The first at once, then one per 200 ms over the second of pushes and the last after it.
+    expect(drawn.length).toBeLessThanOrEqual(7);
+    expect(drawn.at(-1)).toBe(3050);
   });
 });
 

@@ -75,6 +75,15 @@ const isSafeInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
 
 /**
+ * How often the order page draws a pushed book: five times a second. In a busy market every row
+ * changes with each push, and drawing a new book costs a mid-range phone about 33 ms of its main
+ * thread (script, style, layout and paint, at 4x by a trace): at ten books a second a third of
+ * it, and the pushes the browser holds back during a finger's touch, then runs one after another,
+ * often share a frame with a book and make it a long one.
+ */
+const BOOK_FRAME_INTERVAL_MS = 200;
+
+/**
  * The state and actions of the order page. Requests that can overlap carry generations, so a
  * late answer never overwrites a newer one: the wine list, the trade data of a wine (book,
  * running orders, recommended price, holdings), the price (side switches, wine switches, book
@@ -102,7 +111,7 @@ export class DelegateTradeController {
   private runningPushes = 0;
   /** The money-moving action running: taps meanwhile are ignored. */
   private readonly moneyActions = new InFlight();
-  private readonly bookFrames = pacedFrames();
+  private readonly bookFrames = pacedFrames(BOOK_FRAME_INTERVAL_MS);
   private readonly bookFeed = new FrameCoalescer<BookPush>(
     (p) => this.applyBook(p.wineId, p.data),
     this.bookFrames,
