@@ -169,9 +169,27 @@ export async function openMarketTab(page: Page, standIn: StandIn): Promise<void>
 
 /** Waits until the page is in the room (as long as it takes a loaded machine), then until it is at rest. */
 export async function untilInRoom(page: Page, standIn: StandIn, room: string): Promise<void> {
+  await untilPushServer(
+    page,
+    standIn,
+    `joined the room ${room}`,
+    (io) => (io.sockets.adapter.rooms.get(room)?.size ?? 0) > 0,
+  );
+}
+
+/**
+ * Waits until `holds` is true of the stand-in's push server (as long as it takes a loaded
+ * machine; `what` says what never happened), then until the page is at rest.
+ */
+async function untilPushServer(
+  page: Page,
+  standIn: StandIn,
+  what: string,
+  holds: (io: StandIn['world']['push']['io']) => boolean,
+): Promise<void> {
   const since = Date.now();
-  while ((standIn.world.push.io.sockets.adapter.rooms.get(room)?.size ?? 0) === 0) {
-    if (Date.now() - since > WAIT_TIMEOUT_MS) throw new Error(`the page never joined the room ${room}`);
+  while (!holds(standIn.world.push.io)) {
+    if (Date.now() - since > WAIT_TIMEOUT_MS) throw new Error(`the page never ${what}`);
     await page.waitForTimeout(50);
   }
   await untilAtRest(page);
@@ -234,10 +252,7 @@ function onTheFloor(bench: PushBench, tapKinds: readonly string[]): PushBench {
     async open(page, standIn) {
       await page.goto(`${standIn.url}/${bench.room ? `?room=${encodeURIComponent(bench.room)}` : ''}`);
       if (bench.room) await untilInRoom(page, standIn, bench.room);
-      else {
-        while (standIn.world.push.io.sockets.sockets.size === 0) await page.waitForTimeout(50);
-        await untilAtRest(page);
-      }
+      else await untilPushServer(page, standIn, 'connected', (io) => io.sockets.sockets.size > 0);
     },
     async taps(page) {
       const tap = await tapOn(page, page.locator('main'), 'the page');
