@@ -39,8 +39,10 @@ const TickerCell = memo(function TickerCell({ wine }: { wine: WineInfoModel | un
   const open = () => void openPage('/quotation', { wineId: wine?.id, wineName: wine?.name });
   return (
     <button type="button" className={styles.cell} onClick={open}>
-      <span className={styles.name}>{wine?.name ?? ''}</span>
-      <TickerPrice wineId={wine?.id ?? null} />
+      <span className={styles.cellBody}>
+        <span className={styles.name}>{wine?.name ?? ''}</span>
+        <TickerPrice wineId={wine?.id ?? null} />
+      </span>
     </button>
   );
 });
