@@ -6,7 +6,7 @@
  */
 import { execFileSync, type ExecFileSyncOptions } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -36,8 +36,23 @@ export interface Bench {
    * each of its requests takes that much longer to be answered.
    */
   phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
+  /**
+   * The machine's load when the measuring began (the builds done) and now, for the report: the
+   * figures of a shared machine move with what else runs on it.
+   */
+  load(): string;
   close(): Promise<void>;
 }
+
+/** The machine's load averages over 1, 5 and 15 minutes. */
+export const loadAverages = (): string =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
+
+/** The report's line on the machine's load: as measuring began (`loadAverages()` then) and now. */
+export const loadReport = (atStart: string): string =>
+  `machine load (1 / 5 / 15 min) ${atStart} at the start, ${loadAverages()} at the end`;
 
 /**
  * Builds the app at `ref` in a worktree of its own in a temporary folder, with its own
@@ -98,10 +113,12 @@ export async function startBench(
     executablePath,
     args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
   });
+  const loadAtStart = loadAverages();
   return {
     browser,
     builds,
     cpus,
+    load: () => loadReport(loadAtStart),
     async phone() {
       const context = await browser.newContext(PHONE_CONTEXT);
       // A loaded machine (several suites at once) may take long to open a page: the benchmarks

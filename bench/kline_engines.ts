@@ -43,7 +43,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -51,6 +51,8 @@ import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { projectRoot } from '../server/settings';
 import {
+  loadAverages,
+  loadReport,
   median,
   quantile,
   startTrace,
@@ -571,11 +573,6 @@ function treeAt(ref: string): { dir: string; commit: string } {
   return { dir, commit };
 }
 
-const machineLoad = () =>
-  loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' / ');
-
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const executablePath = findChromium();
@@ -592,7 +589,7 @@ async function main(): Promise<void> {
     targets.push({ key: engine, title: TITLES[engine], engine, url: servers[0]!.url });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const samples = new Map<string, Figures[]>();
-  const loadBefore = machineLoad();
+  const loadBefore = loadAverages();
   try {
     if (options.look) {
       for (const rate of options.rates)
@@ -625,7 +622,7 @@ async function main(): Promise<void> {
       merged[field] = median(list.map((f) => f[field]));
     results.set(key, merged);
   }
-  const load = `machine load (1 / 5 / 15 min) ${loadBefore} at the start, ${machineLoad()} at the end`;
+  const load = loadReport(loadBefore);
   console.log(`K-line engines, ${options.repeat} round(s), medians; ${load}`);
   console.log(
     'now / peer = this app / the faster peer; now / then = this app now / at the --against commit\n',
@@ -639,7 +636,7 @@ async function main(): Promise<void> {
       {
         options: { ...options, look: undefined },
         targets: targets.map(({ key, title }) => ({ key, title })),
-        load: { start: loadBefore, end: machineLoad() },
+        load: { start: loadBefore, end: loadAverages() },
         results: Object.fromEntries(results),
       },
       null,

@@ -226,7 +226,9 @@ async function main(): Promise<void> {
     await bench.close();
   }
 
-  console.log(`Open and close each page ${cycles} times: what is left after garbage collection`);
+  console.log(
+    `Open and close each page ${cycles} times: what is left after garbage collection; ${bench.load()}`,
+  );
   const columns = sideBySide({ cpus: [1], builds: bench.builds }, (_cpu, build) => build);
   // Memory does not depend on the CPU speed: one column per build (and their ratio).
   const rows: string[][] = [columns.header('')];

@@ -446,7 +446,7 @@ export async function runPushBench(bench: PushBench): Promise<void> {
     await setup.close();
   }
 
-  console.log(`${bench.title}, ${bench.durationMs / 1000} s per rate, ${repeats} runs each`);
+  console.log(`${bench.title}, ${bench.durationMs / 1000} s per rate, ${repeats} runs each; ${setup.load()}`);
   let failed = false;
   const rows: string[][] = [];
   const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);

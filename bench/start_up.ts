@@ -159,7 +159,9 @@ async function main(): Promise<void> {
     await bench.close();
   }
 
-  console.log(`Cold starts of a logged-in user, from the navigation: median of ${runs} (fastest to slowest)`);
+  console.log(
+    `Cold starts of a logged-in user, from the navigation: median of ${runs} (fastest to slowest); ${bench.load()}`,
+  );
   const columns = sideBySide(bench, (cpu, build) => starts.get(key(cpu, build))!);
   const figure = (
     title: string,
