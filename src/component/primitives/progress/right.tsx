@@ -42,8 +42,8 @@ export function depthBarShare(total: number | null | undefined, value: number): 
  * Rows are redrawn many times a second while the book is pushed, so a row is a live box (of
  * fixed size, laid out on its own where its parent is a block: its changes lay out and paint
  * nothing around it), whose changing parts are two texts and the bar's `scaleX`; and it is
- * drawn again only when one of its values changes (give it an `onTap` that stays the same). The browser draws a touch's ink itself, and
- * a finger's tap is answered as it lifts (`useTap`).
+ * drawn again only when one of its values changes (give it an `onTap` that stays the same). The
+ * browser draws a touch's ink itself, and a finger's tap is answered as it lifts (`useTap`).
  */
 export const ProgressRight = memo(function ProgressRight({
   fullWidth,
