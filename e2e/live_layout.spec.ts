@@ -15,9 +15,13 @@ interface LayoutEvent {
 
 /**
  * The layouts the browser ran during `act` and the two frames after it, each as the boxes it
- * started from (a box's tag and first class, or "#document" for the page's root).
+ * started from (a box's tag and first class, or "#document" for the page's root). It begins
+ * once the page has loaded what it shows: a picture arriving and a carousel starting lay the
+ * page out by themselves, once.
  */
 async function layoutsDuring(page: Page, act: () => Promise<void>): Promise<string[][]> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await settled(page);
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
