@@ -16,7 +16,7 @@ import {
 import { openPage } from '../../../../routers/navigation';
 import { commonInfoStore } from '../../../../store';
 import { zqAlert, zqConfirm, zqToast } from '../../../../overlays/toast';
-import { DelegateTradeController } from './delegate_trade_controller';
+import { BOOK_FRAME_INTERVAL_MS, DelegateTradeController } from './delegate_trade_controller';
 import { CurrentTransType } from './order_rules';
 
 vi.mock('../../../../overlays/toast', async (original) => ({
@@ -51,7 +51,7 @@ function deferred<T>(): Deferred<T> {
 const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 /** Waits until a pushed book waiting for the page's next paced frame has been drawn. */
 const pacedFrameDrawn = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  await new Promise((resolve) => setTimeout(resolve, BOOK_FRAME_INTERVAL_MS + 50));
   await settle();
 };
 
@@ -216,7 +216,7 @@ describe('loading', () => {
     }
     await pacedFrameDrawn();
     stop();
-    // The first at once, then one per 200 ms over the second of pushes and the last after it.
+    // The first at once, then one per paced frame over the second of pushes and the last after it.
     expect(drawn.length).toBeLessThanOrEqual(7);
     expect(drawn.at(-1)).toBe(3050);
   });

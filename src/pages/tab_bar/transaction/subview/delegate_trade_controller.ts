@@ -81,7 +81,7 @@ const isSafeInt = (value: unknown): value is number =>
  * it, and the pushes the browser holds back during a finger's touch, then runs one after another,
  * often share a frame with a book and make it a long one.
  */
-const BOOK_FRAME_INTERVAL_MS = 200;
+export const BOOK_FRAME_INTERVAL_MS = 200;
 
 /**
  * The state and actions of the order page. Requests that can overlap carry generations, so a
